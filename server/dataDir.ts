@@ -1,0 +1,28 @@
+import { mkdirSync } from "node:fs";
+import { join, resolve } from "node:path";
+
+/** Where the server keeps everything it stores: the database file, the token secret, uploads, mail. */
+export interface DataDir {
+  root: string;
+  databaseFile: string;
+  secretFile: string;
+  storageDir: string;
+  outboxDir: string;
+}
+
+export function dataDirFromEnv(env: NodeJS.ProcessEnv = process.env): string {
+  return resolve(env.GROMBLE_DATA_DIR ?? join(import.meta.dirname, "..", "data"));
+}
+
+/** Opens the data folder, creating it and its sub-folders (owner-only) when missing. */
+export function openDataDir(root: string): DataDir {
+  const dir: DataDir = {
+    root,
+    databaseFile: join(root, "gromble.sqlite"),
+    secretFile: join(root, "secret.key"),
+    storageDir: join(root, "storage"),
+    outboxDir: join(root, "outbox"),
+  };
+  for (const d of [dir.root, dir.storageDir, dir.outboxDir]) mkdirSync(d, { recursive: true, mode: 0o700 });
+  return dir;
+}
