@@ -162,7 +162,11 @@ export interface Requests {
   "doc.count": { args: { query: Query }; result: number };
   /** Starts a subscription; its events carry the request id as `sub`. */
   "doc.watchDoc": { args: { path: string }; result: null };
-  "doc.watchQuery": { args: { query: Query }; result: null };
+  /**
+   * `known` lists the documents the app already holds for this query (after a reconnection), so the first
+   * snapshot's changes say what changed meanwhile instead of adding every document again.
+   */
+  "doc.watchQuery": { args: { query: Query; known?: { id: string; updateTime: number }[] }; result: null };
 
   "rt.get": { args: { path: string }; result: JsonValue };
   "rt.set": { args: { path: string; value: JsonValue }; result: null };
@@ -294,4 +298,18 @@ export function compareRealtimeKeys(a: string, b: string): number {
   if (ia !== null) return -1;
   if (ib !== null) return 1;
   return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** Deep equality of JSON values; map key order does not matter. */
+export function jsonEqual(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
+  if (a === b) return true;
+  if (a === null || b === null || a === undefined || b === undefined) return false;
+  if (typeof a !== "object" || typeof b !== "object") return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((x, i) => jsonEqual(x, b[i]));
+  }
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  return ka.every((k) => Object.hasOwn(b, k) && jsonEqual(a[k], b[k]));
 }

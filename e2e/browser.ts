@@ -1,0 +1,43 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { type Browser, chromium } from "playwright-core";
+import { type RunningServer, startServer } from "../server/app";
+import { findChromium } from "../tools/chromium";
+
+export async function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ["--disable-gpu", "--disable-quic"],
+  });
+}
+
+export interface AppUnderTest {
+  server: RunningServer;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+/** The built app (dist/) served by a real server on a free port with a fresh data folder. */
+export async function startApp(): Promise<AppUnderTest> {
+  const dataDir = mkdtempSync(join(tmpdir(), "gromble-e2e-"));
+  const server = await startServer({
+    dataDir,
+    port: 0,
+    appDir: join(import.meta.dirname, "..", "dist"),
+    log: () => {},
+  });
+  const browser = await launchChromium();
+  return {
+    server,
+    browser,
+    async close() {
+      await browser.close();
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export const screenshotDir = join(import.meta.dirname, "..", "test-results");

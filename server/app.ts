@@ -1,0 +1,111 @@
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { WebSocketServer } from "ws";
+import { MAX_MESSAGE_BYTES } from "../src/platform/wire";
+import { serveApp } from "./http/staticFiles";
+import { openServices, type Services } from "./services";
+import { Connection } from "./socket/connection";
+
+export interface ServerOptions {
+  dataDir: string;
+  host?: string;
+  port?: number;
+  /** The built web app to serve; none serves only the API. */
+  appDir?: string | null;
+  now?: () => number;
+  log?: (line: string) => void;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  services: Services;
+  close(): Promise<void>;
+}
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const host = options.host ?? "127.0.0.1";
+  const log = options.log ?? ((line: string) => console.log(line));
+  const connections = new Set<Connection>();
+  let services: Services | null = null;
+
+  const http = createServer((req: IncomingMessage, res: ServerResponse) => {
+    const path = new URL(req.url ?? "/", "http://localhost").pathname;
+    if (path === "/api/health") {
+      res.writeHead(200, { "content-type": "application/json" });
+      res.end(JSON.stringify({ ok: true }));
+      return;
+    }
+    if (path.startsWith("/api/")) {
+      res.writeHead(404, { "content-type": "application/json" });
+      res.end(JSON.stringify({ error: { code: "not-found", message: "Unknown API address" } }));
+      return;
+    }
+    if (options.appDir) serveApp(options.appDir, req, res);
+    else {
+      res.writeHead(404);
+      res.end();
+    }
+  });
+
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
+  http.on("upgrade", (req, socket, head) => {
+    if (new URL(req.url ?? "/", "http://localhost").pathname !== "/ws") {
+      socket.destroy();
+      return;
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => wss.emit("connection", ws, req));
+  });
+  wss.on("connection", (ws, req) => {
+    if (services === null) return ws.close(1013, "Starting");
+    const address = req.socket.remoteAddress ?? "unknown";
+    const conn = new Connection(
+      services,
+      {
+        address,
+        send: (m) => {
+          if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(m));
+        },
+      },
+      log,
+    );
+    connections.add(conn);
+    ws.on("message", (data, isBinary) => {
+      if (isBinary) return ws.close(1003, "Text frames only");
+      void conn.receive(data.toString());
+    });
+    ws.on("close", () => {
+      conn.close();
+      connections.delete(conn);
+    });
+    ws.on("error", (e) => log(`Socket: ${e.message}`));
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    http.once("error", reject);
+    http.listen(options.port ?? 8080, host, () => resolve());
+  });
+  const port = (http.address() as AddressInfo).port;
+  const url = `http://${host}:${port}`;
+  services = openServices(options.dataDir, url, options.now);
+  const s = services;
+  s.documents.onCommit((changes) => {
+    for (const c of connections) c.documentsChanged(changes);
+  });
+  s.realtime.onWrite((paths) => {
+    const written = paths.map((p) => p.split("/"));
+    for (const c of connections) c.realtimeChanged(written);
+  });
+
+  return {
+    url,
+    port,
+    services: s,
+    close: async () => {
+      for (const ws of wss.clients) ws.terminate();
+      await new Promise<void>((resolve) => wss.close(() => resolve()));
+      await new Promise<void>((resolve) => http.close(() => resolve()));
+      s.close();
+    },
+  };
+}

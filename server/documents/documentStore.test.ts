@@ -1,0 +1,207 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { Fields, WriteOp } from "../../src/platform/wire";
+import { type Db, openDatabase } from "../db";
+import { ServerError } from "../errors";
+import { type DocChange, DocumentStore } from "./documentStore";
+
+let dir: string;
+let file: string;
+let db: Db;
+let clock: number;
+let store: DocumentStore;
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), "gromble-documents-"));
+  file = join(dir, "test.sqlite");
+  db = openDatabase(file);
+  clock = 1000;
+  store = new DocumentStore(db, () => clock);
+});
+
+afterEach(() => {
+  if (db.open) db.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const set = (path: string, data: Fields, merge?: boolean): WriteOp => ({
+  kind: "set",
+  path,
+  data,
+  merge,
+});
+
+describe("DocumentStore", () => {
+  it("stores, reads and deletes documents with their update time", () => {
+    expect(store.get("plants/p1")).toEqual({ path: "plants/p1", id: "p1", exists: false, data: null, updateTime: 0 });
+    store.commit([set("plants/p1", { name: "Pea" })]);
+    expect(store.get("plants/p1")).toEqual({
+      path: "plants/p1",
+      id: "p1",
+      exists: true,
+      data: { name: "Pea" },
+      updateTime: 1000,
+    });
+    clock = 2000;
+    store.commit([{ kind: "update", path: "plants/p1", fields: { name: "Pea" } }]);
+    expect(store.get("plants/p1").updateTime).toBe(1000);
+    store.commit([{ kind: "update", path: "plants/p1", fields: { height: 3 } }]);
+    expect(store.get("plants/p1").updateTime).toBe(2000);
+    store.commit([{ kind: "delete", path: "plants/p1" }]);
+    expect(store.get("plants/p1").exists).toBe(false);
+  });
+
+  it("counts both voters when each adds or removes themselves with array transforms", () => {
+    store.commit([set("requests/r1", { upVotes: [] })]);
+    const vote = (uid: string, op: "arrayUnion" | "arrayRemove"): WriteOp => ({
+      kind: "update",
+      path: "requests/r1",
+      fields: {},
+      transforms: [{ field: "upVotes", op, values: [uid] }],
+    });
+    store.commit([vote("ann", "arrayUnion")]);
+    store.commit([vote("bob", "arrayUnion")]);
+    store.commit([vote("ann", "arrayUnion")]);
+    expect(store.get("requests/r1").data?.upVotes).toEqual(["ann", "bob"]);
+    store.commit([vote("ann", "arrayRemove")]);
+    expect(store.get("requests/r1").data?.upVotes).toEqual(["bob"]);
+  });
+
+  it("lets later writes of a batch see earlier ones and reports every change", () => {
+    const heard: DocChange[][] = [];
+    const stop = store.onCommit((c) => heard.push(c));
+    const changes = store.commit([
+      set("plants/p1", { n: 1 }),
+      { kind: "update", path: "plants/p1", fields: {}, transforms: [{ field: "n", op: "increment", by: 1 }] },
+      { kind: "delete", path: "plants/gone" },
+    ]);
+    expect(store.get("plants/p1").data).toEqual({ n: 2 });
+    expect(changes.map((c) => [c.path, c.before, c.after])).toEqual([
+      ["plants/p1", null, { n: 1 }],
+      ["plants/p1", { n: 1 }, { n: 2 }],
+      ["plants/gone", null, null],
+    ]);
+    expect(heard).toEqual([changes]);
+    stop();
+    store.commit([set("plants/p2", {})]);
+    expect(heard).toHaveLength(1);
+  });
+
+  describe("stores nothing of a batch that fails", () => {
+    const batch: WriteOp[] = [set("plants/p1", { n: 1 }), set("plants/p2", { n: 2 })];
+
+    it.each<[string, WriteOp[], ((c: DocChange[]) => void) | undefined, string]>([
+      [
+        "a failing write",
+        [...batch, { kind: "update", path: "plants/missing", fields: { n: 3 } }],
+        undefined,
+        "not-found",
+      ],
+      ["an invalid write", [...batch, set("plants/p3", { n: Number.NaN })], undefined, "invalid-argument"],
+      [
+        "a throwing authorize",
+        batch,
+        (c) => {
+          if (c.some((x) => x.path === "plants/p2")) throw new ServerError("permission-denied", "no");
+        },
+        "permission-denied",
+      ],
+      [
+        "more than 500 writes",
+        Array.from({ length: 501 }, (_, i) => set(`plants/n${i}`, {})),
+        undefined,
+        "invalid-argument",
+      ],
+    ])("%s", (_label, writes, authorize, code) => {
+      let heard = false;
+      store.onCommit(() => {
+        heard = true;
+      });
+      expect(() => store.commit(writes, authorize)).toThrow(expect.objectContaining({ code }));
+      expect(store.query({ collection: "plants" })).toEqual([]);
+      expect(heard).toBe(false);
+    });
+
+    it("and leaves earlier data as it was", () => {
+      store.commit([set("plants/p1", { n: 0 })]);
+      expect(() =>
+        store.commit([set("plants/p1", { n: 1 }), { kind: "update", path: "plants/nope", fields: {} }]),
+      ).toThrow(ServerError);
+      expect(store.get("plants/p1").data).toEqual({ n: 0 });
+    });
+  });
+
+  it("gives authorize the data before and after each write", () => {
+    store.commit([set("plants/p1", { a: { b: 1 }, keep: true })]);
+    let seen: DocChange[] = [];
+    store.commit([set("plants/p1", { a: { c: 2 } }, true)], (c) => {
+      seen = c;
+    });
+    expect(seen.map((c) => [c.before, c.after])).toEqual([
+      [
+        { a: { b: 1 }, keep: true },
+        { a: { b: 1, c: 2 }, keep: true },
+      ],
+    ]);
+  });
+
+  it.each([
+    "a//b",
+    "plants/..",
+    "plants/.",
+    "plants/a\\b",
+    "plants/a\u0000",
+    "plants/a\nb",
+    "/plants/a",
+    "",
+    "plants", // a collection, not a document
+    "requests/r1/comments",
+  ])("refuses the document path %j", (path) => {
+    expect(() => store.get(path)).toThrow(expect.objectContaining({ code: "invalid-argument" }));
+    expect(() => store.commit([set(path, { a: 1 })])).toThrow(expect.objectContaining({ code: "invalid-argument" }));
+  });
+
+  it("refuses a document path where a collection is expected", () => {
+    expect(() => store.query({ collection: "plants/p1" })).toThrow(
+      expect.objectContaining({ code: "invalid-argument" }),
+    );
+  });
+
+  it("keeps sub-collections independent of their parent document", () => {
+    store.commit([set("requests/r1", { title: "More beans" }), set("requests/r1/comments/c1", { text: "yes" })]);
+    store.commit([{ kind: "delete", path: "requests/r1" }]);
+    expect(store.get("requests/r1/comments/c1").data).toEqual({ text: "yes" });
+    expect(store.query({ collection: "requests" })).toEqual([]);
+    expect(store.query({ collection: "requests/r1/comments" }).map((d) => d.path)).toEqual(["requests/r1/comments/c1"]);
+  });
+
+  it("queries and counts a collection with canRead applied before the limit", () => {
+    store.commit([
+      set("seeds/s1", { creator: "ann", qty: 3 }),
+      set("seeds/s2", { creator: "bob", qty: 1 }),
+      set("seeds/s3", { creator: "ann", qty: 2 }),
+      set("gardens/s4", { creator: "ann", qty: 0 }),
+    ]);
+    const mine = (d: { data: { creator?: unknown } | null }) => d.data?.creator === "ann";
+    const q = { collection: "seeds", orderBy: [{ field: "qty", dir: "asc" as const }], limit: 1 };
+    expect(store.query(q, mine).map((d) => d.id)).toEqual(["s3"]);
+    expect(store.count({ collection: "seeds" }, mine)).toBe(2);
+    expect(store.count({ collection: "seeds", where: [{ field: "qty", op: ">", value: 1 }] })).toBe(2);
+  });
+
+  it("keeps its data across a reopen of the database file", () => {
+    store.commit([set("plants/p1", { name: "Pea", tags: ["legume"], nested: { a: [1, { b: null }] } })]);
+    db.close();
+    db = openDatabase(file);
+    const reopened = new DocumentStore(db, () => clock);
+    expect(reopened.get("plants/p1")).toEqual({
+      path: "plants/p1",
+      id: "p1",
+      exists: true,
+      data: { name: "Pea", tags: ["legume"], nested: { a: [1, { b: null }] } },
+      updateTime: 1000,
+    });
+  });
+});

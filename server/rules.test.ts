@@ -1,0 +1,255 @@
+// The access rules as a table of allowed and denied operations, against a real server and real clients.
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { startTestServer, type TestServer } from "../tools/testServer";
+import { FieldValue, type WriteData } from "../src/platform/documents";
+import { PlatformError } from "../src/platform/errors";
+import type { Platform } from "../src/platform/local/createLocalPlatform";
+import type { Fields } from "../src/platform/wire";
+
+let ts: TestServer;
+const who: Record<"alice" | "bob" | "anon" | "admin" | "nobody", Platform> = {} as never;
+const uid: Record<string, string> = {};
+
+async function outcome(p: Promise<unknown>): Promise<"ok" | string> {
+  try {
+    await p;
+    return "ok";
+  } catch (e) {
+    if (e instanceof PlatformError) return e.code;
+    throw e;
+  }
+}
+
+function seed(path: string, data: Fields) {
+  ts.server.services.documents.commit([{ kind: "set", path, data }]);
+}
+
+beforeAll(async () => {
+  ts = await startTestServer();
+  who.alice = ts.client();
+  who.bob = ts.client();
+  who.anon = ts.client();
+  who.admin = ts.client();
+  who.nobody = ts.client();
+  const [a, b, n, d] = await Promise.all([
+    who.alice.auth.createUserWithEmailAndPassword("alice@example.org", "alice-password"),
+    who.bob.auth.createUserWithEmailAndPassword("bob@example.org", "bob-password"),
+    who.anon.auth.signInAnonymously(),
+    who.admin.auth.createUserWithEmailAndPassword("admin@example.org", "admin-password"),
+  ]);
+  Object.assign(uid, { alice: a.uid, bob: b.uid, anon: n.uid, admin: d.uid });
+  for (const claim of ["admin", "requests", "plants.admin", "varieties.admin"]) {
+    ts.server.services.accounts.setClaim(d.uid, claim, true);
+  }
+  await who.admin.auth.getIdTokenResult(true);
+
+  seed("plants/public1", { name: "Tomato", visibility: "PUBLIC", creator: "maintainers" });
+  seed("plants/alicePrivate", { name: "Alice's bean", visibility: "USER", creator: a.uid });
+  seed("plants/sharedWithBob", {
+    name: "Shared pea",
+    visibility: "SHARED",
+    creator: a.uid,
+    sharedWith: { groups: null, users: [b.uid] },
+  });
+  seed("plants/inReview", {
+    name: "Review kale",
+    visibility: "SHARED",
+    creator: a.uid,
+    sharedWith: { groups: ["PLANT_ADMINS"], users: null },
+  });
+  seed("plants/bobGroup", {
+    name: "Club squash",
+    visibility: "SHARED",
+    creator: a.uid,
+    sharedWith: { groups: ["garden-club"], users: null },
+  });
+  seed(`gardeners/${b.uid}`, { groups: ["garden-club"] });
+  seed("varieties/v1", { name: "Roma", visibility: "PUBLIC", plant_uid: "public1" });
+  seed("plant_relationships/rel1", { visibility: "PUBLIC", category: "COMPANION" });
+  seed(`profiles/${a.uid}`, { name: "Alice", badges: [] });
+  seed("seeds/aliceSeeds", { creator: a.uid, plantId: "public1" });
+  seed("requests/aliceRequest", {
+    title: "Dark mode",
+    creator: a.uid,
+    upVotes: [],
+    voteCount: 0,
+    status: "IN_REVIEW",
+    commentCount: 0,
+  });
+  seed("requests/aliceRequest/comments/c1", { comment: "Yes", creator: b.uid, admin: false });
+  seed("pests/aphid", { name: "Aphid" });
+  seed("relationships_import/r1", { raw: "x" });
+});
+
+afterAll(async () => {
+  await ts?.close();
+});
+
+type Who = keyof typeof who;
+const docs = () => who.alice.documents;
+
+describe("document reads", () => {
+  const cases: Array<[Who, string, "ok" | "permission-denied"]> = [
+    ["nobody", "plants/public1", "ok"],
+    ["alice", "plants/alicePrivate", "ok"],
+    ["bob", "plants/alicePrivate", "permission-denied"],
+    ["bob", "plants/sharedWithBob", "ok"],
+    ["anon", "plants/sharedWithBob", "permission-denied"],
+    ["admin", "plants/inReview", "ok"],
+    ["bob", "plants/inReview", "permission-denied"],
+    ["bob", "plants/bobGroup", "ok"],
+    ["anon", "plants/bobGroup", "permission-denied"],
+    ["nobody", "varieties/v1", "ok"],
+    ["nobody", "plant_relationships/rel1", "ok"],
+    ["bob", "profiles/ALICE", "ok"],
+    ["nobody", "profiles/ALICE", "permission-denied"],
+    ["alice", "seeds/aliceSeeds", "ok"],
+    ["bob", "seeds/aliceSeeds", "permission-denied"],
+    ["bob", "user_plant_preferences/ALICE", "permission-denied"],
+    ["alice", "user_plant_preferences/ALICE", "ok"],
+    ["bob", "gardeners/ALICE", "permission-denied"],
+    ["nobody", "requests/aliceRequest", "ok"],
+    ["nobody", "requests/aliceRequest/comments/c1", "ok"],
+    ["nobody", "pests/aphid", "ok"],
+    ["nobody", "plant_icon_collection/public_icons", "ok"],
+    ["alice", "relationships_import/r1", "permission-denied"],
+    ["admin", "relationships_import/r1", "ok"],
+    ["alice", "unknown_collection/x", "permission-denied"],
+  ];
+  test.each(cases)("%s reads %s: %s", async (caller, path, expected) => {
+    const p = path.replace("ALICE", uid.alice as string);
+    expect(await outcome(who[caller].documents.get(p))).toBe(expected);
+  });
+
+  test("a query returns only what the caller may read, whatever its filter", async () => {
+    const names = async (w: Who, where = [] as never[]) =>
+      (await who[w].documents.query({ collection: "plants", where })).docs.map((d) => d.id).sort();
+    expect(await names("bob")).toEqual(["bobGroup", "public1", "sharedWithBob"]);
+    expect(await names("nobody")).toEqual(["public1"]);
+    const byAlice = [{ field: "creator", op: "==", value: uid.alice }] as never[];
+    expect(await names("bob", byAlice)).toEqual(["bobGroup", "sharedWithBob"]);
+    expect(await names("admin", byAlice)).toEqual(["inReview"]);
+    expect(await who.bob.documents.count({ collection: "seeds" })).toBe(0);
+    expect(await who.alice.documents.count({ collection: "seeds" })).toBe(1);
+  });
+
+  test("a subscription to a document the caller may not read fails", async () => {
+    const error = await new Promise<PlatformError>((resolve) =>
+      who.bob.documents.watchDoc(`user_plant_preferences/${uid.alice}`, () => {}, resolve),
+    );
+    expect(error.code).toBe("permission-denied");
+  });
+});
+
+describe("document writes", () => {
+  type Case = [string, Who, () => Promise<unknown>, "ok" | "permission-denied"];
+  const w = (name: Who) => who[name].documents;
+  const set = (name: Who, path: string, data: WriteData, merge = false) => w(name).set(path, data, { merge });
+  const cases: Case[] = [
+    ["own private plant", "alice", () => set("alice", "plants/a2", { creator: uid.alice as string, visibility: "USER" }), "ok"],
+    ["own plant made public", "alice", () => set("alice", "plants/a3", { creator: uid.alice as string, visibility: "PUBLIC" }), "permission-denied"],
+    ["plant credited to another user", "alice", () => set("alice", "plants/a4", { creator: uid.bob as string, visibility: "USER" }), "permission-denied"],
+    ["public plant changed by a user", "alice", () => w("alice").update("plants/public1", { name: "Mine" }), "permission-denied"],
+    ["public plant changed by a plants admin", "admin", () => w("admin").update("plants/public1", { name: "Tomato" }), "ok"],
+    ["another user's plant deleted", "bob", () => w("bob").delete("plants/alicePrivate"), "permission-denied"],
+    ["public variety by a user", "alice", () => w("alice").update("varieties/v1", { name: "x" }), "permission-denied"],
+    ["public variety by a varieties admin", "admin", () => w("admin").update("varieties/v1", { name: "Roma" }), "ok"],
+    ["public relationship by a user", "bob", () => w("bob").delete("plant_relationships/rel1"), "permission-denied"],
+    ["own preferences", "alice", () => set("alice", `user_plant_preferences/${uid.alice}`, { favoritePlants: [] }), "ok"],
+    ["another user's preferences", "bob", () => set("bob", `user_plant_preferences/${uid.alice}`, { favoritePlants: [] }), "permission-denied"],
+    ["own gardener document", "alice", () => set("alice", `gardeners/${uid.alice}`, { tokens: ["t"] }, true), "ok"],
+    ["own gardener groups", "alice", () => set("alice", `gardeners/${uid.alice}`, { groups: ["PLANT_ADMINS"] }, true), "permission-denied"],
+    ["own profile", "alice", () => set("alice", `profiles/${uid.alice}`, { name: "Al" }, true), "ok"],
+    ["own profile badges", "alice", () => w("alice").update(`profiles/${uid.alice}`, { badges: ["gold"] }), "permission-denied"],
+    ["another user's profile", "bob", () => set("bob", `profiles/${uid.alice}`, { name: "x" }, true), "permission-denied"],
+    ["own seed packet", "bob", () => set("bob", "seeds/bobSeeds", { creator: uid.bob as string }), "ok"],
+    ["another user's seed packet", "bob", () => w("bob").update("seeds/aliceSeeds", { note: "mine" }), "permission-denied"],
+    ["reference data by a user", "alice", () => set("alice", "pests/slug", { name: "Slug" }), "permission-denied"],
+    ["reference data by an admin", "admin", () => set("admin", "pests/slug", { name: "Slug" }), "ok"],
+    ["public icons by a user", "alice", () => set("alice", "plant_icon_collection/public_icons", { icons: [] }), "permission-denied"],
+    ["public icons by a plants admin", "admin", () => set("admin", "plant_icon_collection/public_icons", { icons: [] }), "ok"],
+    ["anything while signed out", "nobody", () => set("nobody", "plants/n1", { creator: "x", visibility: "USER" }), "permission-denied"],
+  ];
+  test.each(cases)("%s (%s): %s", async (_label, _who, run, expected) => {
+    expect(await outcome(run())).toBe(expected);
+  });
+
+  test("a denied write in a batch leaves the whole batch unwritten", async () => {
+    const result = await outcome(
+      docs().batch([
+        { kind: "set", path: "plants/batchOk", data: { creator: uid.alice as string, visibility: "USER" } },
+        { kind: "update", path: "plants/public1", fields: { name: "Hijacked" } },
+      ]),
+    );
+    expect(result).toBe("permission-denied");
+    expect((await docs().get("plants/batchOk")).exists).toBe(false);
+    expect((await docs().get("plants/public1")).data?.name).toBe("Tomato");
+  });
+});
+
+describe("the request board", () => {
+  const req = "requests/aliceRequest";
+  const vote = (name: Who) =>
+    who[name].documents.update(req, { upVotes: FieldValue.arrayUnion(uid[name] as string), voteCount: FieldValue.increment(1) });
+  type Case = [string, () => Promise<unknown>, "ok" | "permission-denied"];
+  const cases: Case[] = [
+    ["an anonymous user creates a request", () => who.anon.documents.set("requests/anonR", { creator: uid.anon as string, title: "x" }), "permission-denied"],
+    ["a request credited to someone else", () => who.alice.documents.set("requests/fake", { creator: uid.bob as string, title: "x" }), "permission-denied"],
+    ["an account creates its request", () => who.bob.documents.set("requests/bobR", { creator: uid.bob as string, title: "Seed box export", upVotes: [], voteCount: 0 }), "ok"],
+    ["another user's title edited", () => who.bob.documents.update(req, { title: "Mine now" }), "permission-denied"],
+    ["the author edits the title", () => who.alice.documents.update(req, { title: "Dark theme" }), "ok"],
+    ["the author sets the status", () => who.alice.documents.update(req, { status: "PLANNED" }), "permission-denied"],
+    ["a moderator sets the status", () => who.admin.documents.update(req, { status: "PLANNED" }), "ok"],
+    ["a vote for someone else", () => who.bob.documents.update(req, { upVotes: [uid.alice as string], voteCount: 1 }), "permission-denied"],
+    ["a vote count that does not match", () => who.bob.documents.update(req, { upVotes: [uid.bob as string], voteCount: 5 }), "permission-denied"],
+    ["a user deletes another's request", () => who.alice.documents.delete("requests/bobR"), "permission-denied"],
+    ["the author archives", () => who.alice.documents.update(req, { archived: true }), "permission-denied"],
+    ["a comment by its author", () => who.bob.documents.set(`${req}/comments/c2`, { creator: uid.bob as string, comment: "+1", admin: false }), "ok"],
+    ["a comment claiming the admin mark", () => who.bob.documents.set(`${req}/comments/c3`, { creator: uid.bob as string, comment: "!", admin: true }), "permission-denied"],
+    ["a moderator's comment without the mark", () => who.admin.documents.set(`${req}/comments/c4`, { creator: uid.admin as string, comment: "ok", admin: false }), "permission-denied"],
+    ["a moderator's comment with the mark", () => who.admin.documents.set(`${req}/comments/c5`, { creator: uid.admin as string, comment: "ok", admin: true }), "ok"],
+    ["someone else's comment edited", () => who.alice.documents.update(`${req}/comments/c1`, { comment: "No" }), "permission-denied"],
+    ["a comment edited by its author", () => who.bob.documents.update(`${req}/comments/c1`, { comment: "Yes!" }), "ok"],
+    ["a comment count moved by one", () => who.bob.documents.update(req, { commentCount: FieldValue.increment(1) }), "ok"],
+    ["a comment count moved by ten", () => who.bob.documents.update(req, { commentCount: FieldValue.increment(10) }), "permission-denied"],
+  ];
+  test.each(cases)("%s: %s", async (_label, run, expected) => {
+    expect(await outcome(run())).toBe(expected);
+  });
+
+  test("two users voting at once are both counted, and a second vote by the same user is refused", async () => {
+    expect(await Promise.all([outcome(vote("bob")), outcome(vote("admin"))])).toEqual(["ok", "ok"]);
+    const data = (await docs().get(req)).data;
+    expect(data?.voteCount).toBe(2);
+    expect([...(data?.upVotes as string[])].sort()).toEqual([uid.admin, uid.bob].sort());
+    expect(await outcome(vote("bob"))).toBe("permission-denied");
+  });
+});
+
+describe("the realtime tree", () => {
+  test.each([
+    ["alice", "users/ALICE/gardens/g1", "ok"],
+    ["bob", "users/ALICE/gardens/g1", "permission-denied"],
+    ["nobody", "users/ALICE/gardens/g1", "permission-denied"],
+    ["alice", "users", "permission-denied"],
+  ] as Array<[Who, string, string]>)("%s writes and reads %s: %s", async (caller, path, expected) => {
+    const p = path.replace("ALICE", uid.alice as string);
+    expect(await outcome(who[caller].realtime.set(p, { mname: "Bed" }))).toBe(expected);
+    expect(await outcome(who[caller].realtime.get(p))).toBe(expected);
+  });
+
+  test("a multi-path update cannot reach outside the caller's tree", async () => {
+    const base = `users/${uid.bob}`;
+    expect(await outcome(who.bob.realtime.update(base, { [`../${uid.alice}/gardens/x`]: 1 }))).toBe(
+      "invalid-argument",
+    );
+    expect(await who.alice.realtime.get(`users/${uid.alice}/gardens/x`)).toBeNull();
+  });
+
+  test("a subscription to another user's tree fails", async () => {
+    const error = await new Promise<PlatformError>((resolve) =>
+      who.bob.realtime.onChild(`users/${uid.alice}/gardens`, "added", () => {}, resolve),
+    );
+    expect(error.code).toBe("permission-denied");
+  });
+});

@@ -1,0 +1,262 @@
+// Who may read and write what. Checked by the socket and HTTP layers on every read, query, write and
+// subscription; anything not granted here is denied.
+import type { Claims, Fields, JsonValue } from "../src/platform/wire";
+import type { DocChange } from "./documents/documentStore";
+import { valuesEqual } from "./documents/values";
+import { ServerError } from "./errors";
+
+/** The verified caller of an operation, or null when nobody is signed in. */
+export interface Caller {
+  uid: string;
+  anonymous: boolean;
+  claims: Claims;
+}
+
+export interface RulesContext {
+  /** The groups the server holds for a user (the "groups" of the user's gardener document). */
+  groupsOf(uid: string): string[];
+}
+
+const PUBLIC = "PUBLIC";
+export const PLANT_ADMINS_GROUP = "PLANT_ADMINS";
+
+const REFERENCE_COLLECTIONS = new Set([
+  "avatars",
+  "avatar_collections",
+  "beneficials",
+  "diseases",
+  "pests",
+  "frost_dates",
+  "notification_categories",
+  "team_members",
+]);
+const ADMIN_ONLY_COLLECTIONS = new Set(["relationships_import", "germination_times"]);
+const PUBLIC_ICONS_PATH = "plant_icon_collection/public_icons";
+
+function denied(what: string): ServerError {
+  return new ServerError("permission-denied", `Missing or insufficient permissions: ${what}`);
+}
+
+const isPlantsAdmin = (c: Caller | null) => c?.claims.plants?.admin === true;
+const isVarietiesAdmin = (c: Caller | null) => c?.claims.varieties?.admin === true;
+const isAdmin = (c: Caller | null) => c?.claims.admin === true;
+const hasRequestsRight = (c: Caller | null) => c?.claims.requests === true;
+const isAccount = (c: Caller | null): c is Caller => c !== null && !c.anonymous;
+
+function stringList(v: JsonValue | undefined): string[] {
+  return Array.isArray(v) ? v.filter((x): x is string => typeof x === "string") : [];
+}
+
+function fieldOf(data: Fields | null, key: string): JsonValue | undefined {
+  return data === null ? undefined : data[key];
+}
+
+/** The keys whose values differ between two versions of a document. */
+function changedKeys(before: Fields, after: Fields): Set<string> {
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+  const changed = new Set<string>();
+  for (const k of keys) {
+    const a = before[k];
+    const b = after[k];
+    if (a === undefined || b === undefined ? a !== b : !valuesEqual(a, b)) changed.add(k);
+  }
+  return changed;
+}
+
+/** Catalogue records (plants, varieties, relationships) readable by their audience. */
+function canReadCatalogue(caller: Caller | null, data: Fields, ctx: RulesContext): boolean {
+  if (data.visibility === PUBLIC) return true;
+  if (caller === null) return false;
+  if (data.creator === caller.uid) return true;
+  const share = data.sharedWith;
+  if (share !== null && typeof share === "object" && !Array.isArray(share)) {
+    if (stringList(share.users).includes(caller.uid)) return true;
+    const groups = stringList(share.groups);
+    if (groups.length > 0) {
+      const mine = new Set(ctx.groupsOf(caller.uid));
+      if (isPlantsAdmin(caller)) mine.add(PLANT_ADMINS_GROUP);
+      if (groups.some((g) => mine.has(g))) return true;
+    }
+  }
+  return false;
+}
+
+/** A user's own non-public catalogue record, on both sides of a write. */
+function isOwnPrivate(caller: Caller | null, data: Fields | null): boolean {
+  return data === null || (caller !== null && data.creator === caller.uid && data.visibility !== PUBLIC);
+}
+
+function parse(path: string): { collection: string; id: string; sub?: { collection: string; id: string } } | null {
+  const s = path.split("/");
+  if (s.length === 2) return { collection: s[0] as string, id: s[1] as string };
+  if (s.length === 4) {
+    return { collection: s[0] as string, id: s[1] as string, sub: { collection: s[2] as string, id: s[3] as string } };
+  }
+  return null;
+}
+
+/** Whether the caller may read the document at `path` holding `data` (null when it does not exist). */
+export function canReadDocument(caller: Caller | null, path: string, data: Fields | null, ctx: RulesContext): boolean {
+  const p = parse(path);
+  if (p === null) return false;
+  if (p.sub) return p.collection === "requests" && p.sub.collection === "comments";
+  const { collection, id } = p;
+  if (REFERENCE_COLLECTIONS.has(collection) || path === PUBLIC_ICONS_PATH) return true;
+  if (ADMIN_ONLY_COLLECTIONS.has(collection)) return isAdmin(caller);
+  switch (collection) {
+    case "requests":
+      return true;
+    case "user_plant_preferences":
+    case "gardeners":
+      return caller !== null && caller.uid === id;
+    case "profiles":
+      return caller !== null;
+    case "seeds":
+      return caller !== null && (data === null || data.creator === caller.uid);
+    case "plants":
+    case "varieties":
+    case "plant_relationships":
+      return data === null ? caller !== null : canReadCatalogue(caller, data, ctx);
+    default:
+      return false;
+  }
+}
+
+function checkRequestWrite(caller: Caller | null, change: DocChange): void {
+  const { before, after } = change;
+  if (hasRequestsRight(caller)) return;
+  if (!isAccount(caller)) throw denied("requests need a signed-in account");
+  if (before === null) {
+    if (after?.creator !== caller.uid) throw denied("a request's creator must be its author");
+    if (after.status !== undefined && after.status !== "IN_REVIEW") throw denied("status needs the requests right");
+    if (after.archived === true) throw denied("archiving needs the requests right");
+    return;
+  }
+  if (after === null) throw denied("deleting a request needs the requests right");
+  const changed = changedKeys(before, after);
+  if (changed.has("creator")) throw denied("a request keeps its creator");
+  if (changed.has("status") || changed.has("archived")) throw denied("status and archiving need the requests right");
+  if (changed.has("upVotes") || changed.has("voteCount")) {
+    const was = new Set(stringList(before.upVotes));
+    const now = stringList(after.upVotes);
+    const nowSet = new Set(now);
+    const diff = [...now.filter((u) => !was.has(u)), ...[...was].filter((u) => !nowSet.has(u))];
+    if (diff.length !== 1 || diff[0] !== caller.uid || nowSet.size !== now.length) {
+      throw denied("a vote adds or removes the caller's own id");
+    }
+    if (after.voteCount !== now.length) throw denied("voteCount must equal the number of votes");
+  }
+  // The comment count is kept by whoever writes or deletes a comment, one at a time.
+  if (changed.has("commentCount")) {
+    const from = typeof before.commentCount === "number" ? before.commentCount : 0;
+    const to = after.commentCount;
+    if (typeof to !== "number" || Math.abs(to - from) !== 1) throw denied("the comment count changes by one");
+  }
+  const isAuthor = before.creator === caller.uid;
+  for (const k of changed) {
+    if (k !== "upVotes" && k !== "voteCount" && k !== "commentCount" && !isAuthor) {
+      throw denied("only votes change on another user's request");
+    }
+  }
+}
+
+function checkCommentWrite(caller: Caller | null, change: DocChange): void {
+  const { before, after } = change;
+  if (!isAccount(caller)) throw denied("comments need a signed-in account");
+  const moderator = hasRequestsRight(caller);
+  if (before === null) {
+    if (after?.creator !== caller.uid) throw denied("a comment's creator must be its author");
+    if ((after.admin === true) !== moderator) throw denied("the admin mark must match the author's right");
+    return;
+  }
+  if (before.creator !== caller.uid && !moderator) throw denied("only the author or a moderator changes a comment");
+  if (after !== null && !valuesEqual(after.admin ?? false, before.admin ?? false)) {
+    throw denied("the admin mark does not change");
+  }
+}
+
+function checkWrite(caller: Caller | null, change: DocChange): void {
+  const p = parse(change.path);
+  if (p === null) throw denied(change.path);
+  const { before, after } = change;
+  if (p.sub) {
+    if (p.collection === "requests" && p.sub.collection === "comments") return checkCommentWrite(caller, change);
+    throw denied(change.path);
+  }
+  const { collection, id } = p;
+  if (change.path === PUBLIC_ICONS_PATH) {
+    if (!isPlantsAdmin(caller)) throw denied("the public icons need the plants right");
+    return;
+  }
+  if (REFERENCE_COLLECTIONS.has(collection) || ADMIN_ONLY_COLLECTIONS.has(collection)) {
+    if (!isAdmin(caller)) throw denied(`${collection} needs the admin right`);
+    return;
+  }
+  if (caller === null) throw denied("not signed in");
+  switch (collection) {
+    case "user_plant_preferences":
+      if (id !== caller.uid) throw denied("another user's preferences");
+      return;
+    case "gardeners":
+      if (id !== caller.uid) throw denied("another user's gardener document");
+      if (!valuesEqual(fieldOf(before, "groups") ?? null, fieldOf(after, "groups") ?? null)) {
+        throw denied("groups are set by the server");
+      }
+      return;
+    case "profiles":
+      if (id !== caller.uid) throw denied("another user's profile");
+      if (!valuesEqual(fieldOf(before, "badges") ?? null, fieldOf(after, "badges") ?? null)) {
+        throw denied("badges are set by the server");
+      }
+      return;
+    case "seeds":
+      if ((before !== null && before.creator !== caller.uid) || (after !== null && after.creator !== caller.uid)) {
+        throw denied("another user's seed packet");
+      }
+      return;
+    case "plants":
+    case "plant_relationships":
+      if (isPlantsAdmin(caller)) return;
+      if (!isOwnPrivate(caller, before) || !isOwnPrivate(caller, after)) throw denied(`${collection}/${id}`);
+      return;
+    case "varieties":
+      if (isVarietiesAdmin(caller)) return;
+      if (!isOwnPrivate(caller, before) || !isOwnPrivate(caller, after)) throw denied(`varieties/${id}`);
+      return;
+    case "requests":
+      return checkRequestWrite(caller, change);
+    default:
+      throw denied(change.path);
+  }
+}
+
+/** Throws "permission-denied" unless the caller may make every change of a batch. */
+export function authorizeDocumentChanges(caller: Caller | null, changes: DocChange[]): void {
+  for (const change of changes) checkWrite(caller, change);
+}
+
+/** Realtime paths: a user's own tree `users/<uid>/…` only, for reading and writing alike. */
+export function canUseRealtimePath(caller: Caller | null, path: string): boolean {
+  const s = path.split("/");
+  return caller !== null && s.length >= 2 && s[0] === "users" && s[1] === caller.uid;
+}
+
+/** Storage objects: `public/…` read by everyone, written with the matching right; `users/<uid>/…` by that uid. */
+export function canReadStorage(caller: Caller | null, path: string): boolean {
+  const s = path.split("/");
+  if (s[0] === "public") return true;
+  return caller !== null && s[0] === "users" && s[1] === caller.uid;
+}
+
+export function canWriteStorage(caller: Caller | null, path: string): boolean {
+  const s = path.split("/");
+  if (caller === null) return false;
+  if (s[0] === "users") return s[1] === caller.uid && s.length > 2;
+  if (s[0] === "public") {
+    const folder = s[1] ?? "";
+    if (folder === "plant_icons" || folder === "plant_images") return isPlantsAdmin(caller) || isAdmin(caller);
+    if (folder === "variety_images") return isVarietiesAdmin(caller) || isAdmin(caller);
+    return isAdmin(caller);
+  }
+  return false;
+}

@@ -1,0 +1,284 @@
+// One app's socket: who is signed in on it, its subscriptions, and the requests it sends.
+import type {
+  AuthSessionWire,
+  ClientMessage,
+  DocSnapshotWire,
+  JsonValue,
+  Query,
+  RealtimeWatchKind,
+  ServerMessage,
+  WireError,
+} from "../../src/platform/wire";
+import { pathSegments } from "../../src/platform/wire";
+import type { DocChange } from "../documents/documentStore";
+import { ServerError, toWireError } from "../errors";
+import type { Caller } from "../rules";
+import { authorizeDocumentChanges, canReadDocument, canUseRealtimePath } from "../rules";
+import type { Services } from "../services";
+import { parseClientMessage } from "./schemas";
+
+type Subscription =
+  | { kind: "doc"; path: string; last: DocSnapshotWire | null }
+  | { kind: "query"; query: Query; last: DocSnapshotWire[] }
+  | { kind: "rt"; path: string; segments: string[]; watch: RealtimeWatchKind };
+
+export interface Transport {
+  send(message: ServerMessage): void;
+  readonly address: string;
+}
+
+export class Connection {
+  private caller: Caller | null = null;
+  private refreshToken: string | null = null;
+  private readonly subs = new Map<number, Subscription>();
+
+  constructor(
+    private readonly services: Services,
+    private readonly transport: Transport,
+    private readonly log: (line: string) => void,
+  ) {}
+
+  get signedInUid(): string | null {
+    return this.caller?.uid ?? null;
+  }
+
+  async receive(raw: string): Promise<void> {
+    const parsed = parseClientMessage(raw);
+    if (!parsed.ok) {
+      this.reply(parsed.id, { code: "invalid-argument", message: parsed.message });
+      return;
+    }
+    const msg = parsed.message;
+    try {
+      const result = await this.handle(msg);
+      this.transport.send({ t: "res", id: msg.id, ok: true, result: result ?? null });
+    } catch (e) {
+      if (!(e instanceof ServerError)) this.log(`Socket: ${msg.op} failed: ${(e as Error).stack ?? e}`);
+      this.reply(msg.id, toWireError(e));
+    }
+  }
+
+  close(): void {
+    this.subs.clear();
+  }
+
+  private reply(id: number, error: WireError): void {
+    this.transport.send({ t: "res", id, ok: false, error });
+  }
+
+  private rulesContext() {
+    return this.services.rulesContext;
+  }
+
+  private setSession(session: AuthSessionWire | null): AuthSessionWire | null {
+    const before = this.caller?.uid ?? null;
+    this.caller = session
+      ? { uid: session.user.uid, anonymous: session.user.isAnonymous, claims: session.claims }
+      : null;
+    this.refreshToken = session?.refreshToken ?? null;
+    // Subscriptions were authorised for the previous user; the app subscribes again as the new one.
+    if (before !== (this.caller?.uid ?? null)) this.subs.clear();
+    return session;
+  }
+
+  private requireCaller(): Caller {
+    if (this.caller === null) throw new ServerError("unauthenticated", "Sign in first");
+    return this.caller;
+  }
+
+  private async handle(msg: ClientMessage): Promise<unknown> {
+    const { accounts, documents, realtime } = this.services;
+    const ip = this.transport.address;
+    switch (msg.op) {
+      case "auth.signInAnonymously":
+        return this.setSession(await accounts.signInAnonymously(ip));
+      case "auth.createUser":
+        return this.setSession(await accounts.createUser(msg.args.email, msg.args.password, ip));
+      case "auth.signIn":
+        return this.setSession(await accounts.signIn(msg.args.email, msg.args.password, ip));
+      case "auth.linkEmail":
+        return this.setSession(
+          await accounts.linkEmail(this.requireCaller().uid, msg.args.email, msg.args.password, ip),
+        );
+      case "auth.resume":
+        return this.setSession(await accounts.resume(msg.args.refreshToken));
+      case "auth.useIdToken": {
+        const verified = accounts.verifyIdToken(msg.args.idToken);
+        const session = await accounts.reload(verified.uid);
+        return this.setSession({ ...session, idToken: msg.args.idToken });
+      }
+      case "auth.reload":
+        return this.setSession(await accounts.reload(this.requireCaller().uid));
+      case "auth.updateEmail":
+        return this.setSession(await accounts.updateEmail(this.currentRefreshToken(), msg.args.email));
+      case "auth.updatePassword":
+        return this.setSession(await accounts.updatePassword(this.currentRefreshToken(), msg.args.password));
+      case "auth.sendPasswordReset":
+        await accounts.sendPasswordReset(msg.args.email, this.services.publicUrl);
+        return null;
+      case "auth.signOut":
+        if (this.refreshToken) await accounts.signOut(this.refreshToken);
+        this.setSession(null);
+        return null;
+
+      case "doc.get": {
+        const snap = documents.get(msg.args.path);
+        if (!canReadDocument(this.caller, snap.path, snap.data, this.rulesContext())) throw denied(snap.path);
+        return snap;
+      }
+      case "doc.commit": {
+        const caller = this.caller;
+        documents.commit(msg.args.writes, (changes: DocChange[]) => authorizeDocumentChanges(caller, changes));
+        return null;
+      }
+      case "doc.query":
+        return { docs: this.runQuery(msg.args.query), changes: [] };
+      case "doc.count":
+        return documents.count(msg.args.query, (d) =>
+          canReadDocument(this.caller, d.path, d.data, this.rulesContext()),
+        );
+      case "doc.watchDoc": {
+        const snap = documents.get(msg.args.path);
+        if (!canReadDocument(this.caller, snap.path, snap.data, this.rulesContext())) throw denied(snap.path);
+        this.subs.set(msg.id, { kind: "doc", path: snap.path, last: snap });
+        queueMicrotask(() => this.event(msg.id, { kind: "doc", doc: snap }));
+        return null;
+      }
+      case "doc.watchQuery": {
+        const docs = this.runQuery(msg.args.query);
+        const known = (msg.args.known ?? []).map((k) => ({
+          path: `${msg.args.query.collection}/${k.id}`,
+          id: k.id,
+          exists: true,
+          data: null,
+          updateTime: k.updateTime,
+        }));
+        this.subs.set(msg.id, { kind: "query", query: msg.args.query, last: docs });
+        queueMicrotask(() => this.event(msg.id, { kind: "query", snapshot: this.services.diffQuery(msg.args.query, known, docs) }));
+        return null;
+      }
+
+      case "rt.get":
+        return realtime.get(this.realtimePath(msg.args.path).path);
+      case "rt.set": {
+        const { path } = this.realtimePath(msg.args.path);
+        realtime.set(path, msg.args.value);
+        return null;
+      }
+      case "rt.update": {
+        const { path } = this.realtimePath(msg.args.path);
+        for (const rel of Object.keys(msg.args.values)) this.realtimePath(`${path}/${rel}`);
+        realtime.update(path, msg.args.values);
+        return null;
+      }
+      case "rt.watch": {
+        const { path, segments } = this.realtimePath(msg.args.path);
+        const kind = msg.args.kind;
+        const value = realtime.get(path);
+        this.subs.set(msg.id, { kind: "rt", path, segments, watch: kind });
+        queueMicrotask(() => this.event(msg.id, rtEvent(kind, value)));
+        return null;
+      }
+      case "unsub":
+        this.subs.delete(msg.args.sub);
+        return null;
+    }
+  }
+
+  private currentRefreshToken(): string {
+    this.requireCaller();
+    if (this.refreshToken === null) throw new ServerError("requires-recent-login", "Sign in again");
+    return this.refreshToken;
+  }
+
+  private realtimePath(path: string): { path: string; segments: string[] } {
+    const segments = pathSegments(path);
+    if (segments === null) throw new ServerError("invalid-argument", `Invalid path: ${JSON.stringify(path)}`);
+    const clean = segments.join("/");
+    if (!canUseRealtimePath(this.caller, clean)) throw denied(clean);
+    return { path: clean, segments };
+  }
+
+  private runQuery(query: Query): DocSnapshotWire[] {
+    return this.services.documents.query(query, (d) =>
+      canReadDocument(this.caller, d.path, d.data, this.rulesContext()),
+    );
+  }
+
+  private event(sub: number, event: Extract<ServerMessage, { t: "event" }>["event"]): void {
+    if (this.subs.has(sub)) this.transport.send({ t: "event", sub, event });
+  }
+
+  private endSubscription(sub: number, error: ServerError): void {
+    this.subs.delete(sub);
+    this.transport.send({ t: "subError", sub, error: error.toWire() });
+  }
+
+  /** Called after every committed document batch. */
+  documentsChanged(changes: DocChange[]): void {
+    for (const [id, sub] of this.subs) {
+      if (sub.kind === "doc") {
+        if (!changes.some((c) => c.path === sub.path)) continue;
+        const snap = this.services.documents.get(sub.path);
+        if (!canReadDocument(this.caller, snap.path, snap.data, this.rulesContext())) {
+          this.endSubscription(id, denied(snap.path));
+          continue;
+        }
+        sub.last = snap;
+        this.event(id, { kind: "doc", doc: snap });
+      } else if (sub.kind === "query") {
+        if (!this.services.queryTouchedBy(sub.query, changes)) continue;
+        const docs = this.runQuery(sub.query);
+        const snapshot = this.services.diffQuery(sub.query, sub.last, docs);
+        sub.last = docs;
+        if (snapshot.changes.length > 0) this.event(id, { kind: "query", snapshot });
+      }
+    }
+  }
+
+  /** Called after every committed realtime write with the absolute paths written. */
+  realtimeChanged(written: string[][]): void {
+    for (const [id, sub] of this.subs) {
+      if (sub.kind !== "rt") continue;
+      const s = sub.segments;
+      let whole = false;
+      const children = new Set<string>();
+      for (const w of written) {
+        const n = Math.min(w.length, s.length);
+        let related = true;
+        for (let i = 0; i < n; i++) {
+          if (w[i] !== s[i]) {
+            related = false;
+            break;
+          }
+        }
+        if (!related) continue;
+        if (w.length <= s.length || sub.watch === "value") whole = true;
+        else children.add(w[s.length] as string);
+      }
+      if (whole) {
+        this.event(id, rtEvent(sub.watch, this.services.realtime.get(sub.path)));
+      } else {
+        for (const key of children) {
+          this.event(id, { kind: "child", key, value: this.services.realtime.get(`${sub.path}/${key}`) });
+        }
+      }
+    }
+  }
+}
+
+function denied(path: string): ServerError {
+  return new ServerError("permission-denied", `Missing or insufficient permissions: ${path}`);
+}
+
+function rtEvent(kind: RealtimeWatchKind, value: JsonValue): Extract<ServerMessage, { t: "event" }>["event"] {
+  if (kind === "value") return { kind: "value", value };
+  if (value === null || typeof value !== "object") return { kind: "children", children: {} };
+  const children: { [key: string]: JsonValue } = {};
+  if (Array.isArray(value)) {
+    value.forEach((v, i) => {
+      if (v !== null) children[String(i)] = v;
+    });
+  } else Object.assign(children, value);
+  return { kind: "children", children };
+}

@@ -1,0 +1,47 @@
+// `npm start`: builds the web app when it is missing or older than its sources, then serves app and API.
+import { execFileSync } from "node:child_process";
+import { existsSync, readdirSync, statSync } from "node:fs";
+import { join } from "node:path";
+import { startServer } from "./app";
+import { dataDirFromEnv } from "./dataDir";
+
+const root = join(import.meta.dirname, "..");
+const appDir = join(root, "dist");
+
+function newestMtime(path: string): number {
+  const st = statSync(path);
+  if (!st.isDirectory()) return st.mtimeMs;
+  let newest = st.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    if (entry === "node_modules" || entry.startsWith(".")) continue;
+    newest = Math.max(newest, newestMtime(join(path, entry)));
+  }
+  return newest;
+}
+
+function buildIfStale(): void {
+  const index = join(appDir, "index.html");
+  const sources = ["src", "index.html", "public", "vite.config.ts", "package.json"]
+    .map((p) => join(root, p))
+    .filter(existsSync);
+  const sourceTime = Math.max(...sources.map(newestMtime));
+  if (existsSync(index) && statSync(index).mtimeMs >= sourceTime) return;
+  console.log("Building the web app…");
+  execFileSync(join(root, "node_modules", ".bin", "vite"), ["build", "--logLevel", "warn"], {
+    cwd: root,
+    stdio: "inherit",
+  });
+}
+
+buildIfStale();
+const dataDir = dataDirFromEnv();
+const port = Number(process.env.PORT ?? 8080);
+const host = process.env.HOST ?? "127.0.0.1";
+const server = await startServer({ dataDir, host, port, appDir });
+console.log(`Gromble is serving ${server.url} (data in ${dataDir})`);
+
+const stop = () => {
+  void server.close().then(() => process.exit(0));
+};
+process.on("SIGINT", stop);
+process.on("SIGTERM", stop);

@@ -1,0 +1,272 @@
+// The app's one socket to the server: requests with answers, subscriptions that survive reconnection.
+import type { ConnectionState } from "../connectivity";
+import { PlatformError } from "../errors";
+import type { RequestOp, Requests, ServerMessage, SubscriptionEvent, WireError } from "../wire";
+
+/** The part of the browser's WebSocket the client uses, so Node tests can hand in the `ws` package. */
+export interface SocketLike {
+  readonly readyState: number;
+  send(data: string): void;
+  close(code?: number, reason?: string): void;
+  onopen: ((ev: unknown) => void) | null;
+  onclose: ((ev: unknown) => void) | null;
+  onerror: ((ev: unknown) => void) | null;
+  onmessage: ((ev: { data: unknown }) => void) | null;
+}
+export type SocketFactory = (url: string) => SocketLike;
+
+interface Pending {
+  resolve(value: unknown): void;
+  reject(error: PlatformError): void;
+}
+
+/** A subscription the client keeps across reconnections and changes of user. */
+interface ClientSubscription {
+  op: "doc.watchDoc" | "doc.watchQuery" | "rt.watch";
+  args: () => unknown;
+  onEvent(event: SubscriptionEvent): void;
+  onError(error: PlatformError): void;
+  serverId: number | null;
+}
+
+const OPEN = 1;
+
+export interface SocketClientOptions {
+  createSocket: SocketFactory;
+  /** Run first on every (re)connection, before subscriptions and queued requests: signs the socket in. */
+  onConnected?: () => Promise<void>;
+  minBackoffMs?: number;
+  maxBackoffMs?: number;
+}
+
+export function toPlatformError(e: WireError): PlatformError {
+  return new PlatformError(e.code, e.message);
+}
+
+export class SocketClient {
+  private socket: SocketLike | null = null;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private readonly subs = new Set<ClientSubscription>();
+  private readonly byServerId = new Map<number, ClientSubscription>();
+  /** Requests waiting for the connection to be ready. */
+  private queue: Array<() => void> = [];
+  private ready = false;
+  private closed = false;
+  private attempt = 0;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private stateValue: ConnectionState = "connecting";
+  private readonly stateListeners = new Set<(s: ConnectionState) => void>();
+
+  constructor(
+    private readonly url: string,
+    private readonly options: SocketClientOptions,
+  ) {
+    this.connect();
+  }
+
+  get state(): ConnectionState {
+    return this.stateValue;
+  }
+
+  onState(listener: (s: ConnectionState) => void): () => void {
+    this.stateListeners.add(listener);
+    return () => this.stateListeners.delete(listener);
+  }
+
+  private setState(s: ConnectionState): void {
+    if (s === this.stateValue) return;
+    this.stateValue = s;
+    for (const l of this.stateListeners) l(s);
+  }
+
+  /** Sends a request once the socket is ready (signed in again after a reconnection). */
+  request<K extends RequestOp>(op: K, args: Requests[K]["args"]): Promise<Requests[K]["result"]> {
+    return new Promise((resolve, reject) => {
+      const send = () => this.sendNow(op, args).then(resolve as (v: unknown) => void, reject);
+      if (this.ready) send();
+      else this.queue.push(send);
+    });
+  }
+
+  /** Sends at once on the open socket, bypassing the queue: for the sign-in that makes the socket ready. */
+  requestNow<K extends RequestOp>(op: K, args: Requests[K]["args"]): Promise<Requests[K]["result"]> {
+    return this.sendNow(op, args) as Promise<Requests[K]["result"]>;
+  }
+
+  private sendNow(op: RequestOp, args: unknown): Promise<unknown> {
+    return new Promise((resolve, reject) => {
+      const socket = this.socket;
+      if (socket === null || socket.readyState !== OPEN) {
+        reject(new PlatformError("unavailable", "Not connected"));
+        return;
+      }
+      const id = this.nextId++;
+      this.pending.set(id, { resolve, reject });
+      socket.send(JSON.stringify({ t: "req", id, op, args }));
+    });
+  }
+
+  subscribe(
+    op: ClientSubscription["op"],
+    args: () => unknown,
+    onEvent: (e: SubscriptionEvent) => void,
+    onError: (e: PlatformError) => void,
+  ): () => void {
+    const sub: ClientSubscription = { op, args, onEvent, onError, serverId: null };
+    this.subs.add(sub);
+    if (this.ready) this.start(sub);
+    return () => {
+      if (!this.subs.delete(sub)) return;
+      this.stop(sub);
+    };
+  }
+
+  /** Starts every subscription again, e.g. after the socket's user changed on the server. */
+  restartSubscriptions(): void {
+    for (const sub of this.subs) {
+      this.stop(sub);
+      this.start(sub);
+    }
+  }
+
+  private start(sub: ClientSubscription): void {
+    const socket = this.socket;
+    if (socket === null || socket.readyState !== OPEN) return;
+    const id = this.nextId++;
+    sub.serverId = id;
+    this.byServerId.set(id, sub);
+    this.pending.set(id, {
+      resolve: () => {},
+      reject: (e) => {
+        if (sub.serverId !== id) return;
+        this.byServerId.delete(id);
+        sub.serverId = null;
+        this.subs.delete(sub);
+        sub.onError(e);
+      },
+    });
+    socket.send(JSON.stringify({ t: "req", id, op: sub.op, args: sub.args() }));
+  }
+
+  private stop(sub: ClientSubscription): void {
+    if (sub.serverId === null) return;
+    const id = sub.serverId;
+    this.byServerId.delete(id);
+    sub.serverId = null;
+    if (this.ready) void this.sendNow("unsub", { sub: id }).catch(() => {});
+  }
+
+  private connect(): void {
+    if (this.closed) return;
+    this.setState("connecting");
+    let socket: SocketLike;
+    try {
+      socket = this.options.createSocket(this.url);
+    } catch {
+      this.scheduleReconnect();
+      return;
+    }
+    this.socket = socket;
+    socket.onopen = () => void this.opened(socket);
+    socket.onmessage = (ev) => this.received(ev.data);
+    socket.onerror = () => {};
+    socket.onclose = () => {
+      if (this.socket !== socket) return;
+      this.socket = null;
+      this.ready = false;
+      for (const sub of this.subs) {
+        if (sub.serverId !== null) this.byServerId.delete(sub.serverId);
+        sub.serverId = null;
+      }
+      const failed = [...this.pending.values()];
+      this.pending.clear();
+      for (const p of failed) p.reject(new PlatformError("unavailable", "The connection to the server was lost"));
+      this.scheduleReconnect();
+    };
+  }
+
+  private async opened(socket: SocketLike): Promise<void> {
+    if (this.socket !== socket) return;
+    try {
+      await this.options.onConnected?.();
+    } catch {
+      // a failed sign-in leaves the socket signed out; the app sees it through the auth state
+    }
+    if (this.socket !== socket || socket.readyState !== OPEN) return;
+    this.attempt = 0;
+    this.ready = true;
+    this.setState("online");
+    for (const sub of this.subs) this.start(sub);
+    const queued = this.queue;
+    this.queue = [];
+    for (const send of queued) send();
+  }
+
+  private scheduleReconnect(): void {
+    if (this.closed) return;
+    this.setState(isDeviceOffline() ? "offline" : "connecting");
+    const min = this.options.minBackoffMs ?? 250;
+    const max = this.options.maxBackoffMs ?? 10_000;
+    const delay = Math.min(max, min * 2 ** this.attempt) * (0.75 + Math.random() * 0.5);
+    this.attempt++;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.connect();
+    }, delay);
+  }
+
+  /** Tries again at once, e.g. when the browser says the network is back. */
+  reconnectNow(): void {
+    if (this.socket !== null || this.closed) return;
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.attempt = 0;
+    this.connect();
+  }
+
+  private received(data: unknown): void {
+    let msg: ServerMessage;
+    try {
+      msg = JSON.parse(String(data)) as ServerMessage;
+    } catch {
+      return;
+    }
+    switch (msg.t) {
+      case "res": {
+        const p = this.pending.get(msg.id);
+        if (!p) return;
+        this.pending.delete(msg.id);
+        if (msg.ok) p.resolve(msg.result);
+        else p.reject(toPlatformError(msg.error));
+        return;
+      }
+      case "event":
+        this.byServerId.get(msg.sub)?.onEvent(msg.event);
+        return;
+      case "subError": {
+        const sub = this.byServerId.get(msg.sub);
+        if (!sub) return;
+        this.byServerId.delete(msg.sub);
+        sub.serverId = null;
+        this.subs.delete(sub);
+        sub.onError(toPlatformError(msg.error));
+        return;
+      }
+      case "auth":
+        return;
+    }
+  }
+
+  close(): void {
+    this.closed = true;
+    if (this.timer) clearTimeout(this.timer);
+    this.socket?.close();
+    this.socket = null;
+    this.ready = false;
+  }
+}
+
+function isDeviceOffline(): boolean {
+  return typeof navigator !== "undefined" && navigator.onLine === false;
+}

@@ -1,0 +1,29 @@
+// What the stores need of the realtime tree.
+import type { JsonValue } from "./wire";
+import type { ErrorCallback, Unsubscribe } from "./types";
+
+export type ChildEventKind = "added" | "changed" | "removed";
+
+export interface Realtime {
+  /** A new time-ordered key for a child of `path`, made on the device. */
+  pushId(path: string): string;
+  get(path: string): Promise<JsonValue>;
+  /** Replaces the value at `path`; null removes it. */
+  set(path: string, value: JsonValue): Promise<void>;
+  /** Writes several children of `path` at once; keys are relative paths. */
+  update(path: string, values: { [relativePath: string]: JsonValue }): Promise<void>;
+  remove(path: string): Promise<void>;
+  onValue(path: string, onValue: (value: JsonValue) => void, onError: ErrorCallback): Unsubscribe;
+  /**
+   * Child events of `path`. "added" fires first for every existing child, in key order, then for each new one;
+   * "changed" and "removed" fire for later writes.
+   */
+  onChild(
+    path: string,
+    kind: ChildEventKind,
+    onChild: (key: string, value: JsonValue) => void,
+    onError: ErrorCallback,
+  ): Unsubscribe;
+  /** Keeps a copy of `path` on the device while the app runs, whether or not a screen listens. */
+  keepSynced(path: string, keep: boolean): void;
+}

@@ -1,0 +1,52 @@
+// Starts a real server on a free loopback port with a fresh data folder, for store and server tests.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import WebSocket from "ws";
+import { type RunningServer, startServer } from "../server/app";
+import { createLocalPlatform, type Platform } from "../src/platform/local/createLocalPlatform";
+import { memorySessionStore, type SessionStore } from "../src/platform/local/localAuth";
+import type { SocketLike } from "../src/platform/local/socketClient";
+
+export interface TestServer {
+  url: string;
+  dataDir: string;
+  server: RunningServer;
+  /** A new app client of this server; closed with the server. */
+  client(sessions?: SessionStore): Platform;
+  /** Stops the server, keeping its data folder (for restart tests). */
+  stop(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startTestServer(options: { dataDir?: string; now?: () => number } = {}): Promise<TestServer> {
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), "gromble-test-"));
+  const server = await startServer({ dataDir, port: 0, appDir: null, now: options.now, log: () => {} });
+  const clients: Platform[] = [];
+  let stopped = false;
+  const stop = async () => {
+    if (stopped) return;
+    stopped = true;
+    for (const c of clients) c.close();
+    await server.close();
+  };
+  return {
+    url: server.url,
+    dataDir,
+    server,
+    client(sessions = memorySessionStore()) {
+      const platform = createLocalPlatform({
+        serverUrl: server.url,
+        createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+        sessions,
+      });
+      clients.push(platform);
+      return platform;
+    },
+    stop,
+    async close() {
+      await stop();
+      if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
