@@ -2,6 +2,9 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import type { AddressInfo } from "node:net";
 import { WebSocketServer } from "ws";
 import { MAX_MESSAGE_BYTES } from "../src/platform/wire";
+import { handleApi } from "./http/api";
+import { apiRoutes } from "./http/routes";
+import { handleResetPasswordPage } from "./http/resetPasswordPage";
 import { serveApp } from "./http/staticFiles";
 import { openServices, type Services } from "./services";
 import { Connection } from "./socket/connection";
@@ -31,14 +34,21 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   const http = createServer((req: IncomingMessage, res: ServerResponse) => {
     const path = new URL(req.url ?? "/", "http://localhost").pathname;
-    if (path === "/api/health") {
-      res.writeHead(200, { "content-type": "application/json" });
-      res.end(JSON.stringify({ ok: true }));
+    if (path.startsWith("/api/")) {
+      if (services === null) {
+        res.writeHead(503);
+        res.end();
+        return;
+      }
+      void handleApi(apiRoutes, services, req, res, log);
       return;
     }
-    if (path.startsWith("/api/")) {
-      res.writeHead(404, { "content-type": "application/json" });
-      res.end(JSON.stringify({ error: { code: "not-found", message: "Unknown API address" } }));
+    if (path === "/reset-password" && services !== null && (req.method === "GET" || req.method === "POST")) {
+      handleResetPasswordPage(services, req, res).catch((e: Error) => {
+        log(`Reset page: ${e.stack ?? e}`);
+        if (!res.headersSent) res.writeHead(500);
+        res.end();
+      });
       return;
     }
     if (options.appDir) serveApp(options.appDir, req, res);

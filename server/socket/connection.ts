@@ -104,11 +104,12 @@ export class Connection {
         return this.setSession(await accounts.resume(msg.args.refreshToken));
       case "auth.useIdToken": {
         const verified = accounts.verifyIdToken(msg.args.idToken);
-        const session = await accounts.reload(verified.uid);
-        return this.setSession({ ...session, idToken: msg.args.idToken });
+        return this.setSession(await accounts.reload(verified.uid, { authTime: verified.authTime }));
       }
       case "auth.reload":
-        return this.setSession(await accounts.reload(this.requireCaller().uid));
+        return this.setSession(
+          await accounts.reload(this.requireCaller().uid, { refreshToken: this.refreshToken ?? undefined }),
+        );
       case "auth.updateEmail":
         return this.setSession(await accounts.updateEmail(this.currentRefreshToken(), msg.args.email));
       case "auth.updatePassword":

@@ -1,4 +1,6 @@
 // The socket protocol end to end: live queries, child events, tokens, bad input, restarts.
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterEach, describe, expect, test } from "vitest";
 import WebSocket from "ws";
 import type { QuerySnapshot } from "../../src/platform/documents";
@@ -229,5 +231,34 @@ describe("restart", () => {
       favoritePlants: ["tomato"],
     });
     expect(await q.realtime.get(`users/${user.uid}/gardens/g1`)).toEqual({ mname: "Front bed", mrows: 4 });
+  });
+});
+
+describe("password reset", () => {
+  test("the mailed link's page sets a new password, and only once", async () => {
+    const ts = await server();
+    const p = ts.client();
+    await p.auth.createUserWithEmailAndPassword("reset@example.org", "first-password");
+    await p.auth.signOut();
+    await p.auth.sendPasswordResetEmail("reset@example.org");
+    const outbox = join(ts.dataDir, "outbox");
+    const mail = readFileSync(join(outbox, readdirSync(outbox)[0] as string), "utf8");
+    const link = /https?:\/\/\S+reset-password\?oobCode=\S+/.exec(mail)?.[0] as string;
+    expect(link.startsWith(ts.url)).toBe(true);
+    const code = new URL(link).searchParams.get("oobCode") as string;
+
+    expect(await (await fetch(link)).text()).toContain('name="password"');
+    const post = (password: string) =>
+      fetch(`${ts.url}/reset-password`, { method: "POST", body: new URLSearchParams({ oobCode: code, password }) });
+    expect((await post("abc")).status).toBe(400);
+    expect((await post("second-password")).status).toBe(200);
+    expect((await post("third-password")).status).toBe(400);
+
+    await expect(p.auth.signInWithEmailAndPassword("reset@example.org", "first-password")).rejects.toMatchObject({
+      code: "wrong-password",
+    });
+    expect((await p.auth.signInWithEmailAndPassword("reset@example.org", "second-password")).email).toBe(
+      "reset@example.org",
+    );
   });
 });

@@ -1,0 +1,48 @@
+// Accounts over a fresh data folder with a clock the test moves, for the tests of this folder.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { type DataDir, openDataDir } from "../dataDir";
+import { type Db, openDatabase } from "../db";
+import { ServerError } from "../errors";
+import { Accounts } from "./accounts";
+
+export interface TestAccounts {
+  accounts: Accounts;
+  db: Db;
+  dataDir: DataDir;
+  /** The accounts' clock, which moves only by `advance`. */
+  now(): number;
+  advance(ms: number): void;
+  close(): void;
+}
+
+export function openTestAccounts(): TestAccounts {
+  const dataDir = openDataDir(mkdtempSync(join(tmpdir(), "gromble-auth-")));
+  const db = openDatabase(dataDir.databaseFile);
+  let time = Date.UTC(2025, 3, 1, 8, 0, 0);
+  return {
+    accounts: new Accounts(db, dataDir, () => time),
+    db,
+    dataDir,
+    now: () => time,
+    advance(ms) {
+      time += ms;
+    },
+    close() {
+      db.close();
+      rmSync(dataDir.root, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The error code a call ends with, or "ok". */
+export async function outcome(f: () => unknown): Promise<string> {
+  try {
+    await f();
+    return "ok";
+  } catch (e) {
+    if (e instanceof ServerError) return e.code;
+    throw e;
+  }
+}

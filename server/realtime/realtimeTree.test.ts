@@ -1,0 +1,208 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import type { JsonValue } from "../../src/platform/wire";
+import { type Db, openDatabase } from "../db";
+import { ServerError } from "../errors";
+import { RealtimeTree } from "./realtimeTree";
+
+let dir: string;
+let db: Db;
+let tree: RealtimeTree;
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), "gromble-rt-"));
+  db = openDatabase(join(dir, "db.sqlite"));
+  tree = new RealtimeTree(db);
+});
+
+afterEach(() => {
+  db.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+function code(f: () => unknown): string {
+  try {
+    f();
+    return "ok";
+  } catch (e) {
+    if (e instanceof ServerError) return e.code;
+    throw e;
+  }
+}
+
+const rowCount = () => (db.prepare("SELECT count(*) AS n FROM realtime_nodes").get() as { n: number }).n;
+
+describe("set and get", () => {
+  test.each<[string, JsonValue, JsonValue]>([
+    ["a string", "Front bed", "Front bed"],
+    ["a number", -2.5, -2.5],
+    ["false", false, false],
+    [
+      "a nested map",
+      { mname: "Bed", size: { rows: 4, cols: 6 }, ok: true },
+      { mname: "Bed", size: { rows: 4, cols: 6 }, ok: true },
+    ],
+    ["an array of maps", [{ p: "tomato" }, { p: "basil" }], [{ p: "tomato" }, { p: "basil" }]],
+    ["an array with a hole", [1, null, 3], [1, null, 3]],
+    ["nulls inside a map are dropped", { a: 1, b: null }, { a: 1 }],
+    ["empty maps inside are absent", { a: 1, b: {}, c: [] }, { a: 1 }],
+    ["an empty map is absent", {}, null],
+    ["a map with sparse index keys reads as a map", { "0": "a", "5": "b" }, { "0": "a", "5": "b" }],
+    ["a map with dense index keys reads as an array", { "0": "a", "2": "c" }, ["a", null, "c"]],
+    ["a map with a lone key 1 reads as a map", { "1": "x" }, { "1": "x" }],
+    ["non-canonical index keys keep a map", { "0": "a", "01": "b" }, { "0": "a", "01": "b" }],
+    [
+      "an own __proto__ key is an ordinary key",
+      JSON.parse('{"__proto__":{"x":1}}'),
+      JSON.parse('{"__proto__":{"x":1}}'),
+    ],
+  ])("%s", (_, value, expected) => {
+    tree.set("users/u1/thing", value);
+    expect(tree.get("users/u1/thing")).toEqual(expected);
+  });
+
+  test("a subtree reads back whole and by parts, and siblings sharing a prefix stay apart", () => {
+    tree.set("g/a", { x: 1, y: { z: "deep" } });
+    tree.set("g/a-b", "sibling");
+    tree.set("g/ab", "other");
+    expect(tree.get("g/a")).toEqual({ x: 1, y: { z: "deep" } });
+    expect(tree.get("g/a/y/z")).toBe("deep");
+    expect(tree.get("g")).toEqual({ a: { x: 1, y: { z: "deep" } }, "a-b": "sibling", ab: "other" });
+    expect(tree.get("g/missing")).toBeNull();
+  });
+
+  test("set replaces the whole subtree, and null or remove deletes it without touching neighbours", () => {
+    tree.set("g", { keep: 1, bed: { a: 1, b: 2 } });
+    tree.set("g/bed", { c: 3 });
+    expect(tree.get("g")).toEqual({ keep: 1, bed: { c: 3 } });
+    tree.set("g/bed", null);
+    expect(tree.get("g")).toEqual({ keep: 1 });
+    tree.remove("g/keep");
+    expect(tree.get("g")).toBeNull();
+    expect(rowCount()).toBe(0);
+  });
+
+  test("a leaf becomes a map when written below, and a map becomes a leaf when a leaf replaces it", () => {
+    tree.set("g/bed", "just a name");
+    tree.set("g/bed/rows", 4);
+    expect(tree.get("g/bed")).toEqual({ rows: 4 });
+    expect(tree.get("g")).toEqual({ bed: { rows: 4 } });
+    tree.set("g", 7);
+    expect(tree.get("g")).toBe(7);
+    expect(tree.get("g/bed/rows")).toBeNull();
+    expect(rowCount()).toBe(1);
+  });
+
+  test("removing below a leaf leaves the leaf alone", () => {
+    tree.set("g", 7);
+    tree.remove("g/x");
+    tree.set("g/y", {});
+    expect(tree.get("g")).toBe(7);
+  });
+
+  test("an array shrinking to fewer items loses the old tail", () => {
+    tree.set("list", [1, 2, 3, 4]);
+    tree.set("list", ["a"]);
+    expect(tree.get("list")).toEqual(["a"]);
+  });
+
+  test("map key order makes no difference to what is stored or read back", () => {
+    tree.set("a", { x: 1, y: { p: 1, q: 2 } });
+    tree.set("b", { y: { q: 2, p: 1 }, x: 1 });
+    expect(JSON.stringify(tree.get("a"))).toBe(JSON.stringify(tree.get("b")));
+  });
+});
+
+describe("update", () => {
+  test("writes several relative paths, deep ones included, in one go", () => {
+    tree.set("u/gardens", { g1: { mname: "Old", mrows: 3 }, g2: { mname: "Side" } });
+    tree.update("u/gardens", { "g1/mname": "New", g3: { mname: "Third" }, g2: null });
+    expect(tree.get("u/gardens")).toEqual({ g1: { mname: "New", mrows: 3 }, g3: { mname: "Third" } });
+  });
+
+  test.each<[string, { [k: string]: JsonValue }]>([
+    ["overlapping paths", { g1: { a: 1 }, "g1/b": 2 }],
+    ["an invalid value among valid ones", { g1: { a: 1 }, g2: Number.NaN }],
+    ["an invalid relative path", { g1: 1, "g2/../x": 2 }],
+  ])("refuses %s and writes nothing", (_, values) => {
+    expect(code(() => tree.update("u", values))).toBe("invalid-argument");
+    expect(rowCount()).toBe(0);
+  });
+});
+
+describe("validation", () => {
+  const deep = (levels: number): JsonValue => (levels === 0 ? 1 : { d: deep(levels - 1) });
+
+  test.each<[string, string, JsonValue]>([
+    ["the root path", "", 1],
+    ["an empty segment", "a//b", 1],
+    ["a dot segment", "a/../b", 1],
+    ["a key with .", "a/b.c", 1],
+    ["a key with $", "a/$b", 1],
+    ["a key with #", "a/b#", 1],
+    ["a key with [", "a/b[0]", 1],
+    ["a key over 768 bytes", `a/${"é".repeat(385)}`, 1],
+    ["a value key with /", "a", { "b/c": 1 }],
+    ["a value key with .", "a", { "b.c": 1 }],
+    ["an empty value key", "a", { "": 1 }],
+    ["an infinite number", "a", Number.POSITIVE_INFINITY],
+    ["a value nested too deep", "a", deep(32)],
+  ])("refuses %s", (_, path, value) => {
+    expect(code(() => tree.set(path, value))).toBe("invalid-argument");
+    expect(rowCount()).toBe(0);
+  });
+
+  test("accepts a value at the deepest level allowed, and reads of bad paths are refused too", () => {
+    tree.set("a", deep(31));
+    expect(tree.get("a")).toEqual(deep(31));
+    expect(code(() => tree.get(""))).toBe("invalid-argument");
+    expect(code(() => tree.get("a/b]"))).toBe("invalid-argument");
+  });
+});
+
+describe("onWrite", () => {
+  test("reports the absolute paths of each committed write, and nothing for refused ones", () => {
+    const seen: string[][] = [];
+    const stop = tree.onWrite((paths) => seen.push(paths));
+    tree.set("u/g", { a: 1 });
+    tree.update("u", { "g/a": 2, h: true });
+    tree.remove("u/h");
+    code(() => tree.set("u/x", Number.NaN));
+    stop();
+    tree.set("u/later", 1);
+    expect(seen).toEqual([["u/g"], ["u/g/a", "u/h"], ["u/h"]]);
+  });
+});
+
+test("a 40×40 garden round-trips, a one-cell edit rewrites one leaf, and the data survives a reopen", () => {
+  const cell = (i: number) => ({
+    mrow: Math.floor(i / 40),
+    mcol: i % 40,
+    mplantId: i % 7 === 0 ? `plant${i}` : "",
+    mvarietyId: "",
+    mnotes: "",
+    mplanted: i % 3 === 0,
+    mdate: 1_700_000_000_000 + i,
+    mcount: i % 5,
+    mcolour: "#a0c080",
+    mrotation: 0,
+  });
+  const cells = Array.from({ length: 1600 }, (_, i) => cell(i));
+  const path = "users/u1/gardens/-Nabc/mgardenCells";
+  tree.set(path, cells);
+  const changed = cells.map((c, i) => (i === 812 ? { ...c, mplantId: "tomato" } : c));
+  const totalChanges = db.prepare<[], { n: number }>("SELECT total_changes() AS n");
+  const before = totalChanges.get()?.n ?? 0;
+  tree.set(path, changed);
+  expect((totalChanges.get()?.n ?? 0) - before).toBe(1);
+  expect(tree.get(path)).toEqual(changed);
+
+  const file = join(dir, "db.sqlite");
+  db.close();
+  db = openDatabase(file);
+  tree = new RealtimeTree(db);
+  expect(tree.get(`${path}/812`)).toEqual(changed[812]);
+  expect((tree.get(path) as JsonValue[]).length).toBe(1600);
+});
