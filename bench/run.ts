@@ -62,12 +62,27 @@ const uid = (await a.auth.signInAnonymously()).uid;
 const b = client(url, sessions);
 const gardens = `users/${uid}/gardens`;
 const key = a.realtime.pushId(gardens);
-await a.realtime.set(`${gardens}/${key}`, { mname: "Bench", mrows: 40, mcolumns: 40, mgardenCells: gardenCells(40, 40, 0) });
+await a.realtime.set(`${gardens}/${key}`, {
+  mname: "Bench",
+  mrows: 40,
+  mcolumns: 40,
+  mgardenCells: gardenCells(40, 40, 0),
+});
 
 // 1. one client's update of a 40×40 garden's cells to another client's child-changed event
 let resolveChanged: (() => void) | null = null;
-b.realtime.onChild(gardens, "changed", () => resolveChanged?.(), (e) => console.error(e));
-b.realtime.onChild(gardens, "added", () => {}, () => {});
+b.realtime.onChild(
+  gardens,
+  "changed",
+  () => resolveChanged?.(),
+  (e) => console.error(e),
+);
+b.realtime.onChild(
+  gardens,
+  "added",
+  () => {},
+  () => {},
+);
 await new Promise((r) => setTimeout(r, 300));
 const latencies: number[] = [];
 for (let round = 1; round <= 60; round++) {
@@ -93,24 +108,35 @@ await new Promise((r) => setTimeout(r, 200));
 const writes = 2000;
 const t1 = performance.now();
 await Promise.all(
-  Array.from({ length: writes }, (_, i) => a.documents.set(`seeds/s${i}`, { creator: uid, plantId: `p${i % 40}`, year: 2027 })),
+  Array.from({ length: writes }, (_, i) =>
+    a.documents.set(`seeds/s${i}`, { creator: uid, plantId: `p${i % 40}`, year: 2027 }),
+  ),
 );
 const seconds = (performance.now() - t1) / 1000;
 stop();
-console.log(`document writes with one live query open: ${Math.round(writes / seconds)} writes/s (${writes} writes, ${snapshots} snapshots)`);
+console.log(
+  `document writes with one live query open: ${Math.round(writes / seconds)} writes/s (${writes} writes, ${snapshots} snapshots)`,
+);
 
 // 3. resident memory of the server with 200 connected clients, each following the gardens
 const before = rssKiB(child.pid as number);
 const many: Platform[] = [];
 for (let i = 0; i < 200; i++) {
   const p = client(url, sessions);
-  p.realtime.onChild(gardens, "added", () => {}, () => {});
+  p.realtime.onChild(
+    gardens,
+    "added",
+    () => {},
+    () => {},
+  );
   many.push(p);
 }
 await Promise.all(many.map((p) => p.realtime.get(`${gardens}/${key}/mname`)));
 await new Promise((r) => setTimeout(r, 500));
 const after = rssKiB(child.pid as number);
-console.log(`server resident memory: ${(before / 1024).toFixed(0)} MiB idle, ${(after / 1024).toFixed(0)} MiB with 200 connected clients`);
+console.log(
+  `server resident memory: ${(before / 1024).toFixed(0)} MiB idle, ${(after / 1024).toFixed(0)} MiB with 200 connected clients`,
+);
 
 for (const p of [a, b, ...many]) p.close();
 child.kill("SIGTERM");

@@ -5,3 +5,6 @@ const dataDir = process.argv[2];
 if (!dataDir) throw new Error("usage: serverProcess.ts <data-dir>");
 const server = await startServer({ dataDir, port: 0, appDir: null, log: () => {} });
 process.stdout.write(`${server.url}\n`);
+process.on("SIGTERM", () => {
+  void server.close().then(() => process.exit(0));
+});

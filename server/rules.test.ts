@@ -1,10 +1,10 @@
 // The access rules as a table of allowed and denied operations, against a real server and real clients.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { startTestServer, type TestServer } from "../tools/testServer";
 import { FieldValue, type WriteData } from "../src/platform/documents";
 import { PlatformError } from "../src/platform/errors";
 import type { Platform } from "../src/platform/local/createLocalPlatform";
 import type { Fields } from "../src/platform/wire";
+import { startTestServer, type TestServer } from "../tools/testServer";
 
 let ts: TestServer;
 const who: Record<"alice" | "bob" | "anon" | "admin" | "nobody", Platform> = {} as never;
@@ -146,29 +146,99 @@ describe("document writes", () => {
   const w = (name: Who) => who[name].documents;
   const set = (name: Who, path: string, data: WriteData, merge = false) => w(name).set(path, data, { merge });
   const cases: Case[] = [
-    ["own private plant", "alice", () => set("alice", "plants/a2", { creator: uid.alice as string, visibility: "USER" }), "ok"],
-    ["own plant made public", "alice", () => set("alice", "plants/a3", { creator: uid.alice as string, visibility: "PUBLIC" }), "permission-denied"],
-    ["plant credited to another user", "alice", () => set("alice", "plants/a4", { creator: uid.bob as string, visibility: "USER" }), "permission-denied"],
-    ["public plant changed by a user", "alice", () => w("alice").update("plants/public1", { name: "Mine" }), "permission-denied"],
-    ["public plant changed by a plants admin", "admin", () => w("admin").update("plants/public1", { name: "Tomato" }), "ok"],
+    [
+      "own private plant",
+      "alice",
+      () => set("alice", "plants/a2", { creator: uid.alice as string, visibility: "USER" }),
+      "ok",
+    ],
+    [
+      "own plant made public",
+      "alice",
+      () => set("alice", "plants/a3", { creator: uid.alice as string, visibility: "PUBLIC" }),
+      "permission-denied",
+    ],
+    [
+      "plant credited to another user",
+      "alice",
+      () => set("alice", "plants/a4", { creator: uid.bob as string, visibility: "USER" }),
+      "permission-denied",
+    ],
+    [
+      "public plant changed by a user",
+      "alice",
+      () => w("alice").update("plants/public1", { name: "Mine" }),
+      "permission-denied",
+    ],
+    [
+      "public plant changed by a plants admin",
+      "admin",
+      () => w("admin").update("plants/public1", { name: "Tomato" }),
+      "ok",
+    ],
     ["another user's plant deleted", "bob", () => w("bob").delete("plants/alicePrivate"), "permission-denied"],
     ["public variety by a user", "alice", () => w("alice").update("varieties/v1", { name: "x" }), "permission-denied"],
     ["public variety by a varieties admin", "admin", () => w("admin").update("varieties/v1", { name: "Roma" }), "ok"],
     ["public relationship by a user", "bob", () => w("bob").delete("plant_relationships/rel1"), "permission-denied"],
-    ["own preferences", "alice", () => set("alice", `user_plant_preferences/${uid.alice}`, { favoritePlants: [] }), "ok"],
-    ["another user's preferences", "bob", () => set("bob", `user_plant_preferences/${uid.alice}`, { favoritePlants: [] }), "permission-denied"],
+    [
+      "own preferences",
+      "alice",
+      () => set("alice", `user_plant_preferences/${uid.alice}`, { favoritePlants: [] }),
+      "ok",
+    ],
+    [
+      "another user's preferences",
+      "bob",
+      () => set("bob", `user_plant_preferences/${uid.alice}`, { favoritePlants: [] }),
+      "permission-denied",
+    ],
     ["own gardener document", "alice", () => set("alice", `gardeners/${uid.alice}`, { tokens: ["t"] }, true), "ok"],
-    ["own gardener groups", "alice", () => set("alice", `gardeners/${uid.alice}`, { groups: ["PLANT_ADMINS"] }, true), "permission-denied"],
+    [
+      "own gardener groups",
+      "alice",
+      () => set("alice", `gardeners/${uid.alice}`, { groups: ["PLANT_ADMINS"] }, true),
+      "permission-denied",
+    ],
     ["own profile", "alice", () => set("alice", `profiles/${uid.alice}`, { name: "Al" }, true), "ok"],
-    ["own profile badges", "alice", () => w("alice").update(`profiles/${uid.alice}`, { badges: ["gold"] }), "permission-denied"],
-    ["another user's profile", "bob", () => set("bob", `profiles/${uid.alice}`, { name: "x" }, true), "permission-denied"],
+    [
+      "own profile badges",
+      "alice",
+      () => w("alice").update(`profiles/${uid.alice}`, { badges: ["gold"] }),
+      "permission-denied",
+    ],
+    [
+      "another user's profile",
+      "bob",
+      () => set("bob", `profiles/${uid.alice}`, { name: "x" }, true),
+      "permission-denied",
+    ],
     ["own seed packet", "bob", () => set("bob", "seeds/bobSeeds", { creator: uid.bob as string }), "ok"],
-    ["another user's seed packet", "bob", () => w("bob").update("seeds/aliceSeeds", { note: "mine" }), "permission-denied"],
+    [
+      "another user's seed packet",
+      "bob",
+      () => w("bob").update("seeds/aliceSeeds", { note: "mine" }),
+      "permission-denied",
+    ],
     ["reference data by a user", "alice", () => set("alice", "pests/slug", { name: "Slug" }), "permission-denied"],
     ["reference data by an admin", "admin", () => set("admin", "pests/slug", { name: "Slug" }), "ok"],
-    ["public icons by a user", "alice", () => set("alice", "plant_icon_collection/public_icons", { icons: [] }), "permission-denied"],
-    ["public icons by a plants admin", "admin", () => set("admin", "plant_icon_collection/public_icons", { icons: [] }), "ok"],
-    ["anything while signed out", "nobody", () => set("nobody", "plants/n1", { creator: "x", visibility: "USER" }), "permission-denied"],
+    [
+      "public icons by a user",
+      "alice",
+      () => set("alice", "plant_icon_collection/public_icons", { icons: [] }),
+      "permission-denied",
+    ],
+    [
+      "public icons by a plants admin",
+      "admin",
+      () => set("admin", "plant_icon_collection/public_icons", { icons: [] }),
+      "ok",
+    ],
+    [
+      "anything while signed out",
+      "nobody",
+      () => set("nobody", "plants/n1", { creator: "x", visibility: "USER" }),
+      "permission-denied",
+    ],
   ];
   test.each(cases)("%s (%s): %s", async (_label, _who, run, expected) => {
     expect(await outcome(run())).toBe(expected);
@@ -190,28 +260,86 @@ describe("document writes", () => {
 describe("the request board", () => {
   const req = "requests/aliceRequest";
   const vote = (name: Who) =>
-    who[name].documents.update(req, { upVotes: FieldValue.arrayUnion(uid[name] as string), voteCount: FieldValue.increment(1) });
+    who[name].documents.update(req, {
+      upVotes: FieldValue.arrayUnion(uid[name] as string),
+      voteCount: FieldValue.increment(1),
+    });
   type Case = [string, () => Promise<unknown>, "ok" | "permission-denied"];
   const cases: Case[] = [
-    ["an anonymous user creates a request", () => who.anon.documents.set("requests/anonR", { creator: uid.anon as string, title: "x" }), "permission-denied"],
-    ["a request credited to someone else", () => who.alice.documents.set("requests/fake", { creator: uid.bob as string, title: "x" }), "permission-denied"],
-    ["an account creates its request", () => who.bob.documents.set("requests/bobR", { creator: uid.bob as string, title: "Seed box export", upVotes: [], voteCount: 0 }), "ok"],
+    [
+      "an anonymous user creates a request",
+      () => who.anon.documents.set("requests/anonR", { creator: uid.anon as string, title: "x" }),
+      "permission-denied",
+    ],
+    [
+      "a request credited to someone else",
+      () => who.alice.documents.set("requests/fake", { creator: uid.bob as string, title: "x" }),
+      "permission-denied",
+    ],
+    [
+      "an account creates its request",
+      () =>
+        who.bob.documents.set("requests/bobR", {
+          creator: uid.bob as string,
+          title: "Seed box export",
+          upVotes: [],
+          voteCount: 0,
+        }),
+      "ok",
+    ],
     ["another user's title edited", () => who.bob.documents.update(req, { title: "Mine now" }), "permission-denied"],
     ["the author edits the title", () => who.alice.documents.update(req, { title: "Dark theme" }), "ok"],
     ["the author sets the status", () => who.alice.documents.update(req, { status: "PLANNED" }), "permission-denied"],
     ["a moderator sets the status", () => who.admin.documents.update(req, { status: "PLANNED" }), "ok"],
-    ["a vote for someone else", () => who.bob.documents.update(req, { upVotes: [uid.alice as string], voteCount: 1 }), "permission-denied"],
-    ["a vote count that does not match", () => who.bob.documents.update(req, { upVotes: [uid.bob as string], voteCount: 5 }), "permission-denied"],
+    [
+      "a vote for someone else",
+      () => who.bob.documents.update(req, { upVotes: [uid.alice as string], voteCount: 1 }),
+      "permission-denied",
+    ],
+    [
+      "a vote count that does not match",
+      () => who.bob.documents.update(req, { upVotes: [uid.bob as string], voteCount: 5 }),
+      "permission-denied",
+    ],
     ["a user deletes another's request", () => who.alice.documents.delete("requests/bobR"), "permission-denied"],
     ["the author archives", () => who.alice.documents.update(req, { archived: true }), "permission-denied"],
-    ["a comment by its author", () => who.bob.documents.set(`${req}/comments/c2`, { creator: uid.bob as string, comment: "+1", admin: false }), "ok"],
-    ["a comment claiming the admin mark", () => who.bob.documents.set(`${req}/comments/c3`, { creator: uid.bob as string, comment: "!", admin: true }), "permission-denied"],
-    ["a moderator's comment without the mark", () => who.admin.documents.set(`${req}/comments/c4`, { creator: uid.admin as string, comment: "ok", admin: false }), "permission-denied"],
-    ["a moderator's comment with the mark", () => who.admin.documents.set(`${req}/comments/c5`, { creator: uid.admin as string, comment: "ok", admin: true }), "ok"],
-    ["someone else's comment edited", () => who.alice.documents.update(`${req}/comments/c1`, { comment: "No" }), "permission-denied"],
+    [
+      "a comment by its author",
+      () => who.bob.documents.set(`${req}/comments/c2`, { creator: uid.bob as string, comment: "+1", admin: false }),
+      "ok",
+    ],
+    [
+      "a comment claiming the admin mark",
+      () => who.bob.documents.set(`${req}/comments/c3`, { creator: uid.bob as string, comment: "!", admin: true }),
+      "permission-denied",
+    ],
+    [
+      "a moderator's comment without the mark",
+      () =>
+        who.admin.documents.set(`${req}/comments/c4`, { creator: uid.admin as string, comment: "ok", admin: false }),
+      "permission-denied",
+    ],
+    [
+      "a moderator's comment with the mark",
+      () => who.admin.documents.set(`${req}/comments/c5`, { creator: uid.admin as string, comment: "ok", admin: true }),
+      "ok",
+    ],
+    [
+      "someone else's comment edited",
+      () => who.alice.documents.update(`${req}/comments/c1`, { comment: "No" }),
+      "permission-denied",
+    ],
     ["a comment edited by its author", () => who.bob.documents.update(`${req}/comments/c1`, { comment: "Yes!" }), "ok"],
-    ["a comment count moved by one", () => who.bob.documents.update(req, { commentCount: FieldValue.increment(1) }), "ok"],
-    ["a comment count moved by ten", () => who.bob.documents.update(req, { commentCount: FieldValue.increment(10) }), "permission-denied"],
+    [
+      "a comment count moved by one",
+      () => who.bob.documents.update(req, { commentCount: FieldValue.increment(1) }),
+      "ok",
+    ],
+    [
+      "a comment count moved by ten",
+      () => who.bob.documents.update(req, { commentCount: FieldValue.increment(10) }),
+      "permission-denied",
+    ],
   ];
   test.each(cases)("%s: %s", async (_label, run, expected) => {
     expect(await outcome(run())).toBe(expected);
@@ -221,7 +349,7 @@ describe("the request board", () => {
     expect(await Promise.all([outcome(vote("bob")), outcome(vote("admin"))])).toEqual(["ok", "ok"]);
     const data = (await docs().get(req)).data;
     expect(data?.voteCount).toBe(2);
-    expect([...(data?.upVotes as string[])].sort()).toEqual([uid.admin, uid.bob].sort());
+    expect([...((data?.upVotes ?? []) as string[])].sort()).toEqual([uid.admin, uid.bob].sort());
     expect(await outcome(vote("bob"))).toBe("permission-denied");
   });
 });
@@ -240,9 +368,7 @@ describe("the realtime tree", () => {
 
   test("a multi-path update cannot reach outside the caller's tree", async () => {
     const base = `users/${uid.bob}`;
-    expect(await outcome(who.bob.realtime.update(base, { [`../${uid.alice}/gardens/x`]: 1 }))).toBe(
-      "invalid-argument",
-    );
+    expect(await outcome(who.bob.realtime.update(base, { [`../${uid.alice}/gardens/x`]: 1 }))).toBe("invalid-argument");
     expect(await who.alice.realtime.get(`users/${uid.alice}/gardens/x`)).toBeNull();
   });
 

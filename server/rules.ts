@@ -180,8 +180,9 @@ function checkWrite(caller: Caller | null, change: DocChange): void {
   if (p === null) throw denied(change.path);
   const { before, after } = change;
   if (p.sub) {
-    if (p.collection === "requests" && p.sub.collection === "comments") return checkCommentWrite(caller, change);
-    throw denied(change.path);
+    if (p.collection !== "requests" || p.sub.collection !== "comments") throw denied(change.path);
+    checkCommentWrite(caller, change);
+    return;
   }
   const { collection, id } = p;
   if (change.path === PUBLIC_ICONS_PATH) {
@@ -224,7 +225,8 @@ function checkWrite(caller: Caller | null, change: DocChange): void {
       if (!isOwnPrivate(caller, before) || !isOwnPrivate(caller, after)) throw denied(`varieties/${id}`);
       return;
     case "requests":
-      return checkRequestWrite(caller, change);
+      checkRequestWrite(caller, change);
+      return;
     default:
       throw denied(change.path);
   }

@@ -2,8 +2,8 @@ import type { DocSnapshotWire, Query, QuerySnapshotWire } from "../src/platform/
 import { Accounts } from "./auth/accounts";
 import { type DataDir, openDataDir } from "./dataDir";
 import { type Db, openDatabase } from "./db";
-import { type DocChange, DocumentStore } from "./documents/documentStore";
-import { diffSnapshots, queryTouchedBy } from "./documents/liveQuery";
+import { DocumentStore } from "./documents/documentStore";
+import { diffSnapshots } from "./documents/liveQuery";
 import { RealtimeTree } from "./realtime/realtimeTree";
 import type { RulesContext } from "./rules";
 
@@ -18,7 +18,6 @@ export interface Services {
   /** The address people reach the server at, for links in mails. */
   publicUrl: string;
   diffQuery(q: Query, prev: DocSnapshotWire[], next: DocSnapshotWire[]): QuerySnapshotWire;
-  queryTouchedBy(q: Query, changes: DocChange[]): boolean;
   close(): void;
 }
 
@@ -43,7 +42,6 @@ export function openServices(root: string, publicUrl: string, now: () => number 
     rulesContext,
     publicUrl,
     diffQuery: (q, prev, next) => ({ docs: next, changes: diffSnapshots(prev, next, q) }),
-    queryTouchedBy,
     close: () => db.close(),
   };
 }

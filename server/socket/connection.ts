@@ -11,6 +11,7 @@ import type {
 } from "../../src/platform/wire";
 import { pathSegments } from "../../src/platform/wire";
 import type { DocChange } from "../documents/documentStore";
+import { LiveQuery } from "../documents/liveQuery";
 import { ServerError, toWireError } from "../errors";
 import type { Caller } from "../rules";
 import { authorizeDocumentChanges, canReadDocument, canUseRealtimePath } from "../rules";
@@ -19,7 +20,7 @@ import { parseClientMessage } from "./schemas";
 
 type Subscription =
   | { kind: "doc"; path: string; last: DocSnapshotWire | null }
-  | { kind: "query"; query: Query; last: DocSnapshotWire[] }
+  | { kind: "query"; live: LiveQuery }
   | { kind: "rt"; path: string; segments: string[]; watch: RealtimeWatchKind };
 
 export interface Transport {
@@ -146,16 +147,18 @@ export class Connection {
         return null;
       }
       case "doc.watchQuery": {
-        const docs = this.runQuery(msg.args.query);
+        const query = msg.args.query;
+        const live = new LiveQuery(query, this.runQuery(LiveQuery.membersQuery(query)));
         const known = (msg.args.known ?? []).map((k) => ({
-          path: `${msg.args.query.collection}/${k.id}`,
+          path: `${query.collection}/${k.id}`,
           id: k.id,
           exists: true,
           data: null,
           updateTime: k.updateTime,
         }));
-        this.subs.set(msg.id, { kind: "query", query: msg.args.query, last: docs });
-        queueMicrotask(() => this.event(msg.id, { kind: "query", snapshot: this.services.diffQuery(msg.args.query, known, docs) }));
+        this.subs.set(msg.id, { kind: "query", live });
+        const changes = this.services.diffQuery(query, known, live.docs).changes;
+        queueMicrotask(() => this.event(msg.id, { kind: "query", docs: live.docs, changes }));
         return null;
       }
 
@@ -228,11 +231,15 @@ export class Connection {
         sub.last = snap;
         this.event(id, { kind: "doc", doc: snap });
       } else if (sub.kind === "query") {
-        if (!this.services.queryTouchedBy(sub.query, changes)) continue;
-        const docs = this.runQuery(sub.query);
-        const snapshot = this.services.diffQuery(sub.query, sub.last, docs);
-        sub.last = docs;
-        if (snapshot.changes.length > 0) this.event(id, { kind: "query", snapshot });
+        if (!sub.live.touchedBy(changes)) continue;
+        const collection = sub.live.query.collection;
+        const changed = changes
+          .filter((c) => c.path.slice(0, c.path.lastIndexOf("/")) === collection)
+          .map((c) => this.services.documents.get(c.path));
+        const { changes: docChanges } = sub.live.apply(changed, (d) =>
+          canReadDocument(this.caller, d.path, d.data, this.rulesContext()),
+        );
+        if (docChanges.length > 0) this.event(id, { kind: "query", docs: null, changes: docChanges });
       }
     }
   }

@@ -112,7 +112,11 @@ export function parseClientMessage(raw: string): ParseResult {
   const parsed = schema.safeParse(args ?? {});
   if (!parsed.success) {
     const issue = parsed.error.issues[0];
-    return { ok: false, id, message: `Bad arguments for ${op}: ${issue?.path.join(".") ?? ""} ${issue?.message ?? ""}` };
+    return {
+      ok: false,
+      id,
+      message: `Bad arguments for ${op}: ${issue?.path.join(".") ?? ""} ${issue?.message ?? ""}`,
+    };
   }
   return { ok: true, message: { t: "req", id, op, args: parsed.data } as ClientMessage };
 }

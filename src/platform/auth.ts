@@ -1,6 +1,7 @@
 // What the app needs of the accounts service.
-import type { Claims } from "./wire";
+
 import type { Unsubscribe } from "./types";
+import type { Claims } from "./wire";
 
 export interface AuthUser {
   readonly uid: string;

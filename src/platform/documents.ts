@@ -1,6 +1,7 @@
 // What the stores need of the document database.
-import type { DocChangeKind, FieldTransform, Fields, JsonValue, Query } from "./wire";
+
 import type { ErrorCallback, Unsubscribe } from "./types";
+import type { DocChangeKind, Fields, FieldTransform, JsonValue, Query } from "./wire";
 
 export interface DocSnapshot {
   readonly path: string;

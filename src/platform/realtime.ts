@@ -1,6 +1,7 @@
 // What the stores need of the realtime tree.
-import type { JsonValue } from "./wire";
+
 import type { ErrorCallback, Unsubscribe } from "./types";
+import type { JsonValue } from "./wire";
 
 export type ChildEventKind = "added" | "changed" | "removed";
 

@@ -46,7 +46,8 @@ export type WriteOp =
   | { kind: "update"; path: string; fields: Fields; transforms?: FieldTransform[] }
   | { kind: "delete"; path: string };
 
-export type FilterOp = "==" | "!=" | "<" | "<=" | ">" | ">=" | "in" | "not-in" | "array-contains" | "array-contains-any";
+export type FilterOp =
+  "==" | "!=" | "<" | "<=" | ">" | ">=" | "in" | "not-in" | "array-contains" | "array-contains-any";
 
 /** Field "__name__" stands for the document id. */
 export type Filter =
@@ -186,7 +187,11 @@ export type ClientMessage = {
 
 export type SubscriptionEvent =
   | { kind: "doc"; doc: DocSnapshotWire }
-  | { kind: "query"; snapshot: QuerySnapshotWire }
+  /**
+   * A query subscription: the first event holds every document; later ones only the changes, which the app
+   * applies in order to the list it holds (so a write costs the changed documents, not the whole result).
+   */
+  | { kind: "query"; docs: DocSnapshotWire[] | null; changes: DocChangeWire[] }
   | { kind: "value"; value: JsonValue }
   /** A children subscription: the whole map of children at first and after a write at or above the path. */
   | { kind: "children"; children: { [key: string]: JsonValue } }

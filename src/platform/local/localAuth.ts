@@ -12,7 +12,12 @@ export interface SessionStore {
 
 export function memorySessionStore(): SessionStore {
   let held: AuthSessionWire | null = null;
-  return { load: () => held, save: (s) => void (held = s) };
+  return {
+    load: () => held,
+    save: (s) => {
+      held = s;
+    },
+  };
 }
 
 export function localStorageSessionStore(key = "gromble.session"): SessionStore {

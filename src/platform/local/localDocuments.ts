@@ -1,6 +1,6 @@
 import type { BatchWrite, DocSnapshot, Documents, QuerySnapshot, WriteData } from "../documents";
 import type { ErrorCallback, Unsubscribe } from "../types";
-import { type DocSnapshotWire, newDocumentId, type Query, type QuerySnapshotWire } from "../wire";
+import { type DocChangeWire, type DocSnapshotWire, newDocumentId, type Query, type QuerySnapshotWire } from "../wire";
 import type { SocketClient } from "./socketClient";
 import { encodeWrite } from "./writeEncoding";
 
@@ -74,10 +74,23 @@ export class LocalDocuments implements Documents {
       (e) => {
         if (e.kind !== "query") return;
         const first = held === null;
-        held = e.snapshot.docs;
-        if (first || e.snapshot.changes.length > 0) onNext(querySnapshot(e.snapshot));
+        if (e.docs !== null) held = e.docs;
+        else held = applyChanges(held ?? [], e.changes);
+        if (first || e.changes.length > 0) {
+          onNext(querySnapshot({ docs: held, changes: e.changes }));
+        }
       },
       onError,
     );
   }
+}
+
+/** Applies a query's changes, in order, to the list of documents the app holds. */
+function applyChanges(docs: DocSnapshotWire[], changes: readonly DocChangeWire[]): DocSnapshotWire[] {
+  const next = [...docs];
+  for (const c of changes) {
+    if (c.oldIndex >= 0) next.splice(c.oldIndex, 1);
+    if (c.newIndex >= 0) next.splice(c.newIndex, 0, c.doc);
+  }
+  return next;
 }

@@ -1,7 +1,7 @@
 // Turns the app's write data (with field transforms in place) into the wire's plain data plus transforms.
 import { type BatchWrite, FieldSentinel, type WriteData, type WriteValue } from "../documents";
 import { PlatformError } from "../errors";
-import type { FieldTransform, Fields, JsonValue, WriteOp } from "../wire";
+import type { Fields, FieldTransform, JsonValue, WriteOp } from "../wire";
 
 function isPlainMap(v: WriteValue): v is WriteData {
   return v !== null && typeof v === "object" && !Array.isArray(v) && !(v instanceof FieldSentinel);
