@@ -1,0 +1,75 @@
+import { registeredOnce } from "./codecRegistry";
+import { fieldTypes as t } from "./fieldTypes";
+import { decodeRecord, encodeRecord, recordCodec, type UnionCodec, unionCodec } from "./recordCodec";
+import {
+  copyRecord,
+  createRecord,
+  defineShape,
+  entriesOf,
+  type RecordChanges,
+  type RecordInit,
+  type ValueRecord,
+} from "./valueRecord";
+
+/** A built-in avatar, referred to by the id of its `GrombleAvatar`. Stored with "type" "gromble". */
+export interface GrombleAvatarRef extends ValueRecord {
+  readonly type: "gromble";
+  readonly id: string;
+}
+
+/** An avatar drawn by the avatar maker from its option string. Stored with "type" "avatarmaker". */
+export interface AvatarmakerAvatar extends ValueRecord {
+  readonly type: "avatarmaker";
+  readonly data: string;
+}
+
+/** The avatar of a profile: a union told apart by "type". */
+export type Avatar = GrombleAvatarRef | AvatarmakerAvatar;
+
+const refShape = defineShape("GrombleAvatarRef", [entriesOf<GrombleAvatarRef>().field("id", t.string)], {
+  type: "gromble",
+});
+const makerShape = defineShape("AvatarmakerAvatar", [entriesOf<AvatarmakerAvatar>().field("data", t.string)], {
+  type: "avatarmaker",
+});
+
+export type GrombleAvatarRefInit = RecordInit<GrombleAvatarRef, "id", "type">;
+export type AvatarmakerAvatarInit = RecordInit<AvatarmakerAvatar, "data", "type">;
+
+export function initGrombleAvatarRef(init: GrombleAvatarRefInit): GrombleAvatarRef {
+  return createRecord(refShape, init);
+}
+
+export function initAvatarmakerAvatar(init: AvatarmakerAvatarInit): AvatarmakerAvatar {
+  return createRecord(makerShape, init);
+}
+
+export const grombleAvatarRefCodec = registeredOnce(() =>
+  recordCodec(refShape, (values) => initGrombleAvatarRef(values as GrombleAvatarRefInit), { discriminator: "gromble" }),
+);
+export const avatarmakerAvatarCodec = registeredOnce(() =>
+  recordCodec(makerShape, (values) => initAvatarmakerAvatar(values as AvatarmakerAvatarInit), {
+    discriminator: "avatarmaker",
+  }),
+);
+
+export const avatarCodec: () => UnionCodec<Avatar> = registeredOnce(
+  () => unionCodec<Avatar>("Avatar"),
+  () => {
+    avatarCodec().addVariant(grombleAvatarRefCodec());
+    avatarCodec().addVariant(avatarmakerAvatarCodec());
+  },
+);
+
+export const avatarFromJson = (json: unknown): Avatar => decodeRecord(avatarCodec(), json);
+export const avatarToJson = (avatar: Avatar): Record<string, unknown> => encodeRecord(avatarCodec(), avatar);
+export const copyGrombleAvatarRefWith = (
+  avatar: GrombleAvatarRef,
+  changes: RecordChanges<GrombleAvatarRef, "type">,
+): GrombleAvatarRef =>
+  copyRecord(refShape, avatar, changes, (values) => initGrombleAvatarRef(values as GrombleAvatarRefInit));
+export const copyAvatarmakerAvatarWith = (
+  avatar: AvatarmakerAvatar,
+  changes: RecordChanges<AvatarmakerAvatar, "type">,
+): AvatarmakerAvatar =>
+  copyRecord(makerShape, avatar, changes, (values) => initAvatarmakerAvatar(values as AvatarmakerAvatarInit));

@@ -1,0 +1,68 @@
+import type { AuthoredNote } from "./authoredNote";
+import { enumerationCodec, registeredOnce } from "./codecRegistry";
+import { enumerationWithWire, type MemberOf } from "./enumeration";
+import { fieldTypes as t } from "./fieldTypes";
+import { decodeRecord, encodeRecord, encodeRecordText, recordCodec } from "./recordCodec";
+import {
+  copyRecord,
+  createRecord,
+  defineShape,
+  entriesOf,
+  type RecordChanges,
+  type RecordInit,
+  type ValueRecord,
+} from "./valueRecord";
+
+/** How full a seed packet is. */
+export const SeedPacketStatus = enumerationWithWire("SeedPacketStatus", {
+  full: "full",
+  mostly_full: "mostly_full",
+  nearly_empty: "nearly_empty",
+  empty: "empty",
+});
+export type SeedPacketStatus = MemberOf<typeof SeedPacketStatus>;
+
+export const seedPacketStatusCodec = registeredOnce(() => enumerationCodec(SeedPacketStatus));
+
+/** One packet of the user's seed inventory (document of "seeds"). */
+export interface SeedPacket extends ValueRecord {
+  readonly id: string;
+  /** A plant uid. */
+  readonly plantId: string;
+  /** A variety uid. */
+  readonly varietyId: string | null;
+  readonly status: SeedPacketStatus;
+  readonly year: number;
+  /** The owner's user id. */
+  readonly creator: string;
+  readonly note: AuthoredNote | null;
+}
+
+export type SeedPacketInit = RecordInit<SeedPacket, "id" | "plantId" | "year" | "creator">;
+
+const e = entriesOf<SeedPacket>();
+const shape = defineShape("SeedPacket", [
+  e.field("id", t.string),
+  e.field("plantId", t.string),
+  e.field("varietyId", t.string, { optional: true }),
+  e.field("status", t.enumeration(SeedPacketStatus), { optional: true, default: () => "full" }),
+  e.field("year", t.int),
+  e.field("creator", t.string),
+  e.field("note", t.record<AuthoredNote>("AuthoredNote"), { optional: true }),
+]);
+
+export function initSeedPacket(init: SeedPacketInit): SeedPacket {
+  return createRecord(shape, init);
+}
+
+export const seedPacketCodec = registeredOnce(
+  () => recordCodec(shape, (values) => initSeedPacket(values as SeedPacketInit)),
+  () => seedPacketStatusCodec(),
+);
+
+export const seedPacketFromJson = (json: unknown): SeedPacket => decodeRecord(seedPacketCodec(), json);
+export const seedPacketToJson = (packet: SeedPacket): Record<string, unknown> =>
+  encodeRecord(seedPacketCodec(), packet);
+export const seedPacketToJsonText = (packet: SeedPacket): string => encodeRecordText(seedPacketCodec(), packet);
+export const copySeedPacketWith = (packet: SeedPacket, changes: RecordChanges<SeedPacket>): SeedPacket =>
+  copyRecord(shape, packet, changes, (values) => initSeedPacket(values as SeedPacketInit));

@@ -1,0 +1,38 @@
+import { registeredOnce } from "./codecRegistry";
+import { fieldTypes } from "./fieldTypes";
+import type { Measurement } from "./measurement";
+import { decodeRecord, encodeRecord, recordCodec } from "./recordCodec";
+import {
+  copyRecord,
+  createRecord,
+  defineShape,
+  entriesOf,
+  type RecordChanges,
+  type RecordInit,
+  type ValueRecord,
+} from "./valueRecord";
+
+/** An amount of water per interval. */
+export interface Watering extends ValueRecord {
+  readonly qty: Measurement | null;
+  readonly frequency: Measurement | null;
+}
+
+export type WateringInit = RecordInit<Watering, never>;
+
+const e = entriesOf<Watering>();
+const shape = defineShape("Watering", [
+  e.field("qty", fieldTypes.record<Measurement>("Measurement"), { optional: true }),
+  e.field("frequency", fieldTypes.record<Measurement>("Measurement"), { optional: true }),
+]);
+
+export function initWatering(init: WateringInit = {}): Watering {
+  return createRecord(shape, init);
+}
+
+export const wateringCodec = registeredOnce(() => recordCodec(shape, initWatering));
+
+export const wateringFromJson = (json: unknown): Watering => decodeRecord(wateringCodec(), json);
+export const wateringToJson = (record: Watering): Record<string, unknown> => encodeRecord(wateringCodec(), record);
+export const copyWateringWith = (record: Watering, changes: RecordChanges<Watering>): Watering =>
+  copyRecord(shape, record, changes, initWatering);

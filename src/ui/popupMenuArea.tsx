@@ -1,0 +1,124 @@
+import { ButtonBase, Divider, Menu, MenuItem, type SxProps, type Theme } from "@mui/material";
+import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from "react";
+import { asArray } from "./responsiveLayout";
+
+/** One entry of a context menu: a choice carrying its value, or a divider. */
+export type PopupMenuEntry<V> =
+  { readonly value: V; readonly label: ReactNode; readonly disabled?: boolean } | { readonly divider: true };
+
+export interface PopupMenuAreaProps<V> {
+  readonly children: ReactNode;
+  readonly onTap?: () => void;
+  readonly onSelected?: (value: V) => void;
+  /** The menu's entries; without it no menu opens. */
+  readonly menu?: () => readonly PopupMenuEntry<V>[];
+  readonly sx?: SxProps<Theme>;
+}
+
+const LONG_PRESS_MS = 500;
+const MOVE_TOLERANCE = 10;
+
+interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** A tappable area that opens a context menu where it is long-pressed or right-clicked. */
+export function PopupMenuArea<V>({ children, onTap, onSelected, menu, sx }: PopupMenuAreaProps<V>) {
+  const lastDown = useRef<Point | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const openedByLongPress = useRef(false);
+  const [menuAt, setMenuAt] = useState<Point | null>(null);
+
+  const cancelTimer = () => {
+    if (timer.current !== undefined) clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  useEffect(
+    () => () => {
+      if (timer.current !== undefined) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const openAt = (point: Point) => {
+    if (menu) setMenuAt(point);
+  };
+
+  const onPointerDown = (event: ReactPointerEvent) => {
+    lastDown.current = { x: event.clientX, y: event.clientY };
+    openedByLongPress.current = false;
+    cancelTimer();
+    if (!menu || event.button !== 0) return;
+    timer.current = setTimeout(() => {
+      timer.current = undefined;
+      openedByLongPress.current = true;
+      if (lastDown.current) openAt(lastDown.current);
+    }, LONG_PRESS_MS);
+  };
+  const onPointerMove = (event: ReactPointerEvent) => {
+    const start = lastDown.current;
+    if (!start || timer.current === undefined) return;
+    if (Math.hypot(event.clientX - start.x, event.clientY - start.y) > MOVE_TOLERANCE) cancelTimer();
+  };
+
+  const entries = menuAt && menu ? menu() : [];
+  const close = () => setMenuAt(null);
+
+  return (
+    <>
+      <ButtonBase
+        component="div"
+        sx={[
+          { display: "block", width: "100%", textAlign: "inherit", userSelect: "none", WebkitTouchCallout: "none" },
+          ...asArray(sx),
+        ]}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={cancelTimer}
+        onPointerCancel={cancelTimer}
+        onPointerLeave={cancelTimer}
+        onClick={() => {
+          // the release that ends a long press is not a tap
+          if (openedByLongPress.current) return;
+          onTap?.();
+        }}
+        onContextMenu={(event) => {
+          if (!menu) return;
+          event.preventDefault();
+          // touch browsers report a long press as a context menu as well: open once
+          if (openedByLongPress.current || menuAt) return;
+          cancelTimer();
+          openAt({ x: event.clientX, y: event.clientY });
+        }}
+      >
+        {children}
+      </ButtonBase>
+      <Menu
+        open={menuAt !== null && entries.length > 0}
+        onClose={close}
+        anchorReference="anchorPosition"
+        anchorPosition={menuAt ? { top: menuAt.y, left: menuAt.x } : undefined}
+      >
+        {entries.map((entry, index) =>
+          "divider" in entry ? (
+            // biome-ignore lint/suspicious/noArrayIndexKey: entries are positional
+            <Divider key={index} />
+          ) : (
+            <MenuItem
+              // biome-ignore lint/suspicious/noArrayIndexKey: entries are positional
+              key={index}
+              disabled={entry.disabled}
+              onClick={() => {
+                close();
+                onSelected?.(entry.value);
+              }}
+            >
+              {entry.label}
+            </MenuItem>
+          ),
+        )}
+      </Menu>
+    </>
+  );
+}

@@ -1,0 +1,101 @@
+import CancelIcon from "@mui/icons-material/Cancel";
+import SearchIcon from "@mui/icons-material/Search";
+import { AppBar, Box, IconButton, InputAdornment, TextField, Toolbar } from "@mui/material";
+import type { ReactNode } from "react";
+import { type Language, type Texts, useLanguage } from "./language";
+import type { SearchQueryModel } from "./searchQueryModel";
+import type { TextController } from "./textController";
+import { useNotifier } from "./useNotifier";
+
+export interface SearchAppBarProps {
+  readonly model: SearchQueryModel;
+  /** The field's text, owned by the page. */
+  readonly controller: TextController;
+  /** The hint in the active language. */
+  readonly hint: (language: Language) => string;
+  readonly actions?: readonly ReactNode[];
+}
+
+const clearTexts: Texts<string> = { en: "Clear search", fr: "Effacer la recherche" };
+
+/** An app bar whose title is a rounded search field; typing sets the model's query through its debounce. */
+export function SearchAppBar({
+  model: givenModel,
+  controller: givenController,
+  hint,
+  actions = [],
+}: SearchAppBarProps) {
+  const model = useNotifier(givenModel);
+  const controller = useNotifier(givenController);
+  const language = useLanguage();
+  // the field's own text decides, so the clear button shows from the first character even during a debounce
+  const showClear = controller.text !== "" || model.query !== "";
+  return (
+    <Box component="header" sx={{ position: "sticky", top: 0, zIndex: "appBar", px: "16px", py: "8px" }}>
+      <AppBar position="static" elevation={4} sx={{ borderRadius: "32px", overflow: "visible" }}>
+        <Toolbar disableGutters sx={{ minHeight: 56, "@media (min-width:0px)": { minHeight: 56 }, pl: "8px" }}>
+          <Box sx={{ flex: "1 1 auto", minWidth: 0 }}>
+            <TextField
+              fullWidth
+              size="small"
+              variant="filled"
+              value={controller.text}
+              placeholder={hint(language)}
+              onChange={(event) => {
+                controller.text = event.target.value;
+                model.setQueryDebounced(event.target.value);
+              }}
+              sx={(theme) => ({
+                maxWidth: 500,
+                "& .MuiFilledInput-root": {
+                  borderRadius: "90px",
+                  bgcolor: theme.palette.mode === "dark" ? "rgba(255,255,255,0.1)" : "rgba(0,0,0,0.05)",
+                  "&:hover, &.Mui-focused": {
+                    bgcolor: theme.palette.mode === "dark" ? "rgba(255,255,255,0.14)" : "rgba(0,0,0,0.08)",
+                  },
+                  color: "inherit",
+                  pl: 0,
+                  pr: 0,
+                },
+                "& .MuiFilledInput-input": {
+                  p: "10px 0 10px 0",
+                  "&::placeholder": {
+                    color: theme.palette.mode === "dark" ? "rgba(255,255,255,0.54)" : "rgba(0,0,0,0.54)",
+                    opacity: 1,
+                  },
+                },
+              })}
+              slotProps={{
+                input: {
+                  disableUnderline: true,
+                  startAdornment: (
+                    <InputAdornment position="start" sx={{ mx: "8px", mt: "0 !important" }}>
+                      <SearchIcon sx={{ fontSize: 24 }} />
+                    </InputAdornment>
+                  ),
+                  endAdornment: showClear ? (
+                    <InputAdornment position="end">
+                      <IconButton
+                        size="small"
+                        color="inherit"
+                        aria-label={clearTexts[language]}
+                        onClick={() => {
+                          controller.clear();
+                          model.setQueryDebounced("");
+                        }}
+                      >
+                        <CancelIcon sx={{ fontSize: 24 }} />
+                      </IconButton>
+                    </InputAdornment>
+                  ) : undefined,
+                },
+                htmlInput: { "aria-label": hint(language), enterKeyHint: "search" },
+              }}
+            />
+          </Box>
+          <Box sx={{ display: "flex", alignItems: "center", pl: "8px", pr: "8px" }}>{actions}</Box>
+        </Toolbar>
+      </AppBar>
+    </Box>
+  );
+}

@@ -1,0 +1,27 @@
+import { createContext, useContext } from "react";
+
+/**
+ * The app services the shared views report to. The root view provides the real ones (app
+ * logger, analytics, cloud storage); without a provider nothing is reported and storage
+ * references cannot be resolved.
+ */
+export interface UiServices {
+  /** A debug line of the app logger. */
+  logDebug(message: string, error?: unknown): void;
+  /** An analytics event through the app's analytics service. */
+  logEvent(name: string, parameters?: Readonly<Record<string, string | number | boolean>>): void;
+  /** The download address of a cloud-storage reference (a path such as "public/plant_images/x.webp"). */
+  resolveStorageUrl(reference: string): Promise<string>;
+}
+
+const noServices: UiServices = {
+  logDebug: () => {},
+  logEvent: () => {},
+  resolveStorageUrl: (reference) => Promise.reject(new Error(`No storage to resolve ${reference}`)),
+};
+
+export const UiServicesContext = createContext<UiServices>(noServices);
+
+export function useUiServices(): UiServices {
+  return useContext(UiServicesContext);
+}

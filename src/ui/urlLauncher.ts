@@ -1,0 +1,25 @@
+const launchableSchemes = new Set(["http:", "https:", "mailto:", "tel:", "sms:"]);
+
+/** Whether the browser can open the address: an absolute address with a scheme it hands on. */
+export function canLaunchUrl(address: string): boolean {
+  try {
+    return launchableSchemes.has(new URL(address).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/** Opens an address outside the app (a new tab); returns whether a window was opened. */
+export function launchExternalLink(address: string): boolean {
+  const opened = window.open(address, "_blank");
+  if (!opened) return false;
+  // the opened page must not be able to navigate the app's tab
+  opened.opener = null;
+  return true;
+}
+
+/** The link-tap handler of linkified texts: fails with "Could not launch <link>" when the link cannot be opened. */
+export function openUrlOrThrow(link: string, launch: (address: string) => boolean = launchExternalLink): void {
+  if (!canLaunchUrl(link)) throw new Error(`Could not launch ${link}`);
+  launch(link);
+}
