@@ -32,3 +32,4 @@ export * from "./valueNote";
 export * from "./valueRecord";
 export * from "./variety";
 export * from "./watering";
+export * from "./changeNotifier";

@@ -1,7 +1,7 @@
 import { Box } from "@mui/material";
 import confetti from "canvas-confetti";
 import { createContext, useContext, useEffect, useRef } from "react";
-import { ChangeNotifier } from "./changeNotifier";
+import { ChangeNotifier } from "../model/changeNotifier";
 
 /** The app-wide celebration: each `play` bursts the confetti of every mounted overlay. */
 export class CelebrationController extends ChangeNotifier {

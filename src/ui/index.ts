@@ -4,7 +4,7 @@ export * from "./appBarLeading";
 export * from "./appBarLogo";
 export * from "./calloutBox";
 export * from "./celebration";
-export * from "./changeNotifier";
+export * from "../model/changeNotifier";
 export * from "./crossFadeSwitcher";
 export * from "./datePickers";
 export * from "./dismissibleHintBanner";

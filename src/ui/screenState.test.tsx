@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { ChangeNotifier } from "./changeNotifier";
+import { ChangeNotifier } from "../model/changeNotifier";
 import { useOwnedNotifier, useStartOnce } from "./screenState";
 
 afterEach(cleanup);

@@ -10,7 +10,7 @@
  *   so nothing reads the result before it exists.
  */
 import { useEffect, useReducer, useRef, useState } from "react";
-import type { ChangeNotifier } from "./changeNotifier";
+import type { ChangeNotifier } from "../model/changeNotifier";
 
 interface Owned<T> {
   readonly value: T;

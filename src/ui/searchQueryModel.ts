@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "./changeNotifier";
+import { ChangeNotifier } from "../model/changeNotifier";
 
 /** A search text whose changes reach the listeners after a debounce (in milliseconds; 0 notifies at once). */
 export class SearchQueryModel extends ChangeNotifier {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "./changeNotifier";
+import { ChangeNotifier } from "../model/changeNotifier";
 
 /**
  * The selection of several items of a list or grid, and whether selection mode is on.

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "./changeNotifier";
+import { ChangeNotifier } from "../model/changeNotifier";
 
 /** The text of an editable field, owned by the screen that shows the field. */
 export class TextController extends ChangeNotifier {

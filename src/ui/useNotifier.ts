@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from "react";
-import type { ChangeNotifier } from "./changeNotifier";
+import type { ChangeNotifier } from "../model/changeNotifier";
 
 /**
  * Re-renders the calling component whenever the notifier notifies, and returns it.
