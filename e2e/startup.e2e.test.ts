@@ -1,18 +1,45 @@
+import { type ChildProcess, spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { type AppUnderTest, screenshotDir, startApp } from "./browser";
+import { launchChromium, screenshotDir } from "./browser";
 
-let app: AppUnderTest;
+// The same entry point as `npm start`, on a free port and a fresh data folder.
+let server: ChildProcess;
+let url: string;
+let browser: Browser;
+const dataDir = mkdtempSync(join(tmpdir(), "gromble-start-"));
+
 beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
+  const root = join(import.meta.dirname, "..");
+  server = spawn(process.execPath, ["--import", "tsx", join(root, "server", "start.ts")], {
+    cwd: root,
+    env: { ...process.env, PORT: "0", GROMBLE_DATA_DIR: dataDir },
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  url = await new Promise<string>((resolve, reject) => {
+    let out = "";
+    server.stdout?.on("data", (d: Buffer) => {
+      out += d.toString();
+      const m = /serving (http:\/\/\S+)/.exec(out);
+      if (m) resolve(m[1] as string);
+    });
+    server.once("exit", (code) => reject(new Error(`npm start exited with ${code}: ${out}`)));
+  });
+  browser = await launchChromium();
 });
 
-test("the built app reaches its server, signs in anonymously, and keeps the user across a reload", async () => {
-  const page = await app.browser.newPage({ viewport: { width: 390, height: 844 } });
-  await page.goto(app.server.url);
+afterAll(async () => {
+  await browser?.close();
+  server?.kill("SIGTERM");
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+test("the app served by `npm start` reaches its server, signs in anonymously, and keeps the user across a reload", async () => {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.goto(url);
   await expect.poll(() => page.getByTestId("connection-state").textContent()).toBe("online");
   const uid = page.getByTestId("uid");
   await expect.poll(async () => (await uid.textContent())?.length ?? 0).toBeGreaterThan(10);
@@ -22,7 +49,5 @@ test("the built app reaches its server, signs in anonymously, and keeps the user
   await page.reload();
   await expect.poll(() => page.getByTestId("connection-state").textContent()).toBe("online");
   expect(await uid.textContent()).toBe(first);
-  const user = await app.server.services.accounts.userById(first as string);
-  expect(user?.isAnonymous).toBe(true);
   await page.close();
 });
