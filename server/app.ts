@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { WebSocketServer } from "ws";
-import { MAX_MESSAGE_BYTES } from "../src/platform/wire";
+import { type JsonValue, MAX_MESSAGE_BYTES } from "../src/platform/wire";
 import { handleApi } from "./http/api";
 import { handleResetPasswordPage } from "./http/resetPasswordPage";
 import { apiRoutes } from "./http/routes";
@@ -104,7 +104,16 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   s.realtime.onWrite((paths) => {
     const written = paths.map((p) => p.split("/"));
-    for (const c of connections) c.realtimeChanged(written);
+    const values = new Map<string, JsonValue>();
+    const read = (path: string): JsonValue => {
+      let v = values.get(path);
+      if (v === undefined) {
+        v = s.realtime.get(path);
+        values.set(path, v);
+      }
+      return v;
+    };
+    for (const c of connections) c.realtimeChanged(written, read);
   });
 
   return {

@@ -4,6 +4,7 @@ import type {
   ClientMessage,
   DocSnapshotWire,
   JsonValue,
+  PushMessageWire,
   Query,
   RealtimeWatchKind,
   ServerMessage,
@@ -13,6 +14,7 @@ import { pathSegments } from "../../src/platform/wire";
 import type { DocChange } from "../documents/documentStore";
 import { LiveQuery } from "../documents/liveQuery";
 import { ServerError, toWireError } from "../errors";
+import type { Recipients } from "../push/pushService";
 import type { Caller } from "../rules";
 import { authorizeDocumentChanges, canReadDocument, canUseRealtimePath } from "../rules";
 import type { Services } from "../services";
@@ -21,7 +23,9 @@ import { parseClientMessage } from "./schemas";
 type Subscription =
   | { kind: "doc"; path: string; last: DocSnapshotWire | null }
   | { kind: "query"; live: LiveQuery }
-  | { kind: "rt"; path: string; segments: string[]; watch: RealtimeWatchKind };
+  | { kind: "rt"; path: string; segments: string[]; watch: RealtimeWatchKind }
+  | { kind: "config" }
+  | { kind: "push"; tokenHash: string };
 
 export interface Transport {
   send(message: ServerMessage): void;
@@ -33,11 +37,19 @@ export class Connection {
   private refreshToken: string | null = null;
   private readonly subs = new Map<number, Subscription>();
 
+  /** Ends this socket's listening to remote-configuration changes and push deliveries. */
+  private readonly stopFeeds: Array<() => void>;
+
   constructor(
     private readonly services: Services,
     private readonly transport: Transport,
     private readonly log: (line: string) => void,
-  ) {}
+  ) {
+    this.stopFeeds = [
+      services.remoteConfig.onChange((version, changedKeys) => this.configChanged(version, changedKeys)),
+      services.push.onMessage((message, recipients) => this.pushDelivered(message, recipients)),
+    ];
+  }
 
   get signedInUid(): string | null {
     return this.caller?.uid ?? null;
@@ -61,6 +73,7 @@ export class Connection {
 
   close(): void {
     this.subs.clear();
+    for (const stop of this.stopFeeds) stop();
   }
 
   private reply(id: number, error: WireError): void {
@@ -183,6 +196,33 @@ export class Connection {
         queueMicrotask(() => this.event(msg.id, rtEvent(kind, value)));
         return null;
       }
+      case "config.fetch":
+        return this.services.remoteConfig.template();
+      case "config.watch": {
+        const { version, values } = this.services.remoteConfig.template();
+        this.subs.set(msg.id, { kind: "config" });
+        // a change made while the app was away is announced at once; the app fetches to see which keys
+        if (version > msg.args.version) {
+          const changedKeys = Object.keys(values).sort();
+          queueMicrotask(() => this.event(msg.id, { kind: "config", version, changedKeys }));
+        }
+        return null;
+      }
+
+      case "push.register":
+        return { token: this.services.push.register(this.requireCaller().uid, msg.args.token) };
+      case "push.subscribeTopic":
+        this.services.push.subscribe(this.requireCaller().uid, msg.args.token, msg.args.topic);
+        return null;
+      case "push.unsubscribeTopic":
+        this.services.push.unsubscribe(this.requireCaller().uid, msg.args.token, msg.args.topic);
+        return null;
+      case "push.watch": {
+        const tokenHash = this.services.push.ownedHash(this.requireCaller().uid, msg.args.token);
+        this.subs.set(msg.id, { kind: "push", tokenHash });
+        return null;
+      }
+
       case "unsub":
         this.subs.delete(msg.args.sub);
         return null;
@@ -218,6 +258,20 @@ export class Connection {
     this.transport.send({ t: "subError", sub, error: error.toWire() });
   }
 
+  private configChanged(version: number, changedKeys: string[]): void {
+    for (const [id, sub] of this.subs)
+      if (sub.kind === "config") this.event(id, { kind: "config", version, changedKeys });
+  }
+
+  /** Sends the message to this socket's watch of a recipient token, when its user still owns that token. */
+  private pushDelivered(message: PushMessageWire, recipients: Recipients): void {
+    const uid = this.caller?.uid;
+    if (uid === undefined) return;
+    for (const [id, sub] of this.subs) {
+      if (sub.kind === "push" && recipients.get(sub.tokenHash) === uid) this.event(id, { kind: "push", message });
+    }
+  }
+
   /** Called after every committed document batch. */
   documentsChanged(changes: DocChange[]): void {
     for (const [id, sub] of this.subs) {
@@ -244,8 +298,11 @@ export class Connection {
     }
   }
 
-  /** Called after every committed realtime write with the absolute paths written. */
-  realtimeChanged(written: string[][]): void {
+  /**
+   * Called after every committed realtime write with the absolute paths written; `read` answers the new
+   * value of a path, once per write however many sockets follow it.
+   */
+  realtimeChanged(written: string[][], read: (path: string) => JsonValue): void {
     for (const [id, sub] of this.subs) {
       if (sub.kind !== "rt") continue;
       const s = sub.segments;
@@ -265,10 +322,10 @@ export class Connection {
         else children.add(w[s.length] as string);
       }
       if (whole) {
-        this.event(id, rtEvent(sub.watch, this.services.realtime.get(sub.path)));
+        this.event(id, rtEvent(sub.watch, read(sub.path)));
       } else {
         for (const key of children) {
-          this.event(id, { kind: "child", key, value: this.services.realtime.get(`${sub.path}/${key}`) });
+          this.event(id, { kind: "child", key, value: read(`${sub.path}/${key}`) });
         }
       }
     }
