@@ -102,6 +102,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   s.documents.onCommit((changes) => {
     for (const c of connections) c.documentsChanged(changes);
   });
+  s.accounts.onUserDeleted((uid) => {
+    for (const c of connections) c.userDeleted(uid);
+  });
   s.realtime.onWrite((paths) => {
     const written = paths.map((p) => p.split("/"));
     const values = new Map<string, JsonValue>();

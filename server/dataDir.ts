@@ -1,13 +1,19 @@
 import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 
-/** Where the server keeps everything it stores: the database file, the token secret, uploads, mail. */
+/** Where the server keeps everything it stores: the database file, secrets, uploads, mail, bug reports, blog. */
 export interface DataDir {
   root: string;
   databaseFile: string;
   secretFile: string;
   storageDir: string;
   outboxDir: string;
+  /** The key that signs the download addresses of private storage objects. */
+  storageKeyFile: string;
+  /** Screenshots of bug reports. */
+  bugReportsDir: string;
+  /** The blog's index.json, written by hand. */
+  blogDir: string;
 }
 
 export function dataDirFromEnv(env: NodeJS.ProcessEnv = process.env): string {
@@ -22,6 +28,9 @@ export function openDataDir(root: string): DataDir {
     secretFile: join(root, "secret.key"),
     storageDir: join(root, "storage"),
     outboxDir: join(root, "outbox"),
+    storageKeyFile: join(root, "storage.key"),
+    bugReportsDir: join(root, "bug-reports"),
+    blogDir: join(root, "blog"),
   };
   for (const d of [dir.root, dir.storageDir, dir.outboxDir]) mkdirSync(d, { recursive: true, mode: 0o700 });
   return dir;

@@ -255,7 +255,8 @@ export function canWriteStorage(caller: Caller | null, path: string): boolean {
   if (caller === null) return false;
   if (s[0] === "users") return s[1] === caller.uid && s.length > 2;
   if (s[0] === "public") {
-    const folder = s[1] ?? "";
+    // the catalogue folders are the claims' only inside them: an object named like the folder is the admin's
+    const folder = s.length > 2 ? s[1] : undefined;
     if (folder === "plant_icons" || folder === "plant_images") return isPlantsAdmin(caller) || isAdmin(caller);
     if (folder === "variety_images") return isVarietiesAdmin(caller) || isAdmin(caller);
     return isAdmin(caller);

@@ -1,11 +1,22 @@
 import type { DocSnapshotWire, Query, QuerySnapshotWire } from "../src/platform/wire";
 import { Accounts } from "./auth/accounts";
+import { loadOrCreateSecret } from "./auth/tokens";
+import { BlogIndex } from "./blog/blogIndex";
 import { type DataDir, openDataDir } from "./dataDir";
 import { type Db, openDatabase } from "./db";
 import { DocumentStore } from "./documents/documentStore";
 import { diffSnapshots } from "./documents/liveQuery";
+import { ExternalWrites } from "./externalWrites";
+import { BugReportInbox } from "./feedback/bugReportInbox";
+import { NewsletterList } from "./functions/newsletterList";
+import { PushService } from "./push/pushService";
 import { RealtimeTree } from "./realtime/realtimeTree";
+import { RemoteConfig } from "./remoteConfig/remoteConfig";
 import type { RulesContext } from "./rules";
+import { RequestSearchIndex } from "./search/requestSearch";
+import { ObjectStore } from "./storage/objectStore";
+import { BatchRateLimit } from "./telemetry/telemetryRoutes";
+import { TelemetryStore } from "./telemetry/telemetryStore";
 
 /** Everything the server keeps, opened once per process over one data folder. */
 export interface Services {
@@ -15,11 +26,26 @@ export interface Services {
   realtime: RealtimeTree;
   accounts: Accounts;
   rulesContext: RulesContext;
+  remoteConfig: RemoteConfig;
+  push: PushService;
+  telemetry: { store: TelemetryStore; rateLimit: BatchRateLimit; now: () => number };
+  /** Notices what the admin command (another process) wrote: remote values and queued push messages. */
+  externalWrites: ExternalWrites;
+  storage: ObjectStore;
+  requestSearch: RequestSearchIndex;
+  newsletter: NewsletterList;
+  bugReports: BugReportInbox;
+  blog: BlogIndex;
+  /** The server's clock. */
+  now: () => number;
   /** The address people reach the server at, for links in mails. */
   publicUrl: string;
   diffQuery(q: Query, prev: DocSnapshotWire[], next: DocSnapshotWire[]): QuerySnapshotWire;
   close(): void;
 }
+
+/** How soon a remote value set or a message queued by the admin command reaches the apps. */
+const EXTERNAL_WRITES_POLL_MS = 250;
 
 export function openServices(root: string, publicUrl: string, now: () => number = Date.now): Services {
   const dataDir = openDataDir(root);
@@ -27,6 +53,16 @@ export function openServices(root: string, publicUrl: string, now: () => number 
   const documents = new DocumentStore(db, now);
   const realtime = new RealtimeTree(db);
   const accounts = new Accounts(db, dataDir, now);
+  const remoteConfig = new RemoteConfig(db, now);
+  const push = new PushService(db, now);
+  const externalWrites = new ExternalWrites(db);
+  externalWrites.onChange(() => remoteConfig.refresh());
+  externalWrites.onChange(() => push.deliverPending());
+  // messages queued while no server ran had nobody to reach; settle them so they do not arrive much later
+  push.deliverPending();
+  const stopPolling = externalWrites.poll(EXTERNAL_WRITES_POLL_MS, (e) => console.error("Admin changes:", e));
+  const requestSearch = new RequestSearchIndex(db, documents);
+  documents.onCommit((changes) => requestSearch.apply(changes));
   const rulesContext: RulesContext = {
     groupsOf(uid) {
       const groups = documents.get(`gardeners/${uid}`).data?.groups;
@@ -40,8 +76,21 @@ export function openServices(root: string, publicUrl: string, now: () => number 
     realtime,
     accounts,
     rulesContext,
+    remoteConfig,
+    push,
+    telemetry: { store: new TelemetryStore(db), rateLimit: new BatchRateLimit(now), now },
+    externalWrites,
+    storage: new ObjectStore(db, dataDir.storageDir, loadOrCreateSecret(dataDir.storageKeyFile), now),
+    requestSearch,
+    newsletter: new NewsletterList(db),
+    bugReports: new BugReportInbox(db, dataDir.bugReportsDir, now),
+    blog: new BlogIndex(dataDir.blogDir, (line) => console.error(line)),
+    now,
     publicUrl,
     diffQuery: (q, prev, next) => ({ docs: next, changes: diffSnapshots(prev, next, q) }),
-    close: () => db.close(),
+    close: () => {
+      stopPolling();
+      db.close();
+    },
   };
 }

@@ -4,16 +4,23 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import WebSocket from "ws";
 import { type RunningServer, startServer } from "../server/app";
-import { createLocalPlatform, type Platform } from "../src/platform/local/createLocalPlatform";
+import {
+  createLocalPlatform,
+  type LocalPlatformOptions,
+  type Platform,
+} from "../src/platform/local/createLocalPlatform";
 import { memorySessionStore, type SessionStore } from "../src/platform/local/localAuth";
 import type { SocketLike } from "../src/platform/local/socketClient";
+
+/** A client's device, clock or HTTP in place of the headless defaults. */
+export type TestClientOptions = Omit<LocalPlatformOptions, "serverUrl" | "createSocket" | "sessions">;
 
 export interface TestServer {
   url: string;
   dataDir: string;
   server: RunningServer;
   /** A new app client of this server; closed with the server. */
-  client(sessions?: SessionStore): Platform;
+  client(sessions?: SessionStore, options?: TestClientOptions): Platform;
   /** Stops the server, keeping its data folder (for restart tests). */
   stop(): Promise<void>;
   close(): Promise<void>;
@@ -34,11 +41,12 @@ export async function startTestServer(options: { dataDir?: string; now?: () => n
     url: server.url,
     dataDir,
     server,
-    client(sessions = memorySessionStore()) {
+    client(sessions = memorySessionStore(), options: TestClientOptions = {}) {
       const platform = createLocalPlatform({
         serverUrl: server.url,
         createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
         sessions,
+        ...options,
       });
       clients.push(platform);
       return platform;

@@ -2,6 +2,10 @@
 import { ServerError } from "../errors";
 import { type AdminCommand, type AdminContext, AdminError } from "./adminCommand";
 import { grantCommand, listCommand, revokeCommand } from "./claimCommands";
+import { configCommand } from "./configCommand";
+import { bugReportsCommand, newsletterCommand } from "./inboxCommands";
+import { pushCommand } from "./pushCommand";
+import { analyticsCommand, crashesCommand } from "./telemetryCommands";
 
 const helpCommand: AdminCommand = {
   name: "help",
@@ -12,7 +16,18 @@ const helpCommand: AdminCommand = {
   },
 };
 
-export const adminCommands: readonly AdminCommand[] = [grantCommand, revokeCommand, listCommand, helpCommand];
+export const adminCommands: readonly AdminCommand[] = [
+  grantCommand,
+  revokeCommand,
+  listCommand,
+  configCommand,
+  pushCommand,
+  analyticsCommand,
+  crashesCommand,
+  newsletterCommand,
+  bugReportsCommand,
+  helpCommand,
+];
 
 function usageLine(c: AdminCommand): string {
   return `npm run admin -- ${c.name}${c.usage ? ` ${c.usage}` : ""}`;

@@ -85,6 +85,7 @@ const notAnEmailAccount = () =>
 
 export class Accounts {
   private readonly secret: Buffer;
+  private readonly deletedListeners = new Set<(uid: string) => void>();
   private readonly attempts: AttemptLog;
   private readonly q;
 
@@ -354,6 +355,13 @@ export class Accounts {
       this.q.deleteResetsOf.run(uid);
       if (this.q.deleteUser.run(uid).changes === 0) throw userNotFound();
     })();
+    for (const listener of [...this.deletedListeners]) listener(uid);
+  }
+
+  /** Calls back after an account is deleted, so open connections signed in as it can end. */
+  onUserDeleted(listener: (uid: string) => void): () => void {
+    this.deletedListeners.add(listener);
+    return () => this.deletedListeners.delete(listener);
   }
 
   // ---------- looking users up, claims ----------

@@ -1,4 +1,18 @@
 // Every HTTP route of the API, in the order they are tried.
+import { blogRoutes } from "../blog/blogRoutes";
+import { bugReportRoutes } from "../feedback/bugReportRoutes";
+import { functionRoutes } from "../functions/cloudFunctions";
+import { searchRoutes } from "../search/searchRoutes";
+import { storageRoutes } from "../storage/storageRoutes";
+import { telemetryRoutes } from "../telemetry/telemetryRoutes";
 import { type ApiRoute, coreRoutes } from "./api";
 
-export const apiRoutes: readonly ApiRoute[] = [...coreRoutes];
+export const apiRoutes: readonly ApiRoute[] = [
+  ...coreRoutes,
+  ...telemetryRoutes,
+  ...storageRoutes,
+  ...functionRoutes,
+  ...searchRoutes,
+  ...bugReportRoutes,
+  ...blogRoutes,
+];

@@ -272,6 +272,13 @@ export class Connection {
     }
   }
 
+  /** Signs the socket out when its account was deleted, and tells the app. */
+  userDeleted(uid: string): void {
+    if (this.caller?.uid !== uid) return;
+    this.setSession(null);
+    this.transport.send({ t: "auth", session: null });
+  }
+
   /** Called after every committed document batch. */
   documentsChanged(changes: DocChange[]): void {
     for (const [id, sub] of this.subs) {

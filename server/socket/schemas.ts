@@ -60,6 +60,7 @@ const query = z.object({
 const email = z.string().max(320);
 const password = z.string().max(4096);
 const none = z.object({}).strict();
+const pushToken = z.string().min(1).max(256);
 
 const argsByOp = {
   "auth.signInAnonymously": none,
@@ -89,6 +90,12 @@ const argsByOp = {
   "rt.set": z.object({ path, value: json }),
   "rt.update": z.object({ path, values: z.record(z.string().min(1), json) }),
   "rt.watch": z.object({ path, kind: z.enum(["value", "children"]) }),
+  "config.fetch": none,
+  "config.watch": z.object({ version: z.number().int().min(0) }),
+  "push.register": z.object({ token: pushToken.nullable() }),
+  "push.subscribeTopic": z.object({ token: pushToken, topic: z.string().max(900) }),
+  "push.unsubscribeTopic": z.object({ token: pushToken, topic: z.string().max(900) }),
+  "push.watch": z.object({ token: pushToken }),
   unsub: z.object({ sub: z.number().int() }),
 } as const;
 

@@ -22,6 +22,7 @@ export type ErrorCode =
   | "failed-precondition"
   | "resource-exhausted"
   | "unavailable"
+  | "deadline-exceeded"
   | "internal";
 
 export interface WireError {
@@ -138,6 +139,164 @@ export interface AuthSessionWire {
   expiresAt: number;
 }
 
+// ---------- remote configuration ----------
+
+/** Remote values are strings, as the hosted service keeps them; the app's typed defaults parse them. */
+export interface RemoteConfigTemplateWire {
+  /** Grows with every change; 0 while nothing was ever set. */
+  version: number;
+  values: { [key: string]: string };
+}
+
+// ---------- push messages ----------
+
+export interface PushNotificationWire {
+  title?: string;
+  body?: string;
+}
+
+export interface PushMessageWire {
+  messageId: string;
+  /** "/topics/<name>" for a topic message; absent for one sent to the device's token. */
+  from?: string;
+  /** Milliseconds at which the message was sent. */
+  sentTime: number;
+  /** The part shown to the user; null for a data-only message. */
+  notification: PushNotificationWire | null;
+  data: { [key: string]: string };
+}
+
+/** Topic names as the hosted messaging service accepts them. */
+export const PUSH_TOPIC_PATTERN = /^[A-Za-z0-9\-_.~%]{1,900}$/;
+
+/** The hosted service's limit on a message's notification and data together. */
+export const MAX_PUSH_PAYLOAD_BYTES = 4096;
+
+const RESERVED_PUSH_DATA_KEYS = new Set(["from", "notification", "message_type", "collapse_key"]);
+
+/** Why a push message cannot be sent as it stands, or null when it can. */
+export function pushMessageProblem(
+  notification: PushNotificationWire | null,
+  data: Record<string, unknown>,
+): string | null {
+  for (const [key, value] of Object.entries(data)) {
+    if (key.length === 0) return "A data key is empty";
+    if (RESERVED_PUSH_DATA_KEYS.has(key) || key.startsWith("google.") || key.startsWith("gcm.")) {
+      return `The data key "${key}" is reserved by the messaging service`;
+    }
+    if (typeof value !== "string") return `The data value of "${key}" must be a string, not ${describeValue(value)}`;
+  }
+  for (const part of ["title", "body"] as const) {
+    const v = notification?.[part];
+    if (v !== undefined && typeof v !== "string") return `The notification ${part} must be a string`;
+  }
+  const size = new TextEncoder().encode(JSON.stringify({ notification, data })).length;
+  if (size > MAX_PUSH_PAYLOAD_BYTES) {
+    return `The message is ${size} bytes; notification and data together may be at most ${MAX_PUSH_PAYLOAD_BYTES}`;
+  }
+  return null;
+}
+
+function describeValue(v: unknown): string {
+  if (v === null) return "null";
+  if (Array.isArray(v)) return "a list";
+  return typeof v === "object" ? "a map" : `the ${typeof v} ${JSON.stringify(v)}`;
+}
+
+// ---------- analytics and crash reports ----------
+
+export type AnalyticsParamValue = string | number | boolean;
+
+export type AnalyticsEntryWire =
+  | {
+      kind: "event";
+      name: string;
+      params: { [name: string]: AnalyticsParamValue };
+      /** Milliseconds on the device when it was logged. */
+      time: number;
+      userId: string | null;
+    }
+  /** A user property set (value a string) or cleared (null). */
+  | { kind: "userProperty"; name: string; value: string | null; time: number; userId: string | null };
+
+export interface AnalyticsBatchWire {
+  /** A random id of the app on this device, kept between visits. */
+  instanceId: string;
+  entries: AnalyticsEntryWire[];
+}
+
+export interface CrashReportWire {
+  fatal: boolean;
+  time: number;
+  /** The error's own text, e.g. "TypeError: x is undefined". */
+  error: string;
+  /** What the app was doing, as the logger's message says it; null when none. */
+  reason: string | null;
+  stack: string;
+  /** Further lines about the error's context (the view framework gives some). */
+  information: string[];
+  /** The log lines of the run before the report, oldest first. */
+  breadcrumbs: string[];
+  customKeys: { [key: string]: AnalyticsParamValue };
+  userId: string | null;
+}
+
+export interface CrashBatchWire {
+  instanceId: string;
+  reports: CrashReportWire[];
+}
+
+/** The hosted services' limits, checked by the app's clients and again by the server. */
+export const TELEMETRY_LIMITS = {
+  eventNameLength: 40,
+  paramNameLength: 40,
+  paramsPerEvent: 25,
+  paramValueLength: 100,
+  userPropertyNameLength: 24,
+  userPropertyValueLength: 36,
+  userIdLength: 256,
+  entriesPerBatch: 500,
+  reportsPerBatch: 20,
+  crashTextLength: 1024,
+  stackLength: 32 * 1024,
+  informationLines: 32,
+  breadcrumbs: 64,
+  customKeys: 64,
+  customKeyLength: 1024,
+  batchBytes: 512 * 1024,
+} as const;
+
+const RESERVED_NAME_PREFIXES = ["firebase_", "google_", "ga_"];
+
+/** Why `name` is not an event name the analytics service takes (snake case, at most 40), or null. */
+export function eventNameProblem(name: string): string | null {
+  if (!/^[a-z][a-z0-9_]*$/.test(name))
+    return `The event name "${name}" is not snake case (a-z, 0-9, _; a letter first)`;
+  return lengthAndPrefixProblem("event name", name, TELEMETRY_LIMITS.eventNameLength);
+}
+
+/** Why `name` is not an event parameter name the analytics service takes, or null. */
+export function paramNameProblem(name: string): string | null {
+  if (!/^[A-Za-z][A-Za-z0-9_]*$/.test(name)) {
+    return `The parameter name "${name}" may hold only letters, digits and "_", a letter first`;
+  }
+  return lengthAndPrefixProblem("parameter name", name, TELEMETRY_LIMITS.paramNameLength);
+}
+
+/** Why `name` is not a user property name the analytics service takes, or null. */
+export function userPropertyNameProblem(name: string): string | null {
+  if (!/^[A-Za-z][A-Za-z0-9_]*$/.test(name)) {
+    return `The user property name "${name}" may hold only letters, digits and "_", a letter first`;
+  }
+  return lengthAndPrefixProblem("user property name", name, TELEMETRY_LIMITS.userPropertyNameLength);
+}
+
+function lengthAndPrefixProblem(what: string, name: string, max: number): string | null {
+  if (name.length > max) return `The ${what} "${name}" is longer than ${max} characters`;
+  const prefix = RESERVED_NAME_PREFIXES.find((p) => name.startsWith(p));
+  return prefix ? `The ${what} "${name}" uses the reserved prefix "${prefix}"` : null;
+}
+
 // ---------- socket messages ----------
 
 /** Every request the app can make over the socket, with its arguments and result. */
@@ -175,6 +334,24 @@ export interface Requests {
   "rt.update": { args: { path: string; values: { [relativePath: string]: JsonValue } }; result: null };
   "rt.watch": { args: { path: string; kind: RealtimeWatchKind }; result: null };
 
+  /** The remote configuration as the server holds it now; anyone may read it. */
+  "config.fetch": { args: Record<string, never>; result: RemoteConfigTemplateWire };
+  /**
+   * Starts a subscription to changes of the remote configuration. `version` is the one the app fetched last
+   * (0 for none): a newer one on the server is announced at once, so a reconnection misses no change.
+   */
+  "config.watch": { args: { version: number }; result: null };
+
+  /**
+   * Gives the signed-in user's device a push token: the one it holds (`token`, taken over from another account
+   * when a new user signed in on the device) or, when the server does not know it, a new one.
+   */
+  "push.register": { args: { token: string | null }; result: { token: string } };
+  "push.subscribeTopic": { args: { token: string; topic: string }; result: null };
+  "push.unsubscribeTopic": { args: { token: string; topic: string }; result: null };
+  /** Starts a subscription to the messages sent to the token and its topics; the token must be the caller's. */
+  "push.watch": { args: { token: string }; result: null };
+
   /** Ends a subscription started by the request `sub`. */
   unsub: { args: { sub: number }; result: null };
 }
@@ -196,7 +373,14 @@ export type SubscriptionEvent =
   /** A children subscription: the whole map of children at first and after a write at or above the path. */
   | { kind: "children"; children: { [key: string]: JsonValue } }
   /** A children subscription: one child's new value (null when removed). */
-  | { kind: "child"; key: string; value: JsonValue };
+  | { kind: "child"; key: string; value: JsonValue }
+  /**
+   * The remote configuration changed on the server: its new version and the keys set, changed or removed
+   * (when announcing changes made while the app was away: every key the server holds).
+   */
+  | { kind: "config"; version: number; changedKeys: string[] }
+  /** A push message for the watched token. */
+  | { kind: "push"; message: PushMessageWire };
 
 export type ServerMessage =
   | { t: "res"; id: number; ok: true; result: unknown }
@@ -317,4 +501,86 @@ export function jsonEqual(a: JsonValue | undefined, b: JsonValue | undefined): b
   const ka = Object.keys(a);
   if (ka.length !== Object.keys(b).length) return false;
   return ka.every((k) => Object.hasOwn(b, k) && jsonEqual(a[k], b[k]));
+}
+
+// ---------- HTTP API: storage, cloud functions, search, bug reports ----------
+
+/** Largest file the storage accepts in one upload. */
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+/** Largest screenshot a bug report may carry. */
+export const MAX_SCREENSHOT_BYTES = 2 * 1024 * 1024;
+
+/** A stored object as the storage answers it. */
+export interface StorageObjectWire {
+  /** Full path, e.g. "users/<uid>/plant_icons/basil.webp". */
+  path: string;
+  /** The last segment of the path. */
+  name: string;
+  contentType: string;
+  size: number;
+  /** Changes whenever the content changes. */
+  etag: string;
+  /** Milliseconds of the last write. */
+  updated: number;
+}
+
+export interface StorageEntryWire {
+  path: string;
+  name: string;
+}
+
+/** The direct children of a storage folder: objects, and the sub-folders that hold objects. */
+export interface StorageListWire {
+  items: StorageEntryWire[];
+  prefixes: StorageEntryWire[];
+}
+
+/** A download address, relative to the server's address. */
+export interface StorageUrlWire {
+  url: string;
+}
+
+/** `POST /api/functions/:name` takes `{data}` and answers `{data}`, or `{error}` with a status code. */
+export interface FunctionCallWire {
+  data?: JsonValue;
+}
+
+export interface FunctionResultWire {
+  data: JsonValue;
+}
+
+/** `POST /api/search/:index`. */
+export interface SearchRequestWire {
+  query: string;
+  hitsPerPage?: number;
+}
+
+export interface SearchHitWire {
+  /** The id of the matching document. */
+  objectID: string;
+}
+
+export interface SearchResultWire {
+  hits: SearchHitWire[];
+}
+
+/** The diagnostics a bug report carries; the reporter's uid is taken from the ID token, not from here. */
+export interface BugReportMetadataWire {
+  appVersion: string | null;
+  buildNumber: string | null;
+  platform: string | null;
+  device: string | null;
+  osVersion: string | null;
+}
+
+/** `POST /api/bug-reports`. */
+export interface BugReportWire {
+  text: string;
+  metadata: BugReportMetadataWire;
+  /** A PNG or JPEG picture, base64-encoded. */
+  screenshot?: string;
+}
+
+export interface BugReportReceiptWire {
+  id: string;
 }

@@ -1,10 +1,34 @@
+import type { Analytics } from "../analytics";
 import type { Auth } from "../auth";
+import type { Blog } from "../blog";
 import type { Connectivity } from "../connectivity";
+import type { CrashReports } from "../crashReports";
 import type { Documents } from "../documents";
+import type { FeedbackInbox } from "../feedbackInbox";
+import type { Functions } from "../functions";
+import type { Messaging } from "../messaging";
+import type { Notifications } from "../notifications";
+import type { ProductAnalytics } from "../productAnalytics";
 import type { Realtime } from "../realtime";
+import type { RemoteConfig } from "../remoteConfig";
+import type { Search } from "../search";
+import type { FileStorage } from "../storage";
+import type { FetchLike } from "./batchSender";
+import { type DeviceHooks, headlessDevice, realTimers, type Timers } from "./deviceHooks";
+import { HttpApi } from "./httpApi";
+import { LocalAnalytics } from "./localAnalytics";
 import { LocalAuth, type SessionStore } from "./localAuth";
+import { LocalBlog } from "./localBlog";
+import { LocalCrashReports } from "./localCrashReports";
 import { LocalDocuments } from "./localDocuments";
+import { LocalFeedbackInbox } from "./localFeedbackInbox";
+import { LocalFileStorage } from "./localFileStorage";
+import { LocalFunctions } from "./localFunctions";
+import { LocalMessaging } from "./localMessaging";
 import { LocalRealtime } from "./localRealtime";
+import { LocalRemoteConfig } from "./localRemoteConfig";
+import { LocalSearch } from "./localSearch";
+import { type ProductAnalyticsKeys, productAnalyticsSinks } from "./productAnalyticsSinks";
 import { SocketClient, type SocketFactory } from "./socketClient";
 
 /** The facilities the app uses, as one object made once at start-up. */
@@ -13,6 +37,18 @@ export interface Platform {
   realtime: Realtime;
   auth: Auth;
   connectivity: Connectivity;
+  storage: FileStorage;
+  functions: Functions;
+  search: Search;
+  feedbackInbox: FeedbackInbox;
+  blog: Blog;
+  remoteConfig: RemoteConfig;
+  messaging: Messaging;
+  notifications: Notifications;
+  analytics: Analytics;
+  crashReports: CrashReports;
+  /** Amplitude and Mixpanel: no-op sinks unless their keys were configured at build time. */
+  productAnalytics: ProductAnalytics;
   close(): void;
 }
 
@@ -21,6 +57,15 @@ export interface LocalPlatformOptions {
   serverUrl: string;
   createSocket: SocketFactory;
   sessions: SessionStore;
+  /** The blog index's base address; the server's own "/api/blog/" when not given. */
+  blogIndexUrl?: string;
+  /** The device's storage, notifications and page life; a headless one (for Node) when not given. */
+  device?: DeviceHooks;
+  timers?: Timers;
+  /** For analytics and crash batches; the global `fetch` when not given. */
+  fetch?: FetchLike;
+  /** Build-time keys of the product-analytics services; without them no outside service is called. */
+  productAnalyticsKeys?: ProductAnalyticsKeys;
 }
 
 export function createLocalPlatform(options: LocalPlatformOptions): Platform {
@@ -29,6 +74,7 @@ export function createLocalPlatform(options: LocalPlatformOptions): Platform {
   const socket = new SocketClient(wsUrl, {
     createSocket: options.createSocket,
     onConnected: () => auth.resumeOnSocket(),
+    onSessionPushed: (session) => auth.sessionPushed(session),
   });
   auth.attach(socket);
   const connectivity: Connectivity = {
@@ -41,11 +87,43 @@ export function createLocalPlatform(options: LocalPlatformOptions): Platform {
       return stop;
     },
   };
+  const api = new HttpApi(options.serverUrl, async () => (await auth.getIdTokenResult())?.token ?? null);
+  const device = options.device ?? headlessDevice();
+  const timers = options.timers ?? realTimers;
+  const fetchLike: FetchLike = options.fetch ?? ((url, init) => fetch(url, init));
+  const instanceId = appInstanceId(device);
+  const analytics = new LocalAnalytics(options.serverUrl, instanceId, device, timers, fetchLike);
+  const crashReports = new LocalCrashReports(options.serverUrl, instanceId, device, timers, fetchLike);
   return {
     documents: new LocalDocuments(socket),
     realtime: new LocalRealtime(socket),
     auth,
     connectivity,
-    close: () => socket.close(),
+    storage: new LocalFileStorage(api),
+    functions: new LocalFunctions(api),
+    search: new LocalSearch(api),
+    feedbackInbox: new LocalFeedbackInbox(api),
+    blog: new LocalBlog(options.blogIndexUrl || api.url("/api/blog/")),
+    remoteConfig: new LocalRemoteConfig(socket, device.values, timers),
+    messaging: new LocalMessaging(socket, auth, device),
+    notifications: device.notifications,
+    analytics,
+    crashReports,
+    productAnalytics: productAnalyticsSinks(options.productAnalyticsKeys ?? {}, instanceId, fetchLike, timers),
+    close: () => {
+      analytics.close();
+      crashReports.close();
+      socket.close();
+    },
   };
+}
+
+/** A random id of the app on this device, kept between visits, that analytics and crash reports carry. */
+function appInstanceId(device: DeviceHooks): string {
+  const key = "gromble.instanceId";
+  const held = device.values.get(key);
+  if (held !== null && /^[A-Za-z0-9_-]{1,64}$/.test(held)) return held;
+  const id = crypto.randomUUID().replaceAll("-", "");
+  device.values.set(key, id);
+  return id;
 }

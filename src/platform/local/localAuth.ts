@@ -81,6 +81,11 @@ export class LocalAuth implements Auth {
     }
   }
 
+  /** The server ended the session (the account was deleted) or replaced it. */
+  sessionPushed(session: AuthSessionWire | null): void {
+    this.apply(session);
+  }
+
   private client(): SocketClient {
     if (this.socket === null) throw new PlatformError("unavailable", "Not connected");
     return this.socket;

@@ -1,7 +1,7 @@
 // The app's one socket to the server: requests with answers, subscriptions that survive reconnection.
 import type { ConnectionState } from "../connectivity";
 import { PlatformError } from "../errors";
-import type { RequestOp, Requests, ServerMessage, SubscriptionEvent, WireError } from "../wire";
+import type { AuthSessionWire, RequestOp, Requests, ServerMessage, SubscriptionEvent, WireError } from "../wire";
 
 /** The part of the browser's WebSocket the client uses, so Node tests can hand in the `ws` package. */
 export interface SocketLike {
@@ -15,6 +15,15 @@ export interface SocketLike {
 }
 export type SocketFactory = (url: string) => SocketLike;
 
+/** What the device says of its network: while it has none, the client does not try to connect. */
+export interface DeviceNetwork {
+  readonly online: boolean;
+  onChange(listener: (online: boolean) => void): () => void;
+}
+
+/** What a request does while the server cannot be reached: wait for the connection, or fail at once. */
+export type WhenUnreachable = "wait" | "fail";
+
 interface Pending {
   resolve(value: unknown): void;
   reject(error: PlatformError): void;
@@ -22,10 +31,12 @@ interface Pending {
 
 /** A subscription the client keeps across reconnections and changes of user. */
 interface ClientSubscription {
-  op: "doc.watchDoc" | "doc.watchQuery" | "rt.watch";
+  op: "doc.watchDoc" | "doc.watchQuery" | "rt.watch" | "config.watch" | "push.watch";
   args: () => unknown;
   onEvent(event: SubscriptionEvent): void;
   onError(error: PlatformError): void;
+  /** Called each time the server has taken the subscription up (again, after a reconnection). */
+  onStarted?: () => void;
   serverId: number | null;
 }
 
@@ -35,8 +46,11 @@ export interface SocketClientOptions {
   createSocket: SocketFactory;
   /** Run first on every (re)connection, before subscriptions and queued requests: signs the socket in. */
   onConnected?: () => Promise<void>;
+  /** The server signed the socket in as someone else, or out (the account was deleted). */
+  onSessionPushed?: (session: AuthSessionWire | null) => void;
   minBackoffMs?: number;
   maxBackoffMs?: number;
+  network?: DeviceNetwork;
 }
 
 export function toPlatformError(e: WireError): PlatformError {
@@ -57,12 +71,38 @@ export class SocketClient {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private stateValue: ConnectionState = "connecting";
   private readonly stateListeners = new Set<(s: ConnectionState) => void>();
+  private unreachableValue = false;
+  private readonly reachListeners = new Set<(unreachable: boolean) => void>();
+  /** How the requests that fail while the server cannot be reached are failed. */
+  private readonly failWhenUnreachable = new Set<(e: PlatformError) => void>();
 
   constructor(
     private readonly url: string,
     private readonly options: SocketClientOptions,
   ) {
+    options.network?.onChange((online) => (online ? this.reconnectNow() : this.dropConnection()));
     this.connect();
+  }
+
+  /** True once a connection attempt failed or the connection dropped, until the socket is ready again. */
+  get unreachable(): boolean {
+    return this.unreachableValue;
+  }
+
+  onReachability(listener: (unreachable: boolean) => void): () => void {
+    this.reachListeners.add(listener);
+    return () => this.reachListeners.delete(listener);
+  }
+
+  private setUnreachable(unreachable: boolean): void {
+    if (unreachable === this.unreachableValue) return;
+    this.unreachableValue = unreachable;
+    if (unreachable) {
+      const failing = [...this.failWhenUnreachable];
+      this.failWhenUnreachable.clear();
+      for (const fail of failing) fail(new PlatformError("unavailable", "The server cannot be reached"));
+    }
+    for (const l of [...this.reachListeners]) l(unreachable);
   }
 
   get state(): ConnectionState {
@@ -80,12 +120,30 @@ export class SocketClient {
     for (const l of this.stateListeners) l(s);
   }
 
-  /** Sends a request once the socket is ready (signed in again after a reconnection). */
-  request<K extends RequestOp>(op: K, args: Requests[K]["args"]): Promise<Requests[K]["result"]> {
+  /**
+   * Sends a request once the socket is ready (signed in again after a reconnection); with "fail", it fails
+   * with "unavailable" instead of waiting while the server cannot be reached.
+   */
+  request<K extends RequestOp>(
+    op: K,
+    args: Requests[K]["args"],
+    whenUnreachable: WhenUnreachable = "wait",
+  ): Promise<Requests[K]["result"]> {
     return new Promise((resolve, reject) => {
       const send = () => this.sendNow(op, args).then(resolve as (v: unknown) => void, reject);
-      if (this.ready) send();
-      else this.queue.push(send);
+      if (this.ready) return send();
+      if (whenUnreachable === "wait") return this.queue.push(send);
+      if (this.unreachableValue) return reject(new PlatformError("unavailable", "The server cannot be reached"));
+      let waiting = true;
+      const fail = (e: PlatformError) => {
+        waiting = false;
+        reject(e);
+      };
+      this.failWhenUnreachable.add(fail);
+      this.queue.push(() => {
+        this.failWhenUnreachable.delete(fail);
+        if (waiting) send();
+      });
     });
   }
 
@@ -112,8 +170,9 @@ export class SocketClient {
     args: () => unknown,
     onEvent: (e: SubscriptionEvent) => void,
     onError: (e: PlatformError) => void,
+    onStarted?: () => void,
   ): () => void {
-    const sub: ClientSubscription = { op, args, onEvent, onError, serverId: null };
+    const sub: ClientSubscription = { op, args, onEvent, onError, onStarted, serverId: null };
     this.subs.add(sub);
     if (this.ready) this.start(sub);
     return () => {
@@ -137,7 +196,7 @@ export class SocketClient {
     sub.serverId = id;
     this.byServerId.set(id, sub);
     this.pending.set(id, {
-      resolve: () => {},
+      resolve: () => sub.onStarted?.(),
       reject: (e) => {
         if (sub.serverId !== id) return;
         this.byServerId.delete(id);
@@ -171,19 +230,34 @@ export class SocketClient {
     socket.onopen = () => void this.opened(socket);
     socket.onmessage = (ev) => this.received(ev.data);
     socket.onerror = () => {};
-    socket.onclose = () => {
-      if (this.socket !== socket) return;
-      this.socket = null;
-      this.ready = false;
-      for (const sub of this.subs) {
-        if (sub.serverId !== null) this.byServerId.delete(sub.serverId);
-        sub.serverId = null;
-      }
-      const failed = [...this.pending.values()];
-      this.pending.clear();
-      for (const p of failed) p.reject(new PlatformError("unavailable", "The connection to the server was lost"));
+    socket.onclose = () => this.lost(socket);
+  }
+
+  private lost(socket: SocketLike): void {
+    if (this.socket !== socket) return;
+    this.socket = null;
+    this.ready = false;
+    for (const sub of this.subs) {
+      if (sub.serverId !== null) this.byServerId.delete(sub.serverId);
+      sub.serverId = null;
+    }
+    const failed = [...this.pending.values()];
+    this.pending.clear();
+    for (const p of failed) p.reject(new PlatformError("unavailable", "The connection to the server was lost"));
+    this.scheduleReconnect();
+  }
+
+  /** The device lost its network: the socket is given up at once rather than when a send finally fails. */
+  private dropConnection(): void {
+    const socket = this.socket;
+    if (socket !== null) {
+      this.lost(socket);
+      socket.close();
+    } else if (this.timer !== null) {
+      clearTimeout(this.timer);
+      this.timer = null;
       this.scheduleReconnect();
-    };
+    }
   }
 
   private async opened(socket: SocketLike): Promise<void> {
@@ -196,6 +270,7 @@ export class SocketClient {
     if (this.socket !== socket || socket.readyState !== OPEN) return;
     this.attempt = 0;
     this.ready = true;
+    this.setUnreachable(false);
     this.setState("online");
     for (const sub of this.subs) this.start(sub);
     const queued = this.queue;
@@ -205,7 +280,11 @@ export class SocketClient {
 
   private scheduleReconnect(): void {
     if (this.closed) return;
-    this.setState(isDeviceOffline() ? "offline" : "connecting");
+    const offline = this.isDeviceOffline();
+    this.setState(offline ? "offline" : "connecting");
+    this.setUnreachable(true);
+    // without a network there is nothing to try until the device reports one
+    if (offline && this.options.network !== undefined) return;
     const min = this.options.minBackoffMs ?? 250;
     const max = this.options.maxBackoffMs ?? 10_000;
     const delay = Math.min(max, min * 2 ** this.attempt) * (0.75 + Math.random() * 0.5);
@@ -254,8 +333,15 @@ export class SocketClient {
         return;
       }
       case "auth":
+        this.options.onSessionPushed?.(msg.session);
         return;
     }
+  }
+
+  private isDeviceOffline(): boolean {
+    const network = this.options.network;
+    if (network !== undefined) return !network.online;
+    return typeof navigator !== "undefined" && navigator.onLine === false;
   }
 
   close(): void {
@@ -265,8 +351,4 @@ export class SocketClient {
     this.socket = null;
     this.ready = false;
   }
-}
-
-function isDeviceOffline(): boolean {
-  return typeof navigator !== "undefined" && navigator.onLine === false;
 }

@@ -1,0 +1,80 @@
+// The bug-report inbox through the app's client over a real server.
+import { readFileSync } from "node:fs";
+import sharp from "sharp";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import type { BugReportMetadata } from "../../src/platform/feedbackInbox";
+import type { Platform } from "../../src/platform/local/createLocalPlatform";
+import { MAX_SCREENSHOT_BYTES } from "../../src/platform/wire";
+import { startTestServer, type TestServer } from "../../tools/testServer";
+import { runAdminCommand } from "../admin/commands";
+import { openAdminContext } from "../admin/context";
+
+let server: TestServer;
+let app: Platform;
+let uid: string;
+const metadata: BugReportMetadata = {
+  appVersion: "0.1.0",
+  buildNumber: "7",
+  platform: "web",
+  device: "Chromium 156",
+  osVersion: "Linux",
+};
+
+beforeAll(async () => {
+  server = await startTestServer();
+  app = server.client();
+  uid = (await app.auth.signInAnonymously()).uid;
+});
+afterAll(() => server?.close());
+
+test("a report is stored with its screenshot and the reporter from the token, and the admin command lists it", async () => {
+  const png = await sharp({ create: { width: 30, height: 60, channels: 3, background: "#eee" } })
+    .png()
+    .toBuffer();
+  const { id } = await app.feedbackInbox.submitBugReport({
+    text: "There's an unknown error when I try to create a garden...",
+    metadata,
+    screenshot: png,
+  });
+  const stored = server.server.services.bugReports.get(id);
+  expect(stored).toMatchObject({ uid, text: "There's an unknown error when I try to create a garden...", metadata });
+  expect(readFileSync(stored?.screenshotFile ?? "").equals(png)).toBe(true);
+
+  const lines: string[] = [];
+  const ctx = openAdminContext(server.dataDir, (line) => lines.push(line));
+  try {
+    expect(await runAdminCommand(["bug-reports"], ctx, (line) => lines.push(line))).toBe(0);
+  } finally {
+    ctx.close();
+  }
+  expect(lines.join("\n")).toContain(`${id}`);
+  expect(lines.join("\n")).toContain(`screenshot: ${stored?.screenshotFile}`);
+});
+
+test("a report without text, with a screenshot that is not PNG or JPEG, or too big, is refused and not stored", async () => {
+  const before = server.server.services.bugReports.list().length;
+  const gif = await sharp({ create: { width: 4, height: 4, channels: 3, background: "#000" } })
+    .gif()
+    .toBuffer();
+  const huge = new Uint8Array(MAX_SCREENSHOT_BYTES + 1);
+  huge.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  const cases: [string, Parameters<Platform["feedbackInbox"]["submitBugReport"]>[0]][] = [
+    ["no text", { text: "  ", metadata }],
+    ["a GIF screenshot", { text: "x", metadata, screenshot: gif }],
+    ["a screenshot too big", { text: "x", metadata, screenshot: huge }],
+    ["a diagnostic too long", { text: "x", metadata: { ...metadata, device: "d".repeat(201) } }],
+  ];
+  for (const [what, report] of cases) {
+    await expect(app.feedbackInbox.submitBugReport(report), what).rejects.toMatchObject({ code: "invalid-argument" });
+  }
+  expect(server.server.services.bugReports.list().length).toBe(before);
+});
+
+test("a uid in the report's own data is not taken for the reporter", async () => {
+  const response = await fetch(`${server.url}/api/bug-reports`, {
+    method: "POST",
+    body: JSON.stringify({ text: "x", metadata: { ...metadata, userId: uid }, userId: uid }),
+  });
+  const { id } = (await response.json()) as { id: string };
+  expect(server.server.services.bugReports.get(id)?.uid).toBeNull();
+});

@@ -1,0 +1,59 @@
+// Reading request bodies with a size cap, so an oversized body is refused before it fills memory.
+import type { IncomingMessage } from "node:http";
+import type { z } from "zod";
+import { ServerError } from "../errors";
+
+function tooLarge(maxBytes: number): ServerError {
+  return new ServerError("resource-exhausted", `The request body may be at most ${maxBytes} bytes`);
+}
+
+/** The whole body, or "resource-exhausted" as soon as it is known to be larger than `maxBytes`. */
+export function readBody(req: IncomingMessage, maxBytes: number): Promise<Buffer> {
+  const declared = Number(req.headers["content-length"] ?? Number.NaN);
+  if (Number.isFinite(declared) && declared > maxBytes) return Promise.reject(tooLarge(maxBytes));
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let refused = false;
+    req.on("data", (chunk: Buffer) => {
+      if (refused) return;
+      size += chunk.length;
+      if (size > maxBytes) {
+        refused = true;
+        chunks.length = 0;
+        // the rest is read and dropped, so the client still gets the answer on an open connection
+        reject(tooLarge(maxBytes));
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on("end", () => {
+      if (!refused) resolve(Buffer.concat(chunks, size));
+    });
+    req.on("error", (e) => {
+      if (!refused) reject(new ServerError("invalid-argument", `The request body broke off: ${e.message}`));
+    });
+  });
+}
+
+/** The body parsed as JSON and checked against `schema`; anything else is "invalid-argument". */
+export async function readJsonBody<S extends z.ZodType>(
+  req: IncomingMessage,
+  maxBytes: number,
+  schema: S,
+): Promise<z.infer<S>> {
+  const raw = await readBody(req, maxBytes);
+  let value: unknown;
+  try {
+    value = JSON.parse(raw.toString("utf8"));
+  } catch {
+    throw new ServerError("invalid-argument", "The request body is not JSON");
+  }
+  const parsed = schema.safeParse(value);
+  if (!parsed.success) {
+    const issue = parsed.error.issues[0];
+    const where = issue && issue.path.length > 0 ? ` at ${issue.path.join(".")}` : "";
+    throw new ServerError("invalid-argument", `Malformed request${where}: ${issue?.message ?? "invalid"}`);
+  }
+  return parsed.data;
+}

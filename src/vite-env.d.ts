@@ -1,0 +1,11 @@
+/// <reference types="vite/client" />
+
+// The build-time settings of the app (set in the environment of `vite build`, or in a .env file).
+interface ImportMetaEnv {
+  /** Base address of the blog's JSON index; the server's own "/api/blog/" when unset. */
+  readonly VITE_BLOG_INDEX_URL?: string;
+  /** The Amplitude API key; unset, no event goes to Amplitude. */
+  readonly VITE_AMPLITUDE_KEY?: string;
+  /** The Mixpanel project token; unset, no event goes to Mixpanel. */
+  readonly VITE_MIXPANEL_TOKEN?: string;
+}
