@@ -335,6 +335,8 @@ describe("the request board", () => {
       () => who.bob.documents.update(req, { commentCount: FieldValue.increment(1) }),
       "ok",
     ],
+    ["an anonymous user votes", () => vote("anon"), "ok"],
+    ["an anonymous user edits a title", () => who.anon.documents.update(req, { title: "x" }), "permission-denied"],
     [
       "a comment count moved by ten",
       () => who.bob.documents.update(req, { commentCount: FieldValue.increment(10) }),
@@ -348,8 +350,8 @@ describe("the request board", () => {
   test("two users voting at once are both counted, and a second vote by the same user is refused", async () => {
     expect(await Promise.all([outcome(vote("bob")), outcome(vote("admin"))])).toEqual(["ok", "ok"]);
     const data = (await docs().get(req)).data;
-    expect(data?.voteCount).toBe(2);
-    expect([...((data?.upVotes ?? []) as string[])].sort()).toEqual([uid.admin, uid.bob].sort());
+    expect(data?.voteCount).toBe(3);
+    expect([...((data?.upVotes ?? []) as string[])].sort()).toEqual([uid.admin, uid.anon, uid.bob].sort());
     expect(await outcome(vote("bob"))).toBe("permission-denied");
   });
 });

@@ -125,8 +125,9 @@ export function canReadDocument(caller: Caller | null, path: string, data: Field
 function checkRequestWrite(caller: Caller | null, change: DocChange): void {
   const { before, after } = change;
   if (hasRequestsRight(caller)) return;
-  if (!isAccount(caller)) throw denied("requests need a signed-in account");
+  if (caller === null) throw denied("not signed in");
   if (before === null) {
+    if (!isAccount(caller)) throw denied("adding a request needs an account");
     if (after?.creator !== caller.uid) throw denied("a request's creator must be its author");
     if (after.status !== undefined && after.status !== "IN_REVIEW") throw denied("status needs the requests right");
     if (after.archived === true) throw denied("archiving needs the requests right");
@@ -148,11 +149,13 @@ function checkRequestWrite(caller: Caller | null, change: DocChange): void {
   }
   // The comment count is kept by whoever writes or deletes a comment, one at a time.
   if (changed.has("commentCount")) {
+    if (!isAccount(caller)) throw denied("comments need an account");
     const from = typeof before.commentCount === "number" ? before.commentCount : 0;
     const to = after.commentCount;
     if (typeof to !== "number" || Math.abs(to - from) !== 1) throw denied("the comment count changes by one");
   }
-  const isAuthor = before.creator === caller.uid;
+  // Anonymous users may vote; anything more needs an account.
+  const isAuthor = isAccount(caller) && before.creator === caller.uid;
   for (const k of changed) {
     if (k !== "upVotes" && k !== "voteCount" && k !== "commentCount" && !isAuthor) {
       throw denied("only votes change on another user's request");
