@@ -6,6 +6,7 @@ import { handleApi } from "./http/api";
 import { handleResetPasswordPage } from "./http/resetPasswordPage";
 import { apiRoutes } from "./http/routes";
 import { serveApp } from "./http/staticFiles";
+import { seedNewDataFolder } from "./seed/seed";
 import { openServices, type Services } from "./services";
 import { Connection } from "./socket/connection";
 
@@ -17,6 +18,8 @@ export interface ServerOptions {
   appDir?: string | null;
   now?: () => number;
   log?: (line: string) => void;
+  /** Seed the sample public catalogue when the database holds no plants yet (`npm start` does). */
+  seedSampleData?: boolean;
 }
 
 export interface RunningServer {
@@ -98,6 +101,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const port = (http.address() as AddressInfo).port;
   const url = `http://${host}:${port}`;
   services = openServices(options.dataDir, url, options.now);
+  if (options.seedSampleData) seedNewDataFolder(services, log);
   const s = services;
   s.documents.onCommit((changes) => {
     for (const c of connections) c.documentsChanged(changes);

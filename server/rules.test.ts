@@ -65,6 +65,8 @@ beforeAll(async () => {
   });
   seed(`gardeners/${b.uid}`, { groups: ["garden-club"] });
   seed("varieties/v1", { name: "Roma", visibility: "PUBLIC", plant_uid: "public1" });
+  seed("varieties/catalogueVariety", { name: "San Marzano", creator: "PUBLIC", plant_uid: "public1" });
+  seed("varieties/aliceVariety", { name: "Alice's Roma", creator: a.uid, plant_uid: "public1" });
   seed("plant_relationships/rel1", { visibility: "PUBLIC", category: "COMPANION" });
   seed(`profiles/${a.uid}`, { name: "Alice", badges: [] });
   seed("seeds/aliceSeeds", { creator: a.uid, plantId: "public1" });
@@ -100,6 +102,9 @@ describe("document reads", () => {
     ["bob", "plants/bobGroup", "ok"],
     ["anon", "plants/bobGroup", "permission-denied"],
     ["nobody", "varieties/v1", "ok"],
+    ["nobody", "varieties/catalogueVariety", "ok"],
+    ["alice", "varieties/aliceVariety", "ok"],
+    ["bob", "varieties/aliceVariety", "permission-denied"],
     ["nobody", "plant_relationships/rel1", "ok"],
     ["bob", "profiles/ALICE", "ok"],
     ["nobody", "profiles/ALICE", "permission-denied"],
@@ -178,6 +183,12 @@ describe("document writes", () => {
     ],
     ["another user's plant deleted", "bob", () => w("bob").delete("plants/alicePrivate"), "permission-denied"],
     ["public variety by a user", "alice", () => w("alice").update("varieties/v1", { name: "x" }), "permission-denied"],
+    [
+      "catalogue variety by a user",
+      "alice",
+      () => w("alice").update("varieties/catalogueVariety", { name: "x" }),
+      "permission-denied",
+    ],
     ["public variety by a varieties admin", "admin", () => w("admin").update("varieties/v1", { name: "Roma" }), "ok"],
     ["public relationship by a user", "bob", () => w("bob").delete("plant_relationships/rel1"), "permission-denied"],
     [

@@ -113,8 +113,10 @@ export function canReadDocument(caller: Caller | null, path: string, data: Field
       return caller !== null;
     case "seeds":
       return caller !== null && (data === null || data.creator === caller.uid);
-    case "plants":
     case "varieties":
+      // A variety has no visibility field: the public ones are those credited to "PUBLIC".
+      return data === null ? caller !== null : data.creator === PUBLIC || canReadCatalogue(caller, data, ctx);
+    case "plants":
     case "plant_relationships":
       return data === null ? caller !== null : canReadCatalogue(caller, data, ctx);
     default:

@@ -37,7 +37,7 @@ buildIfStale();
 const dataDir = dataDirFromEnv();
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? "127.0.0.1";
-const server = await startServer({ dataDir, host, port, appDir });
+const server = await startServer({ dataDir, host, port, appDir, seedSampleData: true });
 console.log(`Gromble is serving ${server.url} (data in ${dataDir})`);
 
 const stop = () => {

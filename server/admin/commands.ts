@@ -1,5 +1,6 @@
 // The admin commands, as a table: a new command is one more entry.
 import { ServerError } from "../errors";
+import { seedCommand } from "../seed/seedCommand";
 import { type AdminCommand, type AdminContext, AdminError } from "./adminCommand";
 import { grantCommand, listCommand, revokeCommand } from "./claimCommands";
 import { configCommand } from "./configCommand";
@@ -26,6 +27,7 @@ export const adminCommands: readonly AdminCommand[] = [
   crashesCommand,
   newsletterCommand,
   bugReportsCommand,
+  seedCommand,
   helpCommand,
 ];
 

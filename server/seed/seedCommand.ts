@@ -1,0 +1,24 @@
+// `npm run admin -- seed`: writes (or refreshes) the sample public catalogue in the data folder.
+import type { AdminCommand, AdminContext } from "../admin/adminCommand";
+import { AdminError } from "../admin/adminCommand";
+import { loadOrCreateSecret } from "../auth/tokens";
+import { DocumentStore } from "../documents/documentStore";
+import { ObjectStore } from "../storage/objectStore";
+import { describeSeedReport, seedSampleData } from "./seed";
+
+export const seedCommand: AdminCommand = {
+  name: "seed",
+  usage: "",
+  summary: "Writes the sample catalogue again (public records only; users' own data is left alone)",
+  run(args: readonly string[], ctx: AdminContext) {
+    if (args.length > 0) throw new AdminError("seed takes no arguments", true);
+    const { dataDir, db } = ctx.services();
+    const report = seedSampleData({
+      documents: new DocumentStore(db),
+      storage: new ObjectStore(db, dataDir.storageDir, loadOrCreateSecret(dataDir.storageKeyFile)),
+      blogDir: dataDir.blogDir,
+    });
+    for (const line of describeSeedReport(report)) ctx.print(line);
+    ctx.print("A running server shows the refreshed records to apps that load them again (reopen or reload).");
+  },
+};
