@@ -1,0 +1,116 @@
+// The plants visible to the signed-in user, and the writer of one plant document.
+import { ChangeNotifier } from "../model/changeNotifier";
+import { type Plant, plantFromJson, plantToJson } from "../model/plant";
+import type { AuthUser } from "../platform/auth";
+import type { Documents } from "../platform/documents";
+import type { Filter, Query } from "../platform/wire";
+import { isSinglePathSegment, toJsonFields } from "./storedJson";
+import { type StoreLogOptions, stackOf, storeLog } from "./storeLog";
+
+export const PLANTS_COLLECTION = "plants";
+/** The pseudo group of plant administrators: plants shared with it are visible to them. */
+export const PLANT_ADMINS_GROUP = "PLANT_ADMINS";
+
+/** The plants the signed-in user may see: the catalogue's own store holds them; this is its state. */
+export class PlantStore extends ChangeNotifier {
+  plants: readonly Plant[] = [];
+  user: AuthUser | null = null;
+  /** The group list of the last query. */
+  groups: readonly string[] | null = null;
+  /** Grows with every query started, so that only the latest one replaces the plants. */
+  queryGeneration = 0;
+}
+
+export interface PlantSaveResult {
+  readonly plant: Plant;
+  readonly success: boolean;
+}
+
+/** The query of the plants visible to a user: public ones, and with a user also own and shared ones. */
+export function visiblePlantsQuery(groups: readonly string[], user: AuthUser | null): Query {
+  const isPublic: Filter = { field: "visibility", op: "==", value: "PUBLIC" };
+  if (user === null) return { collection: PLANTS_COLLECTION, where: [isPublic] };
+  const visible: Filter[] = [
+    isPublic,
+    { field: "creator", op: "==", value: user.uid },
+    { field: "sharedWith.users", op: "array-contains", value: user.uid },
+  ];
+  if (groups.length > 0) visible.push({ field: "sharedWith.groups", op: "array-contains-any", value: [...groups] });
+  return { collection: PLANTS_COLLECTION, where: [{ or: visible }] };
+}
+
+const sameGroups = (a: readonly string[] | null, b: readonly string[]) =>
+  a !== null && a.length === b.length && a.every((group, i) => group === b[i]);
+
+/**
+ * Reads the plants visible to `user` and `groups` when the user or the groups changed (or nobody
+ * is signed in and nothing is loaded yet), and replaces the store's plants. A query that completes
+ * after a later one was started is dropped. A failed query leaves the plants and reaches the caller.
+ */
+export async function loadVisiblePlants(
+  documents: Documents,
+  store: PlantStore,
+  groups: readonly string[],
+  user: AuthUser | null,
+): Promise<void> {
+  const userChanged = user?.uid !== store.user?.uid || (user === null && store.plants.length === 0);
+  store.user = user;
+  const groupsChanged = !sameGroups(store.groups, groups);
+  if (groupsChanged) store.groups = [...groups];
+  if (!userChanged && !groupsChanged) return;
+  const generation = ++store.queryGeneration;
+  let plants: Plant[];
+  try {
+    const snapshot = await documents.query(visiblePlantsQuery(groups, user));
+    plants = snapshot.docs.map((doc) => plantFromJson(doc.data));
+  } catch (error) {
+    // Forget the groups of the failed query, so that the next update queries again.
+    if (generation === store.queryGeneration) store.groups = null;
+    throw error;
+  }
+  if (generation !== store.queryGeneration) return;
+  store.plants = plants;
+  store.notifyListeners();
+}
+
+/** Writes the whole plant document named by its uid; the outcome is logged and given, never thrown. */
+export async function savePlantRecord(
+  documents: Documents,
+  plant: Plant,
+  options: StoreLogOptions = {},
+): Promise<PlantSaveResult> {
+  const { logger } = storeLog(options);
+  try {
+    if (!isSinglePathSegment(plant.uid)) throw new Error(`The uid ${JSON.stringify(plant.uid)} names no document`);
+    await documents.set(`${PLANTS_COLLECTION}/${plant.uid}`, toJsonFields(plantToJson(plant)));
+    logger.debug(`Successfully added or updated plant ${plant.name}`);
+    return { plant, success: true };
+  } catch (error) {
+    logger.error(`Error adding or updating plant ${plant.name}. ${String(error)}`, error, stackOf(error));
+    return { plant, success: false };
+  }
+}
+
+/** The test that finds a plant by its uid. */
+export const plantHasUid =
+  (uid: string) =>
+  (plant: Plant): boolean =>
+    plant.uid === uid;
+
+/** The first element that passes the test, or none. */
+export function findFirstMatching<T>(list: readonly T[], test: (item: T) => boolean): T | null {
+  return list.find(test) ?? null;
+}
+
+/** The first loaded plant with that uid, or none (also when the search fails). */
+export function findLoadedPlantByUid(store: PlantStore, uid: string): Plant | null {
+  try {
+    return findFirstMatching(store.plants, plantHasUid(uid));
+  } catch {
+    return null;
+  }
+}
+
+export function isCreatedBySignedInUser(plant: Plant, user: AuthUser | null): boolean {
+  return user !== null && plant.creator === user.uid;
+}

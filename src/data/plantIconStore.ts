@@ -1,0 +1,147 @@
+// The icons a user can choose from: the shared ones listed in one document, and the user's own uploads.
+import { ChangeNotifier } from "../model/changeNotifier";
+import {
+  copyPlantIconWith,
+  initPlantIcon,
+  initPlantIconCollection,
+  type PlantIcon,
+  type PlantIconCollection,
+  plantIconCollectionFromJson,
+} from "../model/plantIcon";
+import type { AuthUser } from "../platform/auth";
+import type { DocSnapshot, Documents } from "../platform/documents";
+import type { FileStorage, StorageEntry } from "../platform/storage";
+import { plantIconStorageFolder } from "./pictureUpload";
+import { type StoreLog, type StoreLogOptions, storeLog } from "./storeLog";
+
+export const PUBLIC_ICONS_DOC = "plant_icon_collection/public_icons";
+
+/** True when the icon's reference is the storage item's full path. */
+export function plantIconHasReference(icon: PlantIcon, item: StorageEntry): boolean {
+  return icon.reference === item.path;
+}
+
+const nameOf = (icon: PlantIcon) => icon.name ?? "";
+
+export interface PlantIconStoreOptions extends StoreLogOptions {
+  readonly documents: Documents;
+  readonly storage: FileStorage;
+}
+
+export class PlantIconStore extends ChangeNotifier {
+  #visible: PlantIconCollection = initPlantIconCollection();
+  #shared: PlantIconCollection | null = null;
+  #user: AuthUser | null = null;
+  /** Grows whenever the user changes, so that reads begun before add nothing. */
+  #generation = 0;
+  readonly #documents: Documents;
+  readonly #storage: FileStorage;
+  readonly #log: StoreLog;
+
+  constructor(options: PlantIconStoreOptions) {
+    super();
+    this.#documents = options.documents;
+    this.#storage = options.storage;
+    this.#log = storeLog(options);
+  }
+
+  /** The icons shown: the shared ones (PUBLIC) and the user's own (USER), sorted by name. */
+  get icons(): PlantIconCollection {
+    return this.#visible;
+  }
+
+  /** The shared collection as last read; none until it arrives. */
+  get shared(): PlantIconCollection | null {
+    return this.#shared;
+  }
+
+  get user(): AuthUser | null {
+    return this.#user;
+  }
+
+  /** Reads the shared icons once; a missing document or a failed read goes to error reporting. */
+  loadPlantIconCollection(): Promise<void> {
+    const generation = this.#generation;
+    return this.#documents
+      .get(PUBLIC_ICONS_DOC)
+      .then((doc) => {
+        if (generation === this.#generation) this.onPlantIconCollectionLoaded(doc);
+      })
+      .catch(this.#log.reportUncaughtError);
+  }
+
+  onPlantIconCollectionLoaded(doc: DocSnapshot): void {
+    if (!doc.exists || doc.data === null) throw new Error(`The shared icons document ${doc.path} has no data`);
+    const shared = plantIconCollectionFromJson(doc.data);
+    this.#shared = shared;
+    const publicIcons = shared.icons.map((icon) => copyPlantIconWith(icon, { visibility: "PUBLIC" }));
+    this.#visible = initPlantIconCollection([...this.#visible.icons, ...publicIcons]);
+    this.sortPlantIconsByName();
+    this.notifyListeners();
+  }
+
+  /** Orders the icons shown by name in code-unit order; a missing name counts as the empty text. */
+  sortPlantIconsByName(): void {
+    const icons = [...this.#visible.icons].sort((a, b) => (nameOf(a) < nameOf(b) ? -1 : nameOf(a) > nameOf(b) ? 1 : 0));
+    this.#visible = initPlantIconCollection(icons);
+  }
+
+  /**
+   * Lists the icons of `user`. A store that had a user before starts again from the shared icons;
+   * with none, the previous user's icons go and the shared ones stay.
+   */
+  async attachPlantIconStoreToUser(user: AuthUser | null): Promise<void> {
+    if (user === null) {
+      this.#generation++;
+      const hadUser = this.#user !== null;
+      this.#user = null;
+      this.#visible = initPlantIconCollection(this.#visible.icons.filter((icon) => icon.visibility !== "USER"));
+      if (hadUser) this.notifyListeners();
+      return;
+    }
+    if (this.#user !== null) {
+      this.#generation++;
+      this.#visible = initPlantIconCollection();
+      this.#shared = null;
+      void this.loadPlantIconCollection();
+    }
+    const generation = this.#generation;
+    this.#user = user;
+    const listing = await this.#storage.list(plantIconStorageFolder(user));
+    if (generation !== this.#generation) return;
+    const added: PlantIcon[] = [];
+    for (const item of listing.items) {
+      const shown = [...this.#visible.icons, ...added].some((icon) => plantIconHasReference(icon, item));
+      if (shown) continue;
+      const dot = item.name.indexOf(".");
+      added.push(
+        initPlantIcon({
+          reference: item.path,
+          name: dot < 0 ? item.name : item.name.slice(0, dot),
+          visibility: "USER",
+        }),
+      );
+    }
+    this.#visible = initPlantIconCollection([...this.#visible.icons, ...added]);
+    this.sortPlantIconsByName();
+    this.notifyListeners();
+  }
+}
+
+/** A new store whose read of the shared icons has been started. */
+export function createPlantIconStore(options: PlantIconStoreOptions): PlantIconStore {
+  const store = new PlantIconStore(options);
+  void store.loadPlantIconCollection();
+  return store;
+}
+
+/** The provider update: hands the signed-in user, none included, to the store without waiting. */
+export function updatePlantIconStore(
+  user: AuthUser | null,
+  store: PlantIconStore | null,
+  options: PlantIconStoreOptions,
+): PlantIconStore {
+  const target = store ?? createPlantIconStore(options);
+  void target.attachPlantIconStoreToUser(user).catch(storeLog(options).reportUncaughtError);
+  return target;
+}

@@ -1,0 +1,95 @@
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { initRelationship, type Relationship, relationshipToJson } from "../model/relationship";
+import type { Documents } from "../platform/documents";
+import { createRelationshipStore, RelationshipStore, saveRelationshipRecord } from "./relationshipAccess";
+import { toJsonFields } from "./storedJson";
+import { holdingFirst, RecordingLogger, type StoreTestServer, startStoreTestServer } from "./storeTestSupport";
+
+let server: StoreTestServer;
+beforeAll(async () => {
+  server = await startStoreTestServer();
+  seedRelationship(relationship("public1", "PUBLIC"));
+});
+afterAll(() => server.close());
+
+const relationship = (id: string, creator: string, category: Relationship["category"] = "DetersPests") =>
+  initRelationship({
+    id,
+    plants: ["basil", "tomato"],
+    reciprocal: false,
+    category,
+    creator,
+    visibility: creator === "PUBLIC" ? "PUBLIC" : "USER",
+  });
+const seedRelationship = (r: Relationship) =>
+  server.ts.server.services.documents.commit([
+    { kind: "set", path: `plant_relationships/${r.id}`, data: toJsonFields(relationshipToJson(r)) },
+  ]);
+const ids = (store: RelationshipStore) => store.relationships.map((r) => r.id).sort();
+
+function newStore(documents: Documents) {
+  const logger = new RecordingLogger();
+  return { store: new RelationshipStore({ documents, logger }), logger };
+}
+
+describe("RelationshipStore", () => {
+  test("made with the public relationships loading; the list is then kept without reading again", async () => {
+    const store = createRelationshipStore({ documents: server.ts.client().documents });
+    await expect.poll(() => ids(store)).toEqual(["public1"]);
+    seedRelationship(relationship("public2", "PUBLIC"));
+    expect((await store.loadRelationships()).map((r) => r.id)).toEqual(["public1"]);
+  });
+
+  type Change = "anonymous → account" | "account → another account" | "account → none";
+  test.each<Change>(["anonymous → account", "account → another account", "account → none"])(
+    "%s: the previous user's relationships go and the next user's load",
+    async (change) => {
+      const first = await server.signedIn(change.startsWith("anonymous") ? "anonymous" : "account");
+      const next = change.endsWith("none") ? null : await server.account();
+      seedRelationship(relationship(`${first.user.uid}-own`, first.user.uid));
+      if (next) seedRelationship(relationship(`${next.uid}-own`, next.uid));
+      const { store } = newStore(first.platform.documents);
+      await store.setRelationshipStoreUser(first.user);
+      expect(ids(store)).toContain(`${first.user.uid}-own`);
+
+      const nextUser = next ? await first.platform.auth.signInWithEmailAndPassword(next.email, next.password) : null;
+      if (!next) await first.platform.auth.signOut();
+      await store.setRelationshipStoreUser(nextUser);
+      expect(ids(store).filter((id) => !id.startsWith("public"))).toEqual(next ? [`${next.uid}-own`] : []);
+    },
+  );
+
+  test("a save replaces the relationship with the same id in place, or appends it", async () => {
+    const { platform, user } = await server.signedIn("anonymous");
+    const { store, logger } = newStore(platform.documents);
+    await store.setRelationshipStoreUser(user);
+    const mine = relationship(platform.documents.newId("plant_relationships"), user.uid);
+    expect(await saveRelationshipRecord(store, mine)).toBe(true);
+    const changed = initRelationship({ ...mine, category: "ProvidesShade" });
+    expect(await saveRelationshipRecord(store, changed)).toBe(true);
+    expect(store.relationships.filter((r) => r.id === mine.id)).toEqual([changed]);
+    expect(logger.messages("debug")).toEqual(["Successfully added relationship", "Successfully added relationship"]);
+  });
+
+  test("a refused save gives false, logs, and leaves the list", async () => {
+    const { platform, user } = await server.signedIn("anonymous");
+    const { store, logger } = newStore(platform.documents);
+    await store.setRelationshipStoreUser(user);
+    const before = store.relationships;
+    expect(await saveRelationshipRecord(store, relationship("public1", "PUBLIC", "ProvidesShade"))).toBe(false);
+    expect(store.relationships).toBe(before);
+    expect(logger.messages("error")).toEqual([expect.stringMatching(/^Error adding relationship\. PlatformError: /)]);
+  });
+
+  test("a save that completes after the user changed does not join the next user's list", async () => {
+    const { platform, user } = await server.signedIn("anonymous");
+    const slow = holdingFirst(platform.documents, "set");
+    const { store } = newStore(slow.port);
+    await store.setRelationshipStoreUser(user);
+    const saving = saveRelationshipRecord(store, relationship(`${user.uid}-late`, user.uid));
+    await store.setRelationshipStoreUser(null);
+    slow.release();
+    expect(await saving).toBe(true);
+    expect(ids(store)).not.toContain(`${user.uid}-late`);
+  });
+});

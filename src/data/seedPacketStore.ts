@@ -1,0 +1,70 @@
+// The signed-in user's seed packets.
+import { type SeedPacket, seedPacketFromJson, seedPacketToJson } from "../model/seedPacket";
+import type { AuthUser } from "../platform/auth";
+import type { Documents } from "../platform/documents";
+import type { Query } from "../platform/wire";
+import { CollectionStore } from "./collectionStore";
+import { type StoreLogOptions, storeLog } from "./storeLog";
+
+export interface SeedPacketStoreOptions extends StoreLogOptions {
+  readonly documents: Documents;
+}
+
+/** The packets whose "creator" is the uid (and is set); nothing is read without a user. */
+export function seedPacketQuery(user: AuthUser | null): Query | null {
+  if (user === null) return null;
+  return {
+    collection: "seeds",
+    where: [
+      { field: "creator", op: "==", value: user.uid },
+      { field: "creator", op: "!=", value: null },
+    ],
+  };
+}
+
+export class SeedPacketStore extends CollectionStore<SeedPacket> {
+  #user: AuthUser | null = null;
+
+  constructor(options: SeedPacketStoreOptions) {
+    super({ ...options, collection: "seeds", codec: { fromMap: seedPacketFromJson, toMap: seedPacketToJson } });
+  }
+
+  get user(): AuthUser | null {
+    return this.#user;
+  }
+
+  protected override loadQuery(): Query | null {
+    return seedPacketQuery(this.#user);
+  }
+
+  /**
+   * Follows the signed-in user: a different uid (none included) empties both lists first, so
+   * nothing of the previous user stays; with a user the packets are then loaded.
+   */
+  async attachSeedPacketStoreToUser(user: AuthUser | null): Promise<void> {
+    const changed = user?.uid !== this.#user?.uid;
+    this.#user = user;
+    const cleared = changed && this.clearItems();
+    if (user === null) {
+      this.notifyListeners();
+      return;
+    }
+    if (cleared) this.notifyListeners();
+    await this.loadCollectionItems();
+  }
+}
+
+export function createSeedPacketStore(options: SeedPacketStoreOptions): SeedPacketStore {
+  return new SeedPacketStore(options);
+}
+
+/** The provider update: hands the signed-in user, none included, to the store without waiting for the load. */
+export function updateSeedPacketStore(
+  user: AuthUser | null,
+  store: SeedPacketStore | null,
+  options: SeedPacketStoreOptions,
+): SeedPacketStore {
+  const target = store ?? createSeedPacketStore(options);
+  void target.attachSeedPacketStoreToUser(user).catch(storeLog(options).reportUncaughtError);
+  return target;
+}
