@@ -1,14 +1,28 @@
 import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
+import { createRoot, type ErrorInfo } from "react-dom/client";
+import { browserStartupDeps } from "./app/browserStartupDeps";
+import { frameworkErrors } from "./app/errorHooks";
+import { fetchInitialDynamicLink, initialLinkLogLine } from "./app/initialLink";
+import { appLogger } from "./app/logger";
+import { runStartup } from "./app/startup";
 import { StatusPage } from "./app/statusPage";
-import { createBrowserPlatform } from "./platform/device/browserPlatform";
 
-const platform = createBrowserPlatform();
-const root = document.getElementById("root");
-if (root) {
-  createRoot(root).render(
-    <StrictMode>
-      <StatusPage platform={platform} />
-    </StrictMode>,
-  );
+const reportFrameworkError = (error: unknown, info: ErrorInfo) =>
+  frameworkErrors.report({ error, componentStack: info.componentStack });
+
+async function main(): Promise<void> {
+  const { platform } = await runStartup(browserStartupDeps());
+  const link = await fetchInitialDynamicLink();
+  if (link !== null) appLogger.debug(initialLinkLogLine(link));
+  const root = document.getElementById("root");
+  if (root) {
+    createRoot(root, { onUncaughtError: reportFrameworkError, onCaughtError: reportFrameworkError }).render(
+      <StrictMode>
+        <StatusPage platform={platform} />
+      </StrictMode>,
+    );
+  }
 }
+
+// a failed start-up ends in the uncaught-error hook it installed; no view is shown
+void main();

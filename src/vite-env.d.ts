@@ -8,4 +8,12 @@ interface ImportMetaEnv {
   readonly VITE_AMPLITUDE_KEY?: string;
   /** The Mixpanel project token; unset, no event goes to Mixpanel. */
   readonly VITE_MIXPANEL_TOKEN?: string;
+  /** Addresses of the product's pages on the social sites (the defaults of the remote keys "url_*"). */
+  readonly VITE_URL_YOUTUBE?: string;
+  readonly VITE_URL_FACEBOOK?: string;
+  readonly VITE_URL_INSTAGRAM?: string;
+  readonly VITE_URL_TWITTER?: string;
+  readonly VITE_URL_TIKTOK?: string;
+  /** The app's build number (a whole number); derived from the version when unset. */
+  readonly VITE_BUILD_NUMBER?: string;
 }

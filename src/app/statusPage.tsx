@@ -1,26 +1,17 @@
-// The first page: shows that the app reached its server and who it is signed in as.
+// The first page: shows that the app reached its server and who it is signed in as (start-up signs in).
 import { Box, Card, CardContent, Chip, CssBaseline, Stack, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
 import type { AuthUser } from "../platform/auth";
 import type { ConnectionState } from "../platform/connectivity";
 import type { Platform } from "../platform/local/createLocalPlatform";
+import { NoteField } from "./noteField";
 
 export function StatusPage({ platform }: { platform: Platform }) {
   const [user, setUser] = useState<AuthUser | null>(platform.auth.currentUser);
   const [state, setState] = useState<ConnectionState>(platform.connectivity.state);
-  const [error, setError] = useState<string | null>(null);
 
   useEffect(() => platform.connectivity.onChange(setState), [platform]);
-  useEffect(
-    () =>
-      platform.auth.onAuthStateChanged((u) => {
-        setUser(u);
-        if (u === null) {
-          platform.auth.signInAnonymously().catch((e: Error) => setError(e.message));
-        }
-      }),
-    [platform],
-  );
+  useEffect(() => platform.auth.onAuthStateChanged(setUser), [platform]);
 
   return (
     <>
@@ -48,7 +39,7 @@ export function StatusPage({ platform }: { platform: Platform }) {
                 </Box>
                 {user?.isAnonymous ? " (anonymous)" : ""}
               </Typography>
-              {error ? <Typography color="error">{error}</Typography> : null}
+              {user ? <NoteField platform={platform} uid={user.uid} /> : null}
             </Stack>
           </CardContent>
         </Card>

@@ -1,0 +1,6 @@
+export * from "./appLocalizations";
+export * from "./appTexts";
+export * from "./en";
+export * from "./fr";
+export * from "./locale";
+export * from "./remoteTexts";
