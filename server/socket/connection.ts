@@ -344,8 +344,9 @@ function denied(path: string): ServerError {
 }
 
 function rtEvent(kind: RealtimeWatchKind, value: JsonValue): Extract<ServerMessage, { t: "event" }>["event"] {
-  if (kind === "value") return { kind: "value", value };
-  if (value === null || typeof value !== "object") return { kind: "children", children: {} };
+  // A leaf has no children, but the app's copy of the path must still learn its value.
+  if (kind === "value" || (value !== null && typeof value !== "object")) return { kind: "value", value };
+  if (value === null) return { kind: "children", children: {} };
   const children: { [key: string]: JsonValue } = {};
   if (Array.isArray(value)) {
     value.forEach((v, i) => {

@@ -369,6 +369,7 @@ export type SubscriptionEvent =
    * applies in order to the list it holds (so a write costs the changed documents, not the whole result).
    */
   | { kind: "query"; docs: DocSnapshotWire[] | null; changes: DocChangeWire[] }
+  /** A value subscription's value; also a children subscription's, when its path holds a leaf. */
   | { kind: "value"; value: JsonValue }
   /** A children subscription: the whole map of children at first and after a write at or above the path. */
   | { kind: "children"; children: { [key: string]: JsonValue } }

@@ -4,6 +4,7 @@ import type { Blog } from "../blog";
 import type { Connectivity } from "../connectivity";
 import type { CrashReports } from "../crashReports";
 import type { Documents } from "../documents";
+import type { PlatformError } from "../errors";
 import type { FeedbackInbox } from "../feedbackInbox";
 import type { Functions } from "../functions";
 import type { Messaging } from "../messaging";
@@ -20,16 +21,18 @@ import { LocalAnalytics } from "./localAnalytics";
 import { LocalAuth, type SessionStore } from "./localAuth";
 import { LocalBlog } from "./localBlog";
 import { LocalCrashReports } from "./localCrashReports";
-import { LocalDocuments } from "./localDocuments";
 import { LocalFeedbackInbox } from "./localFeedbackInbox";
 import { LocalFileStorage } from "./localFileStorage";
 import { LocalFunctions } from "./localFunctions";
 import { LocalMessaging } from "./localMessaging";
-import { LocalRealtime } from "./localRealtime";
 import { LocalRemoteConfig } from "./localRemoteConfig";
 import { LocalSearch } from "./localSearch";
+import { createOfflineClient } from "./offline/offlineClient";
+import { memoryOfflineStore, type OfflineStore } from "./offline/offlineStore";
+import { type OutboxOwners, soleOwner } from "./offline/outboxOwners";
+import { REALTIME_CACHE_BYTES } from "./offline/realtimeCache";
 import { type ProductAnalyticsKeys, productAnalyticsSinks } from "./productAnalyticsSinks";
-import { SocketClient, type SocketFactory } from "./socketClient";
+import { type DeviceNetwork, SocketClient, type SocketFactory } from "./socketClient";
 
 /** The facilities the app uses, as one object made once at start-up. */
 export interface Platform {
@@ -49,7 +52,8 @@ export interface Platform {
   crashReports: CrashReports;
   /** Amplitude and Mixpanel: no-op sinks unless their keys were configured at build time. */
   productAnalytics: ProductAnalytics;
-  close(): void;
+  /** Ends the connection; resolves once the device copy holds everything changed so far. */
+  close(): Promise<void>;
 }
 
 export interface LocalPlatformOptions {
@@ -66,6 +70,16 @@ export interface LocalPlatformOptions {
   fetch?: FetchLike;
   /** Build-time keys of the product-analytics services; without them no outside service is called. */
   productAnalyticsKeys?: ProductAnalyticsKeys;
+  /** Where the copy of the server's data and the unsent writes are kept; memory when not given. */
+  offlineStore?: OfflineStore;
+  /** The other visits (browser tabs) sharing that store; none when not given. */
+  outboxOwners?: OutboxOwners;
+  /** The device's network reports; without them the client keeps trying to connect. */
+  network?: DeviceNetwork;
+  /** Bound of the realtime copy in bytes; 50,000,000 when not given. */
+  realtimeCacheBytes?: number;
+  /** A write the server refused, after its local change was rolled back: for the app's logger. */
+  onWriteError?: (error: PlatformError, paths: readonly string[]) => void;
 }
 
 export function createLocalPlatform(options: LocalPlatformOptions): Platform {
@@ -75,18 +89,17 @@ export function createLocalPlatform(options: LocalPlatformOptions): Platform {
     createSocket: options.createSocket,
     onConnected: () => auth.resumeOnSocket(),
     onSessionPushed: (session) => auth.sessionPushed(session),
+    network: options.network,
   });
   auth.attach(socket);
-  const connectivity: Connectivity = {
-    get state() {
-      return socket.state;
-    },
-    onChange: (cb) => {
-      const stop = socket.onState(cb);
-      cb(socket.state);
-      return stop;
-    },
-  };
+  const offline = createOfflineClient({
+    socket,
+    auth,
+    store: options.offlineStore ?? memoryOfflineStore(),
+    owners: options.outboxOwners ?? soleOwner(),
+    realtimeCacheBytes: options.realtimeCacheBytes ?? REALTIME_CACHE_BYTES,
+    onWriteError: options.onWriteError ?? (() => {}),
+  });
   const api = new HttpApi(options.serverUrl, async () => (await auth.getIdTokenResult())?.token ?? null);
   const device = options.device ?? headlessDevice();
   const timers = options.timers ?? realTimers;
@@ -95,10 +108,10 @@ export function createLocalPlatform(options: LocalPlatformOptions): Platform {
   const analytics = new LocalAnalytics(options.serverUrl, instanceId, device, timers, fetchLike);
   const crashReports = new LocalCrashReports(options.serverUrl, instanceId, device, timers, fetchLike);
   return {
-    documents: new LocalDocuments(socket),
-    realtime: new LocalRealtime(socket),
+    documents: offline.documents,
+    realtime: offline.realtime,
     auth,
-    connectivity,
+    connectivity: offline.connectivity,
     storage: new LocalFileStorage(api),
     functions: new LocalFunctions(api),
     search: new LocalSearch(api),
@@ -114,6 +127,7 @@ export function createLocalPlatform(options: LocalPlatformOptions): Platform {
       analytics.close();
       crashReports.close();
       socket.close();
+      return offline.close();
     },
   };
 }

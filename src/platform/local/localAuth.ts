@@ -43,6 +43,8 @@ export class LocalAuth implements Auth {
   private session: AuthSessionWire | null;
   private readonly listeners = new Set<(u: AuthUser | null) => void>();
   private socket: SocketClient | null = null;
+  /** Who the server knows the current socket as: null when signed out, undefined until the socket is ready. */
+  private socketUser: string | null | undefined = undefined;
 
   constructor(
     private readonly store: SessionStore,
@@ -54,6 +56,14 @@ export class LocalAuth implements Auth {
 
   attach(socket: SocketClient): void {
     this.socket = socket;
+    socket.onState((state) => {
+      if (state !== "online") this.socketUser = undefined;
+    });
+  }
+
+  /** The uid the socket is signed in as, so that writes go out only as the user who made them. */
+  signedInOnSocket(): string | null | undefined {
+    return this.socketUser;
   }
 
   get currentUser(): AuthUser | null {
@@ -69,6 +79,7 @@ export class LocalAuth implements Auth {
   /** Signs a fresh socket in as the held user; a session the server no longer knows ends here. */
   async resumeOnSocket(): Promise<void> {
     const held = this.session;
+    this.socketUser = held === null ? null : undefined;
     if (held === null || this.socket === null) return;
     try {
       const session = await this.socket.requestNow("auth.resume", { refreshToken: held.refreshToken });
@@ -95,6 +106,7 @@ export class LocalAuth implements Auth {
     const before = this.session?.user.uid ?? null;
     const beforeUser = this.session?.user ?? null;
     this.session = session;
+    this.socketUser = session?.user.uid ?? null;
     this.store.save(session);
     const after = session?.user ?? null;
     if (before !== (after?.uid ?? null) && restartSubscriptions) this.socket?.restartSubscriptions();
@@ -109,7 +121,10 @@ export class LocalAuth implements Auth {
     return this.apply(session) as AuthUser;
   }
 
-  signInAnonymously(): Promise<AuthUser> {
+  /** The held anonymous user when there is one, as on the hosted platform: no second account, no network. */
+  async signInAnonymously(): Promise<AuthUser> {
+    const held = this.session?.user;
+    if (held?.isAnonymous) return held;
     return this.signInWith("auth.signInAnonymously", {});
   }
   createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {

@@ -131,19 +131,21 @@ export class SocketClient {
   ): Promise<Requests[K]["result"]> {
     return new Promise((resolve, reject) => {
       const send = () => this.sendNow(op, args).then(resolve as (v: unknown) => void, reject);
-      if (this.ready) return send();
-      if (whenUnreachable === "wait") return this.queue.push(send);
-      if (this.unreachableValue) return reject(new PlatformError("unavailable", "The server cannot be reached"));
-      let waiting = true;
-      const fail = (e: PlatformError) => {
-        waiting = false;
-        reject(e);
-      };
-      this.failWhenUnreachable.add(fail);
-      this.queue.push(() => {
-        this.failWhenUnreachable.delete(fail);
-        if (waiting) send();
-      });
+      if (this.ready) send();
+      else if (whenUnreachable === "wait") this.queue.push(send);
+      else if (this.unreachableValue) reject(new PlatformError("unavailable", "The server cannot be reached"));
+      else {
+        let waiting = true;
+        const fail = (e: PlatformError) => {
+          waiting = false;
+          reject(e);
+        };
+        this.failWhenUnreachable.add(fail);
+        this.queue.push(() => {
+          this.failWhenUnreachable.delete(fail);
+          if (waiting) send();
+        });
+      }
     });
   }
 
@@ -218,6 +220,10 @@ export class SocketClient {
 
   private connect(): void {
     if (this.closed) return;
+    if (this.options.network?.online === false) {
+      this.scheduleReconnect();
+      return;
+    }
     this.setState("connecting");
     let socket: SocketLike;
     try {

@@ -1,0 +1,58 @@
+// The device's copy in IndexedDB, so that it outlives a reload and a browser restart.
+import { type IDBPDatabase, openDB } from "idb";
+import {
+  memoryOfflineStore,
+  type OfflineChange,
+  type OfflineStore,
+  type OfflineTable,
+  type OfflineTables,
+} from "./offlineStore";
+
+const TABLES: readonly OfflineTable[] = ["docs", "queries", "realtime", "outbox"];
+const VERSION = 1;
+
+/**
+ * An IndexedDB database of this name; where IndexedDB cannot be opened (private modes of some browsers),
+ * the copy lives in memory for the visit instead, and `onUnavailable` says why.
+ */
+export function indexedDbOfflineStore(name: string, onUnavailable?: (error: unknown) => void): OfflineStore {
+  const fallback = memoryOfflineStore();
+  const opened: Promise<IDBPDatabase | null> = (async () => {
+    try {
+      return await openDB(name, VERSION, {
+        upgrade(db) {
+          for (const t of TABLES) if (!db.objectStoreNames.contains(t)) db.createObjectStore(t);
+        },
+      });
+    } catch (e) {
+      onUnavailable?.(e);
+      return null;
+    }
+  })();
+
+  return {
+    async readAll<T extends OfflineTable>(table: T): Promise<Array<[string, OfflineTables[T]]>> {
+      const db = await opened;
+      if (db === null) return fallback.readAll(table);
+      const tx = db.transaction(table, "readonly");
+      const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
+      await tx.done;
+      return keys.map((k, i) => [String(k), values[i] as OfflineTables[T]]);
+    },
+    async write(changes: readonly OfflineChange[]): Promise<void> {
+      const db = await opened;
+      if (db === null) return fallback.write(changes);
+      if (changes.length === 0) return;
+      const tables = [...new Set(changes.map((c) => c.table))];
+      const tx = db.transaction(tables, "readwrite");
+      const requests: Promise<unknown>[] = changes.map((c) => {
+        const store = tx.objectStore(c.table);
+        return c.value === null ? store.delete(c.key) : store.put(c.value, c.key);
+      });
+      await Promise.all([...requests, tx.done]);
+    },
+    close() {
+      void opened.then((db) => db?.close());
+    },
+  };
+}
