@@ -1,12 +1,13 @@
+import { PlatformError } from "../src/platform/errors";
 import type { ErrorCode, WireError } from "../src/platform/wire";
 
-/** An error the server answers to a client with one of the platform's codes. */
-export class ServerError extends Error {
-  constructor(
-    readonly code: ErrorCode,
-    message: string,
-  ) {
-    super(message);
+/**
+ * An error the server answers to a client with one of the platform's codes. It is a PlatformError, the error
+ * the shared document engine throws, so that code catching one expected error catches both.
+ */
+export class ServerError extends PlatformError {
+  constructor(code: ErrorCode, message: string) {
+    super(code, message);
     this.name = "ServerError";
   }
 
@@ -15,7 +16,12 @@ export class ServerError extends Error {
   }
 }
 
+/** Whether the error is one the server answers with its code and message, rather than an internal failure. */
+export function isExpectedError(e: unknown): e is PlatformError {
+  return e instanceof PlatformError;
+}
+
 export function toWireError(e: unknown): WireError {
-  if (e instanceof ServerError) return e.toWire();
+  if (isExpectedError(e)) return { code: e.code, message: e.message };
   return { code: "internal", message: "Internal server error" };
 }

@@ -1,24 +1,15 @@
 // The access rules as a table of allowed and denied operations, against a real server and real clients.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { FieldValue, type WriteData } from "../src/platform/documents";
-import { PlatformError } from "../src/platform/errors";
+import type { PlatformError } from "../src/platform/errors";
 import type { Platform } from "../src/platform/local/createLocalPlatform";
 import type { Fields } from "../src/platform/wire";
+import { outcome } from "../tools/errorCode";
 import { startTestServer, type TestServer } from "../tools/testServer";
 
 let ts: TestServer;
 const who: Record<"alice" | "bob" | "anon" | "admin" | "nobody", Platform> = {} as never;
 const uid: Record<string, string> = {};
-
-async function outcome(p: Promise<unknown>): Promise<"ok" | string> {
-  try {
-    await p;
-    return "ok";
-  } catch (e) {
-    if (e instanceof PlatformError) return e.code;
-    throw e;
-  }
-}
 
 function seed(path: string, data: Fields) {
   ts.server.services.documents.commit([{ kind: "set", path, data }]);

@@ -1,8 +1,9 @@
 // Who may read and write what. Checked by the socket and HTTP layers on every read, query, write and
 // subscription; anything not granted here is denied.
+
+import { valuesEqual } from "../src/platform/shared/documents";
 import type { Claims, Fields, JsonValue } from "../src/platform/wire";
 import type { DocChange } from "./documents/documentStore";
-import { valuesEqual } from "./documents/values";
 import { ServerError } from "./errors";
 
 /** The verified caller of an operation, or null when nobody is signed in. */

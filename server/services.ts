@@ -1,3 +1,4 @@
+import { diffSnapshots } from "../src/platform/shared/documents";
 import type { DocSnapshotWire, Query, QuerySnapshotWire } from "../src/platform/wire";
 import { Accounts } from "./auth/accounts";
 import { loadOrCreateSecret } from "./auth/tokens";
@@ -5,7 +6,6 @@ import { BlogIndex } from "./blog/blogIndex";
 import { type DataDir, openDataDir } from "./dataDir";
 import { type Db, openDatabase } from "./db";
 import { DocumentStore } from "./documents/documentStore";
-import { diffSnapshots } from "./documents/liveQuery";
 import { ExternalWrites } from "./externalWrites";
 import { BugReportInbox } from "./feedback/bugReportInbox";
 import { NewsletterList } from "./functions/newsletterList";

@@ -2,6 +2,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { afterEach } from "vitest";
 import WebSocket from "ws";
 import { type RunningServer, startServer } from "../server/app";
 import {
@@ -26,7 +27,13 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export async function startTestServer(options: { dataDir?: string; now?: () => number } = {}): Promise<TestServer> {
+export interface TestServerOptions {
+  /** A data folder to open (and keep) instead of a fresh one that is removed on close. */
+  dataDir?: string;
+  now?: () => number;
+}
+
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), "gromble-test-"));
   const server = await startServer({ dataDir, port: 0, appDir: null, now: options.now, log: () => {} });
   const clients: Platform[] = [];
@@ -56,5 +63,24 @@ export async function startTestServer(options: { dataDir?: string; now?: () => n
       await stop();
       if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
     },
+  };
+}
+
+/**
+ * For a test file whose tests start their own servers: registers an `afterEach` that closes every server the
+ * returned function started during the test, the last started first (a restarted server is closed before the
+ * one whose data folder it opened).
+ */
+export function serversClosedAfterEach(): (options?: TestServerOptions) => Promise<TestServer> {
+  let servers: TestServer[] = [];
+  afterEach(async () => {
+    const started = servers.reverse();
+    servers = [];
+    for (const s of started) await s.close();
+  });
+  return async (options) => {
+    const s = await startTestServer(options);
+    servers.push(s);
+    return s;
   };
 }

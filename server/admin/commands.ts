@@ -1,5 +1,5 @@
 // The admin commands, as a table: a new command is one more entry.
-import { ServerError } from "../errors";
+import { isExpectedError } from "../errors";
 import { seedCommand } from "../seed/seedCommand";
 import { type AdminCommand, type AdminContext, AdminError } from "./adminCommand";
 import { grantCommand, listCommand, revokeCommand } from "./claimCommands";
@@ -58,7 +58,7 @@ export async function runAdminCommand(
     await command.run(args, ctx);
     return 0;
   } catch (e) {
-    if (e instanceof AdminError || e instanceof ServerError) {
+    if (e instanceof AdminError || isExpectedError(e)) {
       printError(e.message);
       if (e instanceof AdminError && e.showUsage) printError(`Usage: ${usageLine(command)}`);
       return 1;

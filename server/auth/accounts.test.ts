@@ -2,25 +2,17 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { describe, test } from "vitest";
-import { openTestAccounts, outcome, type TestAccounts } from "./testAccounts";
+import { outcome } from "../../tools/errorCode";
+import { withTestAccounts } from "./testAccounts";
 
 const IP = "192.0.2.7";
 const MINUTE = 60_000;
-
-async function using(run: (t: TestAccounts) => Promise<void>): Promise<void> {
-  const t = openTestAccounts();
-  try {
-    await run(t);
-  } finally {
-    t.close();
-  }
-}
 
 describe.concurrent("accounts", () => {
   test("register, sign in in any letter case, wrong password, unknown user; no clear-text password kept", ({
     expect,
   }) =>
-    using(async ({ accounts, db, dataDir }) => {
+    withTestAccounts(async ({ accounts, db, dataDir }) => {
       const password = "Sunflower-Seeds-42";
       const created = await accounts.createUser("Ann@Example.org", password, IP);
       expect(created.user).toMatchObject({ email: "ann@example.org", isAnonymous: false, providers: ["password"] });
@@ -42,7 +34,7 @@ describe.concurrent("accounts", () => {
     }));
 
   test("refuses bad e-mail addresses, weak passwords and a taken address before creating anything", ({ expect }) =>
-    using(async ({ accounts, db }) => {
+    withTestAccounts(async ({ accounts, db }) => {
       await accounts.createUser("taken@example.org", "long-enough", IP);
       const cases: [email: string, password: string, expected: string][] = [
         ["", "long-enough", "invalid-email"],
@@ -67,7 +59,7 @@ describe.concurrent("accounts", () => {
     }));
 
   test("linking an e-mail keeps the uid; a taken address or a second link is refused", ({ expect }) =>
-    using(async ({ accounts }) => {
+    withTestAccounts(async ({ accounts }) => {
       await accounts.createUser("taken@example.org", "long-enough", IP);
       const anon = await accounts.signInAnonymously(IP);
       expect(anon.user).toMatchObject({ isAnonymous: true, email: null, providers: [] });
@@ -87,7 +79,7 @@ describe.concurrent("accounts", () => {
     }));
 
   test("changing e-mail or password needs a sign-in within five minutes, and keeps the uid", ({ expect }) =>
-    using(async ({ accounts, advance }) => {
+    withTestAccounts(async ({ accounts, advance }) => {
       const first = await accounts.createUser("old@example.org", "first-pass", IP);
       const uid = first.user.uid;
       advance(5 * MINUTE + 1);
@@ -115,7 +107,7 @@ describe.concurrent("accounts", () => {
     }));
 
   test("resume brings fresh claims and the first sign-in time; reload, sign-out and deletion", ({ expect }) =>
-    using(async ({ accounts, advance }) => {
+    withTestAccounts(async ({ accounts, advance }) => {
       const anon = await accounts.signInAnonymously(IP);
       const uid = anon.user.uid;
       const signedInAt = accounts.verifyIdToken(anon.idToken).authTime;
@@ -148,7 +140,7 @@ describe.concurrent("accounts", () => {
     }));
 
   test("a password reset mail lands in the outbox and its code works once, within the hour", ({ expect }) =>
-    using(async ({ accounts, dataDir, advance }) => {
+    withTestAccounts(async ({ accounts, dataDir, advance }) => {
       const before = await accounts.createUser("reset@example.org", "forgotten", IP);
       expect(await outcome(() => accounts.sendPasswordReset("nobody@example.org", "http://localhost:8080"))).toBe(
         "user-not-found",

@@ -1,22 +1,14 @@
 import { describe, test } from "vitest";
-import { openTestAccounts, outcome, type TestAccounts } from "./testAccounts";
+import { outcome } from "../../tools/errorCode";
+import { withTestAccounts } from "./testAccounts";
 
 const MINUTE = 60_000;
-
-async function using(run: (t: TestAccounts) => Promise<void>): Promise<void> {
-  const t = openTestAccounts();
-  try {
-    await run(t);
-  } finally {
-    t.close();
-  }
-}
 
 describe.concurrent("rate limits", () => {
   test("ten failed passwords lock the account from every address for fifteen minutes, even parallel ones", ({
     expect,
   }) =>
-    using(async ({ accounts, advance }) => {
+    withTestAccounts(async ({ accounts, advance }) => {
       await accounts.createUser("target@example.org", "the-right-one", "198.51.100.1");
       const guesses = await Promise.all(
         Array.from({ length: 12 }, (_, i) =>
@@ -33,7 +25,7 @@ describe.concurrent("rate limits", () => {
     }));
 
   test("thirty failed sign-ins from one address lock that address only, until the window passes", ({ expect }) =>
-    using(async ({ accounts, advance }) => {
+    withTestAccounts(async ({ accounts, advance }) => {
       for (let i = 0; i < 30; i++) {
         expect(await outcome(() => accounts.signIn(`who${i}@example.org`, "whatever", "203.0.113.9"))).toBe(
           "user-not-found",
@@ -52,7 +44,7 @@ describe.concurrent("rate limits", () => {
     }));
 
   test("one address creates at most fifty accounts an hour, anonymous ones included", ({ expect }) =>
-    using(async ({ accounts, advance }) => {
+    withTestAccounts(async ({ accounts, advance }) => {
       for (let i = 0; i < 50; i++) await accounts.signInAnonymously("203.0.113.5");
       expect(await outcome(() => accounts.signInAnonymously("203.0.113.5"))).toBe("too-many-requests");
       expect(await outcome(() => accounts.createUser("new@example.org", "long-enough", "203.0.113.5"))).toBe(

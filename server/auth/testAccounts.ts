@@ -4,7 +4,6 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type DataDir, openDataDir } from "../dataDir";
 import { type Db, openDatabase } from "../db";
-import { ServerError } from "../errors";
 import { Accounts } from "./accounts";
 
 export interface TestAccounts {
@@ -36,13 +35,12 @@ export function openTestAccounts(): TestAccounts {
   };
 }
 
-/** The error code a call ends with, or "ok". */
-export async function outcome(f: () => unknown): Promise<string> {
+/** Runs `run` with fresh test accounts, closed after it however it ends. */
+export async function withTestAccounts(run: (t: TestAccounts) => Promise<void>): Promise<void> {
+  const t = openTestAccounts();
   try {
-    await f();
-    return "ok";
-  } catch (e) {
-    if (e instanceof ServerError) return e.code;
-    throw e;
+    await run(t);
+  } finally {
+    t.close();
   }
 }

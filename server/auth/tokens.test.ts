@@ -1,7 +1,8 @@
 import { readFileSync, statSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { outcome } from "../../tools/errorCode";
 import { Accounts } from "./accounts";
-import { openTestAccounts, outcome, type TestAccounts } from "./testAccounts";
+import { openTestAccounts, type TestAccounts } from "./testAccounts";
 
 let t: TestAccounts;
 beforeEach(() => {

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { PlatformError } from "../../src/platform/errors";
 import type { Fields, WriteOp } from "../../src/platform/wire";
 import { type Db, openDatabase } from "../db";
 import { ServerError } from "../errors";
@@ -128,7 +129,7 @@ describe("DocumentStore", () => {
       store.commit([set("plants/p1", { n: 0 })]);
       expect(() =>
         store.commit([set("plants/p1", { n: 1 }), { kind: "update", path: "plants/nope", fields: {} }]),
-      ).toThrow(ServerError);
+      ).toThrow(PlatformError);
       expect(store.get("plants/p1").data).toEqual({ n: 0 });
     });
   });

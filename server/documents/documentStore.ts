@@ -1,10 +1,8 @@
 // The document database over the server's SQLite file: one row per document, keyed by its full path.
+import { applyWrite, runQuery, valuesEqual } from "../../src/platform/shared/documents";
 import { type DocSnapshotWire, type Fields, pathSegments, type Query, type WriteOp } from "../../src/platform/wire";
 import type { Db } from "../db";
 import { ServerError } from "../errors";
-import { runQuery } from "./query";
-import { applyWrite } from "./transforms";
-import { valuesEqual } from "./values";
 
 /** One write of a committed batch, with the document's data before and after it (null: no document). */
 export interface DocChange {

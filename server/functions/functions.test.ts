@@ -3,9 +3,9 @@ import { readdirSync } from "node:fs";
 import { join, relative } from "node:path";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { PlatformError } from "../../src/platform/errors";
 import type { Platform } from "../../src/platform/local/createLocalPlatform";
 import type { Fields, JsonValue } from "../../src/platform/wire";
+import { outcome } from "../../tools/errorCode";
 import { startTestServer, type TestServer } from "../../tools/testServer";
 import { runAdminCommand } from "../admin/commands";
 import { openAdminContext } from "../admin/context";
@@ -22,16 +22,6 @@ beforeAll(async () => {
   services = server.server.services;
 });
 afterAll(() => server?.close());
-
-async function codeOf(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-    return "ok";
-  } catch (e) {
-    if (e instanceof PlatformError) return e.code;
-    throw e;
-  }
-}
 
 let accountCount = 0;
 async function account(): Promise<{ app: Platform; uid: string; email: string }> {
@@ -139,11 +129,11 @@ describe("deleteCurrentUser", () => {
     expect(services.accounts.userById(doomed.uid)).toBeNull();
     // the deleted account's open socket is signed out at once, so it cannot write its data back
     await expect.poll(() => doomed.app.auth.currentUser).toBeNull();
-    expect(await codeOf(doomed.app.realtime.set(`users/${doomed.uid}/gardens/again`, { mname: "x" }))).toBe(
+    expect(await outcome(doomed.app.realtime.set(`users/${doomed.uid}/gardens/again`, { mname: "x" }))).toBe(
       "permission-denied",
     );
     expect(services.accounts.userById(bystander.uid)).not.toBeNull();
-    expect(await codeOf(doomed.app.auth.signInWithEmailAndPassword(doomed.email, "Sunflower-Seeds-42"))).toBe(
+    expect(await outcome(doomed.app.auth.signInWithEmailAndPassword(doomed.email, "Sunflower-Seeds-42"))).toBe(
       "user-not-found",
     );
   });
@@ -156,10 +146,10 @@ describe("deleteCurrentUser", () => {
     await stale.app.auth.getIdTokenResult(true);
     await anonymous.auth.getIdTokenResult(true);
 
-    expect(await codeOf(stale.app.functions.call("deleteCurrentUser"))).toBe("requires-recent-login");
-    expect(await codeOf(stale.app.functions.call("deleteCurrentUser", { uid: anon.uid }))).toBe("invalid-argument");
+    expect(await outcome(stale.app.functions.call("deleteCurrentUser"))).toBe("requires-recent-login");
+    expect(await outcome(stale.app.functions.call("deleteCurrentUser", { uid: anon.uid }))).toBe("invalid-argument");
     expect(services.accounts.userById(anon.uid)).not.toBeNull();
-    expect(await codeOf(server.client().functions.call("deleteCurrentUser"))).toBe("unauthenticated");
+    expect(await outcome(server.client().functions.call("deleteCurrentUser"))).toBe("unauthenticated");
 
     await stale.app.auth.signInWithEmailAndPassword(stale.email, "Sunflower-Seeds-42");
     expect(await stale.app.functions.call("deleteCurrentUser")).toEqual({ code: 200 });
@@ -179,7 +169,7 @@ describe("newsletter-updateSubscriber", () => {
 
     const anonymous = server.client();
     await anonymous.auth.signInAnonymously();
-    expect(await codeOf(anonymous.functions.call("newsletter-updateSubscriber", sent))).toBe("failed-precondition");
+    expect(await outcome(anonymous.functions.call("newsletter-updateSubscriber", sent))).toBe("failed-precondition");
 
     const lines: string[] = [];
     const ctx = openAdminContext(server.dataDir, (line) => lines.push(line));
@@ -215,7 +205,7 @@ describe("calls", () => {
       ["data where none is taken", "ip-getInfo", { verbose: true }, "invalid-argument"],
     ];
     for (const [what, name, data, code] of cases) {
-      expect(await codeOf(app.functions.call(name, data)), what).toBe(code);
+      expect(await outcome(app.functions.call(name, data)), what).toBe(code);
     }
     const notJson = await fetch(`${server.url}/api/functions/ip-getInfo`, { method: "POST", body: "{data" });
     expect([notJson.status, (await notJson.json()).error.code]).toEqual([400, "invalid-argument"]);

@@ -1,6 +1,6 @@
 // The HTTP part of the API: a table of routes under /api/, each answering JSON unless it says otherwise.
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { ServerError, toWireError } from "../errors";
+import { isExpectedError, ServerError, toWireError } from "../errors";
 import type { Caller } from "../rules";
 import type { Services } from "../services";
 
@@ -98,7 +98,7 @@ export async function handleApi(
     }
     throw new ServerError("not-found", `No API at ${req.method} ${url.pathname}`);
   } catch (e) {
-    if (!(e instanceof ServerError)) log(`API: ${req.method} ${url.pathname} failed: ${(e as Error).stack ?? e}`);
+    if (!isExpectedError(e)) log(`API: ${req.method} ${url.pathname} failed: ${(e as Error).stack ?? e}`);
     const error = toWireError(e);
     if (!res.headersSent) sendJson(res, STATUS[error.code] ?? 500, { error });
     else res.destroy();

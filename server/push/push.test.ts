@@ -1,5 +1,5 @@
 // Push messages end to end: tokens, topics, delivery through the running server, and what is refused.
-import { afterEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import WebSocket from "ws";
 import type { Platform } from "../../src/platform/local/createLocalPlatform";
 import { headlessDevice } from "../../src/platform/local/deviceHooks";
@@ -7,19 +7,9 @@ import type { PushMessage } from "../../src/platform/messaging";
 import type { LocalNotification, Notifications } from "../../src/platform/notifications";
 import type { ServerMessage } from "../../src/platform/wire";
 import { Inbox, runAdmin, runAdminAndApply } from "../../tools/testAdmin";
-import { startTestServer, type TestServer } from "../../tools/testServer";
+import { serversClosedAfterEach, type TestServer } from "../../tools/testServer";
 
-let servers: TestServer[] = [];
-afterEach(async () => {
-  for (const s of servers) await s.close();
-  servers = [];
-});
-
-async function server(): Promise<TestServer> {
-  const s = await startTestServer();
-  servers.push(s);
-  return s;
-}
+const server = serversClosedAfterEach();
 
 /** A signed-in app with its token and the foreground messages it receives. */
 async function device(ts: TestServer, app: Platform = ts.client()) {

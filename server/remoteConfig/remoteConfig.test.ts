@@ -1,5 +1,5 @@
 // Remote configuration end to end: the admin command changes values, watching apps are told and activate them.
-import { afterEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import WebSocket from "ws";
 import { createLocalPlatform } from "../../src/platform/local/createLocalPlatform";
 import { headlessDevice } from "../../src/platform/local/deviceHooks";
@@ -8,19 +8,9 @@ import type { SocketLike } from "../../src/platform/local/socketClient";
 import { type ConfigUpdate, remoteConfigValue } from "../../src/platform/remoteConfig";
 import { fakeTimers, settledState } from "../../tools/fakeTimers";
 import { Inbox, runAdmin, runAdminAndApply } from "../../tools/testAdmin";
-import { startTestServer, type TestServer } from "../../tools/testServer";
+import { serversClosedAfterEach } from "../../tools/testServer";
 
-let servers: TestServer[] = [];
-afterEach(async () => {
-  for (const s of servers) await s.close();
-  servers = [];
-});
-
-async function server(): Promise<TestServer> {
-  const s = await startTestServer();
-  servers.push(s);
-  return s;
-}
+const server = serversClosedAfterEach();
 
 const TWELVE_HOURS = 43_200_000;
 

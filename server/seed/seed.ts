@@ -3,9 +3,9 @@
 // touches a document or file outside the sample set.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { valuesEqual } from "../../src/platform/shared/documents";
 import type { Fields, JsonValue, WriteOp } from "../../src/platform/wire";
 import { type DocumentStore, MAX_BATCH_WRITES } from "../documents/documentStore";
-import { valuesEqual } from "../documents/values";
 import type { Services } from "../services";
 import { type ObjectStore, objectPath } from "../storage/objectStore";
 import { avatarCollectionDocuments, avatarDocuments } from "./avatars";

@@ -13,7 +13,7 @@ import type {
 import { pathSegments } from "../../src/platform/wire";
 import type { DocChange } from "../documents/documentStore";
 import { LiveQuery } from "../documents/liveQuery";
-import { ServerError, toWireError } from "../errors";
+import { isExpectedError, ServerError, toWireError } from "../errors";
 import type { Recipients } from "../push/pushService";
 import type { Caller } from "../rules";
 import { authorizeDocumentChanges, canReadDocument, canUseRealtimePath } from "../rules";
@@ -66,7 +66,7 @@ export class Connection {
       const result = await this.handle(msg);
       this.transport.send({ t: "res", id: msg.id, ok: true, result: result ?? null });
     } catch (e) {
-      if (!(e instanceof ServerError)) this.log(`Socket: ${msg.op} failed: ${(e as Error).stack ?? e}`);
+      if (!isExpectedError(e)) this.log(`Socket: ${msg.op} failed: ${(e as Error).stack ?? e}`);
       this.reply(msg.id, toWireError(e));
     }
   }

@@ -1,26 +1,16 @@
 // The socket protocol end to end: live queries, child events, tokens, bad input, restarts.
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import WebSocket from "ws";
 import type { QuerySnapshot } from "../../src/platform/documents";
 import type { Platform } from "../../src/platform/local/createLocalPlatform";
 import { memorySessionStore } from "../../src/platform/local/localAuth";
 import type { JsonValue, ServerMessage } from "../../src/platform/wire";
 import { MAX_MESSAGE_BYTES } from "../../src/platform/wire";
-import { startTestServer, type TestServer } from "../../tools/testServer";
+import { serversClosedAfterEach, type TestServer } from "../../tools/testServer";
 
-let servers: TestServer[] = [];
-afterEach(async () => {
-  for (const s of servers) await s.close();
-  servers = [];
-});
-
-async function server(dataDir?: string): Promise<TestServer> {
-  const s = await startTestServer({ dataDir });
-  servers.push(s);
-  return s;
-}
+const server = serversClosedAfterEach();
 
 /** A bare socket for frames the app's client would never send. */
 async function rawSocket(ts: TestServer) {
@@ -165,8 +155,7 @@ describe("tokens", () => {
 
   test("an expired ID token is refused", async () => {
     let now = Date.now();
-    const ts = await startTestServer({ now: () => now });
-    servers.push(ts);
+    const ts = await server({ now: () => now });
     const p = ts.client();
     await p.auth.signInAnonymously();
     const token = (await p.auth.getIdTokenResult())?.token as string;
@@ -216,14 +205,14 @@ describe("bad input", () => {
 
 describe("restart", () => {
   test("documents, realtime values and accounts survive a restart of the server", async () => {
-    const first = await startTestServer();
+    const first = await server();
     const p = first.client();
     const user = await p.auth.createUserWithEmailAndPassword("gardener@example.org", "long-enough");
     await p.documents.set(`user_plant_preferences/${user.uid}`, { favoritePlants: ["tomato"] });
     await p.realtime.set(`users/${user.uid}/gardens/g1`, { mname: "Front bed", mrows: 4 });
     await first.stop();
 
-    const second = await server(first.dataDir);
+    const second = await server({ dataDir: first.dataDir });
     const q = second.client();
     const again = await q.auth.signInWithEmailAndPassword("gardener@example.org", "long-enough");
     expect(again.uid).toBe(user.uid);

@@ -3,10 +3,10 @@ import { readdirSync } from "node:fs";
 import { join, relative } from "node:path";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { PlatformError } from "../../src/platform/errors";
 import type { Platform } from "../../src/platform/local/createLocalPlatform";
 import type { UploadProgress } from "../../src/platform/storage";
 import { MAX_UPLOAD_BYTES } from "../../src/platform/wire";
+import { outcome } from "../../tools/errorCode";
 import { startTestServer, type TestServer } from "../../tools/testServer";
 import type { ClaimName } from "../auth/claims";
 import { type Caller, canWriteStorage } from "../rules";
@@ -19,16 +19,6 @@ const picture = (width: number, height: number, format: "png" | "jpeg" | "gif" |
   sharp({ create: { width, height, channels: 3, background: "#4a7c3a" } })
     .toFormat(format)
     .toBuffer();
-
-async function codeOf(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-    return "ok";
-  } catch (e) {
-    if (e instanceof PlatformError) return e.code;
-    throw e;
-  }
-}
 
 /** Every file under the storage folder except uploads in flight, as paths relative to it. */
 function storedFiles(): string[] {
@@ -139,10 +129,10 @@ describe("uploads", () => {
       ["the root of the storage", "a.png", png, "image/png", "permission-denied"],
     ];
     for (const [what, path, bytes, contentType, code] of cases) {
-      expect(await codeOf(gardener.storage.upload(path, bytes, { contentType })), what).toBe(code);
+      expect(await outcome(gardener.storage.upload(path, bytes, { contentType })), what).toBe(code);
     }
     const anonymous = server.client();
-    expect(await codeOf(anonymous.storage.upload(`${mine}/a.png`, png)), "nobody signed in").toBe("permission-denied");
+    expect(await outcome(anonymous.storage.upload(`${mine}/a.png`, png)), "nobody signed in").toBe("permission-denied");
 
     // sent as they stand, past the client's encoding and size check
     const token = (await gardener.auth.getIdTokenResult())?.token;
@@ -187,8 +177,8 @@ describe("download addresses", () => {
     withoutToken.searchParams.delete("token");
     expect((await fetch(withoutToken)).status).toBe(403);
     const other = await signedIn();
-    expect(await codeOf(other.app.storage.downloadUrl(`users/${uid}/pic.png`))).toBe("permission-denied");
-    expect(await codeOf(gardener.storage.downloadUrl(`users/${uid}/missing.png`))).toBe("not-found");
+    expect(await outcome(other.app.storage.downloadUrl(`users/${uid}/pic.png`))).toBe("permission-denied");
+    expect(await outcome(gardener.storage.downloadUrl(`users/${uid}/missing.png`))).toBe("not-found");
 
     const admin = await signedIn("admin");
     const svg = '<?xml version="1.0"?>\n<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>';
@@ -218,8 +208,8 @@ describe("folders", () => {
     expect((await gardener.storage.list(base)).items.map((i) => i.name)).toEqual(["b.png"]);
     // the address's token went with the object
     expect((await fetch(url)).status).toBe(403);
-    expect(await codeOf(gardener.storage.delete(`${base}/a.png`))).toBe("not-found");
-    expect(await codeOf(gardener.storage.upload(`${base}/beds`, png))).toBe("failed-precondition");
+    expect(await outcome(gardener.storage.delete(`${base}/a.png`))).toBe("not-found");
+    expect(await outcome(gardener.storage.upload(`${base}/beds`, png))).toBe("failed-precondition");
   });
 });
 

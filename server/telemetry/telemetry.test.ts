@@ -1,23 +1,13 @@
 // Analytics and crash reports end to end: batches stored, listed by the admin command, bad ones refused whole.
-import { afterEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { headlessDevice } from "../../src/platform/local/deviceHooks";
 import { TELEMETRY_LIMITS } from "../../src/platform/wire";
 import { fakeTimers } from "../../tools/fakeTimers";
 import { runAdmin } from "../../tools/testAdmin";
-import { startTestServer, type TestServer } from "../../tools/testServer";
+import { serversClosedAfterEach } from "../../tools/testServer";
 import { BatchRateLimit } from "./telemetryRoutes";
 
-let servers: TestServer[] = [];
-afterEach(async () => {
-  for (const s of servers) await s.close();
-  servers = [];
-});
-
-async function server(): Promise<TestServer> {
-  const s = await startTestServer();
-  servers.push(s);
-  return s;
-}
+const server = serversClosedAfterEach();
 
 const REFRESH_TOKEN = "Zx81".repeat(11);
 

@@ -1,8 +1,8 @@
 // Anonymous sign-in at start: one account however the connection flaps, retries only on a network, and log
 // lines that carry the uid and the anonymous flag only.
-import { afterEach, expect, onTestFinished, test } from "vitest";
+import { expect, onTestFinished, test } from "vitest";
 import WebSocket from "ws";
-import { startTestServer, type TestServer } from "../../tools/testServer";
+import { serversClosedAfterEach, type TestServer } from "../../tools/testServer";
 import type { AuthUser } from "../platform/auth";
 import type { ConnectionState } from "../platform/connectivity";
 import { PlatformError } from "../platform/errors";
@@ -12,11 +12,7 @@ import type { SocketLike } from "../platform/local/socketClient";
 import { AnonymousSignIn } from "./anonymousSignIn";
 import { RecordingLogger } from "./testSupport";
 
-let servers: TestServer[] = [];
-afterEach(async () => {
-  for (const s of servers) await s.close();
-  servers = [];
-});
+const server = serversClosedAfterEach();
 
 /** Sockets to the server that can be cut, and that drop the next sign-in requests by cutting themselves. */
 function flakySockets() {
@@ -56,8 +52,7 @@ function accountCount(ts: TestServer): number {
 }
 
 test("a flapping connection gets one anonymous account, and the retry watcher ends with the sign-in", async () => {
-  const ts = await startTestServer();
-  servers.push(ts);
+  const ts = await server();
   const sockets = flakySockets();
   const app = createLocalPlatform({
     serverUrl: ts.url,

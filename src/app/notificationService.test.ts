@@ -1,8 +1,8 @@
 // Push set-up against the real server: token, topics, a topic message shown and its tap routed; one set of
 // handlers per set-up; tokens saved for the current user only; taps that go only where the app or blog is.
-import { afterEach, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import { Inbox, runAdminAndApply } from "../../tools/testAdmin";
-import { startTestServer, type TestServer } from "../../tools/testServer";
+import { serversClosedAfterEach, type TestServer } from "../../tools/testServer";
 import { CodecError } from "../model/codecError";
 import type { AuthUser } from "../platform/auth";
 import type { Platform } from "../platform/local/createLocalPlatform";
@@ -14,11 +14,7 @@ import { initAppSettings, type UserPropertyValue } from "./appSettings";
 import { initNotificationService, type NotificationService } from "./notificationService";
 import { RecordingLogger } from "./testSupport";
 
-let servers: TestServer[] = [];
-afterEach(async () => {
-  for (const s of servers) await s.close();
-  servers = [];
-});
+const server = serversClosedAfterEach();
 
 const BLOG = "https://blog.example.org";
 
@@ -55,8 +51,7 @@ function withRefreshes(messaging: Messaging) {
 }
 
 async function setUp() {
-  const ts = await startTestServer();
-  servers.push(ts);
+  const ts = await server();
   const shown = new Inbox<{ notification: LocalNotification; tap?: (payload: string | null) => void }>();
   const notifications: Notifications = {
     permission: () => "authorized",

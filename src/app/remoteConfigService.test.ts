@@ -1,9 +1,9 @@
 // Remote reads against the real server: before set-up, while the first fetch runs, after it, after a remote
 // update, after a failed fetch, and after a fault of the program.
-import { afterEach, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import { fakeTimers } from "../../tools/fakeTimers";
 import { Inbox, runAdminAndApply } from "../../tools/testAdmin";
-import { startTestServer, type TestServer } from "../../tools/testServer";
+import { serversClosedAfterEach } from "../../tools/testServer";
 import { PlatformError } from "../platform/errors";
 import { headlessDevice } from "../platform/local/deviceHooks";
 import type { ConfigUpdate, RemoteConfig } from "../platform/remoteConfig";
@@ -19,17 +19,7 @@ import {
 import { remoteKeys } from "./remoteKeys";
 import { RecordingLogger } from "./testSupport";
 
-let servers: TestServer[] = [];
-afterEach(async () => {
-  for (const s of servers) await s.close();
-  servers = [];
-});
-
-async function server(): Promise<TestServer> {
-  const s = await startTestServer();
-  servers.push(s);
-  return s;
-}
+const server = serversClosedAfterEach();
 
 function newService(): RemoteConfigService {
   const service = new RemoteConfigService();

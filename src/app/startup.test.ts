@@ -1,7 +1,7 @@
 // Start-up: its steps in order, which of them it waits for, the second-run error, and the hooks it installs.
 import { afterEach, expect, test } from "vitest";
 import { settledState } from "../../tools/fakeTimers";
-import { startTestServer, type TestServer } from "../../tools/testServer";
+import { serversClosedAfterEach } from "../../tools/testServer";
 import type { RecordErrorOptions } from "../platform/crashReports";
 import type { DeviceInfo } from "../platform/deviceInfo";
 import type { Platform } from "../platform/local/createLocalPlatform";
@@ -12,11 +12,9 @@ import type { PackageInfo } from "./packageInfo";
 import { Startup, type StartupDeps } from "./startup";
 import { RecordingLogger } from "./testSupport";
 
-let servers: TestServer[] = [];
-afterEach(async () => {
+const server = serversClosedAfterEach();
+afterEach(() => {
   setCrashReportSink(null);
-  for (const s of servers) await s.close();
-  servers = [];
 });
 
 const device: DeviceInfo = {
@@ -98,8 +96,7 @@ function recorded<T extends object>(
 }
 
 async function startupDeps(options: { deviceInfo?: Promise<DeviceInfo>; fetch?: () => Promise<boolean> } = {}) {
-  const ts = await startTestServer();
-  servers.push(ts);
+  const ts = await server();
   const log: Recorded = { steps: [], reports: [] };
   const step = (name: string) => log.steps.push(name);
   const framework = new FrameworkErrors();

@@ -1,4 +1,4 @@
-// Shared by the app service tests: a logger that keeps its lines.
+// Shared by the app service and store tests: a logger that keeps its lines.
 import type { AppLogger } from "./logger";
 
 export interface LoggedLine {

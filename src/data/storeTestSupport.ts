@@ -1,6 +1,5 @@
 // Shared by the store tests: a real server, signed-in clients, and recorders of log lines and analytics.
 import { startTestServer, type TestServer } from "../../tools/testServer";
-import type { AppLogger } from "../app/logger";
 import { registerCustomCodecs } from "../model/customCodecs";
 import type { AuthUser } from "../platform/auth";
 import { PlatformError } from "../platform/errors";
@@ -9,27 +8,7 @@ import type { Realtime } from "../platform/realtime";
 import type { AnalyticsParamValue } from "../platform/wire";
 import type { AnalyticsUserPropertyValue, StoreAnalytics } from "./storeAnalytics";
 
-export interface LogLine {
-  readonly level: "debug" | "warning" | "error";
-  readonly message: string | null;
-  readonly error: unknown;
-}
-
-export class RecordingLogger implements AppLogger {
-  readonly lines: LogLine[] = [];
-  debug(message: string): void {
-    this.lines.push({ level: "debug", message, error: null });
-  }
-  warning(message: string | null, error?: unknown): void {
-    this.lines.push({ level: "warning", message, error: error ?? null });
-  }
-  error(message: string | null, error?: unknown): void {
-    this.lines.push({ level: "error", message, error: error ?? null });
-  }
-  messages(level?: LogLine["level"]): (string | null)[] {
-    return this.lines.filter((l) => level === undefined || l.level === level).map((l) => l.message);
-  }
-}
+export { RecordingLogger } from "../app/testSupport";
 
 export interface LoggedEvent {
   readonly name: string;
@@ -62,13 +41,17 @@ export interface StoreTestServer {
 
 let accounts = 0;
 
+/** An address and password no account of any test server has yet. */
+function newCredentials(): { email: string; password: string } {
+  accounts++;
+  return { email: `gardener${accounts}-${Date.now()}@example.org`, password: `password-${accounts}-long` };
+}
+
 export async function startStoreTestServer(): Promise<StoreTestServer> {
   registerCustomCodecs();
   const ts = await startTestServer();
   const account = async () => {
-    accounts++;
-    const email = `gardener${accounts}-${Date.now()}@example.org`;
-    const password = `password-${accounts}-long`;
+    const { email, password } = newCredentials();
     const creator = ts.client();
     const user = await creator.auth.createUserWithEmailAndPassword(email, password);
     creator.close();
@@ -80,9 +63,8 @@ export async function startStoreTestServer(): Promise<StoreTestServer> {
     async signedIn(kind = "anonymous") {
       const platform = ts.client();
       if (kind === "anonymous") return { platform, user: await platform.auth.signInAnonymously() };
-      accounts++;
-      const email = `gardener${accounts}-${Date.now()}@example.org`;
-      return { platform, user: await platform.auth.createUserWithEmailAndPassword(email, `password-${accounts}-long`) };
+      const { email, password } = newCredentials();
+      return { platform, user: await platform.auth.createUserWithEmailAndPassword(email, password) };
     },
     close: () => ts.close(),
   };

@@ -1,4 +1,4 @@
-// The wire protocol between the app and our server: the one file both sides import.
+// The wire protocol between the app and our server, which both sides import (with errors.ts and shared/).
 // Messages are JSON over one WebSocket per app; uploads and function calls also use plain HTTP.
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };

@@ -105,8 +105,9 @@ export function createLocalPlatform(options: LocalPlatformOptions): Platform {
   const timers = options.timers ?? realTimers;
   const fetchLike: FetchLike = options.fetch ?? ((url, init) => fetch(url, init));
   const instanceId = appInstanceId(device);
-  const analytics = new LocalAnalytics(options.serverUrl, instanceId, device, timers, fetchLike);
-  const crashReports = new LocalCrashReports(options.serverUrl, instanceId, device, timers, fetchLike);
+  const telemetry = { serverUrl: options.serverUrl, instanceId, device, timers, fetch: fetchLike };
+  const analytics = new LocalAnalytics(telemetry);
+  const crashReports = new LocalCrashReports(telemetry);
   return {
     documents: offline.documents,
     realtime: offline.realtime,

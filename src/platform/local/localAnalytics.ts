@@ -8,30 +8,16 @@ import {
   paramNameProblem,
   userPropertyNameProblem,
 } from "../wire";
-import { BatchSender, type FetchLike } from "./batchSender";
-import type { DeviceHooks, Timers } from "./deviceHooks";
+import { BatchedTelemetry, type TelemetryConnection } from "./batchedTelemetry";
 
 const ENABLED_KEY = "gromble.analytics.enabled";
 
-export class LocalAnalytics implements Analytics {
-  private userId: string | null = null;
-  private enabled: boolean;
-  private readonly sender: BatchSender<AnalyticsEntryWire>;
-
-  constructor(
-    serverUrl: string,
-    instanceId: string,
-    private readonly device: DeviceHooks,
-    private readonly timers: Timers,
-    fetch: FetchLike,
-  ) {
-    this.enabled = device.values.get(ENABLED_KEY) !== "false";
-    this.sender = new BatchSender({
-      url: `${serverUrl}/api/analytics`,
-      body: (entries) => ({ instanceId, entries }),
-      fetch,
-      device,
-      timers,
+export class LocalAnalytics extends BatchedTelemetry<AnalyticsEntryWire> implements Analytics {
+  constructor(connection: TelemetryConnection) {
+    super(connection, {
+      enabledKey: ENABLED_KEY,
+      path: "/api/analytics",
+      listField: "entries",
       delayMs: 10_000,
       maxPerBatch: 100,
       maxQueued: 1000,
@@ -41,28 +27,18 @@ export class LocalAnalytics implements Analytics {
   async logEvent(name: string, params: Readonly<Record<string, AnalyticsParamValue>> = {}): Promise<void> {
     const problem = eventNameProblem(name) ?? paramsProblem(params);
     if (problem) throw new PlatformError("invalid-argument", problem);
-    if (!this.enabled) return;
+    if (!this.collectionEnabled) return;
     const clean: Record<string, AnalyticsParamValue> = {};
     for (const [k, v] of Object.entries(params)) clean[k] = typeof v === "string" ? v.slice(0, L.paramValueLength) : v;
-    this.sender.add({ kind: "event", name, params: clean, time: this.timers.now(), userId: this.userId });
+    this.send({ kind: "event", name, params: clean, time: this.timers.now(), userId: this.userId });
   }
 
   async setUserProperty(name: string, value: string | null): Promise<void> {
     const problem = userPropertyNameProblem(name);
     if (problem) throw new PlatformError("invalid-argument", problem);
-    if (!this.enabled) return;
+    if (!this.collectionEnabled) return;
     const v = value === null ? null : value.slice(0, L.userPropertyValueLength);
-    this.sender.add({ kind: "userProperty", name, value: v, time: this.timers.now(), userId: this.userId });
-  }
-
-  async setUserId(id: string | null): Promise<void> {
-    this.userId = id === null ? null : id.slice(0, L.userIdLength) || null;
-  }
-
-  async setCollectionEnabled(enabled: boolean): Promise<void> {
-    this.enabled = enabled;
-    this.device.values.set(ENABLED_KEY, String(enabled));
-    if (!enabled) this.sender.clear();
+    this.send({ kind: "userProperty", name, value: v, time: this.timers.now(), userId: this.userId });
   }
 
   logScreenView(screenName: string, screenClass?: string): Promise<void> {
@@ -70,14 +46,6 @@ export class LocalAnalytics implements Analytics {
       screen_name: screenName,
       ...(screenClass !== undefined && { screen_class: screenClass }),
     });
-  }
-
-  flush(): Promise<void> {
-    return this.sender.flush();
-  }
-
-  close(): void {
-    this.sender.close();
   }
 }
 

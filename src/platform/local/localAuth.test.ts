@@ -1,21 +1,11 @@
 // Signing in when the app starts without a network, against the real server.
-import { afterEach, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import { testNetwork } from "../../../tools/testNetwork";
-import { startTestServer, type TestServer } from "../../../tools/testServer";
+import { serversClosedAfterEach } from "../../../tools/testServer";
 import type { AuthUser } from "../auth";
 import { memorySessionStore } from "./localAuth";
 
-let servers: TestServer[] = [];
-afterEach(async () => {
-  for (const s of servers) await s.close();
-  servers = [];
-});
-
-async function server(): Promise<TestServer> {
-  const s = await startTestServer();
-  servers.push(s);
-  return s;
-}
+const server = serversClosedAfterEach();
 
 test("an offline start restores the last user without the network, and no second anonymous account is made", async () => {
   const ts = await server();

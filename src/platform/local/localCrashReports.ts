@@ -1,49 +1,32 @@
 // Crash reports sent to our server: the error, its stack, the run's last log lines and the custom keys.
 import type { CrashReports, RecordErrorOptions } from "../crashReports";
 import { type AnalyticsParamValue, type CrashReportWire, TELEMETRY_LIMITS as L } from "../wire";
-import { BatchSender, type FetchLike } from "./batchSender";
-import type { DeviceHooks, Timers } from "./deviceHooks";
+import { BatchedTelemetry, type TelemetryConnection } from "./batchedTelemetry";
 
 const ENABLED_KEY = "gromble.crashReports.enabled";
 
 const cut = (text: string, max: number = L.crashTextLength) => (text.length > max ? text.slice(0, max) : text);
 
-export class LocalCrashReports implements CrashReports {
-  private userId: string | null = null;
-  private enabled: boolean;
+export class LocalCrashReports extends BatchedTelemetry<CrashReportWire> implements CrashReports {
   private readonly breadcrumbs: string[] = [];
   private readonly customKeys = new Map<string, AnalyticsParamValue>();
-  private readonly sender: BatchSender<CrashReportWire>;
 
-  constructor(
-    serverUrl: string,
-    instanceId: string,
-    private readonly device: DeviceHooks,
-    private readonly timers: Timers,
-    fetch: FetchLike,
-  ) {
-    this.enabled = device.values.get(ENABLED_KEY) !== "false";
-    this.sender = new BatchSender({
-      url: `${serverUrl}/api/crashes`,
-      body: (reports) => ({ instanceId, reports }),
-      fetch,
-      device,
-      timers,
+  constructor(connection: TelemetryConnection) {
+    super(connection, {
+      enabledKey: ENABLED_KEY,
+      path: "/api/crashes",
+      listField: "reports",
       delayMs: 2_000,
       maxPerBatch: 4,
       maxQueued: 50,
     });
   }
 
-  get collectionEnabled(): boolean {
-    return this.enabled;
-  }
-
   async recordError(error: unknown, options: RecordErrorOptions = {}): Promise<void> {
-    if (!this.enabled) return;
+    if (!this.collectionEnabled) return;
     const own = error instanceof Error ? error.stack : undefined;
     const fatal = options.fatal === true;
-    this.sender.add(
+    this.send(
       {
         fatal,
         time: this.timers.now(),
@@ -60,13 +43,9 @@ export class LocalCrashReports implements CrashReports {
   }
 
   log(message: string): void {
-    if (!this.enabled) return;
+    if (!this.collectionEnabled) return;
     this.breadcrumbs.push(cut(message));
     if (this.breadcrumbs.length > L.breadcrumbs) this.breadcrumbs.shift();
-  }
-
-  async setUserId(id: string | null): Promise<void> {
-    this.userId = id === null ? null : id.slice(0, L.userIdLength) || null;
   }
 
   async setCustomKey(key: string, value: AnalyticsParamValue): Promise<void> {
@@ -74,20 +53,6 @@ export class LocalCrashReports implements CrashReports {
     if (k.length === 0 || (!this.customKeys.has(k) && this.customKeys.size >= L.customKeys)) return;
     const kept = typeof value === "number" && !Number.isFinite(value) ? String(value) : value;
     this.customKeys.set(k, typeof kept === "string" ? cut(kept, L.customKeyLength) : kept);
-  }
-
-  async setCollectionEnabled(enabled: boolean): Promise<void> {
-    this.enabled = enabled;
-    this.device.values.set(ENABLED_KEY, String(enabled));
-    if (!enabled) this.sender.clear();
-  }
-
-  flush(): Promise<void> {
-    return this.sender.flush();
-  }
-
-  close(): void {
-    this.sender.close();
   }
 }
 

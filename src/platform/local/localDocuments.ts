@@ -3,14 +3,14 @@
 // out through the outbox; while the server cannot be reached, reads and queries are answered from the copy.
 import type { BatchWrite, DocChange, DocSnapshot, Documents, QuerySnapshot, WriteData } from "../documents";
 import { isPlatformError, PlatformError } from "../errors";
+import { dataChanged, listChanges, type PreparedQuery, prepareQuery } from "../shared/documents";
 import type { ErrorCallback, Unsubscribe } from "../types";
 import { type DocSnapshotWire, type Fields, newDocumentId, pathSegments, type Query, type WriteOp } from "../wire";
 import { collectionOf, type DocumentCache, queryKey } from "./offline/documentCache";
 import { applyLocalWrite } from "./offline/localDocWrite";
-import { type LocalQuery, localQuery } from "./offline/localQuery";
 import type { OutboxRecord } from "./offline/offlineStore";
 import type { Outbox } from "./offline/outbox";
-import { applyChanges, dataChanged, oneChange, queryChanges } from "./offline/queryChanges";
+import { applyChanges, oneChange } from "./offline/queryChanges";
 import type { SocketClient } from "./socketClient";
 import { encodeWrite } from "./writeEncoding";
 
@@ -38,7 +38,7 @@ interface QueryWatch {
   kind: "query";
   query: Query;
   key: string;
-  local: LocalQuery;
+  local: PreparedQuery;
   onNext(s: QuerySnapshot): void;
   onError: ErrorCallback;
   last: DocSnapshot[] | null;
@@ -149,7 +149,7 @@ export class LocalDocuments implements Documents {
 
   async query(query: Query): Promise<QuerySnapshot> {
     const key = queryKey(query);
-    const local = localQuery(query);
+    const local = prepareQuery(query);
     await this.parts.ready;
     let fromCache = false;
     try {
@@ -195,11 +195,13 @@ export class LocalDocuments implements Documents {
   }
 
   watchQuery(query: Query, onNext: (s: QuerySnapshot) => void, onError: ErrorCallback): Unsubscribe {
-    let local: LocalQuery;
+    let local: PreparedQuery;
     try {
-      local = localQuery(query);
-    } catch {
-      queueMicrotask(() => onError(new PlatformError("invalid-argument", "Malformed query")));
+      local = prepareQuery(query);
+    } catch (e) {
+      // the server would refuse the query with the same error
+      const error = isPlatformError(e) ? e : new PlatformError("invalid-argument", "Malformed query");
+      queueMicrotask(() => onError(error));
       return () => {};
     }
     const w: QueryWatch = {
@@ -330,7 +332,7 @@ export class LocalDocuments implements Documents {
    * for the documents without unconfirmed writes, the query itself for the others (and for all of them when
    * the server never answered).
    */
-  private isResult(d: DocSnapshot, local: LocalQuery, members: ReadonlySet<string> | undefined): boolean {
+  private isResult(d: DocSnapshot, local: PreparedQuery, members: ReadonlySet<string> | undefined): boolean {
     if (!d.exists) return false;
     if (members !== undefined && !d.hasPendingWrites) return members.has(d.path);
     return local.matches(d) && local.withinCursors(d);
@@ -340,7 +342,7 @@ export class LocalDocuments implements Documents {
    * The query's result as the app sees it. With no answer from the server yet, `scan` evaluates the query over
    * every document of the collection the device holds; otherwise the result is unknown (undefined).
    */
-  private localResult(key: string, local: LocalQuery, fromCache: boolean, scan: boolean): DocSnapshot[] | undefined {
+  private localResult(key: string, local: PreparedQuery, fromCache: boolean, scan: boolean): DocSnapshot[] | undefined {
     const members = this.parts.cache.queryMembers(key);
     if (members === undefined && !scan) return undefined;
     const candidates = new Set(members ?? this.parts.cache.collectionPaths(local.collection));
@@ -422,7 +424,7 @@ export class LocalDocuments implements Documents {
     let changes: DocChange[];
     if (last === null) changes = docs.map((doc, i) => ({ kind: "added", doc, oldIndex: -1, newIndex: i }));
     else if (paths?.size === 1 && !cacheFlipped) changes = oneChange(last, docs, paths.values().next().value as string);
-    else changes = queryChanges(last, docs, w.local.compare);
+    else changes = listChanges(last, docs, w.local.compare, dataChanged);
     w.last = docs;
     w.lastFromCache = fromCache;
     if (last !== null && changes.length === 0 && !cacheFlipped) return;

@@ -1,26 +1,16 @@
 // Reads while the server cannot be reached, against the real server: answered from the device copy, which
 // keeps the realtime values within its bound; back online, subscriptions follow the server again.
 import "fake-indexeddb/auto";
-import { afterEach, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import { testNetwork } from "../../../../tools/testNetwork";
-import { startTestServer, type TestServer } from "../../../../tools/testServer";
+import { serversClosedAfterEach } from "../../../../tools/testServer";
 import type { QuerySnapshot } from "../../documents";
 import { isPlatformError } from "../../errors";
 import type { Query } from "../../wire";
 import { memorySessionStore } from "../localAuth";
 import { indexedDbOfflineStore } from "./indexedDbOfflineStore";
 
-let servers: TestServer[] = [];
-afterEach(async () => {
-  for (const s of servers) await s.close();
-  servers = [];
-});
-
-async function server(): Promise<TestServer> {
-  const s = await startTestServer();
-  servers.push(s);
-  return s;
-}
+const server = serversClosedAfterEach();
 
 const fail = (e: Error) => {
   throw e;

@@ -1,9 +1,9 @@
 // Local-first writes against the real server: applied at once, kept across a restart of the client while
 // offline, sent in order when the network returns; refused ones rolled back; the last one received wins.
 import "fake-indexeddb/auto";
-import { afterEach, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import { testNetwork } from "../../../../tools/testNetwork";
-import { startTestServer, type TestServer } from "../../../../tools/testServer";
+import { serversClosedAfterEach } from "../../../../tools/testServer";
 import type { SyncStatus } from "../../connectivity";
 import type { DocSnapshot } from "../../documents";
 import type { JsonValue } from "../../wire";
@@ -12,17 +12,7 @@ import { indexedDbOfflineStore } from "./indexedDbOfflineStore";
 import { memoryOfflineStore } from "./offlineStore";
 import type { OutboxOwners } from "./outboxOwners";
 
-let servers: TestServer[] = [];
-afterEach(async () => {
-  for (const s of servers) await s.close();
-  servers = [];
-});
-
-async function server(): Promise<TestServer> {
-  const s = await startTestServer();
-  servers.push(s);
-  return s;
-}
+const server = serversClosedAfterEach();
 
 const fail = (e: Error) => {
   throw e;

@@ -1,11 +1,11 @@
 // How a write changes a document's data: replace, deep merge, dotted updates, and the field transforms.
-import type { Fields, FieldTransform, JsonValue, WriteOp } from "../../src/platform/wire";
-import { ServerError } from "../errors";
+import { PlatformError } from "../../errors";
+import type { Fields, FieldTransform, JsonValue, WriteOp } from "../../wire";
 import { parseFieldPath } from "./fieldPath";
 import { assertFields, assertJsonValue, isMap, type JsonMap, own, valuesEqual } from "./values";
 
-function invalid(message: string): ServerError {
-  return new ServerError("invalid-argument", message);
+function invalid(message: string): PlatformError {
+  return new PlatformError("invalid-argument", message);
 }
 
 function clone<T extends JsonValue>(v: T): T {
@@ -155,7 +155,7 @@ export function applyWrite(before: Fields | null, op: WriteOp, now: number): Fie
       after = applyTransforms(setData(before, op.data, op.merge === true), op.transforms ?? [], now);
       break;
     case "update":
-      if (before === null) throw new ServerError("not-found", `No document to update: ${op.path}`);
+      if (before === null) throw new PlatformError("not-found", `No document to update: ${op.path}`);
       after = applyTransforms(updateFields(before, op.fields), op.transforms ?? [], now);
       break;
     default:

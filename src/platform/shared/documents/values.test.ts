@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { JsonValue } from "../../src/platform/wire";
+import type { JsonValue } from "../../wire";
 import { assertFields, assertJsonValue, compareValues, valuesEqual } from "./values";
 
 describe("compareValues", () => {

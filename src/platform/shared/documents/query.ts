@@ -1,6 +1,6 @@
 // Evaluates a wire query over the documents of one collection, with the hosted document database's semantics.
-import type { Cursor, DocSnapshotWire, Filter, JsonValue, OrderBy, Query } from "../../src/platform/wire";
-import { ServerError } from "../errors";
+import { PlatformError } from "../../errors";
+import type { Cursor, Fields, Filter, JsonValue, OrderBy, Query } from "../../wire";
 import { DOCUMENT_ID_FIELD, parseFieldPath, valueAt } from "./fieldPath";
 import { assertJsonValue, compareStrings, compareValues, typeRank, valuesEqual } from "./values";
 
@@ -9,8 +9,16 @@ export const MAX_DISJUNCTION_VALUES = 30;
 /** Most values a `not-in` filter may list. */
 export const MAX_NOT_IN_VALUES = 10;
 
-type Matcher = (doc: DocSnapshotWire) => boolean;
-type Getter = (doc: DocSnapshotWire) => JsonValue | undefined;
+/** What a query reads of a document: the server's snapshots and the app's both have it. */
+export interface DocumentLike {
+  readonly path: string;
+  readonly id: string;
+  readonly exists: boolean;
+  readonly data: Fields | null;
+}
+
+type Matcher = (doc: DocumentLike) => boolean;
+type Getter = (doc: DocumentLike) => JsonValue | undefined;
 
 interface OrderKey {
   field: string;
@@ -25,14 +33,14 @@ export interface PreparedQuery {
   matches: Matcher;
   /** The full order: the order-by fields, then implicitly any inequality field not ordered, then the id. */
   order: OrderKey[];
-  compare(a: DocSnapshotWire, b: DocSnapshotWire): number;
+  compare(a: DocumentLike, b: DocumentLike): number;
   /** Whether the document lies within the query's cursors. */
-  withinCursors(doc: DocSnapshotWire): boolean;
+  withinCursors(doc: DocumentLike): boolean;
   limit: number | null;
 }
 
-function invalid(message: string): ServerError {
-  return new ServerError("invalid-argument", message);
+function invalid(message: string): PlatformError {
+  return new PlatformError("invalid-argument", message);
 }
 
 function getter(field: string): Getter {
@@ -186,7 +194,7 @@ function orderKeys(explicit: readonly OrderBy[], inequalityFields: ReadonlySet<s
   return keys;
 }
 
-function compareBy(keys: readonly OrderKey[], a: DocSnapshotWire, b: DocSnapshotWire): number {
+function compareBy(keys: readonly OrderKey[], a: DocumentLike, b: DocumentLike): number {
   for (const k of keys) {
     const va = k.get(a);
     const vb = k.get(b);
@@ -231,7 +239,7 @@ function checkCursor(name: string, cursor: Cursor | undefined, keys: readonly Or
 }
 
 /** Compares the cursor position with the document: negative when the cursor lies before it in query order. */
-function compareCursor(keys: readonly OrderKey[], values: readonly JsonValue[], doc: DocSnapshotWire): number {
+function compareCursor(keys: readonly OrderKey[], values: readonly JsonValue[], doc: DocumentLike): number {
   for (let i = 0; i < values.length; i++) {
     const k = keys[i] as OrderKey;
     const v = k.get(doc);
@@ -291,11 +299,7 @@ function parentOf(path: string): string {
 }
 
 /** The documents of the query's collection that match it and that `canRead` allows, in query order. */
-export function runQuery(
-  docs: DocSnapshotWire[],
-  q: Query,
-  canRead?: (doc: DocSnapshotWire) => boolean,
-): DocSnapshotWire[] {
+export function runQuery<D extends DocumentLike>(docs: readonly D[], q: Query, canRead?: (doc: D) => boolean): D[] {
   const p = prepareQuery(q);
   const found = docs.filter(
     (d) =>
@@ -311,6 +315,6 @@ export function runQuery(
 }
 
 /** The order a query's results come in, for comparing documents of its snapshots. */
-export function documentComparator(q: Query): (a: DocSnapshotWire, b: DocSnapshotWire) => number {
+export function documentComparator(q: Query): (a: DocumentLike, b: DocumentLike) => number {
   return prepareQuery(q).compare;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { DocSnapshotWire, Fields, Filter, Query } from "../../src/platform/wire";
+import type { DocSnapshotWire, Fields, Filter, Query } from "../../wire";
 import { runQuery } from "./query";
 
 function doc(path: string, data: Fields): DocSnapshotWire {

@@ -1,7 +1,7 @@
 // Values of the document database: their total order across types, equality, and the check that a value
 // received from a client is plain JSON the database can store.
-import type { Fields, JsonValue } from "../../src/platform/wire";
-import { ServerError } from "../errors";
+import { PlatformError } from "../../errors";
+import type { Fields, JsonValue } from "../../wire";
 
 /** The deepest nesting of maps and arrays a stored value may have. */
 export const MAX_DEPTH = 20;
@@ -106,8 +106,8 @@ export function isReservedKey(key: string): boolean {
   return key.length >= 4 && key.startsWith("__") && key.endsWith("__");
 }
 
-function invalid(message: string): ServerError {
-  return new ServerError("invalid-argument", message);
+function invalid(message: string): PlatformError {
+  return new PlatformError("invalid-argument", message);
 }
 
 function checkValue(v: unknown, where: string, depth: number): void {

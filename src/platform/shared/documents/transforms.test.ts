@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Fields, FieldTransform } from "../../src/platform/wire";
+import type { Fields, FieldTransform } from "../../wire";
 import { applyTransforms, applyWrite, setData, updateFields } from "./transforms";
 
 const NOW = 1_700_000_000_123;
