@@ -1,6 +1,10 @@
 /// <reference types="vitest/config" />
 import react from "@vitejs/plugin-react";
+import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
+
+const reactRouterFile = (name: string) =>
+  fileURLToPath(new URL(`node_modules/react-router/dist/development/${name}`, import.meta.url));
 
 export default defineConfig({
   plugins: [react()],
@@ -15,7 +19,17 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: "dom", environment: "happy-dom", include: ["src/**/*.test.tsx"] },
+        test: {
+          name: "dom",
+          environment: "happy-dom",
+          include: ["src/**/*.test.tsx"],
+          // "react-router" and "react-router/dom" must load the same (ES module) copy, or the DOM router's
+          // contexts are not found
+          alias: [
+            { find: /^react-router$/, replacement: reactRouterFile("index.mjs") },
+            { find: /^react-router\/dom$/, replacement: reactRouterFile("dom-export.mjs") },
+          ],
+        },
       },
       {
         extends: true,

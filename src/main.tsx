@@ -4,21 +4,23 @@ import { browserStartupDeps } from "./app/browserStartupDeps";
 import { frameworkErrors } from "./app/errorHooks";
 import { fetchInitialDynamicLink, initialLinkLogLine } from "./app/initialLink";
 import { appLogger } from "./app/logger";
+import { RootApp } from "./app/rootApp";
+import { createRootState } from "./app/rootState";
 import { runStartup } from "./app/startup";
-import { StatusPage } from "./app/statusPage";
 
 const reportFrameworkError = (error: unknown, info: ErrorInfo) =>
   frameworkErrors.report({ error, componentStack: info.componentStack });
 
 async function main(): Promise<void> {
-  const { platform } = await runStartup(browserStartupDeps());
+  const startup = await runStartup(browserStartupDeps());
   const link = await fetchInitialDynamicLink();
   if (link !== null) appLogger.debug(initialLinkLogLine(link));
   const root = document.getElementById("root");
   if (root) {
+    const rootState = createRootState(startup, link);
     createRoot(root, { onUncaughtError: reportFrameworkError, onCaughtError: reportFrameworkError }).render(
       <StrictMode>
-        <StatusPage platform={platform} />
+        <RootApp root={rootState} />
       </StrictMode>,
     );
   }

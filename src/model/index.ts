@@ -17,6 +17,7 @@ export * from "./gardenEvent";
 export * from "./gardenEventType";
 export * from "./grombleAvatar";
 export * from "./grombleAvatarCollection";
+export * from "./listDisplay";
 export * from "./localizedRemoteString";
 export * from "./measurement";
 export * from "./measurementUnit";

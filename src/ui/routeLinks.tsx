@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback } from "react";
-import { Link, useInRouterContext, useNavigate } from "react-router";
+import { Link, useInRouterContext, useLocation, useNavigate } from "react-router";
 
 /** Path of the route named "gardenList", where the logo buttons and the home button lead. */
 export const GARDEN_LIST_PATH = "/gardens";
@@ -9,13 +9,23 @@ export function routeLinkProps(inRouter: boolean, to: string): { component?: typ
   return inRouter ? { component: Link, to } : { href: to };
 }
 
+/** True for a page opened on top of another one, whose back step is the browser's. */
+const wasPushed = (state: unknown) =>
+  typeof state === "object" && state !== null && (state as { pushed?: unknown }).pushed === true;
+
 function RouterBack({ render }: { render: (goBack: () => void) => ReactNode }) {
   const navigate = useNavigate();
-  const goBack = useCallback(() => navigate(-1), [navigate]);
+  const { state } = useLocation();
+  const pushed = wasPushed(state);
+  // a page reached by its address (a link, a reload) has no page of the app below it: back is its parent
+  const goBack = useCallback(() => (pushed ? navigate(-1) : navigate("..", { relative: "path" })), [navigate, pushed]);
   return render(goBack);
 }
 
-/** Renders `render` with a function that goes back one page (the router's pop, else the browser's). */
+/**
+ * Renders `render` with a function that goes back one page: the page below a pushed page, the parent
+ * location of a page reached by its address, or the browser's previous page outside a router.
+ */
 export function WithGoBack({ render }: { render: (goBack: () => void) => ReactNode }) {
   const inRouter = useInRouterContext();
   if (inRouter) return <RouterBack render={render} />;

@@ -1,0 +1,151 @@
+// The app's frame in Chromium: every destination by the bottom bar on a phone and by the rail on a desktop,
+// French and the dark theme, a deep link, the error page, and the offline banner.
+import { join } from "node:path";
+import type { BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { type AppUnderTest, screenshotDir, startApp } from "./browser";
+
+let app: AppUnderTest;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+const phone = { width: 390, height: 844 };
+const desktop = { width: 1280, height: 800 };
+
+async function open(context: BrowserContext, path: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(new URL(path, app.server.url).href);
+  await page.getByTestId("placeholder-name").first().waitFor();
+  return page;
+}
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: join(screenshotDir, `app-shell-${name}.png`), animations: "disabled" });
+const pageName = (page: Page) => page.getByTestId("placeholder-name").textContent();
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+const mainDestinations = [
+  ["Plants", "/plants"],
+  ["Calendar", "/calendar"],
+  ["Guide", "/blog"],
+  ["Gardens", "/gardens"],
+] as const;
+const moreDestinations = [
+  ["Diseases", "/diseases"],
+  ["Pests", "/pests"],
+  ["Beneficial Critters", "/beneficials"],
+  ["Settings", "/settings"],
+] as const;
+
+async function visitEveryDestination(page: Page, navigation: string, size: string): Promise<void> {
+  const nav = page.getByTestId(navigation);
+  for (const [label, path] of mainDestinations) {
+    await nav.getByRole("button", { name: label, exact: true }).click();
+    await expect.poll(() => pathOf(page)).toBe(path);
+    await expect.poll(() => pageName(page)).toBe(label);
+    expect(await nav.getByRole("button", { name: label, exact: true }).getAttribute("aria-current")).toBe("page");
+    await shot(page, `${size}-${path.slice(1)}`);
+  }
+  for (const [label, path] of moreDestinations) {
+    await nav.getByRole("button", { name: "More", exact: true }).click();
+    await page.getByRole("menuitem", { name: label }).click();
+    await expect.poll(() => pathOf(page)).toBe(path);
+    await expect.poll(() => pageName(page)).toBe(label);
+    // pushed on top of the gardens list: full screen, with a way back
+    expect(await page.getByTestId(navigation).count()).toBe(0);
+    await shot(page, `${size}-${path.slice(1)}`);
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect.poll(() => pathOf(page)).toBe("/gardens");
+  }
+}
+
+test("on a phone the bottom bar and the More menu reach every destination", async () => {
+  const context = await app.browser.newContext({ viewport: phone });
+  const page = await open(context, "/gardens");
+  expect(await page.title()).toBe("Gromble | Gardens");
+  // the five bar entries fit the phone's width: nothing scrolls sideways
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(phone.width);
+  await shot(page, "phone-gardens-start");
+  await page.getByTestId("bottom-navigation-bar").getByRole("button", { name: "More", exact: true }).click();
+  await page.getByRole("menu").waitFor();
+  await shot(page, "phone-more-menu");
+  await page.keyboard.press("Escape");
+  await visitEveryDestination(page, "bottom-navigation-bar", "phone");
+  await context.close();
+});
+
+test("on a desktop the side rail reaches every destination", async () => {
+  const context = await app.browser.newContext({ viewport: desktop });
+  const page = await open(context, "/gardens");
+  expect(await page.getByTestId("bottom-navigation-bar").count()).toBe(0);
+  await visitEveryDestination(page, "side-navigation-rail", "desktop");
+  await context.close();
+});
+
+test("a French device in dark mode gets the French labels and the dark theme, and follows a switch back", async () => {
+  const context = await app.browser.newContext({ viewport: phone, locale: "fr-FR", colorScheme: "dark" });
+  const page = await open(context, "/gardens");
+  await expect.poll(() => pageName(page)).toBe("Jardins");
+  const bar = page.getByTestId("bottom-navigation-bar");
+  for (const label of ["Jardins", "Plantes", "Calendrier", "Guide", "Plus"]) {
+    expect(await bar.getByRole("button", { name: label, exact: true }).count()).toBe(1);
+  }
+  const themeColor = () => page.locator('meta[name="theme-color"]').getAttribute("content");
+  const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  await expect.poll(themeColor).toBe("#282828ff");
+  await expect.poll(background).toBe("rgb(33, 33, 33)");
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe("fr");
+  await shot(page, "phone-french-dark");
+  await bar.getByRole("button", { name: "Plus", exact: true }).click();
+  await page.getByRole("menu").waitFor();
+  await shot(page, "phone-french-dark-more");
+  await page.keyboard.press("Escape");
+
+  await page.emulateMedia({ colorScheme: "light" });
+  await expect.poll(themeColor).toBe("#43a047ff");
+  await expect.poll(background).toBe("rgb(255, 255, 255)");
+  await context.close();
+});
+
+test("a deep link opens its page with its query, and an unknown address shows the error page", async () => {
+  const context = await app.browser.newContext({ viewport: desktop });
+  const page = await open(context, "/plants/sweet-pepper?id=u-42");
+  await expect.poll(() => pageName(page)).toBe("Plant");
+  expect(await page.getByTestId("route-id").textContent()).toBe("id: u-42");
+  await shot(page, "desktop-deep-link");
+  // reached by its address, the plant page goes back to its parent
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect.poll(() => pathOf(page)).toBe("/plants");
+
+  await page.goto(new URL("/no/such/page", app.server.url).href);
+  await page.getByRole("button", { name: "Show details" }).click();
+  await page.getByText("No route matches", { exact: false }).waitFor();
+  expect(await page.title()).toBe("Gromble | /no/such/page");
+  await shot(page, "desktop-error-page");
+  await page.getByRole("link", { name: "Back to Garden List" }).click();
+  await expect.poll(() => pathOf(page)).toBe("/gardens");
+  await context.close();
+});
+
+test("going offline shows the offline notice on the page, and it goes when the network returns", async () => {
+  const context = await app.browser.newContext({ viewport: phone });
+  const page = await open(context, "/gardens");
+  await expect.poll(() => page.getByTestId("connection-state").textContent()).toBe("online");
+  const notice = page.getByText("Offline. Functionality may be limited.");
+  expect(await notice.count()).toBe(0);
+  await context.setOffline(true);
+  await notice.waitFor();
+  await shot(page, "phone-offline");
+  await page.getByTestId("bottom-navigation-bar").getByRole("button", { name: "Calendar", exact: true }).click();
+  await expect.poll(() => pageName(page)).toBe("Calendar");
+  expect(await notice.count()).toBe(1);
+  await context.setOffline(false);
+  await expect.poll(() => notice.count()).toBe(0);
+  await context.close();
+});

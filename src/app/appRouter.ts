@@ -1,0 +1,57 @@
+// The app router: built once by the root view from the route table, starting at the opening link.
+import { createBrowserRouter, type DataRouter, type RouteObject } from "react-router";
+import { setAppRouter } from "./appNavigation";
+import { type AppRouteOptions, appRoutes } from "./appRoutes";
+import { initialLinkLine, initialLocationLine } from "./routeLogLines";
+
+/**
+ * The first location: the opening link's path with its query (a plant link's "id" picks the plant), or the
+ * gardens list when the app was opened at its start.
+ */
+export function initialLocationFor(openingLink: URL | null): string {
+  return openingLink === null ? "/gardens" : openingLink.pathname + openingLink.search;
+}
+
+export interface AppRouterOptions extends AppRouteOptions {
+  /** Told the name of each page shown (the cloud analytics' screen views). */
+  readonly onScreenView?: (screenName: string) => void;
+  /** Makes the router over the routes at the first location; the browser's history when not given. */
+  readonly createRouter?: (routes: RouteObject[], initialLocation: string) => DataRouter;
+}
+
+function browserRouterAt(routes: RouteObject[], initialLocation: string): DataRouter {
+  const current = window.location.pathname + window.location.search;
+  if (current !== initialLocation) window.history.replaceState(window.history.state, "", initialLocation);
+  return createBrowserRouter(routes);
+}
+
+/** The deepest matched route's name, else the path: what a screen view is named. */
+function screenNameOf(router: DataRouter): string {
+  const deepest = router.state.matches.at(-1);
+  const id = deepest?.route.id;
+  return id !== undefined && !/^\d/.test(id) ? id : router.state.location.pathname;
+}
+
+export function buildAppRouter(options: AppRouterOptions): DataRouter {
+  const { openingLink, logger } = options;
+  if (openingLink !== null) logger.debug(initialLinkLine(openingLink));
+  const initialLocation = initialLocationFor(openingLink);
+  logger.debug(initialLocationLine(initialLocation));
+  const router = (options.createRouter ?? browserRouterAt)(appRoutes(options), initialLocation);
+
+  const onScreenView = options.onScreenView;
+  if (onScreenView !== undefined) {
+    let shown: string | null = null;
+    const report = () => {
+      if (router.state.navigation.state !== "idle" || router.state.initialized === false) return;
+      const key = router.state.location.key;
+      if (key === shown) return;
+      shown = key;
+      onScreenView(screenNameOf(router));
+    };
+    router.subscribe(report);
+    report();
+  }
+  setAppRouter(router);
+  return router;
+}

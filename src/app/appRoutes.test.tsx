@@ -1,0 +1,179 @@
+// The route table through the whole root view: each location opens its page, with the home frame on the main
+// ones; unknown locations show the error page; the admin and "/link" redirects; titles (against a real server).
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
+import { runAdminAndApply } from "../../tools/testAdmin";
+import { type StoreTestServer, startStoreTestServer } from "../data/storeTestSupport";
+import type { Platform } from "../platform/local/createLocalPlatform";
+import { RootApp } from "./rootApp";
+import type { RootState } from "./rootState";
+import {
+  setWindowSize,
+  signedInTestClient,
+  type TestRootOptions,
+  testRootState,
+  testStartupValues,
+} from "./rootTestSupport";
+import { RecordingLogger } from "./testSupport";
+
+let server: StoreTestServer;
+let platform: Platform;
+const roots: RootState[] = [];
+
+beforeAll(async () => {
+  server = await startStoreTestServer();
+  platform = await signedInTestClient(server.ts);
+});
+afterEach(() => {
+  cleanup();
+  for (const root of roots.splice(0)) root.dispose();
+});
+afterAll(() => server.close());
+
+function openApp(location: string, options: TestRootOptions & { platform?: Platform } = {}) {
+  const logger = options.logger ?? new RecordingLogger();
+  const root = testRootState(testStartupValues(options.platform ?? platform), {
+    openingLink: new URL(location, "https://gromble.test"),
+    logger,
+    ...options,
+  });
+  roots.push(root);
+  render(<RootApp root={root} />);
+  return { root, logger, path: () => root.router.state.location.pathname };
+}
+
+const bottomBar = () => screen.queryByTestId("bottom-navigation-bar");
+const selectedEntry = () => within(bottomBar() as HTMLElement).getByRole("button", { current: "page" }).textContent;
+
+describe("every route opens its page", () => {
+  beforeAll(() => setWindowSize(390, 844));
+
+  test.each([
+    ["/gardens", "Gardens", "Gardens", "Gromble | Gardens"],
+    ["/plants", "Plants", "Plants", "Gromble | Plants"],
+    ["/calendar", "Calendar", "Calendar", "Gromble | Calendar"],
+    ["/blog?post=https://blog.test/sow", "Guide", "Guide", "Gromble | Guide"],
+  ])(
+    "the main location %s shows %s in the home frame with its entry selected",
+    async (location, name, entry, title) => {
+      openApp(location);
+      expect((await screen.findByTestId("placeholder-name")).textContent).toBe(name);
+      expect(selectedEntry()).toBe(entry);
+      expect(document.title).toBe(title);
+    },
+  );
+
+  test.each([
+    ["/gardens/k1", "Garden", ["gardenID: k1"]],
+    ["/gardens/k1/summary", "Garden Summary", ["gardens: k1"]],
+    ["/gardens/k1,k2/summary", "Garden Summary", ["gardens: k1 + k2"]],
+    ["/plants/sweet-pepper", "Plant", ["plantName: sweet-pepper"]],
+    ["/plants/sweet-pepper?id=u-7", "Plant", ["plantName: sweet-pepper", "id: u-7"]],
+    ["/plants/tomato/varieties", "Varieties", ["plantName: tomato"]],
+    ["/plants/tomato/notes", "Plant Notes", ["plantName: tomato"]],
+    ["/diseases", "Diseases", []],
+    ["/diseases/blight", "Disease", ["name: blight"]],
+    ["/pests", "Pests", []],
+    ["/pests/aphids", "Pest", ["name: aphids"]],
+    ["/beneficials", "Beneficial Critters", []],
+    ["/beneficials/ladybugs", "Beneficial Critter", ["name: ladybugs"]],
+    ["/settings", "Settings", []],
+    ["/settings/account", "Manage Account", []],
+    ["/requests", "Requests", []],
+    ["/requests/r-1", "Request", ["id: r-1"]],
+  ])("%s shows %s full screen", async (location, name, details) => {
+    openApp(location);
+    expect((await screen.findByTestId("placeholder-name")).textContent).toBe(name);
+    for (const detail of details) expect(screen.getByText(detail)).toBeTruthy();
+    expect(bottomBar()).toBeNull();
+  });
+
+  test.each([
+    ["/diseases/blight", "Gromble | Diseases | blight"],
+    ["/pests/aphids", "Gromble | Pests | aphids"],
+    ["/beneficials/ladybugs", "Gromble | Beneficial Critters | ladybugs"],
+    ["/requests", "Gromble | Requests"],
+    ["/privacy", "Gromble | Privacy"],
+  ])("%s is titled %s", async (location, title) => {
+    openApp(location);
+    await expect.poll(() => document.title).toBe(title);
+  });
+
+  test("the privacy location shows its redirect page", async () => {
+    openApp("/privacy");
+    expect(await screen.findByText("Redirecting you to the appropriate page...")).toBeTruthy();
+  });
+
+  test("in French the main pages and the bar speak French", async () => {
+    openApp("/calendar", { language: "fr" });
+    expect((await screen.findByTestId("placeholder-name")).textContent).toBe("Calendrier");
+    expect(within(bottomBar() as HTMLElement).getByText("Jardins")).toBeTruthy();
+    expect(document.title).toBe("Gromble | Calendrier");
+  });
+});
+
+describe("locations without a page", () => {
+  beforeAll(() => setWindowSize(390, 844));
+
+  test("the start goes to the gardens list", async () => {
+    const app = openApp("/");
+    await screen.findByTestId("placeholder-name");
+    expect(app.path()).toBe("/gardens");
+  });
+
+  test("an unknown location shows the error page in the home frame, with the first entry selected", async () => {
+    const app = openApp("/nowhere?code=ONE-TIME");
+    expect(await screen.findByText("Back to Garden List", { exact: false })).toBeTruthy();
+    expect(selectedEntry()).toBe("Gardens");
+    expect(document.title).toBe("Gromble | /nowhere");
+    const line = app.logger.lines.find((l) => l.level === "error");
+    expect(line?.message).toBe("Navigator ErrorPage. InitialLink Path: /nowhere. Path: /nowhere");
+    expect(String(line?.error)).not.toContain("ONE-TIME");
+  });
+
+  test("a tap on the picture adds the error and the opening link", async () => {
+    openApp("/nowhere");
+    fireEvent.click(await screen.findByRole("button", { name: "Show details" }));
+    expect(screen.getByText("https://gromble.test/nowhere")).toBeTruthy();
+    expect(screen.getByText(/No route matches/)).toBeTruthy();
+  });
+
+  test("/link goes to the gardens list after its log line", async () => {
+    const app = openApp("/link?oobCode=ONE-TIME");
+    await screen.findByTestId("placeholder-name");
+    expect(app.path()).toBe("/gardens");
+    expect(app.logger.messages("error")).toEqual([
+      "Navigator was sent to /link. Redirecting to gardens. InitialLink Path: /link. Path: /link",
+    ]);
+  });
+
+  test.each([
+    [false, "/seeds", null],
+    [true, "/seeds", "Seed Box"],
+    [true, "/seeds/p-1", "Seed Packet"],
+    [true, "/seeds/p-1/edit", "Edit Seed Packet"],
+  ])("with seeds_enabled %s, %s shows %s", async (seedsEnabled, location, name) => {
+    openApp(location, { seedsEnabled });
+    if (name === null) expect(await screen.findByText("Back to Garden List", { exact: false })).toBeTruthy();
+    else expect((await screen.findByTestId("placeholder-name")).textContent).toBe(name);
+  });
+});
+
+describe("the admin locations", () => {
+  test("a user without any right lands on the gardens list", async () => {
+    const app = openApp("/admin/scripts");
+    await screen.findByTestId("placeholder-name");
+    expect(app.path()).toBe("/gardens");
+  });
+
+  test("a user with the requests right sees the scripts page in the admin frame with Scripts selected", async () => {
+    const { email, password } = await server.account();
+    await runAdminAndApply(server.ts, "grant", email, "requests");
+    const moderator = await signedInTestClient(server.ts, { email, password });
+    const app = openApp("/admin/scripts", { platform: moderator });
+    expect((await screen.findByTestId("admin-page")).textContent).toBe("Scripts");
+    expect(screen.getByRole("tab", { selected: true }).textContent).toBe("Scripts");
+    expect(app.path()).toBe("/admin/scripts");
+    await act(async () => {});
+  });
+});

@@ -1,0 +1,137 @@
+// The app-wide services container: every shared store, model and service, in its fixed order.
+import type { GardenerStore } from "../account/gardenerStore";
+import type { ProfileStore } from "../account/profileStore";
+import type { AdminRightsNotifier } from "../admin/adminRights";
+import type { AvatarCollectionStore, AvatarStore } from "../data/avatarStores";
+import type { GardenListStore } from "../data/gardenListStore";
+import type { NamedInfoStore } from "../data/namedInfoStore";
+import type { PlantStore } from "../data/plantAccess";
+import type { PlantIconStore } from "../data/plantIconStore";
+import type { PlantDragState } from "../data/providerFactories";
+import type { RelationshipStore } from "../data/relationshipAccess";
+import type { SeedPacketStore } from "../data/seedPacketStore";
+import type { UserPlantPreferencesStore } from "../data/userPlantPreferencesStore";
+import type { VarietyCache } from "../data/varietyAccess";
+import type { RatingPromptModel } from "../feedback/ratingPromptModel";
+import type { QuickPlantModel } from "../gardens/quickPlantModel";
+import type { ValueHolder } from "../model/changeNotifier";
+import type { Density, SortMode } from "../model/listDisplay";
+import type { DeviceInfo } from "../platform/deviceInfo";
+import type { AppTheme } from "../ui/appTheme";
+import type { CelebrationController } from "../ui/celebration";
+import type { AnalyticsService } from "./analyticsService";
+import type { AppSettings } from "./appSettings";
+import type { AuthUserNotifier, SignedInUser } from "./authUserNotifier";
+import type { ConnectivityResult } from "./connectivityResult";
+import type { FutureValue } from "./futureValue";
+import type { StoredInfoRecord } from "./infoRecordCodec";
+import type { NotificationService } from "./notificationService";
+import type {
+  DefaultVarietiesNotifier,
+  FavoritePlantsNotifier,
+  FavoriteVarietiesNotifier,
+  HiddenPlantsNotifier,
+  HiddenRelationshipsNotifier,
+  PlantSpacingOverridesNotifier,
+  RecentVarietiesNotifier,
+  VarietySpacingOverridesNotifier,
+} from "./preferenceViews";
+import type { RemoteConfigService } from "./remoteConfigService";
+
+/** Each app-wide object by name; screens read them from `AppServicesContext`. */
+export interface AppServices {
+  readonly authUser: AuthUserNotifier;
+  readonly signedInUser: SignedInUser;
+  readonly navigationIndex: ValueHolder<number>;
+  readonly lightTheme: AppTheme;
+  readonly darkTheme: AppTheme;
+  readonly quickPlant: QuickPlantModel;
+  readonly plantPaletteOpen: ValueHolder<boolean>;
+  readonly compostDrop: ValueHolder<PlantDragState>;
+  readonly plantIconStore: PlantIconStore;
+  readonly remoteConfig: RemoteConfigService;
+  readonly connectivity: ConnectivityResult;
+  readonly analytics: AnalyticsService;
+  readonly deviceInfo: FutureValue<DeviceInfo>;
+  readonly pestStore: NamedInfoStore<StoredInfoRecord>;
+  readonly diseaseStore: NamedInfoStore<StoredInfoRecord>;
+  readonly beneficialStore: NamedInfoStore<StoredInfoRecord>;
+  readonly avatarStore: AvatarStore;
+  readonly avatarCollectionStore: AvatarCollectionStore;
+  readonly seedPacketStore: SeedPacketStore;
+  readonly userPlantPreferencesStore: UserPlantPreferencesStore;
+  readonly adminRights: AdminRightsNotifier;
+  readonly notificationService: NotificationService;
+  readonly gardenerStore: GardenerStore;
+  readonly profileStore: ProfileStore;
+  readonly ratingPrompts: RatingPromptModel;
+  readonly favoriteVarieties: FavoriteVarietiesNotifier;
+  readonly favoritePlants: FavoritePlantsNotifier;
+  readonly hiddenPlants: HiddenPlantsNotifier;
+  readonly hiddenRelationships: HiddenRelationshipsNotifier;
+  readonly defaultVarieties: DefaultVarietiesNotifier;
+  readonly recentVarieties: RecentVarietiesNotifier;
+  readonly plantSpacingOverrides: PlantSpacingOverridesNotifier;
+  readonly varietySpacingOverrides: VarietySpacingOverridesNotifier;
+  readonly plantSortMode: ValueHolder<SortMode>;
+  readonly varietySortMode: ValueHolder<SortMode>;
+  readonly density: ValueHolder<Density>;
+  readonly varietyCache: VarietyCache;
+  readonly gardenListStore: GardenListStore;
+  readonly celebration: CelebrationController;
+  readonly plantStore: PlantStore;
+  readonly relationshipStore: RelationshipStore;
+  readonly settings: AppSettings;
+}
+
+export type AppServiceName = keyof AppServices;
+
+/**
+ * The order of the providers: a value may depend on values above it, and a change of the signed-in user
+ * reaches the per-user entries in this order. The catalogue and request filter models take their places
+ * after `varietySortMode` and after `celebration` with the screens that define them.
+ */
+export const appServiceOrder: readonly AppServiceName[] = Object.freeze([
+  "authUser",
+  "signedInUser",
+  "navigationIndex",
+  "lightTheme",
+  "darkTheme",
+  "quickPlant",
+  "plantPaletteOpen",
+  "compostDrop",
+  "plantIconStore",
+  "remoteConfig",
+  "connectivity",
+  "analytics",
+  "deviceInfo",
+  "pestStore",
+  "diseaseStore",
+  "beneficialStore",
+  "avatarStore",
+  "avatarCollectionStore",
+  "seedPacketStore",
+  "userPlantPreferencesStore",
+  "adminRights",
+  "notificationService",
+  "gardenerStore",
+  "profileStore",
+  "ratingPrompts",
+  "favoriteVarieties",
+  "favoritePlants",
+  "hiddenPlants",
+  "hiddenRelationships",
+  "defaultVarieties",
+  "recentVarieties",
+  "plantSpacingOverrides",
+  "varietySpacingOverrides",
+  "plantSortMode",
+  "varietySortMode",
+  "density",
+  "varietyCache",
+  "gardenListStore",
+  "celebration",
+  "plantStore",
+  "relationshipStore",
+  "settings",
+]);

@@ -1,0 +1,215 @@
+// The services container: its order and provider kinds, what it makes at once, and how a change of the
+// signed-in user reaches the per-user entries (against a real server).
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { toJsonFields } from "../data/storedJson";
+import { RecordingLogger, type StoreTestServer, startStoreTestServer } from "../data/storeTestSupport";
+import { initPlant, plantToJson } from "../model/plant";
+import { initShareInfo } from "../model/shareInfo";
+import type { AuthUser } from "../platform/auth";
+import type { Platform } from "../platform/local/createLocalPlatform";
+import { type AppServiceName, appServiceOrder } from "./appServices";
+import { buildAppServices } from "./buildAppServices";
+import { testDevice, testStartupValues } from "./rootTestSupport";
+
+let server: StoreTestServer;
+beforeAll(async () => {
+  server = await startStoreTestServer();
+});
+afterAll(() => server.close());
+
+function build(platform: Platform) {
+  const updates: AppServiceName[] = [];
+  const container = buildAppServices({
+    platform,
+    startup: testStartupValues(platform),
+    readDeviceInfo: async () => testDevice,
+    navigator: { go: () => {}, goNamed: () => {} },
+    blogOrigin: "https://blog.test",
+    language: () => "en",
+    logger: new RecordingLogger(),
+    // work nobody awaits may fail here (this client stays signed in as the first user); it is not under test
+    reportUncaughtError: () => {},
+    onUpdate: (name) => updates.push(name),
+  });
+  return { ...container, updates };
+}
+
+/** The table of the providers: position, name, kind, made when the list is built. */
+const providerTable: ReadonlyArray<readonly [number, AppServiceName, string, boolean]> = [
+  [1, "authUser", "value", false],
+  [2, "signedInUser", "derived", false],
+  [3, "navigationIndex", "created", false],
+  [4, "lightTheme", "value", false],
+  [5, "darkTheme", "value", false],
+  [6, "quickPlant", "created", false],
+  [7, "plantPaletteOpen", "created", false],
+  [8, "compostDrop", "created", false],
+  [9, "plantIconStore", "derived", false],
+  [10, "remoteConfig", "value", false],
+  [11, "connectivity", "stream", false],
+  [12, "analytics", "derived", true],
+  [13, "deviceInfo", "future", false],
+  [14, "pestStore", "created", false],
+  [15, "diseaseStore", "created", false],
+  [16, "beneficialStore", "created", false],
+  [17, "avatarStore", "created", false],
+  [18, "avatarCollectionStore", "created", false],
+  [19, "seedPacketStore", "derived", false],
+  [20, "userPlantPreferencesStore", "derived", false],
+  [21, "adminRights", "derived", true],
+  [22, "notificationService", "derived", true],
+  [23, "gardenerStore", "derived", true],
+  [24, "profileStore", "derived", true],
+  [25, "ratingPrompts", "created", false],
+  [26, "favoriteVarieties", "derived", false],
+  [27, "favoritePlants", "derived", false],
+  [28, "hiddenPlants", "derived", false],
+  [29, "hiddenRelationships", "derived", false],
+  [30, "defaultVarieties", "derived", false],
+  [31, "recentVarieties", "derived", false],
+  [32, "plantSpacingOverrides", "derived", false],
+  [33, "varietySpacingOverrides", "derived", false],
+  [34, "plantSortMode", "created", false],
+  [35, "varietySortMode", "created", false],
+  [40, "density", "created", false],
+  [41, "varietyCache", "derived", true],
+  [42, "gardenListStore", "derived", false],
+  [43, "celebration", "created", false],
+  [45, "plantStore", "derived", false],
+  [46, "relationshipStore", "derived", false],
+  [47, "settings", "value", false],
+];
+
+/** The entries whose input is the signed-in user, in list order. */
+const perUserEntries: readonly AppServiceName[] = [
+  "plantIconStore",
+  "analytics",
+  "seedPacketStore",
+  "userPlantPreferencesStore",
+  "adminRights",
+  "notificationService",
+  "gardenerStore",
+  "profileStore",
+  "varietyCache",
+  "gardenListStore",
+  "plantStore",
+  "relationshipStore",
+];
+
+function readEverything(services: Record<AppServiceName, unknown>): void {
+  for (const name of appServiceOrder) void services[name];
+}
+
+/** The user each per-user entry holds, by entry. */
+function heldUsers(services: ReturnType<typeof build>["services"]): Record<string, string | null> {
+  const uid = (user: AuthUser | null) => user?.uid ?? null;
+  return {
+    plantIconStore: uid(services.plantIconStore.user),
+    seedPacketStore: uid(services.seedPacketStore.user),
+    userPlantPreferencesStore: uid(services.userPlantPreferencesStore.user),
+    adminRights: uid(services.adminRights.user),
+    notificationService: uid(services.notificationService.user),
+    gardenerStore: uid(services.gardenerStore.user),
+    profileStore: uid(services.profileStore.user),
+    varietyCache: uid(services.varietyCache.user),
+    gardenListStore: uid(services.gardenListStore.user),
+    relationshipStore: uid(services.relationshipStore.user),
+  };
+}
+
+describe("the services container", () => {
+  test("holds the providers in the order of the table, each of its kind", async () => {
+    const { platform } = await server.signedIn();
+    const { slots, dispose } = build(platform);
+    expect(slots.order).toEqual(providerTable.map(([, name]) => name));
+    expect(providerTable.map(([, name]) => [name, slots.kindOf(name).kind, slots.kindOf(name).atOnce])).toEqual(
+      providerTable.map(([, name, kind, atOnce]) => [name, kind, atOnce]),
+    );
+    dispose();
+  });
+
+  test("makes the entries marked at once when built, and the others when first read", async () => {
+    const { platform } = await server.signedIn();
+    const { slots, services, dispose } = build(platform);
+    const atOnce = providerTable.filter(([, , , once]) => once).map(([, name]) => name);
+    expect(atOnce.filter((name) => !slots.isMade(name))).toEqual([]);
+    expect(
+      ["pestStore", "gardenListStore", "plantStore", "relationshipStore", "ratingPrompts"].map((n) =>
+        slots.isMade(n as AppServiceName),
+      ),
+    ).toEqual([false, false, false, false, false]);
+    // reading an entry makes it together with its inputs, and the same object is handed out afterwards
+    const store = services.relationshipStore;
+    expect([slots.isMade("plantStore"), services.relationshipStore === store]).toEqual([true, true]);
+    dispose();
+  });
+
+  test("a change of the signed-in user reaches the per-user entries in list order, each once", async () => {
+    const { platform, user } = await server.signedIn();
+    const { services, updates, dispose } = build(platform);
+    readEverything(services);
+    expect(Object.values(heldUsers(services))).toEqual(Object.values(heldUsers(services)).map(() => user.uid));
+
+    const other = (await server.signedIn("account")).user;
+    updates.length = 0;
+    // the account screens hand a new user to the notifier this way; the updates run before it returns
+    services.authUser.user = other;
+    services.authUser.notifyListeners();
+    expect(updates).toEqual(perUserEntries);
+    expect(new Set(Object.values(heldUsers(services)))).toEqual(new Set([other.uid]));
+    dispose();
+  });
+
+  test("after sign-out only the seed box, gardener and profile stores are handed none", async () => {
+    const { platform, user } = await server.signedIn();
+    const { services, dispose } = build(platform);
+    readEverything(services);
+    services.authUser.user = null;
+    services.authUser.notifyListeners();
+    expect(services.signedInUser.value).toBeNull();
+    expect(heldUsers(services)).toEqual({
+      plantIconStore: user.uid,
+      seedPacketStore: null,
+      userPlantPreferencesStore: user.uid,
+      adminRights: user.uid,
+      notificationService: user.uid,
+      gardenerStore: null,
+      profileStore: null,
+      varietyCache: user.uid,
+      gardenListStore: user.uid,
+      relationshipStore: user.uid,
+    });
+    dispose();
+  });
+
+  test("the plants of a signed-in user load with the groups of the gardener document once it arrives", async () => {
+    const { platform, user } = await server.signedIn();
+    const documents = server.ts.server.services.documents;
+    const shared = initPlant({
+      uid: "club-plant",
+      name: "Club Squash",
+      creator: "someone-else",
+      visibility: "SHARED",
+      sharedWith: initShareInfo({ groups: ["allotment-club"] }),
+    });
+    documents.commit([
+      { kind: "set", path: `gardeners/${user.uid}`, data: { groups: ["allotment-club"] } },
+      { kind: "set", path: "plants/club-plant", data: toJsonFields(plantToJson(shared)) },
+    ]);
+    const { services, dispose } = build(platform);
+    await expect.poll(() => services.plantStore.plants.map((plant) => plant.uid)).toContain("club-plant");
+    expect(services.plantStore.groups).toEqual(["allotment-club"]);
+    dispose();
+  });
+
+  test("the preference views hand out the store's own fields and notify on every change of the store", async () => {
+    const { platform } = await server.signedIn();
+    const { services, dispose } = build(platform);
+    let heard = 0;
+    services.hiddenPlants.addListener(() => heard++);
+    const store = services.userPlantPreferencesStore;
+    store.notifyListeners();
+    expect([heard, services.hiddenPlants.value === store.preferences.hiddenPlants]).toEqual([1, true]);
+    dispose();
+  });
+});

@@ -1,0 +1,305 @@
+// Builds the app-wide services in their fixed order, and hands each per-user entry the signed-in user the way
+// its row asks: some on every change (none included), others only when a user is signed in.
+import { createGardenerStore, updateGardenerStore } from "../account/gardenerStore";
+import { createProfileStore, updateProfileStore } from "../account/profileStore";
+import { AdminRightsNotifier, updateAdminRightsForUser } from "../admin/adminRights";
+import { createAvatarCollectionStore, createAvatarStore } from "../data/avatarStores";
+import { createGardenListStore, updateGardenListStore } from "../data/gardenListStore";
+import { updateRelationshipStore } from "../data/legacyCompanionMigration";
+import { createBeneficialStore, createDiseaseStore, createPestStore } from "../data/namedInfoStore";
+import { loadVisiblePlants, PLANT_ADMINS_GROUP, PlantStore } from "../data/plantAccess";
+import { createPlantIconStore, updatePlantIconStore } from "../data/plantIconStore";
+import { createNavigationIndexNotifier, createPlantDragStateNotifier } from "../data/providerFactories";
+import { createRelationshipStore } from "../data/relationshipAccess";
+import { createSeedPacketStore, updateSeedPacketStore } from "../data/seedPacketStore";
+import type { StoreAnalytics } from "../data/storeAnalytics";
+import { createUserPlantPreferencesStore, updateUserPlantPreferencesStore } from "../data/userPlantPreferencesStore";
+import {
+  prefetchDefaultVarieties,
+  prefetchFavoriteVarieties,
+  prefetchRecentVarieties,
+  prefetchSeedPacketVarieties,
+  setVarietyCacheUser,
+  VarietyCache,
+} from "../data/varietyAccess";
+import { createRatingPromptModel } from "../feedback/ratingPromptModel";
+import { createQuickPlantModel } from "../gardens/quickPlantModel";
+import { ValueHolder } from "../model/changeNotifier";
+import type { Density, SortMode } from "../model/listDisplay";
+import type { DeviceInfo } from "../platform/deviceInfo";
+import type { Platform } from "../platform/local/createLocalPlatform";
+import { DarkAppTheme, LightAppTheme } from "../ui/appTheme";
+import { CelebrationController } from "../ui/celebration";
+import type { Language } from "../ui/language";
+import { updateAnalyticsServiceUser } from "./analyticsService";
+import type { AppServiceName, AppServices } from "./appServices";
+import { appServiceOrder } from "./appServices";
+import { AuthUserNotifier, SignedInUser } from "./authUserNotifier";
+import { ConnectivityResult } from "./connectivityResult";
+import { reportUncaughtError } from "./errorHooks";
+import { FutureValue } from "./futureValue";
+import { storedInfoRecordCodec } from "./infoRecordCodec";
+import { type AppLogger, appLogger } from "./logger";
+import { initNotificationService, type PushTapNavigator, updateNotificationService } from "./notificationService";
+import {
+  DefaultVarietiesNotifier,
+  FavoritePlantsNotifier,
+  FavoriteVarietiesNotifier,
+  HiddenPlantsNotifier,
+  HiddenRelationshipsNotifier,
+  PlantSpacingOverridesNotifier,
+  type PreferenceView,
+  RecentVarietiesNotifier,
+  VarietySpacingOverridesNotifier,
+} from "./preferenceViews";
+import { ServiceSlots, type SlotDefinition, type SlotTable } from "./serviceSlots";
+import type { StartupValues } from "./startup";
+
+export interface AppServicesDeps {
+  readonly platform: Platform;
+  readonly startup: Pick<
+    StartupValues,
+    "analytics" | "initialConnectivity" | "remoteConfig" | "settings" | "packageInfo"
+  >;
+  readonly readDeviceInfo: () => Promise<DeviceInfo>;
+  /** Where push-notification taps navigate: the app router, reached when a tap arrives. */
+  readonly navigator: PushTapNavigator;
+  /** Only blog posts on this origin are opened from a tap. */
+  readonly blogOrigin: string;
+  /** The app's current language, read when lists sort by localized names. */
+  readonly language: () => Language;
+  readonly now?: () => number;
+  readonly logger?: AppLogger;
+  readonly reportUncaughtError?: (error: unknown) => void;
+  /** Told the name of each derived entry whenever its update step runs (the tests follow the order with it). */
+  readonly onUpdate?: (name: AppServiceName) => void;
+}
+
+/** The container with the handle to stop following the inputs when the root view goes away. */
+export interface AppServicesContainer {
+  readonly services: AppServices;
+  readonly slots: ServiceSlots<AppServices>;
+  dispose(): void;
+}
+
+export function buildAppServices(deps: AppServicesDeps): AppServicesContainer {
+  const { platform, startup } = deps;
+  const { documents } = platform;
+  const logger = deps.logger ?? appLogger;
+  const report = deps.reportUncaughtError ?? reportUncaughtError;
+  const now = deps.now ?? (() => Date.now());
+  const storeOptions = { documents, logger, reportUncaughtError: report };
+  const storeAnalytics: StoreAnalytics = {
+    logEvent: (name, params, toCloud) =>
+      startup.analytics.dispatchAnalyticsEvent(name, params ?? null, toCloud ?? true),
+    setUserProperty: (name, value) => startup.analytics.setAnalyticsUserProperty(name, value),
+  };
+
+  // the root owns these two for the whole run; the list only hands them out
+  const authUser = new AuthUserNotifier(platform.auth);
+  const adminRights = new AdminRightsNotifier(platform.auth);
+
+  let slots: ServiceSlots<AppServices>;
+  const get = <K extends AppServiceName>(name: K): AppServices[K] => slots.get(name);
+  const user = () => get("signedInUser").value;
+  const handOnlyAUser = (hand: (signedIn: NonNullable<ReturnType<typeof user>>) => void) => {
+    const current = user();
+    if (current !== null) hand(current);
+  };
+  const preferenceView = <V extends Pick<PreferenceView<"favoritePlants">, "handStore">>(
+    make: () => V,
+  ): SlotDefinition<V> => ({
+    kind: "derived",
+    make,
+    inputs: () => [get("userPlantPreferencesStore")],
+    update: (view) => view.handStore(get("userPlantPreferencesStore")),
+  });
+
+  const table: SlotTable<AppServices> = {
+    authUser: { kind: "value", make: () => authUser },
+    signedInUser: { kind: "derived", make: () => new SignedInUser(authUser) },
+    navigationIndex: { kind: "created", make: createNavigationIndexNotifier },
+    lightTheme: { kind: "value", make: () => new LightAppTheme() },
+    darkTheme: { kind: "value", make: () => new DarkAppTheme() },
+    quickPlant: { kind: "created", make: createQuickPlantModel },
+    plantPaletteOpen: { kind: "created", make: () => new ValueHolder(false) },
+    compostDrop: { kind: "created", make: createPlantDragStateNotifier },
+    plantIconStore: {
+      kind: "derived",
+      make: () => createPlantIconStore({ ...storeOptions, storage: platform.storage }),
+      inputs: () => [get("signedInUser")],
+      update: (store) =>
+        handOnlyAUser((signedIn) =>
+          updatePlantIconStore(signedIn, store, { ...storeOptions, storage: platform.storage }),
+        ),
+    },
+    remoteConfig: { kind: "value", make: () => startup.remoteConfig },
+    connectivity: {
+      kind: "stream",
+      make: () => new ConnectivityResult(startup.initialConnectivity, platform.connectivity),
+    },
+    analytics: {
+      kind: "derived",
+      atOnce: true,
+      make: () => startup.analytics,
+      inputs: () => [get("signedInUser")],
+      update: (service) => handOnlyAUser((signedIn) => updateAnalyticsServiceUser(signedIn, service)),
+    },
+    deviceInfo: { kind: "future", make: () => new FutureValue(deps.readDeviceInfo(), report) },
+    pestStore: { kind: "created", make: () => createPestStore({ ...storeOptions, codec: storedInfoRecordCodec }) },
+    diseaseStore: {
+      kind: "created",
+      make: () => createDiseaseStore({ ...storeOptions, codec: storedInfoRecordCodec }),
+    },
+    beneficialStore: {
+      kind: "created",
+      make: () => createBeneficialStore({ ...storeOptions, codec: storedInfoRecordCodec }),
+    },
+    avatarStore: { kind: "created", make: () => createAvatarStore({ ...storeOptions, language: deps.language }) },
+    avatarCollectionStore: {
+      kind: "created",
+      make: () => createAvatarCollectionStore({ ...storeOptions, language: deps.language }),
+    },
+    seedPacketStore: {
+      kind: "derived",
+      make: () => createSeedPacketStore(storeOptions),
+      inputs: () => [get("signedInUser")],
+      update: (store) => updateSeedPacketStore(user(), store, storeOptions),
+    },
+    userPlantPreferencesStore: {
+      kind: "derived",
+      make: () => createUserPlantPreferencesStore(storeOptions),
+      inputs: () => [get("signedInUser")],
+      update: (store) => handOnlyAUser((signedIn) => updateUserPlantPreferencesStore(signedIn, store, storeOptions)),
+    },
+    adminRights: {
+      kind: "derived",
+      atOnce: true,
+      make: () => adminRights,
+      inputs: () => [get("signedInUser")],
+      update: (notifier) => updateAdminRightsForUser(notifier, user(), report),
+    },
+    notificationService: {
+      kind: "derived",
+      atOnce: true,
+      make: () =>
+        initNotificationService({
+          messaging: platform.messaging,
+          notifications: platform.notifications,
+          documents,
+          settings: startup.settings,
+          setUserProperty: (name, value) => startup.analytics.setAnalyticsUserProperty(name, value),
+          buildNumber: () => Number.parseInt(startup.packageInfo.buildNumber, 10),
+          navigator: deps.navigator,
+          blogOrigin: deps.blogOrigin,
+          logger,
+          reportUncaughtError: report,
+        }),
+      inputs: () => [get("signedInUser")],
+      update: (service) => updateNotificationService(user(), service, () => service),
+    },
+    gardenerStore: {
+      kind: "derived",
+      atOnce: true,
+      make: () => createGardenerStore({ documents, logger }),
+      inputs: () => [get("signedInUser")],
+      update: (store) => updateGardenerStore(user(), store),
+    },
+    profileStore: {
+      kind: "derived",
+      atOnce: true,
+      make: () => createProfileStore({ documents, logger }),
+      inputs: () => [get("signedInUser")],
+      update: (store) => updateProfileStore(user(), store),
+    },
+    ratingPrompts: {
+      kind: "created",
+      make: () => createRatingPromptModel(startup.settings, startup.remoteConfig, now),
+    },
+    favoriteVarieties: preferenceView(() => new FavoriteVarietiesNotifier()),
+    favoritePlants: preferenceView(() => new FavoritePlantsNotifier()),
+    hiddenPlants: preferenceView(() => new HiddenPlantsNotifier()),
+    hiddenRelationships: preferenceView(() => new HiddenRelationshipsNotifier()),
+    defaultVarieties: preferenceView(() => new DefaultVarietiesNotifier()),
+    recentVarieties: preferenceView(() => new RecentVarietiesNotifier()),
+    plantSpacingOverrides: preferenceView(() => new PlantSpacingOverridesNotifier()),
+    varietySpacingOverrides: preferenceView(() => new VarietySpacingOverridesNotifier()),
+    plantSortMode: { kind: "created", make: () => new ValueHolder<SortMode>("category") },
+    varietySortMode: { kind: "created", make: () => new ValueHolder<SortMode>("source") },
+    density: { kind: "created", make: () => new ValueHolder<Density>("normal") },
+    varietyCache: {
+      kind: "derived",
+      atOnce: true,
+      make: () => new VarietyCache(storeOptions),
+      inputs: () => [
+        get("signedInUser"),
+        get("favoriteVarieties"),
+        get("defaultVarieties"),
+        get("recentVarieties"),
+        get("seedPacketStore"),
+      ],
+      update: (cache) =>
+        handOnlyAUser((signedIn) => {
+          setVarietyCacheUser(cache, signedIn);
+          const preferences = get("userPlantPreferencesStore");
+          prefetchFavoriteVarieties(cache, preferences).catch(report);
+          prefetchDefaultVarieties(cache, preferences).catch(report);
+          prefetchRecentVarieties(cache, preferences).catch(report);
+          prefetchSeedPacketVarieties(cache, get("seedPacketStore")).catch(report);
+        }),
+    },
+    gardenListStore: {
+      kind: "derived",
+      make: () => createGardenListStore({ realtime: platform.realtime, analytics: storeAnalytics, logger }),
+      inputs: () => [get("signedInUser")],
+      update: (store) =>
+        handOnlyAUser((signedIn) =>
+          updateGardenListStore(signedIn, store, { realtime: platform.realtime, analytics: storeAnalytics, logger }),
+        ),
+    },
+    celebration: { kind: "created", make: () => new CelebrationController() },
+    plantStore: {
+      kind: "derived",
+      make: () => new PlantStore(),
+      inputs: () => [get("signedInUser"), get("adminRights"), get("gardenerStore")],
+      update: (store) => {
+        const signedIn = user();
+        const gardener = get("gardenerStore");
+        // a signed-in user's shared plants need the groups of the gardener document
+        if (signedIn !== null && gardener.document === null) return;
+        const groups = [...(gardener.document?.groups ?? [])];
+        if (get("adminRights").rights.plants.admin) groups.push(PLANT_ADMINS_GROUP);
+        loadVisiblePlants(documents, store, groups, signedIn).catch(report);
+      },
+    },
+    relationshipStore: {
+      kind: "derived",
+      make: () => createRelationshipStore(storeOptions),
+      inputs: () => [get("signedInUser"), get("plantStore")],
+      update: (store) =>
+        handOnlyAUser((signedIn) =>
+          updateRelationshipStore(signedIn, get("plantStore"), store, { ...storeOptions, analytics: storeAnalytics }),
+        ),
+    },
+    settings: { kind: "value", make: () => startup.settings },
+  };
+
+  slots = new ServiceSlots<AppServices>(table, appServiceOrder, deps.onUpdate);
+  const services = {} as AppServices;
+  for (const name of appServiceOrder) {
+    Object.defineProperty(services, name, { enumerable: true, get: () => slots.get(name) });
+  }
+  Object.freeze(services);
+  slots.start();
+
+  return {
+    services,
+    slots,
+    dispose() {
+      slots.stop();
+      get("signedInUser").dispose();
+      authUser.dispose();
+      if (slots.isMade("connectivity")) get("connectivity").dispose();
+    },
+  };
+}

@@ -1,0 +1,66 @@
+// The More menu: the secondary destinations, each pushed on top of the current page.
+import { Box, Menu, MenuItem } from "@mui/material";
+import { useState } from "react";
+import { useNavigate } from "react-router";
+import { useLocalizedTexts } from "../l10n/appLocalizations";
+import { pushedState } from "./appNavigation";
+import { useDestinationLists } from "./navDestinations";
+import { isRouteName, locationOfRoute } from "./routeNames";
+
+/** Where the menu opens, in window coordinates, and which of its corners sits there. */
+export interface MoreMenuAnchor {
+  readonly top: number;
+  readonly left: number;
+  readonly corner: "bottomRight" | "topLeft";
+}
+
+export function MoreMenu({
+  anchor,
+  onClose,
+}: {
+  readonly anchor: MoreMenuAnchor | null;
+  readonly onClose: () => void;
+}) {
+  const lists = useDestinationLists();
+  const texts = useLocalizedTexts();
+  const navigate = useNavigate();
+  const origin =
+    anchor?.corner === "bottomRight"
+      ? ({ vertical: "bottom", horizontal: "right" } as const)
+      : ({ vertical: "top", horizontal: "left" } as const);
+  return (
+    <Menu
+      open={anchor !== null}
+      onClose={onClose}
+      anchorReference="anchorPosition"
+      anchorPosition={anchor === null ? undefined : { top: anchor.top, left: anchor.left }}
+      transformOrigin={origin}
+    >
+      {lists.more.map((destination) => {
+        const Icon = destination.icon;
+        const name = destination.route.name;
+        return (
+          <MenuItem
+            key={name}
+            data-route-name={name}
+            sx={{ height: 48 }}
+            onClick={() => {
+              onClose();
+              if (isRouteName(name)) void navigate(locationOfRoute(name), { state: pushedState() });
+            }}
+          >
+            <Icon />
+            <Box sx={{ width: 16 }} />
+            {destination.label(texts)}
+          </MenuItem>
+        );
+      })}
+    </Menu>
+  );
+}
+
+/** The menu's open state for the bar or rail that shows it. */
+export function useMoreMenu() {
+  const [anchor, setAnchor] = useState<MoreMenuAnchor | null>(null);
+  return { anchor, open: setAnchor, close: () => setAnchor(null) };
+}

@@ -1,0 +1,81 @@
+// The view every screen lives in: the services container, the theme, the language, the views' app services
+// and the routed app.
+import { type ReactNode, useEffect, useMemo } from "react";
+import { RouterProvider } from "react-router/dom";
+import type { FileStorage } from "../platform/storage";
+import { CelebrationContext } from "../ui/celebration";
+import { useLanguage } from "../ui/language";
+import { MetricPreferenceContext } from "../ui/metricPreference";
+import { OfflineStatusContext } from "../ui/offlineBanner";
+import { OverlayHost } from "../ui/overlayHost";
+import { usePreference } from "../ui/preferenceHandle";
+import { type UiServices, UiServicesContext } from "../ui/uiServices";
+import { AppLanguage } from "./appLanguage";
+import type { AppServices } from "./appServices";
+import { AppServicesContext } from "./appServicesContext";
+import { StandInPlatformContext } from "./connectionStatusPanel";
+import { appLogger } from "./logger";
+import { DestinationListsContext } from "./navDestinations";
+import type { RootState } from "./rootState";
+import { ThemedApp } from "./themedApp";
+
+/** The page's language attribute follows the app language, so the browser reads and hyphenates it right. */
+function DocumentLanguage() {
+  const language = useLanguage();
+  useEffect(() => {
+    document.documentElement.lang = language;
+  }, [language]);
+  return null;
+}
+
+/** The app services the shared views report to, the metric setting, the celebration and the connectivity. */
+function ViewServices({
+  services,
+  storage,
+  children,
+}: {
+  readonly services: AppServices;
+  readonly storage: FileStorage;
+  readonly children: ReactNode;
+}) {
+  const metric = usePreference(services.settings.metric);
+  const uiServices = useMemo<UiServices>(
+    () => ({
+      logDebug: (message) => appLogger.debug(message),
+      logEvent: (name, parameters) => services.analytics.dispatchAnalyticsEvent(name, parameters ?? null),
+      resolveStorageUrl: (reference) => storage.downloadUrl(reference),
+    }),
+    [services, storage],
+  );
+  return (
+    <MetricPreferenceContext value={metric}>
+      <UiServicesContext value={uiServices}>
+        <CelebrationContext value={services.celebration}>
+          <OfflineStatusContext value={services.connectivity}>{children}</OfflineStatusContext>
+        </CelebrationContext>
+      </UiServicesContext>
+    </MetricPreferenceContext>
+  );
+}
+
+export function RootApp({ root }: { readonly root: RootState }) {
+  const { services } = root.container;
+  return (
+    <AppServicesContext value={services}>
+      <DestinationListsContext value={root.lists}>
+        <StandInPlatformContext value={root.startup.platform}>
+          <ThemedApp settings={services.settings} light={services.lightTheme} dark={services.darkTheme}>
+            <AppLanguage controller={root.locale}>
+              <DocumentLanguage />
+              <ViewServices services={services} storage={root.startup.platform.storage}>
+                <OverlayHost>
+                  <RouterProvider router={root.router} />
+                </OverlayHost>
+              </ViewServices>
+            </AppLanguage>
+          </ThemedApp>
+        </StandInPlatformContext>
+      </DestinationListsContext>
+    </AppServicesContext>
+  );
+}

@@ -1,0 +1,104 @@
+// Shared by the app shell's tests: start-up values over a real server's client, and the root state over a
+// router kept in memory.
+import { createMemoryRouter } from "react-router";
+import type { TestServer } from "../../tools/testServer";
+import type { DeviceInfo } from "../platform/deviceInfo";
+import type { Platform } from "../platform/local/createLocalPlatform";
+import { memorySessionStore } from "../platform/local/localAuth";
+import { memoryPreferences, type PreferenceValue } from "../platform/preferences";
+import { AnalyticsService } from "./analyticsService";
+import { AnonymousSignIn } from "./anonymousSignIn";
+import { initAppSettings } from "./appSettings";
+import { LocaleController } from "./localeController";
+import { buildDestinationLists } from "./navDestinations";
+import type { PackageInfo } from "./packageInfo";
+import { RemoteConfigService } from "./remoteConfigService";
+import { createRootState, type RootState } from "./rootState";
+import type { StartupValues } from "./startup";
+import { RecordingLogger } from "./testSupport";
+
+export const testDevice: DeviceInfo = {
+  kind: "browser",
+  userAgent: "test",
+  platform: "Linux",
+  platformVersion: null,
+  model: null,
+  mobile: false,
+};
+
+const testPackage: PackageInfo = {
+  appName: "Gromble",
+  packageName: "gromble",
+  version: "0.1.0",
+  buildNumber: "100000",
+};
+
+/**
+ * A client of the test server signed in anonymously, or with the given account. Its analytics batches go
+ * nowhere: the test window's fetch would refuse them across origins.
+ */
+export async function signedInTestClient(
+  server: TestServer,
+  account?: { readonly email: string; readonly password: string },
+): Promise<Platform> {
+  const client = server.client(memorySessionStore(), { fetch: async () => ({ ok: true, status: 204 }) });
+  if (account === undefined) await client.auth.signInAnonymously();
+  else await client.auth.signInWithEmailAndPassword(account.email, account.password);
+  return client;
+}
+
+export interface TestStartupOptions {
+  readonly preferences?: Readonly<Record<string, PreferenceValue>>;
+  readonly now?: () => number;
+}
+
+/** What start-up would have made, over the client of a test server, with preferences kept in memory. */
+export function testStartupValues(platform: Platform, options: TestStartupOptions = {}): StartupValues {
+  const logger = new RecordingLogger();
+  const analytics = new AnalyticsService(platform.analytics, platform.productAnalytics, { logger });
+  const settings = initAppSettings(memoryPreferences(options.preferences), {
+    relationshipsGridViewDefault: () => false,
+    setUserProperty: () => {},
+    now: options.now ?? (() => Date.now()),
+  });
+  return {
+    platform,
+    documents: platform.documents,
+    analytics,
+    initialConnectivity: platform.connectivity.state,
+    anonymousSignIn: new AnonymousSignIn(platform.auth, platform.connectivity, { logger }),
+    remoteConfig: new RemoteConfigService(),
+    settings,
+    deviceInfo: testDevice,
+    packageInfo: testPackage,
+  };
+}
+
+export interface TestRootOptions {
+  readonly openingLink?: URL | null;
+  readonly seedsEnabled?: boolean;
+  readonly language?: "en" | "fr";
+  readonly logger?: RecordingLogger;
+}
+
+export function testRootState(startup: StartupValues, options: TestRootOptions = {}): RootState {
+  const language = options.language ?? "en";
+  return createRootState(startup, options.openingLink ?? null, {
+    locale: new LocaleController({ languageTags: () => [language], onChange: () => () => {} }, () => null),
+    lists: buildDestinationLists(options.seedsEnabled ?? false),
+    logger: options.logger ?? new RecordingLogger(),
+    createRouter: (routes, initialLocation) => createMemoryRouter(routes, { initialEntries: [initialLocation] }),
+    privacyAddress: null,
+    blogOrigin: "https://blog.test",
+  });
+}
+
+interface HappyDomWindow {
+  readonly happyDOM: { setViewport(viewport: { width: number; height: number }): void };
+}
+
+/** Resizes the test window and tells the views, as a rotation or a window resize would. */
+export function setWindowSize(width: number, height: number): void {
+  (window as unknown as HappyDomWindow).happyDOM.setViewport({ width, height });
+  window.dispatchEvent(new Event("resize"));
+}

@@ -1,0 +1,71 @@
+// The vertical navigation that pages place at their left when the window is not in portrait.
+import { Box, ButtonBase, Divider, Typography } from "@mui/material";
+import { useRef } from "react";
+import { useLocalizedTexts } from "../l10n/appLocalizations";
+import { useWatchedAppService } from "./appServicesContext";
+import { MoreMenu, useMoreMenu } from "./moreMenu";
+import { useDestinationLists, visibleDestinations } from "./navDestinations";
+import { useNavigationTap } from "./navigationTaps";
+
+export function SideNavigationRail() {
+  const navigationIndex = useWatchedAppService("navigationIndex");
+  const items = visibleDestinations(useDestinationLists());
+  const texts = useLocalizedTexts();
+  const railRef = useRef<HTMLElement | null>(null);
+  const menu = useMoreMenu();
+  const tap = useNavigationTap(() => {
+    const box = railRef.current?.getBoundingClientRect();
+    menu.open({ top: box?.top ?? 0, left: box?.left ?? 0, corner: "topLeft" });
+  });
+
+  return (
+    <Box sx={{ display: "flex", flexShrink: 0, height: "100%" }}>
+      <Box
+        component="nav"
+        ref={railRef}
+        aria-label="Navigation"
+        data-testid="side-navigation-rail"
+        sx={{ width: 88, overflowY: "auto", py: 1, bgcolor: "background.paper" }}
+      >
+        {items.map((destination, index) => {
+          const Icon = destination.icon;
+          const selected = index === navigationIndex.value;
+          const label = destination.label(texts);
+          return (
+            <ButtonBase
+              key={destination.route.name}
+              data-route-name={destination.route.name}
+              aria-current={selected ? "page" : undefined}
+              aria-label={label}
+              onClick={() => tap({ destination, index })}
+              sx={{ width: "100%", flexDirection: "column", py: 1, gap: 0.5, borderRadius: 2 }}
+            >
+              <Box
+                sx={{
+                  width: 56,
+                  height: 32,
+                  borderRadius: 16,
+                  display: "flex",
+                  alignItems: "center",
+                  justifyContent: "center",
+                  bgcolor: selected ? "action.selected" : "transparent",
+                  color: selected ? "primary.main" : "text.secondary",
+                }}
+              >
+                <Icon />
+              </Box>
+              <Typography
+                variant="caption"
+                sx={{ color: selected ? "primary.main" : "text.secondary", fontWeight: selected ? 700 : 400 }}
+              >
+                {label}
+              </Typography>
+            </ButtonBase>
+          );
+        })}
+      </Box>
+      <Divider orientation="vertical" flexItem sx={{ borderRightWidth: 1 }} />
+      <MoreMenu anchor={menu.anchor} onClose={menu.close} />
+    </Box>
+  );
+}

@@ -1,0 +1,56 @@
+// The theme in use, from the "theme_mode" preference and the device's appearance, and the browser bars' colour.
+import { CssBaseline, ThemeProvider } from "@mui/material";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type Brightness, observePlatformBrightness, platformBrightness } from "../platform/device/browserBrightness";
+import type { AppTheme } from "../ui/appTheme";
+import { type PreferenceHandle, usePreference } from "../ui/preferenceHandle";
+import type { ThemeMode } from "./appSettingsCodecs";
+import { applySystemBarsForBrightness, refreshSystemBarsForBrightness } from "./systemBars";
+
+export function themeForMode(mode: ThemeMode, brightness: Brightness, light: AppTheme, dark: AppTheme): AppTheme {
+  if (mode === "dark") return dark;
+  if (mode === "light") return light;
+  return brightness === "dark" ? dark : light;
+}
+
+export interface ThemedAppProps {
+  readonly settings: { readonly themeMode: PreferenceHandle<ThemeMode> };
+  readonly light: AppTheme;
+  readonly dark: AppTheme;
+  readonly children: ReactNode;
+}
+
+export function ThemedApp({ settings, light, dark, children }: ThemedAppProps) {
+  const mode = usePreference(settings.themeMode);
+  const [brightness, setBrightness] = useState<Brightness>(platformBrightness);
+  const themes = useRef({ light, dark });
+  themes.current = { light, dark };
+
+  // every build re-applies the bars' colour for the device's appearance of the moment
+  useEffect(() => {
+    applySystemBarsForBrightness(platformBrightness(), dark, light);
+  });
+
+  // one observer for the whole life of the view, removed with it
+  useEffect(
+    () =>
+      observePlatformBrightness({
+        onResume: () => {
+          refreshSystemBarsForBrightness(themes.current.dark, themes.current.light);
+          setBrightness(platformBrightness());
+        },
+        onBrightnessChange: (next) => {
+          applySystemBarsForBrightness(next, themes.current.dark, themes.current.light);
+          setBrightness(next);
+        },
+      }),
+    [],
+  );
+
+  return (
+    <ThemeProvider theme={themeForMode(mode, brightness, light, dark).themeData}>
+      <CssBaseline />
+      {children}
+    </ThemeProvider>
+  );
+}
