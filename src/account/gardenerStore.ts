@@ -1,9 +1,7 @@
 // The signed-in user's private "gardeners" document, followed live.
-import { type AppLogger, appLogger } from "../app/logger";
-import { ChangeNotifier } from "../model/changeNotifier";
 import type { AuthUser } from "../platform/auth";
-import type { DocSnapshot, Documents } from "../platform/documents";
-import type { Unsubscribe } from "../platform/types";
+import type { DocSnapshot } from "../platform/documents";
+import { UserDocumentStore, type UserDocumentStoreOptions, updateUserDocumentStore } from "./userDocumentStore";
 
 /** What the app reads of a gardener document so far; a missing document reads with these defaults. */
 export interface GardenerDocument {
@@ -30,51 +28,24 @@ export function gardenerFromSnapshot(snapshot: DocSnapshot): GardenerDocument {
   return Object.freeze({ tokens: texts(data.tokens), topics: flags(data.topics), groups: texts(data.groups) });
 }
 
-export interface GardenerStoreOptions {
-  readonly documents: Documents;
-  readonly logger?: AppLogger;
-}
+export type GardenerStoreOptions = UserDocumentStoreOptions;
 
-export class GardenerStore extends ChangeNotifier {
-  user: AuthUser | null = null;
-  /** The current document of the held user; none until its first snapshot, and without a user. */
-  document: GardenerDocument | null = null;
-  #stop: Unsubscribe | null = null;
-  readonly #documents: Documents;
-  readonly #logger: AppLogger;
-
+export class GardenerStore extends UserDocumentStore<GardenerDocument> {
   constructor(options: GardenerStoreOptions) {
-    super();
-    this.#documents = options.documents;
-    this.#logger = options.logger ?? appLogger;
+    super(options, "GardenerStore");
   }
 
-  /** Cancels the subscription of the previous user and follows the document of `user`. */
-  setUser(user: AuthUser | null): void {
-    const sameUid = user !== null && user.uid === this.user?.uid && this.#stop !== null;
-    this.user = user;
-    if (sameUid) return;
-    this.#stop?.();
-    this.#stop = null;
-    const hadDocument = this.document !== null;
-    this.document = null;
-    if (hadDocument) this.notifyListeners();
-    if (user === null) return;
-    this.#stop = this.#documents.watchDoc(
-      gardenerDocPath(user.uid),
-      (snapshot) => {
-        if (this.user?.uid !== user.uid) return;
-        this.document = gardenerFromSnapshot(snapshot);
-        this.notifyListeners();
-      },
-      (error) => this.#logger.error("GardenerStore: ", error),
-    );
+  /** The current document of the held user; none until its first snapshot, and without a user. */
+  get document(): GardenerDocument | null {
+    return this.value;
   }
 
-  override dispose(): void {
-    this.#stop?.();
-    this.#stop = null;
-    super.dispose();
+  protected pathOf(uid: string): string {
+    return gardenerDocPath(uid);
+  }
+
+  protected read(snapshot: DocSnapshot): GardenerDocument {
+    return gardenerFromSnapshot(snapshot);
   }
 }
 
@@ -82,6 +53,5 @@ export const createGardenerStore = (options: GardenerStoreOptions) => new Garden
 
 /** The provider update: the store is handed every user value, none included. */
 export function updateGardenerStore(user: AuthUser | null, store: GardenerStore): GardenerStore {
-  store.setUser(user);
-  return store;
+  return updateUserDocumentStore(user, store);
 }
