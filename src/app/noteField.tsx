@@ -5,11 +5,38 @@ import { useEffect, useState } from "react";
 import type { SyncStatus } from "../platform/connectivity";
 import type { Platform } from "../platform/local/createLocalPlatform";
 import type { JsonValue } from "../platform/wire";
+import { type Texts, useTexts } from "../ui/language";
 
-function syncText(s: SyncStatus): string {
-  if (s.kind === "online") return "All changes saved";
-  const changes = `${s.pendingWrites} change${s.pendingWrites === 1 ? "" : "s"}`;
-  return s.kind === "syncing" ? `Syncing ${changes}` : `Offline: ${changes} waiting`;
+const TEXTS: Texts<{
+  saved: string;
+  changes: (n: number) => string;
+  syncing: (changes: string) => string;
+  offline: (changes: string) => string;
+  note: string;
+  save: string;
+}> = {
+  en: {
+    saved: "All changes saved",
+    changes: (n) => `${n} change${n === 1 ? "" : "s"}`,
+    syncing: (c) => `Syncing ${c}`,
+    offline: (c) => `Offline: ${c} waiting`,
+    note: "Note",
+    save: "Save note",
+  },
+  fr: {
+    saved: "Toutes les modifications sont enregistrées",
+    changes: (n) => `${n} modification${n === 1 ? "" : "s"}`,
+    syncing: (c) => `Synchronisation\u00a0: ${c}`,
+    offline: (c) => `Hors ligne\u00a0: ${c} en attente`,
+    note: "Note",
+    save: "Enregistrer la note",
+  },
+};
+
+function syncText(s: SyncStatus, t: (typeof TEXTS)["en"]): string {
+  if (s.kind === "online") return t.saved;
+  const changes = t.changes(s.pendingWrites);
+  return s.kind === "syncing" ? t.syncing(changes) : t.offline(changes);
 }
 
 export function NoteField({ platform, uid }: { platform: Platform; uid: string }) {
@@ -18,6 +45,7 @@ export function NoteField({ platform, uid }: { platform: Platform; uid: string }
   const [draft, setDraft] = useState("");
   const [sync, setSync] = useState<SyncStatus>(platform.connectivity.sync);
   const [error, setError] = useState<string | null>(null);
+  const t = useTexts(TEXTS);
 
   useEffect(() => platform.connectivity.onSyncChange(setSync), [platform]);
   useEffect(() => platform.realtime.onValue(path, setStored, (e) => setError(e.message)), [platform, path]);
@@ -32,18 +60,18 @@ export function NoteField({ platform, uid }: { platform: Platform; uid: string }
       <Stack direction="row" spacing={1}>
         <TextField
           size="small"
-          label="Note"
+          label={t.note}
           value={draft}
           onChange={(e) => setDraft(e.target.value)}
           slotProps={{ htmlInput: { "data-testid": "note-input" } }}
         />
         <Button variant="contained" onClick={save} sx={{ flexShrink: 0 }}>
-          Save note
+          {t.save}
         </Button>
       </Stack>
       <Typography data-testid="note-value">{typeof stored === "string" ? stored : ""}</Typography>
       <Typography variant="body2" data-testid="sync-status">
-        {syncText(sync)}
+        {syncText(sync, t)}
       </Typography>
       {error ? <Typography color="error">{error}</Typography> : null}
     </Stack>
