@@ -206,3 +206,70 @@ test("a 40×40 garden round-trips, a one-cell edit rewrites one leaf, and the da
   expect(tree.get(`${path}/812`)).toEqual(changed[812]);
   expect((tree.get(path) as JsonValue[]).length).toBe(1600);
 });
+
+describe("the in-memory mirror", () => {
+  // Reads through a fresh tree's SQLite path: a one-segment path is never mirrored.
+  const stored = (uid: string): string => {
+    const all = new RealtimeTree(db).get("users") as { [uid: string]: JsonValue } | null;
+    return JSON.stringify(all?.[uid] ?? null);
+  };
+
+  test("interleaved writes, refused writes and reads match what SQLite holds, key order included", () => {
+    let seed = 7;
+    const random = (n: number) => {
+      seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+      return Math.floor(seed / 65_536) % n;
+    };
+    const keys = ["a", "a-b", "ab", "0", "1", "2", "10", "x"];
+    const value = (depth: number): JsonValue => {
+      const kind = random(depth > 2 ? 3 : 6);
+      if (kind === 0) return random(4) === 0 ? null : random(100);
+      if (kind === 1) return `s${random(5)}`;
+      if (kind === 2) return random(2) === 0;
+      if (kind === 3) return Array.from({ length: random(4) }, () => value(depth + 1));
+      const map: { [k: string]: JsonValue } = {};
+      for (let i = random(4); i > 0; i--) map[keys[random(keys.length)] as string] = value(depth + 1);
+      return map;
+    };
+    const path = () => {
+      let p = `users/u${random(2)}`;
+      for (let i = random(4); i > 0; i--) p += `/${keys[random(keys.length)]}`;
+      return p;
+    };
+    for (let step = 0; step < 400; step++) {
+      const p = path();
+      const choice = random(5);
+      if (choice === 0) tree.remove(p);
+      else if (choice === 1) tree.update(p, { [keys[random(keys.length - 1)] as string]: value(1), "x/y": value(1) });
+      else if (choice === 2)
+        expect(code(() => tree.update(p, { a: value(1), b: Number.NaN }))).toBe("invalid-argument");
+      else tree.set(p, value(0));
+      const read = path();
+      expect(JSON.stringify(tree.get(read))).toBe(JSON.stringify(new RealtimeTree(db).get(read)));
+      for (const uid of ["u0", "u1"]) expect(JSON.stringify(tree.get(`users/${uid}`))).toBe(stored(uid));
+    }
+  });
+
+  test("values handed out stay as they were after later writes", () => {
+    tree.set("users/u1/g", { cells: [{ p: "tomato" }, { p: "basil" }], name: "Bed" });
+    const first = tree.get("users/u1/g");
+    tree.update("users/u1/g", { "cells/0/p": "leek", name: null });
+    expect(first).toEqual({ cells: [{ p: "tomato" }, { p: "basil" }], name: "Bed" });
+    expect(Object.isFrozen(first)).toBe(true);
+    expect(tree.get("users/u1/g")).toEqual({ cells: [{ p: "leek" }, { p: "basil" }] });
+  });
+
+  test("a write inside a caller's transaction that rolls back leaves reads in step with SQLite", () => {
+    tree.set("users/u1/g", { a: 1 });
+    expect(tree.get("users/u1/g")).toEqual({ a: 1 });
+    expect(() =>
+      db.transaction(() => {
+        tree.set("users/u1/g/a", 2);
+        expect(tree.get("users/u1/g")).toEqual({ a: 2 });
+        throw new Error("rolled back");
+      })(),
+    ).toThrow("rolled back");
+    expect(tree.get("users/u1/g")).toEqual({ a: 1 });
+    expect(stored("u1")).toBe(JSON.stringify({ g: { a: 1 } }));
+  });
+});

@@ -14,12 +14,16 @@ const CONTROL_CHARS = /[\u0000-\u001f\u007f]/;
 const ARRAY_INDEX = /^(0|[1-9]\d{0,8})$/;
 
 type Leaves = Map<string, string>;
+/** A map of keys to child nodes or to leaves, each leaf being its value's JSON text as stored in its row. */
 type Node = Map<string, Node | string>;
 
 interface PendingWrite {
   path: string;
   segments: string[];
-  leaves: Leaves;
+  /** The value as a tree of encoded leaves, null when it removes what is at `path`. */
+  node: Node | string | null;
+  /** False when a key holds a UTF-16 surrogate, whose stored form and sort order the mirror does not model. */
+  mirrorable: boolean;
 }
 
 interface Row {
@@ -27,11 +31,25 @@ interface Row {
   value: string;
 }
 
+/** A mirrored subtree: every stored leaf at or below the two-segment path `key`, exactly as committed. */
+interface Unit {
+  /** Holds the subtree under the key of its last segment; empty when nothing is stored there. */
+  holder: Node;
+  leaves: number;
+}
+
+// The mirror keeps recently used subtrees of two segments (such as users/<uid>), least recently used first.
+const MIRROR_MAX_LEAVES = 400_000;
+const UNIT_MAX_LEAVES = 150_000;
+const SURROGATE = /[\uD800-\uDFFF]/;
+const PLAIN_KEY = /^[A-Za-z0-9_-]{1,768}$/;
+
 function invalid(message: string): ServerError {
   return new ServerError("invalid-argument", message);
 }
 
 function checkKey(key: string): void {
+  if (PLAIN_KEY.test(key)) return;
   if (
     key.length === 0 ||
     FORBIDDEN_KEY_CHARS.test(key) ||
@@ -49,43 +67,95 @@ function parsePath(path: string): string[] {
   return segments;
 }
 
-/** Adds the leaves of `value` stored at `path` (which has `depth` segments) to `out`, validating as it goes. */
-function flatten(path: string, depth: number, value: unknown, out: Leaves): void {
+interface BuildState {
+  surrogate: boolean;
+}
+
+/**
+ * The tree of encoded leaves of `value` stored at `path` (which has `depth` segments), validating as it goes;
+ * null when the value stores nothing (null, or maps and arrays holding nothing).
+ */
+function build(path: string, depth: number, value: unknown, state: BuildState): Node | string | null {
   if (depth > MAX_DEPTH) throw invalid(`Deeper than ${MAX_DEPTH} levels at ${path.slice(0, 200)}`);
-  if (value === null) return;
+  if (value === null) return null;
   switch (typeof value) {
     case "number":
       if (!Number.isFinite(value)) throw invalid(`Not a finite number at ${path}`);
-      out.set(path, JSON.stringify(value));
-      return;
+      return JSON.stringify(value);
     case "string":
     case "boolean":
-      out.set(path, JSON.stringify(value));
-      return;
+      return JSON.stringify(value);
     case "object":
       break;
     default:
       throw invalid(`Not a JSON value at ${path}`);
   }
+  const node: Node = new Map();
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
       const item: unknown = value[i];
       if (item === undefined) throw invalid(`Missing array item at ${path}/${i}`);
-      flatten(`${path}/${i}`, depth + 1, item, out);
+      const key = String(i);
+      const child = build(`${path}/${key}`, depth + 1, item, state);
+      if (child !== null) node.set(key, child);
     }
-    return;
+    return node.size === 0 ? null : node;
   }
   const proto: unknown = Object.getPrototypeOf(value);
   if (proto !== Object.prototype && proto !== null) throw invalid(`Not a JSON value at ${path}`);
   for (const [key, item] of Object.entries(value)) {
     checkKey(key);
-    flatten(`${path}/${key}`, depth + 1, item, out);
+    if (!state.surrogate && SURROGATE.test(key)) state.surrogate = true;
+    const child = build(`${path}/${key}`, depth + 1, item, state);
+    if (child !== null) node.set(key, child);
   }
+  return node.size === 0 ? null : node;
 }
 
-/** A node whose keys are mostly the indexes 0..max reads back as an array, as on the hosted database. */
-function toJson(node: Node | string): JsonValue {
-  if (typeof node === "string") return JSON.parse(node) as JsonValue;
+/** Adds the leaves of `node`, stored at `path`, to `out`. */
+function leavesOf(path: string, node: Node | string | null, out: Leaves): void {
+  if (node === null) return;
+  if (typeof node === "string") {
+    out.set(path, node);
+    return;
+  }
+  for (const [key, child] of node) leavesOf(`${path}/${key}`, child, out);
+}
+
+function countLeaves(node: Node | string): number {
+  if (typeof node === "string") return 1;
+  let n = 0;
+  for (const child of node.values()) n += typeof child === "string" ? 1 : countLeaves(child);
+  return n;
+}
+
+/** Reads a stored leaf; the common shapes skip the general parser. */
+function decode(leaf: string): JsonValue {
+  const c = leaf.charCodeAt(0);
+  if (c === 34 /* " */) {
+    if (leaf.indexOf("\\") === -1) return leaf.slice(1, -1);
+  } else if (leaf === "true") return true;
+  else if (leaf === "false") return false;
+  else if ((c >= 48 && c <= 57) || c === 45 /* - */) {
+    const n = Number(leaf);
+    if (Number.isFinite(n)) return n;
+  }
+  return JSON.parse(leaf) as JsonValue;
+}
+
+// Read-back values of mirrored map nodes, frozen so that they can be handed out again until a write changes them.
+const jsonOf = new WeakMap<Node, JsonValue>();
+
+/**
+ * A node whose keys are mostly the indexes 0..max reads back as an array, as on the hosted database. A map reads
+ * back with its keys in the order of their stored rows (the row order of a child map being that of "key/").
+ */
+function toJson(node: Node | string, freeze: boolean): JsonValue {
+  if (typeof node === "string") return decode(node);
+  if (freeze) {
+    const known = jsonOf.get(node);
+    if (known !== undefined) return known;
+  }
   let max = -1;
   let indexed = true;
   for (const key of node.keys()) {
@@ -95,25 +165,75 @@ function toJson(node: Node | string): JsonValue {
     }
     max = Math.max(max, Number(key));
   }
+  let result: JsonValue;
   if (indexed && node.size * 2 > max + 1) {
     const array: JsonValue[] = new Array(max + 1).fill(null);
-    for (const [key, child] of node) array[Number(key)] = toJson(child);
-    return array;
+    for (const [key, child] of node) array[Number(key)] = toJson(child, freeze);
+    result = array;
+  } else {
+    let entries = [...node];
+    if (freeze) entries = inRowOrder(entries);
+    // fromEntries defines own properties, so a key such as "__proto__" stays an ordinary key
+    result = Object.fromEntries(entries.map(([key, child]) => [key, toJson(child, freeze)]));
   }
-  // fromEntries defines own properties, so a key such as "__proto__" stays an ordinary key
-  return Object.fromEntries([...node].map(([key, child]) => [key, toJson(child)]));
+  if (freeze) {
+    Object.freeze(result);
+    jsonOf.set(node, result);
+  }
+  return result;
+}
+
+function rowOrderKey(key: string, child: Node | string): string {
+  return typeof child === "string" ? key : `${key}/`;
+}
+
+/**
+ * Sorts a mirrored map's entries as their rows sort. Mirrored keys hold no surrogates, so comparing UTF-16 code
+ * units agrees with SQLite's byte order of UTF-8.
+ */
+function inRowOrder(entries: [string, Node | string][]): [string, Node | string][] {
+  let sorted = true;
+  let previous = "";
+  for (let i = 0; i < entries.length; i++) {
+    const [key, child] = entries[i] as [string, Node | string];
+    const k = rowOrderKey(key, child);
+    if (i > 0 && k < previous) {
+      sorted = false;
+      break;
+    }
+    previous = k;
+  }
+  if (sorted) return entries;
+  const keyed = entries.map((e) => ({ k: rowOrderKey(e[0], e[1]), e }));
+  keyed.sort((a, b) => (a.k < b.k ? -1 : a.k > b.k ? 1 : 0));
+  return keyed.map((x) => x.e);
 }
 
 export class RealtimeTree {
   private readonly listeners = new Set<(writtenPaths: string[]) => void>();
+  private readonly db: Db;
   private readonly selectExact;
   private readonly selectBelow;
   private readonly upsert;
   private readonly deleteExact;
   private readonly deleteBelow;
   private readonly applyWrites: (writes: PendingWrite[]) => void;
+  /**
+   * Recently used subtrees of two segments, in step with every committed write, so that reads and the diff of a
+   * write need no SQLite read. This tree is the only writer of realtime_nodes.
+   */
+  private readonly units = new Map<string, Unit>();
+  /** Subtrees too large to mirror, or holding keys the mirror does not model; read and written in SQLite alone. */
+  private readonly unmirrored = new Set<string>();
+  private mirroredLeaves = 0;
+  /**
+   * True while a write runs inside a transaction that its caller opened: a later rollback there could undo the
+   * write, so the mirror stays out of it.
+   */
+  private nested = false;
 
   constructor(db: Db) {
+    this.db = db;
     db.exec(`
       CREATE TABLE IF NOT EXISTS realtime_nodes (
         path TEXT PRIMARY KEY,
@@ -133,13 +253,34 @@ export class RealtimeTree {
     this.deleteExact = db.prepare<[string]>("DELETE FROM realtime_nodes WHERE path = ?");
     this.deleteBelow = db.prepare<[string, string]>("DELETE FROM realtime_nodes WHERE path >= ? AND path < ?");
     this.applyWrites = db.transaction((writes: PendingWrite[]) => {
-      for (const w of writes) this.writeAt(w);
+      for (const w of writes) {
+        const unit = !this.nested && w.mirrorable ? this.unitFor(w.segments, w.node !== null) : undefined;
+        if (unit !== undefined) this.writeMirrored(unit, w);
+        else {
+          this.forget(w.segments);
+          const leaves: Leaves = new Map();
+          leavesOf(w.path, w.node, leaves);
+          this.writeAt(w.path, w.segments, leaves);
+        }
+      }
     });
   }
 
   /** The value at `path`, null when nothing is stored there. */
   get(path: string): JsonValue {
-    const clean = parsePath(path).join("/");
+    const segments = parsePath(path);
+    const clean = segments.join("/");
+    if (!this.db.inTransaction && !SURROGATE.test(clean)) {
+      const unit = this.unitFor(segments, true);
+      if (unit !== undefined) {
+        let node: Node | string | undefined = unit.holder;
+        for (let i = 1; i < segments.length; i++) {
+          if (typeof node !== "object") return null;
+          node = node.get(segments[i] as string);
+        }
+        return node === undefined ? null : toJson(node, true);
+      }
+    }
     const leaf = this.selectExact.get(clean);
     if (leaf !== undefined) return JSON.parse(leaf.value) as JsonValue;
     const prefix = `${clean}/`;
@@ -168,7 +309,7 @@ export class RealtimeTree {
       }
       lastNode.set(rowPath.slice(slash + 1), rowValue);
     }
-    return toJson(root);
+    return toJson(root, false);
   }
 
   /** Replaces the subtree at `path`; null or an empty map or array removes it. */
@@ -206,19 +347,232 @@ export class RealtimeTree {
 
   private prepareWrite(segments: string[], value: unknown): PendingWrite {
     const path = segments.join("/");
-    const leaves: Leaves = new Map();
-    flatten(path, segments.length, value, leaves);
-    return { path, segments, leaves };
+    const state: BuildState = { surrogate: SURROGATE.test(path) };
+    const node = build(path, segments.length, value, state);
+    return { path, segments, node, mirrorable: !state.surrogate };
   }
 
   private commit(writes: PendingWrite[]): void {
     if (writes.length === 0) return;
-    this.applyWrites(writes);
+    this.nested = this.db.inTransaction;
+    try {
+      this.applyWrites(writes);
+    } catch (e) {
+      // The transaction rolled back: what the mirror took from these writes is undone by forgetting it.
+      for (const w of writes) this.forget(w.segments);
+      throw e;
+    } finally {
+      this.nested = false;
+    }
+    this.trim();
     const paths = writes.map((w) => w.path);
     for (const listener of [...this.listeners]) listener(paths);
   }
 
-  private writeAt({ path, segments, leaves }: PendingWrite): void {
+  /** The mirrored subtree holding `segments`, loaded from SQLite when `load` allows; undefined when not mirrored. */
+  private unitFor(segments: string[], load: boolean): Unit | undefined {
+    if (segments.length < 2) return undefined;
+    const key = `${segments[0]}/${segments[1]}`;
+    const known = this.units.get(key);
+    if (known !== undefined) {
+      // Map order is the recency order.
+      this.units.delete(key);
+      this.units.set(key, known);
+      return known;
+    }
+    if (!load || this.unmirrored.has(key)) return undefined;
+    const unit = this.load(key, segments[1] as string);
+    if (unit === undefined) {
+      if (this.unmirrored.size >= 10_000) this.unmirrored.clear();
+      this.unmirrored.add(key);
+      return undefined;
+    }
+    this.units.set(key, unit);
+    this.mirroredLeaves += unit.leaves;
+    this.trim();
+    return this.units.get(key);
+  }
+
+  private load(key: string, last: string): Unit | undefined {
+    const holder: Node = new Map();
+    const exact = this.selectExact.get(key);
+    const rows = this.selectBelow.all(`${key}/`, `${key}0`);
+    if (rows.length > UNIT_MAX_LEAVES) return undefined;
+    if (exact !== undefined) {
+      // Data written here never has a leaf with leaves below it; anything else is left to SQLite alone.
+      if (rows.length > 0) return undefined;
+      holder.set(last, exact.value);
+      return { holder, leaves: 1 };
+    }
+    if (rows.length === 0) return { holder, leaves: 0 };
+    const root: Node = new Map();
+    holder.set(last, root);
+    const start = key.length + 1;
+    let lastParent: string | null = null;
+    let lastNode = root;
+    for (const [rowPath, rowValue] of rows) {
+      if (SURROGATE.test(rowPath)) return undefined;
+      const slash = rowPath.lastIndexOf("/");
+      const parent = rowPath.slice(start, slash);
+      if (parent !== lastParent) {
+        lastNode = root;
+        if (parent.length > 0) {
+          for (const k of parent.split("/")) {
+            let child = lastNode.get(k);
+            if (typeof child === "string") return undefined;
+            if (child === undefined) {
+              child = new Map();
+              lastNode.set(k, child);
+            }
+            lastNode = child;
+          }
+        }
+        lastParent = parent;
+      }
+      const leafKey = rowPath.slice(slash + 1);
+      if (lastNode.has(leafKey)) return undefined;
+      lastNode.set(leafKey, rowValue);
+    }
+    return { holder, leaves: rows.length };
+  }
+
+  /** Drops the mirrored subtrees that a write at `segments` touches. */
+  private forget(segments: string[]): void {
+    if (segments.length >= 2) {
+      this.drop(`${segments[0]}/${segments[1]}`);
+      return;
+    }
+    const below = `${segments[0]}/`;
+    for (const key of [...this.units.keys()]) if (key.startsWith(below)) this.drop(key);
+  }
+
+  private drop(key: string): void {
+    const unit = this.units.get(key);
+    if (unit === undefined) return;
+    this.units.delete(key);
+    this.mirroredLeaves -= unit.leaves;
+  }
+
+  /** Keeps the mirror within its bounds, dropping the least recently used subtrees first. */
+  private trim(): void {
+    for (const [key, unit] of this.units) {
+      if (unit.leaves > UNIT_MAX_LEAVES) {
+        this.drop(key);
+        this.unmirrored.add(key);
+      }
+    }
+    for (const key of this.units.keys()) {
+      if (this.mirroredLeaves <= MIRROR_MAX_LEAVES) break;
+      this.drop(key);
+    }
+  }
+
+  /** Applies one write to SQLite and to the mirrored subtree holding it, comparing with the mirror alone. */
+  private writeMirrored(unit: Unit, { path, segments, node }: PendingWrite): void {
+    const trail: Node[] = [];
+    let parent = unit.holder;
+    const last = segments.length - 1;
+    if (node === null) {
+      for (let i = 1; i < last; i++) {
+        const child = parent.get(segments[i] as string);
+        // Nothing is stored below a leaf, nor below a missing node.
+        if (child === undefined || typeof child === "string") return;
+        trail.push(child);
+        parent = child;
+      }
+      const key = segments[last] as string;
+      const old = parent.get(key);
+      if (old === undefined) return;
+      if (typeof old === "string") this.deleteExact.run(path);
+      else this.deleteBelow.run(`${path}/`, `${path}0`);
+      this.count(unit, -countLeaves(old));
+      parent.delete(key);
+      // A map left empty is no longer stored at all.
+      for (let i = trail.length - 1; i >= 0; i--) {
+        const n = trail[i] as Node;
+        jsonOf.delete(n);
+        if (n.size === 0) (i === 0 ? unit.holder : (trail[i - 1] as Node)).delete(segments[i + 1] as string);
+      }
+      return;
+    }
+    // A leaf held by an ancestor gives way to the map this write creates under it. The first segment is above
+    // the mirrored subtree; the mirror knows the others.
+    let ancestor = segments[0] as string;
+    this.deleteExact.run(ancestor);
+    for (let i = 1; i < last; i++) {
+      const key = segments[i] as string;
+      ancestor = `${ancestor}/${key}`;
+      let child = parent.get(key);
+      if (typeof child === "string") {
+        this.deleteExact.run(ancestor);
+        this.count(unit, -1);
+        child = undefined;
+      }
+      if (child === undefined) {
+        child = new Map();
+        parent.set(key, child);
+      }
+      trail.push(child);
+      parent = child;
+    }
+    if (this.merge(unit, parent, segments[last] as string, node, path)) for (const n of trail) jsonOf.delete(n);
+  }
+
+  /** Writes `next` over what `parent` holds at `key` (stored at `path`); true when anything changed. */
+  private merge(unit: Unit, parent: Node, key: string, next: Node | string, path: string): boolean {
+    const old = parent.get(key);
+    if (typeof next === "string") {
+      if (old === next) return false;
+      if (old === undefined) this.count(unit, 1);
+      else if (typeof old !== "string") {
+        this.deleteBelow.run(`${path}/`, `${path}0`);
+        this.count(unit, 1 - countLeaves(old));
+      }
+      this.upsert.run(path, next);
+      parent.set(key, next);
+      return true;
+    }
+    if (old === undefined || typeof old === "string") {
+      if (old !== undefined) {
+        this.deleteExact.run(path);
+        this.count(unit, -1);
+      }
+      this.insertAll(path, next);
+      this.count(unit, countLeaves(next));
+      parent.set(key, next);
+      return true;
+    }
+    // Rewriting a large map usually changes a few leaves: write only those.
+    let changed = false;
+    for (const [k, child] of next) if (this.merge(unit, old, k, child, `${path}/${k}`)) changed = true;
+    if (old.size > next.size) {
+      for (const [k, child] of old) {
+        if (next.has(k)) continue;
+        if (typeof child === "string") this.deleteExact.run(`${path}/${k}`);
+        else this.deleteBelow.run(`${path}/${k}/`, `${path}/${k}0`);
+        this.count(unit, -countLeaves(child));
+        old.delete(k);
+        changed = true;
+      }
+    }
+    if (changed) jsonOf.delete(old);
+    return changed;
+  }
+
+  private insertAll(path: string, node: Node | string): void {
+    if (typeof node === "string") {
+      this.upsert.run(path, node);
+      return;
+    }
+    for (const [key, child] of node) this.insertAll(`${path}/${key}`, child);
+  }
+
+  private count(unit: Unit, delta: number): void {
+    unit.leaves += delta;
+    this.mirroredLeaves += delta;
+  }
+
+  private writeAt(path: string, segments: string[], leaves: Leaves): void {
     const below = `${path}/`;
     const end = `${path}0`;
     if (leaves.size === 0) {
