@@ -1,4 +1,5 @@
-// `npm run bench`: realtime latency of a garden edit, document writes per second, memory with 200 clients.
+// `npm run bench`: realtime latency of garden edits, document query and write costs, a socket opening its
+// most live queries, and the server's memory idle and with 200 clients.
 import { spawn } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -7,10 +8,19 @@ import WebSocket from "ws";
 import { createLocalPlatform, type Platform } from "../src/platform/local/createLocalPlatform";
 import { memorySessionStore, type SessionStore } from "../src/platform/local/localAuth";
 import type { SocketLike } from "../src/platform/local/socketClient";
-import type { JsonValue } from "../src/platform/wire";
+import type { Filter, JsonValue, Query } from "../src/platform/wire";
+import type { BenchCommand } from "./serverProcess";
+
+/** As many live queries as one socket may hold open. */
+const MAX_LIVE_QUERIES = 100;
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] as number;
+}
+
+function summary(values: number[]): string {
+  const sorted = [...values].sort((x, y) => x - y);
+  return `median ${percentile(sorted, 50).toFixed(1)} ms, p95 ${percentile(sorted, 95).toFixed(1)} ms`;
 }
 
 function client(url: string, sessions: SessionStore): Platform {
@@ -26,8 +36,13 @@ function rssKiB(pid: number): number {
   return m ? Number(m[1]) : Number.NaN;
 }
 
-function gardenCells(rows: number, cols: number, round: number): JsonValue[] {
-  const cells: JsonValue[] = [];
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+type Cell = { [key: string]: JsonValue };
+
+/** A garden's cells, every square planted. */
+function gardenCells(rows: number, cols: number, round: number): Cell[] {
+  const cells: Cell[] = [];
   for (let r = 0; r < rows; r++) {
     for (let c = 0; c < cols; c++) {
       cells.push({
@@ -48,13 +63,53 @@ function gardenCells(rows: number, cols: number, round: number): JsonValue[] {
   return cells;
 }
 
+/** A socket that speaks the wire protocol directly, to send many requests at once. */
+async function rawSocket(url: string) {
+  const ws = new WebSocket(`${url.replace(/^http/, "ws")}/ws`);
+  await new Promise((resolve, reject) => {
+    ws.once("open", resolve);
+    ws.once("error", reject);
+  });
+  let nextId = 1;
+  const pending = new Map<number, (m: { ok: boolean }) => void>();
+  let events = 0;
+  ws.on("message", (data) => {
+    const m = JSON.parse(String(data)) as { t: string; id: number; ok: boolean };
+    if (m.t === "res") pending.get(m.id)?.(m);
+    else if (m.t === "event") events++;
+  });
+  return {
+    send(op: string, args: unknown): Promise<{ ok: boolean }> {
+      const id = nextId++;
+      return new Promise((resolve) => {
+        pending.set(id, resolve);
+        ws.send(JSON.stringify({ t: "req", id, op, args }));
+      });
+    },
+    get events() {
+      return events;
+    },
+    close: () => ws.close(),
+  };
+}
+
 const dataDir = mkdtempSync(join(tmpdir(), "gromble-bench-"));
 const child = spawn(process.execPath, ["--import", "tsx", join(import.meta.dirname, "serverProcess.ts"), dataDir], {
-  stdio: ["ignore", "pipe", "inherit"],
+  stdio: ["ignore", "pipe", "inherit", "ipc"],
 });
 const url = await new Promise<string>((resolve) => {
-  child.stdout.once("data", (d: Buffer) => resolve(d.toString().trim()));
+  child.stdout?.once("data", (d: Buffer) => resolve(d.toString().trim()));
 });
+const pid = child.pid as number;
+await sleep(500);
+const idle = rssKiB(pid);
+
+function command(c: BenchCommand): Promise<void> {
+  return new Promise((resolve) => {
+    child.once("message", () => resolve());
+    child.send(c);
+  });
+}
 
 const sessions = memorySessionStore();
 const a = client(url, sessions);
@@ -62,12 +117,8 @@ const uid = (await a.auth.signInAnonymously()).uid;
 const b = client(url, sessions);
 const gardens = `users/${uid}/gardens`;
 const key = a.realtime.pushId(gardens);
-await a.realtime.set(`${gardens}/${key}`, {
-  mname: "Bench",
-  mrows: 40,
-  mcolumns: 40,
-  mgardenCells: gardenCells(40, 40, 0),
-});
+let cells = gardenCells(40, 40, 0);
+await a.realtime.set(`${gardens}/${key}`, { mname: "Bench", mrows: 40, mcolumns: 40, mgardenCells: cells });
 
 // 1. one client's update of a 40×40 garden's cells to another client's child-changed event
 let resolveChanged: (() => void) | null = null;
@@ -83,28 +134,61 @@ b.realtime.onChild(
   () => {},
   () => {},
 );
-await new Promise((r) => setTimeout(r, 300));
-const latencies: number[] = [];
-for (let round = 1; round <= 60; round++) {
-  const changed = new Promise<void>((r) => (resolveChanged = r));
-  const t0 = performance.now();
-  void a.realtime.update(`${gardens}/${key}`, { mgardenCells: gardenCells(40, 40, round) });
-  await changed;
-  if (round > 10) latencies.push(performance.now() - t0);
+await sleep(300);
+
+async function timeEdits(next: (round: number) => Cell[]): Promise<number[]> {
+  const latencies: number[] = [];
+  for (let round = 1; round <= 70; round++) {
+    cells = next(round);
+    const changed = new Promise<void>((r) => (resolveChanged = r));
+    const t0 = performance.now();
+    void a.realtime.update(`${gardens}/${key}`, { mgardenCells: cells });
+    await changed;
+    if (round > 10) latencies.push(performance.now() - t0);
+  }
+  return latencies;
 }
-latencies.sort((x, y) => x - y);
+
+// The editor's usual edit: the whole list of cells, of which one square changed.
+const oneCell = await timeEdits((round) => {
+  const at = (round * 37) % cells.length;
+  const copy = [...cells];
+  copy[at] = { ...(cells[at] as Cell), plantUniqueId: `plant-edit-${round}` };
+  return copy;
+});
+const everyCell = await timeEdits((round) => gardenCells(40, 40, round));
 console.log(
-  `realtime 40x40 garden edit -> other client's child-changed: median ${percentile(latencies, 50).toFixed(1)} ms, p95 ${percentile(latencies, 95).toFixed(1)} ms (${latencies.length} edits)`,
+  `realtime 40x40 garden (every square planted) -> other client's child-changed: one square changed ${summary(oneCell)}; every square changed ${summary(everyCell)} (${oneCell.length} edits each)`,
 );
 
-// 2. document writes per second while a live query on the same collection is open
+// 2. a visibility query over 20,000 plants, of which 50 are the caller's to see
+await command({ cmd: "seedPlants", uid, total: 20_000, visible: 50 });
+const visible: Filter[] = [
+  { field: "visibility", op: "==", value: "PUBLIC" },
+  { field: "creator", op: "==", value: uid },
+  { field: "sharedWith.users", op: "array-contains", value: uid },
+  { field: "sharedWith.groups", op: "array-contains-any", value: ["bench-group"] },
+];
+const plantsQuery: Query = { collection: "plants", where: [{ or: visible }] };
+const queryTimes: number[] = [];
+let found = 0;
+for (let i = 0; i < 60; i++) {
+  const t0 = performance.now();
+  found = (await a.documents.query(plantsQuery)).docs.length;
+  if (i >= 10) queryTimes.push(performance.now() - t0);
+}
+console.log(
+  `visibility query over 20,000 plants (${found} visible to the caller), client round trip: ${summary(queryTimes)}`,
+);
+
+// 3. document writes per second while a live query on the same collection is open
 let snapshots = 0;
 const stop = a.documents.watchQuery(
   { collection: "seeds", where: [{ field: "creator", op: "==", value: uid }] },
   () => snapshots++,
   (e) => console.error(e),
 );
-await new Promise((r) => setTimeout(r, 200));
+await sleep(200);
 const writes = 2000;
 const t1 = performance.now();
 await Promise.all(
@@ -118,8 +202,49 @@ console.log(
   `document writes with one live query open: ${Math.round(writes / seconds)} writes/s (${writes} writes, ${snapshots} snapshots)`,
 );
 
-// 3. resident memory of the server with 200 connected clients, each following the gardens
-const before = rssKiB(child.pid as number);
+// 4. another client's round trip while one socket opens its most live queries over 2,000 requests
+await command({ cmd: "seedRequests", total: 2000 });
+const flooder = await rawSocket(url);
+const prober = await rawSocket(url);
+await flooder.send("auth.signInAnonymously", {});
+await prober.send("auth.signInAnonymously", {});
+const statuses = ["IN_REVIEW", "PLANNED", "IN_PROGRESS", "DONE", "DUPLICATE", "REJECTED", "NEED_INFO"];
+const boardQuery = (i: number): Query => ({
+  collection: "requests",
+  where: [
+    { field: "archived", op: "==", value: i % 2 === 1 },
+    { field: "status", op: "in", value: statuses.filter((_, s) => ((i >> 1) + 1) & (1 << s)) },
+  ],
+  orderBy: [{ field: "voteCount", dir: "desc" }],
+  limit: 10,
+});
+const roundTrips: number[] = [];
+let flooding = true;
+const t2 = performance.now();
+const opened = Promise.all(
+  Array.from({ length: MAX_LIVE_QUERIES }, (_, i) => flooder.send("doc.watchQuery", { query: boardQuery(i) })),
+).then(async (answers) => {
+  while (flooder.events < answers.length) await sleep(1);
+  flooding = false;
+  return answers.filter((x) => x.ok).length;
+});
+while (flooding) {
+  const t0 = performance.now();
+  await prober.send("doc.get", { path: "requests/r00001" });
+  roundTrips.push(performance.now() - t0);
+}
+const openedCount = await opened;
+const floodMs = performance.now() - t2;
+roundTrips.sort((x, y) => x - y);
+console.log(
+  `another client's round trip while one socket opens ${openedCount} live queries over 2,000 requests (${Math.round(floodMs)} ms): p95 ${percentile(roundTrips, 95).toFixed(1)} ms, max ${(roundTrips.at(-1) ?? 0).toFixed(1)} ms (${roundTrips.length} round trips)`,
+);
+flooder.close();
+prober.close();
+
+// 5. resident memory of the server with 200 connected clients, each following the gardens
+await sleep(300);
+const before = rssKiB(pid);
 const many: Platform[] = [];
 for (let i = 0; i < 200; i++) {
   const p = client(url, sessions);
@@ -132,10 +257,10 @@ for (let i = 0; i < 200; i++) {
   many.push(p);
 }
 await Promise.all(many.map((p) => p.realtime.get(`${gardens}/${key}/mname`)));
-await new Promise((r) => setTimeout(r, 500));
-const after = rssKiB(child.pid as number);
+await sleep(500);
+const after = rssKiB(pid);
 console.log(
-  `server resident memory: ${(before / 1024).toFixed(0)} MiB idle, ${(after / 1024).toFixed(0)} MiB with 200 connected clients`,
+  `server resident memory: ${(idle / 1024).toFixed(0)} MiB idle before any write, ${(before / 1024).toFixed(0)} MiB after the runs above, ${(after / 1024).toFixed(0)} MiB with 200 more clients following the gardens`,
 );
 
 for (const p of [a, b, ...many]) p.close();
