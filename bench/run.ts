@@ -120,8 +120,15 @@ const key = a.realtime.pushId(gardens);
 let cells = gardenCells(40, 40, 0);
 await a.realtime.set(`${gardens}/${key}`, { mname: "Bench", mrows: 40, mcolumns: 40, mgardenCells: cells });
 
-// 1. one client's update of a 40×40 garden's cells to another client's child-changed event
+// 1. one client's update of a 40×40 garden's cells to another client's child-changed event; both follow the
+// gardens, as the app's gardens list does
 let resolveChanged: (() => void) | null = null;
+a.realtime.onChild(
+  gardens,
+  "changed",
+  () => {},
+  (e) => console.error(e),
+);
 b.realtime.onChild(
   gardens,
   "changed",
