@@ -109,8 +109,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   s.accounts.onUserDeleted((uid) => {
     for (const c of connections) c.userDeleted(uid);
   });
-  s.realtime.onWrite((paths) => {
-    const written = paths.map((p) => p.split("/"));
+  // A socket's own writes reach its subscriptions through their answer, which the app applies to its copy.
+  s.realtime.onWrite((changes, origin) => {
+    const written = changes.map((c) => ({ path: c.path, segments: c.path.split("/"), value: c.value }));
     const values = new Map<string, JsonValue>();
     const read = (path: string): JsonValue => {
       let v = values.get(path);
@@ -120,7 +121,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       }
       return v;
     };
-    for (const c of connections) c.realtimeChanged(written, read);
+    for (const c of connections) if (c !== origin) c.realtimeChanged(written, read);
   });
 
   return {

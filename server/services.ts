@@ -17,6 +17,7 @@ import { RequestSearchIndex } from "./search/requestSearch";
 import { ObjectStore } from "./storage/objectStore";
 import { BatchRateLimit } from "./telemetry/telemetryRoutes";
 import { TelemetryStore } from "./telemetry/telemetryStore";
+import { startWalCheckpointer } from "./walCheckpointer";
 
 /** Everything the server keeps, opened once per process over one data folder. */
 export interface Services {
@@ -50,6 +51,7 @@ const EXTERNAL_WRITES_POLL_MS = 250;
 export function openServices(root: string, publicUrl: string, now: () => number = Date.now): Services {
   const dataDir = openDataDir(root);
   const db = openDatabase(dataDir.databaseFile);
+  const stopCheckpoints = startWalCheckpointer(db, dataDir.databaseFile, (line) => console.error(line));
   const documents = new DocumentStore(db, now);
   const realtime = new RealtimeTree(db);
   const accounts = new Accounts(db, dataDir, now);
@@ -90,6 +92,7 @@ export function openServices(root: string, publicUrl: string, now: () => number 
     diffQuery: (q, prev, next) => ({ docs: next, changes: diffSnapshots(prev, next, q) }),
     close: () => {
       stopPolling();
+      stopCheckpoints();
       db.close();
     },
   };

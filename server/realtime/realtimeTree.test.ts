@@ -2,10 +2,11 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { withValuesBelow } from "../../src/platform/local/offline/realtimePaths";
 import type { JsonValue } from "../../src/platform/wire";
 import { type Db, openDatabase } from "../db";
 import { ServerError } from "../errors";
-import { RealtimeTree } from "./realtimeTree";
+import { type RealtimeChange, RealtimeTree } from "./realtimeTree";
 
 let dir: string;
 let db: Db;
@@ -163,16 +164,37 @@ describe("validation", () => {
 });
 
 describe("onWrite", () => {
-  test("reports the absolute paths of each committed write, and nothing for refused ones", () => {
-    const seen: string[][] = [];
-    const stop = tree.onWrite((paths) => seen.push(paths));
-    tree.set("u/g", { a: 1 });
-    tree.update("u", { "g/a": 2, h: true });
-    tree.remove("u/h");
-    code(() => tree.set("u/x", Number.NaN));
+  test("reports what each committed write changed, and nothing for refused or idle writes", () => {
+    const seen: RealtimeChange[][] = [];
+    const stop = tree.onWrite((changes) => seen.push([...changes]));
+    tree.set("users/u1/g", { a: 1, b: { c: "x", d: [1, 2] } });
+    tree.set("users/u1/g", { a: 1, b: { c: "y", d: [1] } });
+    tree.update("users/u1", { "g/a": 1, h: true });
+    tree.update("users/u1", { "g/b/d/0": 5, "g/e": { f: 1 } });
+    tree.remove("users/u1/h");
+    tree.set("users", { u1: { g: { a: 2 } } });
+    code(() => tree.set("users/u1/x", Number.NaN));
     stop();
-    tree.set("u/later", 1);
-    expect(seen).toEqual([["u/g"], ["u/g/a", "u/h"], ["u/h"]]);
+    tree.set("users/u1/later", 1);
+    expect(seen).toEqual([
+      [{ path: "users/u1/g", value: { a: 1, b: { c: "x", d: [1, 2] } } }],
+      [
+        { path: "users/u1/g/b/c", value: "y" },
+        { path: "users/u1/g/b/d/1", value: null },
+      ],
+      [{ path: "users/u1/h", value: true }],
+      [
+        { path: "users/u1/g/b/d/0", value: 5 },
+        { path: "users/u1/g/e", value: { f: 1 } },
+      ],
+      [{ path: "users/u1/h", value: null }],
+      [
+        { path: "users/u1/g/b/c", value: null },
+        { path: "users/u1/g/b/d/0", value: null },
+        { path: "users/u1/g/e/f", value: null },
+        { path: "users/u1/g/a", value: 2 },
+      ],
+    ]);
   });
 });
 
@@ -214,7 +236,7 @@ describe("the in-memory mirror", () => {
     return JSON.stringify(all?.[uid] ?? null);
   };
 
-  test("interleaved writes, refused writes and reads match what SQLite holds, key order included", () => {
+  test("interleaved writes, refused writes and reads match what SQLite holds, key order included; the reported changes keep a copy in step", () => {
     let seed = 7;
     const random = (n: number) => {
       seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
@@ -236,8 +258,17 @@ describe("the in-memory mirror", () => {
       for (let i = random(4); i > 0; i--) p += `/${keys[random(keys.length)]}`;
       return p;
     };
+    // What a follower holds: the reported changes applied in order, as the app's device copy applies them.
+    let copy: JsonValue = null;
+    tree.onWrite((changes) => {
+      copy = withValuesBelow(
+        copy,
+        [],
+        changes.map((c) => [c.path, c.value]),
+      );
+    });
     for (let step = 0; step < 400; step++) {
-      const p = path();
+      const p = random(20) === 0 ? "users" : path();
       const choice = random(5);
       if (choice === 0) tree.remove(p);
       else if (choice === 1) tree.update(p, { [keys[random(keys.length - 1)] as string]: value(1), "x/y": value(1) });
@@ -247,7 +278,27 @@ describe("the in-memory mirror", () => {
       const read = path();
       expect(JSON.stringify(tree.get(read))).toBe(JSON.stringify(new RealtimeTree(db).get(read)));
       for (const uid of ["u0", "u1"]) expect(JSON.stringify(tree.get(`users/${uid}`))).toBe(stored(uid));
+      const all = new RealtimeTree(db).get("users");
+      expect(copy).toEqual(all === null ? null : { users: all });
     }
+  });
+
+  test("a write SQLite fails to store leaves reads, SQLite and what followers hold as they were", () => {
+    db.exec(`CREATE TRIGGER refuse BEFORE INSERT ON realtime_nodes WHEN NEW.value = '"refused"'
+      BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+    tree.set("users/u1/g", { a: 1, b: { c: 2 } });
+    let copy: JsonValue = { users: { u1: { g: { a: 1, b: { c: 2 } } } } };
+    tree.onWrite((changes) => {
+      copy = withValuesBelow(
+        copy,
+        [],
+        changes.map((c) => [c.path, c.value]),
+      );
+    });
+    expect(() => tree.update("users/u1/g", { "b/c": 3, a: "refused" })).toThrow("disk full");
+    expect(tree.get("users/u1/g")).toEqual({ a: 1, b: { c: 2 } });
+    expect(stored("u1")).toBe(JSON.stringify({ g: { a: 1, b: { c: 2 } } }));
+    expect(copy).toEqual({ users: { u1: { g: { a: 1, b: { c: 2 } } } } });
   });
 
   test("values handed out stay as they were after later writes", () => {

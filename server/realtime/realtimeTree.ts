@@ -1,15 +1,10 @@
 // The realtime JSON tree over SQLite: one row per leaf, keyed by its full slash path, so that a subtree is one
 // range scan of the primary key and a write touches only the leaves that change.
-import { type JsonValue, pathSegments } from "../../src/platform/wire";
+import { isStorableRealtimeKey, type JsonValue, MAX_REALTIME_DEPTH, pathSegments } from "../../src/platform/wire";
 import type { Db } from "../db";
 import { ServerError } from "../errors";
 
-const MAX_DEPTH = 32;
-const MAX_KEY_BYTES = 768;
-// "/" and "\" cannot be part of a key given inside a value either, since a stored key becomes a path segment.
-const FORBIDDEN_KEY_CHARS = /[.$#[\]/\\]/;
-// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are exactly what is refused
-const CONTROL_CHARS = /[\u0000-\u001f\u007f]/;
+const MAX_DEPTH = MAX_REALTIME_DEPTH;
 // Up to nine digits: a longer index can never win the more-than-half rule against a realistic node.
 const ARRAY_INDEX = /^(0|[1-9]\d{0,8})$/;
 
@@ -31,6 +26,25 @@ interface Row {
   value: string;
 }
 
+/**
+ * What a committed write changed: the value now at `path` (null when removed). The changes of one write never
+ * lie one below another, except that a removal may precede a change below it; applying them in order to a copy
+ * of the tree, with a leaf read as an empty map when a change lands below it, gives what is stored.
+ */
+export interface RealtimeChange {
+  path: string;
+  value: JsonValue;
+}
+
+/** A statement a write in the mirror needs: 0 stores a leaf, 1 removes one, 2 removes all below a path. */
+type SqlOp = [0 | 1 | 2, string, string];
+
+/** Hears what a committed write changed, and who wrote it when the writer said. */
+export type RealtimeWriteListener = (changes: readonly RealtimeChange[], origin: unknown) => void;
+
+/** Past this many changed leaves, a write outside the mirror reports its whole value instead. */
+const MAX_REPORTED_LEAVES = 1000;
+
 /** A mirrored subtree: every stored leaf at or below the two-segment path `key`, exactly as committed. */
 interface Unit {
   /** Holds the subtree under the key of its last segment; empty when nothing is stored there. */
@@ -43,6 +57,8 @@ const MIRROR_MAX_LEAVES = 400_000;
 const UNIT_MAX_LEAVES = 150_000;
 const SURROGATE = /[\uD800-\uDFFF]/;
 const PLAIN_KEY = /^[A-Za-z0-9_-]{1,768}$/;
+const PLAIN_RELATIVE = /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*$/;
+const MAX_KEY_BYTES = 768;
 
 function invalid(message: string): ServerError {
   return new ServerError("invalid-argument", message);
@@ -50,14 +66,7 @@ function invalid(message: string): ServerError {
 
 function checkKey(key: string): void {
   if (PLAIN_KEY.test(key)) return;
-  if (
-    key.length === 0 ||
-    FORBIDDEN_KEY_CHARS.test(key) ||
-    CONTROL_CHARS.test(key) ||
-    Buffer.byteLength(key, "utf8") > MAX_KEY_BYTES
-  ) {
-    throw invalid(`Invalid key: ${JSON.stringify(key.slice(0, 100))}`);
-  }
+  if (!isStorableRealtimeKey(key)) throw invalid(`Invalid key: ${JSON.stringify(key.slice(0, 100))}`);
 }
 
 function parsePath(path: string): string[] {
@@ -210,14 +219,17 @@ function inRowOrder(entries: [string, Node | string][]): [string, Node | string]
 }
 
 export class RealtimeTree {
-  private readonly listeners = new Set<(writtenPaths: string[]) => void>();
+  private readonly listeners = new Set<RealtimeWriteListener>();
   private readonly db: Db;
   private readonly selectExact;
   private readonly selectBelow;
   private readonly upsert;
   private readonly deleteExact;
   private readonly deleteBelow;
-  private readonly applyWrites: (writes: PendingWrite[]) => void;
+  private readonly applyWrites: (writes: PendingWrite[], out: RealtimeChange[]) => void;
+  private readonly runQueued: (ops: readonly SqlOp[]) => void;
+  /** While a write runs in the mirror alone: the SQLite statements it needs, run once its listeners heard. */
+  private queued: SqlOp[] | null = null;
   /**
    * Recently used subtrees of two segments, in step with every committed write, so that reads and the diff of a
    * write need no SQLite read. This tree is the only writer of realtime_nodes.
@@ -226,6 +238,7 @@ export class RealtimeTree {
   /** Subtrees too large to mirror, or holding keys the mirror does not model; read and written in SQLite alone. */
   private readonly unmirrored = new Set<string>();
   private mirroredLeaves = 0;
+  private lastUnit: { key: string; first: string; second: string; unit: Unit } | null = null;
   /**
    * True while a write runs inside a transaction that its caller opened: a later rollback there could undo the
    * write, so the mirror stays out of it.
@@ -252,16 +265,25 @@ export class RealtimeTree {
     );
     this.deleteExact = db.prepare<[string]>("DELETE FROM realtime_nodes WHERE path = ?");
     this.deleteBelow = db.prepare<[string, string]>("DELETE FROM realtime_nodes WHERE path >= ? AND path < ?");
-    this.applyWrites = db.transaction((writes: PendingWrite[]) => {
+    this.applyWrites = db.transaction((writes: PendingWrite[], out: RealtimeChange[]) => {
+      // A leaf stored at a first segment is cleared once per commit, not once per write below it.
+      const clearedRoots = new Set<string>();
       for (const w of writes) {
         const unit = !this.nested && w.mirrorable ? this.unitFor(w.segments, w.node !== null) : undefined;
-        if (unit !== undefined) this.writeMirrored(unit, w);
+        if (unit !== undefined) this.writeMirrored(unit, w, clearedRoots, out);
         else {
           this.forget(w.segments);
           const leaves: Leaves = new Map();
           leavesOf(w.path, w.node, leaves);
-          this.writeAt(w.path, w.segments, leaves);
+          this.writeAt(w, leaves, out);
         }
+      }
+    });
+    this.runQueued = db.transaction((ops: readonly SqlOp[]) => {
+      for (const [kind, path, value] of ops) {
+        if (kind === 0) this.upsert.run(path, value);
+        else if (kind === 1) this.deleteExact.run(path);
+        else this.deleteBelow.run(`${path}/`, `${path}0`);
       }
     });
   }
@@ -312,35 +334,50 @@ export class RealtimeTree {
     return toJson(root, false);
   }
 
-  /** Replaces the subtree at `path`; null or an empty map or array removes it. */
-  set(path: string, value: JsonValue): void {
-    this.commit([this.prepareWrite(parsePath(path), value)]);
+  /** Replaces the subtree at `path`; null or an empty map or array removes it. `origin` is for the listeners. */
+  set(path: string, value: JsonValue, origin?: unknown): void {
+    this.commit([this.prepareWrite(parsePath(path), value)], origin);
   }
 
-  /** Writes several relative paths under `path` at once, all or nothing. */
-  update(path: string, values: { [relativePath: string]: JsonValue }): void {
-    const base = parsePath(path).join("/");
+  /** Writes several relative paths under `path` at once, all or nothing. `origin` is for the listeners. */
+  update(path: string, values: { [relativePath: string]: JsonValue }, origin?: unknown): void {
+    const baseSegments = parsePath(path);
+    const base = baseSegments.join("/");
     if (values === null || typeof values !== "object" || Array.isArray(values)) {
       throw invalid("update needs a map of relative paths to values");
     }
-    const writes = Object.entries(values).map(([rel, value]) => this.prepareWrite(parsePath(`${base}/${rel}`), value));
-    const written = new Set(writes.map((w) => w.path));
-    for (const w of writes) {
-      let prefix = "";
-      for (let i = 0; i < w.segments.length - 1; i++) {
-        prefix = i === 0 ? (w.segments[0] as string) : `${prefix}/${w.segments[i]}`;
-        if (written.has(prefix)) throw invalid(`Overlapping paths in one update: ${prefix} and ${w.path}`);
+    const writes = Object.entries(values).map(([rel, value]) => {
+      // An update of many leaves has many such paths: most are plain keys that need no check one by one.
+      const plain = rel.length <= MAX_KEY_BYTES && base.length + rel.length < 1500 && PLAIN_RELATIVE.test(rel);
+      const relSegments = plain ? rel.split("/") : pathSegments(rel);
+      if (relSegments === null || base.length + rel.length >= 1500) {
+        throw invalid(`Invalid path: ${JSON.stringify(`${base}/${rel}`.slice(0, 200))}`);
+      }
+      if (!plain) for (const key of relSegments) checkKey(key);
+      return this.prepareWrite(baseSegments.concat(relSegments), value);
+    });
+    // With a slash after each path, a path sorts right before those below it (and any between share it too).
+    const sorted = writes.map((w) => `${w.path}/`).sort();
+    for (let i = 1; i < sorted.length; i++) {
+      const above = sorted[i - 1] as string;
+      const next = sorted[i] as string;
+      if (next.startsWith(above)) {
+        throw invalid(`Overlapping paths in one update: ${above.slice(0, -1)} and ${next.slice(0, -1)}`);
       }
     }
-    this.commit(writes);
+    this.commit(writes, origin);
   }
 
   remove(path: string): void {
     this.set(path, null);
   }
 
-  /** Calls `listener` after every committed write with the absolute paths written. */
-  onWrite(listener: (writtenPaths: string[]) => void): () => void {
+  /**
+   * Calls `listener` with what each write changed, when it changed anything: after SQLite stored it, or, for a
+   * write inside the mirror, while SQLite stores it (reads already answer the new values); should storing that
+   * one fail, the listener hears the stored values of its paths again, and the writer gets the error.
+   */
+  onWrite(listener: RealtimeWriteListener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
@@ -352,11 +389,43 @@ export class RealtimeTree {
     return { path, segments, node, mirrorable: !state.surrogate };
   }
 
-  private commit(writes: PendingWrite[]): void {
+  private commit(writes: PendingWrite[], origin: unknown): void {
     if (writes.length === 0) return;
+    if (this.queued !== null) throw new ServerError("internal", "A realtime write listener may not write");
     this.nested = this.db.inTransaction;
+    const changes: RealtimeChange[] = [];
     try {
-      this.applyWrites(writes);
+      const units = this.nested ? null : this.mirroredUnits(writes);
+      if (units === null) {
+        this.applyWrites(writes, changes);
+        this.trim();
+        this.tell(changes, origin);
+        return;
+      }
+      // All in the mirror: the changes are known before SQLite stores them, so the listeners hear of them while it
+      // does (a large garden edit takes SQLite some 10 ms). Should storing fail, they hear what is stored instead.
+      const queued: SqlOp[] = [];
+      this.queued = queued;
+      const clearedRoots = new Set<string>();
+      try {
+        for (let i = 0; i < writes.length; i++) {
+          this.writeMirrored(units[i] as Unit, writes[i] as PendingWrite, clearedRoots, changes);
+        }
+        this.tell(changes, origin);
+      } finally {
+        this.queued = null;
+      }
+      try {
+        this.runQueued(queued);
+      } catch (e) {
+        for (const w of writes) this.forget(w.segments);
+        this.tell(
+          writes.map((w) => ({ path: w.path, value: this.get(w.path) })),
+          undefined,
+        );
+        throw e;
+      }
+      this.trim();
     } catch (e) {
       // The transaction rolled back: what the mirror took from these writes is undone by forgetting it.
       for (const w of writes) this.forget(w.segments);
@@ -364,20 +433,61 @@ export class RealtimeTree {
     } finally {
       this.nested = false;
     }
-    this.trim();
-    const paths = writes.map((w) => w.path);
-    for (const listener of [...this.listeners]) listener(paths);
+  }
+
+  /** The mirrored subtree of each write, or null when one of them lies outside the mirror. */
+  private mirroredUnits(writes: PendingWrite[]): Unit[] | null {
+    const units: Unit[] = [];
+    for (const w of writes) {
+      const unit = w.mirrorable ? this.unitFor(w.segments, w.node !== null) : undefined;
+      if (unit === undefined) return null;
+      units.push(unit);
+    }
+    return units;
+  }
+
+  private tell(changes: readonly RealtimeChange[], origin: unknown): void {
+    if (changes.length === 0) return;
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(changes, origin);
+      } catch (e) {
+        // What is written stays written whatever a listener does; its failure is its own to report.
+        console.error("Realtime write listener failed", e);
+      }
+    }
+  }
+
+  private sqlPut(path: string, value: string): void {
+    if (this.queued !== null) this.queued.push([0, path, value]);
+    else this.upsert.run(path, value);
+  }
+
+  private sqlDelete(path: string): void {
+    if (this.queued !== null) this.queued.push([1, path, ""]);
+    else this.deleteExact.run(path);
+  }
+
+  private sqlDeleteBelow(path: string): void {
+    if (this.queued !== null) this.queued.push([2, path, ""]);
+    else this.deleteBelow.run(`${path}/`, `${path}0`);
   }
 
   /** The mirrored subtree holding `segments`, loaded from SQLite when `load` allows; undefined when not mirrored. */
   private unitFor(segments: string[], load: boolean): Unit | undefined {
     if (segments.length < 2) return undefined;
+    // The writes of one update mostly land in the subtree the one before used.
+    const last = this.lastUnit;
+    if (last !== null && last.first === segments[0] && last.second === segments[1]) {
+      if (this.units.get(last.key) === last.unit) return last.unit;
+    }
     const key = `${segments[0]}/${segments[1]}`;
     const known = this.units.get(key);
     if (known !== undefined) {
       // Map order is the recency order.
       this.units.delete(key);
       this.units.set(key, known);
+      this.lastUnit = { key, first: segments[0] as string, second: segments[1] as string, unit: known };
       return known;
     }
     if (!load || this.unmirrored.has(key)) return undefined;
@@ -468,7 +578,12 @@ export class RealtimeTree {
   }
 
   /** Applies one write to SQLite and to the mirrored subtree holding it, comparing with the mirror alone. */
-  private writeMirrored(unit: Unit, { path, segments, node }: PendingWrite): void {
+  private writeMirrored(
+    unit: Unit,
+    { path, segments, node }: PendingWrite,
+    clearedRoots: Set<string>,
+    out: RealtimeChange[],
+  ): void {
     const trail: Node[] = [];
     let parent = unit.holder;
     const last = segments.length - 1;
@@ -483,10 +598,11 @@ export class RealtimeTree {
       const key = segments[last] as string;
       const old = parent.get(key);
       if (old === undefined) return;
-      if (typeof old === "string") this.deleteExact.run(path);
-      else this.deleteBelow.run(`${path}/`, `${path}0`);
+      if (typeof old === "string") this.sqlDelete(path);
+      else this.sqlDeleteBelow(path);
       this.count(unit, -countLeaves(old));
       parent.delete(key);
+      out.push({ path, value: null });
       // A map left empty is no longer stored at all.
       for (let i = trail.length - 1; i >= 0; i--) {
         const n = trail[i] as Node;
@@ -498,13 +614,16 @@ export class RealtimeTree {
     // A leaf held by an ancestor gives way to the map this write creates under it. The first segment is above
     // the mirrored subtree; the mirror knows the others.
     let ancestor = segments[0] as string;
-    this.deleteExact.run(ancestor);
+    if (!clearedRoots.has(ancestor)) {
+      this.sqlDelete(ancestor);
+      clearedRoots.add(ancestor);
+    }
     for (let i = 1; i < last; i++) {
       const key = segments[i] as string;
       ancestor = `${ancestor}/${key}`;
       let child = parent.get(key);
       if (typeof child === "string") {
-        this.deleteExact.run(ancestor);
+        this.sqlDelete(ancestor);
         this.count(unit, -1);
         child = undefined;
       }
@@ -515,43 +634,58 @@ export class RealtimeTree {
       trail.push(child);
       parent = child;
     }
-    if (this.merge(unit, parent, segments[last] as string, node, path)) for (const n of trail) jsonOf.delete(n);
+    if (this.merge(unit, parent, segments[last] as string, node, path, out)) {
+      for (const n of trail) jsonOf.delete(n);
+    }
   }
 
-  /** Writes `next` over what `parent` holds at `key` (stored at `path`); true when anything changed. */
-  private merge(unit: Unit, parent: Node, key: string, next: Node | string, path: string): boolean {
+  /**
+   * Writes `next` over what `parent` holds at `key` (stored at `path`), adding what changed to `out`; true when
+   * anything changed.
+   */
+  private merge(
+    unit: Unit,
+    parent: Node,
+    key: string,
+    next: Node | string,
+    path: string,
+    out: RealtimeChange[],
+  ): boolean {
     const old = parent.get(key);
     if (typeof next === "string") {
       if (old === next) return false;
       if (old === undefined) this.count(unit, 1);
       else if (typeof old !== "string") {
-        this.deleteBelow.run(`${path}/`, `${path}0`);
+        this.sqlDeleteBelow(path);
         this.count(unit, 1 - countLeaves(old));
       }
-      this.upsert.run(path, next);
+      this.sqlPut(path, next);
       parent.set(key, next);
+      out.push({ path, value: decode(next) });
       return true;
     }
     if (old === undefined || typeof old === "string") {
       if (old !== undefined) {
-        this.deleteExact.run(path);
+        this.sqlDelete(path);
         this.count(unit, -1);
       }
       this.insertAll(path, next);
       this.count(unit, countLeaves(next));
       parent.set(key, next);
+      out.push({ path, value: toJson(next, true) });
       return true;
     }
     // Rewriting a large map usually changes a few leaves: write only those.
     let changed = false;
-    for (const [k, child] of next) if (this.merge(unit, old, k, child, `${path}/${k}`)) changed = true;
+    for (const [k, child] of next) if (this.merge(unit, old, k, child, `${path}/${k}`, out)) changed = true;
     if (old.size > next.size) {
       for (const [k, child] of old) {
         if (next.has(k)) continue;
-        if (typeof child === "string") this.deleteExact.run(`${path}/${k}`);
-        else this.deleteBelow.run(`${path}/${k}/`, `${path}/${k}0`);
+        if (typeof child === "string") this.sqlDelete(`${path}/${k}`);
+        else this.sqlDeleteBelow(`${path}/${k}`);
         this.count(unit, -countLeaves(child));
         old.delete(k);
+        out.push({ path: `${path}/${k}`, value: null });
         changed = true;
       }
     }
@@ -561,7 +695,7 @@ export class RealtimeTree {
 
   private insertAll(path: string, node: Node | string): void {
     if (typeof node === "string") {
-      this.upsert.run(path, node);
+      this.sqlPut(path, node);
       return;
     }
     for (const [key, child] of node) this.insertAll(`${path}/${key}`, child);
@@ -572,12 +706,12 @@ export class RealtimeTree {
     this.mirroredLeaves += delta;
   }
 
-  private writeAt(path: string, segments: string[], leaves: Leaves): void {
+  private writeAt({ path, segments, node }: PendingWrite, leaves: Leaves, out: RealtimeChange[]): void {
     const below = `${path}/`;
     const end = `${path}0`;
     if (leaves.size === 0) {
-      this.deleteExact.run(path);
-      this.deleteBelow.run(below, end);
+      const removed = this.deleteExact.run(path).changes + this.deleteBelow.run(below, end).changes;
+      if (removed > 0) out.push({ path, value: null });
       return;
     }
     // A leaf held by an ancestor gives way to the map this write creates under it.
@@ -591,10 +725,21 @@ export class RealtimeTree {
     const exact = this.selectExact.get(path);
     if (exact !== undefined) stored.set(exact.path, exact.value);
     for (const [rowPath, rowValue] of this.selectBelow.all(below, end)) stored.set(rowPath, rowValue);
+    const written: string[] = [];
     for (const [leafPath, value] of leaves) {
-      if (stored.get(leafPath) !== value) this.upsert.run(leafPath, value);
+      if (stored.get(leafPath) !== value) {
+        this.upsert.run(leafPath, value);
+        written.push(leafPath);
+      }
       stored.delete(leafPath);
     }
     for (const leafPath of stored.keys()) this.deleteExact.run(leafPath);
+    if (written.length + stored.size > MAX_REPORTED_LEAVES) {
+      out.push({ path, value: toJson(node as Node | string, false) });
+      return;
+    }
+    // Removals first: a leaf that gives way to a map under it goes before the map's leaves come.
+    for (const leafPath of stored.keys()) out.push({ path: leafPath, value: null });
+    for (const leafPath of written) out.push({ path: leafPath, value: decode(leaves.get(leafPath) as string) });
   }
 }

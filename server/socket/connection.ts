@@ -179,13 +179,14 @@ export class Connection {
         return realtime.get(this.realtimePath(msg.args.path).path);
       case "rt.set": {
         const { path } = this.realtimePath(msg.args.path);
-        realtime.set(path, msg.args.value);
+        realtime.set(path, msg.args.value, this);
         return null;
       }
       case "rt.update": {
-        const { path } = this.realtimePath(msg.args.path);
-        for (const rel of Object.keys(msg.args.values)) this.realtimePath(`${path}/${rel}`);
-        realtime.update(path, msg.args.values);
+        const { path, segments } = this.realtimePath(msg.args.path);
+        // What lies below a user's own tree is the user's too; written from higher up, each path is checked.
+        if (segments.length < 2) for (const rel of Object.keys(msg.args.values)) this.realtimePath(`${path}/${rel}`);
+        realtime.update(path, msg.args.values, this);
         return null;
       }
       case "rt.watch": {
@@ -306,16 +307,18 @@ export class Connection {
   }
 
   /**
-   * Called after every committed realtime write with the absolute paths written; `read` answers the new
-   * value of a path, once per write however many sockets follow it.
+   * Called after every committed realtime write with what it changed. A subscription below the changes hears
+   * only those, relative to its path; one at or below a changed path gets its whole value, which `read`
+   * answers once per write however many sockets follow it.
    */
-  realtimeChanged(written: string[][], read: (path: string) => JsonValue): void {
+  realtimeChanged(changes: readonly SegmentedChange[], read: (path: string) => JsonValue): void {
     for (const [id, sub] of this.subs) {
       if (sub.kind !== "rt") continue;
       const s = sub.segments;
       let whole = false;
-      const children = new Set<string>();
-      for (const w of written) {
+      const below: Array<[string, JsonValue]> = [];
+      for (const c of changes) {
+        const w = c.segments;
         const n = Math.min(w.length, s.length);
         let related = true;
         for (let i = 0; i < n; i++) {
@@ -325,18 +328,23 @@ export class Connection {
           }
         }
         if (!related) continue;
-        if (w.length <= s.length || sub.watch === "value") whole = true;
-        else children.add(w[s.length] as string);
-      }
-      if (whole) {
-        this.event(id, rtEvent(sub.watch, read(sub.path)));
-      } else {
-        for (const key of children) {
-          this.event(id, { kind: "child", key, value: read(`${sub.path}/${key}`) });
+        if (w.length <= s.length) {
+          whole = true;
+          break;
         }
+        below.push([c.path.slice(sub.path.length + 1), c.value]);
       }
+      if (whole) this.event(id, rtEvent(sub.watch, read(sub.path)));
+      else if (below.length > 0) this.event(id, { kind: "changes", changes: below });
     }
   }
+}
+
+/** A realtime change with its path split into segments, once for every socket. */
+export interface SegmentedChange {
+  path: string;
+  segments: readonly string[];
+  value: JsonValue;
 }
 
 function denied(path: string): ServerError {

@@ -107,6 +107,20 @@ export interface QuerySnapshotWire {
 
 export type RealtimeWatchKind = "value" | "children";
 
+/** The deepest a stored realtime value may lie, counting the segments of its path and its own nesting. */
+export const MAX_REALTIME_DEPTH = 32;
+/** The longest a key of the realtime tree may be, in UTF-8 bytes. */
+export const MAX_REALTIME_KEY_BYTES = 768;
+// "/" and "\" cannot be part of a key given inside a value either, since a stored key becomes a path segment.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are exactly what is refused
+const FORBIDDEN_REALTIME_KEY = /[.$#[\]/\\\u0000-\u001f\u007f]/;
+
+/** Whether the realtime tree stores a key: not empty, none of . $ # [ ] / \ or control characters, 768 bytes at most. */
+export function isStorableRealtimeKey(key: string): boolean {
+  if (key.length === 0 || FORBIDDEN_REALTIME_KEY.test(key)) return false;
+  return key.length * 3 <= MAX_REALTIME_KEY_BYTES || new TextEncoder().encode(key).length <= MAX_REALTIME_KEY_BYTES;
+}
+
 // ---------- accounts ----------
 
 /** ID-token claims that grant rights; set only by the admin command. */
@@ -373,8 +387,12 @@ export type SubscriptionEvent =
   | { kind: "value"; value: JsonValue }
   /** A children subscription: the whole map of children at first and after a write at or above the path. */
   | { kind: "children"; children: { [key: string]: JsonValue } }
-  /** A children subscription: one child's new value (null when removed). */
-  | { kind: "child"; key: string; value: JsonValue }
+  /**
+   * A realtime subscription: what a write changed below its path, as paths relative to it with their new
+   * values (null when removed), to apply in order. A leaf met on the way reads as an empty map. A socket
+   * hears nothing of its own writes: their answer confirms them, and the app applies them to its copy.
+   */
+  | { kind: "changes"; changes: Array<[string, JsonValue]> }
   /**
    * The remote configuration changed on the server: its new version and the keys set, changed or removed
    * (when announcing changes made while the app was away: every key the server holds).

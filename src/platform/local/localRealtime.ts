@@ -7,23 +7,40 @@ import { createPushIdGenerator, type JsonValue, type RealtimeWatchKind, type Sub
 import type { OutboxRecord, OutboxWrite } from "./offline/offlineStore";
 import type { Outbox } from "./offline/outbox";
 import type { RealtimeCache } from "./offline/realtimeCache";
+import { leafChanges } from "./offline/realtimeDiff";
 import { type RealtimeListener, tell, unseen } from "./offline/realtimeListener";
 import {
   asStored,
   cleanPath,
   isAtOrBelow,
   overlaps,
+  overlapsWritten,
+  type Put,
   pruned,
   segmentsBelow,
   valueAt,
   withValueAt,
+  withValuesBelow,
 } from "./offline/realtimePaths";
 import type { SocketClient } from "./socketClient";
 
 /** One server subscription, shared by every listener of its path and kind. */
 interface ServerWatch {
+  path: string;
   refs: number;
   stop: Unsubscribe;
+  /** Whether the device copy of its path is the server's: it has answered since the socket was last ready. */
+  synced: boolean;
+}
+
+type RealtimeWrite = Extract<OutboxWrite, { kind: "rt.set" | "rt.update" }>;
+
+/** The write with its values as the tree stores them. */
+function prunedWrite(w: RealtimeWrite): RealtimeWrite {
+  if (w.kind === "rt.set") return { ...w, value: pruned(w.value) };
+  const values: { [relativePath: string]: JsonValue } = {};
+  for (const [rel, v] of Object.entries(w.values)) values[rel] = pruned(v);
+  return { ...w, values };
 }
 
 /** The paths and values a realtime write puts, in the order the server applies them. */
@@ -58,6 +75,9 @@ export class LocalRealtime implements Realtime {
       this.isReady = true;
     });
     parts.outbox.onSettled((record, error) => this.settled(record, error));
+    parts.socket.onState((state) => {
+      if (state !== "online") for (const w of this.watches.values()) w.synced = false;
+    });
   }
 
   pushId(_path: string): string {
@@ -72,7 +92,7 @@ export class LocalRealtime implements Realtime {
     try {
       const value = await this.parts.socket.request("rt.get", { path: clean }, "fail");
       this.parts.cache.store(clean, value);
-      this.refresh([clean]);
+      this.refresh(clean);
     } catch (e) {
       if (!isPlatformError(e, "unavailable") || this.localValue(clean) === undefined) throw e;
     }
@@ -83,7 +103,7 @@ export class LocalRealtime implements Realtime {
   set(path: string, value: JsonValue): Promise<void> {
     const clean = cleanPath(path);
     if (clean === null) return Promise.reject(invalidPath(path));
-    return this.write({ kind: "rt.set", path: clean, value: pruned(value) });
+    return this.write({ kind: "rt.set", path: clean, value });
   }
 
   update(path: string, values: { [relativePath: string]: JsonValue }): Promise<void> {
@@ -93,7 +113,7 @@ export class LocalRealtime implements Realtime {
     for (const [rel, v] of Object.entries(values)) {
       const r = cleanPath(rel);
       if (r === null) return Promise.reject(invalidPath(`${path}/${rel}`));
-      cleaned[r] = pruned(v);
+      cleaned[r] = v;
     }
     return this.write({ kind: "rt.update", path: clean, values: cleaned });
   }
@@ -135,15 +155,44 @@ export class LocalRealtime implements Realtime {
     return this.parts.outbox.records().some((r) => writesOf(r.write).some(([p]) => overlaps(p, path)));
   }
 
-  private write(w: OutboxWrite): Promise<void> {
+  /** Sends a write of values as the app gave them: the leaves they change, or the values pruned. */
+  private write(w: RealtimeWrite): Promise<void> {
+    const sent = this.asChangedLeaves(w) ?? prunedWrite(w);
     let done: Promise<void>;
     try {
-      done = this.parts.outbox.add(w, this.parts.currentUid());
+      done = this.parts.outbox.add(sent, this.parts.currentUid());
     } catch (e) {
       return Promise.reject(e);
     }
-    this.refresh(writesOf(w).map(([p]) => p));
+    this.refresh(sent.path, sent.kind === "rt.update" ? Object.keys(sent.values) : null);
     return done;
+  }
+
+  /**
+   * The write as an update of only the leaves it changes, when the device's copy of its path is in step with
+   * the server's (a subscription of the path or above it has answered on this connection): compared with what
+   * the app sees there, unconfirmed writes included, which is what the server holds once those are applied.
+   * Null when the write goes as it is.
+   */
+  private asChangedLeaves(w: RealtimeWrite): RealtimeWrite | null {
+    if (!this.inStep(w.path)) return null;
+    const values: { [relativePath: string]: JsonValue } = {};
+    for (const [path, value] of writesOf(w)) {
+      const changes = leafChanges(this.localValue(path) ?? null, value, path.split("/").length);
+      if (changes === null) return null;
+      const above = segmentsBelow(w.path, path);
+      for (const [below, v] of changes) {
+        if (above.length + below.length === 0) return null;
+        values[[...above, ...below].join("/")] = v;
+      }
+    }
+    return { kind: "rt.update", path: w.path, values };
+  }
+
+  private inStep(path: string): boolean {
+    if (this.parts.socket.state !== "online") return false;
+    for (const w of this.watches.values()) if (w.synced && isAtOrBelow(path, w.path)) return true;
+    return false;
   }
 
   private listen(l: RealtimeListener, kind: RealtimeWatchKind): Unsubscribe {
@@ -173,11 +222,16 @@ export class LocalRealtime implements Realtime {
     let w = this.watches.get(key);
     if (w === undefined) {
       const created: ServerWatch = {
+        path,
         refs: 0,
+        synced: false,
         stop: this.parts.socket.subscribe(
           "rt.watch",
           () => ({ path, kind }),
-          (e) => this.serverEvent(path, e),
+          (e) => {
+            created.synced = true;
+            this.serverEvent(path, e);
+          },
           (err) => this.serverFailed(key, path, kind, err),
         ),
       };
@@ -200,13 +254,16 @@ export class LocalRealtime implements Realtime {
     const cache = this.parts.cache;
     if (e.kind === "value") {
       cache.store(path, e.value);
-      this.refresh([path]);
+      this.refresh(path);
     } else if (e.kind === "children") {
       cache.store(path, asStored(e.children));
-      this.refresh([path]);
-    } else if (e.kind === "child") {
-      cache.store(`${path}/${e.key}`, e.value);
-      this.refresh([`${path}/${e.key}`]);
+      this.refresh(path);
+    } else if (e.kind === "changes") {
+      cache.storeAll(path, e.changes);
+      this.refresh(
+        path,
+        e.changes.map(([rel]) => rel),
+      );
     }
   }
 
@@ -221,30 +278,55 @@ export class LocalRealtime implements Realtime {
   }
 
   private settled(record: OutboxRecord, error: PlatformError | null): void {
-    const writes = writesOf(record.write);
-    if (writes.length === 0) return;
+    const w = record.write;
     // A confirmed write is the server's value now, also where no subscription tells so.
-    if (error === null) for (const [p, v] of writes) this.parts.cache.store(p, v);
-    this.refresh(writes.map(([p]) => p));
+    if (w.kind === "rt.set") {
+      if (error === null) this.parts.cache.store(w.path, w.value);
+      this.refresh(w.path);
+    } else if (w.kind === "rt.update") {
+      if (error === null) this.parts.cache.storeAll(w.path, Object.entries(w.values));
+      this.refresh(w.path, Object.keys(w.values));
+    }
   }
 
   /** The value the app sees at `path`: the server's, with the unconfirmed writes in order; undefined if unknown. */
   private localValue(path: string): JsonValue | undefined {
     let value = this.parts.cache.peek(path);
     for (const r of this.parts.outbox.records()) {
-      for (const [p, v] of writesOf(r.write)) {
-        if (isAtOrBelow(path, p)) value = valueAt(v, segmentsBelow(p, path));
-        else if (value !== undefined && isAtOrBelow(p, path)) value = withValueAt(value, segmentsBelow(path, p), v);
+      const w = r.write;
+      if (w.kind === "doc.commit" || !overlaps(w.path, path)) continue;
+      if (w.kind === "rt.set") {
+        if (isAtOrBelow(path, w.path)) value = valueAt(w.value, segmentsBelow(w.path, path));
+        else if (value !== undefined) value = withValueAt(value, segmentsBelow(path, w.path), w.value);
+        continue;
       }
+      if (isAtOrBelow(w.path, path)) {
+        // The whole update lies below the path: its writes are applied together, each branch copied once.
+        if (value === undefined) continue;
+        value = withValuesBelow(value, segmentsBelow(path, w.path), Object.entries(w.values));
+        continue;
+      }
+      const at = path.slice(w.path.length + 1);
+      const atBelow = `${at}/`;
+      let below: Put[] = [];
+      for (const [rel, v] of Object.entries(w.values)) {
+        if (rel === at || at.startsWith(`${rel}/`)) {
+          if (value !== undefined && below.length > 0) value = withValuesBelow(value, [], below);
+          below = [];
+          value = valueAt(v, segmentsBelow(rel, at));
+        } else if (value !== undefined && rel.startsWith(atBelow)) below.push([rel.slice(atBelow.length), v]);
+      }
+      if (value !== undefined && below.length > 0) value = withValuesBelow(value, [], below);
     }
     return value;
   }
 
-  /** Tells every listener of a path overlapping one of `paths` what changed for it. */
-  private refresh(paths: readonly string[]): void {
+  /** Tells every listener of a path overlapping `base`, or the paths below it `below` names, what changed for it. */
+  private refresh(base: string, below: readonly string[] | null = null): void {
     if (!this.isReady) return;
+    const touched = overlapsWritten(base, below);
     for (const l of [...this.listeners]) {
-      if (!this.listeners.has(l) || !paths.some((p) => overlaps(p, l.path))) continue;
+      if (!this.listeners.has(l) || !touched(l.path)) continue;
       // computed for each listener, since one told before may have written meanwhile
       const now = this.localValue(l.path);
       if (now !== undefined) tell(l, now);

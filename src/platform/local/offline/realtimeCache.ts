@@ -4,16 +4,44 @@
 import type { JsonValue } from "../../wire";
 import type { CachedRealtimeValue } from "./offlineStore";
 import type { Persister } from "./persister";
-import { isAtOrBelow, jsonBytes, segmentsBelow, valueAt, withValueAt } from "./realtimePaths";
+import {
+  isAtOrBelow,
+  jsonBytes,
+  type Put,
+  segmentsBelow,
+  valueAt,
+  withValueAt,
+  withValuesBelow,
+} from "./realtimePaths";
 
 /** The realtime cache's bound: the hosted platform's persistence cache size the app asks for. */
 export const REALTIME_CACHE_BYTES = 50_000_000;
+
+/** Changes stored below an entry: the value they were made to, the path below it they were made at, and them. */
+type Unmeasured = [JsonValue, readonly string[], readonly Put[]];
 
 interface Entry {
   value: JsonValue;
   /** Null until measured, after a change. */
   bytes: number | null;
+  /** Changes stored since `bytes` was counted. */
+  unmeasured: Unmeasured[];
   lastUsed: number;
+}
+
+/** How many bytes the changes added (negative when they removed more), each to the value it was made to. */
+function difference(unmeasured: readonly Unmeasured[]): number {
+  let bytes = 0;
+  for (const [before, above, changes] of unmeasured) {
+    const at = valueAt(before, above);
+    for (const [rel, value] of changes) {
+      const segments = rel === "" ? [] : rel.split("/");
+      const old = valueAt(at, segments);
+      const key = (segments.at(-1)?.length ?? 0) + 4;
+      bytes += (value === null ? 0 : jsonBytes(value) + key) - (old === null ? 0 : jsonBytes(old) + key);
+    }
+  }
+  return bytes;
 }
 
 export class RealtimeCache {
@@ -38,7 +66,7 @@ export class RealtimeCache {
         this.persister.put("realtime", path, null);
         continue;
       }
-      this.entries.set(path, { value: r.value, bytes: r.bytes, lastUsed: r.lastUsed });
+      this.entries.set(path, { value: r.value, bytes: r.bytes, unmeasured: [], lastUsed: r.lastUsed });
       this.totalBytes += r.bytes;
       this.clock = Math.max(this.clock, r.lastUsed);
     }
@@ -71,10 +99,27 @@ export class RealtimeCache {
     for (const [held, entry] of this.entries) {
       if (held !== path && isAtOrBelow(held, path)) this.drop(held, entry);
     }
-    const entry: Entry = { value, bytes: 0, lastUsed: ++this.clock };
+    const entry: Entry = { value, bytes: 0, unmeasured: [], lastUsed: ++this.clock };
     this.entries.set(path, entry);
     this.setBytes(entry, null);
     this.markChanged(path);
+  }
+
+  /** Keeps the server's values at paths relative to `path` ("" for itself), in order, as `store` would one by one. */
+  storeAll(path: string, changes: readonly Put[]): void {
+    const cover = this.covering(path);
+    if (cover === null) {
+      for (const [rel, value] of changes) this.store(rel === "" ? path : `${path}/${rel}`, value);
+      return;
+    }
+    const above = segmentsBelow(cover.path, path);
+    const before = cover.entry.value;
+    cover.entry.value = withValuesBelow(before, above, changes);
+    cover.entry.lastUsed = ++this.clock;
+    // Measuring a large entry again after a few changed leaves would cost more than the change: the difference
+    // is counted once the burst of events is over.
+    if (cover.entry.bytes !== null) cover.entry.unmeasured.push([before, above, changes]);
+    this.markChanged(cover.path);
   }
 
   private covering(path: string): { path: string; entry: Entry } | null {
@@ -115,6 +160,9 @@ export class RealtimeCache {
       const entry = this.entries.get(path);
       if (entry === undefined) continue;
       if (entry.bytes === null) this.setBytes(entry, jsonBytes(entry.value) + path.length);
+      else if (entry.unmeasured.length > 0)
+        this.setBytes(entry, Math.max(0, entry.bytes + difference(entry.unmeasured)));
+      entry.unmeasured = [];
       this.persister.put("realtime", path, { value: entry.value, bytes: entry.bytes ?? 0, lastUsed: entry.lastUsed });
     }
     this.changed.clear();

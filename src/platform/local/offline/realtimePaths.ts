@@ -19,6 +19,31 @@ export function overlaps(a: string, b: string): boolean {
   return isAtOrBelow(a, b) || isAtOrBelow(b, a);
 }
 
+/**
+ * Whether a path overlaps `base`, or (when `below` is given) one of the paths below `base` that `below` names
+ * relative to it: a path at or above `base` overlaps them all, one beside it none, and only one below it is
+ * looked up, by its prefixes when there are many.
+ */
+export function overlapsWritten(base: string, below: readonly string[] | null): (path: string) => boolean {
+  let exact: Set<string> | null = null;
+  let atOrAbove: Set<string> | null = null;
+  return (path) => {
+    if (isAtOrBelow(base, path)) return true;
+    if (!isAtOrBelow(path, base)) return false;
+    if (below === null) return true;
+    const rel = path.slice(base.length + 1);
+    if (below.length <= 8) return below.some((p) => overlaps(p, rel));
+    if (exact === null || atOrAbove === null) {
+      exact = new Set(below);
+      atOrAbove = new Set<string>();
+      for (const p of below) for (let i = p.length; i > 0; i = p.lastIndexOf("/", i - 1)) atOrAbove.add(p.slice(0, i));
+    }
+    if (atOrAbove.has(rel)) return true;
+    for (let i = rel.length; i > 0; i = rel.lastIndexOf("/", i - 1)) if (exact.has(rel.slice(0, i))) return true;
+    return false;
+  };
+}
+
 /** The segments leading from `ancestor` down to `path` (empty when they are the same). */
 export function segmentsBelow(ancestor: string, path: string): string[] {
   return path === ancestor ? [] : path.slice(ancestor.length + 1).split("/");
@@ -74,23 +99,146 @@ export function asStored(map: JsonMap): JsonValue {
 /** A value as the tree stores it: no empty maps or lists, no null children. */
 export function pruned(value: JsonValue): JsonValue {
   if (value === null || typeof value !== "object") return value;
-  const out: JsonMap = {};
-  for (const [k, v] of Object.entries(childrenOf(value))) {
-    const p = pruned(v);
-    if (p !== null) out[k] = p;
+  if (Array.isArray(value)) {
+    // A list stays a list while more than half its places hold something, as the tree reads one back.
+    const items: JsonValue[] = new Array(value.length);
+    let count = 0;
+    let last = -1;
+    for (let i = 0; i < value.length; i++) {
+      const item = value[i] ?? null;
+      const p = item === null ? null : pruned(item);
+      items[i] = p;
+      if (p !== null) {
+        count++;
+        last = i;
+      }
+    }
+    if (count === 0) return null;
+    if (count * 2 > last + 1) {
+      items.length = last + 1;
+      return items;
+    }
+    const map: JsonMap = {};
+    for (let i = 0; i <= last; i++) if (items[i] !== null) map[String(i)] = items[i] as JsonValue;
+    return map;
   }
-  return asStored(out);
+  const out: JsonMap = {};
+  let any = false;
+  let indexed = true;
+  for (const k in value) {
+    if (!Object.hasOwn(value, k)) continue;
+    const p = pruned(value[k] ?? null);
+    if (p === null) continue;
+    out[k] = p;
+    any = true;
+    if (indexed && !ARRAY_INDEX.test(k)) indexed = false;
+  }
+  if (!any) return null;
+  return indexed ? asStored(out) : out;
 }
 
 /** `value` with `replacement` at the path below it; null removes, and maps left empty disappear. */
 export function withValueAt(value: JsonValue, segments: readonly string[], replacement: JsonValue): JsonValue {
-  const [first, ...rest] = segments;
-  if (first === undefined) return replacement;
+  return descend(value, segments, 0, [["", replacement]]);
+}
+
+/** A replacement to put below a value: the rest of its path there ("" for the value itself), and the value. */
+export type Put = readonly [string, JsonValue];
+
+const INDEX = /^(0|[1-9]\d*)$/;
+
+/** `value` with its child at `key` replaced by `next` (null removes it). */
+function withChild(value: JsonValue, key: string, next: JsonValue): JsonValue {
+  // An item of a list replaced by something keeps the list a list.
+  if (next !== null && Array.isArray(value) && value.length > 0 && value[value.length - 1] !== null) {
+    const i = INDEX.test(key) ? Number(key) : -1;
+    if (i >= 0 && i < value.length) {
+      const list = value.slice();
+      list[i] = next;
+      return list;
+    }
+  }
   const children = { ...childrenOf(value) };
-  const next = withValueAt(child(value, first), rest, replacement);
-  if (next === null) delete children[first];
-  else children[first] = next;
+  if (next === null) delete children[key];
+  else children[key] = next;
   return asStored(children);
+}
+
+function putOne(value: JsonValue, rest: string, replacement: JsonValue): JsonValue {
+  if (rest === "") return replacement;
+  const slash = rest.indexOf("/");
+  const key = slash < 0 ? rest : rest.slice(0, slash);
+  return withChild(value, key, putOne(child(value, key), slash < 0 ? "" : rest.slice(slash + 1), replacement));
+}
+
+/** `value` with the replacements put below it, in order. */
+function putMany(value: JsonValue, puts: readonly Put[]): JsonValue {
+  // One ending here replaces the value: only those after it still matter.
+  let base = value;
+  let from = 0;
+  for (let i = puts.length - 1; i >= 0; i--) {
+    const put = puts[i] as Put;
+    if (put[0] === "") {
+      base = put[1];
+      from = i + 1;
+      break;
+    }
+  }
+  if (from === puts.length) return base;
+  if (from === puts.length - 1) {
+    const [rest, replacement] = puts[from] as Put;
+    return putOne(base, rest, replacement);
+  }
+  const groups = new Map<string, Put[]>();
+  for (let i = from; i < puts.length; i++) {
+    const [rest, replacement] = puts[i] as Put;
+    const slash = rest.indexOf("/");
+    const key = slash < 0 ? rest : rest.slice(0, slash);
+    const put: Put = [slash < 0 ? "" : rest.slice(slash + 1), replacement];
+    const group = groups.get(key);
+    if (group === undefined) groups.set(key, [put]);
+    else group.push(put);
+  }
+  // A list whose items change in place stays the same list: copy it rather than rebuild it from a map.
+  if (Array.isArray(base) && base.length > 0 && base[base.length - 1] !== null) {
+    const list = base.slice();
+    let inPlace = true;
+    for (const [key, group] of groups) {
+      const i = INDEX.test(key) ? Number(key) : -1;
+      const next = i >= 0 && i < list.length ? putMany(base[i] ?? null, group) : null;
+      if (next === null) {
+        inPlace = false;
+        break;
+      }
+      list[i] = next;
+    }
+    if (inPlace) {
+      let count = 0;
+      for (const item of list) if (item !== null) count++;
+      if (count * 2 > list.length) return list;
+    }
+  }
+  const children = { ...childrenOf(base) };
+  for (const [key, group] of groups) {
+    const next = putMany(child(base, key), group);
+    if (next === null) delete children[key];
+    else children[key] = next;
+  }
+  return asStored(children);
+}
+
+function descend(value: JsonValue, base: readonly string[], depth: number, puts: readonly Put[]): JsonValue {
+  if (depth === base.length) return putMany(value, puts);
+  const key = base[depth] as string;
+  return withChild(value, key, descend(child(value, key), base, depth + 1, puts));
+}
+
+/**
+ * `value` with each replacement put at `base` and then its own path below it, in order: the same as `withValueAt`
+ * once per replacement, but copying each branch that changes once, however many land in it.
+ */
+export function withValuesBelow(value: JsonValue, base: readonly string[], puts: readonly Put[]): JsonValue {
+  return puts.length === 0 ? value : descend(value, base, 0, puts);
 }
 
 /** The size of a value as JSON text in UTF-8, which is what the cache bound counts. */
