@@ -9,10 +9,8 @@ import { createLocalPlatform, type Platform } from "../src/platform/local/create
 import { memorySessionStore, type SessionStore } from "../src/platform/local/localAuth";
 import type { SocketLike } from "../src/platform/local/socketClient";
 import type { Filter, JsonValue, Query } from "../src/platform/wire";
+import { MAX_LIVE_QUERIES_PER_SOCKET as MAX_LIVE_QUERIES } from "../server/socket/connection";
 import type { BenchCommand } from "./serverProcess";
-
-/** As many live queries as one socket may hold open. */
-const MAX_LIVE_QUERIES = 100;
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] as number;

@@ -9,6 +9,7 @@ import { serveApp } from "./http/staticFiles";
 import { seedNewDataFolder } from "./seed/seed";
 import { openServices, type Services } from "./services";
 import { Connection } from "./socket/connection";
+import { socketTransport } from "./socket/socketTransport";
 
 export interface ServerOptions {
   dataDir: string;
@@ -20,6 +21,8 @@ export interface ServerOptions {
   log?: (line: string) => void;
   /** Seed the sample public catalogue when the database holds no plants yet (`npm start` does). */
   seedSampleData?: boolean;
+  /** Unsent bytes past which a socket is closed; 16 MiB when not given. */
+  maxUnsentBytes?: number;
 }
 
 export interface RunningServer {
@@ -72,20 +75,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   wss.on("connection", (ws, req) => {
     if (services === null) return ws.close(1013, "Starting");
     const address = req.socket.remoteAddress ?? "unknown";
-    const conn = new Connection(
-      services,
-      {
-        address,
-        send: (m) => {
-          if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(m));
-        },
-      },
-      log,
-    );
+    const conn = new Connection(services, socketTransport(ws, address, log, options.maxUnsentBytes), log);
     connections.add(conn);
     ws.on("message", (data, isBinary) => {
       if (isBinary) return ws.close(1003, "Text frames only");
-      void conn.receive(data.toString());
+      conn.enqueue(data.toString());
     });
     ws.on("close", () => {
       conn.close();
@@ -103,8 +97,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   services = openServices(options.dataDir, url, options.now);
   if (options.seedSampleData) seedNewDataFolder(services, log);
   const s = services;
-  s.documents.onCommit((changes) => {
-    for (const c of connections) c.documentsChanged(changes);
+  s.documents.onCommit((changes, committed) => {
+    for (const c of connections) c.documentsChanged(changes, committed);
   });
   s.accounts.onUserDeleted((uid) => {
     for (const c of connections) c.userDeleted(uid);

@@ -13,6 +13,7 @@ import { PushService } from "./push/pushService";
 import { RealtimeTree } from "./realtime/realtimeTree";
 import { RemoteConfig } from "./remoteConfig/remoteConfig";
 import type { RulesContext } from "./rules";
+import { rulesContextOver } from "./rulesContext";
 import { RequestSearchIndex } from "./search/requestSearch";
 import { ObjectStore } from "./storage/objectStore";
 import { BatchRateLimit } from "./telemetry/telemetryRoutes";
@@ -65,12 +66,7 @@ export function openServices(root: string, publicUrl: string, now: () => number 
   const stopPolling = externalWrites.poll(EXTERNAL_WRITES_POLL_MS, (e) => console.error("Admin changes:", e));
   const requestSearch = new RequestSearchIndex(db, documents);
   documents.onCommit((changes) => requestSearch.apply(changes));
-  const rulesContext: RulesContext = {
-    groupsOf(uid) {
-      const groups = documents.get(`gardeners/${uid}`).data?.groups;
-      return Array.isArray(groups) ? groups.filter((g): g is string => typeof g === "string") : [];
-    },
-  };
+  const rulesContext = rulesContextOver(documents);
   return {
     dataDir,
     db,

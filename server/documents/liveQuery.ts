@@ -9,21 +9,24 @@ export function queryTouchedBy(q: Query, changes: DocChange[]): boolean {
 }
 
 /**
- * A query kept up to date from the documents that change, so a write costs the changed documents and a sort
- * of the matches rather than a new scan of the whole collection.
+ * A query kept up to date from the documents that change: its matching documents are held in query order, so a
+ * change costs a search for its place, and one that neither was nor becomes a match costs nothing more.
  */
 export class LiveQuery {
   private readonly prepared: PreparedQuery;
-  private readonly members = new Map<string, DocSnapshotWire>();
-  private current: DocSnapshotWire[] = [];
+  /** Every readable document that matches the filters, in query order (cursors and limit aside). */
+  private readonly members: DocSnapshotWire[];
+  private readonly byId = new Map<string, DocSnapshotWire>();
+  private current: DocSnapshotWire[];
 
   constructor(
     readonly query: Query,
-    /** Every readable document of the query's collection that matches its filters (cursors and limit aside). */
+    /** Every readable document of the query's collection that matches its filters, in query order. */
     matching: DocSnapshotWire[],
   ) {
     this.prepared = prepareQuery(query);
-    for (const d of matching) this.members.set(d.id, d);
+    this.members = [...matching];
+    for (const d of matching) this.byId.set(d.id, d);
     this.current = this.result();
   }
 
@@ -45,17 +48,39 @@ export class LiveQuery {
     changed: DocSnapshotWire[],
     canRead: (d: DocSnapshotWire) => boolean,
   ): { docs: DocSnapshotWire[]; changes: DocChangeWire[] } {
+    let moved = false;
     for (const d of changed) {
-      if (d.exists && d.data !== null && this.prepared.matches(d) && canRead(d)) this.members.set(d.id, d);
-      else this.members.delete(d.id);
+      const was = this.byId.get(d.id);
+      const is = d.exists && d.data !== null && this.prepared.matches(d) && canRead(d);
+      if (was === undefined && !is) continue;
+      moved = true;
+      if (was !== undefined) this.members.splice(this.place(was), 1);
+      this.byId.delete(d.id);
+      if (is) {
+        this.members.splice(this.place(d), 0, d);
+        this.byId.set(d.id, d);
+      }
     }
+    if (!moved) return { docs: this.current, changes: [] };
     const prev = this.current;
     this.current = this.result();
     return { docs: this.current, changes: diffSnapshots(prev, this.current, this.query) };
   }
 
+  /** Where the document stands, or would, among the members: the order is total, ending on the id. */
+  private place(d: DocSnapshotWire): number {
+    let lo = 0;
+    let hi = this.members.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (this.prepared.compare(this.members[mid] as DocSnapshotWire, d) < 0) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  }
+
   private result(): DocSnapshotWire[] {
-    const sorted = [...this.members.values()].sort(this.prepared.compare).filter(this.prepared.withinCursors);
-    return this.prepared.limit === null ? sorted : sorted.slice(0, this.prepared.limit);
+    const within = this.members.filter(this.prepared.withinCursors);
+    return this.prepared.limit === null ? within : within.slice(0, this.prepared.limit);
   }
 }

@@ -30,12 +30,28 @@ type Subscription =
 export interface Transport {
   send(message: ServerMessage): void;
   readonly address: string;
+  /** Stops and restarts reading frames, while those read wait to be handled. */
+  pause?(): void;
+  resume?(): void;
 }
+
+/** Most live queries one socket may hold open; past them a new one is refused with "resource-exhausted". */
+export const MAX_LIVE_QUERIES_PER_SOCKET = 100;
+/** Most subscriptions of all kinds (live queries, document and realtime watches, feeds) one socket may hold. */
+export const MAX_SUBSCRIPTIONS_PER_SOCKET = 500;
+/** Frames read but not yet handled past which the socket stops reading until the backlog is handled. */
+const INBOX_PAUSE_AT = 256;
 
 export class Connection {
   private caller: Caller | null = null;
   private refreshToken: string | null = null;
   private readonly subs = new Map<number, Subscription>();
+  private liveQueries = 0;
+  /** Frames read and not handled yet: one is handled per turn of the event loop, so a socket sending many at once
+   * holds up the others no longer than one of them takes. */
+  private readonly inbox: string[] = [];
+  private handling = false;
+  private paused = false;
 
   /** Ends this socket's listening to remote-configuration changes and push deliveries. */
   private readonly stopFeeds: Array<() => void>;
@@ -55,6 +71,33 @@ export class Connection {
     return this.caller?.uid ?? null;
   }
 
+  /** Takes a frame read from the socket; frames are handled in order, each in its own turn of the event loop. */
+  enqueue(raw: string): void {
+    this.inbox.push(raw);
+    if (!this.paused && this.inbox.length > INBOX_PAUSE_AT && this.transport.pause !== undefined) {
+      this.paused = true;
+      this.transport.pause();
+    }
+    if (!this.handling) {
+      this.handling = true;
+      setImmediate(() => this.handleNext());
+    }
+  }
+
+  private handleNext(): void {
+    const raw = this.inbox.shift();
+    if (raw === undefined) {
+      this.handling = false;
+      return;
+    }
+    if (this.paused && this.inbox.length < INBOX_PAUSE_AT / 4) {
+      this.paused = false;
+      this.transport.resume?.();
+    }
+    void this.receive(raw);
+    setImmediate(() => this.handleNext());
+  }
+
   async receive(raw: string): Promise<void> {
     const parsed = parseClientMessage(raw);
     if (!parsed.ok) {
@@ -72,7 +115,8 @@ export class Connection {
   }
 
   close(): void {
-    this.subs.clear();
+    this.inbox.length = 0;
+    this.clearSubscriptions();
     for (const stop of this.stopFeeds) stop();
   }
 
@@ -91,7 +135,7 @@ export class Connection {
       : null;
     this.refreshToken = session?.refreshToken ?? null;
     // Subscriptions were authorised for the previous user; the app subscribes again as the new one.
-    if (before !== (this.caller?.uid ?? null)) this.subs.clear();
+    if (before !== (this.caller?.uid ?? null)) this.clearSubscriptions();
     return session;
   }
 
@@ -153,13 +197,15 @@ export class Connection {
           canReadDocument(this.caller, d.path, d.data, this.rulesContext()),
         );
       case "doc.watchDoc": {
+        this.checkRoom(false);
         const snap = documents.get(msg.args.path);
         if (!canReadDocument(this.caller, snap.path, snap.data, this.rulesContext())) throw denied(snap.path);
-        this.subs.set(msg.id, { kind: "doc", path: snap.path, last: snap });
+        this.addSubscription(msg.id, { kind: "doc", path: snap.path, last: snap });
         queueMicrotask(() => this.event(msg.id, { kind: "doc", doc: snap }));
         return null;
       }
       case "doc.watchQuery": {
+        this.checkRoom(true);
         const query = msg.args.query;
         const live = new LiveQuery(query, this.runQuery(LiveQuery.membersQuery(query)));
         const known = (msg.args.known ?? []).map((k) => ({
@@ -169,7 +215,7 @@ export class Connection {
           data: null,
           updateTime: k.updateTime,
         }));
-        this.subs.set(msg.id, { kind: "query", live });
+        this.addSubscription(msg.id, { kind: "query", live });
         const changes = this.services.diffQuery(query, known, live.docs).changes;
         queueMicrotask(() => this.event(msg.id, { kind: "query", docs: live.docs, changes }));
         return null;
@@ -190,18 +236,20 @@ export class Connection {
         return null;
       }
       case "rt.watch": {
+        this.checkRoom(false);
         const { path, segments } = this.realtimePath(msg.args.path);
         const kind = msg.args.kind;
         const value = realtime.get(path);
-        this.subs.set(msg.id, { kind: "rt", path, segments, watch: kind });
+        this.addSubscription(msg.id, { kind: "rt", path, segments, watch: kind });
         queueMicrotask(() => this.event(msg.id, rtEvent(kind, value)));
         return null;
       }
       case "config.fetch":
         return this.services.remoteConfig.template();
       case "config.watch": {
+        this.checkRoom(false);
         const { version, values } = this.services.remoteConfig.template();
-        this.subs.set(msg.id, { kind: "config" });
+        this.addSubscription(msg.id, { kind: "config" });
         // a change made while the app was away is announced at once; the app fetches to see which keys
         if (version > msg.args.version) {
           const changedKeys = Object.keys(values).sort();
@@ -219,15 +267,45 @@ export class Connection {
         this.services.push.unsubscribe(this.requireCaller().uid, msg.args.token, msg.args.topic);
         return null;
       case "push.watch": {
+        this.checkRoom(false);
         const tokenHash = this.services.push.ownedHash(this.requireCaller().uid, msg.args.token);
-        this.subs.set(msg.id, { kind: "push", tokenHash });
+        this.addSubscription(msg.id, { kind: "push", tokenHash });
         return null;
       }
 
       case "unsub":
-        this.subs.delete(msg.args.sub);
+        this.removeSubscription(msg.args.sub);
         return null;
     }
+  }
+
+  /** Refuses a new subscription past the socket's bounds, before any work is done for it. */
+  private checkRoom(liveQuery: boolean): void {
+    if (this.subs.size >= MAX_SUBSCRIPTIONS_PER_SOCKET) {
+      throw new ServerError(
+        "resource-exhausted",
+        `At most ${MAX_SUBSCRIPTIONS_PER_SOCKET} subscriptions per connection`,
+      );
+    }
+    if (liveQuery && this.liveQueries >= MAX_LIVE_QUERIES_PER_SOCKET) {
+      throw new ServerError("resource-exhausted", `At most ${MAX_LIVE_QUERIES_PER_SOCKET} live queries per connection`);
+    }
+  }
+
+  private addSubscription(id: number, sub: Subscription): void {
+    this.removeSubscription(id);
+    this.subs.set(id, sub);
+    if (sub.kind === "query") this.liveQueries++;
+  }
+
+  private removeSubscription(id: number): void {
+    if (this.subs.get(id)?.kind === "query") this.liveQueries--;
+    this.subs.delete(id);
+  }
+
+  private clearSubscriptions(): void {
+    this.subs.clear();
+    this.liveQueries = 0;
   }
 
   private currentRefreshToken(): string {
@@ -255,7 +333,7 @@ export class Connection {
   }
 
   private endSubscription(sub: number, error: ServerError): void {
-    this.subs.delete(sub);
+    this.removeSubscription(sub);
     this.transport.send({ t: "subError", sub, error: error.toWire() });
   }
 
@@ -280,12 +358,12 @@ export class Connection {
     this.transport.send({ t: "auth", session: null });
   }
 
-  /** Called after every committed document batch. */
-  documentsChanged(changes: DocChange[]): void {
+  /** Called after every committed document batch, with each written document as committed. */
+  documentsChanged(changes: DocChange[], committed: ReadonlyMap<string, DocSnapshotWire>): void {
     for (const [id, sub] of this.subs) {
       if (sub.kind === "doc") {
-        if (!changes.some((c) => c.path === sub.path)) continue;
-        const snap = this.services.documents.get(sub.path);
+        const snap = committed.get(sub.path);
+        if (snap === undefined) continue;
         if (!canReadDocument(this.caller, snap.path, snap.data, this.rulesContext())) {
           this.endSubscription(id, denied(snap.path));
           continue;
@@ -295,9 +373,10 @@ export class Connection {
       } else if (sub.kind === "query") {
         if (!sub.live.touchedBy(changes)) continue;
         const collection = sub.live.query.collection;
-        const changed = changes
-          .filter((c) => c.path.slice(0, c.path.lastIndexOf("/")) === collection)
-          .map((c) => this.services.documents.get(c.path));
+        const changed: DocSnapshotWire[] = [];
+        for (const [path, snap] of committed) {
+          if (path.slice(0, path.lastIndexOf("/")) === collection) changed.push(snap);
+        }
         const { changes: docChanges } = sub.live.apply(changed, (d) =>
           canReadDocument(this.caller, d.path, d.data, this.rulesContext()),
         );

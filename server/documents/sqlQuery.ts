@@ -1,0 +1,238 @@
+// A document query as SQL over the stored JSON, so that SQLite finds the candidates through its indexes and orders
+// them. The SQL may let through more than match (a boolean and the number 1 look alike to it, for one): the shared
+// engine checks every candidate, so results are exactly the engine's. Field paths and values are always bound as
+// parameters; only the paths of the indexed fields below appear in the SQL text, because an index is used only
+// where its expression is written the same.
+import { DOCUMENT_ID_FIELD, type PreparedQuery } from "../../src/platform/shared/documents";
+import type { Filter, JsonValue, Query } from "../../src/platform/wire";
+
+/** Scalar fields with an index of their own: the app's queries filter on them. */
+export const INDEXED_FIELDS = [
+  "visibility",
+  "creator",
+  "plant_uid",
+  "status",
+  "voteCount",
+  "archived",
+  "type",
+  "date",
+] as const;
+
+/** Array fields whose items are indexed (in document_array_values), for "array-contains" and "array-contains-any". */
+export const INDEXED_ARRAY_FIELDS = ["sharedWith.users", "sharedWith.groups"] as const;
+
+/** The SQL expression of an indexed field, as its index is written. */
+export function indexedExpression(field: string): string {
+  return `json_extract(data, '$.${field}')`;
+}
+
+const PLAIN_SEGMENT = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+type Param = string | number;
+
+/** What SQLite gets: the conditions after the collection's, the order, and their named parameters. */
+export interface SqlPlan {
+  where: string;
+  orderBy: string;
+  params: Record<string, Param>;
+  /** False when some order key cannot be written in SQL: the candidates are then sorted by the engine. */
+  ordered: boolean;
+}
+
+class Builder {
+  readonly params: Record<string, Param> = {};
+  private count = 0;
+
+  constructor(readonly collection: string) {}
+
+  bind(value: Param): string {
+    const name = `p${this.count++}`;
+    this.params[name] = value;
+    return `@${name}`;
+  }
+}
+
+/** A field's stored value and JSON type in SQL, and its JSON path; null when SQL cannot name its path. */
+function fieldSql(field: string, b: Builder): { value: string; type: string; path: string } | null {
+  if (field === DOCUMENT_ID_FIELD) return null;
+  if ((INDEXED_FIELDS as readonly string[]).includes(field)) {
+    return { value: indexedExpression(field), type: `json_type(data, '$.${field}')`, path: `'$.${field}'` };
+  }
+  const segments = field.split(".");
+  if (!segments.every((s) => PLAIN_SEGMENT.test(s))) return null;
+  const path = b.bind(`$.${segments.join(".")}`);
+  return { value: `json_extract(data, ${path})`, type: `json_type(data, ${path})`, path };
+}
+
+/** A JSON scalar as SQLite's JSON functions give it back: booleans come as 1 and 0. */
+function scalar(v: JsonValue): Param | undefined {
+  if (typeof v === "boolean") return v ? 1 : 0;
+  if (typeof v === "string" || typeof v === "number") return v;
+  return undefined;
+}
+
+const TYPE_OF: Record<string, string> = {
+  boolean: "('true', 'false')",
+  number: "('integer', 'real')",
+  string: "('text')",
+};
+
+function jsonTypeOf(v: JsonValue): string {
+  if (v === null) return "('null')";
+  if (Array.isArray(v)) return "('array')";
+  return typeof v === "object" ? "('object')" : (TYPE_OF[typeof v] as string);
+}
+
+function inList(expr: string, values: Param[], b: Builder): string {
+  return `${expr} IN (${values.map((v) => b.bind(v)).join(", ")})`;
+}
+
+/** The condition "one of `values`" on an expression and its JSON type. */
+function anyOf(value: string, type: string, values: readonly JsonValue[], b: Builder): string {
+  const parts: string[] = [];
+  const scalars = values.map(scalar).filter((v): v is Param => v !== undefined);
+  if (scalars.length > 0) parts.push(inList(value, scalars, b));
+  if (values.includes(null)) parts.push(`${type} = 'null'`);
+  if (values.some((v) => v !== null && typeof v === "object")) parts.push(`${type} IN ('array', 'object')`);
+  return `(${parts.join(" OR ")})`;
+}
+
+/** Items of an array field that are one of `values`: through the item index for the indexed array fields. */
+function arrayHolds(field: string, values: readonly JsonValue[], b: Builder): string | null {
+  if ((INDEXED_ARRAY_FIELDS as readonly string[]).includes(field)) {
+    const items = anyOf("value", "type", values, b);
+    return `path IN (SELECT path FROM document_array_values WHERE collection = ${b.bind(b.collection)} AND field = ${b.bind(field)} AND ${items})`;
+  }
+  const f = fieldSql(field, b);
+  if (f === null) return null;
+  return `(${f.type} = 'array' AND EXISTS (SELECT 1 FROM json_each(data, ${f.path}) WHERE ${anyOf("value", "type", values, b)}))`;
+}
+
+const RANGE_OPS = new Set(["<", "<=", ">", ">="]);
+
+function idCondition(op: string, value: JsonValue, b: Builder): string | null {
+  if (op === "==" && typeof value === "string") return `id = ${b.bind(value)}`;
+  if (RANGE_OPS.has(op) && typeof value === "string") return `id ${op} ${b.bind(value)}`;
+  if (op === "in" && Array.isArray(value)) {
+    const ids = value.filter((v): v is string => typeof v === "string");
+    return ids.length === 0 ? "0" : inList("id", ids, b);
+  }
+  return null;
+}
+
+/** A condition that holds for every document the filter matches (and maybe more); null when none helps. */
+function condition(f: Filter, b: Builder): string | null {
+  if ("or" in f) {
+    const parts = f.or.map((g) => condition(g, b));
+    return parts.some((p) => p === null) ? null : `(${parts.join(" OR ")})`;
+  }
+  if ("and" in f) {
+    const parts = f.and.map((g) => condition(g, b)).filter((p): p is string => p !== null);
+    return parts.length === 0 ? null : `(${parts.join(" AND ")})`;
+  }
+  if (f.field === DOCUMENT_ID_FIELD) return f.op === "is-null" ? "0" : idCondition(f.op, f.value, b);
+  if (f.op === "array-contains") return arrayHolds(f.field, [f.value], b);
+  if (f.op === "array-contains-any") return arrayHolds(f.field, f.value as JsonValue[], b);
+  const field = fieldSql(f.field, b);
+  if (field === null) return null;
+  const { value, type } = field;
+  switch (f.op) {
+    case "is-null":
+      return `${value} IS NULL`;
+    case "==": {
+      const v = scalar(f.value);
+      if (v !== undefined) return `${value} = ${b.bind(v)}`;
+      return f.value === null ? `${value} IS NULL` : `${type} IN ${jsonTypeOf(f.value)}`;
+    }
+    case "!=":
+    case "not-in":
+      // Missing and null never match; whether the value differs is the engine's to say.
+      return `${type} != 'null'`;
+    case "in":
+      return anyOf(value, type, f.value as JsonValue[], b);
+    default: {
+      // Ranges compare values of the same type only.
+      const v = scalar(f.value);
+      if (v === undefined) return `${type} IN ${jsonTypeOf(f.value)}`;
+      return `(${value} ${f.op} ${b.bind(v)} AND ${type} IN ${jsonTypeOf(f.value)})`;
+    }
+  }
+}
+
+/** The type rank of the engine's order (null, booleans, numbers, strings, arrays, maps), from a JSON type. */
+function rank(type: string): string {
+  return `CASE ${type} WHEN 'null' THEN 0 WHEN 'true' THEN 1 WHEN 'false' THEN 1 WHEN 'integer' THEN 2 WHEN 'real' THEN 2 WHEN 'text' THEN 3 WHEN 'array' THEN 4 ELSE 5 END`;
+}
+
+const RANK_OF: Record<string, number> = { boolean: 1, number: 2, string: 3 };
+
+/**
+ * Where a cursor may start or end the results, on the first order key alone and bound included: the engine
+ * decides on the rest.
+ */
+function cursorCondition(
+  key: { field: string; dir: 1 | -1 },
+  value: JsonValue | undefined,
+  start: boolean,
+  b: Builder,
+): string | null {
+  if (value === undefined) return null;
+  // Past the start in query order means greater when ascending; before the end means smaller.
+  const after = (key.dir === 1) === start;
+  const cmp = after ? ">=" : "<=";
+  if (key.field === DOCUMENT_ID_FIELD) return typeof value === "string" ? `id ${cmp} ${b.bind(value)}` : null;
+  const v = scalar(value);
+  if (v === undefined) return null;
+  const f = fieldSql(key.field, b);
+  if (f === null) return null;
+  const r = RANK_OF[typeof value] as number;
+  const ranked = rank(f.type);
+  return `(${ranked} ${after ? ">" : "<"} ${r} OR (${ranked} = ${r} AND ${f.value} ${cmp} ${b.bind(v)}))`;
+}
+
+/** The SQL of a query the engine prepared (and so checked). */
+export function sqlPlan(q: Query, prepared: PreparedQuery): SqlPlan {
+  const b = new Builder(prepared.collection);
+  const where: string[] = [];
+  for (const f of q.where ?? []) {
+    const c = condition(f, b);
+    if (c !== null) where.push(c);
+  }
+  const order: string[] = [];
+  let ordered = true;
+  for (const key of prepared.order) {
+    const dir = key.dir === 1 ? "ASC" : "DESC";
+    if (key.field === DOCUMENT_ID_FIELD) {
+      order.push(`id ${dir}`);
+      continue;
+    }
+    const f = fieldSql(key.field, b);
+    if (f === null) {
+      ordered = false;
+      continue;
+    }
+    // A document lacking an ordered field is never a result.
+    where.push(`${f.type} IS NOT NULL`);
+    order.push(`${rank(f.type)} ${dir}`, `${f.value} ${dir}`);
+  }
+  // The cursors' first value lines up with the first order key when the query orders explicitly, or when the
+  // order is the document id alone.
+  const first = prepared.order[0];
+  if (first !== undefined && ((q.orderBy?.length ?? 0) > 0 || prepared.order.length === 1)) {
+    for (const [cursor, start] of [
+      [q.startAt, true],
+      [q.startAfter, true],
+      [q.endAt, false],
+      [q.endBefore, false],
+    ] as const) {
+      const c = cursorCondition(first, cursor?.[0], start, b);
+      if (c !== null) where.push(c);
+    }
+  }
+  return {
+    where: where.map((w) => ` AND ${w}`).join(""),
+    orderBy: ordered ? order.join(", ") : "",
+    params: b.params,
+    ordered,
+  };
+}

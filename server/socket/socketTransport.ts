@@ -1,0 +1,31 @@
+// A connection's way out to its WebSocket, with a bound on what a client that does not read may leave unsent.
+import type { WebSocket } from "ws";
+import type { ServerMessage } from "../../src/platform/wire";
+import type { Transport } from "./connection";
+
+/** Unsent bytes past which a socket is closed: four of the largest messages a client may send. */
+export const MAX_UNSENT_BYTES = 16 * 1024 * 1024;
+
+export function socketTransport(
+  ws: WebSocket,
+  address: string,
+  log: (line: string) => void,
+  maxUnsentBytes = MAX_UNSENT_BYTES,
+): Transport {
+  return {
+    address,
+    send(message: ServerMessage) {
+      if (ws.readyState !== ws.OPEN) return;
+      // What a slow client leaves unread would pile up in the server's memory: the socket is closed instead, and
+      // the app, reconnecting, subscribes again and so catches up.
+      if (ws.bufferedAmount > maxUnsentBytes) {
+        log(`Socket: closed a connection from ${address} with ${ws.bufferedAmount} bytes it did not read`);
+        ws.terminate();
+        return;
+      }
+      ws.send(JSON.stringify(message));
+    },
+    pause: () => ws.pause(),
+    resume: () => ws.resume(),
+  };
+}

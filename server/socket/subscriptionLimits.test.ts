@@ -1,0 +1,103 @@
+// What one socket may hold and leave unread: its subscriptions are bounded, and a socket that stops reading is
+// closed before what it leaves unsent grows the server's memory.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { expect, onTestFinished, test } from "vitest";
+import WebSocket from "ws";
+import { serversClosedAfterEach } from "../../tools/testServer";
+import { startServer } from "../app";
+import { MAX_LIVE_QUERIES_PER_SOCKET, MAX_SUBSCRIPTIONS_PER_SOCKET } from "./connection";
+
+const server = serversClosedAfterEach();
+
+/** A socket speaking the wire protocol, answering each request in turn. */
+async function rawSocket(url: string) {
+  const ws = new WebSocket(`${url.replace("http", "ws")}/ws`);
+  const answers = new Map<number, (m: { ok: boolean; error?: { code: string } }) => void>();
+  let events = 0;
+  ws.on("message", (d) => {
+    const m = JSON.parse(d.toString());
+    if (m.t === "res") answers.get(m.id)?.(m);
+    else if (m.t === "event") events++;
+  });
+  await new Promise((r) => ws.once("open", r));
+  onTestFinished(() => ws.terminate());
+  let nextId = 1;
+  return {
+    ws,
+    get events() {
+      return events;
+    },
+    request(op: string, args: unknown) {
+      const id = nextId++;
+      return {
+        id,
+        answer: new Promise<{ ok: boolean; error?: { code: string } }>((resolve) => {
+          answers.set(id, resolve);
+          ws.send(JSON.stringify({ t: "req", id, op, args }));
+        }),
+      };
+    },
+  };
+}
+
+test("a socket holds at most its live queries and subscriptions; past them it is refused, and an ended one makes room", async () => {
+  const ts = await server();
+  const raw = await rawSocket(ts.url);
+  await raw.request("auth.signInAnonymously", {}).answer;
+  const query = (n: number) => ({
+    query: { collection: "requests", where: [{ field: "voteCount", op: ">", value: n }] },
+  });
+  const opened = Array.from({ length: MAX_LIVE_QUERIES_PER_SOCKET }, (_, n) => raw.request("doc.watchQuery", query(n)));
+  for (const o of opened) expect(await o.answer).toMatchObject({ ok: true });
+  const refused = await raw.request("doc.watchQuery", query(-1)).answer;
+  expect(refused).toMatchObject({ ok: false, error: { code: "resource-exhausted" } });
+
+  await raw.request("unsub", { sub: (opened[0] as { id: number }).id }).answer;
+  expect(await raw.request("doc.watchQuery", query(-1)).answer).toMatchObject({ ok: true });
+
+  // Watches count towards the bound of all subscriptions.
+  const room = MAX_SUBSCRIPTIONS_PER_SOCKET - MAX_LIVE_QUERIES_PER_SOCKET;
+  const watches = Array.from({ length: room }, (_, n) => raw.request("doc.watchDoc", { path: `requests/r${n}` }));
+  for (const w of watches) expect(await w.answer).toMatchObject({ ok: true });
+  const tooMany = await raw.request("doc.watchDoc", { path: "requests/one-more" }).answer;
+  expect(tooMany).toMatchObject({ ok: false, error: { code: "resource-exhausted" } });
+  // The socket keeps serving its other requests.
+  expect(await raw.request("doc.get", { path: "requests/r1" }).answer).toMatchObject({ ok: true });
+});
+
+test("a socket that stops reading is closed once what it leaves unsent passes the bound", async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), "gromble-unsent-"));
+  const running = await startServer({ dataDir, port: 0, appDir: null, log: () => {}, maxUnsentBytes: 256 * 1024 });
+  onTestFinished(async () => {
+    await running.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+  const writer = await rawSocket(running.url);
+  const signedIn = (await writer.request("auth.signInAnonymously", {}).answer) as unknown as {
+    result: { user: { uid: string }; refreshToken: string };
+  };
+  const { uid } = signedIn.result.user;
+  const slow = await rawSocket(running.url);
+  await slow.request("auth.resume", { refreshToken: signedIn.result.refreshToken }).answer;
+  await slow.request("rt.watch", { path: `users/${uid}/notes`, kind: "children" }).answer;
+  let closed = false;
+  slow.ws.on("close", () => {
+    closed = true;
+  });
+  slow.ws.pause();
+
+  const text = "x".repeat(512 * 1024);
+  for (let i = 0; i < 80 && !closed; i++) {
+    expect(
+      await writer.request("rt.set", { path: `users/${uid}/notes/n${i % 4}`, value: `${i}${text}` }).answer,
+    ).toMatchObject({ ok: true });
+    if (i > 40) slow.ws.resume();
+  }
+  await expect.poll(() => closed).toBe(true);
+  // It was cut off well before all 80 changes reached it.
+  expect(slow.events).toBeLessThan(60);
+  // The writer, reading all along, still works.
+  expect(await writer.request("rt.get", { path: `users/${uid}/notes/n0` }).answer).toMatchObject({ ok: true });
+});
