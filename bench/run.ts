@@ -5,11 +5,11 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import WebSocket from "ws";
+import { MAX_LIVE_QUERIES_PER_SOCKET as MAX_LIVE_QUERIES } from "../server/socket/connection";
 import { createLocalPlatform, type Platform } from "../src/platform/local/createLocalPlatform";
 import { memorySessionStore, type SessionStore } from "../src/platform/local/localAuth";
 import type { SocketLike } from "../src/platform/local/socketClient";
 import type { Filter, JsonValue, Query } from "../src/platform/wire";
-import { MAX_LIVE_QUERIES_PER_SOCKET as MAX_LIVE_QUERIES } from "../server/socket/connection";
 import type { BenchCommand } from "./serverProcess";
 
 function percentile(sorted: number[], p: number): number {
