@@ -120,7 +120,8 @@ await a.realtime.set(`${gardens}/${key}`, { mname: "Bench", mrows: 40, mcolumns:
 
 // 1. one client's update of a 40×40 garden's cells to another client's child-changed event; both follow the
 // gardens, as the app's gardens list does
-let resolveChanged: (() => void) | null = null;
+// The time each child-changed reaches the other client's listener.
+let resolveChanged: ((at: number) => void) | null = null;
 a.realtime.onChild(
   gardens,
   "changed",
@@ -130,7 +131,7 @@ a.realtime.onChild(
 b.realtime.onChild(
   gardens,
   "changed",
-  () => resolveChanged?.(),
+  () => resolveChanged?.(performance.now()),
   (e) => console.error(e),
 );
 b.realtime.onChild(
@@ -145,11 +146,11 @@ async function timeEdits(next: (round: number) => Cell[]): Promise<number[]> {
   const latencies: number[] = [];
   for (let round = 1; round <= 70; round++) {
     cells = next(round);
-    const changed = new Promise<void>((r) => (resolveChanged = r));
+    const changed = new Promise<number>((r) => (resolveChanged = r));
     const t0 = performance.now();
     void a.realtime.update(`${gardens}/${key}`, { mgardenCells: cells });
-    await changed;
-    if (round > 10) latencies.push(performance.now() - t0);
+    const at = await changed;
+    if (round > 10) latencies.push(at - t0);
   }
   return latencies;
 }

@@ -356,13 +356,12 @@ export class RealtimeTree {
       if (!plain) for (const key of relSegments) checkKey(key);
       return this.prepareWrite(baseSegments.concat(relSegments), value);
     });
-    // With a slash after each path, a path sorts right before those below it (and any between share it too).
-    const sorted = writes.map((w) => `${w.path}/`).sort();
-    for (let i = 1; i < sorted.length; i++) {
-      const above = sorted[i - 1] as string;
-      const next = sorted[i] as string;
-      if (next.startsWith(above)) {
-        throw invalid(`Overlapping paths in one update: ${above.slice(0, -1)} and ${next.slice(0, -1)}`);
+    // A valid relative path is written one way only, so a path above another is one of its prefixes.
+    const rels = new Set(Object.keys(values));
+    for (const rel of rels) {
+      for (let i = rel.lastIndexOf("/"); i > 0; i = rel.lastIndexOf("/", i - 1)) {
+        const above = rel.slice(0, i);
+        if (rels.has(above)) throw invalid(`Overlapping paths in one update: ${base}/${above} and ${base}/${rel}`);
       }
     }
     this.commit(writes, origin);

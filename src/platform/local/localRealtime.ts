@@ -69,12 +69,20 @@ export class LocalRealtime implements Realtime {
   private readonly watches = new Map<string, ServerWatch>();
   private readonly synced = new Map<string, Unsubscribe>();
   private isReady = false;
+  /**
+   * What the app sees at paths looked at since the device copy or the unsent writes last changed: applying
+   * unsent writes to a large value costs more than reading it again.
+   */
+  private readonly views = new Map<string, JsonValue | undefined>();
+  private viewsOf = "";
+  private outboxVersion = 0;
 
   constructor(private readonly parts: LocalRealtimeParts) {
     void parts.ready.then(() => {
       this.isReady = true;
     });
     parts.outbox.onSettled((record, error) => this.settled(record, error));
+    parts.outbox.onChange(() => this.outboxVersion++);
     parts.socket.onState((state) => {
       if (state !== "online") for (const w of this.watches.values()) w.synced = false;
     });
@@ -278,6 +286,8 @@ export class LocalRealtime implements Realtime {
   }
 
   private settled(record: OutboxRecord, error: PlatformError | null): void {
+    // The write has left the outbox already; its listeners of change hear of it only after this.
+    this.outboxVersion++;
     const w = record.write;
     // A confirmed write is the server's value now, also where no subscription tells so.
     if (w.kind === "rt.set") {
@@ -291,6 +301,24 @@ export class LocalRealtime implements Realtime {
 
   /** The value the app sees at `path`: the server's, with the unconfirmed writes in order; undefined if unknown. */
   private localValue(path: string): JsonValue | undefined {
+    const stamp = `${this.parts.cache.version}/${this.outboxVersion}`;
+    if (stamp !== this.viewsOf) {
+      this.views.clear();
+      this.viewsOf = stamp;
+    }
+    if (this.views.has(path)) return this.views.get(path);
+    // A value seen at a path above holds this one.
+    for (let i = path.lastIndexOf("/"); i > 0; i = path.lastIndexOf("/", i - 1)) {
+      const above = this.views.get(path.slice(0, i));
+      if (above !== undefined) return valueAt(above, path.slice(i + 1).split("/"));
+    }
+    const value = this.computedValue(path);
+    if (this.views.size > 100) this.views.clear();
+    this.views.set(path, value);
+    return value;
+  }
+
+  private computedValue(path: string): JsonValue | undefined {
     let value = this.parts.cache.peek(path);
     for (const r of this.parts.outbox.records()) {
       const w = r.write;

@@ -6,7 +6,7 @@ import { type JsonValue, MAX_MESSAGE_BYTES } from "../../wire";
 import type { SocketClient } from "../socketClient";
 import type { OfflineChange, OutboxRecord, OutboxWrite } from "./offlineStore";
 import type { Persister } from "./persister";
-import { isAtOrBelow, jsonBytes } from "./realtimePaths";
+import { isAtOrBelow, jsonFitsIn } from "./realtimePaths";
 
 /** What the caller of a refused write learns, and the app's logger with it. */
 export type WriteErrorHandler = (error: PlatformError, paths: readonly string[]) => void;
@@ -113,7 +113,7 @@ export class Outbox {
 
   /** Queues a write; the promise settles when the server confirms or refuses it. Throws for one too large. */
   add(write: OutboxWrite, uid: string | null): Promise<void> {
-    if (jsonBytes(write as unknown as JsonValue) + 200 > MAX_MESSAGE_BYTES) {
+    if (!jsonFitsIn(write as unknown as JsonValue, MAX_MESSAGE_BYTES - 200)) {
       throw new PlatformError("invalid-argument", `A write may be at most ${MAX_MESSAGE_BYTES} bytes`);
     }
     const seq = this.loaded ? this.nextSeq++ : 0;

@@ -50,6 +50,7 @@ export class RealtimeCache {
   private totalBytes = 0;
   private readonly changed = new Set<string>();
   private settling = false;
+  private versionValue = 0;
 
   constructor(
     private readonly persister: Persister,
@@ -59,6 +60,7 @@ export class RealtimeCache {
   ) {}
 
   load(records: ReadonlyArray<[string, CachedRealtimeValue]>): void {
+    this.versionValue++;
     // paths above first, so that an entry a crash left below another one is dropped, not doubled
     const byDepth = [...records].sort((a, b) => a[0].split("/").length - b[0].split("/").length);
     for (const [path, r] of byDepth) {
@@ -70,6 +72,11 @@ export class RealtimeCache {
       this.totalBytes += r.bytes;
       this.clock = Math.max(this.clock, r.lastUsed);
     }
+  }
+
+  /** Grows whenever a value held changes, comes or goes. */
+  get version(): number {
+    return this.versionValue;
   }
 
   /** The server's value at `path` as last known; undefined when the device holds none. */
@@ -88,6 +95,7 @@ export class RealtimeCache {
 
   /** Keeps the server's value at `path`. */
   store(path: string, value: JsonValue): void {
+    this.versionValue++;
     const cover = this.covering(path);
     if (cover !== null) {
       cover.entry.value = withValueAt(cover.entry.value, segmentsBelow(cover.path, path), value);
@@ -107,6 +115,7 @@ export class RealtimeCache {
 
   /** Keeps the server's values at paths relative to `path` ("" for itself), in order, as `store` would one by one. */
   storeAll(path: string, changes: readonly Put[]): void {
+    this.versionValue++;
     const cover = this.covering(path);
     if (cover === null) {
       for (const [rel, value] of changes) this.store(rel === "" ? path : `${path}/${rel}`, value);
@@ -138,6 +147,7 @@ export class RealtimeCache {
   }
 
   private drop(path: string, entry: Entry): void {
+    this.versionValue++;
     this.entries.delete(path);
     this.totalBytes -= entry.bytes ?? 0;
     this.changed.delete(path);

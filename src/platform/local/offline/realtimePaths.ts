@@ -164,21 +164,30 @@ function withChild(value: JsonValue, key: string, next: JsonValue): JsonValue {
   return asStored(children);
 }
 
-function putOne(value: JsonValue, rest: string, replacement: JsonValue): JsonValue {
-  if (rest === "") return replacement;
-  const slash = rest.indexOf("/");
-  const key = slash < 0 ? rest : rest.slice(0, slash);
-  return withChild(value, key, putOne(child(value, key), slash < 0 ? "" : rest.slice(slash + 1), replacement));
+/** The key of a path at `offset`, and where the rest after it starts (past the end when there is none). */
+function keyAt(rel: string, offset: number): [string, number] {
+  const slash = rel.indexOf("/", offset);
+  return slash < 0 ? [rel.slice(offset), rel.length + 1] : [rel.slice(offset, slash), slash + 1];
 }
 
-/** `value` with the replacements put below it, in order. */
-function putMany(value: JsonValue, puts: readonly Put[]): JsonValue {
+/** `value` with one replacement put at the rest of its path from `offset` on. */
+function putOne(value: JsonValue, rel: string, offset: number, replacement: JsonValue): JsonValue {
+  if (rel.length <= offset) return replacement;
+  const [key, next] = keyAt(rel, offset);
+  return withChild(value, key, putOne(child(value, key), rel, next, replacement));
+}
+
+/**
+ * `value` with the replacements put below it, in order. Their paths all share what comes before `offset`, where
+ * their rest starts (a path ending here has no rest).
+ */
+function putMany(value: JsonValue, puts: readonly Put[], offset: number): JsonValue {
   // One ending here replaces the value: only those after it still matter.
   let base = value;
   let from = 0;
   for (let i = puts.length - 1; i >= 0; i--) {
     const put = puts[i] as Put;
-    if (put[0] === "") {
+    if (put[0].length <= offset) {
       base = put[1];
       from = i + 1;
       break;
@@ -186,18 +195,17 @@ function putMany(value: JsonValue, puts: readonly Put[]): JsonValue {
   }
   if (from === puts.length) return base;
   if (from === puts.length - 1) {
-    const [rest, replacement] = puts[from] as Put;
-    return putOne(base, rest, replacement);
+    const [rel, replacement] = puts[from] as Put;
+    return putOne(base, rel, offset, replacement);
   }
-  const groups = new Map<string, Put[]>();
+  // The paths of one group share their key, so the rest of each starts at the same place.
+  const groups = new Map<string, { next: number; puts: Put[] }>();
   for (let i = from; i < puts.length; i++) {
-    const [rest, replacement] = puts[i] as Put;
-    const slash = rest.indexOf("/");
-    const key = slash < 0 ? rest : rest.slice(0, slash);
-    const put: Put = [slash < 0 ? "" : rest.slice(slash + 1), replacement];
+    const put = puts[i] as Put;
+    const [key, next] = keyAt(put[0], offset);
     const group = groups.get(key);
-    if (group === undefined) groups.set(key, [put]);
-    else group.push(put);
+    if (group === undefined) groups.set(key, { next, puts: [put] });
+    else group.puts.push(put);
   }
   // A list whose items change in place stays the same list: copy it rather than rebuild it from a map.
   if (Array.isArray(base) && base.length > 0 && base[base.length - 1] !== null) {
@@ -205,7 +213,7 @@ function putMany(value: JsonValue, puts: readonly Put[]): JsonValue {
     let inPlace = true;
     for (const [key, group] of groups) {
       const i = INDEX.test(key) ? Number(key) : -1;
-      const next = i >= 0 && i < list.length ? putMany(base[i] ?? null, group) : null;
+      const next = i >= 0 && i < list.length ? putMany(base[i] ?? null, group.puts, group.next) : null;
       if (next === null) {
         inPlace = false;
         break;
@@ -220,7 +228,7 @@ function putMany(value: JsonValue, puts: readonly Put[]): JsonValue {
   }
   const children = { ...childrenOf(base) };
   for (const [key, group] of groups) {
-    const next = putMany(child(base, key), group);
+    const next = putMany(child(base, key), group.puts, group.next);
     if (next === null) delete children[key];
     else children[key] = next;
   }
@@ -228,7 +236,7 @@ function putMany(value: JsonValue, puts: readonly Put[]): JsonValue {
 }
 
 function descend(value: JsonValue, base: readonly string[], depth: number, puts: readonly Put[]): JsonValue {
-  if (depth === base.length) return putMany(value, puts);
+  if (depth === base.length) return putMany(value, puts, 0);
   const key = base[depth] as string;
   return withChild(value, key, descend(child(value, key), base, depth + 1, puts));
 }
@@ -241,9 +249,19 @@ export function withValuesBelow(value: JsonValue, base: readonly string[], puts:
   return puts.length === 0 ? value : descend(value, base, 0, puts);
 }
 
+/** Whether a value as JSON text takes at most `max` bytes in UTF-8, without counting them when plainly so. */
+export function jsonFitsIn(value: JsonValue, max: number): boolean {
+  const text = JSON.stringify(value);
+  if (text.length * 3 <= max) return true;
+  return text.length <= max && utf8Bytes(text) <= max;
+}
+
 /** The size of a value as JSON text in UTF-8, which is what the cache bound counts. */
 export function jsonBytes(value: JsonValue): number {
-  const text = JSON.stringify(value);
+  return utf8Bytes(JSON.stringify(value));
+}
+
+function utf8Bytes(text: string): number {
   let bytes = 0;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
