@@ -78,17 +78,18 @@ test("a few changed leaves of a 40×40 garden travel alone, and followers hear t
   await settled(reader.platform, gardens);
 
   const stored = () => ts.server.services.realtime.get(`${gardens}/${key}`);
-  // Each step as the app writes it: an update of the garden's fields, lists given whole.
+  // Each step as the app writes it (an update of the garden's fields, lists given whole), with a text that only
+  // its own frames hold.
   const steps: Array<[string, Cell, string]> = [
     [
       "one square planted anew",
       { mgardenCells: cells().map((c, i) => (i === 812 ? { ...c, plantUniqueId: "tomato" } : c)) },
-      "mgardenCells/812/plantUniqueId",
+      "tomato",
     ],
-    ["the list two squares shorter", { mgardenCells: cells().slice(0, 1598) }, "mgardenCells/1599"],
+    ["the list two squares shorter", { mgardenCells: cells().slice(0, 1598) }, "1599"],
     ["a name changed and the notes removed", { mname: "Back bed", mnotes: null }, "mnotes"],
   ];
-  for (const [, values, path] of steps) {
+  for (const [, values, marker] of steps) {
     const sentBefore = writer.sent.length;
     const receivedBefore = reader.received.length;
     const heard = events.length;
@@ -100,7 +101,7 @@ test("a few changed leaves of a 40×40 garden travel alone, and followers hear t
     expect(stored()).toEqual(garden);
     await expect.poll(() => value).toEqual(garden);
     const frames = [...writer.sent.slice(sentBefore), ...reader.received.slice(receivedBefore)];
-    expect(frames.some((f) => f.includes(path))).toBe(true);
+    expect(frames.some((f) => f.includes(marker))).toBe(true);
     expect(Math.max(...frames.map((f) => f.length))).toBeLessThan(600);
   }
 

@@ -414,7 +414,7 @@ export class Connection {
         below.push([c.path.slice(sub.path.length + 1), c.value]);
       }
       if (whole) this.event(id, rtEvent(sub.watch, read(sub.path)));
-      else if (below.length > 0) this.event(id, { kind: "changes", changes: below });
+      else if (below.length > 0) this.event(id, changesEvent(below));
     }
   }
 }
@@ -428,6 +428,20 @@ export interface SegmentedChange {
 
 function denied(path: string): ServerError {
   return new ServerError("permission-denied", `Missing or insufficient permissions: ${path}`);
+}
+
+/** The changes relative to the deepest path below the subscription's that they all lie under. */
+function changesEvent(changes: Array<[string, JsonValue]>): Extract<ServerMessage, { t: "event" }>["event"] {
+  if (changes.length < 2) return { kind: "changes", changes };
+  // The common start of the changes' paths short of their last segment, ending where a segment does.
+  const first = changes[0]?.[0] as string;
+  let at = first.slice(0, Math.max(0, first.lastIndexOf("/")));
+  for (const [rel] of changes) {
+    while (at !== "" && !rel.startsWith(`${at}/`)) at = at.slice(0, Math.max(0, at.lastIndexOf("/")));
+    if (at === "") return { kind: "changes", changes };
+  }
+  const from = at.length + 1;
+  return { kind: "changes", at, changes: changes.map(([rel, v]) => [rel.slice(from), v]) };
 }
 
 function rtEvent(kind: RealtimeWatchKind, value: JsonValue): Extract<ServerMessage, { t: "event" }>["event"] {

@@ -388,11 +388,12 @@ export type SubscriptionEvent =
   /** A children subscription: the whole map of children at first and after a write at or above the path. */
   | { kind: "children"; children: { [key: string]: JsonValue } }
   /**
-   * A realtime subscription: what a write changed below its path, as paths relative to it with their new
-   * values (null when removed), to apply in order. A leaf met on the way reads as an empty map. A socket
-   * hears nothing of its own writes: their answer confirms them, and the app applies them to its copy.
+   * A realtime subscription: what a write changed below its path, as paths relative to it (or, with `at`, to
+   * that path below it, which they all lie under) with their new values (null when removed), to apply in order.
+   * A leaf met on the way reads as an empty map. A socket hears nothing of its own writes: their answer confirms
+   * them, and the app applies them to its copy.
    */
-  | { kind: "changes"; changes: Array<[string, JsonValue]> }
+  | { kind: "changes"; at?: string; changes: Array<[string, JsonValue]> }
   /**
    * The remote configuration changed on the server: its new version and the keys set, changed or removed
    * (when announcing changes made while the app was away: every key the server holds).

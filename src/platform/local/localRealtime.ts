@@ -35,6 +35,22 @@ interface ServerWatch {
 
 type RealtimeWrite = Extract<OutboxWrite, { kind: "rt.set" | "rt.update" }>;
 
+/** The segments the paths all start with, short of the last segment of any. */
+function commonStart(paths: readonly string[][]): string[] {
+  const first = paths[0] as string[];
+  let n = first.length - 1;
+  for (const p of paths) {
+    n = Math.min(n, p.length - 1);
+    for (let i = 0; i < n; i++) {
+      if (p[i] !== first[i]) {
+        n = i;
+        break;
+      }
+    }
+  }
+  return first.slice(0, n);
+}
+
 /** The write with its values as the tree stores them. */
 function prunedWrite(w: RealtimeWrite): RealtimeWrite {
   if (w.kind === "rt.set") return { ...w, value: pruned(w.value) };
@@ -184,17 +200,25 @@ export class LocalRealtime implements Realtime {
    */
   private asChangedLeaves(w: RealtimeWrite): RealtimeWrite | null {
     if (!this.inStep(w.path)) return null;
-    const values: { [relativePath: string]: JsonValue } = {};
+    const leaves: string[][] = [];
+    const values: JsonValue[] = [];
     for (const [path, value] of writesOf(w)) {
       const changes = leafChanges(this.localValue(path) ?? null, value, path.split("/").length);
       if (changes === null) return null;
       const above = segmentsBelow(w.path, path);
       for (const [below, v] of changes) {
         if (above.length + below.length === 0) return null;
-        values[[...above, ...below].join("/")] = v;
+        leaves.push(above.concat(below));
+        values.push(v);
       }
     }
-    return { kind: "rt.update", path: w.path, values };
+    // Written from the deepest path they share, the leaves' paths are short.
+    const common = leaves.length === 0 ? [] : commonStart(leaves);
+    const update: { [relativePath: string]: JsonValue } = {};
+    leaves.forEach((segments, i) => {
+      update[segments.slice(common.length).join("/")] = values[i] ?? null;
+    });
+    return { kind: "rt.update", path: [w.path, ...common].join("/"), values: update };
   }
 
   private inStep(path: string): boolean {
@@ -267,9 +291,10 @@ export class LocalRealtime implements Realtime {
       cache.store(path, asStored(e.children));
       this.refresh(path);
     } else if (e.kind === "changes") {
-      cache.storeAll(path, e.changes);
+      const at = e.at === undefined ? path : `${path}/${e.at}`;
+      cache.storeAll(at, e.changes);
       this.refresh(
-        path,
+        at,
         e.changes.map(([rel]) => rel),
       );
     }
