@@ -39,8 +39,9 @@ export interface Transport {
 export const MAX_LIVE_QUERIES_PER_SOCKET = 100;
 /** Most subscriptions of all kinds (live queries, document and realtime watches, feeds) one socket may hold. */
 export const MAX_SUBSCRIPTIONS_PER_SOCKET = 500;
-/** Frames read but not yet handled past which the socket stops reading until the backlog is handled. */
-const INBOX_PAUSE_AT = 256;
+/** Frames (or their bytes) read but not yet handled, past which the socket stops reading until they are. */
+const INBOX_PAUSE_FRAMES = 256;
+const INBOX_PAUSE_CHARS = 8 * 1024 * 1024;
 
 export class Connection {
   private caller: Caller | null = null;
@@ -50,6 +51,7 @@ export class Connection {
   /** Frames read and not handled yet: one is handled per turn of the event loop, so a socket sending many at once
    * holds up the others no longer than one of them takes. */
   private readonly inbox: string[] = [];
+  private inboxChars = 0;
   private handling = false;
   private paused = false;
 
@@ -74,7 +76,9 @@ export class Connection {
   /** Takes a frame read from the socket; frames are handled in order, each in its own turn of the event loop. */
   enqueue(raw: string): void {
     this.inbox.push(raw);
-    if (!this.paused && this.inbox.length > INBOX_PAUSE_AT && this.transport.pause !== undefined) {
+    this.inboxChars += raw.length;
+    const full = this.inbox.length > INBOX_PAUSE_FRAMES || this.inboxChars > INBOX_PAUSE_CHARS;
+    if (!this.paused && full && this.transport.pause !== undefined) {
       this.paused = true;
       this.transport.pause();
     }
@@ -90,11 +94,12 @@ export class Connection {
       this.handling = false;
       return;
     }
-    if (this.paused && this.inbox.length < INBOX_PAUSE_AT / 4) {
+    this.inboxChars -= raw.length;
+    if (this.paused && this.inbox.length < INBOX_PAUSE_FRAMES / 4 && this.inboxChars < INBOX_PAUSE_CHARS / 4) {
       this.paused = false;
       this.transport.resume?.();
     }
-    void this.receive(raw);
+    this.receive(raw).catch((e: unknown) => this.log(`Socket: a message failed: ${(e as Error)?.stack ?? e}`));
     setImmediate(() => this.handleNext());
   }
 
@@ -116,6 +121,7 @@ export class Connection {
 
   close(): void {
     this.inbox.length = 0;
+    this.inboxChars = 0;
     this.clearSubscriptions();
     for (const stop of this.stopFeeds) stop();
   }
