@@ -41,18 +41,24 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const connections = new Set<Connection>();
   let services: Services | null = null;
 
-  const http = createServer((req: IncomingMessage, res: ServerResponse) => {
-    // No request, however malformed, may end the process: whatever a handler throws is answered here.
-    try {
-      route(req, res);
-    } catch (e) {
-      log(`HTTP: ${req.method} ${String(req.url).slice(0, 200)} failed: ${(e as Error).stack ?? e}`);
-      if (!res.headersSent) res.writeHead(500);
-      res.end();
-    }
-  });
-  http.headersTimeout = limits.headersTimeoutMs;
-  http.requestTimeout = limits.requestTimeoutMs;
+  const http = createServer(
+    {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      // how often the timeouts above are checked: by default only every 30 s
+      connectionsCheckingInterval: Math.min(1000, Math.ceil(limits.headersTimeoutMs / 2)),
+    },
+    (req: IncomingMessage, res: ServerResponse) => {
+      // No request, however malformed, may end the process: whatever a handler throws is answered here.
+      try {
+        route(req, res);
+      } catch (e) {
+        log(`HTTP: ${req.method} ${String(req.url).slice(0, 200)} failed: ${(e as Error).stack ?? e}`);
+        if (!res.headersSent) res.writeHead(500);
+        res.end();
+      }
+    },
+  );
   capConnectionsPerAddress(http, limits.connectionsPerAddress);
 
   const route = (req: IncomingMessage, res: ServerResponse) => {
@@ -167,7 +173,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       stopHeartbeat();
       for (const ws of wss.clients) ws.terminate();
       await new Promise<void>((resolve) => wss.close(() => resolve()));
-      await new Promise<void>((resolve) => http.close(() => resolve()));
+      const closed = new Promise<void>((resolve) => http.close(() => resolve()));
+      http.closeAllConnections();
+      await closed;
       s.close();
     },
   };
