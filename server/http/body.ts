@@ -13,10 +13,10 @@ export function parseJson(raw: string): unknown {
   try {
     value = JSON.parse(raw);
   } catch {
-    throw new ServerError("invalid-argument", "The request body is not JSON");
+    throw new ServerError("invalid-argument", "The body is not JSON");
   }
   if (nestsDeeperThan(value, MAX_BODY_DEPTH)) {
-    throw new ServerError("invalid-argument", `The request body nests more than ${MAX_BODY_DEPTH} levels deep`);
+    throw new ServerError("invalid-argument", `The body nests more than ${MAX_BODY_DEPTH} levels deep`);
   }
   return value;
 }
