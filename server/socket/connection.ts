@@ -229,24 +229,22 @@ export class Connection {
   }
 
   /**
-   * Applies an app's write once: a write id seen before is answered with its first answer. Remembering the id
-   * commits together with the write, so a write and its id are stored both or neither.
+   * Applies an app's write once: a write id seen before is answered with its first answer. `apply` calls
+   * `applied` where the write is stored: a document batch inside its own transaction, so the write and its
+   * id are stored both or neither; a realtime write just after it (applying one twice only writes it again).
    */
-  private applyOnce(writeId: string | undefined, apply: () => void): null {
+  private applyOnce(writeId: string | undefined, apply: (applied: () => void) => void): null {
     if (writeId === undefined) {
-      apply();
+      apply(() => {});
       return null;
     }
-    const { appliedWrites, db } = this.services;
+    const { appliedWrites } = this.services;
     const owner = this.caller?.uid ?? "";
     const first = appliedWrites.recall(owner, writeId);
     if (first === null) return null;
     if (first !== undefined) throw new ServerError(first.code, first.message);
     try {
-      db.transaction(() => {
-        appliedWrites.remember(owner, writeId, null);
-        apply();
-      })();
+      apply(() => appliedWrites.remember(owner, writeId, null));
     } catch (e) {
       if (isExpectedError(e)) appliedWrites.remember(owner, writeId, toWireError(e));
       throw e;
@@ -313,10 +311,11 @@ export class Connection {
       }
       case "doc.commit": {
         const caller = this.caller;
-        return this.applyOnce(msg.args.writeId, () => {
-          documents.commit(msg.args.writes, (changes: DocChange[]) =>
-            authorizeDocumentChanges(caller, changes, this.rulesContext()),
-          );
+        return this.applyOnce(msg.args.writeId, (applied) => {
+          documents.commit(msg.args.writes, (changes: DocChange[]) => {
+            authorizeDocumentChanges(caller, changes, this.rulesContext());
+            applied();
+          });
         });
       }
       case "doc.query":
@@ -351,14 +350,16 @@ export class Connection {
       case "rt.get":
         return realtime.get(this.realtimePath(msg.args.path).path);
       case "rt.set":
-        return this.applyOnce(msg.args.writeId, () => {
+        return this.applyOnce(msg.args.writeId, (applied) => {
           realtime.set(this.realtimePath(msg.args.path).path, msg.args.value);
+          applied();
         });
       case "rt.update":
-        return this.applyOnce(msg.args.writeId, () => {
+        return this.applyOnce(msg.args.writeId, (applied) => {
           const { path } = this.realtimePath(msg.args.path);
           for (const rel of Object.keys(msg.args.values)) this.realtimePath(`${path}/${rel}`);
           realtime.update(path, msg.args.values);
+          applied();
         });
       case "rt.watch": {
         const { path, segments } = this.realtimePath(msg.args.path);
