@@ -404,6 +404,15 @@ describe("the request board's invariants, for every writer", () => {
       "permission-denied",
     ],
     [
+      "the author's title edit of an older request whose vote count disagrees",
+      () => {
+        const r = request();
+        seed(r, { title: "t", creator: uid.alice as string, upVotes: [uid.bob as string], voteCount: 5 });
+        return who.alice.documents.update(r, { title: "Better title" });
+      },
+      "ok",
+    ],
+    [
       "a comment and its count in one batch",
       () => {
         const r = request(2);

@@ -165,12 +165,16 @@ const isCount = (v: JsonValue | undefined): v is number => typeof v === "number"
 function checkRequestInvariants(change: DocChange, batch: Batch): void {
   const { before, after } = change;
   if (after === null) return;
-  const votes = after.upVotes ?? [];
-  if (!Array.isArray(votes) || votes.some((v) => typeof v !== "string")) throw denied("upVotes lists user ids");
-  if (new Set(votes).size !== votes.length) throw denied("a user votes once");
-  if ((after.voteCount ?? 0) !== votes.length) throw denied("voteCount must equal the number of votes");
-  if (before === null && votes.length > 0 && (votes.length > 1 || votes[0] !== after.creator)) {
-    throw denied("a new request holds at most its author's vote");
+  // checked when the votes change, so that an older request whose numbers disagree can still be edited
+  const same = (key: string) => before !== null && valuesEqual(before[key] ?? null, after[key] ?? null);
+  if (!same("upVotes") || !same("voteCount")) {
+    const votes = after.upVotes ?? [];
+    if (!Array.isArray(votes) || votes.some((v) => typeof v !== "string")) throw denied("upVotes lists user ids");
+    if (new Set(votes).size !== votes.length) throw denied("a user votes once");
+    if ((after.voteCount ?? 0) !== votes.length) throw denied("voteCount must equal the number of votes");
+    if (before === null && votes.length > 0 && (votes.length > 1 || votes[0] !== after.creator)) {
+      throw denied("a new request holds at most its author's vote");
+    }
   }
   if (after.commentCount !== undefined && !isCount(after.commentCount)) throw denied("commentCount is a count");
   const from = isCount(before?.commentCount) ? before.commentCount : 0;

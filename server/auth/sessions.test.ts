@@ -90,6 +90,23 @@ describe("an ID token never becomes a session", () => {
     again.ws.close();
   });
 
+  test("a socket signed in with an ID token alone is signed out once the token expires", async () => {
+    let now = Date.now();
+    const ts = await server({ now: () => now });
+    const owner = await account(ts, "brief@example.org");
+    const s = await rawSocket(ts.url);
+    expect(await s.request("auth.useIdToken", { idToken: await idToken(owner.app) })).toMatchObject({ ok: true });
+    const garden = `users/${owner.uid}/gardens`;
+    expect(await s.request("rt.get", { path: garden })).toMatchObject({ ok: true });
+    now += 61 * 60_000;
+    expect(await s.request("rt.get", { path: garden })).toMatchObject({
+      ok: false,
+      error: { code: "permission-denied" },
+    });
+    expect(await s.next((m) => m.t === "auth")).toEqual({ t: "auth", session: null });
+    s.ws.close();
+  });
+
   test("signing out ends every session of the account and revokes its ID tokens at once", async () => {
     const ts = await server();
     const phone = await account(ts, "gardener@example.org");

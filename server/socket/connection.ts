@@ -57,6 +57,8 @@ export class Connection {
   private signedIn: SignedIn | null = null;
   private readonly subs = new Map<number, Subscription>();
   private signInTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Signs an ID-token socket out when its token expires, whether or not it sends anything. */
+  private expiryTimer: ReturnType<typeof setTimeout> | null = null;
   /** Sign-in requests of this socket under way: their answers, not pushes, tell the app what changed. */
   private ownAuthChanges = 0;
   private closed = false;
@@ -111,6 +113,7 @@ export class Connection {
   close(): void {
     this.closed = true;
     this.disarmSignInDeadline();
+    if (this.expiryTimer !== null) clearTimeout(this.expiryTimer);
     this.subs.clear();
     for (const stop of this.stopFeeds) stop();
   }
@@ -205,6 +208,12 @@ export class Connection {
     if (before !== (this.caller?.uid ?? null)) this.subs.clear();
     if (this.signedIn === null) this.armSignInDeadline();
     else this.disarmSignInDeadline();
+    if (this.expiryTimer !== null) clearTimeout(this.expiryTimer);
+    this.expiryTimer = null;
+    if (idToken !== null && this.signedIn !== null) {
+      this.expiryTimer = setTimeout(() => this.recheck(), Math.max(0, idToken.expiresAt - this.services.now()));
+      this.expiryTimer.unref?.();
+    }
     return session;
   }
 
