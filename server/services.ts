@@ -40,7 +40,6 @@ export interface Services {
   conversions: WorkMeter;
   /** The outbox writes already answered, for resends. */
   appliedWrites: AppliedWrites;
-  limits: ServerLimits;
   requestSearch: RequestSearchIndex;
   newsletter: NewsletterList;
   bugReports: BugReportInbox;
@@ -120,7 +119,6 @@ export function openServices(
       () => new ServerError("resource-exhausted", "The server is converting too many pictures; try again in a moment"),
     ),
     appliedWrites: new AppliedWrites(db, limits.writeIdsKeptMs, now),
-    limits,
     requestSearch,
     newsletter: new NewsletterList(db),
     bugReports: new BugReportInbox(db, dataDir.bugReportsDir, now, limits.bugReportBytes),

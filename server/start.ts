@@ -34,6 +34,10 @@ function buildIfStale(): void {
   });
 }
 
+// Every request's failure is answered where it happens; one that still slips through is logged, so that it
+// does not end the server for everybody.
+process.on("unhandledRejection", (reason) => console.error("Unhandled rejection:", reason));
+
 buildIfStale();
 const dataDir = dataDirFromEnv();
 const port = Number(process.env.PORT ?? 8080);
