@@ -1,11 +1,11 @@
 // `npm run bench`: realtime latency of garden edits, document query and write costs, a socket opening its
-// most live queries, and the server's memory idle and with 200 clients.
+// most live queries, the server's memory idle and with 200 clients, sign-in answer times.
 import { spawn } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import WebSocket from "ws";
-import { MAX_LIVE_QUERIES_PER_SOCKET as MAX_LIVE_QUERIES } from "../server/socket/connection";
+import { DEFAULT_LIMITS } from "../server/limits";
 import { createLocalPlatform, type Platform } from "../src/platform/local/createLocalPlatform";
 import { memorySessionStore, type SessionStore } from "../src/platform/local/localAuth";
 import type { SocketLike } from "../src/platform/local/socketClient";
@@ -228,7 +228,9 @@ const roundTrips: number[] = [];
 let flooding = true;
 const t2 = performance.now();
 const opened = Promise.all(
-  Array.from({ length: MAX_LIVE_QUERIES }, (_, i) => flooder.send("doc.watchQuery", { query: boardQuery(i) })),
+  Array.from({ length: DEFAULT_LIMITS.liveQueriesPerSocket }, (_, i) =>
+    flooder.send("doc.watchQuery", { query: boardQuery(i) }),
+  ),
 ).then(async (answers) => {
   while (flooder.events < answers.length) await sleep(1);
   flooding = false;
@@ -269,7 +271,29 @@ console.log(
   `server resident memory: ${(idle / 1024).toFixed(0)} MiB idle before any write, ${(before / 1024).toFixed(0)} MiB after the runs above, ${(after / 1024).toFixed(0)} MiB with 200 more clients following the gardens`,
 );
 
-for (const p of [a, b, ...many]) p.close();
+// 6. sign-in answer times: the right password, a wrong one, and an address without an account
+const signer = client(url, memorySessionStore());
+await signer.auth.createUserWithEmailAndPassword("bench@example.org", "bench-password");
+const timeSignIn = async (email: string, password: string): Promise<number> => {
+  const times: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    const t = performance.now();
+    await signer.auth.signInWithEmailAndPassword(email, password).catch(() => {});
+    times.push(performance.now() - t);
+  }
+  return percentile(
+    times.sort((x, y) => x - y),
+    50,
+  );
+};
+const known = await timeSignIn("bench@example.org", "bench-password");
+const wrong = await timeSignIn("bench@example.org", "not-the-password");
+const unknown = await timeSignIn("nobody@example.org", "bench-password");
+console.log(
+  `sign-in answer, median of 5: ${known.toFixed(0)} ms right password, ${wrong.toFixed(0)} ms wrong password, ${unknown.toFixed(0)} ms unknown address`,
+);
+
+for (const p of [a, b, signer, ...many]) p.close();
 child.kill("SIGTERM");
 rmSync(dataDir, { recursive: true, force: true });
 process.exit(0);

@@ -5,7 +5,14 @@ import type { Fields, WriteOp } from "../src/platform/wire";
 
 const dataDir = process.argv[2];
 if (!dataDir) throw new Error("usage: serverProcess.ts <data-dir>");
-const server = await startServer({ dataDir, port: 0, appDir: null, log: () => {} });
+// the benchmark's 200 clients all connect from the loopback address
+const server = await startServer({
+  dataDir,
+  port: 0,
+  appDir: null,
+  log: () => {},
+  limits: { connectionsPerAddress: 1000 },
+});
 const { documents } = server.services;
 
 export type BenchCommand =

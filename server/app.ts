@@ -3,12 +3,15 @@ import type { AddressInfo } from "node:net";
 import { WebSocketServer } from "ws";
 import { type JsonValue, MAX_MESSAGE_BYTES } from "../src/platform/wire";
 import { handleApi } from "./http/api";
+import { capConnectionsPerAddress } from "./http/connectionCap";
 import { handleResetPasswordPage } from "./http/resetPasswordPage";
 import { apiRoutes } from "./http/routes";
 import { serveApp } from "./http/staticFiles";
+import { type ServerLimits, withDefaults } from "./limits";
 import { seedNewDataFolder } from "./seed/seed";
 import { openServices, type Services } from "./services";
 import { Connection } from "./socket/connection";
+import { startHeartbeat } from "./socket/heartbeat";
 import { socketTransport } from "./socket/socketTransport";
 
 export interface ServerOptions {
@@ -21,8 +24,8 @@ export interface ServerOptions {
   log?: (line: string) => void;
   /** Seed the sample public catalogue when the database holds no plants yet (`npm start` does). */
   seedSampleData?: boolean;
-  /** Unsent bytes past which a socket is closed; 16 MiB when not given. */
-  maxUnsentBytes?: number;
+  /** Bounds other than the defaults (tests use small ones; `npm start` passes the settings). */
+  limits?: Partial<ServerLimits>;
 }
 
 export interface RunningServer {
@@ -35,10 +38,31 @@ export interface RunningServer {
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const host = options.host ?? "127.0.0.1";
   const log = options.log ?? ((line: string) => console.log(line));
+  const limits = withDefaults(options.limits);
   const connections = new Set<Connection>();
   let services: Services | null = null;
 
-  const http = createServer((req: IncomingMessage, res: ServerResponse) => {
+  const http = createServer(
+    {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      // how often the timeouts above are checked: by default only every 30 s
+      connectionsCheckingInterval: Math.min(1000, Math.ceil(limits.headersTimeoutMs / 2)),
+    },
+    (req: IncomingMessage, res: ServerResponse) => {
+      // No request, however malformed, may end the process: whatever a handler throws is answered here.
+      try {
+        route(req, res);
+      } catch (e) {
+        log(`HTTP: ${req.method} ${String(req.url).slice(0, 200)} failed: ${(e as Error).stack ?? e}`);
+        if (!res.headersSent) res.writeHead(500);
+        res.end();
+      }
+    },
+  );
+  capConnectionsPerAddress(http, limits.connectionsPerAddress);
+
+  const route = (req: IncomingMessage, res: ServerResponse) => {
     const path = new URL(req.url ?? "/", "http://localhost").pathname;
     if (path.startsWith("/api/")) {
       if (services === null) {
@@ -62,20 +86,30 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       res.writeHead(404);
       res.end();
     }
-  });
+  };
 
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   http.on("upgrade", (req, socket, head) => {
-    if (new URL(req.url ?? "/", "http://localhost").pathname !== "/ws") {
+    try {
+      if (new URL(req.url ?? "/", "http://localhost").pathname !== "/ws") {
+        socket.destroy();
+        return;
+      }
+      wss.handleUpgrade(req, socket, head, (ws) => wss.emit("connection", ws, req));
+    } catch (e) {
+      log(`Socket upgrade failed: ${(e as Error).message}`);
       socket.destroy();
-      return;
     }
-    wss.handleUpgrade(req, socket, head, (ws) => wss.emit("connection", ws, req));
   });
+  const stopHeartbeat = startHeartbeat(wss, limits.heartbeatMs);
   wss.on("connection", (ws, req) => {
     if (services === null) return ws.close(1013, "Starting");
     const address = req.socket.remoteAddress ?? "unknown";
-    const conn = new Connection(services, socketTransport(ws, address, log, options.maxUnsentBytes), log);
+    const conn = new Connection(services, socketTransport(ws, address, log, limits.unsentBytesPerSocket), log, {
+      signInWithinMs: limits.signInWithinMs,
+      liveQueriesPerSocket: limits.liveQueriesPerSocket,
+      subscriptionsPerSocket: limits.subscriptionsPerSocket,
+    });
     connections.add(conn);
     ws.on("message", (data, isBinary) => {
       if (isBinary) return ws.close(1003, "Text frames only");
@@ -94,15 +128,25 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   const port = (http.address() as AddressInfo).port;
   const url = `http://${host}:${port}`;
-  services = openServices(options.dataDir, url, options.now);
+  services = openServices(options.dataDir, url, options.now, limits);
   if (options.seedSampleData) seedNewDataFolder(services, log);
   const s = services;
-  s.documents.onCommit((changes, committed) => {
-    for (const c of connections) c.documentsChanged(changes, committed);
-  });
-  s.accounts.onUserDeleted((uid) => {
-    for (const c of connections) c.userDeleted(uid);
-  });
+  /** Tells every connection; one connection's failure is logged and the others still hear. */
+  const tellEach = (what: string, tell: (c: Connection) => void) => {
+    for (const c of connections) {
+      try {
+        tell(c);
+      } catch (e) {
+        log(`Socket: ${what} failed: ${(e as Error).stack ?? e}`);
+      }
+    }
+  };
+  s.documents.onCommit((changes, committed) =>
+    tellEach("a document change", (c) => c.documentsChanged(changes, committed)),
+  );
+  s.accounts.onAccountChanged((uid) => tellEach("an account change", (c) => c.accountChanged(uid)));
+  // the admin command changes rights from another process
+  s.externalWrites.onChange(() => tellEach("an admin change", (c) => c.recheck()));
   // A socket's own writes reach its subscriptions through their answer, which the app applies to its copy.
   s.realtime.onWrite((changes, origin) => {
     const written = changes.map((c) => ({ path: c.path, segments: c.path.split("/"), value: c.value }));
@@ -115,7 +159,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       }
       return v;
     };
-    for (const c of connections) if (c !== origin) c.realtimeChanged(written, read);
+    tellEach("a realtime change", (c) => {
+      if (c !== origin) c.realtimeChanged(written, read);
+    });
   });
 
   return {
@@ -123,9 +169,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     port,
     services: s,
     close: async () => {
+      stopHeartbeat();
       for (const ws of wss.clients) ws.terminate();
       await new Promise<void>((resolve) => wss.close(() => resolve()));
-      await new Promise<void>((resolve) => http.close(() => resolve()));
+      const closed = new Promise<void>((resolve) => http.close(() => resolve()));
+      http.closeAllConnections();
+      await closed;
       s.close();
     },
   };

@@ -1,5 +1,5 @@
-// What the access rules need to know of the server's data: a user's groups, read once per user and change of
-// the user's gardener document rather than once per document a query looks at.
+// What the access rules need to know of the server's data. A user's groups are read once per user and change of
+// the user's gardener document, rather than once per document a query looks at.
 import type { DocumentStore } from "./documents/documentStore";
 import type { RulesContext } from "./rules";
 
@@ -22,5 +22,7 @@ export function rulesContextOver(documents: DocumentStore): RulesContext {
       groups.set(uid, list);
       return list;
     },
+    exists: (path) => documents.get(path).exists,
+    countIn: (collection) => documents.count({ collection }),
   };
 }

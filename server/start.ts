@@ -4,6 +4,7 @@ import { existsSync, readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { startServer } from "./app";
 import { dataDirFromEnv } from "./dataDir";
+import { limitsFromEnv } from "./limits";
 
 const root = join(import.meta.dirname, "..");
 const appDir = join(root, "dist");
@@ -33,11 +34,15 @@ function buildIfStale(): void {
   });
 }
 
+// Every request's failure is answered where it happens; one that still slips through is logged, so that it
+// does not end the server for everybody.
+process.on("unhandledRejection", (reason) => console.error("Unhandled rejection:", reason));
+
 buildIfStale();
 const dataDir = dataDirFromEnv();
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? "127.0.0.1";
-const server = await startServer({ dataDir, host, port, appDir, seedSampleData: true });
+const server = await startServer({ dataDir, host, port, appDir, seedSampleData: true, limits: limitsFromEnv() });
 console.log(`Gromble is serving ${server.url} (data in ${dataDir})`);
 
 const stop = () => {

@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { afterEach } from "vitest";
 import WebSocket from "ws";
 import { type RunningServer, startServer } from "../server/app";
+import type { ServerLimits } from "../server/limits";
 import {
   createLocalPlatform,
   type LocalPlatformOptions,
@@ -31,11 +32,20 @@ export interface TestServerOptions {
   /** A data folder to open (and keep) instead of a fresh one that is removed on close. */
   dataDir?: string;
   now?: () => number;
+  /** Bounds other than the server's defaults. */
+  limits?: Partial<ServerLimits>;
 }
 
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), "gromble-test-"));
-  const server = await startServer({ dataDir, port: 0, appDir: null, now: options.now, log: () => {} });
+  const server = await startServer({
+    dataDir,
+    port: 0,
+    appDir: null,
+    now: options.now,
+    log: () => {},
+    limits: options.limits,
+  });
   const clients: Platform[] = [];
   let stopped = false;
   const stop = async () => {

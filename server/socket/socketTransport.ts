@@ -3,14 +3,11 @@ import type { WebSocket } from "ws";
 import type { ServerMessage } from "../../src/platform/wire";
 import type { Transport } from "./connection";
 
-/** Unsent bytes past which a socket is closed: four of the largest messages a client may send. */
-export const MAX_UNSENT_BYTES = 16 * 1024 * 1024;
-
 export function socketTransport(
   ws: WebSocket,
   address: string,
   log: (line: string) => void,
-  maxUnsentBytes = MAX_UNSENT_BYTES,
+  maxUnsentBytes: number,
 ): Transport {
   return {
     address,
@@ -25,6 +22,7 @@ export function socketTransport(
       }
       ws.send(JSON.stringify(message));
     },
+    close: (code, reason) => ws.close(code, reason),
     pause: () => ws.pause(),
     resume: () => ws.resume(),
   };

@@ -1,13 +1,11 @@
 // What one socket may hold and leave unread: its subscriptions are bounded, and a socket that stops reading is
 // closed before what it leaves unsent grows the server's memory.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { expect, onTestFinished, test } from "vitest";
 import WebSocket from "ws";
 import { serversClosedAfterEach } from "../../tools/testServer";
-import { startServer } from "../app";
-import { MAX_LIVE_QUERIES_PER_SOCKET, MAX_SUBSCRIPTIONS_PER_SOCKET } from "./connection";
+import { DEFAULT_LIMITS } from "../limits";
+
+const { liveQueriesPerSocket, subscriptionsPerSocket } = DEFAULT_LIMITS;
 
 const server = serversClosedAfterEach();
 
@@ -49,7 +47,7 @@ test("a socket holds at most its live queries and subscriptions; past them it is
   const query = (n: number) => ({
     query: { collection: "requests", where: [{ field: "voteCount", op: ">", value: n }] },
   });
-  const opened = Array.from({ length: MAX_LIVE_QUERIES_PER_SOCKET }, (_, n) => raw.request("doc.watchQuery", query(n)));
+  const opened = Array.from({ length: liveQueriesPerSocket }, (_, n) => raw.request("doc.watchQuery", query(n)));
   for (const o of opened) expect(await o.answer).toMatchObject({ ok: true });
   const refused = await raw.request("doc.watchQuery", query(-1)).answer;
   expect(refused).toMatchObject({ ok: false, error: { code: "resource-exhausted" } });
@@ -58,7 +56,7 @@ test("a socket holds at most its live queries and subscriptions; past them it is
   expect(await raw.request("doc.watchQuery", query(-1)).answer).toMatchObject({ ok: true });
 
   // Watches count towards the bound of all subscriptions.
-  const room = MAX_SUBSCRIPTIONS_PER_SOCKET - MAX_LIVE_QUERIES_PER_SOCKET;
+  const room = subscriptionsPerSocket - liveQueriesPerSocket;
   const watches = Array.from({ length: room }, (_, n) => raw.request("doc.watchDoc", { path: `requests/r${n}` }));
   for (const w of watches) expect(await w.answer).toMatchObject({ ok: true });
   const tooMany = await raw.request("doc.watchDoc", { path: "requests/one-more" }).answer;
@@ -68,12 +66,7 @@ test("a socket holds at most its live queries and subscriptions; past them it is
 });
 
 test("a socket that stops reading is closed once what it leaves unsent passes the bound", async () => {
-  const dataDir = mkdtempSync(join(tmpdir(), "gromble-unsent-"));
-  const running = await startServer({ dataDir, port: 0, appDir: null, log: () => {}, maxUnsentBytes: 256 * 1024 });
-  onTestFinished(async () => {
-    await running.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  });
+  const running = await server({ limits: { unsentBytesPerSocket: 256 * 1024 } });
   const writer = await rawSocket(running.url);
   const signedIn = (await writer.request("auth.signInAnonymously", {}).answer) as unknown as {
     result: { user: { uid: string }; refreshToken: string };
