@@ -343,6 +343,7 @@ export class RealtimeTree {
   update(path: string, values: { [relativePath: string]: JsonValue }, origin?: unknown): void {
     const baseSegments = parsePath(path);
     const base = baseSegments.join("/");
+    const plainBase = !SURROGATE.test(base);
     if (values === null || typeof values !== "object" || Array.isArray(values)) {
       throw invalid("update needs a map of relative paths to values");
     }
@@ -354,7 +355,11 @@ export class RealtimeTree {
         throw invalid(`Invalid path: ${JSON.stringify(`${base}/${rel}`.slice(0, 200))}`);
       }
       if (!plain) for (const key of relSegments) checkKey(key);
-      return this.prepareWrite(baseSegments.concat(relSegments), value);
+      return this.prepareWrite(
+        baseSegments.concat(relSegments),
+        value,
+        plain && plainBase ? `${base}/${rel}` : undefined,
+      );
     });
     // A valid relative path is written one way only, so a path above another is one of its prefixes.
     const rels = new Set(Object.keys(values));
@@ -381,9 +386,10 @@ export class RealtimeTree {
     return () => this.listeners.delete(listener);
   }
 
-  private prepareWrite(segments: string[], value: unknown): PendingWrite {
-    const path = segments.join("/");
-    const state: BuildState = { surrogate: SURROGATE.test(path) };
+  /** `path`, when given, is the segments' path already known free of surrogates. */
+  private prepareWrite(segments: string[], value: unknown, plainPath?: string): PendingWrite {
+    const path = plainPath ?? segments.join("/");
+    const state: BuildState = { surrogate: plainPath === undefined && SURROGATE.test(path) };
     const node = build(path, segments.length, value, state);
     return { path, segments, node, mirrorable: !state.surrogate };
   }
