@@ -91,14 +91,12 @@ export class LocalRealtime implements Realtime {
    */
   private readonly views = new Map<string, JsonValue | undefined>();
   private viewsOf = "";
-  private outboxVersion = 0;
 
   constructor(private readonly parts: LocalRealtimeParts) {
     void parts.ready.then(() => {
       this.isReady = true;
     });
     parts.outbox.onSettled((record, error) => this.settled(record, error));
-    parts.outbox.onChange(() => this.outboxVersion++);
     parts.socket.onState((state) => {
       if (state !== "online") for (const w of this.watches.values()) w.synced = false;
     });
@@ -311,8 +309,6 @@ export class LocalRealtime implements Realtime {
   }
 
   private settled(record: OutboxRecord, error: PlatformError | null): void {
-    // The write has left the outbox already; its listeners of change hear of it only after this.
-    this.outboxVersion++;
     const w = record.write;
     // A confirmed write is the server's value now, also where no subscription tells so.
     if (w.kind === "rt.set") {
@@ -326,7 +322,7 @@ export class LocalRealtime implements Realtime {
 
   /** The value the app sees at `path`: the server's, with the unconfirmed writes in order; undefined if unknown. */
   private localValue(path: string): JsonValue | undefined {
-    const stamp = `${this.parts.cache.version}/${this.outboxVersion}`;
+    const stamp = `${this.parts.cache.version}/${this.parts.outbox.version}`;
     if (stamp !== this.viewsOf) {
       this.views.clear();
       this.viewsOf = stamp;

@@ -76,6 +76,7 @@ export function takeOver(
 
 export class Outbox {
   private items: Item[] = [];
+  private versionValue = 0;
   private nextSeq = 1;
   private loaded = false;
   private readonly settledListeners = new Set<(record: OutboxRecord, error: PlatformError | null) => void>();
@@ -101,6 +102,7 @@ export class Outbox {
     this.nextSeq = (kept.at(-1)?.seq ?? 0) + 1;
     const early = this.items;
     this.items = kept.map((record) => ({ record, sending: false, callers: [] }));
+    this.versionValue++;
     for (const item of early) {
       item.record = { ...item.record, seq: this.nextSeq++ };
       this.persister.put("outbox", recordKey(item.record), item.record);
@@ -124,10 +126,16 @@ export class Outbox {
     });
     this.replaceCoveredBy(item);
     this.items.push(item);
+    this.versionValue++;
     if (this.loaded) this.persister.put("outbox", recordKey(record), record);
     this.changed();
     this.pump();
     return done;
+  }
+
+  /** Grows whenever a write joins or leaves, before anyone hears of it. */
+  get version(): number {
+    return this.versionValue;
   }
 
   /** Every write not yet confirmed, oldest first. */
@@ -176,6 +184,7 @@ export class Outbox {
       if (old.sending || o.uid !== item.record.uid || o.write.kind === "doc.commit") continue;
       if (!writtenPaths(o.write).every((p) => paths.some((q) => isAtOrBelow(p, q)))) continue;
       this.items.splice(this.items.indexOf(old), 1);
+      this.versionValue++;
       if (this.loaded) this.persister.put("outbox", recordKey(o), null);
       item.callers.push(...old.callers);
     }
@@ -204,6 +213,7 @@ export class Outbox {
     const at = this.items.indexOf(item);
     if (at < 0) return;
     this.items.splice(at, 1);
+    this.versionValue++;
     this.persister.put("outbox", recordKey(item.record), null);
     for (const l of [...this.settledListeners]) l(item.record, error);
     this.changed();
