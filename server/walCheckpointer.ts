@@ -5,7 +5,7 @@ import { Worker } from "node:worker_threads";
 import type { Db } from "./db";
 
 /** How often the thread checkpoints; a passive checkpoint with nothing to copy costs next to nothing. */
-const CHECKPOINT_EVERY_MS = 200;
+const CHECKPOINT_EVERY_MS = 50;
 /** Past this many pages (about 40 MB) in the log, a commit still checkpoints by itself, should the thread lag. */
 const SAFETY_PAGES = 10_000;
 
