@@ -1,20 +1,26 @@
 import { StrictMode } from "react";
 import { createRoot, type ErrorInfo } from "react-dom/client";
 import { browserStartupDeps } from "./app/browserStartupDeps";
-import { frameworkErrors } from "./app/errorHooks";
+import { FrameworkErrors, UncaughtErrors } from "./app/errorHooks";
 import { fetchInitialDynamicLink, initialLinkLogLine } from "./app/initialLink";
-import { appLogger } from "./app/logger";
 import { RootApp } from "./app/rootApp";
 import { createRootState } from "./app/rootState";
-import { runStartup } from "./app/startup";
-
-const reportFrameworkError = (error: unknown, info: ErrorInfo) =>
-  frameworkErrors.report({ error, componentStack: info.componentStack });
+import { Startup } from "./app/startup";
+import { initAppLogger, SwitchableCrashReportSink } from "./platform/logger";
 
 async function main(): Promise<void> {
-  const startup = await runStartup(browserStartupDeps());
+  const loggerSink = new SwitchableCrashReportSink();
+  const logger = initAppLogger({ sink: () => loggerSink });
+  const frameworkErrors = new FrameworkErrors();
+  const uncaughtErrors = new UncaughtErrors();
+  const reportFrameworkError = (error: unknown, info: ErrorInfo) =>
+    frameworkErrors.report({ error, componentStack: info.componentStack });
+
+  const startup = await new Startup().runStartup(
+    browserStartupDeps({ logger, loggerSink, frameworkErrors, uncaughtErrors }),
+  );
   const link = await fetchInitialDynamicLink();
-  if (link !== null) appLogger.debug(initialLinkLogLine(link));
+  if (link !== null) logger.debug(initialLinkLogLine(link));
   const root = document.getElementById("root");
   if (root) {
     const rootState = createRootState(startup, link);

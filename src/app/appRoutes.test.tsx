@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
 import { runAdminAndApply } from "../../tools/testAdmin";
 import { type StoreTestServer, startStoreTestServer } from "../data/storeTestSupport";
-import type { Platform } from "../platform/local/createLocalPlatform";
+import type { Platform } from "../platform/platform";
 import { RootApp } from "./rootApp";
 import type { RootState } from "./rootState";
 import {

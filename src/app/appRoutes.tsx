@@ -1,9 +1,9 @@
 // Every route of the app: its path, name (the route's id), page and window title, and the two redirects.
 import type { ReactNode } from "react";
-import { Outlet, type RouteObject, redirect } from "react-router";
+import { data, Outlet, type RouteObject, redirect } from "react-router";
 import { type AdminRightsNotifier, hasAnyRight } from "../admin/adminRights";
+import type { AppLogger } from "../platform/logger";
 import { AdminDestinationPage, AdminShellPage } from "./adminShellPage";
-import type { AppLogger } from "./logger";
 import type { DestinationLists } from "./navDestinations";
 import { pageTitle } from "./pageTitle";
 import { RedirectPage } from "./redirectPage";
@@ -32,7 +32,8 @@ import {
 } from "./routePages";
 
 export interface AppRouteOptions {
-  readonly lists: DestinationLists;
+  /** The destination lists as they stand; a More destination's routes match only while it is listed. */
+  readonly destinations: () => DestinationLists;
   readonly adminRights: AdminRightsNotifier;
   readonly openingLink: URL | null;
   readonly logger: AppLogger;
@@ -77,7 +78,13 @@ export function appRoutes(options: AppRouteOptions): RouteObject[] {
     path,
     loader: admin,
   });
-  const seeds = options.lists.more.some((entry) => entry.id === "seeds");
+  // a More destination switched off remotely matches no route, as if it were never there
+  const listed = (id: string) => () => {
+    if (!options.destinations().more.some((entry) => entry.id === id)) {
+      throw data(null, { status: 404, statusText: "Not Found" });
+    }
+    return null;
+  };
 
   const children: RouteObject[] = [
     // redirect-only routes render nothing before they move on
@@ -95,15 +102,14 @@ export function appRoutes(options: AppRouteOptions): RouteObject[] {
     ]),
     { path: "calendar", ...page("calendar", <PlantingCalendarPage />) },
     { path: "blog", ...page("guide", <GuidePage />) },
-    ...(seeds
-      ? [
-          withChildren("seeds", page("seedInventory", <SeedBoxPage />), [
-            withChildren(":id", page("seedPacket", <SeedPacketRoutePage />), [
-              { path: "edit", ...page("seedPacketEdit", <SeedPacketRoutePage edit />) },
-            ]),
-          ]),
-        ]
-      : []),
+    {
+      ...withChildren("seeds", page("seedInventory", <SeedBoxPage />), [
+        withChildren(":id", page("seedPacket", <SeedPacketRoutePage />), [
+          { path: "edit", ...page("seedPacketEdit", <SeedPacketRoutePage edit />) },
+        ]),
+      ]),
+      loader: listed("seeds"),
+    },
     withChildren("diseases", page("diseaseList", <InfoListPage id="diseases" />), [
       { path: ":name", ...itemPage("disease", "Diseases") },
     ]),

@@ -6,7 +6,7 @@ import { RecordingLogger, type StoreTestServer, startStoreTestServer } from "../
 import { initPlant, plantToJson } from "../model/plant";
 import { initShareInfo } from "../model/shareInfo";
 import type { AuthUser } from "../platform/auth";
-import type { Platform } from "../platform/local/createLocalPlatform";
+import type { Platform } from "../platform/platform";
 import { type AppServiceName, appServiceOrder } from "./appServices";
 import { buildAppServices } from "./buildAppServices";
 import { testDevice, testStartupValues } from "./rootTestSupport";
@@ -21,14 +21,13 @@ function build(platform: Platform) {
   const updates: AppServiceName[] = [];
   const container = buildAppServices({
     platform,
-    startup: testStartupValues(platform),
+    // work nobody awaits may fail here (this client stays signed in as the first user); it is not under test
+    startup: testStartupValues(platform, { reportUncaughtError: () => {} }),
     readDeviceInfo: async () => testDevice,
     navigator: { go: () => {}, goNamed: () => {} },
     blogOrigin: "https://blog.test",
     language: () => "en",
     logger: new RecordingLogger(),
-    // work nobody awaits may fail here (this client stays signed in as the first user); it is not under test
-    reportUncaughtError: () => {},
     onUpdate: (name) => updates.push(name),
   });
   return { ...container, updates };

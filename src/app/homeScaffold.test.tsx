@@ -3,7 +3,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { type StoreTestServer, startStoreTestServer } from "../data/storeTestSupport";
-import type { Platform } from "../platform/local/createLocalPlatform";
+import type { Platform } from "../platform/platform";
 import type { PreferenceValue } from "../platform/preferences";
 import { RootApp } from "./rootApp";
 import type { RootState } from "./rootState";

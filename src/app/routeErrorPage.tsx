@@ -1,9 +1,9 @@
 // The error page as the router shows it: inside the home frame, titled with the path, after its log line.
 import { useEffect } from "react";
 import { useLocation, useRouteError } from "react-router";
+import type { AppLogger } from "../platform/logger";
 import { ErrorPage } from "../ui/errorPage";
 import { HomeScaffold } from "./homeScaffold";
-import type { AppLogger } from "./logger";
 import { pageTitle, useDocumentTitle } from "./pageTitle";
 import { loggedRouteError, routeErrorLine, routeErrorText } from "./routeLogLines";
 import { SideNavigationRail } from "./sideNavigationRail";

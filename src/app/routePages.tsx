@@ -2,7 +2,7 @@
 // what their location carries.
 import { Typography } from "@mui/material";
 import { useParams, useSearchParams } from "react-router";
-import type { Texts } from "../ui/language";
+import type { Texts } from "../l10n/language";
 import { ConnectionStatusPanel } from "./connectionStatusPanel";
 import { type NavDestination, useDestinationLists } from "./navDestinations";
 import { DestinationPlaceholderPage, NamedPlaceholderPage } from "./placeholderPage";

@@ -77,7 +77,7 @@ export async function loadVisiblePlants(
 export async function savePlantRecord(
   documents: Documents,
   plant: Plant,
-  options: StoreLogOptions = {},
+  options: StoreLogOptions,
 ): Promise<PlantSaveResult> {
   const { logger } = storeLog(options);
   try {

@@ -20,6 +20,7 @@ import {
 } from "@mui/material";
 import { StrictMode, useState } from "react";
 import { createRoot } from "react-dom/client";
+import type { Language } from "../../l10n/language";
 import { initMeasurement, type Measurement, measurementToJson } from "../../model/measurement";
 import { AdaptiveActionBar } from "../adaptiveActionBar";
 import { adaptiveAction } from "../adaptiveActions";
@@ -31,7 +32,7 @@ import { type DayRange, pickDateAndTime, pickDateRangeAndApply } from "../datePi
 import { DismissibleHintBanner } from "../dismissibleHintBanner";
 import { FutureGridView } from "../futureGridView";
 import { LabelledIconButton } from "../labelledIconButton";
-import { type Language, LanguageContext } from "../language";
+import { LanguageContext } from "../language";
 import { layoutMetricsFor } from "../layoutMetrics";
 import { LinkTextButton } from "../linkTextButton";
 import { NetworkPhotoView } from "../networkPhotoView";
