@@ -3,8 +3,10 @@ import type { AddressInfo } from "node:net";
 import { WebSocketServer } from "ws";
 import { type JsonValue, MAX_MESSAGE_BYTES } from "../src/platform/wire";
 import { handleApi } from "./http/api";
+import { originAllowed } from "./http/origins";
 import { handleResetPasswordPage } from "./http/resetPasswordPage";
 import { apiRoutes } from "./http/routes";
+import { EVERY_ANSWER_HEADERS } from "./http/securityHeaders";
 import { serveApp } from "./http/staticFiles";
 import { seedNewDataFolder } from "./seed/seed";
 import { openServices, type Services } from "./services";
@@ -20,6 +22,8 @@ export interface ServerOptions {
   log?: (line: string) => void;
   /** Seed the sample public catalogue when the database holds no plants yet (`npm start` does). */
   seedSampleData?: boolean;
+  /** Page origins besides the server's own that may open the socket (the dev server's, for one). */
+  allowedOrigins?: readonly string[];
 }
 
 export interface RunningServer {
@@ -36,6 +40,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   let services: Services | null = null;
 
   const http = createServer((req: IncomingMessage, res: ServerResponse) => {
+    for (const [name, value] of Object.entries(EVERY_ANSWER_HEADERS)) res.setHeader(name, value);
     const path = new URL(req.url ?? "/", "http://localhost").pathname;
     if (path.startsWith("/api/")) {
       if (services === null) {
@@ -65,6 +70,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   http.on("upgrade", (req, socket, head) => {
     if (new URL(req.url ?? "/", "http://localhost").pathname !== "/ws") {
       socket.destroy();
+      return;
+    }
+    if (!originAllowed(req.headers.origin, req.headers.host, options.allowedOrigins)) {
+      socket.end("HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
       return;
     }
     wss.handleUpgrade(req, socket, head, (ws) => wss.emit("connection", ws, req));

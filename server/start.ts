@@ -4,6 +4,7 @@ import { existsSync, readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { startServer } from "./app";
 import { dataDirFromEnv } from "./dataDir";
+import { parseAllowedOrigins } from "./http/origins";
 
 const root = join(import.meta.dirname, "..");
 const appDir = join(root, "dist");
@@ -37,7 +38,8 @@ buildIfStale();
 const dataDir = dataDirFromEnv();
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? "127.0.0.1";
-const server = await startServer({ dataDir, host, port, appDir, seedSampleData: true });
+const allowedOrigins = parseAllowedOrigins(process.env.GROMBLE_ALLOWED_ORIGINS);
+const server = await startServer({ dataDir, host, port, appDir, seedSampleData: true, allowedOrigins });
 console.log(`Gromble is serving ${server.url} (data in ${dataDir})`);
 
 const stop = () => {

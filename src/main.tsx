@@ -1,5 +1,6 @@
 import { StrictMode } from "react";
 import { createRoot, type ErrorInfo } from "react-dom/client";
+import { preloadPagesFor } from "./app/appRoutes";
 import { browserStartupDeps } from "./app/browserStartupDeps";
 import { FrameworkErrors, UncaughtErrors } from "./app/errorHooks";
 import { fetchInitialDynamicLink, initialLinkLogLine } from "./app/initialLink";
@@ -9,6 +10,8 @@ import { Startup } from "./app/startup";
 import { initAppLogger, SwitchableCrashReportSink } from "./platform/logger";
 
 async function main(): Promise<void> {
+  // the opening page's code loads while start-up runs
+  const openingPages = preloadPagesFor(window.location.pathname);
   const loggerSink = new SwitchableCrashReportSink();
   const logger = initAppLogger({ sink: () => loggerSink });
   const frameworkErrors = new FrameworkErrors();
@@ -21,6 +24,7 @@ async function main(): Promise<void> {
   );
   const link = await fetchInitialDynamicLink();
   if (link !== null) logger.debug(initialLinkLogLine(link));
+  await openingPages;
   const root = document.getElementById("root");
   if (root) {
     const rootState = createRootState(startup, link);

@@ -31,11 +31,21 @@ export interface TestServerOptions {
   /** A data folder to open (and keep) instead of a fresh one that is removed on close. */
   dataDir?: string;
   now?: () => number;
+  /** A built web app to serve; none serves only the API. */
+  appDir?: string;
+  allowedOrigins?: readonly string[];
 }
 
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), "gromble-test-"));
-  const server = await startServer({ dataDir, port: 0, appDir: null, now: options.now, log: () => {} });
+  const server = await startServer({
+    dataDir,
+    port: 0,
+    appDir: options.appDir ?? null,
+    now: options.now,
+    log: () => {},
+    allowedOrigins: options.allowedOrigins,
+  });
   const clients: Platform[] = [];
   let stopped = false;
   const stop = async () => {

@@ -9,6 +9,7 @@ import { RootApp } from "./rootApp";
 import type { RootState } from "./rootState";
 import {
   setWindowSize,
+  shownPage,
   signedInTestClient,
   type TestRootOptions,
   testRootState,
@@ -57,7 +58,7 @@ describe("every route opens its page", () => {
     "the main location %s shows %s in the home frame with its entry selected",
     async (location, name, entry, title) => {
       openApp(location);
-      expect((await screen.findByTestId("placeholder-name")).textContent).toBe(name);
+      await shownPage(name);
       expect(selectedEntry()).toBe(entry);
       expect(document.title).toBe(title);
     },
@@ -83,7 +84,7 @@ describe("every route opens its page", () => {
     ["/requests/r-1", "Request", ["id: r-1"]],
   ])("%s shows %s full screen", async (location, name, details) => {
     openApp(location);
-    expect((await screen.findByTestId("placeholder-name")).textContent).toBe(name);
+    await shownPage(name);
     for (const detail of details) expect(screen.getByText(detail)).toBeTruthy();
     expect(bottomBar()).toBeNull();
   });
@@ -106,7 +107,7 @@ describe("every route opens its page", () => {
 
   test("in French the main pages and the bar speak French", async () => {
     openApp("/calendar", { language: "fr" });
-    expect((await screen.findByTestId("placeholder-name")).textContent).toBe("Calendrier");
+    await shownPage("Calendrier");
     expect(within(bottomBar() as HTMLElement).getByText("Jardins")).toBeTruthy();
     expect(document.title).toBe("Gromble | Calendrier");
   });
@@ -155,7 +156,7 @@ describe("locations without a page", () => {
   ])("with seeds_enabled %s, %s shows %s", async (seedsEnabled, location, name) => {
     openApp(location, { seedsEnabled });
     if (name === null) expect(await screen.findByText("Back to Garden List", { exact: false })).toBeTruthy();
-    else expect((await screen.findByTestId("placeholder-name")).textContent).toBe(name);
+    else await shownPage(name);
   });
 });
 

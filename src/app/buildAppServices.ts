@@ -31,7 +31,7 @@ import type { DeviceInfo } from "../platform/deviceInfo";
 import type { AppLogger } from "../platform/logger";
 import type { Platform } from "../platform/platform";
 import { DarkAppTheme, LightAppTheme } from "../ui/appTheme";
-import { CelebrationController } from "../ui/celebration";
+import { CelebrationController } from "../ui/celebrationController";
 import { updateAnalyticsServiceUser } from "./analyticsService";
 import type { AppServiceName, AppServices } from "./appServices";
 import { appServiceOrder } from "./appServices";

@@ -1,15 +1,12 @@
 // A small status card on the gardens page until the gardens list is built: the connection, the signed-in
 // user, and the stand-in edit that the browser tests of offline use drive.
 import { Box, Card, CardContent, Chip, Stack, Typography } from "@mui/material";
-import { createContext, useContext } from "react";
-import type { StandInNoteStore } from "../data/standInNoteStore";
+import { useContext } from "react";
 import type { Texts } from "../l10n/language";
 import { useTexts } from "../ui/language";
 import { useWatchedAppService } from "./appServicesContext";
 import { NoteField } from "./noteField";
-
-/** The store of the stand-in edit; the root view provides it. */
-export const StandInNoteContext = createContext<StandInNoteStore | null>(null);
+import { StandInNoteContext } from "./standInNote";
 
 const TEXTS: Texts<{ server: string; signedInAs: string; anonymous: string }> = {
   en: { server: "Server:", signedInAs: "Signed in as", anonymous: " (anonymous)" },

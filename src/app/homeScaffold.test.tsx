@@ -9,6 +9,7 @@ import { RootApp } from "./rootApp";
 import type { RootState } from "./rootState";
 import {
   setWindowSize,
+  shownPage,
   signedInTestClient,
   type TestRootOptions,
   testRootState,
@@ -96,7 +97,7 @@ describe("taps", () => {
       const dispatch = vi.spyOn(app.services.analytics, "dispatchAnalyticsEvent");
       const entry = kind === "bar" ? barEntry : railEntry;
       fireEvent.click(entry("Plants"));
-      expect((await screen.findByTestId("placeholder-name")).textContent).toBe("Plants");
+      await shownPage("Plants");
       expect([app.path(), app.services.navigationIndex.value]).toEqual(["/plants", 1]);
       expect(dispatch).toHaveBeenCalledWith("navigation_item_clicked", { navigation_item: "plants" }, false);
     },
@@ -121,10 +122,10 @@ describe("taps", () => {
     expect(dispatch).toHaveBeenCalledWith("navigation_item_clicked", { navigation_item: "overflow" }, false);
 
     fireEvent.click(within(menu).getByRole("menuitem", { name: "Pests" }));
-    expect((await screen.findByTestId("placeholder-name")).textContent).toBe("Pests");
+    await shownPage("Pests");
     expect(bar()).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
-    expect((await screen.findByTestId("placeholder-name")).textContent).toBe("Calendar");
+    await shownPage("Calendar");
   });
 
   test("with the seed box on, the More menu starts with it", async () => {
@@ -136,12 +137,24 @@ describe("taps", () => {
     expect(items[0]?.textContent).toBe("Seed Box");
   });
 
-  test("a tap on the logo of a deeper page goes back to the gardens list", async () => {
+  test("a tap on the logo goes to the gardens list", async () => {
     setWindowSize(1280, 800);
-    const app = openApp("/pests");
-    await screen.findByTestId("placeholder-name");
+    const app = openApp("/calendar");
+    await shownPage("Calendar");
     fireEvent.click(screen.getByRole("link", { name: "Gromble" }));
-    expect((await screen.findByTestId("placeholder-name")).textContent).toBe("Gardens");
+    await shownPage("Gardens");
+    expect(app.path()).toBe("/gardens");
+  });
+
+  test.each([
+    [390, 844],
+    [1280, 800],
+  ])("at %i × %i a More page opened by its address goes back to the home frame", async (w, h) => {
+    setWindowSize(w, h);
+    const app = openApp("/pests");
+    await shownPage("Pests");
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    await shownPage("Gardens");
     expect(app.path()).toBe("/gardens");
   });
 });

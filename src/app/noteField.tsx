@@ -1,6 +1,6 @@
 // A stand-in edit for the browser tests of offline use: a note kept in the user's realtime tree, written at
 // once and not awaited, as the garden editor will write. The garden screens replace it.
-import { Button, Stack, TextField, Typography } from "@mui/material";
+import { Button, OutlinedInput, Stack, Typography } from "@mui/material";
 import { useState } from "react";
 import type { StandInNoteStore } from "../data/standInNoteStore";
 import type { Texts } from "../l10n/language";
@@ -47,12 +47,12 @@ export function NoteField({ store }: { readonly store: StandInNoteStore }) {
   return (
     <Stack spacing={1}>
       <Stack direction="row" spacing={1}>
-        <TextField
+        <OutlinedInput
           size="small"
-          label={t.note}
+          placeholder={t.note}
           value={draft}
           onChange={(e) => setDraft(e.target.value)}
-          slotProps={{ htmlInput: { "data-testid": "note-input" } }}
+          inputProps={{ "aria-label": t.note, "data-testid": "note-input" }}
         />
         <Button variant="contained" onClick={() => store.save(draft)} sx={{ flexShrink: 0 }}>
           {t.save}

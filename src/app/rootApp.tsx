@@ -2,7 +2,7 @@
 // and the routed app.
 import { type ReactNode, useEffect } from "react";
 import { RouterProvider } from "react-router/dom";
-import { CelebrationContext } from "../ui/celebration";
+import { CelebrationContext } from "../ui/celebrationController";
 import { useLanguage } from "../ui/language";
 import { MetricPreferenceContext } from "../ui/metricPreference";
 import { OfflineStatusContext } from "../ui/offlineBanner";
@@ -12,9 +12,9 @@ import { type UiServices, UiServicesContext } from "../ui/uiServices";
 import { AppLanguage } from "./appLanguage";
 import type { AppServices } from "./appServices";
 import { AppServicesContext } from "./appServicesContext";
-import { StandInNoteContext } from "./connectionStatusPanel";
 import { DestinationListsContext } from "./navDestinations";
 import type { RootState } from "./rootState";
+import { StandInNoteContext } from "./standInNote";
 import { ThemedApp } from "./themedApp";
 
 /** The page's language attribute follows the app language, so the browser reads and hyphenates it right. */

@@ -106,6 +106,7 @@ export function createRootState(
     logDebug: (message) => logger.debug(message),
     logEvent: (name, parameters) => services.analytics.dispatchAnalyticsEvent(name, parameters ?? null),
     resolveStorageUrl: (reference) => storage.downloadUrl(reference),
+    reportError: report,
   };
 
   const standInNote = new StandInNoteStore(startup.platform.realtime, startup.platform.connectivity);

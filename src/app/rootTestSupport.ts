@@ -1,5 +1,6 @@
 // Shared by the app shell's tests: start-up values over a real server's client, and the root state over a
 // router kept in memory.
+import { screen } from "@testing-library/react";
 import { createMemoryRouter } from "react-router";
 import type { TestServer } from "../../tools/testServer";
 import type { DeviceInfo } from "../platform/deviceInfo";
@@ -106,4 +107,9 @@ interface HappyDomWindow {
 export function setWindowSize(width: number, height: number): void {
   (window as unknown as HappyDomWindow).happyDOM.setViewport({ width, height });
   window.dispatchEvent(new Event("resize"));
+}
+
+/** The page of that name once it shows (an area's pages load when one of them is first opened). */
+export function shownPage(name: string): Promise<HTMLElement> {
+  return screen.findByText(name, { selector: '[data-testid="placeholder-name"]' });
 }

@@ -3,7 +3,7 @@ import { Box, ButtonBase, Divider, Typography } from "@mui/material";
 import { useRef } from "react";
 import { useLocalizedTexts } from "../l10n/appLocalizations";
 import { useWatchedAppService } from "./appServicesContext";
-import { MoreMenu, useMoreMenu } from "./moreMenu";
+import { MoreMenuSlot, useMoreMenu } from "./moreMenuSlot";
 import { useDestinationLists, visibleDestinations } from "./navDestinations";
 import { useNavigationTap } from "./navigationTaps";
 
@@ -65,7 +65,7 @@ export function SideNavigationRail() {
         })}
       </Box>
       <Divider orientation="vertical" flexItem sx={{ borderRightWidth: 1 }} />
-      <MoreMenu anchor={menu.anchor} onClose={menu.close} />
+      <MoreMenuSlot menu={menu} />
     </Box>
   );
 }

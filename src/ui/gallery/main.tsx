@@ -26,7 +26,8 @@ import { AdaptiveActionBar } from "../adaptiveActionBar";
 import { adaptiveAction } from "../adaptiveActions";
 import { useAppBarLeading } from "../appBarLeading";
 import { CalloutBox } from "../calloutBox";
-import { CelebrationContext, CelebrationController, ConfettiOverlay } from "../celebration";
+import { ConfettiOverlay } from "../celebration";
+import { CelebrationContext, CelebrationController } from "../celebrationController";
 import { CrossFadeSwitcher } from "../crossFadeSwitcher";
 import { type DayRange, pickDateAndTime, pickDateRangeAndApply } from "../datePickers";
 import { DismissibleHintBanner } from "../dismissibleHintBanner";
@@ -63,6 +64,7 @@ const services: UiServices = {
   logDebug: (message) => console.debug(message),
   logEvent: (name, parameters) => console.info("event", name, JSON.stringify(parameters)),
   resolveStorageUrl: (reference) => Promise.resolve(`${window.location.origin}/src/ui/gallery/${reference}`),
+  reportError: (error) => console.error(error),
 };
 const plants = ["Tomato", "Basil", "Carrot", "Lettuce", "Pepper", "Onion"];
 
