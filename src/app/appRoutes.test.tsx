@@ -126,17 +126,18 @@ describe("locations without a page", () => {
     const app = openApp("/nowhere?code=ONE-TIME");
     expect(await screen.findByText("Back to Garden List", { exact: false })).toBeTruthy();
     expect(selectedEntry()).toBe("Gardens");
-    expect(document.title).toBe("Gromble | /nowhere");
+    expect(document.title).toBe("Gromble | Page not found");
     const line = app.logger.lines.find((l) => l.level === "error");
     expect(line?.message).toBe("Navigator ErrorPage. InitialLink Path: /nowhere. Path: /nowhere");
     expect(String(line?.error)).not.toContain("ONE-TIME");
   });
 
-  test("a tap on the picture adds the error and the opening link", async () => {
-    openApp("/nowhere");
+  test("a tap on the picture adds the error and the opening link, neither with the raw address", async () => {
+    openApp("/nowhere?code=ONE-TIME");
     fireEvent.click(await screen.findByRole("button", { name: "Show details" }));
-    expect(screen.getByText("https://gromble.test/nowhere")).toBeTruthy();
-    expect(screen.getByText(/No route matches/)).toBeTruthy();
+    expect(screen.getByText("404 Not Found")).toBeTruthy();
+    expect(screen.getByText("/nowhere")).toBeTruthy();
+    expect(document.body.textContent).not.toContain("ONE-TIME");
   });
 
   test("/link goes to the gardens list after its log line", async () => {
