@@ -100,9 +100,13 @@ describe("every route opens its page", () => {
     await expect.poll(() => document.title).toBe(title);
   });
 
-  test("the privacy location shows its redirect page", async () => {
-    openApp("/privacy");
-    expect(await screen.findByText("Redirecting you to the appropriate page...")).toBeTruthy();
+  test("the privacy location without an address says so, in the app's language", async () => {
+    openApp("/privacy", { language: "fr" });
+    expect(await screen.findByRole("status")).toHaveProperty(
+      "textContent",
+      "Cette version de Gromble n’a pas de page de confidentialité à afficher.",
+    );
+    expect(document.title).toBe("Gromble | Privacy");
   });
 
   test("in French the main pages and the bar speak French", async () => {
