@@ -1,5 +1,5 @@
-// Builds the app-wide services in their fixed order, and hands each per-user entry the signed-in user the way
-// its row asks: some on every change (none included), others only when a user is signed in.
+// Builds the app-wide services in their fixed order, and hands each per-user entry the signed-in user on every
+// change, none included, so that nothing of a user stays after sign-out; analytics only learns of a new user.
 import { createGardenerStore, updateGardenerStore } from "../account/gardenerStore";
 import { createProfileStore, updateProfileStore } from "../account/profileStore";
 import { AdminRightsNotifier, updateAdminRightsForUser } from "../admin/adminRights";
@@ -129,10 +129,7 @@ export function buildAppServices(deps: AppServicesDeps): AppServicesContainer {
       kind: "derived",
       make: () => createPlantIconStore({ ...storeOptions, storage: platform.storage }),
       inputs: () => [get("signedInUser")],
-      update: (store) =>
-        handOnlyAUser((signedIn) =>
-          updatePlantIconStore(signedIn, store, { ...storeOptions, storage: platform.storage }),
-        ),
+      update: (store) => updatePlantIconStore(user(), store, { ...storeOptions, storage: platform.storage }),
     },
     remoteConfig: { kind: "value", make: () => startup.remoteConfig },
     connectivity: {
@@ -171,7 +168,7 @@ export function buildAppServices(deps: AppServicesDeps): AppServicesContainer {
       kind: "derived",
       make: () => createUserPlantPreferencesStore(storeOptions),
       inputs: () => [get("signedInUser")],
-      update: (store) => handOnlyAUser((signedIn) => updateUserPlantPreferencesStore(signedIn, store, storeOptions)),
+      update: (store) => updateUserPlantPreferencesStore(user(), store, storeOptions),
     },
     adminRights: {
       kind: "derived",
@@ -248,24 +245,23 @@ export function buildAppServices(deps: AppServicesDeps): AppServicesContainer {
         get("recentVarieties"),
         get("seedPacketStore"),
       ],
-      update: (cache) =>
-        handOnlyAUser((signedIn) => {
-          setVarietyCacheUser(cache, signedIn);
+      update: (cache) => {
+        setVarietyCacheUser(cache, user());
+        handOnlyAUser(() => {
           const preferences = get("userPlantPreferencesStore");
           prefetchFavoriteVarieties(cache, preferences).catch(report);
           prefetchDefaultVarieties(cache, preferences).catch(report);
           prefetchRecentVarieties(cache, preferences).catch(report);
           prefetchSeedPacketVarieties(cache, get("seedPacketStore")).catch(report);
-        }),
+        });
+      },
     },
     gardenListStore: {
       kind: "derived",
       make: () => createGardenListStore({ realtime: platform.realtime, analytics: storeAnalytics, logger }),
       inputs: () => [get("signedInUser")],
       update: (store) =>
-        handOnlyAUser((signedIn) =>
-          updateGardenListStore(signedIn, store, { realtime: platform.realtime, analytics: storeAnalytics, logger }),
-        ),
+        updateGardenListStore(user(), store, { realtime: platform.realtime, analytics: storeAnalytics, logger }),
     },
     celebration: { kind: "created", make: () => new CelebrationController() },
     plantStore: {
@@ -287,9 +283,7 @@ export function buildAppServices(deps: AppServicesDeps): AppServicesContainer {
       make: () => createRelationshipStore(storeOptions),
       inputs: () => [get("signedInUser"), get("plantStore")],
       update: (store) =>
-        handOnlyAUser((signedIn) =>
-          updateRelationshipStore(signedIn, get("plantStore"), store, { ...storeOptions, analytics: storeAnalytics }),
-        ),
+        updateRelationshipStore(user(), get("plantStore"), store, { ...storeOptions, analytics: storeAnalytics }),
     },
     settings: { kind: "value", make: () => startup.settings },
   };

@@ -270,6 +270,15 @@ export class NotificationService extends ChangeNotifier {
     if (status === "authorized" && this.user !== null) await this.setUpPushForUser(this.user);
   }
 
+  /** Without a user: the handlers and token refreshes of the previous user's set-up stop, and it is forgotten. */
+  signOut(): void {
+    this.generation++;
+    this.cancelSubscriptions();
+    if (this.user === null) return;
+    this.user = null;
+    this.notifyListeners();
+  }
+
   /** "No Thanks" of the permission prompt: it is not offered again. */
   async declineNotificationPrompt(): Promise<void> {
     await this.deps.settings.disableNotificationPrompt();
@@ -295,7 +304,7 @@ export function initNotificationService(deps: NotificationServiceDeps): Notifica
 
 /**
  * The provider update: makes the service when there is none yet; whenever a user is given, stores the user
- * and starts the per-user set-up without waiting. A change to no user leaves the service as it is.
+ * and starts the per-user set-up without waiting. A change to no user ends the previous user's set-up.
  */
 export function updateNotificationService(
   user: AuthUser | null,
@@ -307,6 +316,8 @@ export function updateNotificationService(
   if (user !== null) {
     service.user = user;
     service.setUpPushForUser(user).catch(report);
+  } else {
+    service.signOut();
   }
   return service;
 }
