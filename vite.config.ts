@@ -8,6 +8,8 @@ import { brotliCompress, constants, gzip } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 
+const shuffled = process.env.CI === "true" || process.env.TEST_SEED !== undefined;
+
 const reactRouterFile = (name: string) =>
   fileURLToPath(new URL(`node_modules/react-router/dist/development/${name}`, import.meta.url));
 
@@ -90,12 +92,16 @@ export default defineConfig({
     },
   },
   test: {
+    // CI runs the unit tests in a random order, so that none leans on another's data; a failed run names its
+    // seed, and TEST_SEED runs that order again
+    ...(process.env.TEST_SEED ? { sequence: { seed: Number(process.env.TEST_SEED) } } : {}),
     projects: [
       {
         extends: true,
         test: {
           name: "dom",
           environment: "happy-dom",
+          sequence: { shuffle: shuffled },
           include: ["src/**/*.test.tsx"],
           // "react-router" and "react-router/dom" must load the same (ES module) copy, or the DOM router's
           // contexts are not found
@@ -110,6 +116,7 @@ export default defineConfig({
         test: {
           name: "node",
           environment: "node",
+          sequence: { shuffle: shuffled },
           include: ["server/**/*.test.ts", "src/**/*.test.ts", "tools/**/*.test.ts"],
           testTimeout: 20_000,
           hookTimeout: 20_000,

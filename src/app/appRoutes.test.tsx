@@ -60,7 +60,7 @@ describe("every route opens its page", () => {
       openApp(location);
       await shownPage(name);
       expect(selectedEntry()).toBe(entry);
-      expect(document.title).toBe(title);
+      await expect.poll(() => document.title).toBe(title);
     },
   );
 
@@ -106,14 +106,14 @@ describe("every route opens its page", () => {
       "textContent",
       "Cette version de Gromble n’a pas de page de confidentialité à afficher.",
     );
-    expect(document.title).toBe("Gromble | Privacy");
+    await expect.poll(() => document.title).toBe("Gromble | Privacy");
   });
 
   test("in French the main pages and the bar speak French", async () => {
     openApp("/calendar", { language: "fr" });
     await shownPage("Calendrier");
     expect(within(bottomBar() as HTMLElement).getByText("Jardins")).toBeTruthy();
-    expect(document.title).toBe("Gromble | Calendrier");
+    await expect.poll(() => document.title).toBe("Gromble | Calendrier");
   });
 });
 
@@ -130,7 +130,7 @@ describe("locations without a page", () => {
     const app = openApp("/nowhere?code=ONE-TIME");
     expect(await screen.findByText("Back to Garden List", { exact: false })).toBeTruthy();
     expect(selectedEntry()).toBe("Gardens");
-    expect(document.title).toBe("Gromble | Page not found");
+    await expect.poll(() => document.title).toBe("Gromble | Page not found");
     const line = app.logger.lines.find((l) => l.level === "error");
     expect(line?.message).toBe("Navigator ErrorPage. InitialLink Path: /nowhere. Path: /nowhere");
     expect(String(line?.error)).not.toContain("ONE-TIME");

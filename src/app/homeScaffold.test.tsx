@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vite
 import { type StoreTestServer, startStoreTestServer } from "../data/storeTestSupport";
 import type { Platform } from "../platform/platform";
 import type { PreferenceValue } from "../platform/preferences";
+import { preloadPagesFor } from "./appRoutes";
 import { RootApp } from "./rootApp";
 import type { RootState } from "./rootState";
 import {
@@ -162,6 +163,8 @@ describe("taps", () => {
 describe("start-up prompts", () => {
   test("at most one per frame: the opinion prompt, then the review prompt, then the notification prompt", async () => {
     setWindowSize(390, 844);
+    // the gardens page's code first, as the app loads the opening page's code before it builds the router
+    await preloadPagesFor("/gardens");
     const root = testRootState(testStartupValues(platform, { preferences: { receive_test_notifications: true } }));
     roots.push(root);
     const { ratingPrompts, notificationService, navigationIndex } = root.container.services;
