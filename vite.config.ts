@@ -8,6 +8,9 @@ import { brotliCompress, constants, gzip } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 
+/** Where `npm start` serves with the same PORT setting. */
+const backend = `127.0.0.1:${process.env.PORT ?? 8080}`;
+
 const shuffled = process.env.CI === "true" || process.env.TEST_SEED !== undefined;
 
 const reactRouterFile = (name: string) =>
@@ -69,8 +72,9 @@ export default defineConfig({
   resolve: { tsconfigPaths: true },
   server: {
     host: "127.0.0.1",
-    // the dev server hands API and socket traffic to a backend started with `npm start`
-    proxy: { "/api": "http://127.0.0.1:8080", "/ws": { target: "ws://127.0.0.1:8080", ws: true } },
+    // the dev server hands API and socket traffic to a backend started with `npm start` on the same PORT; the
+    // socket keeps the page's Host, so the backend sees the dev page as the app's own
+    proxy: { "/api": `http://${backend}`, "/ws": { target: `ws://${backend}`, ws: true } },
   },
   build: {
     outDir: "dist",
