@@ -30,21 +30,31 @@ export function RedirectPage({ address, open = replaceLocation }: RedirectPagePr
   useEffect(() => {
     if (address !== null && canLaunchUrl(address)) open(address);
   }, [address, open]);
+  // outside the home frame, the page itself takes the window's height
   return (
-    <LogoPageFrame rail={<SideNavigationRail />}>
-      <Box
-        sx={{ flex: 1, p: 2, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" }}
-      >
-        <Typography role={opens ? undefined : "status"} sx={{ textAlign: "center" }}>
-          {opens ? "Redirecting you to the appropriate page..." : missing}
-        </Typography>
-        <Button component={Link} to="/gardens" sx={{ textTransform: "none" }}>
-          <ArrowBackIcon />
-          <Typography component="span" sx={{ fontSize: 24, whiteSpace: "pre" }}>
-            {"  Back to Garden List"}
+    <Box sx={{ height: "100dvh" }}>
+      <LogoPageFrame rail={<SideNavigationRail />}>
+        <Box
+          sx={{
+            flex: 1,
+            p: 2,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <Typography role={opens ? undefined : "status"} sx={{ textAlign: "center" }}>
+            {opens ? "Redirecting you to the appropriate page..." : missing}
           </Typography>
-        </Button>
-      </Box>
-    </LogoPageFrame>
+          <Button component={Link} to="/gardens" sx={{ textTransform: "none" }}>
+            <ArrowBackIcon />
+            <Typography component="span" sx={{ fontSize: 24, whiteSpace: "pre" }}>
+              {"  Back to Garden List"}
+            </Typography>
+          </Button>
+        </Box>
+      </LogoPageFrame>
+    </Box>
   );
 }
