@@ -1,4 +1,5 @@
-// `npm run bench`: realtime latency of a garden edit, document writes per second, memory with 200 clients.
+// `npm run bench`: realtime latency of a garden edit, document writes per second, memory with 200 clients,
+// sign-in answer times.
 import { spawn } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -138,7 +139,29 @@ console.log(
   `server resident memory: ${(before / 1024).toFixed(0)} MiB idle, ${(after / 1024).toFixed(0)} MiB with 200 connected clients`,
 );
 
-for (const p of [a, b, ...many]) p.close();
+// 4. sign-in answer times: the right password, a wrong one, and an address without an account
+const signer = client(url, memorySessionStore());
+await signer.auth.createUserWithEmailAndPassword("bench@example.org", "bench-password");
+const timeSignIn = async (email: string, password: string): Promise<number> => {
+  const times: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    const t = performance.now();
+    await signer.auth.signInWithEmailAndPassword(email, password).catch(() => {});
+    times.push(performance.now() - t);
+  }
+  return percentile(
+    times.sort((x, y) => x - y),
+    50,
+  );
+};
+const known = await timeSignIn("bench@example.org", "bench-password");
+const wrong = await timeSignIn("bench@example.org", "not-the-password");
+const unknown = await timeSignIn("nobody@example.org", "bench-password");
+console.log(
+  `sign-in answer, median of 5: ${known.toFixed(0)} ms right password, ${wrong.toFixed(0)} ms wrong password, ${unknown.toFixed(0)} ms unknown address`,
+);
+
+for (const p of [a, b, signer, ...many]) p.close();
 child.kill("SIGTERM");
 rmSync(dataDir, { recursive: true, force: true });
 process.exit(0);

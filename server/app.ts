@@ -3,14 +3,17 @@ import type { AddressInfo } from "node:net";
 import { WebSocketServer } from "ws";
 import { type JsonValue, MAX_MESSAGE_BYTES } from "../src/platform/wire";
 import { handleApi } from "./http/api";
+import { capConnectionsPerAddress } from "./http/connectionCap";
 import { originAllowed } from "./http/origins";
 import { handleResetPasswordPage } from "./http/resetPasswordPage";
 import { apiRoutes } from "./http/routes";
 import { EVERY_ANSWER_HEADERS } from "./http/securityHeaders";
 import { serveApp } from "./http/staticFiles";
+import { type ServerLimits, withDefaults } from "./limits";
 import { seedNewDataFolder } from "./seed/seed";
 import { openServices, type Services } from "./services";
 import { Connection } from "./socket/connection";
+import { startHeartbeat } from "./socket/heartbeat";
 
 export interface ServerOptions {
   dataDir: string;
@@ -22,6 +25,8 @@ export interface ServerOptions {
   log?: (line: string) => void;
   /** Seed the sample public catalogue when the database holds no plants yet (`npm start` does). */
   seedSampleData?: boolean;
+  /** Bounds other than the defaults (tests use small ones; `npm start` passes the settings). */
+  limits?: Partial<ServerLimits>;
   /** Page origins besides the server's own that may open the socket (the dev server's, for one). */
   allowedOrigins?: readonly string[];
 }
@@ -36,10 +41,31 @@ export interface RunningServer {
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const host = options.host ?? "127.0.0.1";
   const log = options.log ?? ((line: string) => console.log(line));
+  const limits = withDefaults(options.limits);
   const connections = new Set<Connection>();
   let services: Services | null = null;
 
-  const http = createServer((req: IncomingMessage, res: ServerResponse) => {
+  const http = createServer(
+    {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      // how often the timeouts above are checked: by default only every 30 s
+      connectionsCheckingInterval: Math.min(1000, Math.ceil(limits.headersTimeoutMs / 2)),
+    },
+    (req: IncomingMessage, res: ServerResponse) => {
+      // No request, however malformed, may end the process: whatever a handler throws is answered here.
+      try {
+        route(req, res);
+      } catch (e) {
+        log(`HTTP: ${req.method} ${String(req.url).slice(0, 200)} failed: ${(e as Error).stack ?? e}`);
+        if (!res.headersSent) res.writeHead(500);
+        res.end();
+      }
+    },
+  );
+  capConnectionsPerAddress(http, limits.connectionsPerAddress);
+
+  const route = (req: IncomingMessage, res: ServerResponse) => {
     for (const [name, value] of Object.entries(EVERY_ANSWER_HEADERS)) res.setHeader(name, value);
     const path = new URL(req.url ?? "/", "http://localhost").pathname;
     if (path.startsWith("/api/")) {
@@ -64,20 +90,26 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       res.writeHead(404);
       res.end();
     }
-  });
+  };
 
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   http.on("upgrade", (req, socket, head) => {
-    if (new URL(req.url ?? "/", "http://localhost").pathname !== "/ws") {
+    try {
+      if (new URL(req.url ?? "/", "http://localhost").pathname !== "/ws") {
+        socket.destroy();
+        return;
+      }
+      if (!originAllowed(req.headers.origin, req.headers.host, options.allowedOrigins)) {
+        socket.end("HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
+        return;
+      }
+      wss.handleUpgrade(req, socket, head, (ws) => wss.emit("connection", ws, req));
+    } catch (e) {
+      log(`Socket upgrade failed: ${(e as Error).message}`);
       socket.destroy();
-      return;
     }
-    if (!originAllowed(req.headers.origin, req.headers.host, options.allowedOrigins)) {
-      socket.end("HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
-      return;
-    }
-    wss.handleUpgrade(req, socket, head, (ws) => wss.emit("connection", ws, req));
   });
+  const stopHeartbeat = startHeartbeat(wss, limits.heartbeatMs);
   wss.on("connection", (ws, req) => {
     if (services === null) return ws.close(1013, "Starting");
     const address = req.socket.remoteAddress ?? "unknown";
@@ -88,13 +120,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         send: (m) => {
           if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(m));
         },
+        close: (code, reason) => ws.close(code, reason),
       },
       log,
+      { signInWithinMs: limits.signInWithinMs },
     );
     connections.add(conn);
     ws.on("message", (data, isBinary) => {
       if (isBinary) return ws.close(1003, "Text frames only");
-      void conn.receive(data.toString());
+      conn.receive(data.toString()).catch((e: Error) => log(`Socket: a frame failed: ${e.stack ?? e}`));
     });
     ws.on("close", () => {
       conn.close();
@@ -109,15 +143,23 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   const port = (http.address() as AddressInfo).port;
   const url = `http://${host}:${port}`;
-  services = openServices(options.dataDir, url, options.now);
+  services = openServices(options.dataDir, url, options.now, limits);
   if (options.seedSampleData) seedNewDataFolder(services, log);
   const s = services;
-  s.documents.onCommit((changes) => {
-    for (const c of connections) c.documentsChanged(changes);
-  });
-  s.accounts.onUserDeleted((uid) => {
-    for (const c of connections) c.userDeleted(uid);
-  });
+  /** Tells every connection; one connection's failure is logged and the others still hear. */
+  const tellEach = (what: string, tell: (c: Connection) => void) => {
+    for (const c of connections) {
+      try {
+        tell(c);
+      } catch (e) {
+        log(`Socket: ${what} failed: ${(e as Error).stack ?? e}`);
+      }
+    }
+  };
+  s.documents.onCommit((changes) => tellEach("a document change", (c) => c.documentsChanged(changes)));
+  s.accounts.onAccountChanged((uid) => tellEach("an account change", (c) => c.accountChanged(uid)));
+  // the admin command changes rights from another process
+  s.externalWrites.onChange(() => tellEach("an admin change", (c) => c.recheck()));
   s.realtime.onWrite((paths) => {
     const written = paths.map((p) => p.split("/"));
     const values = new Map<string, JsonValue>();
@@ -129,7 +171,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       }
       return v;
     };
-    for (const c of connections) c.realtimeChanged(written, read);
+    tellEach("a realtime change", (c) => c.realtimeChanged(written, read));
   });
 
   return {
@@ -137,9 +179,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     port,
     services: s,
     close: async () => {
+      stopHeartbeat();
       for (const ws of wss.clients) ws.terminate();
       await new Promise<void>((resolve) => wss.close(() => resolve()));
-      await new Promise<void>((resolve) => http.close(() => resolve()));
+      const closed = new Promise<void>((resolve) => http.close(() => resolve()));
+      http.closeAllConnections();
+      await closed;
       s.close();
     },
   };

@@ -276,7 +276,7 @@ describe("the request board", () => {
       upVotes: [],
       voteCount: 0,
       status: "IN_REVIEW",
-      commentCount: 0,
+      commentCount: 1,
     });
     seed(`${path}/comments/c1`, { comment: "Yes", creator: uid.bob as string, admin: false });
     return path;
@@ -369,9 +369,9 @@ describe("the request board", () => {
       "ok",
     ],
     [
-      "a comment count moved by one",
+      "a comment count raised with no comment written",
       (req) => who.bob.documents.update(req, { commentCount: FieldValue.increment(1) }),
-      "ok",
+      "permission-denied",
     ],
     ["an anonymous user votes", (req) => vote("anon", req), "ok"],
     ["an anonymous user edits a title", (req) => who.anon.documents.update(req, { title: "x" }), "permission-denied"],
@@ -393,6 +393,137 @@ describe("the request board", () => {
     expect(data?.voteCount).toBe(3);
     expect([...((data?.upVotes ?? []) as string[])].sort()).toEqual([uid.admin, uid.anon, uid.bob].sort());
     expect(await outcome(vote("bob", req))).toBe("permission-denied");
+  });
+});
+
+describe("the request board's invariants, for every writer", () => {
+  let n = 0;
+  /** A fresh request of Alice's, with `comments` comments by Bob. */
+  function request(comments = 0): string {
+    const path = `requests/inv${++n}`;
+    seed(path, { title: "t", creator: uid.alice as string, upVotes: [], voteCount: 0, commentCount: comments });
+    for (let i = 0; i < comments; i++) {
+      seed(`${path}/comments/c${i}`, { comment: "c", creator: uid.bob as string, admin: false });
+    }
+    return path;
+  }
+  const newRequest = (data: () => WriteData) => () =>
+    who.alice.documents.set(`requests/new${++n}`, { title: "t", creator: uid.alice as string, ...data() });
+  const comment = (by: Who) => ({ comment: "c", creator: uid[by] as string, admin: by === "admin" });
+
+  type Case = [string, () => Promise<unknown>, "ok" | "permission-denied"];
+  const cases: Case[] = [
+    ["a new request without votes", newRequest(() => ({ upVotes: [], voteCount: 0 })), "ok"],
+    [
+      "a new request with its author's vote",
+      newRequest(() => ({ upVotes: [uid.alice as string], voteCount: 1 })),
+      "ok",
+    ],
+    ["a new request with a count but no votes", newRequest(() => ({ upVotes: [], voteCount: 5 })), "permission-denied"],
+    [
+      "a new request with another's vote",
+      newRequest(() => ({ upVotes: [uid.bob as string], voteCount: 1 })),
+      "permission-denied",
+    ],
+    ["a new request with comments it does not have", newRequest(() => ({ commentCount: 3 })), "permission-denied"],
+    [
+      "a moderator's vote list with a duplicate",
+      () => who.admin.documents.update(request(), { upVotes: [uid.bob as string, uid.bob as string], voteCount: 2 }),
+      "permission-denied",
+    ],
+    [
+      "a moderator's vote list holding a number",
+      () => who.admin.documents.update(request(), { upVotes: [7], voteCount: 1 }),
+      "permission-denied",
+    ],
+    [
+      "a moderator's vote count that does not match",
+      () => who.admin.documents.update(request(), { voteCount: 3 }),
+      "permission-denied",
+    ],
+    [
+      "the author's title edit of an older request whose vote count disagrees",
+      () => {
+        const r = request();
+        seed(r, { title: "t", creator: uid.alice as string, upVotes: [uid.bob as string], voteCount: 5 });
+        return who.alice.documents.update(r, { title: "Better title" });
+      },
+      "ok",
+    ],
+    [
+      "a comment and its count in one batch",
+      () => {
+        const r = request(2);
+        return who.bob.documents.batch([
+          { kind: "set", path: `${r}/comments/mine`, data: comment("bob") },
+          { kind: "update", path: r, fields: { commentCount: FieldValue.increment(1) } },
+        ]);
+      },
+      "ok",
+    ],
+    [
+      "a comment deleted and the count lowered in one batch",
+      () => {
+        const r = request(2);
+        return who.admin.documents.batch([
+          { kind: "delete", path: `${r}/comments/c0` },
+          { kind: "update", path: r, fields: { commentCount: FieldValue.increment(-1) } },
+        ]);
+      },
+      "ok",
+    ],
+    [
+      "the count raised by two for one comment",
+      () => {
+        const r = request(2);
+        return who.bob.documents.batch([
+          { kind: "set", path: `${r}/comments/mine`, data: comment("bob") },
+          { kind: "update", path: r, fields: { commentCount: FieldValue.increment(2) } },
+        ]);
+      },
+      "permission-denied",
+    ],
+    [
+      "the count raised after the comment, to the number there is",
+      async () => {
+        const r = request(2);
+        await who.bob.documents.set(`${r}/comments/mine`, comment("bob"));
+        return who.bob.documents.update(r, { commentCount: 3 });
+      },
+      "ok",
+    ],
+    [
+      "the count raised again without a comment",
+      async () => {
+        const r = request(2);
+        await who.bob.documents.set(`${r}/comments/mine`, comment("bob"));
+        await who.bob.documents.update(r, { commentCount: FieldValue.increment(1) });
+        return who.bob.documents.update(r, { commentCount: FieldValue.increment(1) });
+      },
+      "permission-denied",
+    ],
+    [
+      "a comment credited to another user",
+      () => who.bob.documents.update(`${request(1)}/comments/c0`, { creator: uid.alice as string }),
+      "permission-denied",
+    ],
+    [
+      "a comment under a request that does not exist",
+      () => who.bob.documents.set("requests/nowhere/comments/c", comment("bob")),
+      "permission-denied",
+    ],
+    [
+      "a request and its first comment in one batch",
+      () =>
+        who.alice.documents.batch([
+          { kind: "set", path: "requests/fresh", data: { title: "t", creator: uid.alice as string, commentCount: 1 } },
+          { kind: "set", path: "requests/fresh/comments/first", data: comment("alice") },
+        ]),
+      "ok",
+    ],
+  ];
+  test.each(cases)("%s: %s", async (_label, run, expected) => {
+    expect(await outcome(run())).toBe(expected);
   });
 });
 

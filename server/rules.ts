@@ -16,6 +16,10 @@ export interface Caller {
 export interface RulesContext {
   /** The groups the server holds for a user (the "groups" of the user's gardener document). */
   groupsOf(uid: string): string[];
+  /** Whether a document is stored (as it was before the batch being checked). */
+  exists(path: string): boolean;
+  /** How many documents a collection holds (as it did before the batch being checked). */
+  countIn(collection: string): number;
 }
 
 const PUBLIC = "PUBLIC";
@@ -125,8 +129,65 @@ export function canReadDocument(caller: Caller | null, path: string, data: Field
   }
 }
 
-function checkRequestWrite(caller: Caller | null, change: DocChange): void {
+/** The batch a change belongs to, with what the rules may look up beside it. */
+interface Batch {
+  changes: readonly DocChange[];
+  ctx: RulesContext;
+}
+
+/** The comments a batch adds to a request minus those it deletes. */
+function commentsAdded(requestPath: string, batch: Batch): number {
+  let added = 0;
+  for (const c of batch.changes) {
+    if (c.path.slice(0, c.path.lastIndexOf("/")) !== `${requestPath}/comments`) continue;
+    if (c.before === null && c.after !== null) added++;
+    else if (c.before !== null && c.after === null) added--;
+  }
+  return added;
+}
+
+/** Whether the document exists once the batch is written. */
+function existsAfter(path: string, batch: Batch): boolean {
+  for (let i = batch.changes.length - 1; i >= 0; i--) {
+    const c = batch.changes[i] as DocChange;
+    if (c.path === path) return c.after !== null;
+  }
+  return batch.ctx.exists(path);
+}
+
+const isCount = (v: JsonValue | undefined): v is number => typeof v === "number" && Number.isInteger(v) && v >= 0;
+
+/**
+ * The board's invariants, for every writer, moderators included: "upVotes" lists distinct user ids and
+ * "voteCount" is its length; a new request holds no votes or only its author's; "commentCount" moves only
+ * with the comments, by as many as the same batch adds or deletes, or to the number the request really has.
+ */
+function checkRequestInvariants(change: DocChange, batch: Batch): void {
   const { before, after } = change;
+  if (after === null) return;
+  // checked when the votes change, so that an older request whose numbers disagree can still be edited
+  const same = (key: string) => before !== null && valuesEqual(before[key] ?? null, after[key] ?? null);
+  if (!same("upVotes") || !same("voteCount")) {
+    const votes = after.upVotes ?? [];
+    if (!Array.isArray(votes) || votes.some((v) => typeof v !== "string")) throw denied("upVotes lists user ids");
+    if (new Set(votes).size !== votes.length) throw denied("a user votes once");
+    if ((after.voteCount ?? 0) !== votes.length) throw denied("voteCount must equal the number of votes");
+    if (before === null && votes.length > 0 && (votes.length > 1 || votes[0] !== after.creator)) {
+      throw denied("a new request holds at most its author's vote");
+    }
+  }
+  if (after.commentCount !== undefined && !isCount(after.commentCount)) throw denied("commentCount is a count");
+  const from = isCount(before?.commentCount) ? before.commentCount : 0;
+  const to = after.commentCount ?? 0;
+  if (to === from) return;
+  if (to - from === commentsAdded(change.path, batch)) return;
+  const actual = batch.ctx.countIn(`${change.path}/comments`) + commentsAdded(change.path, batch);
+  if (to !== actual) throw denied("the comment count follows the comments");
+}
+
+function checkRequestWrite(caller: Caller | null, change: DocChange, batch: Batch): void {
+  const { before, after } = change;
+  checkRequestInvariants(change, batch);
   if (hasRequestsRight(caller)) return;
   if (caller === null) throw denied("not signed in");
   if (before === null) {
@@ -140,23 +201,14 @@ function checkRequestWrite(caller: Caller | null, change: DocChange): void {
   const changed = changedKeys(before, after);
   if (changed.has("creator")) throw denied("a request keeps its creator");
   if (changed.has("status") || changed.has("archived")) throw denied("status and archiving need the requests right");
-  if (changed.has("upVotes") || changed.has("voteCount")) {
+  if (changed.has("upVotes")) {
     const was = new Set(stringList(before.upVotes));
     const now = stringList(after.upVotes);
     const nowSet = new Set(now);
     const diff = [...now.filter((u) => !was.has(u)), ...[...was].filter((u) => !nowSet.has(u))];
-    if (diff.length !== 1 || diff[0] !== caller.uid || nowSet.size !== now.length) {
-      throw denied("a vote adds or removes the caller's own id");
-    }
-    if (after.voteCount !== now.length) throw denied("voteCount must equal the number of votes");
+    if (diff.length !== 1 || diff[0] !== caller.uid) throw denied("a vote adds or removes the caller's own id");
   }
-  // The comment count is kept by whoever writes or deletes a comment, one at a time.
-  if (changed.has("commentCount")) {
-    if (!isAccount(caller)) throw denied("comments need an account");
-    const from = typeof before.commentCount === "number" ? before.commentCount : 0;
-    const to = after.commentCount;
-    if (typeof to !== "number" || Math.abs(to - from) !== 1) throw denied("the comment count changes by one");
-  }
+  if (changed.has("commentCount") && !isAccount(caller)) throw denied("comments need an account");
   // Anonymous users may vote; anything more needs an account.
   const isAuthor = isAccount(caller) && before.creator === caller.uid;
   for (const k of changed) {
@@ -166,28 +218,34 @@ function checkRequestWrite(caller: Caller | null, change: DocChange): void {
   }
 }
 
-function checkCommentWrite(caller: Caller | null, change: DocChange): void {
+function checkCommentWrite(caller: Caller | null, change: DocChange, batch: Batch): void {
   const { before, after } = change;
   if (!isAccount(caller)) throw denied("comments need a signed-in account");
   const moderator = hasRequestsRight(caller);
+  if (after !== null && !existsAfter(change.path.split("/").slice(0, 2).join("/"), batch)) {
+    throw denied("a comment belongs to a request that exists");
+  }
   if (before === null) {
     if (after?.creator !== caller.uid) throw denied("a comment's creator must be its author");
     if ((after.admin === true) !== moderator) throw denied("the admin mark must match the author's right");
     return;
   }
   if (before.creator !== caller.uid && !moderator) throw denied("only the author or a moderator changes a comment");
+  if (after !== null && !valuesEqual(after.creator ?? null, before.creator ?? null)) {
+    throw denied("a comment keeps its creator");
+  }
   if (after !== null && !valuesEqual(after.admin ?? false, before.admin ?? false)) {
     throw denied("the admin mark does not change");
   }
 }
 
-function checkWrite(caller: Caller | null, change: DocChange): void {
+function checkWrite(caller: Caller | null, change: DocChange, batch: Batch): void {
   const p = parse(change.path);
   if (p === null) throw denied(change.path);
   const { before, after } = change;
   if (p.sub) {
     if (p.collection !== "requests" || p.sub.collection !== "comments") throw denied(change.path);
-    checkCommentWrite(caller, change);
+    checkCommentWrite(caller, change, batch);
     return;
   }
   const { collection, id } = p;
@@ -231,7 +289,7 @@ function checkWrite(caller: Caller | null, change: DocChange): void {
       if (!isOwnPrivate(caller, before) || !isOwnPrivate(caller, after)) throw denied(`varieties/${id}`);
       return;
     case "requests":
-      checkRequestWrite(caller, change);
+      checkRequestWrite(caller, change, batch);
       return;
     default:
       throw denied(change.path);
@@ -239,8 +297,9 @@ function checkWrite(caller: Caller | null, change: DocChange): void {
 }
 
 /** Throws "permission-denied" unless the caller may make every change of a batch. */
-export function authorizeDocumentChanges(caller: Caller | null, changes: DocChange[]): void {
-  for (const change of changes) checkWrite(caller, change);
+export function authorizeDocumentChanges(caller: Caller | null, changes: DocChange[], ctx: RulesContext): void {
+  const batch: Batch = { changes, ctx };
+  for (const change of changes) checkWrite(caller, change, batch);
 }
 
 /** Realtime paths: a user's own tree `users/<uid>/…` only, for reading and writing alike. */

@@ -6,17 +6,21 @@ import { BlogIndex } from "./blog/blogIndex";
 import { type DataDir, openDataDir } from "./dataDir";
 import { type Db, openDatabase } from "./db";
 import { DocumentStore } from "./documents/documentStore";
+import { ServerError } from "./errors";
 import { ExternalWrites } from "./externalWrites";
 import { BugReportInbox } from "./feedback/bugReportInbox";
 import { NewsletterList } from "./functions/newsletterList";
+import { type ServerLimits, withDefaults } from "./limits";
 import { PushService } from "./push/pushService";
 import { RealtimeTree } from "./realtime/realtimeTree";
 import { RemoteConfig } from "./remoteConfig/remoteConfig";
 import type { RulesContext } from "./rules";
 import { RequestSearchIndex } from "./search/requestSearch";
+import { AppliedWrites } from "./socket/appliedWrites";
 import { ObjectStore } from "./storage/objectStore";
 import { BatchRateLimit } from "./telemetry/telemetryRoutes";
 import { TelemetryStore } from "./telemetry/telemetryStore";
+import { WorkMeter } from "./workMeter";
 
 /** Everything the server keeps, opened once per process over one data folder. */
 export interface Services {
@@ -32,6 +36,10 @@ export interface Services {
   /** Notices what the admin command (another process) wrote: remote values and queued push messages. */
   externalWrites: ExternalWrites;
   storage: ObjectStore;
+  /** Picture conversions, a few at a time. */
+  conversions: WorkMeter;
+  /** The outbox writes already answered, for resends. */
+  appliedWrites: AppliedWrites;
   requestSearch: RequestSearchIndex;
   newsletter: NewsletterList;
   bugReports: BugReportInbox;
@@ -47,12 +55,21 @@ export interface Services {
 /** How soon a remote value set or a message queued by the admin command reaches the apps. */
 const EXTERNAL_WRITES_POLL_MS = 250;
 
-export function openServices(root: string, publicUrl: string, now: () => number = Date.now): Services {
+export function openServices(
+  root: string,
+  publicUrl: string,
+  now: () => number = Date.now,
+  givenLimits: Partial<ServerLimits> = {},
+): Services {
+  const limits = withDefaults(givenLimits);
   const dataDir = openDataDir(root);
   const db = openDatabase(dataDir.databaseFile);
   const documents = new DocumentStore(db, now);
   const realtime = new RealtimeTree(db);
-  const accounts = new Accounts(db, dataDir, now);
+  const accounts = new Accounts(db, dataDir, now, {
+    hashesAtOnce: limits.passwordHashesAtOnce,
+    hashesWaiting: limits.passwordHashesWaiting,
+  });
   const remoteConfig = new RemoteConfig(db, now);
   const push = new PushService(db, now);
   const externalWrites = new ExternalWrites(db);
@@ -68,6 +85,8 @@ export function openServices(root: string, publicUrl: string, now: () => number 
       const groups = documents.get(`gardeners/${uid}`).data?.groups;
       return Array.isArray(groups) ? groups.filter((g): g is string => typeof g === "string") : [];
     },
+    exists: (path) => documents.get(path).exists,
+    countIn: (collection) => documents.count({ collection }),
   };
   return {
     dataDir,
@@ -78,12 +97,31 @@ export function openServices(root: string, publicUrl: string, now: () => number 
     rulesContext,
     remoteConfig,
     push,
-    telemetry: { store: new TelemetryStore(db), rateLimit: new BatchRateLimit(now), now },
+    telemetry: {
+      store: new TelemetryStore(db, {
+        analyticsBytes: limits.analyticsBytes,
+        crashReportBytes: limits.crashReportBytes,
+      }),
+      rateLimit: new BatchRateLimit(now),
+      now,
+    },
     externalWrites,
-    storage: new ObjectStore(db, dataDir.storageDir, loadOrCreateSecret(dataDir.storageKeyFile), now),
+    storage: new ObjectStore(
+      db,
+      dataDir.storageDir,
+      loadOrCreateSecret(dataDir.storageKeyFile),
+      now,
+      limits.storageQuotaBytes,
+    ),
+    conversions: new WorkMeter(
+      limits.conversionsAtOnce,
+      limits.conversionsWaiting,
+      () => new ServerError("resource-exhausted", "The server is converting too many pictures; try again in a moment"),
+    ),
+    appliedWrites: new AppliedWrites(db, limits.writeIdsKeptMs, now),
     requestSearch,
     newsletter: new NewsletterList(db),
-    bugReports: new BugReportInbox(db, dataDir.bugReportsDir, now),
+    bugReports: new BugReportInbox(db, dataDir.bugReportsDir, now, limits.bugReportBytes),
     blog: new BlogIndex(dataDir.blogDir, (line) => console.error(line)),
     now,
     publicUrl,

@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { startServer } from "./app";
 import { dataDirFromEnv } from "./dataDir";
 import { parseAllowedOrigins } from "./http/origins";
+import { limitsFromEnv } from "./limits";
 
 const root = join(import.meta.dirname, "..");
 const appDir = join(root, "dist");
@@ -34,12 +35,24 @@ function buildIfStale(): void {
   });
 }
 
+// Every request's failure is answered where it happens; one that still slips through is logged, so that it
+// does not end the server for everybody.
+process.on("unhandledRejection", (reason) => console.error("Unhandled rejection:", reason));
+
 buildIfStale();
 const dataDir = dataDirFromEnv();
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? "127.0.0.1";
 const allowedOrigins = parseAllowedOrigins(process.env.GROMBLE_ALLOWED_ORIGINS);
-const server = await startServer({ dataDir, host, port, appDir, seedSampleData: true, allowedOrigins });
+const server = await startServer({
+  dataDir,
+  host,
+  port,
+  appDir,
+  seedSampleData: true,
+  limits: limitsFromEnv(),
+  allowedOrigins,
+});
 console.log(`Gromble is serving ${server.url} (data in ${dataDir})`);
 
 const stop = () => {

@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { afterEach } from "vitest";
 import WebSocket from "ws";
 import { type RunningServer, startServer } from "../server/app";
+import type { ServerLimits } from "../server/limits";
 import {
   createLocalPlatform,
   type LocalPlatformOptions,
@@ -31,6 +32,8 @@ export interface TestServerOptions {
   /** A data folder to open (and keep) instead of a fresh one that is removed on close. */
   dataDir?: string;
   now?: () => number;
+  /** Bounds other than the server's defaults. */
+  limits?: Partial<ServerLimits>;
   /** A built web app to serve; none serves only the API. */
   appDir?: string;
   allowedOrigins?: readonly string[];
@@ -44,6 +47,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     appDir: options.appDir ?? null,
     now: options.now,
     log: () => {},
+    limits: options.limits,
     allowedOrigins: options.allowedOrigins,
   });
   const clients: Platform[] = [];

@@ -30,7 +30,7 @@ function setClaimCommand(name: "grant" | "revoke"): AdminCommand {
         `${value ? "Granted" : "Revoked"} ${claim} ${value ? "to" : "from"} ${describeUser(user)}. ` +
           `Claims now: ${held.length > 0 ? held.join(", ") : "none"}.`,
       );
-      ctx.print("The user's app picks this up at its next token refresh, within an hour (or on signing in again).");
+      ctx.print("A running server gives the user's open apps the new rights within a second.");
     },
   };
 }

@@ -86,7 +86,7 @@ describe.concurrent("accounts", () => {
       expect(await outcome(() => accounts.updateEmail(first.refreshToken, "new@example.org"))).toBe(
         "requires-recent-login",
       );
-      expect(await outcome(() => accounts.updatePassword(first.refreshToken, "second-pass"))).toBe(
+      expect(await outcome(() => accounts.updatePassword(first.refreshToken, "second-pass", IP))).toBe(
         "requires-recent-login",
       );
 
@@ -94,7 +94,7 @@ describe.concurrent("accounts", () => {
       advance(4 * MINUTE);
       const moved = await accounts.updateEmail(again.refreshToken, "New@example.org");
       expect(moved.user).toMatchObject({ uid, email: "new@example.org", emailVerified: false });
-      await accounts.updatePassword(again.refreshToken, "second-pass");
+      await accounts.updatePassword(again.refreshToken, "second-pass", IP);
       expect(await outcome(() => accounts.resume(first.refreshToken))).toBe("unauthenticated");
       expect((await accounts.resume(again.refreshToken)).user.uid).toBe(uid);
       expect((await accounts.signIn("new@example.org", "second-pass", IP)).user.uid).toBe(uid);
@@ -106,7 +106,7 @@ describe.concurrent("accounts", () => {
       );
     }));
 
-  test("resume brings fresh claims and the first sign-in time; reload, sign-out and deletion", ({ expect }) =>
+  test("resume brings fresh claims and the first sign-in time; an ID token starts no session; deletion", ({ expect }) =>
     withTestAccounts(async ({ accounts, advance }) => {
       const anon = await accounts.signInAnonymously(IP);
       const uid = anon.user.uid;
@@ -120,32 +120,25 @@ describe.concurrent("accounts", () => {
       expect(resumed.expiresAt).toBe(accounts.verifyIdToken(resumed.idToken).expiresAt);
       expect(accounts.verifyIdToken(resumed.idToken)).toMatchObject({ uid, authTime: signedInAt });
 
-      const kept = await accounts.reload(uid, { refreshToken: anon.refreshToken });
-      expect(kept.refreshToken).toBe(anon.refreshToken);
-      // A session started by a reload is no recent login.
-      const minted = await accounts.reload(uid);
-      expect(minted.refreshToken).not.toBe(anon.refreshToken);
-      expect(await outcome(() => accounts.updatePassword(minted.refreshToken, "long-enough"))).toBe(
-        "requires-recent-login",
-      );
+      // the user's record beside an ID token: the same token, and no refresh token to mint others with
+      const held = accounts.idTokenSession(resumed.idToken);
+      expect(held).toMatchObject({ idToken: resumed.idToken, refreshToken: "", user: { uid } });
 
-      await accounts.signOut(anon.refreshToken);
-      expect(await outcome(() => accounts.resume(anon.refreshToken))).toBe("unauthenticated");
       expect(accounts.userById(uid)).toMatchObject({ uid, isAnonymous: true });
       accounts.deleteUser(uid);
       expect(accounts.userById(uid)).toBeNull();
-      expect(await outcome(() => accounts.resume(minted.refreshToken))).toBe("unauthenticated");
-      expect(await outcome(() => accounts.reload(uid))).toBe("user-not-found");
+      expect(await outcome(() => accounts.resume(anon.refreshToken))).toBe("unauthenticated");
+      expect(await outcome(() => accounts.verifyIdToken(resumed.idToken))).toBe("unauthenticated");
       expect(await outcome(() => accounts.deleteUser(uid))).toBe("user-not-found");
     }));
 
   test("a password reset mail lands in the outbox and its code works once, within the hour", ({ expect }) =>
     withTestAccounts(async ({ accounts, dataDir, advance }) => {
       const before = await accounts.createUser("reset@example.org", "forgotten", IP);
-      expect(await outcome(() => accounts.sendPasswordReset("nobody@example.org", "http://localhost:8080"))).toBe(
+      expect(await outcome(() => accounts.sendPasswordReset("nobody@example.org", "http://localhost:8080", IP))).toBe(
         "user-not-found",
       );
-      await accounts.sendPasswordReset("Reset@example.org", "http://localhost:8080/");
+      await accounts.sendPasswordReset("Reset@example.org", "http://localhost:8080/", IP);
       const [file, ...others] = readdirSync(dataDir.outboxDir);
       expect(others).toEqual([]);
       const path = join(dataDir.outboxDir, file as string);
@@ -155,18 +148,18 @@ describe.concurrent("accounts", () => {
       const code = decodeURIComponent(/http:\/\/localhost:8080\/reset-password\?oobCode=(\S+)/.exec(mail)?.[1] ?? "");
       expect(code.length).toBeGreaterThan(30);
 
-      expect(await outcome(() => accounts.confirmPasswordReset(code, "short"))).toBe("weak-password");
-      await accounts.confirmPasswordReset(code, "remembered");
-      expect(await outcome(() => accounts.confirmPasswordReset(code, "remembered-again"))).toBe("invalid-argument");
+      expect(await outcome(() => accounts.confirmPasswordReset(code, "short", IP))).toBe("weak-password");
+      await accounts.confirmPasswordReset(code, "remembered", IP);
+      expect(await outcome(() => accounts.confirmPasswordReset(code, "remembered-again", IP))).toBe("invalid-argument");
       expect(await outcome(() => accounts.resume(before.refreshToken))).toBe("unauthenticated");
       const after = await accounts.signIn("reset@example.org", "remembered", IP);
       expect(after.user).toMatchObject({ uid: before.user.uid, emailVerified: true });
 
-      await accounts.sendPasswordReset("reset@example.org", "http://localhost:8080");
+      await accounts.sendPasswordReset("reset@example.org", "http://localhost:8080", IP);
       const second = readdirSync(dataDir.outboxDir).find((f) => f !== file) as string;
       const late = /oobCode=(\S+)/.exec(readFileSync(join(dataDir.outboxDir, second), "utf8"))?.[1] ?? "";
       advance(60 * MINUTE);
-      expect(await outcome(() => accounts.confirmPasswordReset(decodeURIComponent(late), "too-late"))).toBe(
+      expect(await outcome(() => accounts.confirmPasswordReset(decodeURIComponent(late), "too-late", IP))).toBe(
         "invalid-argument",
       );
     }));

@@ -5,10 +5,11 @@ import type { AuthSessionWire, AuthUserWire, Claims } from "../../src/platform/w
 import type { DataDir } from "../dataDir";
 import type { Db } from "../db";
 import { ServerError } from "../errors";
+import { WorkMeter } from "../workMeter";
 import { isClaimName, parseClaims, withClaim } from "./claims";
 import { checkNewPassword, normalizeEmail } from "./credentials";
 import { writeOutboxMail } from "./outbox";
-import { hashPassword, verifyPassword } from "./passwords";
+import { hashPassword, type PasswordHash, unmatchableHash, verifyPassword } from "./passwords";
 import { AttemptLog, LIMITS } from "./rateLimit";
 import {
   hashToken,
@@ -22,6 +23,10 @@ import {
 
 const RECENT_LOGIN_MS = 5 * 60_000;
 const RESET_CODE_LIFETIME_MS = 60 * 60_000;
+/** A refresh token not used for this long ends: long enough for a gardener who opens the app once a season. */
+export const SESSION_IDLE_MS = 400 * 24 * 60 * 60_000;
+/** A session's last use is written at most this often, so token refreshes do not each cost a write. */
+const LAST_USE_RESOLUTION_MS = 60 * 60_000;
 const UID_CHARS = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
 const UID_LENGTH = 28;
 
@@ -42,12 +47,27 @@ interface UserRow {
   claims: string;
   created_at: number;
   last_sign_in_at: number;
+  token_version: number;
 }
 
 interface SessionRow {
   token_hash: string;
   uid: string;
   auth_time: number;
+  last_used_at: number;
+}
+
+/** What the server checks a signed-in socket against: whether the account is there, its rights and version. */
+export interface AuthState {
+  anonymous: boolean;
+  claims: Claims;
+  tokenVersion: number;
+}
+
+export interface AccountsOptions {
+  /** Password hashes computed at once, and how many more may wait. */
+  hashesAtOnce?: number;
+  hashesWaiting?: number;
 }
 
 function newUid(): string {
@@ -82,20 +102,35 @@ const sessionEnded = () => new ServerError("unauthenticated", "The session has e
 const badResetCode = () => new ServerError("invalid-argument", "The password reset link is invalid or has expired");
 const notAnEmailAccount = () =>
   new ServerError("failed-precondition", "An anonymous account has no e-mail login; link one first");
+const tooMany = () => new ServerError("too-many-requests", "Too many attempts; try again later");
+const revoked = () => new ServerError("unauthenticated", "Invalid ID token: it was revoked; sign in again");
+
+function hasColumn(db: Db, table: string, column: string): boolean {
+  return (db.pragma(`table_info(${table})`) as Array<{ name: string }>).some((c) => c.name === column);
+}
 
 export class Accounts {
   private readonly secret: Buffer;
-  private readonly deletedListeners = new Set<(uid: string) => void>();
+  private readonly changeListeners = new Set<(uid: string) => void>();
   private readonly attempts: AttemptLog;
+  /** Every password hash goes through it, so a burst of sign-ins queues instead of taking all the memory. */
+  readonly hashing: WorkMeter;
+  private readonly unmatchable: PasswordHash = unmatchableHash();
   private readonly q;
 
   constructor(
     private readonly db: Db,
     private readonly dataDir: DataDir,
     private readonly now: () => number = Date.now,
+    options: AccountsOptions = {},
   ) {
     this.secret = loadOrCreateSecret(dataDir.secretFile);
     this.attempts = new AttemptLog(db, now);
+    this.hashing = new WorkMeter(
+      options.hashesAtOnce ?? 2,
+      options.hashesWaiting ?? 32,
+      () => new ServerError("too-many-requests", "The server is busy with other sign-ins; try again in a moment"),
+    );
     db.exec(`
       CREATE TABLE IF NOT EXISTS auth_users (
         uid TEXT PRIMARY KEY,
@@ -124,6 +159,14 @@ export class Accounts {
       );
       CREATE INDEX IF NOT EXISTS auth_password_resets_by_uid ON auth_password_resets (uid);
     `);
+    // Data folders made before sessions expired and tokens were revocable gain the columns.
+    if (!hasColumn(db, "auth_users", "token_version")) {
+      db.exec("ALTER TABLE auth_users ADD COLUMN token_version INTEGER NOT NULL DEFAULT 0");
+    }
+    if (!hasColumn(db, "auth_sessions", "last_used_at")) {
+      db.exec("ALTER TABLE auth_sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0");
+      db.exec("UPDATE auth_sessions SET last_used_at = created_at");
+    }
     this.q = {
       userByUid: db.prepare<[string], UserRow>("SELECT * FROM auth_users WHERE uid = ?"),
       userByEmail: db.prepare<[string], UserRow>("SELECT * FROM auth_users WHERE email = ?"),
@@ -146,13 +189,16 @@ export class Accounts {
       setEmailVerified: db.prepare<[string]>("UPDATE auth_users SET email_verified = 1 WHERE uid = ?"),
       setLastSignIn: db.prepare<[number, string]>("UPDATE auth_users SET last_sign_in_at = ? WHERE uid = ?"),
       setClaims: db.prepare<[string, string]>("UPDATE auth_users SET claims = ? WHERE uid = ?"),
+      bumpTokenVersion: db.prepare<[string]>("UPDATE auth_users SET token_version = token_version + 1 WHERE uid = ?"),
       deleteUser: db.prepare<[string]>("DELETE FROM auth_users WHERE uid = ?"),
       session: db.prepare<[string], SessionRow>(
-        "SELECT token_hash, uid, auth_time FROM auth_sessions WHERE token_hash = ?",
+        "SELECT token_hash, uid, auth_time, last_used_at FROM auth_sessions WHERE token_hash = ?",
       ),
-      insertSession: db.prepare<[string, string, number, number]>(
-        "INSERT INTO auth_sessions (token_hash, uid, auth_time, created_at) VALUES (?, ?, ?, ?)",
+      insertSession: db.prepare<[string, string, number, number, number]>(
+        "INSERT INTO auth_sessions (token_hash, uid, auth_time, created_at, last_used_at) VALUES (?, ?, ?, ?, ?)",
       ),
+      touchSession: db.prepare<[number, string]>("UPDATE auth_sessions SET last_used_at = ? WHERE token_hash = ?"),
+      deleteIdleSessions: db.prepare<[number]>("DELETE FROM auth_sessions WHERE last_used_at <= ?"),
       deleteSession: db.prepare<[string]>("DELETE FROM auth_sessions WHERE token_hash = ?"),
       deleteSessionsOf: db.prepare<[string]>("DELETE FROM auth_sessions WHERE uid = ?"),
       deleteOtherSessionsOf: db.prepare<[string, string]>(
@@ -185,7 +231,7 @@ export class Accounts {
     checkNewPassword(password);
     this.attempts.take([`create:address:${ip}`, LIMITS.accountsCreatedPerAddress]);
     if (this.q.userByEmail.get(address)) throw emailInUse();
-    const pw = await hashPassword(password);
+    const pw = await this.hash(password, ip);
     const uid = newUid();
     const time = this.now();
     try {
@@ -196,21 +242,45 @@ export class Accounts {
     return this.startSession(this.requireUser(uid));
   }
 
+  /**
+   * Failures count against the address, the account and the two together. An address that fails too often is
+   * refused; an account that is guessed at too often, from anywhere, refuses only the addresses that failed
+   * against it, so its owner still signs in from an address that has not been guessing.
+   */
   async signIn(email: string, password: string, ip: string): Promise<AuthSessionWire> {
     const address = normalizeEmail(email);
     const accountKey = `signin:account:${address}`;
-    // Counted as failed before the (slow) check, so parallel guesses cannot slip past the limit.
-    const attempt = this.attempts.take(
-      [accountKey, LIMITS.failedSignInsPerAccount],
+    const pairKey = `signin:pair:${address}:${ip}`;
+    const underAttack =
+      this.attempts.count(accountKey, LIMITS.failedSignInsPerAccount.windowMs) >= LIMITS.failedSignInsPerAccount.max;
+    if (underAttack && this.attempts.count(pairKey, LIMITS.failedSignInsPerAccount.windowMs) > 0) throw tooMany();
+    // Counted as failed before the (slow) check, so parallel guesses cannot slip past the limits.
+    const [byAddress, byPair, byAccount] = this.attempts.take(
       [`signin:address:${ip}`, LIMITS.failedSignInsPerAddress],
-    );
+      [pairKey, LIMITS.failedSignInsPerAccountAndAddress],
+      [accountKey, { max: Number.MAX_SAFE_INTEGER, windowMs: LIMITS.failedSignInsPerAccount.windowMs }],
+    ) as [number, number, number];
     const user = this.q.userByEmail.get(address);
-    if (user?.password_hash == null || user.password_salt === null) throw userNotFound();
-    if (!(await verifyPassword(password, { hash: user.password_hash, salt: user.password_salt }))) {
-      throw new ServerError("wrong-password", "The password is wrong");
+    const stored =
+      user?.password_hash == null || user.password_salt === null
+        ? null
+        : { hash: user.password_hash, salt: user.password_salt };
+    let matches: boolean;
+    try {
+      // an unknown address costs the same hash as a known one, so the answer's time tells nothing
+      matches = await this.hashing.run(async () => {
+        this.attempts.take([`hash:address:${ip}`, LIMITS.passwordChecksPerAddress]);
+        return verifyPassword(password, stored ?? this.unmatchable);
+      });
+    } catch (e) {
+      // refused before any check was made: no guess happened
+      this.attempts.forget([byAddress, byPair, byAccount]);
+      throw e;
     }
-    this.attempts.forget(attempt);
-    this.attempts.clear(accountKey);
+    if (user === undefined || stored === null) throw userNotFound();
+    if (!matches) throw new ServerError("wrong-password", "The password is wrong");
+    this.attempts.forget([byAddress, byAccount]);
+    this.attempts.clear(pairKey);
     this.q.setLastSignIn.run(this.now(), user.uid);
     return this.startSession(this.requireUser(user.uid));
   }
@@ -227,51 +297,84 @@ export class Accounts {
       const holder = this.q.userByEmail.get(address);
       if (holder && holder.uid !== uid) throw emailInUse();
     };
-    checkLinkable();
-    // A link mints an e-mail account as much as a registration does.
+    // A link mints an e-mail account as much as a registration does; counted first, so that probing which
+    // addresses are taken is limited too.
     this.attempts.take([`create:address:${ip}`, LIMITS.accountsCreatedPerAddress]);
-    const pw = await hashPassword(password);
+    checkLinkable();
+    const pw = await this.hash(password, ip);
     try {
       this.db.transaction(() => {
         checkLinkable();
         this.q.setCredentials.run(address, pw.hash, pw.salt, uid);
         this.q.setLastSignIn.run(this.now(), uid);
+        this.q.deleteResetsOf.run(uid);
       })();
     } catch (e) {
       throw isUniqueViolation(e) ? emailInUse() : e;
     }
+    this.changed(uid);
     return this.startSession(this.requireUser(uid));
   }
 
-  /** A fresh ID token (with the claims as they are now) for a stored refresh token. */
+  /** A fresh ID token (with the claims as they are now) for a refresh token; the only way to renew one. */
   async resume(refreshToken: string): Promise<AuthSessionWire> {
+    return this.renew(refreshToken);
+  }
+
+  /** `resume`, answered at once: for a socket told of a change to its account. */
+  renew(refreshToken: string): AuthSessionWire {
     const session = this.requireSession(refreshToken);
+    const time = this.now();
+    if (time - session.last_used_at >= LAST_USE_RESOLUTION_MS) this.q.touchSession.run(time, session.token_hash);
     return this.sessionWire(this.requireUser(session.uid), refreshToken, session.auth_time);
   }
 
   /**
-   * The user's current record in a session. The session of `refreshToken` is kept when it is the user's;
-   * otherwise a new one starts, whose sign-in time is `authTime` (from a verified ID token), or none at all,
-   * so that a reload never counts as a recent login.
+   * Checks an ID token: signed by this server, not expired, of an account that still exists and whose tokens
+   * were not revoked since. The rights and the anonymity are the account's as they are now.
    */
-  async reload(uid: string, from: { refreshToken?: string; authTime?: number } = {}): Promise<AuthSessionWire> {
-    const user = this.requireUser(uid);
-    const token = from.refreshToken;
-    const held = token === undefined ? undefined : this.q.session.get(hashToken(token));
-    if (token !== undefined && held?.uid === uid) return this.sessionWire(user, token, held.auth_time);
-    return this.startSession(user, from.authTime ?? 0);
-  }
-
   verifyIdToken(token: string): VerifiedIdToken {
-    return verifyIdToken(this.secret, token, this.now());
+    const verified = verifyIdToken(this.secret, token, this.now());
+    const user = this.q.userByUid.get(verified.uid);
+    if (user === undefined) throw new ServerError("unauthenticated", "Invalid ID token: the account no longer exists");
+    if (user.token_version !== verified.version) throw revoked();
+    return { ...verified, anonymous: user.anonymous === 1, claims: parseClaims(user.claims) };
   }
 
+  /** The user's current record beside an ID token it signed in with: no refresh token, no new ID token. */
+  idTokenSession(idToken: string): AuthSessionWire {
+    const verified = this.verifyIdToken(idToken);
+    const { claims, ...user } = toAccountInfo(this.requireUser(verified.uid));
+    return { user, idToken, refreshToken: "", claims, expiresAt: verified.expiresAt };
+  }
+
+  /** Ends every session of the account and revokes its ID tokens, on every device. */
   async signOut(refreshToken: string): Promise<void> {
-    this.q.deleteSession.run(hashToken(refreshToken));
+    const session = this.q.session.get(hashToken(refreshToken));
+    if (session === undefined) return;
+    this.db.transaction(() => {
+      this.q.deleteSessionsOf.run(session.uid);
+      this.q.bumpTokenVersion.run(session.uid);
+    })();
+    this.changed(session.uid);
+  }
+
+  /** The account as a signed-in socket is checked against; null when it no longer exists. */
+  authState(uid: string): AuthState | null {
+    const row = this.q.userByUid.get(uid);
+    if (row === undefined) return null;
+    return { anonymous: row.anonymous === 1, claims: parseClaims(row.claims), tokenVersion: row.token_version };
+  }
+
+  /** Whether the refresh token is a live session of `uid`. */
+  holdsSession(refreshToken: string, uid: string): boolean {
+    const session = this.q.session.get(hashToken(refreshToken));
+    return session !== undefined && session.uid === uid && !this.isIdle(session);
   }
 
   // ---------- changing the login ----------
 
+  /** Sets a new login address; the other sessions end, ID tokens are revoked and reset links stop working. */
   async updateEmail(refreshToken: string, email: string): Promise<AuthSessionWire> {
     const address = normalizeEmail(email);
     const { session, user } = this.requireRecentLogin(refreshToken);
@@ -280,30 +383,40 @@ export class Accounts {
       const holder = this.q.userByEmail.get(address);
       if (holder && holder.uid !== user.uid) throw emailInUse();
       try {
-        this.q.setEmail.run(address, 0, user.uid);
+        this.db.transaction(() => {
+          this.q.setEmail.run(address, 0, user.uid);
+          this.endOtherSessions(user.uid, session.token_hash);
+        })();
       } catch (e) {
         throw isUniqueViolation(e) ? emailInUse() : e;
       }
+      this.changed(user.uid);
     }
     return this.sessionWire(this.requireUser(user.uid), refreshToken, session.auth_time);
   }
 
-  /** Sets a new password; every other session of the user ends. */
-  async updatePassword(refreshToken: string, password: string): Promise<AuthSessionWire> {
+  /** Sets a new password; the other sessions end, ID tokens are revoked and reset links stop working. */
+  async updatePassword(refreshToken: string, password: string, ip: string): Promise<AuthSessionWire> {
     checkNewPassword(password);
     const { session, user } = this.requireRecentLogin(refreshToken);
     if (user.anonymous === 1) throw notAnEmailAccount();
-    const pw = await hashPassword(password);
+    this.attempts.take([`password-change:account:${user.uid}`, LIMITS.passwordChangesPerAccount]);
+    const pw = await this.hash(password, ip);
     this.db.transaction(() => {
       this.requireSession(refreshToken);
       this.q.setPassword.run(pw.hash, pw.salt, user.uid);
-      this.q.deleteOtherSessionsOf.run(user.uid, session.token_hash);
+      this.endOtherSessions(user.uid, session.token_hash);
     })();
+    this.changed(user.uid);
     return this.sessionWire(this.requireUser(user.uid), refreshToken, session.auth_time);
   }
 
-  /** Mails a link with a one-time code, valid for an hour, to the outbox. */
-  async sendPasswordReset(email: string, resetUrlBase: string): Promise<void> {
+  /**
+   * Mails a link with a one-time code, valid for an hour, to the outbox. Requests are counted per address
+   * before anything is looked up, so that nobody learns quickly which addresses have an account.
+   */
+  async sendPasswordReset(email: string, resetUrlBase: string, ip: string): Promise<void> {
+    this.attempts.take([`reset:address:${ip}`, LIMITS.resetRequestsPerAddress]);
     const address = normalizeEmail(email);
     const user = this.q.userByEmail.get(address);
     if (user === undefined) throw userNotFound();
@@ -333,12 +446,12 @@ export class Accounts {
   }
 
   /** Sets the password of the account a reset code was mailed for; the code then stops working. */
-  async confirmPasswordReset(code: string, newPassword: string): Promise<void> {
+  async confirmPasswordReset(code: string, newPassword: string, ip: string): Promise<void> {
     const codeHash = hashToken(code);
     const found = this.q.reset.get(codeHash);
     if (found === undefined || found.expires_at <= this.now()) throw badResetCode();
     checkNewPassword(newPassword);
-    const pw = await hashPassword(newPassword);
+    const pw = await this.hash(newPassword, ip);
     this.db.transaction(() => {
       if (this.q.deleteReset.run(codeHash).changes === 0) throw badResetCode();
       this.q.setPassword.run(pw.hash, pw.salt, found.uid);
@@ -346,7 +459,9 @@ export class Accounts {
       this.q.setEmailVerified.run(found.uid);
       this.q.deleteResetsOf.run(found.uid);
       this.q.deleteSessionsOf.run(found.uid);
+      this.q.bumpTokenVersion.run(found.uid);
     })();
+    this.changed(found.uid);
   }
 
   deleteUser(uid: string): void {
@@ -355,13 +470,16 @@ export class Accounts {
       this.q.deleteResetsOf.run(uid);
       if (this.q.deleteUser.run(uid).changes === 0) throw userNotFound();
     })();
-    for (const listener of [...this.deletedListeners]) listener(uid);
+    this.changed(uid);
   }
 
-  /** Calls back after an account is deleted, so open connections signed in as it can end. */
-  onUserDeleted(listener: (uid: string) => void): () => void {
-    this.deletedListeners.add(listener);
-    return () => this.deletedListeners.delete(listener);
+  /**
+   * Calls back after an account's sign-in state changed in this process: its sessions ended, its tokens were
+   * revoked, its rights or login changed, or it was deleted. Open sockets of the account check themselves again.
+   */
+  onAccountChanged(listener: (uid: string) => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
   }
 
   // ---------- looking users up, claims ----------
@@ -378,12 +496,13 @@ export class Accounts {
     return row === undefined ? null : toAccountInfo(row);
   }
 
-  /** Grants (or, with false, revokes) a claim; it reaches the user's ID token at the next refresh. */
+  /** Grants (or, with false, revokes) a claim; the account's open sockets get it at once, tokens at their refresh. */
   setClaim(uid: string, claim: string, value: boolean): Claims {
     if (!isClaimName(claim)) throw new ServerError("invalid-argument", `Unknown claim: ${claim}`);
     const user = this.requireUser(uid);
     const claims = withClaim(parseClaims(user.claims), claim, value);
     this.q.setClaims.run(JSON.stringify(claims), uid);
+    this.changed(uid);
     return claims;
   }
 
@@ -396,6 +515,29 @@ export class Accounts {
 
   // ---------- sessions ----------
 
+  private changed(uid: string): void {
+    for (const listener of [...this.changeListeners]) listener(uid);
+  }
+
+  /** A password hash, metered: one at a time per worker slot, and counted against the address. */
+  private hash(password: string, ip: string): Promise<PasswordHash> {
+    return this.hashing.run(async () => {
+      this.attempts.take([`hash:address:${ip}`, LIMITS.passwordChecksPerAddress]);
+      return hashPassword(password);
+    });
+  }
+
+  /** Ends the account's sessions but one and revokes its ID tokens; outstanding reset links stop working. */
+  private endOtherSessions(uid: string, keptTokenHash: string): void {
+    this.q.deleteOtherSessionsOf.run(uid, keptTokenHash);
+    this.q.deleteResetsOf.run(uid);
+    this.q.bumpTokenVersion.run(uid);
+  }
+
+  private isIdle(session: SessionRow): boolean {
+    return this.now() - session.last_used_at > SESSION_IDLE_MS;
+  }
+
   private requireUser(uid: string): UserRow {
     const row = this.q.userByUid.get(uid);
     if (row === undefined) throw userNotFound();
@@ -405,6 +547,10 @@ export class Accounts {
   private requireSession(refreshToken: string): SessionRow {
     const session = typeof refreshToken === "string" ? this.q.session.get(hashToken(refreshToken)) : undefined;
     if (session === undefined) throw sessionEnded();
+    if (this.isIdle(session)) {
+      this.q.deleteIdleSessions.run(this.now() - SESSION_IDLE_MS);
+      throw sessionEnded();
+    }
     return session;
   }
 
@@ -417,10 +563,11 @@ export class Accounts {
     return { session, user };
   }
 
-  private startSession(user: UserRow, authTime = this.now()): AuthSessionWire {
+  private startSession(user: UserRow): AuthSessionWire {
     const refreshToken = newOpaqueToken();
-    this.q.insertSession.run(hashToken(refreshToken), user.uid, authTime, this.now());
-    return this.sessionWire(user, refreshToken, authTime);
+    const time = this.now();
+    this.q.insertSession.run(hashToken(refreshToken), user.uid, time, time, time);
+    return this.sessionWire(user, refreshToken, time);
   }
 
   private sessionWire(user: UserRow, refreshToken: string, authTime: number): AuthSessionWire {
@@ -435,6 +582,7 @@ export class Accounts {
       iat,
       exp,
       claims,
+      ver: user.token_version,
     });
     return { user: wireUser, idToken, refreshToken, claims, expiresAt: exp * 1000 };
   }

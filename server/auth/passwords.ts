@@ -36,6 +36,17 @@ export async function hashPassword(password: string): Promise<PasswordHash> {
   };
 }
 
+/**
+ * A stored hash no password matches, with the current parameters: checked against when the e-mail address is
+ * unknown, so that an answer takes as long for an unknown address as for a known one.
+ */
+export function unmatchableHash(): PasswordHash {
+  return {
+    hash: `scrypt$${COST}$${BLOCK_SIZE}$${PARALLELISM}$${randomBytes(KEY_LENGTH).toString("base64")}`,
+    salt: randomBytes(SALT_LENGTH).toString("base64"),
+  };
+}
+
 export async function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
   const [scheme, n, r, p, keyText] = stored.hash.split("$");
   if (scheme !== "scrypt" || keyText === undefined) return false;

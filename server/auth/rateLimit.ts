@@ -11,10 +11,19 @@ export interface Limit {
 const MINUTE = 60_000;
 
 export const LIMITS = {
+  /** Past this many failures an account is being guessed at: only addresses that have not failed against it may try. */
   failedSignInsPerAccount: { max: 10, windowMs: 15 * MINUTE },
+  /** Failures of one address against one account. */
+  failedSignInsPerAccountAndAddress: { max: 10, windowMs: 15 * MINUTE },
+  /** Failures of one address against any accounts. */
   failedSignInsPerAddress: { max: 30, windowMs: 15 * MINUTE },
+  /** Password hashes (sign-ins, registrations, links, changes, resets) one address may have computed. */
+  passwordChecksPerAddress: { max: 100, windowMs: 15 * MINUTE },
+  passwordChangesPerAccount: { max: 5, windowMs: 60 * MINUTE },
   accountsCreatedPerAddress: { max: 50, windowMs: 60 * MINUTE },
   resetMailsPerAccount: { max: 5, windowMs: 60 * MINUTE },
+  /** Reset requests of one address, known and unknown e-mail addresses alike. */
+  resetRequestsPerAddress: { max: 20, windowMs: 60 * MINUTE },
 } as const satisfies Record<string, Limit>;
 
 const LONGEST_WINDOW = Math.max(...Object.values(LIMITS).map((l) => l.windowMs));
@@ -65,6 +74,11 @@ export class AttemptLog {
    */
   take(...entries: (readonly [string, Limit])[]): number[] {
     return this.takeAll(entries);
+  }
+
+  /** How many attempts against `key` fall within the last `windowMs`. */
+  count(key: string, windowMs: number): number {
+    return this.countSince.get(key, this.now() - windowMs)?.n ?? 0;
   }
 
   /** Un-counts attempts that turned out fine. */

@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type DataDir, openDataDir } from "../dataDir";
 import { type Db, openDatabase } from "../db";
-import { Accounts } from "./accounts";
+import { Accounts, type AccountsOptions } from "./accounts";
 
 export interface TestAccounts {
   accounts: Accounts;
@@ -16,12 +16,12 @@ export interface TestAccounts {
   close(): void;
 }
 
-export function openTestAccounts(): TestAccounts {
+export function openTestAccounts(options: AccountsOptions = {}): TestAccounts {
   const dataDir = openDataDir(mkdtempSync(join(tmpdir(), "gromble-auth-")));
   const db = openDatabase(dataDir.databaseFile);
   let time = Date.UTC(2025, 3, 1, 8, 0, 0);
   return {
-    accounts: new Accounts(db, dataDir, () => time),
+    accounts: new Accounts(db, dataDir, () => time, options),
     db,
     dataDir,
     now: () => time,
@@ -36,8 +36,11 @@ export function openTestAccounts(): TestAccounts {
 }
 
 /** Runs `run` with fresh test accounts, closed after it however it ends. */
-export async function withTestAccounts(run: (t: TestAccounts) => Promise<void>): Promise<void> {
-  const t = openTestAccounts();
+export async function withTestAccounts(
+  run: (t: TestAccounts) => Promise<void>,
+  options: AccountsOptions = {},
+): Promise<void> {
+  const t = openTestAccounts(options);
   try {
     await run(t);
   } finally {

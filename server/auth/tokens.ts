@@ -31,6 +31,8 @@ export interface IdTokenPayload {
   iat: number;
   exp: number;
   claims: Claims;
+  /** The account's token version when the token was signed; a later version revokes it. */
+  ver: number;
 }
 
 /** What a valid ID token vouches for; times in milliseconds. */
@@ -42,6 +44,8 @@ export interface VerifiedIdToken {
   authTime: number;
   issuedAt: number;
   expiresAt: number;
+  /** The account's token version it was signed with (0 for tokens signed before versions existed). */
+  version: number;
 }
 
 const HEADER = Buffer.from(JSON.stringify({ alg: "HS256", typ: "JWT" })).toString("base64url");
@@ -98,6 +102,7 @@ export function verifyIdToken(secret: Buffer, token: string, nowMs: number): Ver
     authTime: p.auth_time * 1000,
     issuedAt: p.iat * 1000,
     expiresAt: p.exp * 1000,
+    version: typeof p.ver === "number" ? p.ver : 0,
   };
 }
 

@@ -1,5 +1,5 @@
 // The bug-report inbox through the app's client over a real server.
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import sharp from "sharp";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { BugReportMetadata } from "../../src/platform/feedbackInbox";
@@ -77,4 +77,44 @@ test("a uid in the report's own data is not taken for the reporter", async () =>
   });
   const { id } = (await response.json()) as { id: string };
   expect(server.server.services.bugReports.get(id)?.uid).toBeNull();
+});
+
+test("a report sent with the ID token of a deleted account is refused", async () => {
+  const doomed = server.client();
+  await doomed.auth.signInAnonymously();
+  const token = (await doomed.auth.getIdTokenResult())?.token as string;
+  expect(await doomed.functions.call("deleteCurrentUser")).toEqual({ code: 200 });
+  const response = await fetch(`${server.url}/api/bug-reports`, {
+    method: "POST",
+    headers: { authorization: `Bearer ${token}` },
+    body: JSON.stringify({ text: "from beyond", metadata }),
+  });
+  expect(response.status).toBe(401);
+  expect(server.server.services.bugReports.list().some((r) => r.text === "from beyond")).toBe(false);
+});
+
+test("the inbox keeps a bounded size: the oldest reports go first, with their screenshots", async () => {
+  const bounded = await startTestServer({ limits: { bugReportBytes: 3 * 1024 } });
+  try {
+    const reporter = bounded.client();
+    const png = await sharp({ create: { width: 16, height: 16, channels: 3, background: "#eee" } })
+      .png()
+      .toBuffer();
+    const ids: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      const text = `Report ${i} ${"x".repeat(700)}`;
+      ids.push((await reporter.feedbackInbox.submitBugReport({ text, metadata, screenshot: png })).id);
+    }
+    const { bugReports, db } = bounded.server.services;
+    const kept = bugReports.list().map((r) => r.id);
+    expect(kept.length).toBeGreaterThan(0);
+    expect(kept.length).toBeLessThan(6);
+    expect(kept).toContain(ids[5]);
+    expect(kept).not.toContain(ids[0]);
+    expect((db.prepare("SELECT sum(bytes) AS n FROM bug_reports").get() as { n: number }).n).toBeLessThanOrEqual(3072);
+    const files = readdirSync(bounded.server.services.dataDir.bugReportsDir);
+    expect(files.length).toBe(kept.length);
+  } finally {
+    await bounded.close();
+  }
 });

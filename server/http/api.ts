@@ -63,6 +63,7 @@ const STATUS: Partial<Record<string, number>> = {
   "failed-precondition": 412,
 };
 
+/** The caller of an ID token checked against the account: revoked tokens fail, rights are the account's now. */
 function bearerCaller(req: IncomingMessage, services: Services): Caller | null {
   const header = req.headers.authorization;
   if (!header?.startsWith("Bearer ")) return null;
@@ -78,8 +79,9 @@ export async function handleApi(
   res: ServerResponse,
   log: (line: string) => void,
 ): Promise<void> {
-  const url = new URL(req.url ?? "/", "http://localhost");
+  let url = new URL("http://localhost/");
   try {
+    url = new URL(req.url ?? "/", "http://localhost");
     for (const route of routes) {
       if (route.method !== req.method) continue;
       const params = match(route.pattern, url.pathname);

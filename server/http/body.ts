@@ -2,6 +2,24 @@
 import type { IncomingMessage } from "node:http";
 import type { z } from "zod";
 import { ServerError } from "../errors";
+import { nestsDeeperThan } from "../jsonDepth";
+
+/** Levels a request body may nest; deeper ones are refused before a recursive check could overflow. */
+export const MAX_BODY_DEPTH = 64;
+
+/** `raw` parsed as JSON, "invalid-argument" when it is not JSON or nests deeper than MAX_BODY_DEPTH. */
+export function parseJson(raw: string): unknown {
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    throw new ServerError("invalid-argument", "The body is not JSON");
+  }
+  if (nestsDeeperThan(value, MAX_BODY_DEPTH)) {
+    throw new ServerError("invalid-argument", `The body nests more than ${MAX_BODY_DEPTH} levels deep`);
+  }
+  return value;
+}
 
 function tooLarge(maxBytes: number): ServerError {
   return new ServerError("resource-exhausted", `The request body may be at most ${maxBytes} bytes`);
@@ -43,13 +61,7 @@ export async function readJsonBody<S extends z.ZodType>(
   schema: S,
 ): Promise<z.infer<S>> {
   const raw = await readBody(req, maxBytes);
-  let value: unknown;
-  try {
-    value = JSON.parse(raw.toString("utf8"));
-  } catch {
-    throw new ServerError("invalid-argument", "The request body is not JSON");
-  }
-  const parsed = schema.safeParse(value);
+  const parsed = schema.safeParse(parseJson(raw.toString("utf8")));
   if (!parsed.success) {
     const issue = parsed.error.issues[0];
     const where = issue && issue.path.length > 0 ? ` at ${issue.path.join(".")}` : "";

@@ -54,11 +54,17 @@ export async function handleResetPasswordPage(
   try {
     const fields = await readForm(req);
     code = fields.get("oobCode") ?? "";
-    await services.accounts.confirmPasswordReset(code, fields.get("password") ?? "");
+    await services.accounts.confirmPasswordReset(
+      code,
+      fields.get("password") ?? "",
+      req.socket.remoteAddress ?? "unknown",
+    );
     page(res, 200, "<p>Your password has been changed. You can sign in with it in the app.</p>");
   } catch (e) {
     if (e instanceof ServerError && e.code === "weak-password") {
       page(res, 400, form(code, "The password is too weak: use at least 6 characters."));
+    } else if (e instanceof ServerError && e.code === "too-many-requests") {
+      page(res, 429, form(code, "Too many attempts right now. Wait a few minutes, then try again."));
     } else if (e instanceof ServerError) {
       page(res, 400, "<p>This link has expired or was already used. Ask for a new reset mail in the app.</p>");
     } else throw e;

@@ -276,7 +276,7 @@ describe("the sample data as a whole", () => {
   });
 
   it("is readable by anyone, signed in or not", () => {
-    const rules = { groupsOf: () => [] };
+    const rules = { groupsOf: () => [], exists: () => false, countIn: () => 0 };
     for (const { path, data } of sampleDocuments()) expect(canReadDocument(null, path, data, rules), path).toBe(true);
   });
 });

@@ -10,7 +10,7 @@ import type {
   ServerMessage,
   WireError,
 } from "../../src/platform/wire";
-import { pathSegments } from "../../src/platform/wire";
+import { jsonEqual, pathSegments } from "../../src/platform/wire";
 import type { DocChange } from "../documents/documentStore";
 import { LiveQuery } from "../documents/liveQuery";
 import { isExpectedError, ServerError, toWireError } from "../errors";
@@ -29,13 +29,39 @@ type Subscription =
 
 export interface Transport {
   send(message: ServerMessage): void;
+  /** Closes the socket with a WebSocket close code of the application range (4000–4999) and a reason. */
+  close(code: number, reason: string): void;
   readonly address: string;
 }
 
+export interface ConnectionOptions {
+  /** A socket with nobody signed in on it for this long is closed. */
+  signInWithinMs: number;
+}
+
+/** The close code of a socket that stayed signed out too long; the app connects again when it needs to. */
+export const NOT_SIGNED_IN_CLOSE_CODE = 4001;
+
+/** Who is signed in on a socket, and with what. */
+interface SignedIn {
+  caller: Caller;
+  /** The session the socket signed in with; null when it signed in with an ID token alone. */
+  refreshToken: string | null;
+  /** The ID token it signed in with, if it did: the socket is signed out when the token expires. */
+  idToken: { token: string; expiresAt: number } | null;
+  /** The account's token version at sign-in; another one means the account's tokens were revoked since. */
+  tokenVersion: number;
+}
+
 export class Connection {
-  private caller: Caller | null = null;
-  private refreshToken: string | null = null;
+  private signedIn: SignedIn | null = null;
   private readonly subs = new Map<number, Subscription>();
+  private signInTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Signs an ID-token socket out when its token expires, whether or not it sends anything. */
+  private expiryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Sign-in requests of this socket under way: their answers, not pushes, tell the app what changed. */
+  private ownAuthChanges = 0;
+  private closed = false;
 
   /** Ends this socket's listening to remote-configuration changes and push deliveries. */
   private readonly stopFeeds: Array<() => void>;
@@ -44,36 +70,104 @@ export class Connection {
     private readonly services: Services,
     private readonly transport: Transport,
     private readonly log: (line: string) => void,
+    private readonly options: ConnectionOptions,
   ) {
     this.stopFeeds = [
       services.remoteConfig.onChange((version, changedKeys) => this.configChanged(version, changedKeys)),
       services.push.onMessage((message, recipients) => this.pushDelivered(message, recipients)),
     ];
+    this.armSignInDeadline();
+  }
+
+  private get caller(): Caller | null {
+    return this.signedIn?.caller ?? null;
   }
 
   get signedInUid(): string | null {
     return this.caller?.uid ?? null;
   }
 
+  /** Handles one frame. Whatever goes wrong is answered to the app as an error and never thrown. */
   async receive(raw: string): Promise<void> {
-    const parsed = parseClientMessage(raw);
-    if (!parsed.ok) {
-      this.reply(parsed.id, { code: "invalid-argument", message: parsed.message });
-      return;
-    }
-    const msg = parsed.message;
+    let id = 0;
+    let op = "a frame";
     try {
+      const parsed = parseClientMessage(raw);
+      if (!parsed.ok) {
+        this.reply(parsed.id, { code: "invalid-argument", message: parsed.message });
+        return;
+      }
+      const msg = parsed.message;
+      id = msg.id;
+      op = msg.op;
+      // rights are the account's as they are now, whatever the socket signed in with
+      this.recheck();
       const result = await this.handle(msg);
       this.transport.send({ t: "res", id: msg.id, ok: true, result: result ?? null });
     } catch (e) {
-      if (!isExpectedError(e)) this.log(`Socket: ${msg.op} failed: ${(e as Error).stack ?? e}`);
-      this.reply(msg.id, toWireError(e));
+      if (!isExpectedError(e)) this.log(`Socket: ${op} failed: ${(e as Error).stack ?? e}`);
+      this.reply(id, toWireError(e));
     }
   }
 
   close(): void {
+    this.closed = true;
+    this.disarmSignInDeadline();
+    if (this.expiryTimer !== null) clearTimeout(this.expiryTimer);
     this.subs.clear();
     for (const stop of this.stopFeeds) stop();
+  }
+
+  /** The socket's account changed on the server (sessions, tokens, rights, deletion): it checks itself again. */
+  accountChanged(uid: string): void {
+    if (this.caller?.uid === uid) this.recheck();
+  }
+
+  /**
+   * Checks the socket's sign-in against the account as it is now: a deleted account, revoked tokens or ended
+   * session sign it out, new rights or a renewed session are taken up; the app is told either way.
+   */
+  recheck(): void {
+    const s = this.signedIn;
+    if (s === null || this.ownAuthChanges > 0) return;
+    const { accounts } = this.services;
+    const state = accounts.authState(s.caller.uid);
+    const expired = s.idToken !== null && this.services.now() >= s.idToken.expiresAt;
+    if (state === null || expired) {
+      this.endSession();
+      return;
+    }
+    const refreshToken = s.refreshToken;
+    if (state.tokenVersion !== s.tokenVersion) {
+      // only a session that outlived the revocation goes on, with a new ID token
+      if (refreshToken === null || !accounts.holdsSession(refreshToken, s.caller.uid)) this.endSession();
+      else this.pushSession(() => accounts.renew(refreshToken));
+      return;
+    }
+    if (state.anonymous !== s.caller.anonymous || !jsonEqual(state.claims as JsonValue, s.caller.claims as JsonValue)) {
+      const idToken = s.idToken;
+      this.pushSession(() =>
+        refreshToken !== null ? accounts.renew(refreshToken) : accounts.idTokenSession(idToken?.token ?? ""),
+      );
+    }
+  }
+
+  private pushSession(make: () => AuthSessionWire): void {
+    let session: AuthSessionWire;
+    try {
+      session = make();
+    } catch (e) {
+      if (!isExpectedError(e)) this.log(`Socket: renewing a session failed: ${(e as Error).stack ?? e}`);
+      this.endSession();
+      return;
+    }
+    this.setSession(session, this.signedIn?.idToken ?? null);
+    this.transport.send({ t: "auth", session });
+  }
+
+  private endSession(): void {
+    this.setSession(null);
+    this.transport.send({ t: "auth", session: null });
   }
 
   private reply(id: number, error: WireError): void {
@@ -84,15 +178,58 @@ export class Connection {
     return this.services.rulesContext;
   }
 
-  private setSession(session: AuthSessionWire | null): AuthSessionWire | null {
+  private armSignInDeadline(): void {
+    if (this.signInTimer !== null || this.closed) return;
+    this.signInTimer = setTimeout(() => {
+      this.signInTimer = null;
+      if (this.signedIn === null && !this.closed) this.transport.close(NOT_SIGNED_IN_CLOSE_CODE, "Not signed in");
+    }, this.options.signInWithinMs);
+    this.signInTimer.unref?.();
+  }
+
+  private disarmSignInDeadline(): void {
+    if (this.signInTimer === null) return;
+    clearTimeout(this.signInTimer);
+    this.signInTimer = null;
+  }
+
+  private setSession(session: AuthSessionWire | null, idToken: SignedIn["idToken"] = null): AuthSessionWire | null {
     const before = this.caller?.uid ?? null;
-    this.caller = session
-      ? { uid: session.user.uid, anonymous: session.user.isAnonymous, claims: session.claims }
-      : null;
-    this.refreshToken = session?.refreshToken ?? null;
+    if (session === null) this.signedIn = null;
+    else {
+      this.signedIn = {
+        caller: { uid: session.user.uid, anonymous: session.user.isAnonymous, claims: session.claims },
+        refreshToken: session.refreshToken === "" ? null : session.refreshToken,
+        idToken,
+        tokenVersion: this.services.accounts.authState(session.user.uid)?.tokenVersion ?? -1,
+      };
+    }
     // Subscriptions were authorised for the previous user; the app subscribes again as the new one.
     if (before !== (this.caller?.uid ?? null)) this.subs.clear();
+    if (this.signedIn === null) this.armSignInDeadline();
+    else this.disarmSignInDeadline();
+    if (this.expiryTimer !== null) clearTimeout(this.expiryTimer);
+    this.expiryTimer = null;
+    if (idToken !== null && this.signedIn !== null) {
+      this.expiryTimer = setTimeout(() => this.recheck(), Math.max(0, idToken.expiresAt - this.services.now()));
+      this.expiryTimer.unref?.();
+    }
     return session;
+  }
+
+  /** Runs one of this socket's own sign-in changes and takes up the session it ends with. */
+  private async signInWith(change: () => Promise<AuthSessionWire>): Promise<AuthSessionWire | null> {
+    this.ownAuthChanges++;
+    let session: AuthSessionWire;
+    try {
+      session = await change();
+    } catch (e) {
+      this.ownAuthChanges--;
+      this.recheck();
+      throw e;
+    }
+    this.ownAuthChanges--;
+    return this.setSession(session);
   }
 
   private requireCaller(): Caller {
@@ -100,41 +237,81 @@ export class Connection {
     return this.caller;
   }
 
+  /**
+   * Applies an app's write once: a write id seen before is answered with its first answer. `apply` calls
+   * `applied` where the write is stored: a document batch inside its own transaction, so the write and its
+   * id are stored both or neither; a realtime write just after it (applying one twice only writes it again).
+   */
+  private applyOnce(writeId: string | undefined, apply: (applied: () => void) => void): null {
+    if (writeId === undefined) {
+      apply(() => {});
+      return null;
+    }
+    const { appliedWrites } = this.services;
+    const owner = this.caller?.uid ?? "";
+    const first = appliedWrites.recall(owner, writeId);
+    if (first === null) return null;
+    if (first !== undefined) throw new ServerError(first.code, first.message);
+    try {
+      apply(() => appliedWrites.remember(owner, writeId, null));
+    } catch (e) {
+      if (isExpectedError(e)) appliedWrites.remember(owner, writeId, toWireError(e));
+      throw e;
+    }
+    return null;
+  }
+
   private async handle(msg: ClientMessage): Promise<unknown> {
     const { accounts, documents, realtime } = this.services;
     const ip = this.transport.address;
     switch (msg.op) {
       case "auth.signInAnonymously":
-        return this.setSession(await accounts.signInAnonymously(ip));
+        return this.signInWith(() => accounts.signInAnonymously(ip));
       case "auth.createUser":
-        return this.setSession(await accounts.createUser(msg.args.email, msg.args.password, ip));
+        return this.signInWith(() => accounts.createUser(msg.args.email, msg.args.password, ip));
       case "auth.signIn":
-        return this.setSession(await accounts.signIn(msg.args.email, msg.args.password, ip));
-      case "auth.linkEmail":
-        return this.setSession(
-          await accounts.linkEmail(this.requireCaller().uid, msg.args.email, msg.args.password, ip),
-        );
-      case "auth.resume":
-        return this.setSession(await accounts.resume(msg.args.refreshToken));
-      case "auth.useIdToken": {
-        const verified = accounts.verifyIdToken(msg.args.idToken);
-        return this.setSession(await accounts.reload(verified.uid, { authTime: verified.authTime }));
+        return this.signInWith(() => accounts.signIn(msg.args.email, msg.args.password, ip));
+      case "auth.linkEmail": {
+        const uid = this.requireCaller().uid;
+        return this.signInWith(() => accounts.linkEmail(uid, msg.args.email, msg.args.password, ip));
       }
-      case "auth.reload":
-        return this.setSession(
-          await accounts.reload(this.requireCaller().uid, { refreshToken: this.refreshToken ?? undefined }),
-        );
-      case "auth.updateEmail":
-        return this.setSession(await accounts.updateEmail(this.currentRefreshToken(), msg.args.email));
-      case "auth.updatePassword":
-        return this.setSession(await accounts.updatePassword(this.currentRefreshToken(), msg.args.password));
+      case "auth.resume": {
+        const refreshToken = msg.args.refreshToken;
+        return this.signInWith(() => accounts.resume(refreshToken));
+      }
+      case "auth.useIdToken": {
+        // an ID token signs the socket in for its own lifetime only: it starts no session
+        const session = accounts.idTokenSession(msg.args.idToken);
+        return this.setSession(session, { token: msg.args.idToken, expiresAt: session.expiresAt });
+      }
+      case "auth.reload": {
+        this.requireCaller();
+        const { refreshToken, idToken } = this.signedIn as SignedIn;
+        if (refreshToken !== null) return this.signInWith(() => accounts.resume(refreshToken));
+        return this.setSession(accounts.idTokenSession(idToken?.token ?? ""), idToken);
+      }
+      case "auth.updateEmail": {
+        const refreshToken = this.currentRefreshToken();
+        return this.signInWith(() => accounts.updateEmail(refreshToken, msg.args.email));
+      }
+      case "auth.updatePassword": {
+        const refreshToken = this.currentRefreshToken();
+        return this.signInWith(() => accounts.updatePassword(refreshToken, msg.args.password, ip));
+      }
       case "auth.sendPasswordReset":
-        await accounts.sendPasswordReset(msg.args.email, this.services.publicUrl);
+        await accounts.sendPasswordReset(msg.args.email, this.services.publicUrl, ip);
         return null;
-      case "auth.signOut":
-        if (this.refreshToken) await accounts.signOut(this.refreshToken);
+      case "auth.signOut": {
+        const refreshToken = this.signedIn?.refreshToken ?? null;
+        this.ownAuthChanges++;
+        try {
+          if (refreshToken !== null) await accounts.signOut(refreshToken);
+        } finally {
+          this.ownAuthChanges--;
+        }
         this.setSession(null);
         return null;
+      }
 
       case "doc.get": {
         const snap = documents.get(msg.args.path);
@@ -143,8 +320,12 @@ export class Connection {
       }
       case "doc.commit": {
         const caller = this.caller;
-        documents.commit(msg.args.writes, (changes: DocChange[]) => authorizeDocumentChanges(caller, changes));
-        return null;
+        return this.applyOnce(msg.args.writeId, (applied) => {
+          documents.commit(msg.args.writes, (changes: DocChange[]) => {
+            authorizeDocumentChanges(caller, changes, this.rulesContext());
+            applied();
+          });
+        });
       }
       case "doc.query":
         return { docs: this.runQuery(msg.args.query), changes: [] };
@@ -177,17 +358,18 @@ export class Connection {
 
       case "rt.get":
         return realtime.get(this.realtimePath(msg.args.path).path);
-      case "rt.set": {
-        const { path } = this.realtimePath(msg.args.path);
-        realtime.set(path, msg.args.value);
-        return null;
-      }
-      case "rt.update": {
-        const { path } = this.realtimePath(msg.args.path);
-        for (const rel of Object.keys(msg.args.values)) this.realtimePath(`${path}/${rel}`);
-        realtime.update(path, msg.args.values);
-        return null;
-      }
+      case "rt.set":
+        return this.applyOnce(msg.args.writeId, (applied) => {
+          realtime.set(this.realtimePath(msg.args.path).path, msg.args.value);
+          applied();
+        });
+      case "rt.update":
+        return this.applyOnce(msg.args.writeId, (applied) => {
+          const { path } = this.realtimePath(msg.args.path);
+          for (const rel of Object.keys(msg.args.values)) this.realtimePath(`${path}/${rel}`);
+          realtime.update(path, msg.args.values);
+          applied();
+        });
       case "rt.watch": {
         const { path, segments } = this.realtimePath(msg.args.path);
         const kind = msg.args.kind;
@@ -231,8 +413,9 @@ export class Connection {
 
   private currentRefreshToken(): string {
     this.requireCaller();
-    if (this.refreshToken === null) throw new ServerError("requires-recent-login", "Sign in again");
-    return this.refreshToken;
+    const refreshToken = this.signedIn?.refreshToken ?? null;
+    if (refreshToken === null) throw new ServerError("requires-recent-login", "Sign in again");
+    return refreshToken;
   }
 
   private realtimePath(path: string): { path: string; segments: string[] } {
@@ -270,13 +453,6 @@ export class Connection {
     for (const [id, sub] of this.subs) {
       if (sub.kind === "push" && recipients.get(sub.tokenHash) === uid) this.event(id, { kind: "push", message });
     }
-  }
-
-  /** Signs the socket out when its account was deleted, and tells the app. */
-  userDeleted(uid: string): void {
-    if (this.caller?.uid !== uid) return;
-    this.setSession(null);
-    this.transport.send({ t: "auth", session: null });
   }
 
   /** Called after every committed document batch. */

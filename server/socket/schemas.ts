@@ -1,12 +1,30 @@
 // Shapes of the messages the server accepts; anything else is answered with "invalid-argument".
 import { z } from "zod";
-import type { ClientMessage, JsonValue } from "../../src/platform/wire";
+import { MAX_DISJUNCTION_VALUES, MAX_NOT_IN_VALUES } from "../../src/platform/shared/documents";
+import {
+  type ClientMessage,
+  type JsonValue,
+  MAX_FILTER_DEPTH,
+  MAX_FILTERS,
+  MAX_VALUE_DEPTH,
+} from "../../src/platform/wire";
+import { nestsDeeperThan } from "../jsonDepth";
 
-const json: z.ZodType<JsonValue> = z.lazy(() =>
-  z.union([z.null(), z.boolean(), z.number(), z.string(), z.array(json), z.record(z.string(), json)]),
+/**
+ * Levels a whole frame may nest: the deepest value inside the deepest filters, with the envelope around them.
+ * Checked before anything else, so the recursive checks below never run on deeper input.
+ */
+export const MAX_FRAME_DEPTH = MAX_VALUE_DEPTH + 2 * MAX_FILTER_DEPTH + 8;
+
+const anyJson: z.ZodType<JsonValue> = z.lazy(() =>
+  z.union([z.null(), z.boolean(), z.number(), z.string(), z.array(anyJson), z.record(z.string(), anyJson)]),
 );
-const fields = z.record(z.string(), json);
+const tooDeep = `may nest at most ${MAX_VALUE_DEPTH} levels of maps and lists`;
+/** A value as stored: bounded in depth, so storing, reading and sending it cannot overflow the stack. */
+const json = anyJson.refine((v) => !nestsDeeperThan(v, MAX_VALUE_DEPTH), tooDeep);
+const fields = z.record(z.string(), anyJson).refine((v) => !nestsDeeperThan(v, MAX_VALUE_DEPTH), tooDeep);
 const path = z.string().min(1).max(1500);
+const writeId = z.string().min(1).max(64).optional();
 
 const transform = z.discriminatedUnion("op", [
   z.object({ field: z.string().min(1), op: z.literal("serverTimestamp") }),
@@ -42,10 +60,52 @@ const filter: z.ZodType<FilterShape> = z.lazy(() =>
     z.object({ and: z.array(filter).min(1).max(30) }),
   ]),
 );
+
+/** What a list of filters holds in all: field filters, and levels of "or"/"and". */
+function measureFilters(list: readonly FilterShape[]): { count: number; depth: number } {
+  let count = 0;
+  let depth = 0;
+  for (const f of list) {
+    if ("or" in f || "and" in f) {
+      const inner = measureFilters("or" in f ? f.or : f.and);
+      count += inner.count;
+      depth = Math.max(depth, inner.depth + 1);
+    } else count++;
+  }
+  return { count, depth };
+}
+
+/** Why a field filter's list operand is refused, or null. */
+function listOperandProblem(list: readonly FilterShape[]): string | null {
+  for (const f of list) {
+    if ("or" in f || "and" in f) {
+      const inner = listOperandProblem("or" in f ? f.or : f.and);
+      if (inner) return inner;
+      continue;
+    }
+    if (f.op !== "in" && f.op !== "not-in" && f.op !== "array-contains-any") continue;
+    const max = f.op === "not-in" ? MAX_NOT_IN_VALUES : MAX_DISJUNCTION_VALUES;
+    if (!Array.isArray(f.value) || f.value.length > max) return `a "${f.op}" filter lists at most ${max} values`;
+  }
+  return null;
+}
+
+const filters = z
+  .array(filter)
+  .max(30)
+  .superRefine((list, ctx) => {
+    const { count, depth } = measureFilters(list);
+    if (depth > MAX_FILTER_DEPTH)
+      ctx.addIssue({ code: "custom", message: `filters nest at most ${MAX_FILTER_DEPTH} levels` });
+    if (count > MAX_FILTERS) ctx.addIssue({ code: "custom", message: `a query holds at most ${MAX_FILTERS} filters` });
+    const operand = listOperandProblem(list);
+    if (operand) ctx.addIssue({ code: "custom", message: operand });
+  });
+
 const cursor = z.array(json).max(10);
 const query = z.object({
   collection: path,
-  where: z.array(filter).max(30).optional(),
+  where: filters.optional(),
   orderBy: z
     .array(z.object({ field: z.string().min(1), dir: z.enum(["asc", "desc"]) }))
     .max(10)
@@ -75,7 +135,7 @@ const argsByOp = {
   "auth.sendPasswordReset": z.object({ email }),
   "auth.signOut": none,
   "doc.get": z.object({ path }),
-  "doc.commit": z.object({ writes: z.array(writeOp).min(1).max(500) }),
+  "doc.commit": z.object({ writes: z.array(writeOp).min(1).max(500), writeId }),
   "doc.query": z.object({ query }),
   "doc.count": z.object({ query }),
   "doc.watchDoc": z.object({ path }),
@@ -87,8 +147,8 @@ const argsByOp = {
       .optional(),
   }),
   "rt.get": z.object({ path }),
-  "rt.set": z.object({ path, value: json }),
-  "rt.update": z.object({ path, values: z.record(z.string().min(1), json) }),
+  "rt.set": z.object({ path, value: json, writeId }),
+  "rt.update": z.object({ path, values: z.record(z.string().min(1), json), writeId }),
   "rt.watch": z.object({ path, kind: z.enum(["value", "children"]) }),
   "config.fetch": none,
   "config.watch": z.object({ version: z.number().int().min(0) }),
@@ -110,6 +170,14 @@ export function parseClientMessage(raw: string): ParseResult {
     value = JSON.parse(raw);
   } catch {
     return { ok: false, id: 0, message: "Malformed message: not JSON" };
+  }
+  if (nestsDeeperThan(value, MAX_FRAME_DEPTH)) {
+    const id = (value as { id?: unknown }).id;
+    return {
+      ok: false,
+      id: Number.isSafeInteger(id) ? (id as number) : 0,
+      message: `Malformed message: nested more than ${MAX_FRAME_DEPTH} levels deep`,
+    };
   }
   const env = envelope.safeParse(value);
   if (!env.success) return { ok: false, id: 0, message: "Malformed message: expected {t: 'req', id, op, args}" };

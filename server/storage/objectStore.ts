@@ -92,6 +92,8 @@ export class ObjectStore {
     root: string,
     private readonly secret: Buffer,
     private readonly now: () => number = Date.now,
+    /** Bytes each account may keep under `users/<uid>/`. */
+    private readonly quotaBytes: number = Number.POSITIVE_INFINITY,
   ) {
     this.root = resolve(root);
     mkdirSync(join(this.root, INCOMING), { recursive: true, mode: 0o700 });
@@ -118,6 +120,9 @@ export class ObjectStore {
          ON CONFLICT (path) DO UPDATE SET content_type = excluded.content_type, size = excluded.size,
            etag = excluded.etag, updated = excluded.updated`,
       ),
+      bytesInside: db.prepare<[string, string], { n: number | null }>(
+        "SELECT sum(size) AS n FROM storage_objects WHERE path >= ? AND path < ?",
+      ),
       remove: db.prepare<[string]>("DELETE FROM storage_objects WHERE path = ?"),
       removeInside: db.prepare<[string, string]>("DELETE FROM storage_objects WHERE path >= ? AND path < ?"),
     };
@@ -137,6 +142,23 @@ export class ObjectStore {
     return row === undefined ? null : toObject(row);
   }
 
+  /**
+   * Throws "resource-exhausted" when storing `size` bytes at `p` would take its account past the quota (an
+   * object replaced frees its own bytes). Paths outside the accounts' folders have no quota.
+   */
+  checkQuota(p: ObjectPath, size: number): void {
+    const [top, uid] = p.segments;
+    if (top !== "users" || uid === undefined || p.segments.length < 3) return;
+    const used = this.q.bytesInside.get(...folderRange(`users/${uid}`))?.n ?? 0;
+    const replaced = this.q.one.get(p.path)?.size ?? 0;
+    if (used - replaced + size > this.quotaBytes) {
+      throw new ServerError(
+        "resource-exhausted",
+        `The account's storage is full: it may keep ${this.quotaBytes} bytes and keeps ${used}`,
+      );
+    }
+  }
+
   /** Stores (or replaces) an object; the file is written aside first and moved in, so a reader never sees half. */
   put(p: ObjectPath, bytes: Uint8Array, contentType: string): StoredObject {
     const file = this.fileOf(p);
@@ -149,6 +171,7 @@ export class ObjectStore {
           if (this.q.one.get(folder)) throw conflict(`"${folder}" is an object, so it cannot hold others`);
         }
         if (this.q.anyInside.get(...folderRange(p.path))) throw conflict(`"${p.path}" is a folder`);
+        this.checkQuota(p, bytes.byteLength);
         const generation = this.q.one.get(p.path)?.generation ?? randomBytes(12).toString("base64url");
         this.q.upsert.run(p.path, contentType, bytes.byteLength, etagOf(bytes), generation, this.now());
         mkdirSync(dirname(file), { recursive: true, mode: 0o700 });

@@ -71,11 +71,13 @@ async function upload(r: ApiRequest): Promise<unknown> {
   const output = conversion ? siblingPath(target, conversion.outputName) : target;
   const caller = r.caller();
   checkWriter(r, caller, [target, output]);
+  const store = r.services.storage;
+  // a full account is told before its upload is read, and before any conversion runs for it
+  store.checkQuota(output, 0);
   const bytes = await readBody(r.req, MAX_UPLOAD_BYTES);
   const type = checkPicture(bytes, target.name, r.req.headers["content-type"], conversion !== null);
-  const store = r.services.storage;
   if (conversion === null) return publicObject(store.put(target, bytes, type));
-  const webp = await convertToWebp(bytes, type, conversion);
+  const webp = await r.services.conversions.run(() => convertToWebp(bytes, type, conversion));
   return publicObject(store.put(output, webp, "image/webp"));
 }
 

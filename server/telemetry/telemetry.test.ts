@@ -194,6 +194,31 @@ describe("analytics and crash reports", () => {
     expect(await ok.json()).toEqual({ stored: 1 });
   });
 
+  test("each table keeps a bounded size: the oldest entries and reports go first", async () => {
+    const ts = await server({ limits: { analyticsBytes: 20_000, crashReportBytes: 20_000 } });
+    const db = ts.server.services.db;
+    const post = (kind: "analytics" | "crashes", body: string) =>
+      fetch(`${ts.url}/api/${kind}`, { method: "POST", body }).then((r) => r.status);
+    const padding = "x".repeat(90);
+    for (let i = 0; i < 20; i++) {
+      const entries = Array.from({ length: 20 }, (_, j) => event({ name: `event_${i}_${j}`, params: { padding } }));
+      expect(await post("analytics", batch(entries))).toBe(200);
+      expect(await post("crashes", crashes([report({ error: `Error ${i}`, stack: "s".repeat(2000) })]))).toBe(200);
+    }
+    const size = (table: string) =>
+      db.prepare(`SELECT sum(bytes) AS n, count(*) AS rows FROM ${table}`).get() as { n: number; rows: number };
+    for (const table of ["analytics_entries", "crash_reports"]) {
+      const { n, rows } = size(table);
+      expect(n).toBeLessThanOrEqual(20_000);
+      expect(rows).toBeGreaterThan(0);
+    }
+    const { store } = ts.server.services.telemetry;
+    expect(store.latestAnalytics(1)[0]?.name).toBe("event_19_19");
+    expect(store.latestAnalytics(1000).some((e) => e.name === "event_0_0")).toBe(false);
+    expect(store.latestCrashes(1)[0]?.error).toBe("Error 19");
+    expect(store.latestCrashes(1000).some((r) => r.error === "Error 0")).toBe(false);
+  });
+
   test("an address that sends too many batches in a minute is refused until the next one, others are not", () => {
     let now = 0;
     const limit = new BatchRateLimit(() => now, 2);

@@ -3,6 +3,7 @@ import type { IncomingMessage } from "node:http";
 import { TELEMETRY_LIMITS } from "../../src/platform/wire";
 import { ServerError } from "../errors";
 import type { ApiRoute } from "../http/api";
+import { parseJson } from "../http/body";
 import { parseAnalyticsBatch, parseCrashBatch } from "./batchSchemas";
 
 /** Batches one app instance may reasonably send in a minute; more is refused until the minute has passed. */
@@ -48,11 +49,7 @@ export async function readJsonBody(req: IncomingMessage, limit: number): Promise
     }
     chunks.push(buf);
   }
-  try {
-    return JSON.parse(Buffer.concat(chunks).toString("utf8"));
-  } catch {
-    throw new ServerError("invalid-argument", "The body is not JSON");
-  }
+  return parseJson(Buffer.concat(chunks).toString("utf8"));
 }
 
 function tooLarge(limit: number): ServerError {

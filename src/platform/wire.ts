@@ -308,7 +308,10 @@ export interface Requests {
   "auth.linkEmail": { args: { email: string; password: string }; result: AuthSessionWire };
   /** Signs the socket in again from a stored refresh token (start-up, reconnection, token refresh). */
   "auth.resume": { args: { refreshToken: string }; result: AuthSessionWire };
-  /** Signs the socket in with an ID token. */
+  /**
+   * Signs the socket in with an ID token, for as long as it is valid: no session starts, so the result has an
+   * empty refresh token and the same ID token.
+   */
   "auth.useIdToken": { args: { idToken: string }; result: AuthSessionWire };
   "auth.reload": { args: Record<string, never>; result: AuthSessionWire };
   "auth.updateEmail": { args: { email: string }; result: AuthSessionWire };
@@ -317,7 +320,11 @@ export interface Requests {
   "auth.signOut": { args: Record<string, never>; result: null };
 
   "doc.get": { args: { path: string }; result: DocSnapshotWire };
-  "doc.commit": { args: { writes: WriteOp[] }; result: null };
+  /**
+   * `writeId`, given by the app's outbox, makes a resend harmless: the server remembers it for a while and
+   * answers a write it has seen with the first answer, without applying it again.
+   */
+  "doc.commit": { args: { writes: WriteOp[]; writeId?: string }; result: null };
   "doc.query": { args: { query: Query }; result: QuerySnapshotWire };
   "doc.count": { args: { query: Query }; result: number };
   /** Starts a subscription; its events carry the request id as `sub`. */
@@ -329,9 +336,12 @@ export interface Requests {
   "doc.watchQuery": { args: { query: Query; known?: { id: string; updateTime: number }[] }; result: null };
 
   "rt.get": { args: { path: string }; result: JsonValue };
-  "rt.set": { args: { path: string; value: JsonValue }; result: null };
+  "rt.set": { args: { path: string; value: JsonValue; writeId?: string }; result: null };
   /** Multi-path update: each key is a path relative to `path`. */
-  "rt.update": { args: { path: string; values: { [relativePath: string]: JsonValue } }; result: null };
+  "rt.update": {
+    args: { path: string; values: { [relativePath: string]: JsonValue }; writeId?: string };
+    result: null;
+  };
   "rt.watch": { args: { path: string; kind: RealtimeWatchKind }; result: null };
 
   /** The remote configuration as the server holds it now; anyone may read it. */
@@ -394,6 +404,13 @@ export type ServerMessage =
 
 /** Largest message or upload body the server accepts; a 40×40 garden with notes fits well inside. */
 export const MAX_MESSAGE_BYTES = 4 * 1024 * 1024;
+
+/** Levels of maps and lists one value of a message may hold: document data, a realtime value, a filter value. */
+export const MAX_VALUE_DEPTH = 32;
+/** Levels of "or" and "and" a query's filters may nest. */
+export const MAX_FILTER_DEPTH = 8;
+/** Field filters one query may hold, at every level together. */
+export const MAX_FILTERS = 100;
 
 // ---------- paths ----------
 

@@ -18,6 +18,8 @@ export interface OutboxRecord {
   /** Milliseconds on the device when it was made: the estimate of its server times until confirmed. */
   madeAt: number;
   write: OutboxWrite;
+  /** Sent with every attempt, so the server applies a write once however often it is resent (none in old records). */
+  writeId?: string;
 }
 
 /** A query's result as the server last answered it: the paths of its documents in order. */

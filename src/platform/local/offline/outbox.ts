@@ -2,7 +2,7 @@
 // kept in the device store, so a reload or a browser restart sends them still; each goes out once the socket
 // is signed in as the user who made it, and leaves when the server confirms or refuses it.
 import { PlatformError } from "../../errors";
-import { type JsonValue, MAX_MESSAGE_BYTES } from "../../wire";
+import { type JsonValue, MAX_MESSAGE_BYTES, newDocumentId } from "../../wire";
 import type { SocketClient } from "../socketClient";
 import type { OfflineChange, OutboxRecord, OutboxWrite } from "./offlineStore";
 import type { Persister } from "./persister";
@@ -117,7 +117,7 @@ export class Outbox {
       throw new PlatformError("invalid-argument", `A write may be at most ${MAX_MESSAGE_BYTES} bytes`);
     }
     const seq = this.loaded ? this.nextSeq++ : 0;
-    const record: OutboxRecord = { seq, owner: this.owner, uid, madeAt: Date.now(), write };
+    const record: OutboxRecord = { seq, owner: this.owner, uid, madeAt: Date.now(), write, writeId: newDocumentId() };
     const item: Item = { record, sending: false, callers: [] };
     const done = new Promise<void>((resolve, reject) => {
       item.callers.push({ resolve, reject });
@@ -184,12 +184,13 @@ export class Outbox {
   private send(item: Item): void {
     item.sending = true;
     const w = item.record.write;
+    const { writeId } = item.record;
     const request =
       w.kind === "doc.commit"
-        ? this.socket.requestNow("doc.commit", { writes: w.writes })
+        ? this.socket.requestNow("doc.commit", { writes: w.writes, writeId })
         : w.kind === "rt.set"
-          ? this.socket.requestNow("rt.set", { path: w.path, value: w.value })
-          : this.socket.requestNow("rt.update", { path: w.path, values: w.values });
+          ? this.socket.requestNow("rt.set", { path: w.path, value: w.value, writeId })
+          : this.socket.requestNow("rt.update", { path: w.path, values: w.values, writeId });
     request.then(
       () => this.settle(item, null),
       (e: unknown) => {
