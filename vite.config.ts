@@ -1,28 +1,111 @@
 /// <reference types="vitest/config" />
 
+import { readdir, readFile, stat, writeFile } from "node:fs/promises";
+import { extname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { promisify } from "node:util";
+import { brotliCompress, constants, gzip } from "node:zlib";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
+
+/** Where `npm start` serves with the same PORT setting. */
+const backend = `127.0.0.1:${process.env.PORT ?? 8080}`;
+
+const shuffled = process.env.CI === "true" || process.env.TEST_SEED !== undefined;
 
 const reactRouterFile = (name: string) =>
   fileURLToPath(new URL(`node_modules/react-router/dist/development/${name}`, import.meta.url));
 
+// The build writes each text file also brotli- and gzip-compressed beside it (".br", ".gz"), so that the server
+// hands out the smallest form a browser accepts without compressing on every request.
+const COMPRESSIBLE = new Set([".html", ".js", ".css", ".json", ".svg", ".webmanifest", ".txt", ".wasm", ".map"]);
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+async function filesBelow(dir: string): Promise<string[]> {
+  const files: string[] = [];
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) files.push(...(await filesBelow(path)));
+    else files.push(path);
+  }
+  return files;
+}
+
+/** Writes the compressed forms of every compressible file below `dir` that they make smaller. */
+async function precompressFolder(dir: string): Promise<void> {
+  const files = (await filesBelow(dir)).filter((file) => COMPRESSIBLE.has(extname(file).toLowerCase()));
+  await Promise.all(
+    files.map(async (file) => {
+      const content = await readFile(file);
+      const [br, gz] = await Promise.all([
+        brotli(content, {
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+            [constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+          },
+        }),
+        gzipped(content, { level: 9 }),
+      ]);
+      if (br.length < content.length) await writeFile(`${file}.br`, br);
+      if (gz.length < content.length) await writeFile(`${file}.gz`, gz);
+    }),
+  );
+}
+
+function precompress(): Plugin {
+  let outDir = "";
+  return {
+    name: "gromble-precompress",
+    apply: "build",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      if ((await stat(outDir).catch(() => null))?.isDirectory()) await precompressFolder(outDir);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), precompress()],
   resolve: { tsconfigPaths: true },
   server: {
     host: "127.0.0.1",
-    // the dev server hands API and socket traffic to a backend started with `npm start`
-    proxy: { "/api": "http://127.0.0.1:8080", "/ws": { target: "ws://127.0.0.1:8080", ws: true } },
+    // the dev server hands API and socket traffic to a backend started with `npm start` on the same PORT; the
+    // socket keeps the page's Host, so the backend sees the dev page as the app's own
+    proxy: { "/api": `http://${backend}`, "/ws": { target: `ws://${backend}`, ws: true } },
   },
-  build: { outDir: "dist", chunkSizeWarningLimit: 2000 },
+  build: {
+    outDir: "dist",
+    // the app-shell worker reads it to keep every area's code for offline use
+    manifest: true,
+    rolldownOptions: {
+      output: {
+        // React and the router, which every page needs and which change less often than the app, in chunks
+        // of their own that stay cached across releases; the rest of what the app starts with in one more, and
+        // each area's pages with what only they use apart
+        codeSplitting: {
+          groups: [
+            { name: "react", test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 3 },
+            { name: "router", test: /node_modules[\\/]react-router[\\/]/, priority: 2 },
+            { name: "shell", tags: ["$initial"], priority: 1 },
+          ],
+        },
+      },
+    },
+  },
   test: {
+    // CI runs the unit tests in a random order, so that none leans on another's data; a failed run names its
+    // seed, and TEST_SEED runs that order again
+    ...(process.env.TEST_SEED ? { sequence: { seed: Number(process.env.TEST_SEED) } } : {}),
     projects: [
       {
         extends: true,
         test: {
           name: "dom",
           environment: "happy-dom",
+          sequence: { shuffle: shuffled },
           include: ["src/**/*.test.tsx"],
           // "react-router" and "react-router/dom" must load the same (ES module) copy, or the DOM router's
           // contexts are not found
@@ -37,6 +120,7 @@ export default defineConfig({
         test: {
           name: "node",
           environment: "node",
+          sequence: { shuffle: shuffled },
           include: ["server/**/*.test.ts", "src/**/*.test.ts", "tools/**/*.test.ts"],
           testTimeout: 20_000,
           hookTimeout: 20_000,

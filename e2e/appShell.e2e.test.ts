@@ -57,8 +57,9 @@ async function visitEveryDestination(page: Page, navigation: string, size: strin
     await page.getByRole("menuitem", { name: label }).click();
     await expect.poll(() => pathOf(page)).toBe(path);
     await expect.poll(() => pageName(page)).toBe(label);
-    // pushed on top of the gardens list: full screen, with a way back
+    // pushed on top of the gardens list: full screen, titled, with a way back
     expect(await page.getByTestId(navigation).count()).toBe(0);
+    expect(await page.title()).toBe(`Gromble | ${label}`);
     await shot(page, `${size}-${path.slice(1)}`);
     await page.getByRole("button", { name: "Back" }).click();
     await expect.poll(() => pathOf(page)).toBe("/gardens");
@@ -92,6 +93,7 @@ test("a French device in dark mode gets the French labels and the dark theme, an
   const context = await app.browser.newContext({ viewport: phone, locale: "fr-FR", colorScheme: "dark" });
   const page = await open(context, "/gardens");
   await expect.poll(() => pageName(page)).toBe("Jardins");
+  expect(await page.title()).toBe("Gromble | Jardins");
   const bar = page.getByTestId("bottom-navigation-bar");
   for (const label of ["Jardins", "Plantes", "Calendrier", "Guide", "Plus"]) {
     expect(await bar.getByRole("button", { name: label, exact: true }).count()).toBe(1);
@@ -125,8 +127,8 @@ test("a deep link opens its page with its query, and an unknown address shows th
 
   await page.goto(new URL("/no/such/page", app.server.url).href);
   await page.getByRole("button", { name: "Show details" }).click();
-  await page.getByText("No route matches", { exact: false }).waitFor();
-  expect(await page.title()).toBe("Gromble | /no/such/page");
+  await page.getByText("404 Not Found").waitFor();
+  expect(await page.title()).toBe("Gromble | Page not found");
   await shot(page, "desktop-error-page");
   await page.getByRole("link", { name: "Back to Garden List" }).click();
   await expect.poll(() => pathOf(page)).toBe("/gardens");
@@ -147,5 +149,69 @@ test("going offline shows the offline notice on the page, and it goes when the n
   expect(await notice.count()).toBe(1);
   await context.setOffline(false);
   await expect.poll(() => notice.count()).toBe(0);
+  await context.close();
+});
+
+test.each([
+  ["phone", phone],
+  ["desktop", desktop],
+])("on a %s a More page opened by its address is titled and goes back to the home frame", async (size, viewport) => {
+  const context = await app.browser.newContext({ viewport });
+  const page = await open(context, "/beneficials");
+  expect(await page.title()).toBe("Gromble | Beneficial Critters");
+  await shot(page, `${size}-direct-more-page`);
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect.poll(() => pathOf(page)).toBe("/gardens");
+  await expect.poll(() => pageName(page)).toBe("Gardens");
+  expect(await page.title()).toBe("Gromble | Gardens");
+  await context.close();
+});
+
+test("on a desktop the More menu opens beside its rail entry", async () => {
+  const context = await app.browser.newContext({ viewport: desktop });
+  const page = await open(context, "/calendar");
+  const rail = page.getByTestId("side-navigation-rail");
+  const more = rail.getByRole("button", { name: "More", exact: true });
+  // the open menu hides the rest of the page from the accessibility tree: measure the rail first
+  const [entryBox, railBox] = await Promise.all([more.boundingBox(), rail.boundingBox()]);
+  await more.click();
+  const menu = page.locator(".MuiPopover-paper");
+  await menu.waitFor();
+  const menuBox = await menu.boundingBox();
+  if (entryBox === null || railBox === null || menuBox === null) throw new Error("nothing drawn");
+  expect(Math.abs(menuBox.y - entryBox.y)).toBeLessThan(2);
+  expect(menuBox.x).toBeGreaterThanOrEqual(railBox.x + railBox.width - 1);
+  await shot(page, "desktop-more-menu");
+  await context.close();
+});
+
+test("a remote switch reaches the open app: the seed box comes into the More menu and its routes, and goes", async () => {
+  const context = await app.browser.newContext({ viewport: phone });
+  const page = await open(context, "/gardens");
+  const bar = page.getByTestId("bottom-navigation-bar");
+  const menuItems = async () => {
+    await bar.getByRole("button", { name: "More", exact: true }).click();
+    await page.getByRole("menu").waitFor();
+    const items = await page.getByRole("menuitem").allTextContents();
+    await page.keyboard.press("Escape");
+    await page.getByRole("menu").waitFor({ state: "hidden" });
+    return items;
+  };
+  expect(await menuItems()).not.toContain("Seed Box");
+
+  expect(await app.admin("config", "set", "seeds_enabled", "true")).toBe(0);
+  await expect.poll(menuItems).toContain("Seed Box");
+  await bar.getByRole("button", { name: "More", exact: true }).click();
+  await page.getByRole("menuitem", { name: "Seed Box" }).click();
+  await expect.poll(() => pageName(page)).toBe("Seed Box");
+  await shot(page, "phone-seed-box-switched-on");
+
+  // switched off while it is open, the seed box's address matches nothing any more
+  expect(await app.admin("config", "set", "seeds_enabled", "false")).toBe(0);
+  await page.getByRole("button", { name: "Show details" }).waitFor();
+  expect(await page.title()).toBe("Gromble | Page not found");
+  await page.getByRole("link", { name: "Back to Garden List" }).click();
+  await expect.poll(() => pageName(page)).toBe("Gardens");
+  expect(await menuItems()).not.toContain("Seed Box");
   await context.close();
 });

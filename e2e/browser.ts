@@ -2,6 +2,8 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, chromium } from "playwright-core";
+import { runAdminCommand } from "../server/admin/commands";
+import { openAdminContext } from "../server/admin/context";
 import { type RunningServer, startServer } from "../server/app";
 import { findChromium } from "../tools/chromium";
 
@@ -16,6 +18,8 @@ export async function launchChromium(): Promise<Browser> {
 export interface AppUnderTest {
   server: RunningServer;
   browser: Browser;
+  /** Runs `npm run admin -- <argv>` against the server's data folder and has the server take it up at once. */
+  admin(...argv: string[]): Promise<number>;
   close(): Promise<void>;
 }
 
@@ -32,6 +36,15 @@ export async function startApp(): Promise<AppUnderTest> {
   return {
     server,
     browser,
+    async admin(...argv) {
+      const context = openAdminContext(dataDir, () => {});
+      try {
+        return await runAdminCommand(argv, context, () => {});
+      } finally {
+        context.close();
+        server.services.externalWrites.check();
+      }
+    },
     async close() {
       await browser.close();
       await server.close();

@@ -2,11 +2,26 @@
 // network first, so a new version shows at once, and from the copy when there is none; the built assets,
 // whose names change with their content, come from the copy first. Data never passes through here: the app
 // keeps its own copy of it.
-const CACHE = "gromble-app-shell-v1";
+// v2: caches of v1 may hold a page kept in place of a missing script, and are dropped on activation
+const CACHE = "gromble-app-shell-v2";
 const SHELL = "/";
 
 /** The page every address of the app serves, told apart from the server's own pages. */
-const isAppShell = (html) => html.includes('<div id="root"></div>');
+const isAppShell = (html) => html.includes('<div id="root">');
+
+/**
+ * Whether an answer may be kept for the request: a success, and for a script a script (a server that answers
+ * a missing file with a page must not leave that page in place of the script for every later visit).
+ */
+function keepable(request, response) {
+  if (!response.ok) return false;
+  const type = (response.headers.get("content-type") ?? "").toLowerCase();
+  const path = new URL(request.url).pathname;
+  if (request.destination === "script" || path.endsWith(".js") || path.endsWith(".mjs")) {
+    return type.includes("javascript");
+  }
+  return !type.startsWith("text/html");
+}
 
 self.addEventListener("install", (event) => {
   self.skipWaiting();
@@ -32,15 +47,33 @@ self.addEventListener("fetch", (event) => {
   else event.respondWith(fetch(request).catch(() => caches.match(request).then((held) => held ?? Response.error())));
 });
 
-/** Fetches the shell and the files it names. */
+/** The build's list of its files (Vite's manifest), so that every area's code is kept, not only the first. */
+const MANIFEST = "/.vite/manifest.json";
+
+async function keep(cache, file) {
+  const request = new Request(file);
+  if (await cache.match(request)) return;
+  const answer = await fetch(request);
+  if (keepable(request, answer)) await cache.put(request, answer);
+}
+
+/** Fetches the shell, the files it names, and every script and style of the build. */
 async function keepShell() {
   const response = await fetch(SHELL, { cache: "no-cache" });
   const html = await response.clone().text();
   if (!response.ok || !isAppShell(html)) return;
   const cache = await caches.open(CACHE);
   await cache.put(SHELL, response);
-  const files = [...html.matchAll(/(?:src|href)="(\/[^"]+)"/g)].map((m) => m[1]);
-  await cache.addAll(files);
+  const files = new Set([...html.matchAll(/(?:src|href)="(\/[^"]+)"/g)].map((m) => m[1]));
+  try {
+    const manifest = await (await fetch(MANIFEST, { cache: "no-cache" })).json();
+    for (const chunk of Object.values(manifest)) {
+      for (const file of [chunk.file, ...(chunk.css ?? [])]) if (typeof file === "string") files.add(`/${file}`);
+    }
+  } catch {
+    // without the list the other areas' code is kept when it is first loaded
+  }
+  await Promise.all([...files].map((file) => keep(cache, file).catch(() => {})));
 }
 
 async function page(request) {
@@ -61,6 +94,6 @@ async function asset(request) {
   const held = await cache.match(request);
   if (held) return held;
   const response = await fetch(request);
-  if (response.ok) await cache.put(request, response.clone());
+  if (keepable(request, response)) await cache.put(request, response.clone());
   return response;
 }

@@ -4,8 +4,10 @@ import { WebSocketServer } from "ws";
 import { type JsonValue, MAX_MESSAGE_BYTES } from "../src/platform/wire";
 import { handleApi } from "./http/api";
 import { capConnectionsPerAddress } from "./http/connectionCap";
+import { originAllowed } from "./http/origins";
 import { handleResetPasswordPage } from "./http/resetPasswordPage";
 import { apiRoutes } from "./http/routes";
+import { EVERY_ANSWER_HEADERS } from "./http/securityHeaders";
 import { serveApp } from "./http/staticFiles";
 import { type ServerLimits, withDefaults } from "./limits";
 import { seedNewDataFolder } from "./seed/seed";
@@ -26,6 +28,8 @@ export interface ServerOptions {
   seedSampleData?: boolean;
   /** Bounds other than the defaults (tests use small ones; `npm start` passes the settings). */
   limits?: Partial<ServerLimits>;
+  /** Page origins besides the server's own that may open the socket (the dev server's, for one). */
+  allowedOrigins?: readonly string[];
 }
 
 export interface RunningServer {
@@ -63,6 +67,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   capConnectionsPerAddress(http, limits.connectionsPerAddress);
 
   const route = (req: IncomingMessage, res: ServerResponse) => {
+    for (const [name, value] of Object.entries(EVERY_ANSWER_HEADERS)) res.setHeader(name, value);
     const path = new URL(req.url ?? "/", "http://localhost").pathname;
     if (path.startsWith("/api/")) {
       if (services === null) {
@@ -93,6 +98,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     try {
       if (new URL(req.url ?? "/", "http://localhost").pathname !== "/ws") {
         socket.destroy();
+        return;
+      }
+      if (!originAllowed(req.headers.origin, req.headers.host, options.allowedOrigins)) {
+        socket.end("HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
         return;
       }
       wss.handleUpgrade(req, socket, head, (ws) => wss.emit("connection", ws, req));

@@ -1,4 +1,4 @@
-import { mkdirSync } from "node:fs";
+import { chmodSync, mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 
 /** Where the server keeps everything it stores: the database file, secrets, uploads, mail, bug reports, blog. */
@@ -20,7 +20,7 @@ export function dataDirFromEnv(env: NodeJS.ProcessEnv = process.env): string {
   return resolve(env.GROMBLE_DATA_DIR ?? join(import.meta.dirname, "..", "data"));
 }
 
-/** Opens the data folder, creating it and its sub-folders (owner-only) when missing. */
+/** Opens the data folder, creating it and its sub-folders when missing; the folder is made owner-only either way. */
 export function openDataDir(root: string): DataDir {
   const dir: DataDir = {
     root,
@@ -33,5 +33,7 @@ export function openDataDir(root: string): DataDir {
     blogDir: join(root, "blog"),
   };
   for (const d of [dir.root, dir.storageDir, dir.outboxDir]) mkdirSync(d, { recursive: true, mode: 0o700 });
+  // a folder that existed before (made by hand, or by an older version) may let others read the database
+  chmodSync(dir.root, 0o700);
   return dir;
 }

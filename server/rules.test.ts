@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { FieldValue, type WriteData } from "../src/platform/documents";
 import type { PlatformError } from "../src/platform/errors";
 import type { Platform } from "../src/platform/local/createLocalPlatform";
-import type { Fields } from "../src/platform/wire";
+import type { Fields, Query } from "../src/platform/wire";
 import { outcome } from "../tools/errorCode";
 import { startTestServer, type TestServer } from "../tools/testServer";
 
@@ -118,15 +118,21 @@ describe("document reads", () => {
   });
 
   test("a query returns only what the caller may read, whatever its filter", async () => {
+    // the plants of this file's fixture; the write tests add plants of their own
+    const fixture = new Set(["public1", "alicePrivate", "sharedWithBob", "inReview", "bobGroup"]);
     const names = async (w: Who, where = [] as never[]) =>
-      (await who[w].documents.query({ collection: "plants", where })).docs.map((d) => d.id).sort();
+      (await who[w].documents.query({ collection: "plants", where })).docs
+        .map((d) => d.id)
+        .filter((id) => fixture.has(id))
+        .sort();
     expect(await names("bob")).toEqual(["bobGroup", "public1", "sharedWithBob"]);
     expect(await names("nobody")).toEqual(["public1"]);
     const byAlice = [{ field: "creator", op: "==", value: uid.alice }] as never[];
     expect(await names("bob", byAlice)).toEqual(["bobGroup", "sharedWithBob"]);
     expect(await names("admin", byAlice)).toEqual(["inReview"]);
-    expect(await who.bob.documents.count({ collection: "seeds" })).toBe(0);
-    expect(await who.alice.documents.count({ collection: "seeds" })).toBe(1);
+    const fixtureSeeds: Query = { collection: "seeds", where: [{ field: "plantId", op: "==", value: "public1" }] };
+    expect(await who.bob.documents.count(fixtureSeeds)).toBe(0);
+    expect(await who.alice.documents.count(fixtureSeeds)).toBe(1);
   });
 
   test("a subscription to a document the caller may not read fails", async () => {
@@ -260,13 +266,27 @@ describe("document writes", () => {
 });
 
 describe("the request board", () => {
-  const req = "requests/aliceRequest";
-  const vote = (name: Who) =>
+  let requests = 0;
+  /** A request of Alice's with one comment of Bob's, for one test alone. */
+  const newRequest = () => {
+    const path = `requests/board${++requests}`;
+    seed(path, {
+      title: "Dark mode",
+      creator: uid.alice as string,
+      upVotes: [],
+      voteCount: 0,
+      status: "IN_REVIEW",
+      commentCount: 1,
+    });
+    seed(`${path}/comments/c1`, { comment: "Yes", creator: uid.bob as string, admin: false });
+    return path;
+  };
+  const vote = (name: Who, req: string) =>
     who[name].documents.update(req, {
       upVotes: FieldValue.arrayUnion(uid[name] as string),
       voteCount: FieldValue.increment(1),
     });
-  type Case = [string, () => Promise<unknown>, "ok" | "permission-denied"];
+  type Case = [string, (req: string) => Promise<unknown>, "ok" | "permission-denied"];
   const cases: Case[] = [
     [
       "an anonymous user creates a request",
@@ -289,72 +309,90 @@ describe("the request board", () => {
         }),
       "ok",
     ],
-    ["another user's title edited", () => who.bob.documents.update(req, { title: "Mine now" }), "permission-denied"],
-    ["the author edits the title", () => who.alice.documents.update(req, { title: "Dark theme" }), "ok"],
-    ["the author sets the status", () => who.alice.documents.update(req, { status: "PLANNED" }), "permission-denied"],
-    ["a moderator sets the status", () => who.admin.documents.update(req, { status: "PLANNED" }), "ok"],
+    ["another user's title edited", (req) => who.bob.documents.update(req, { title: "Mine now" }), "permission-denied"],
+    ["the author edits the title", (req) => who.alice.documents.update(req, { title: "Dark theme" }), "ok"],
+    [
+      "the author sets the status",
+      (req) => who.alice.documents.update(req, { status: "PLANNED" }),
+      "permission-denied",
+    ],
+    ["a moderator sets the status", (req) => who.admin.documents.update(req, { status: "PLANNED" }), "ok"],
     [
       "a vote for someone else",
-      () => who.bob.documents.update(req, { upVotes: [uid.alice as string], voteCount: 1 }),
+      (req) => who.bob.documents.update(req, { upVotes: [uid.alice as string], voteCount: 1 }),
       "permission-denied",
     ],
     [
       "a vote count that does not match",
-      () => who.bob.documents.update(req, { upVotes: [uid.bob as string], voteCount: 5 }),
+      (req) => who.bob.documents.update(req, { upVotes: [uid.bob as string], voteCount: 5 }),
       "permission-denied",
     ],
-    ["a user deletes another's request", () => who.alice.documents.delete("requests/bobR"), "permission-denied"],
-    ["the author archives", () => who.alice.documents.update(req, { archived: true }), "permission-denied"],
+    [
+      "a user deletes another's request",
+      () => {
+        seed("requests/bobsOwn", { creator: uid.bob as string, title: "Frost alerts", upVotes: [], voteCount: 0 });
+        return who.alice.documents.delete("requests/bobsOwn");
+      },
+      "permission-denied",
+    ],
+    ["the author archives", (req) => who.alice.documents.update(req, { archived: true }), "permission-denied"],
     [
       "a comment by its author",
-      () => who.bob.documents.set(`${req}/comments/c2`, { creator: uid.bob as string, comment: "+1", admin: false }),
+      (req) => who.bob.documents.set(`${req}/comments/c2`, { creator: uid.bob as string, comment: "+1", admin: false }),
       "ok",
     ],
     [
       "a comment claiming the admin mark",
-      () => who.bob.documents.set(`${req}/comments/c3`, { creator: uid.bob as string, comment: "!", admin: true }),
+      (req) => who.bob.documents.set(`${req}/comments/c3`, { creator: uid.bob as string, comment: "!", admin: true }),
       "permission-denied",
     ],
     [
       "a moderator's comment without the mark",
-      () =>
+      (req) =>
         who.admin.documents.set(`${req}/comments/c4`, { creator: uid.admin as string, comment: "ok", admin: false }),
       "permission-denied",
     ],
     [
       "a moderator's comment with the mark",
-      () => who.admin.documents.set(`${req}/comments/c5`, { creator: uid.admin as string, comment: "ok", admin: true }),
+      (req) =>
+        who.admin.documents.set(`${req}/comments/c5`, { creator: uid.admin as string, comment: "ok", admin: true }),
       "ok",
     ],
     [
       "someone else's comment edited",
-      () => who.alice.documents.update(`${req}/comments/c1`, { comment: "No" }),
+      (req) => who.alice.documents.update(`${req}/comments/c1`, { comment: "No" }),
       "permission-denied",
     ],
-    ["a comment edited by its author", () => who.bob.documents.update(`${req}/comments/c1`, { comment: "Yes!" }), "ok"],
+    [
+      "a comment edited by its author",
+      (req) => who.bob.documents.update(`${req}/comments/c1`, { comment: "Yes!" }),
+      "ok",
+    ],
     [
       "a comment count raised with no comment written",
-      () => who.bob.documents.update(req, { commentCount: FieldValue.increment(1) }),
+      (req) => who.bob.documents.update(req, { commentCount: FieldValue.increment(1) }),
       "permission-denied",
     ],
-    ["an anonymous user votes", () => vote("anon"), "ok"],
-    ["an anonymous user edits a title", () => who.anon.documents.update(req, { title: "x" }), "permission-denied"],
+    ["an anonymous user votes", (req) => vote("anon", req), "ok"],
+    ["an anonymous user edits a title", (req) => who.anon.documents.update(req, { title: "x" }), "permission-denied"],
     [
       "a comment count moved by ten",
-      () => who.bob.documents.update(req, { commentCount: FieldValue.increment(10) }),
+      (req) => who.bob.documents.update(req, { commentCount: FieldValue.increment(10) }),
       "permission-denied",
     ],
   ];
   test.each(cases)("%s: %s", async (_label, run, expected) => {
-    expect(await outcome(run())).toBe(expected);
+    expect(await outcome(run(newRequest()))).toBe(expected);
   });
 
   test("two users voting at once are both counted, and a second vote by the same user is refused", async () => {
-    expect(await Promise.all([outcome(vote("bob")), outcome(vote("admin"))])).toEqual(["ok", "ok"]);
+    const req = newRequest();
+    expect(await outcome(vote("anon", req))).toBe("ok");
+    expect(await Promise.all([outcome(vote("bob", req)), outcome(vote("admin", req))])).toEqual(["ok", "ok"]);
     const data = (await docs().get(req)).data;
     expect(data?.voteCount).toBe(3);
     expect([...((data?.upVotes ?? []) as string[])].sort()).toEqual([uid.admin, uid.anon, uid.bob].sort());
-    expect(await outcome(vote("bob"))).toBe("permission-denied");
+    expect(await outcome(vote("bob", req))).toBe("permission-denied");
   });
 });
 

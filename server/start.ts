@@ -4,6 +4,7 @@ import { existsSync, readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { startServer } from "./app";
 import { dataDirFromEnv } from "./dataDir";
+import { parseAllowedOrigins } from "./http/origins";
 import { limitsFromEnv } from "./limits";
 
 const root = join(import.meta.dirname, "..");
@@ -42,7 +43,16 @@ buildIfStale();
 const dataDir = dataDirFromEnv();
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? "127.0.0.1";
-const server = await startServer({ dataDir, host, port, appDir, seedSampleData: true, limits: limitsFromEnv() });
+const allowedOrigins = parseAllowedOrigins(process.env.GROMBLE_ALLOWED_ORIGINS);
+const server = await startServer({
+  dataDir,
+  host,
+  port,
+  appDir,
+  seedSampleData: true,
+  limits: limitsFromEnv(),
+  allowedOrigins,
+});
 console.log(`Gromble is serving ${server.url} (data in ${dataDir})`);
 
 const stop = () => {

@@ -1,20 +1,30 @@
 import { StrictMode } from "react";
 import { createRoot, type ErrorInfo } from "react-dom/client";
+import { preloadPagesFor } from "./app/appRoutes";
 import { browserStartupDeps } from "./app/browserStartupDeps";
-import { frameworkErrors } from "./app/errorHooks";
+import { FrameworkErrors, UncaughtErrors } from "./app/errorHooks";
 import { fetchInitialDynamicLink, initialLinkLogLine } from "./app/initialLink";
-import { appLogger } from "./app/logger";
 import { RootApp } from "./app/rootApp";
 import { createRootState } from "./app/rootState";
-import { runStartup } from "./app/startup";
-
-const reportFrameworkError = (error: unknown, info: ErrorInfo) =>
-  frameworkErrors.report({ error, componentStack: info.componentStack });
+import { Startup } from "./app/startup";
+import { initAppLogger, SwitchableCrashReportSink } from "./platform/logger";
 
 async function main(): Promise<void> {
-  const startup = await runStartup(browserStartupDeps());
+  // the opening page's code loads while start-up runs
+  const openingPages = preloadPagesFor(window.location.pathname);
+  const loggerSink = new SwitchableCrashReportSink();
+  const logger = initAppLogger({ sink: () => loggerSink });
+  const frameworkErrors = new FrameworkErrors();
+  const uncaughtErrors = new UncaughtErrors();
+  const reportFrameworkError = (error: unknown, info: ErrorInfo) =>
+    frameworkErrors.report({ error, componentStack: info.componentStack });
+
+  const startup = await new Startup().runStartup(
+    browserStartupDeps({ logger, loggerSink, frameworkErrors, uncaughtErrors }),
+  );
   const link = await fetchInitialDynamicLink();
-  if (link !== null) appLogger.debug(initialLinkLogLine(link));
+  if (link !== null) logger.debug(initialLinkLogLine(link));
+  await openingPages;
   const root = document.getElementById("root");
   if (root) {
     const rootState = createRootState(startup, link);

@@ -34,6 +34,9 @@ export interface TestServerOptions {
   now?: () => number;
   /** Bounds other than the server's defaults. */
   limits?: Partial<ServerLimits>;
+  /** A built web app to serve; none serves only the API. */
+  appDir?: string;
+  allowedOrigins?: readonly string[];
 }
 
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
@@ -41,10 +44,11 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const server = await startServer({
     dataDir,
     port: 0,
-    appDir: null,
+    appDir: options.appDir ?? null,
     now: options.now,
     log: () => {},
     limits: options.limits,
+    allowedOrigins: options.allowedOrigins,
   });
   const clients: Platform[] = [];
   let stopped = false;

@@ -1,7 +1,6 @@
 // The sample records read back through the app's own codecs, and the keys and kinds where the app has none yet.
 import { geohashQueryBounds } from "geofire-common";
 import { describe, expect, it } from "vitest";
-import { registerCustomCodecs } from "../../src/model/customCodecs";
 import { frostDateInfoFromJson, frostDateInfoToJson } from "../../src/model/frostDateInfo";
 import { grombleAvatarFromJson, grombleAvatarToJson } from "../../src/model/grombleAvatar";
 import {
@@ -23,8 +22,6 @@ import { relationshipDocuments, relationshipSeeds } from "./relationships";
 import { mergedIconCollection, sampleDocuments } from "./seed";
 import { teamMemberDocuments } from "./teamMembers";
 import { varietyDocuments } from "./varieties";
-
-registerCustomCodecs();
 
 const plants = plantDocuments();
 const plantUids = new Set(plants.map((p) => p.data.unique_id));

@@ -1,13 +1,14 @@
 // A document of the signed-in user ("<collection>/<uid>"), followed live and dropped on a change of user.
-import { type AppLogger, appLogger } from "../app/logger";
+
 import { ChangeNotifier } from "../model/changeNotifier";
 import type { AuthUser } from "../platform/auth";
 import type { DocSnapshot, Documents } from "../platform/documents";
+import type { AppLogger } from "../platform/logger";
 import type { Unsubscribe } from "../platform/types";
 
 export interface UserDocumentStoreOptions {
   readonly documents: Documents;
-  readonly logger?: AppLogger;
+  readonly logger: AppLogger;
 }
 
 export abstract class UserDocumentStore<T> extends ChangeNotifier {
@@ -24,7 +25,7 @@ export abstract class UserDocumentStore<T> extends ChangeNotifier {
   ) {
     super();
     this.#documents = options.documents;
-    this.#logger = options.logger ?? appLogger;
+    this.#logger = options.logger;
   }
 
   protected abstract pathOf(uid: string): string;

@@ -88,6 +88,15 @@ export class AdminRightsNotifier extends ChangeNotifier {
     return this.#fetching;
   }
 
+  /** Without a user there are no rights: all-off at once, and listeners told when that is a change. */
+  detachUser(): void {
+    const changed = this.user !== null || !sameRights(this.rights, allOffAdminRights);
+    this.user = null;
+    this.rights = allOffAdminRights;
+    this.#fetching = Promise.resolve();
+    if (changed) this.notifyListeners();
+  }
+
   /** Rights of a newly signed-in user: all-off at once without notifying, then the fetched ones. */
   attachUser(user: AuthUser, report: (error: unknown) => void): void {
     this.user = user;
@@ -104,12 +113,16 @@ export class AdminRightsNotifier extends ChangeNotifier {
   }
 }
 
-/** The provider update: with a signed-in user, the rights reset and are fetched again; returns the same holder. */
+/**
+ * The provider update: with a signed-in user, the rights reset and are fetched again; without one, no rights
+ * are left. Returns the same holder.
+ */
 export function updateAdminRightsForUser(
   notifier: AdminRightsNotifier,
   user: AuthUser | null,
   report: (error: unknown) => void,
 ): AdminRightsNotifier {
   if (user !== null) notifier.attachUser(user, report);
+  else notifier.detachUser();
   return notifier;
 }

@@ -4,6 +4,7 @@ import type { Analytics } from "../platform/analytics";
 import type { AuthUser } from "../platform/auth";
 import type { ProductAnalyticsSink } from "../platform/productAnalytics";
 import { AnalyticsService, type AnalyticsSwitches } from "./analyticsService";
+import { testDiagnostics } from "./testSupport";
 
 function recorder() {
   const calls: string[] = [];
@@ -26,7 +27,7 @@ function recorder() {
 
 async function started(switches?: AnalyticsSwitches) {
   const r = recorder();
-  const service = new AnalyticsService(r.cloud, r.product, { switches });
+  const service = new AnalyticsService(r.cloud, r.product, { switches, ...testDiagnostics() });
   await service.initProductAnalytics();
   return { ...r, service };
 }
@@ -55,7 +56,7 @@ test.each<[string, boolean, string[]]>([
 
 test("before Mixpanel is initialised an event reaches the other two, and is not kept for Mixpanel", async () => {
   const r = recorder();
-  const service = new AnalyticsService(r.cloud, r.product);
+  const service = new AnalyticsService(r.cloud, r.product, testDiagnostics());
   service.dispatchAnalyticsEvent("app_opened");
   await service.initProductAnalytics();
   expect(r.calls).toEqual(["amplitude event app_opened {}", "cloud event app_opened {}"]);

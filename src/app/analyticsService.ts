@@ -2,10 +2,10 @@
 // the two product-analytics services (Amplitude, Mixpanel).
 import type { Analytics, AnalyticsParamValue } from "../platform/analytics";
 import type { AuthUser } from "../platform/auth";
+import type { AppLogger } from "../platform/logger";
 import type { ProductAnalytics, ProductAnalyticsSink } from "../platform/productAnalytics";
 import type { UserPropertyValue } from "./appSettings";
-import { reportUncaughtError, stackOf } from "./errorHooks";
-import { type AppLogger, appLogger } from "./logger";
+import { stackOf } from "./errorHooks";
 
 /** Build switches, all on; a service without a build key is a no-op sink of the platform all the same. */
 export interface AnalyticsSwitches {
@@ -32,8 +32,8 @@ export interface FeedbackUserScope {
 
 export interface AnalyticsServiceOptions {
   readonly switches?: AnalyticsSwitches;
-  readonly logger?: AppLogger;
-  readonly reportUncaughtError?: (error: unknown) => void;
+  readonly logger: AppLogger;
+  readonly reportUncaughtError: (error: unknown) => void;
 }
 
 /** The text the cloud service receives for a user property value: a list joined with ",". */
@@ -52,11 +52,11 @@ export class AnalyticsService {
   constructor(
     private readonly cloud: Analytics,
     private readonly productAnalytics: ProductAnalytics,
-    options: AnalyticsServiceOptions = {},
+    options: AnalyticsServiceOptions,
   ) {
     this.switches = options.switches ?? analyticsSwitches;
-    this.logger = options.logger ?? appLogger;
-    this.report = options.reportUncaughtError ?? reportUncaughtError;
+    this.logger = options.logger;
+    this.report = options.reportUncaughtError;
   }
 
   /** The Amplitude client, made on first use while its switch is on. */
@@ -129,34 +129,13 @@ export class AnalyticsService {
   }
 }
 
-let appAnalyticsService: AnalyticsService | null = null;
-
-/** Start-up stores the one instance here. */
-export function setAppAnalyticsService(service: AnalyticsService | null): void {
-  appAnalyticsService = service;
-}
-
-/** The view tree's provider: the one instance (none before start-up). */
-export function provideAnalyticsService(): AnalyticsService | null {
-  return appAnalyticsService;
-}
-
 /** The provider update: hands out the one instance and, when a user is given, identifies that user. */
 export function updateAnalyticsServiceUser(
   user: AuthUser | null,
   service: AnalyticsService,
+  report: (error: unknown) => void,
   context: AnalyticsIdentifyContext | null = null,
 ): AnalyticsService {
-  if (user !== null) service.identifyAnalyticsUser(user, context).catch(reportUncaughtError);
+  if (user !== null) service.identifyAnalyticsUser(user, context).catch(report);
   return service;
-}
-
-/** Logs an event through the one instance; before start-up made it, the event is dropped. */
-export function logAnalyticsEvent(name: string, properties: AnalyticsProperties | null = null, toCloud = true): void {
-  appAnalyticsService?.dispatchAnalyticsEvent(name, properties, toCloud);
-}
-
-/** Sets a user property through the one instance; before start-up made it, nothing is set. */
-export function setAnalyticsUserProperty(name: string, value: UserPropertyValue): void {
-  appAnalyticsService?.setAnalyticsUserProperty(name, value);
 }

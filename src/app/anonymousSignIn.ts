@@ -1,13 +1,12 @@
 // Whoever has not signed in with an account gets an anonymous account, from the first authentication state on.
 import type { Auth, AuthUser } from "../platform/auth";
 import type { ConnectionState, Connectivity } from "../platform/connectivity";
+import type { AppLogger } from "../platform/logger";
 import type { Unsubscribe } from "../platform/types";
-import { reportUncaughtError } from "./errorHooks";
-import { type AppLogger, appLogger } from "./logger";
 
 export interface AnonymousSignInOptions {
-  readonly logger?: AppLogger;
-  readonly reportUncaughtError?: (error: unknown) => void;
+  readonly logger: AppLogger;
+  readonly reportUncaughtError: (error: unknown) => void;
 }
 
 function failureText(error: unknown): string {
@@ -28,10 +27,10 @@ export class AnonymousSignIn {
   constructor(
     private readonly auth: Pick<Auth, "currentUser" | "signInAnonymously">,
     private readonly connectivity: Pick<Connectivity, "onChange">,
-    options: AnonymousSignInOptions = {},
+    options: AnonymousSignInOptions,
   ) {
-    this.logger = options.logger ?? appLogger;
-    this.report = options.reportUncaughtError ?? reportUncaughtError;
+    this.logger = options.logger;
+    this.report = options.reportUncaughtError;
   }
 
   /** True while a retry watcher waits for the network. */

@@ -1,6 +1,6 @@
 // Hands the app language to the views below: the shared views' language and the app's text table.
 import type { ReactNode } from "react";
-import { AppTextsContext, localizedTextsOf, rememberActiveTextTable } from "../l10n/appLocalizations";
+import { AppTextsContext, localizedTextsOf } from "../l10n/appLocalizations";
 import { LanguageContext } from "../ui/language";
 import { useNotifier } from "../ui/useNotifier";
 import type { LocaleController } from "./localeController";
@@ -8,7 +8,6 @@ import type { LocaleController } from "./localeController";
 export function AppLanguage({ controller, children }: { controller: LocaleController; children: ReactNode }) {
   useNotifier(controller);
   const texts = localizedTextsOf(controller.language);
-  rememberActiveTextTable(texts);
   return (
     <LanguageContext value={controller.language}>
       <AppTextsContext value={texts}>{children}</AppTextsContext>

@@ -1,7 +1,6 @@
-// Navigation over the app router: go (the location's own pages), push (a page on top of the current one),
-// and the one app-wide router for code without a view (the logo buttons, push-notification taps).
+// Navigation over the app router: go (the location's own pages) and push (a page on top of the current one).
 import type { DataRouter } from "react-router";
-import { isRouteName, locationOfRoute, type RouteName, type RouteParams, type RouteQuery } from "./routeNames";
+import { locationOfRoute, type RouteName, type RouteParams, type RouteQuery } from "./routeNames";
 
 /** The history state of a pushed page: it can go back, and may carry a payload for the page it opened. */
 export interface PushedState {
@@ -60,29 +59,3 @@ export function navigatorOf(router: DataRouter): AppNavigator {
     },
   };
 }
-
-let appRouter: DataRouter | null = null;
-
-/** The root view keeps the router it built here. */
-export function setAppRouter(router: DataRouter | null): void {
-  appRouter = router;
-}
-
-/** The app's router as a navigator; asking before the root view built it is an error. */
-export function appNavigator(): AppNavigator {
-  if (appRouter === null) throw new Error("The app router has not been built yet");
-  return navigatorOf(appRouter);
-}
-
-export function currentRouterLocation(): string {
-  return appNavigator().currentLocation();
-}
-
-/** What push-notification taps use of the router; it is looked up when a tap arrives. */
-export const pushTapNavigator = {
-  go: (path: string) => appNavigator().go(path),
-  goNamed: (name: string, query: Readonly<Record<string, string>>) => {
-    if (!isRouteName(name)) throw new Error(`No route is named ${name}`);
-    appNavigator().goNamed(name, {}, query);
-  },
-};

@@ -1,6 +1,5 @@
 // The app router: built once by the root view from the route table, starting at the opening link.
 import { createBrowserRouter, type DataRouter, type RouteObject } from "react-router";
-import { setAppRouter } from "./appNavigation";
 import { type AppRouteOptions, appRoutes } from "./appRoutes";
 import { initialLinkLine, initialLocationLine } from "./routeLogLines";
 
@@ -52,6 +51,5 @@ export function buildAppRouter(options: AppRouterOptions): DataRouter {
     router.subscribe(report);
     report();
   }
-  setAppRouter(router);
   return router;
 }

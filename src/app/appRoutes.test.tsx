@@ -4,11 +4,12 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
 import { runAdminAndApply } from "../../tools/testAdmin";
 import { type StoreTestServer, startStoreTestServer } from "../data/storeTestSupport";
-import type { Platform } from "../platform/local/createLocalPlatform";
+import type { Platform } from "../platform/platform";
 import { RootApp } from "./rootApp";
 import type { RootState } from "./rootState";
 import {
   setWindowSize,
+  shownPage,
   signedInTestClient,
   type TestRootOptions,
   testRootState,
@@ -57,9 +58,9 @@ describe("every route opens its page", () => {
     "the main location %s shows %s in the home frame with its entry selected",
     async (location, name, entry, title) => {
       openApp(location);
-      expect((await screen.findByTestId("placeholder-name")).textContent).toBe(name);
+      await shownPage(name);
       expect(selectedEntry()).toBe(entry);
-      expect(document.title).toBe(title);
+      await expect.poll(() => document.title).toBe(title);
     },
   );
 
@@ -83,7 +84,7 @@ describe("every route opens its page", () => {
     ["/requests/r-1", "Request", ["id: r-1"]],
   ])("%s shows %s full screen", async (location, name, details) => {
     openApp(location);
-    expect((await screen.findByTestId("placeholder-name")).textContent).toBe(name);
+    await shownPage(name);
     for (const detail of details) expect(screen.getByText(detail)).toBeTruthy();
     expect(bottomBar()).toBeNull();
   });
@@ -99,16 +100,20 @@ describe("every route opens its page", () => {
     await expect.poll(() => document.title).toBe(title);
   });
 
-  test("the privacy location shows its redirect page", async () => {
-    openApp("/privacy");
-    expect(await screen.findByText("Redirecting you to the appropriate page...")).toBeTruthy();
+  test("the privacy location without an address says so, in the app's language", async () => {
+    openApp("/privacy", { language: "fr" });
+    expect(await screen.findByRole("status")).toHaveProperty(
+      "textContent",
+      "Cette version de Gromble n’a pas de page de confidentialité à afficher.",
+    );
+    await expect.poll(() => document.title).toBe("Gromble | Privacy");
   });
 
   test("in French the main pages and the bar speak French", async () => {
     openApp("/calendar", { language: "fr" });
-    expect((await screen.findByTestId("placeholder-name")).textContent).toBe("Calendrier");
+    await shownPage("Calendrier");
     expect(within(bottomBar() as HTMLElement).getByText("Jardins")).toBeTruthy();
-    expect(document.title).toBe("Gromble | Calendrier");
+    await expect.poll(() => document.title).toBe("Gromble | Calendrier");
   });
 });
 
@@ -125,17 +130,18 @@ describe("locations without a page", () => {
     const app = openApp("/nowhere?code=ONE-TIME");
     expect(await screen.findByText("Back to Garden List", { exact: false })).toBeTruthy();
     expect(selectedEntry()).toBe("Gardens");
-    expect(document.title).toBe("Gromble | /nowhere");
+    await expect.poll(() => document.title).toBe("Gromble | Page not found");
     const line = app.logger.lines.find((l) => l.level === "error");
     expect(line?.message).toBe("Navigator ErrorPage. InitialLink Path: /nowhere. Path: /nowhere");
     expect(String(line?.error)).not.toContain("ONE-TIME");
   });
 
-  test("a tap on the picture adds the error and the opening link", async () => {
-    openApp("/nowhere");
+  test("a tap on the picture adds the error and the opening link, neither with the raw address", async () => {
+    openApp("/nowhere?code=ONE-TIME");
     fireEvent.click(await screen.findByRole("button", { name: "Show details" }));
-    expect(screen.getByText("https://gromble.test/nowhere")).toBeTruthy();
-    expect(screen.getByText(/No route matches/)).toBeTruthy();
+    expect(screen.getByText("404 Not Found")).toBeTruthy();
+    expect(screen.getByText("/nowhere")).toBeTruthy();
+    expect(document.body.textContent).not.toContain("ONE-TIME");
   });
 
   test("/link goes to the gardens list after its log line", async () => {
@@ -155,7 +161,7 @@ describe("locations without a page", () => {
   ])("with seeds_enabled %s, %s shows %s", async (seedsEnabled, location, name) => {
     openApp(location, { seedsEnabled });
     if (name === null) expect(await screen.findByText("Back to Garden List", { exact: false })).toBeTruthy();
-    else expect((await screen.findByTestId("placeholder-name")).textContent).toBe(name);
+    else await shownPage(name);
   });
 });
 

@@ -1,38 +1,18 @@
-// Every route of the app: its path, name (the route's id), page and window title, and the two redirects.
-import type { ReactNode } from "react";
-import { Outlet, type RouteObject, redirect } from "react-router";
+// Every route of the app: its path, name (the route's id), page and window title, and the two redirects. Each
+// area's pages are loaded when one of them is first opened.
+import { lazy, type ReactNode, Suspense } from "react";
+import { data, Outlet, type RouteObject, redirect } from "react-router";
 import { type AdminRightsNotifier, hasAnyRight } from "../admin/adminRights";
-import { AdminDestinationPage, AdminShellPage } from "./adminShellPage";
-import type { AppLogger } from "./logger";
+import type { AppLogger } from "../platform/logger";
 import type { DestinationLists } from "./navDestinations";
 import { pageTitle } from "./pageTitle";
-import { RedirectPage } from "./redirectPage";
 import { RoutedPage, type RouteTitle } from "./routedPage";
-import { RouteErrorPage } from "./routeErrorPage";
 import { redirectLinkLine } from "./routeLogLines";
 import type { RouteName } from "./routeNames";
-import {
-  GardenRoutePage,
-  GardenSummaryRoutePage,
-  GardensPage,
-  GuidePage,
-  InfoItemPage,
-  InfoListPage,
-  ManageAccountPage,
-  PlantInfoRoutePage,
-  PlantingCalendarPage,
-  PlantListPage,
-  PlantNotesRoutePage,
-  PlantVarietiesRoutePage,
-  RequestBoardPage,
-  RequestRoutePage,
-  SeedBoxPage,
-  SeedPacketRoutePage,
-  SettingsPage,
-} from "./routePages";
 
 export interface AppRouteOptions {
-  readonly lists: DestinationLists;
+  /** The destination lists as they stand; a More destination's routes match only while it is listed. */
+  readonly destinations: () => DestinationLists;
   readonly adminRights: AdminRightsNotifier;
   readonly openingLink: URL | null;
   readonly logger: AppLogger;
@@ -41,6 +21,69 @@ export interface AppRouteOptions {
 }
 
 const GARDENS = "/gardens";
+
+/** A module loaded once: every later call gets the same promise, and `loaded` the module once it is there. */
+interface PageModule<M> {
+  (): Promise<M>;
+  readonly loaded: M | null;
+}
+
+function once<M>(load: () => Promise<M>): PageModule<M> {
+  let loading: Promise<M> | null = null;
+  let loaded: M | null = null;
+  const get = () => {
+    loading ??= load().then(
+      (module) => {
+        loaded = module;
+        return module;
+      },
+      (error: unknown) => {
+        // a failed load (the network went) is tried again at the next visit
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  return Object.defineProperty(get, "loaded", { get: () => loaded }) as PageModule<M>;
+}
+
+const gardenPages = once(() => import("./pages/gardenPages"));
+const plantPages = once(() => import("./pages/plantPages"));
+const planningPages = once(() => import("./pages/planningPages"));
+const accountPages = once(() => import("./pages/accountPages"));
+const feedbackPages = once(() => import("./pages/feedbackPages"));
+const adminPages = once(() => import("./pages/adminPages"));
+const privacyPage = once(() => import("./redirectPage"));
+
+/** The pages of each location's first segment, so that the opening location's load starts with the app's own. */
+const pagesOfSegment: Readonly<Record<string, PageModule<unknown>>> = {
+  "": gardenPages,
+  gardens: gardenPages,
+  plants: plantPages,
+  blog: plantPages,
+  diseases: plantPages,
+  pests: plantPages,
+  beneficials: plantPages,
+  calendar: planningPages,
+  seeds: planningPages,
+  settings: accountPages,
+  requests: feedbackPages,
+  admin: adminPages,
+  privacy: privacyPage,
+};
+
+/**
+ * Starts loading the pages of the location the app opens at (a path), and resolves when they are there, so
+ * that a router built then shows the first page at once; a failure shows when the page is opened.
+ */
+export function preloadPagesFor(pathname: string): Promise<void> {
+  const load = pagesOfSegment[pathname.split("/")[1] ?? ""];
+  return (load?.() ?? Promise.resolve()).then(
+    () => {},
+    () => {},
+  );
+}
 
 /**
  * Stays (none) when the held rights grant any right, else goes to the gardens list. It waits for a fetch of
@@ -57,9 +100,19 @@ export function redirectLinkToGardens(path: string, openingLink: URL | null, log
   return GARDENS;
 }
 
-/** A leaf route: its name, and its page wrapped for the router. */
-function page(id: RouteName, element: ReactNode, title: RouteTitle = null): RouteObject {
-  return { id, element: <RoutedPage title={title}>{element}</RoutedPage> };
+/**
+ * A leaf route: its name, and its page (from its area's module) wrapped for the router; the page is there at
+ * once when its module already is (the opening location's), else it loads when the route is first matched.
+ */
+function page<M>(
+  id: RouteName,
+  pages: PageModule<M>,
+  render: (m: M) => ReactNode,
+  title: RouteTitle = null,
+): RouteObject {
+  const element = (module: M) => <RoutedPage title={title}>{render(module)}</RoutedPage>;
+  if (pages.loaded !== null) return { id, element: element(pages.loaded) };
+  return { id, lazy: async () => ({ element: element(await pages()) }) };
 }
 
 /** A route whose page is its index child, so that its child routes open their own pages in its place. */
@@ -67,69 +120,107 @@ function withChildren(path: string, index: RouteObject, children: RouteObject[])
   return { path, children: [{ ...index, index: true } as RouteObject, ...children] };
 }
 
+const RouteErrorPage = lazy(() => import("./routeErrorPage").then((m) => ({ default: m.RouteErrorPage })));
+
 export function appRoutes(options: AppRouteOptions): RouteObject[] {
   const admin = async () => {
     const to = await adminRedirect(options.adminRights);
     return to === null ? null : redirect(to);
   };
   const adminPage = (id: RouteName, path: string, title: string): RouteObject => ({
-    ...page(id, <AdminDestinationPage id={id} />, pageTitle([title])),
+    ...page(id, adminPages, (m) => <m.AdminDestinationPage id={id} />, pageTitle([title])),
     path,
     loader: admin,
   });
-  const seeds = options.lists.more.some((entry) => entry.id === "seeds");
+  // a More destination switched off remotely matches no route, as if it were never there
+  const listed = (id: string) => () => {
+    if (!options.destinations().more.some((entry) => entry.id === id)) {
+      throw data(null, { status: 404, statusText: "Not Found" });
+    }
+    return null;
+  };
+  const infoItem = (id: "disease" | "pest" | "beneficial", kindTitle: string) =>
+    page(
+      id,
+      plantPages,
+      (m) => <m.InfoItemPage kind={id} />,
+      (params) => pageTitle([kindTitle, params.name ?? ""]),
+    );
 
   const children: RouteObject[] = [
     // redirect-only routes render nothing before they move on
     { index: true, element: null, loader: () => redirect(GARDENS) },
-    withChildren("gardens", page("gardenList", <GardensPage />), [
-      withChildren(":gardenID", page("garden", <GardenRoutePage />), [
-        { path: "summary", ...page("gardenSummary", <GardenSummaryRoutePage />) },
-      ]),
-    ]),
-    withChildren("plants", page("plantList", <PlantListPage />), [
-      withChildren(":plantName", page("plant", <PlantInfoRoutePage />), [
-        { path: "varieties", ...page("plantVarieties", <PlantVarietiesRoutePage />) },
-        { path: "notes", ...page("plantEvents", <PlantNotesRoutePage />) },
-      ]),
-    ]),
-    { path: "calendar", ...page("calendar", <PlantingCalendarPage />) },
-    { path: "blog", ...page("guide", <GuidePage />) },
-    ...(seeds
-      ? [
-          withChildren("seeds", page("seedInventory", <SeedBoxPage />), [
-            withChildren(":id", page("seedPacket", <SeedPacketRoutePage />), [
-              { path: "edit", ...page("seedPacketEdit", <SeedPacketRoutePage edit />) },
-            ]),
-          ]),
-        ]
-      : []),
-    withChildren("diseases", page("diseaseList", <InfoListPage id="diseases" />), [
-      { path: ":name", ...itemPage("disease", "Diseases") },
-    ]),
-    withChildren("pests", page("pestList", <InfoListPage id="pests" />), [
-      { path: ":name", ...itemPage("pest", "Pests") },
-    ]),
-    withChildren("beneficials", page("beneficialList", <InfoListPage id="beneficials" />), [
-      { path: ":name", ...itemPage("beneficial", "Beneficial Critters") },
-    ]),
-    withChildren("settings", page("settings", <SettingsPage />), [
-      { path: "account", ...page("account", <ManageAccountPage />) },
-    ]),
-    withChildren("requests", page("requestList", <RequestBoardPage />, pageTitle(["Requests"])), [
-      { path: ":id", ...page("request", <RequestRoutePage />) },
-    ]),
+    withChildren(
+      "gardens",
+      page("gardenList", gardenPages, (m) => <m.GardensPage />),
+      [
+        withChildren(
+          ":gardenID",
+          page("garden", gardenPages, (m) => <m.GardenRoutePage />),
+          [{ path: "summary", ...page("gardenSummary", gardenPages, (m) => <m.GardenSummaryRoutePage />) }],
+        ),
+      ],
+    ),
+    withChildren(
+      "plants",
+      page("plantList", plantPages, (m) => <m.PlantListPage />),
+      [
+        withChildren(
+          ":plantName",
+          page("plant", plantPages, (m) => <m.PlantInfoRoutePage />),
+          [
+            { path: "varieties", ...page("plantVarieties", plantPages, (m) => <m.PlantVarietiesRoutePage />) },
+            { path: "notes", ...page("plantEvents", plantPages, (m) => <m.PlantNotesRoutePage />) },
+          ],
+        ),
+      ],
+    ),
+    { path: "calendar", ...page("calendar", planningPages, (m) => <m.PlantingCalendarPage />) },
+    { path: "blog", ...page("guide", plantPages, (m) => <m.GuidePage />) },
+    {
+      ...withChildren(
+        "seeds",
+        page("seedInventory", planningPages, (m) => <m.SeedBoxPage />),
+        [
+          withChildren(
+            ":id",
+            page("seedPacket", planningPages, (m) => <m.SeedPacketRoutePage />),
+            [{ path: "edit", ...page("seedPacketEdit", planningPages, (m) => <m.SeedPacketRoutePage edit />) }],
+          ),
+        ],
+      ),
+      loader: listed("seeds"),
+    },
+    withChildren(
+      "diseases",
+      page("diseaseList", plantPages, (m) => <m.InfoListPage id="diseases" />),
+      [{ path: ":name", ...infoItem("disease", "Diseases") }],
+    ),
+    withChildren(
+      "pests",
+      page("pestList", plantPages, (m) => <m.InfoListPage id="pests" />),
+      [{ path: ":name", ...infoItem("pest", "Pests") }],
+    ),
+    withChildren(
+      "beneficials",
+      page("beneficialList", plantPages, (m) => <m.InfoListPage id="beneficials" />),
+      [{ path: ":name", ...infoItem("beneficial", "Beneficial Critters") }],
+    ),
+    withChildren(
+      "settings",
+      page("settings", accountPages, (m) => <m.SettingsPage />),
+      [{ path: "account", ...page("account", accountPages, (m) => <m.ManageAccountPage />) }],
+    ),
+    withChildren(
+      "requests",
+      page("requestList", feedbackPages, (m) => <m.RequestBoardPage />, pageTitle(["Requests"])),
+      [{ path: ":id", ...page("request", feedbackPages, (m) => <m.RequestRoutePage />) }],
+    ),
     {
       path: "admin",
       children: [
         {
-          ...page(
-            "admin",
-            <AdminShellPage index={0}>
-              <AdminDestinationPage id="adminOverview" />
-            </AdminShellPage>,
-            pageTitle(["Admin"]),
-          ),
+          ...page("admin", adminPages, (m) => <m.AdminDestinationPage id="adminOverview" />, pageTitle(["Admin"])),
           index: true,
           loader: admin,
         } as RouteObject,
@@ -140,7 +231,12 @@ export function appRoutes(options: AppRouteOptions): RouteObject[] {
     },
     {
       path: "privacy",
-      ...page("privacy", <RedirectPage address={options.privacyAddress} />, pageTitle(["Privacy"])),
+      ...page(
+        "privacy",
+        privacyPage,
+        (m) => <m.RedirectPage address={options.privacyAddress} />,
+        pageTitle(["Privacy"]),
+      ),
     },
     {
       path: "link",
@@ -154,13 +250,13 @@ export function appRoutes(options: AppRouteOptions): RouteObject[] {
     {
       path: "/",
       element: <Outlet />,
-      errorElement: <RouteErrorPage openingLink={options.openingLink} logger={options.logger} />,
+      errorElement: (
+        <Suspense fallback={null}>
+          <RouteErrorPage openingLink={options.openingLink} logger={options.logger} />
+        </Suspense>
+      ),
       HydrateFallback: () => null,
       children,
     },
   ];
-}
-
-function itemPage(id: "disease" | "pest" | "beneficial", kindTitle: string): RouteObject {
-  return page(id, <InfoItemPage kind={id} />, (params) => pageTitle([kindTitle, params.name ?? ""]));
 }

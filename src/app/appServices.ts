@@ -18,7 +18,7 @@ import type { ValueHolder } from "../model/changeNotifier";
 import type { Density, SortMode } from "../model/listDisplay";
 import type { DeviceInfo } from "../platform/deviceInfo";
 import type { AppTheme } from "../ui/appTheme";
-import type { CelebrationController } from "../ui/celebration";
+import type { CelebrationController } from "../ui/celebrationController";
 import type { AnalyticsService } from "./analyticsService";
 import type { AppSettings } from "./appSettings";
 import type { AuthUserNotifier, SignedInUser } from "./authUserNotifier";

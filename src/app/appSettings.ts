@@ -1,6 +1,7 @@
 // The settings object: one observable handle per preference, the plain store for counters and flags, and the
 // analytics user properties that mirror three of the preferences.
 
+import { OPINION_DIALOG_DISMISSED_DATE_KEY } from "../feedback/ratingPromptModel";
 import type { LocaleId } from "../l10n/locale";
 import type { FrostDateInfo } from "../model/frostDateInfo";
 import type { Preferences } from "../platform/preferences";
@@ -43,7 +44,7 @@ export const plainPreferenceKeys = {
   /** int, milliseconds since the epoch when the review prompt was dismissed. */
   reviewDialogDismissedDate: "review_dialog_dismissed_date",
   /** int, milliseconds since the epoch when the opinion prompt was dismissed. */
-  opinionDialogDismissedDate: "opinion_dialog_dismissed_date",
+  opinionDialogDismissedDate: OPINION_DIALOG_DISMISSED_DATE_KEY,
 } as const;
 
 export type UserPropertyValue = boolean | number | string | readonly string[];

@@ -4,17 +4,28 @@ import { listenToBrowserErrors } from "../platform/device/browserErrorEvents";
 import { createBrowserPlatform } from "../platform/device/browserPlatform";
 import { openBrowserPreferences } from "../platform/device/browserPreferences";
 import { setStatusBarColor } from "../platform/device/browserSystemBars";
-import { appLogger } from "./logger";
+import type { AppLogger, SwitchableCrashReportSink } from "../platform/logger";
+import type { FrameworkErrors, UncaughtErrors } from "./errorHooks";
 import { readPackageInfo } from "./packageInfo";
 import type { StartupDeps } from "./startup";
 
-export function browserStartupDeps(): StartupDeps {
+/** What the entry point makes before start-up: the logger with its crash output, and the two error hooks. */
+export interface EarlyServices {
+  readonly logger: AppLogger;
+  readonly loggerSink: SwitchableCrashReportSink;
+  readonly frameworkErrors: FrameworkErrors;
+  readonly uncaughtErrors: UncaughtErrors;
+}
+
+export function browserStartupDeps(early: EarlyServices): StartupDeps {
+  const { logger } = early;
   return {
+    ...early,
     listenToUncaughtErrors: (report) => void listenToBrowserErrors(report),
     initCloudApp: async () =>
       createBrowserPlatform(window.location.origin, {
         onWriteError: (error, paths) =>
-          appLogger.error(`Sync: the server refused a write, undone on the device: ${paths.join(", ")}`, error),
+          logger.error(`Sync: the server refused a write, undone on the device: ${paths.join(", ")}`, error),
       }),
     setStatusBarColor,
     openPreferences: () => openBrowserPreferences(),

@@ -1,12 +1,16 @@
 // The services container: its order and provider kinds, what it makes at once, and how a change of the
 // signed-in user reaches the per-user entries (against a real server).
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { objectPath } from "../../server/storage/objectStore";
+import { allOffAdminRights } from "../admin/adminRights";
 import { toJsonFields } from "../data/storedJson";
 import { RecordingLogger, type StoreTestServer, startStoreTestServer } from "../data/storeTestSupport";
+import { gardenToJson, initGarden } from "../model/garden";
 import { initPlant, plantToJson } from "../model/plant";
+import { initRelationship, relationshipToJson } from "../model/relationship";
 import { initShareInfo } from "../model/shareInfo";
 import type { AuthUser } from "../platform/auth";
-import type { Platform } from "../platform/local/createLocalPlatform";
+import type { Platform } from "../platform/platform";
 import { type AppServiceName, appServiceOrder } from "./appServices";
 import { buildAppServices } from "./buildAppServices";
 import { testDevice, testStartupValues } from "./rootTestSupport";
@@ -21,14 +25,13 @@ function build(platform: Platform) {
   const updates: AppServiceName[] = [];
   const container = buildAppServices({
     platform,
-    startup: testStartupValues(platform),
+    // work nobody awaits may fail here (this client stays signed in as the first user); it is not under test
+    startup: testStartupValues(platform, { reportUncaughtError: () => {} }),
     readDeviceInfo: async () => testDevice,
     navigator: { go: () => {}, goNamed: () => {} },
     blogOrigin: "https://blog.test",
     language: () => "en",
     logger: new RecordingLogger(),
-    // work nobody awaits may fail here (this client stays signed in as the first user); it is not under test
-    reportUncaughtError: () => {},
     onUpdate: (name) => updates.push(name),
   });
   return { ...container, updates };
@@ -160,25 +163,65 @@ describe("the services container", () => {
     dispose();
   });
 
-  test("after sign-out only the seed box, gardener and profile stores are handed none", async () => {
+  test("after sign-out every per-user entry is handed none and no store holds anything of the user", async () => {
     const { platform, user } = await server.signedIn();
+    const uid = user.uid;
+    const { documents, realtime, storage } = server.ts.server.services;
+    const own = initPlant({ uid: `${uid}-squash`, name: "My Squash", creator: uid, visibility: "USER" });
+    documents.commit([
+      { kind: "set", path: `plants/${own.uid}`, data: toJsonFields(plantToJson(own)) },
+      { kind: "set", path: `gardeners/${uid}`, data: { groups: [] } },
+      { kind: "set", path: `user_plant_preferences/${uid}`, data: { favoriteVarieties: [`${uid}-bean`] } },
+      { kind: "set", path: `varieties/${uid}-bean`, data: { name: "My Bean", creator: uid, plant_uid: "bean" } },
+      { kind: "set", path: `seeds/${uid}-1`, data: { plantId: "bean", year: 2025, creator: uid, status: "full" } },
+      {
+        kind: "set",
+        path: `plant_relationships/${uid}-r`,
+        data: toJsonFields(
+          relationshipToJson(
+            initRelationship({
+              id: `${uid}-r`,
+              plants: ["bean", "corn"],
+              reciprocal: true,
+              category: "DetersPests",
+              creator: uid,
+              visibility: "USER",
+            }),
+          ),
+        ),
+      },
+    ]);
+    realtime.set(
+      `users/${uid}/gardens/-g1`,
+      toJsonFields(gardenToJson(initGarden({ name: "Kitchen", columns: 2, rows: 2, cells: [] }))),
+    );
+    storage.put(objectPath(`users/${uid}/plant_icons/Bean.webp`), new Uint8Array([1, 2, 3]), "image/webp");
+
     const { services, dispose } = build(platform);
     readEverything(services);
-    services.authUser.user = null;
-    services.authUser.notifyListeners();
-    expect(services.signedInUser.value).toBeNull();
-    expect(heldUsers(services)).toEqual({
-      plantIconStore: user.uid,
-      seedPacketStore: null,
-      userPlantPreferencesStore: user.uid,
-      adminRights: user.uid,
-      notificationService: user.uid,
-      gardenerStore: null,
-      profileStore: null,
-      varietyCache: user.uid,
-      gardenListStore: user.uid,
-      relationshipStore: user.uid,
+    // what a store holds of a user: everything but the shared catalogue
+    const held = () => ({
+      gardens: services.gardenListStore.gardens.length,
+      favourites: services.userPlantPreferencesStore.preferences.favoriteVarieties.length,
+      icons: services.plantIconStore.icons.icons.filter((icon) => icon.visibility === "USER").length,
+      varieties: services.varietyCache.varietiesById.size,
+      seeds: services.seedPacketStore.items.length,
+      relationships: services.relationshipStore.relationships.filter((r) => r.creator === uid).length,
+      plants: services.plantStore.plants.filter((plant) => plant.creator === uid).length,
+      gardener: services.gardenerStore.document === null ? 0 : 1,
+      favouriteView: services.favoriteVarieties.value.length,
     });
+    const everything = { ...held() };
+    for (const key of Object.keys(everything) as (keyof typeof everything)[]) everything[key] = 1;
+    await expect.poll(held).toEqual(everything);
+
+    await platform.auth.signOut();
+    await expect.poll(() => services.signedInUser.value).toBeNull();
+    expect(Object.entries(heldUsers(services)).filter(([, holder]) => holder !== null)).toEqual([]);
+    const nothing = { ...everything };
+    for (const key of Object.keys(nothing) as (keyof typeof nothing)[]) nothing[key] = 0;
+    await expect.poll(held).toEqual(nothing);
+    expect(services.adminRights.rights).toEqual(allOffAdminRights);
     dispose();
   });
 

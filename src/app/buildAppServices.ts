@@ -1,5 +1,5 @@
-// Builds the app-wide services in their fixed order, and hands each per-user entry the signed-in user the way
-// its row asks: some on every change (none included), others only when a user is signed in.
+// Builds the app-wide services in their fixed order, and hands each per-user entry the signed-in user on every
+// change, none included, so that nothing of a user stays after sign-out; analytics only learns of a new user.
 import { createGardenerStore, updateGardenerStore } from "../account/gardenerStore";
 import { createProfileStore, updateProfileStore } from "../account/profileStore";
 import { AdminRightsNotifier, updateAdminRightsForUser } from "../admin/adminRights";
@@ -24,22 +24,21 @@ import {
 } from "../data/varietyAccess";
 import { createRatingPromptModel } from "../feedback/ratingPromptModel";
 import { createQuickPlantModel } from "../gardens/quickPlantModel";
+import type { Language } from "../l10n/language";
 import { ValueHolder } from "../model/changeNotifier";
 import type { Density, SortMode } from "../model/listDisplay";
 import type { DeviceInfo } from "../platform/deviceInfo";
-import type { Platform } from "../platform/local/createLocalPlatform";
+import type { AppLogger } from "../platform/logger";
+import type { Platform } from "../platform/platform";
 import { DarkAppTheme, LightAppTheme } from "../ui/appTheme";
-import { CelebrationController } from "../ui/celebration";
-import type { Language } from "../ui/language";
+import { CelebrationController } from "../ui/celebrationController";
 import { updateAnalyticsServiceUser } from "./analyticsService";
 import type { AppServiceName, AppServices } from "./appServices";
 import { appServiceOrder } from "./appServices";
 import { AuthUserNotifier, SignedInUser } from "./authUserNotifier";
 import { ConnectivityResult } from "./connectivityResult";
-import { reportUncaughtError } from "./errorHooks";
 import { FutureValue } from "./futureValue";
 import { storedInfoRecordCodec } from "./infoRecordCodec";
-import { type AppLogger, appLogger } from "./logger";
 import { initNotificationService, type PushTapNavigator, updateNotificationService } from "./notificationService";
 import {
   DefaultVarietiesNotifier,
@@ -52,6 +51,8 @@ import {
   RecentVarietiesNotifier,
   VarietySpacingOverridesNotifier,
 } from "./preferenceViews";
+import { remoteInt } from "./remoteConfigService";
+import { remoteKeys } from "./remoteKeys";
 import { ServiceSlots, type SlotDefinition, type SlotTable } from "./serviceSlots";
 import type { StartupValues } from "./startup";
 
@@ -59,7 +60,7 @@ export interface AppServicesDeps {
   readonly platform: Platform;
   readonly startup: Pick<
     StartupValues,
-    "analytics" | "initialConnectivity" | "remoteConfig" | "settings" | "packageInfo"
+    "analytics" | "initialConnectivity" | "remoteConfig" | "settings" | "packageInfo" | "logger" | "reportUncaughtError"
   >;
   readonly readDeviceInfo: () => Promise<DeviceInfo>;
   /** Where push-notification taps navigate: the app router, reached when a tap arrives. */
@@ -69,8 +70,8 @@ export interface AppServicesDeps {
   /** The app's current language, read when lists sort by localized names. */
   readonly language: () => Language;
   readonly now?: () => number;
+  /** The start-up's logger when not given. */
   readonly logger?: AppLogger;
-  readonly reportUncaughtError?: (error: unknown) => void;
   /** Told the name of each derived entry whenever its update step runs (the tests follow the order with it). */
   readonly onUpdate?: (name: AppServiceName) => void;
 }
@@ -85,8 +86,8 @@ export interface AppServicesContainer {
 export function buildAppServices(deps: AppServicesDeps): AppServicesContainer {
   const { platform, startup } = deps;
   const { documents } = platform;
-  const logger = deps.logger ?? appLogger;
-  const report = deps.reportUncaughtError ?? reportUncaughtError;
+  const logger = deps.logger ?? startup.logger;
+  const report = startup.reportUncaughtError;
   const now = deps.now ?? (() => Date.now());
   const storeOptions = { documents, logger, reportUncaughtError: report };
   const storeAnalytics: StoreAnalytics = {
@@ -128,10 +129,7 @@ export function buildAppServices(deps: AppServicesDeps): AppServicesContainer {
       kind: "derived",
       make: () => createPlantIconStore({ ...storeOptions, storage: platform.storage }),
       inputs: () => [get("signedInUser")],
-      update: (store) =>
-        handOnlyAUser((signedIn) =>
-          updatePlantIconStore(signedIn, store, { ...storeOptions, storage: platform.storage }),
-        ),
+      update: (store) => updatePlantIconStore(user(), store, { ...storeOptions, storage: platform.storage }),
     },
     remoteConfig: { kind: "value", make: () => startup.remoteConfig },
     connectivity: {
@@ -143,7 +141,7 @@ export function buildAppServices(deps: AppServicesDeps): AppServicesContainer {
       atOnce: true,
       make: () => startup.analytics,
       inputs: () => [get("signedInUser")],
-      update: (service) => handOnlyAUser((signedIn) => updateAnalyticsServiceUser(signedIn, service)),
+      update: (service) => handOnlyAUser((signedIn) => updateAnalyticsServiceUser(signedIn, service, report)),
     },
     deviceInfo: { kind: "future", make: () => new FutureValue(deps.readDeviceInfo(), report) },
     pestStore: { kind: "created", make: () => createPestStore({ ...storeOptions, codec: storedInfoRecordCodec }) },
@@ -170,7 +168,7 @@ export function buildAppServices(deps: AppServicesDeps): AppServicesContainer {
       kind: "derived",
       make: () => createUserPlantPreferencesStore(storeOptions),
       inputs: () => [get("signedInUser")],
-      update: (store) => handOnlyAUser((signedIn) => updateUserPlantPreferencesStore(signedIn, store, storeOptions)),
+      update: (store) => updateUserPlantPreferencesStore(user(), store, storeOptions),
     },
     adminRights: {
       kind: "derived",
@@ -196,7 +194,7 @@ export function buildAppServices(deps: AppServicesDeps): AppServicesContainer {
           reportUncaughtError: report,
         }),
       inputs: () => [get("signedInUser")],
-      update: (service) => updateNotificationService(user(), service, () => service),
+      update: (service) => updateNotificationService(user(), service, () => service, report),
     },
     gardenerStore: {
       kind: "derived",
@@ -214,7 +212,16 @@ export function buildAppServices(deps: AppServicesDeps): AppServicesContainer {
     },
     ratingPrompts: {
       kind: "created",
-      make: () => createRatingPromptModel(startup.settings, startup.remoteConfig, now),
+      make: () =>
+        createRatingPromptModel(
+          startup.settings,
+          {
+            minimumLaunches: remoteInt(remoteKeys.reviewMinAppLaunches, startup.remoteConfig),
+            minimumDaysSinceFirstUse: remoteInt(remoteKeys.reviewMinDaysSinceFirstUse, startup.remoteConfig),
+            minimumDaysBetweenPrompts: remoteInt(remoteKeys.reviewMinDaysBetweenPrompts, startup.remoteConfig),
+          },
+          now,
+        ),
     },
     favoriteVarieties: preferenceView(() => new FavoriteVarietiesNotifier()),
     favoritePlants: preferenceView(() => new FavoritePlantsNotifier()),
@@ -238,24 +245,23 @@ export function buildAppServices(deps: AppServicesDeps): AppServicesContainer {
         get("recentVarieties"),
         get("seedPacketStore"),
       ],
-      update: (cache) =>
-        handOnlyAUser((signedIn) => {
-          setVarietyCacheUser(cache, signedIn);
+      update: (cache) => {
+        setVarietyCacheUser(cache, user());
+        handOnlyAUser(() => {
           const preferences = get("userPlantPreferencesStore");
           prefetchFavoriteVarieties(cache, preferences).catch(report);
           prefetchDefaultVarieties(cache, preferences).catch(report);
           prefetchRecentVarieties(cache, preferences).catch(report);
           prefetchSeedPacketVarieties(cache, get("seedPacketStore")).catch(report);
-        }),
+        });
+      },
     },
     gardenListStore: {
       kind: "derived",
       make: () => createGardenListStore({ realtime: platform.realtime, analytics: storeAnalytics, logger }),
       inputs: () => [get("signedInUser")],
       update: (store) =>
-        handOnlyAUser((signedIn) =>
-          updateGardenListStore(signedIn, store, { realtime: platform.realtime, analytics: storeAnalytics, logger }),
-        ),
+        updateGardenListStore(user(), store, { realtime: platform.realtime, analytics: storeAnalytics, logger }),
     },
     celebration: { kind: "created", make: () => new CelebrationController() },
     plantStore: {
@@ -277,9 +283,7 @@ export function buildAppServices(deps: AppServicesDeps): AppServicesContainer {
       make: () => createRelationshipStore(storeOptions),
       inputs: () => [get("signedInUser"), get("plantStore")],
       update: (store) =>
-        handOnlyAUser((signedIn) =>
-          updateRelationshipStore(signedIn, get("plantStore"), store, { ...storeOptions, analytics: storeAnalytics }),
-        ),
+        updateRelationshipStore(user(), get("plantStore"), store, { ...storeOptions, analytics: storeAnalytics }),
     },
     settings: { kind: "value", make: () => startup.settings },
   };

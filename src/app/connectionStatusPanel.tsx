@@ -1,14 +1,12 @@
 // A small status card on the gardens page until the gardens list is built: the connection, the signed-in
 // user, and the stand-in edit that the browser tests of offline use drive.
 import { Box, Card, CardContent, Chip, Stack, Typography } from "@mui/material";
-import { createContext, useContext } from "react";
-import type { Platform } from "../platform/local/createLocalPlatform";
-import { type Texts, useTexts } from "../ui/language";
+import { useContext } from "react";
+import type { Texts } from "../l10n/language";
+import { useTexts } from "../ui/language";
 import { useWatchedAppService } from "./appServicesContext";
 import { NoteField } from "./noteField";
-
-/** The platform the stand-in edit writes through; the root view provides it. */
-export const StandInPlatformContext = createContext<Platform | null>(null);
+import { StandInNoteContext } from "./standInNote";
 
 const TEXTS: Texts<{ server: string; signedInAs: string; anonymous: string }> = {
   en: { server: "Server:", signedInAs: "Signed in as", anonymous: " (anonymous)" },
@@ -19,7 +17,7 @@ export function ConnectionStatusPanel() {
   const t = useTexts(TEXTS);
   const connectivity = useWatchedAppService("connectivity");
   const user = useWatchedAppService("signedInUser").value;
-  const platform = useContext(StandInPlatformContext);
+  const note = useContext(StandInNoteContext);
   return (
     <Card variant="outlined" sx={{ maxWidth: 480 }}>
       <CardContent>
@@ -40,7 +38,7 @@ export function ConnectionStatusPanel() {
             </Box>
             {user?.isAnonymous ? t.anonymous : ""}
           </Typography>
-          {user && platform ? <NoteField platform={platform} uid={user.uid} /> : null}
+          {user && note ? <NoteField store={note} /> : null}
         </Stack>
       </CardContent>
     </Card>

@@ -1,22 +1,14 @@
 // Crash reporting: collection on, the framework's errors and the uncaught ones recorded as non-fatal reports,
 // and the app logger's crash-reporting output plugged into the crash-report service.
 import type { CrashReports } from "../platform/crashReports";
+import { type CrashReportSink, crashReportingEnabled, type SwitchableCrashReportSink } from "../platform/logger";
 import {
   type FrameworkErrorDetails,
   type FrameworkErrors,
-  frameworkErrors,
   isProgramFault,
   presentFrameworkError,
   type UncaughtErrors,
-  uncaughtErrors,
 } from "./errorHooks";
-import {
-  type CrashReportSink,
-  crashReportingEnabled,
-  defaultCrashReportSink,
-  type InMemoryCrashReportSink,
-  setCrashReportSink,
-} from "./logger";
 
 /** The logger's crash lines as the crash-report service takes them. */
 export function crashReportSinkOf(crashReports: CrashReports, report: (error: unknown) => void): CrashReportSink {
@@ -30,30 +22,29 @@ export function crashReportSinkOf(crashReports: CrashReports, report: (error: un
 
 export interface CrashReportingOptions {
   readonly enabled?: boolean;
-  readonly frameworkErrors?: FrameworkErrors;
-  readonly uncaughtErrors?: UncaughtErrors;
-  /** Holds what the logger wrote before crash reporting was set up; it is handed over, then emptied. */
-  readonly earlyLines?: InMemoryCrashReportSink;
-  readonly plugSink?: (sink: CrashReportSink) => void;
+  readonly frameworkErrors: FrameworkErrors;
+  readonly uncaughtErrors: UncaughtErrors;
+  /** The logger's crash output: what it holds from before is handed over, then emptied, and the service plugged in. */
+  readonly loggerSink: SwitchableCrashReportSink;
 }
 
 /**
  * Turns collection on, hands the logger's crash output to the service, records the framework's errors (after
  * their default presentation) and the errors that reach the top uncaught as non-fatal reports.
  */
-export async function initCrashReporting(crashReports: CrashReports, options: CrashReportingOptions = {}) {
+export async function initCrashReporting(crashReports: CrashReports, options: CrashReportingOptions) {
   if (!(options.enabled ?? crashReportingEnabled)) return;
-  const framework = options.frameworkErrors ?? frameworkErrors;
-  const uncaught = options.uncaughtErrors ?? uncaughtErrors;
+  const framework = options.frameworkErrors;
+  const uncaught = options.uncaughtErrors;
   const ignore = () => {};
   try {
     await crashReports.setCollectionEnabled(true);
     const sink = crashReportSinkOf(crashReports, ignore);
-    const early = options.earlyLines ?? defaultCrashReportSink;
+    const early = options.loggerSink.early;
     for (const line of early.logLines) sink.log(line);
     for (const report of early.reports) sink.recordError(report);
     early.clear();
-    (options.plugSink ?? setCrashReportSink)(sink);
+    options.loggerSink.plug(sink);
     framework.setHook((details: FrameworkErrorDetails) => {
       presentFrameworkError(details);
       const information = details.componentStack ? details.componentStack.trim().split("\n") : [];

@@ -1,7 +1,7 @@
 // The two error hooks: the view framework's (errors while rendering) and the platform's (errors nobody caught).
 import { CodecError } from "../model/codecError";
 import { PlatformError } from "../platform/errors";
-import { type AppLogger, appLogger } from "./logger";
+import type { AppLogger } from "../platform/logger";
 
 /** An error the view framework met while rendering, with the component stack it was met in. */
 export interface FrameworkErrorDetails {
@@ -79,25 +79,17 @@ export class UncaughtErrors {
   }
 }
 
-export const frameworkErrors = new FrameworkErrors();
-export const uncaughtErrors = new UncaughtErrors();
-
-/** For work started without waiting: its failure goes where uncaught errors go. */
-export function reportUncaughtError(error: unknown): void {
-  uncaughtErrors.report(error);
-}
-
 export const FRAMEWORK_ERROR_MESSAGE = "FrameworkError";
 export const PLATFORM_ERROR_MESSAGE = "PlatformDispatcherError";
 
 /** The framework-error hook of the first start-up steps: prints the error, then logs it. */
-export function onFrameworkError(details: FrameworkErrorDetails, logger: AppLogger = appLogger): void {
+export function onFrameworkError(details: FrameworkErrorDetails, logger: AppLogger): void {
   presentFrameworkError(details);
   logger.error(FRAMEWORK_ERROR_MESSAGE, details.error, stackOf(details.error) ?? details.componentStack ?? undefined);
 }
 
 /** The platform-error hook: logs the error and marks it handled, so the app goes on. */
-export function onPlatformError(error: unknown, stack: string | null, logger: AppLogger = appLogger): boolean {
+export function onPlatformError(error: unknown, stack: string | null, logger: AppLogger): boolean {
   logger.error(PLATFORM_ERROR_MESSAGE, error, stack ?? undefined);
   return true;
 }

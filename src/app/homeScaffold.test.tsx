@@ -3,12 +3,14 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { type StoreTestServer, startStoreTestServer } from "../data/storeTestSupport";
-import type { Platform } from "../platform/local/createLocalPlatform";
+import type { Platform } from "../platform/platform";
 import type { PreferenceValue } from "../platform/preferences";
+import { preloadPagesFor } from "./appRoutes";
 import { RootApp } from "./rootApp";
 import type { RootState } from "./rootState";
 import {
   setWindowSize,
+  shownPage,
   signedInTestClient,
   type TestRootOptions,
   testRootState,
@@ -96,7 +98,7 @@ describe("taps", () => {
       const dispatch = vi.spyOn(app.services.analytics, "dispatchAnalyticsEvent");
       const entry = kind === "bar" ? barEntry : railEntry;
       fireEvent.click(entry("Plants"));
-      expect((await screen.findByTestId("placeholder-name")).textContent).toBe("Plants");
+      await shownPage("Plants");
       expect([app.path(), app.services.navigationIndex.value]).toEqual(["/plants", 1]);
       expect(dispatch).toHaveBeenCalledWith("navigation_item_clicked", { navigation_item: "plants" }, false);
     },
@@ -121,10 +123,10 @@ describe("taps", () => {
     expect(dispatch).toHaveBeenCalledWith("navigation_item_clicked", { navigation_item: "overflow" }, false);
 
     fireEvent.click(within(menu).getByRole("menuitem", { name: "Pests" }));
-    expect((await screen.findByTestId("placeholder-name")).textContent).toBe("Pests");
+    await shownPage("Pests");
     expect(bar()).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
-    expect((await screen.findByTestId("placeholder-name")).textContent).toBe("Calendar");
+    await shownPage("Calendar");
   });
 
   test("with the seed box on, the More menu starts with it", async () => {
@@ -136,12 +138,24 @@ describe("taps", () => {
     expect(items[0]?.textContent).toBe("Seed Box");
   });
 
-  test("a tap on the logo of a deeper page goes back to the gardens list", async () => {
+  test("a tap on the logo goes to the gardens list", async () => {
     setWindowSize(1280, 800);
-    const app = openApp("/pests");
-    await screen.findByTestId("placeholder-name");
+    const app = openApp("/calendar");
+    await shownPage("Calendar");
     fireEvent.click(screen.getByRole("link", { name: "Gromble" }));
-    expect((await screen.findByTestId("placeholder-name")).textContent).toBe("Gardens");
+    await shownPage("Gardens");
+    expect(app.path()).toBe("/gardens");
+  });
+
+  test.each([
+    [390, 844],
+    [1280, 800],
+  ])("at %i × %i a More page opened by its address goes back to the home frame", async (w, h) => {
+    setWindowSize(w, h);
+    const app = openApp("/pests");
+    await shownPage("Pests");
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    await shownPage("Gardens");
     expect(app.path()).toBe("/gardens");
   });
 });
@@ -149,6 +163,8 @@ describe("taps", () => {
 describe("start-up prompts", () => {
   test("at most one per frame: the opinion prompt, then the review prompt, then the notification prompt", async () => {
     setWindowSize(390, 844);
+    // the gardens page's code first, as the app loads the opening page's code before it builds the router
+    await preloadPagesFor("/gardens");
     const root = testRootState(testStartupValues(platform, { preferences: { receive_test_notifications: true } }));
     roots.push(root);
     const { ratingPrompts, notificationService, navigationIndex } = root.container.services;

@@ -4,9 +4,10 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { presentOpinionPrompt, showReviewOrFeedbackPrompt } from "../feedback/ratingPrompts";
 import { useLocalizedTexts } from "../l10n/appLocalizations";
 import { useOverlay } from "../ui/overlayHost";
+import { useUiServices } from "../ui/uiServices";
 import { useIsPortrait } from "../ui/windowSize";
 import { useAppServices, useWatchedAppService } from "./appServicesContext";
-import { MoreMenu, useMoreMenu } from "./moreMenu";
+import { MoreMenuSlot, useMoreMenu } from "./moreMenuSlot";
 import { useDestinationLists, visibleDestinations } from "./navDestinations";
 import { useNavigationTap } from "./navigationTaps";
 import { showNotificationPromptIfNeeded } from "./notificationPrompt";
@@ -24,11 +25,12 @@ function useStartupPrompts(): void {
   const rating = useWatchedAppService("ratingPrompts");
   const notifications = useWatchedAppService("notificationService");
   const overlay = useOverlay();
+  const { reportError } = useUiServices();
   const due = chooseStartupPrompt(rating, notifications, settings);
   useEffect(() => {
     if (due === "opinion") presentOpinionPrompt(rating);
     else if (due === "review") showReviewOrFeedbackPrompt(rating);
-    else if (due === "notification") showNotificationPromptIfNeeded(notifications, overlay);
+    else if (due === "notification") showNotificationPromptIfNeeded(notifications, overlay, reportError);
   });
 }
 
@@ -78,7 +80,7 @@ export function HomeScaffold({ selectedIndex, children }: HomeScaffoldProps) {
           </BottomNavigation>
         </Paper>
       ) : null}
-      <MoreMenu anchor={menu.anchor} onClose={menu.close} />
+      <MoreMenuSlot menu={menu} />
     </Box>
   );
 }

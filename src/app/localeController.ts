@@ -1,4 +1,6 @@
 // The app language: English or French, from the device's preferred language or the stored "locale" preference.
+
+import type { Language } from "../l10n/language";
 import {
   englishLocale,
   type LocaleId,
@@ -8,12 +10,8 @@ import {
   supportedLocales,
   undeterminedLocale,
 } from "../l10n/locale";
-import { compareByLocalizedNameIn, localizedTextIn } from "../l10n/remoteTexts";
 import { ChangeNotifier } from "../model/changeNotifier";
-import type { LocalizedRemoteString } from "../model/localizedRemoteString";
-import { browserDeviceLocales } from "../platform/device/browserDeviceInfo";
 import type { DeviceLocales } from "../platform/deviceInfo";
-import type { Language } from "../ui/language";
 
 /** The first of the device's locales; the undetermined locale when it lists none. */
 export function devicePreferredLocale(device: DeviceLocales): LocaleId {
@@ -69,31 +67,4 @@ export class LocaleController extends ChangeNotifier {
   followDeviceLanguages(): () => void {
     return this.device.onChange(() => this.syncLocale());
   }
-}
-
-let appController: LocaleController | null = null;
-
-/**
- * The app-wide controller, made on first use over the browser's languages and the stored preference read
- * through `storedLocale` (the settings object's "locale" handle once start-up has built it).
- */
-export function appLocaleController(storedLocale: () => LocaleId | null = () => null): LocaleController {
-  if (appController === null) {
-    appController = new LocaleController(browserDeviceLocales(), storedLocale);
-    appController.followDeviceLanguages();
-  }
-  return appController;
-}
-
-/** A cloud text in the app's current language: the translation, else the English value; may be none. */
-export function localizedTextForCurrentLocale(text: LocalizedRemoteString): string | null {
-  return localizedTextIn(text, appLocaleController().current.languageCode);
-}
-
-/** Orders two items by their names in the app's current language. */
-export function compareByLocalizedName(
-  a: { readonly name: LocalizedRemoteString | null },
-  b: { readonly name: LocalizedRemoteString | null },
-): number {
-  return compareByLocalizedNameIn(a, b, appLocaleController().current.languageCode);
 }

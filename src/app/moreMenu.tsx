@@ -1,18 +1,11 @@
-// The More menu: the secondary destinations, each pushed on top of the current page.
+// The More menu: the secondary destinations, each pushed on top of the current page. Loaded on its first opening.
 import { Box, Menu, MenuItem } from "@mui/material";
-import { useState } from "react";
 import { useNavigate } from "react-router";
 import { useLocalizedTexts } from "../l10n/appLocalizations";
 import { pushedState } from "./appNavigation";
+import type { MoreMenuAnchor } from "./moreMenuSlot";
 import { useDestinationLists } from "./navDestinations";
 import { isRouteName, locationOfRoute } from "./routeNames";
-
-/** Where the menu opens, in window coordinates, and which of its corners sits there. */
-export interface MoreMenuAnchor {
-  readonly top: number;
-  readonly left: number;
-  readonly corner: "bottomRight" | "topLeft";
-}
 
 export function MoreMenu({
   anchor,
@@ -57,10 +50,4 @@ export function MoreMenu({
       })}
     </Menu>
   );
-}
-
-/** The menu's open state for the bar or rail that shows it. */
-export function useMoreMenu() {
-  const [anchor, setAnchor] = useState<MoreMenuAnchor | null>(null);
-  return { anchor, open: setAnchor, close: () => setAnchor(null) };
 }

@@ -3,9 +3,9 @@ import { describe, expect, test } from "vitest";
 import { englishTexts } from "../l10n/en";
 import { frenchTexts } from "../l10n/fr";
 import { buildDestinationLists, visibleDestinations } from "./navDestinations";
+import { summaryGardenKeys } from "./pages/gardenPages";
 import { pageTitle } from "./pageTitle";
 import { routeIndexes } from "./routedPage";
-import { summaryGardenKeys } from "./routePages";
 
 const lists = buildDestinationLists(false);
 
@@ -80,7 +80,7 @@ describe("routeIndexes", () => {
     ["/admin/settings", 2, -1],
     ["/settings", -1, -1],
   ])("%s: admin %i, navigation %i", (path, admin, navigation) => {
-    expect(routeIndexes(path, lists)).toEqual({ adminIndex: admin, navigationIndex: navigation });
+    expect(routeIndexes(path, lists)).toMatchObject({ adminIndex: admin, navigationIndex: navigation });
   });
 });
 

@@ -16,7 +16,9 @@ import SpaIcon from "@mui/icons-material/Spa";
 import YardIcon from "@mui/icons-material/Yard";
 import { createContext, useContext } from "react";
 import type { AppTexts } from "../l10n/appTexts";
-import type { Language, Texts } from "../ui/language";
+import type { Language, Texts } from "../l10n/language";
+import { ChangeNotifier } from "../model/changeNotifier";
+import { useNotifier } from "../ui/useNotifier";
 import { type RemoteConfigService, remoteBool } from "./remoteConfigService";
 import { remoteKeys } from "./remoteKeys";
 
@@ -124,17 +126,47 @@ export function visibleDestinations(lists: DestinationLists): readonly NavDestin
   return lists.more.length > 0 ? [...main, lists.overflow] : main;
 }
 
-let built: DestinationLists | null = null;
+/**
+ * The app's lists as the remote switch "seeds_enabled" stands: built once, and built again (with a
+ * notification) when a remote update changes the switch, so that the open app's menus and routes follow.
+ */
+export class DestinationListsNotifier extends ChangeNotifier {
+  #seedsEnabled: boolean;
+  #lists: DestinationLists;
 
-/** The app's lists, built once per run on first use and then kept. */
-export function appDestinations(remote: RemoteConfigService | null = null): DestinationLists {
-  built ??= buildDestinationLists(remoteBool(remoteKeys.seedsEnabled, remote ?? undefined));
-  return built;
+  constructor(private readonly seedsSwitch: () => boolean) {
+    super();
+    this.#seedsEnabled = seedsSwitch();
+    this.#lists = buildDestinationLists(this.#seedsEnabled);
+  }
+
+  get lists(): DestinationLists {
+    return this.#lists;
+  }
+
+  /** Reads the switch again; the lists are rebuilt and listeners told only when it changed. */
+  refresh(): void {
+    const seedsEnabled = this.seedsSwitch();
+    if (seedsEnabled === this.#seedsEnabled) return;
+    this.#seedsEnabled = seedsEnabled;
+    this.#lists = buildDestinationLists(seedsEnabled);
+    this.notifyListeners();
+  }
 }
 
-/** The lists the router was built with; the home frame, rail and More menu read the same ones. */
-export const DestinationListsContext = createContext<DestinationLists | null>(null);
+/** The app's lists over its remote configuration, following every change of it. */
+export function appDestinations(remote: RemoteConfigService): DestinationListsNotifier {
+  const destinations = new DestinationListsNotifier(() => remoteBool(remoteKeys.seedsEnabled, remote));
+  remote.addListener(() => destinations.refresh());
+  return destinations;
+}
 
+/** The app's lists; the home frame, rail, More menu and the guarded routes read the same ones. */
+export const DestinationListsContext = createContext<DestinationListsNotifier | null>(null);
+
+/** The lists as they stand, re-rendering the calling view when they change. */
 export function useDestinationLists(): DestinationLists {
-  return useContext(DestinationListsContext) ?? appDestinations();
+  const destinations = useNotifier(useContext(DestinationListsContext));
+  if (destinations === null) throw new Error("No destination lists are provided above this view");
+  return destinations.lists;
 }

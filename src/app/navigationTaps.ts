@@ -8,19 +8,21 @@ import type { NavDestination } from "./navDestinations";
 export interface NavigationTap {
   readonly destination: NavDestination;
   readonly index: number;
+  /** The entry tapped, where the More menu opens beside. */
+  readonly element?: HTMLElement | null;
 }
 
 /**
  * Returns the tap handler. The overflow entry opens the More menu and keeps the selection; any other goes
  * to its route and becomes selected. Both log "navigation_item_clicked" to the product-analytics services only.
  */
-export function useNavigationTap(openMoreMenu: () => void): (tap: NavigationTap) => void {
+export function useNavigationTap(openMoreMenu: (entry: HTMLElement | null) => void): (tap: NavigationTap) => void {
   const navigate = useNavigate();
   const { navigationIndex, analytics } = useAppServices();
   return useCallback(
-    ({ destination, index }: NavigationTap) => {
+    ({ destination, index, element }: NavigationTap) => {
       if (destination.id === "overflow") {
-        openMoreMenu();
+        openMoreMenu(element ?? null);
       } else {
         void navigate(destination.route.path);
         setNotifierValue(navigationIndex, index);

@@ -1,11 +1,12 @@
 // A stand-in edit for the browser tests of offline use: a note kept in the user's realtime tree, written at
 // once and not awaited, as the garden editor will write. The garden screens replace it.
-import { Button, Stack, TextField, Typography } from "@mui/material";
-import { useEffect, useState } from "react";
+import { Button, OutlinedInput, Stack, Typography } from "@mui/material";
+import { useState } from "react";
+import type { StandInNoteStore } from "../data/standInNoteStore";
+import type { Texts } from "../l10n/language";
 import type { SyncStatus } from "../platform/connectivity";
-import type { Platform } from "../platform/local/createLocalPlatform";
-import type { JsonValue } from "../platform/wire";
-import { type Texts, useTexts } from "../ui/language";
+import { useTexts } from "../ui/language";
+import { useNotifier } from "../ui/useNotifier";
 
 const TEXTS: Texts<{
   saved: string;
@@ -39,41 +40,29 @@ function syncText(s: SyncStatus, t: (typeof TEXTS)["en"]): string {
   return s.kind === "syncing" ? t.syncing(changes) : t.offline(changes);
 }
 
-export function NoteField({ platform, uid }: { platform: Platform; uid: string }) {
-  const path = `users/${uid}/note`;
-  const [stored, setStored] = useState<JsonValue>(null);
+export function NoteField({ store }: { readonly store: StandInNoteStore }) {
+  useNotifier(store);
   const [draft, setDraft] = useState("");
-  const [sync, setSync] = useState<SyncStatus>(platform.connectivity.sync);
-  const [error, setError] = useState<string | null>(null);
   const t = useTexts(TEXTS);
-
-  useEffect(() => platform.connectivity.onSyncChange(setSync), [platform]);
-  useEffect(() => platform.realtime.onValue(path, setStored, (e) => setError(e.message)), [platform, path]);
-
-  const save = () => {
-    setError(null);
-    platform.realtime.set(path, draft).catch((e: Error) => setError(e.message));
-  };
-
   return (
     <Stack spacing={1}>
       <Stack direction="row" spacing={1}>
-        <TextField
+        <OutlinedInput
           size="small"
-          label={t.note}
+          placeholder={t.note}
           value={draft}
           onChange={(e) => setDraft(e.target.value)}
-          slotProps={{ htmlInput: { "data-testid": "note-input" } }}
+          inputProps={{ "aria-label": t.note, "data-testid": "note-input" }}
         />
-        <Button variant="contained" onClick={save} sx={{ flexShrink: 0 }}>
+        <Button variant="contained" onClick={() => store.save(draft)} sx={{ flexShrink: 0 }}>
           {t.save}
         </Button>
       </Stack>
-      <Typography data-testid="note-value">{typeof stored === "string" ? stored : ""}</Typography>
+      <Typography data-testid="note-value">{store.note ?? ""}</Typography>
       <Typography variant="body2" data-testid="sync-status">
-        {syncText(sync, t)}
+        {syncText(store.sync, t)}
       </Typography>
-      {error ? <Typography color="error">{error}</Typography> : null}
+      {store.error ? <Typography color="error">{store.error}</Typography> : null}
     </Stack>
   );
 }

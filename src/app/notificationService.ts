@@ -4,12 +4,12 @@ import { ChangeNotifier } from "../model/changeNotifier";
 import type { AuthUser } from "../platform/auth";
 import type { Documents } from "../platform/documents";
 import { FieldValue } from "../platform/documents";
+import type { AppLogger } from "../platform/logger";
 import type { Messaging, NotificationSettings, PushMessage } from "../platform/messaging";
 import type { NotificationAuthorizationStatus, Notifications } from "../platform/notifications";
 import type { Unsubscribe } from "../platform/types";
 import type { AppSettings, UserPropertyValue } from "./appSettings";
-import { isProgramFault, reportUncaughtError, stackOf } from "./errorHooks";
-import { type AppLogger, appLogger } from "./logger";
+import { isProgramFault, stackOf } from "./errorHooks";
 import { debugNotificationTopic, type NotificationTopic, notificationTopicFromJson } from "./notificationTopic";
 import { appRelativePath, blogPostAddress, parsePushTapAction } from "./pushTapAction";
 
@@ -39,8 +39,8 @@ export interface NotificationServiceDeps {
   readonly navigator: PushTapNavigator;
   /** Only posts on this origin are opened from a tap. */
   readonly blogOrigin: string;
-  readonly logger?: AppLogger;
-  readonly reportUncaughtError?: (error: unknown) => void;
+  readonly logger: AppLogger;
+  readonly reportUncaughtError: (error: unknown) => void;
 }
 
 export class NotificationService extends ChangeNotifier {
@@ -61,8 +61,8 @@ export class NotificationService extends ChangeNotifier {
 
   constructor(private readonly deps: NotificationServiceDeps) {
     super();
-    this.logger = deps.logger ?? appLogger;
-    this.report = deps.reportUncaughtError ?? reportUncaughtError;
+    this.logger = deps.logger;
+    this.report = deps.reportUncaughtError;
   }
 
   setNotificationsDisabled(disabled: boolean): void {
@@ -270,6 +270,15 @@ export class NotificationService extends ChangeNotifier {
     if (status === "authorized" && this.user !== null) await this.setUpPushForUser(this.user);
   }
 
+  /** Without a user: the handlers and token refreshes of the previous user's set-up stop, and it is forgotten. */
+  signOut(): void {
+    this.generation++;
+    this.cancelSubscriptions();
+    if (this.user === null) return;
+    this.user = null;
+    this.notifyListeners();
+  }
+
   /** "No Thanks" of the permission prompt: it is not offered again. */
   async declineNotificationPrompt(): Promise<void> {
     await this.deps.settings.disableNotificationPrompt();
@@ -295,17 +304,20 @@ export function initNotificationService(deps: NotificationServiceDeps): Notifica
 
 /**
  * The provider update: makes the service when there is none yet; whenever a user is given, stores the user
- * and starts the per-user set-up without waiting. A change to no user leaves the service as it is.
+ * and starts the per-user set-up without waiting. A change to no user ends the previous user's set-up.
  */
 export function updateNotificationService(
   user: AuthUser | null,
   previous: NotificationService | null,
   create: () => NotificationService,
+  report: (error: unknown) => void,
 ): NotificationService {
   const service = previous ?? create();
   if (user !== null) {
     service.user = user;
-    service.setUpPushForUser(user).catch(reportUncaughtError);
+    service.setUpPushForUser(user).catch(report);
+  } else {
+    service.signOut();
   }
   return service;
 }

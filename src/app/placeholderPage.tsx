@@ -2,8 +2,9 @@
 import { AppBar, Box, Toolbar, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { useLocalizedTexts } from "../l10n/appLocalizations";
+import type { Texts } from "../l10n/language";
 import { useAppBarLeading } from "../ui/appBarLeading";
-import { type Texts, useLanguage } from "../ui/language";
+import { useLanguage } from "../ui/language";
 import { OfflineBanner } from "../ui/offlineBanner";
 import { useIsPortrait } from "../ui/windowSize";
 import type { NavDestination } from "./navDestinations";

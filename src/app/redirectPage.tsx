@@ -1,8 +1,11 @@
-// The page of the "privacy" route: it hands the tab to the product web site's privacy page.
+// The page of the "privacy" route: it hands the tab to the product web site's privacy page, or says that this
+// build names none.
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { Box, Button, Typography } from "@mui/material";
 import { useEffect } from "react";
 import { Link } from "react-router";
+import type { Texts } from "../l10n/language";
+import { useTexts } from "../ui/language";
 import { LogoPageFrame } from "../ui/logoPageFrame";
 import { canLaunchUrl } from "../ui/urlLauncher";
 import { SideNavigationRail } from "./sideNavigationRail";
@@ -16,21 +19,42 @@ export interface RedirectPageProps {
 
 const replaceLocation = (address: string) => window.location.replace(address);
 
+const noAddress: Texts<string> = {
+  en: "This version of Gromble has no privacy page to show.",
+  fr: "Cette version de Gromble n’a pas de page de confidentialité à afficher.",
+};
+
 export function RedirectPage({ address, open = replaceLocation }: RedirectPageProps) {
+  const opens = address !== null && canLaunchUrl(address);
+  const missing = useTexts(noAddress);
   useEffect(() => {
     if (address !== null && canLaunchUrl(address)) open(address);
   }, [address, open]);
+  // outside the home frame, the page itself takes the window's height
   return (
-    <LogoPageFrame rail={<SideNavigationRail />}>
-      <Box sx={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" }}>
-        <Typography>Redirecting you to the appropriate page...</Typography>
-        <Button component={Link} to="/gardens" sx={{ textTransform: "none" }}>
-          <ArrowBackIcon />
-          <Typography component="span" sx={{ fontSize: 24, whiteSpace: "pre" }}>
-            {"  Back to Garden List"}
+    <Box sx={{ height: "100dvh" }}>
+      <LogoPageFrame rail={<SideNavigationRail />}>
+        <Box
+          sx={{
+            flex: 1,
+            p: 2,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <Typography role={opens ? undefined : "status"} sx={{ textAlign: "center" }}>
+            {opens ? "Redirecting you to the appropriate page..." : missing}
           </Typography>
-        </Button>
-      </Box>
-    </LogoPageFrame>
+          <Button component={Link} to="/gardens" sx={{ textTransform: "none" }}>
+            <ArrowBackIcon />
+            <Typography component="span" sx={{ fontSize: 24, whiteSpace: "pre" }}>
+              {"  Back to Garden List"}
+            </Typography>
+          </Button>
+        </Box>
+      </LogoPageFrame>
+    </Box>
   );
 }

@@ -17,7 +17,7 @@ import {
   setUpRemoteConfig,
 } from "./remoteConfigService";
 import { remoteKeys } from "./remoteKeys";
-import { RecordingLogger } from "./testSupport";
+import { RecordingLogger, testDiagnostics } from "./testSupport";
 
 const server = serversClosedAfterEach();
 
@@ -60,7 +60,7 @@ test("reads give the defaults before set-up and while the first fetch runs, the 
   const before = { seeds: false, twitter: false, youtube: true, launches: 3, companion: "" };
   expect(reads(service)).toEqual(before);
 
-  const setUp = setUpRemoteConfig(service, app.remoteConfig);
+  const setUp = setUpRemoteConfig(service, app.remoteConfig, testDiagnostics());
   expect(service.platform).toBe(app.remoteConfig);
   expect(reads(service)).toEqual(before);
 
@@ -82,10 +82,18 @@ test("values activated in an earlier visit are read from the start of the next o
   await runAdminAndApply(ts, "config", "set", "seeds_enabled", "true");
   const device = headlessDevice();
   const clock = fakeTimers();
-  await setUpRemoteConfig(newService(), ts.client(undefined, { timers: clock, device }).remoteConfig);
+  await setUpRemoteConfig(
+    newService(),
+    ts.client(undefined, { timers: clock, device }).remoteConfig,
+    testDiagnostics(),
+  );
 
   const service = newService();
-  const setUp = setUpRemoteConfig(service, ts.client(undefined, { timers: clock, device }).remoteConfig);
+  const setUp = setUpRemoteConfig(
+    service,
+    ts.client(undefined, { timers: clock, device }).remoteConfig,
+    testDiagnostics(),
+  );
   expect(remoteBool(remoteKeys.seedsEnabled, service)).toBe(true);
   await setUp;
 });
@@ -97,7 +105,7 @@ test("a failed first fetch ends the set-up; the service stays and reads give the
   const app = ts.client(undefined, { timers: clock });
   const logger = new RecordingLogger();
   const service = newService();
-  const setUp = setUpRemoteConfig(service, app.remoteConfig, { logger });
+  const setUp = setUpRemoteConfig(service, app.remoteConfig, testDiagnostics(logger));
   clock.advance(1_000);
   await expect(setUp).rejects.toSatisfy((e) => e instanceof PlatformError && e.code === "deadline-exceeded");
   app.close();
@@ -123,7 +131,7 @@ test.each<[string, () => RemoteConfig]>([
 ])("after a fault of the program (%s) every read gives its in-app default", async (_, make) => {
   const logger = new RecordingLogger();
   const service = newService();
-  await setUpRemoteConfig(service, make(), { logger });
+  await setUpRemoteConfig(service, make(), testDiagnostics(logger));
   expect(service.platform).toBeNull();
   expect(logger.messages("error")).toEqual(["Error initializing Remote Config"]);
   expect(remoteString(remoteKeys.opinionDialogTitle, service)).toBe("Are you enjoying Gromble?");
@@ -132,7 +140,7 @@ test.each<[string, () => RemoteConfig]>([
 
 test("switched off, the service has no platform and reads give the defaults", async () => {
   const service = newService();
-  await setUpRemoteConfig(service, fakeRemoteConfig(), { enabled: false });
+  await setUpRemoteConfig(service, fakeRemoteConfig(), { enabled: false, ...testDiagnostics() });
   expect(service.platform).toBeNull();
   expect(remoteInt(remoteKeys.reviewMinDaysBetweenPrompts, service)).toBe(3);
 });

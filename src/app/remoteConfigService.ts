@@ -1,8 +1,8 @@
 // The app's remotely switchable values: typed keys with defaults over the platform's remote configuration.
 import { ChangeNotifier } from "../model/changeNotifier";
+import type { AppLogger } from "../platform/logger";
 import type { RemoteConfig, RemoteDefault } from "../platform/remoteConfig";
-import { isProgramFault, reportUncaughtError, stackOf } from "./errorHooks";
-import { type AppLogger, appLogger } from "./logger";
+import { isProgramFault, stackOf } from "./errorHooks";
 import {
   type BoolRemoteKey,
   type IntRemoteKey,
@@ -19,8 +19,8 @@ export const REMOTE_MINIMUM_FETCH_INTERVAL_MS = 12 * 60 * 60 * 1_000;
 
 /**
  * Holds the key table and the platform's remote configuration, or none when it is unavailable (switched off,
- * or dropped after a fault in set-up); then every read gives the key's default. A change notifier for the
- * view tree's sake, it never notifies: readers see new values on their next read.
+ * or dropped after a fault in set-up); then every read gives the key's default. It notifies after each
+ * activation, so that what the open app built from remote values (its menus and routes) can follow.
  */
 export class RemoteConfigService extends ChangeNotifier {
   keyTable: readonly RemoteKey[] = [];
@@ -54,8 +54,8 @@ export function buildRemoteDefaults(service: RemoteConfigService): Record<string
 
 export interface RemoteConfigSetUpOptions {
   readonly enabled?: boolean;
-  readonly logger?: AppLogger;
-  readonly reportUncaughtError?: (error: unknown) => void;
+  readonly logger: AppLogger;
+  readonly reportUncaughtError: (error: unknown) => void;
 }
 
 /**
@@ -65,13 +65,21 @@ export interface RemoteConfigSetUpOptions {
  * default for the rest of the run; a failure of the remote service (offline, timed out) is not caught here:
  * it ends the set-up and the values activated earlier, or the defaults, stay.
  */
+function notifySafely(service: RemoteConfigService, report: (error: unknown) => void): void {
+  try {
+    service.notifyListeners();
+  } catch (error) {
+    report(error);
+  }
+}
+
 export async function setUpRemoteConfig(
   service: RemoteConfigService,
   remoteConfig: RemoteConfig,
-  options: RemoteConfigSetUpOptions = {},
+  options: RemoteConfigSetUpOptions,
 ): Promise<void> {
-  const logger = options.logger ?? appLogger;
-  const report = options.reportUncaughtError ?? reportUncaughtError;
+  const logger = options.logger;
+  const report = options.reportUncaughtError;
   if (!(options.enabled ?? remoteConfigEnabled)) {
     service.platform = null;
     return;
@@ -86,9 +94,14 @@ export async function setUpRemoteConfig(
       .catch(report);
     remoteConfig.setDefaults(buildRemoteDefaults(service)).catch(report);
     await remoteConfig.fetchAndActivate();
+    // a listener's failure is its own, not one of remote configuration
+    notifySafely(service, report);
     remoteConfig.onConfigUpdated(
       () => {
-        service.platform?.activate().catch(report);
+        service.platform
+          ?.activate()
+          .then(() => notifySafely(service, report))
+          .catch(report);
       },
       (error) => report(error),
     );
@@ -99,26 +112,15 @@ export async function setUpRemoteConfig(
   }
 }
 
-let appRemoteConfigService: RemoteConfigService | null = null;
-
-/** Start-up stores the one instance here; the typed reads below use it. */
-export function setAppRemoteConfigService(service: RemoteConfigService | null): void {
-  appRemoteConfigService = service;
-}
-
-export function appRemoteConfig(): RemoteConfigService | null {
-  return appRemoteConfigService;
-}
-
 /** The remote value of the key, or its default while remote configuration is unavailable. */
-export function remoteBool(key: BoolRemoteKey, service = appRemoteConfigService): boolean {
+export function remoteBool(key: BoolRemoteKey, service: RemoteConfigService | null): boolean {
   return service === null ? key.defaultValue : service.readBool(key);
 }
 
-export function remoteInt(key: IntRemoteKey, service = appRemoteConfigService): number {
+export function remoteInt(key: IntRemoteKey, service: RemoteConfigService | null): number {
   return service === null ? key.defaultValue : service.readInt(key);
 }
 
-export function remoteString(key: TextRemoteKey, service = appRemoteConfigService): string {
+export function remoteString(key: TextRemoteKey, service: RemoteConfigService | null): string {
   return service === null ? key.defaultValue : service.readString(key);
 }

@@ -1,9 +1,8 @@
 // The view every screen lives in: the services container, the theme, the language, the views' app services
 // and the routed app.
-import { type ReactNode, useEffect, useMemo } from "react";
+import { type ReactNode, useEffect } from "react";
 import { RouterProvider } from "react-router/dom";
-import type { FileStorage } from "../platform/storage";
-import { CelebrationContext } from "../ui/celebration";
+import { CelebrationContext } from "../ui/celebrationController";
 import { useLanguage } from "../ui/language";
 import { MetricPreferenceContext } from "../ui/metricPreference";
 import { OfflineStatusContext } from "../ui/offlineBanner";
@@ -13,10 +12,9 @@ import { type UiServices, UiServicesContext } from "../ui/uiServices";
 import { AppLanguage } from "./appLanguage";
 import type { AppServices } from "./appServices";
 import { AppServicesContext } from "./appServicesContext";
-import { StandInPlatformContext } from "./connectionStatusPanel";
-import { appLogger } from "./logger";
 import { DestinationListsContext } from "./navDestinations";
 import type { RootState } from "./rootState";
+import { StandInNoteContext } from "./standInNote";
 import { ThemedApp } from "./themedApp";
 
 /** The page's language attribute follows the app language, so the browser reads and hyphenates it right. */
@@ -31,22 +29,14 @@ function DocumentLanguage() {
 /** The app services the shared views report to, the metric setting, the celebration and the connectivity. */
 function ViewServices({
   services,
-  storage,
+  uiServices,
   children,
 }: {
   readonly services: AppServices;
-  readonly storage: FileStorage;
+  readonly uiServices: UiServices;
   readonly children: ReactNode;
 }) {
   const metric = usePreference(services.settings.metric);
-  const uiServices = useMemo<UiServices>(
-    () => ({
-      logDebug: (message) => appLogger.debug(message),
-      logEvent: (name, parameters) => services.analytics.dispatchAnalyticsEvent(name, parameters ?? null),
-      resolveStorageUrl: (reference) => storage.downloadUrl(reference),
-    }),
-    [services, storage],
-  );
   return (
     <MetricPreferenceContext value={metric}>
       <UiServicesContext value={uiServices}>
@@ -62,19 +52,19 @@ export function RootApp({ root }: { readonly root: RootState }) {
   const { services } = root.container;
   return (
     <AppServicesContext value={services}>
-      <DestinationListsContext value={root.lists}>
-        <StandInPlatformContext value={root.startup.platform}>
+      <DestinationListsContext value={root.destinations}>
+        <StandInNoteContext value={root.standInNote}>
           <ThemedApp settings={services.settings} light={services.lightTheme} dark={services.darkTheme}>
             <AppLanguage controller={root.locale}>
               <DocumentLanguage />
-              <ViewServices services={services} storage={root.startup.platform.storage}>
+              <ViewServices services={services} uiServices={root.uiServices}>
                 <OverlayHost>
                   <RouterProvider router={root.router} />
                 </OverlayHost>
               </ViewServices>
             </AppLanguage>
           </ThemedApp>
-        </StandInPlatformContext>
+        </StandInNoteContext>
       </DestinationListsContext>
     </AppServicesContext>
   );

@@ -1,28 +1,36 @@
-// What the root view holds for the whole run: the language, the services container, the destination lists
-// and the router, set up once after start-up.
+// What the root view holds for the whole run: the language, the services container, the destination lists,
+// the views' app services and the router, set up once after start-up.
 import type { DataRouter, RouteObject } from "react-router";
-import { pushTapNavigator, setAppRouter } from "./appNavigation";
+import { StandInNoteStore } from "../data/standInNoteStore";
+import { browserDeviceLocales } from "../platform/device/browserDeviceInfo";
+import type { AppLogger } from "../platform/logger";
+import type { UiServices } from "../ui/uiServices";
+import { navigatorOf } from "./appNavigation";
 import { buildAppRouter } from "./appRouter";
 import type { AppServicesContainer } from "./buildAppServices";
 import { buildAppServices } from "./buildAppServices";
-import { reportUncaughtError } from "./errorHooks";
-import { appLocaleController, type LocaleController } from "./localeController";
-import { type AppLogger, appLogger } from "./logger";
-import { appDestinations, type DestinationLists } from "./navDestinations";
+import { LocaleController } from "./localeController";
+import { appDestinations, type DestinationListsNotifier } from "./navDestinations";
+import type { PushTapNavigator } from "./notificationService";
+import { isRouteName } from "./routeNames";
 import type { StartupValues } from "./startup";
 
 export interface RootState {
   readonly startup: StartupValues;
   readonly locale: LocaleController;
   readonly container: AppServicesContainer;
-  readonly lists: DestinationLists;
+  readonly destinations: DestinationListsNotifier;
+  /** What the shared views report to: the app logger, analytics, cloud storage. */
+  readonly uiServices: UiServices;
+  /** The gardens page's stand-in edit, following the signed-in user. */
+  readonly standInNote: StandInNoteStore;
   readonly router: DataRouter;
   dispose(): void;
 }
 
 export interface RootStateOptions {
   readonly locale?: LocaleController;
-  readonly lists?: DestinationLists;
+  readonly destinations?: DestinationListsNotifier;
   readonly logger?: AppLogger;
   /** The router over the routes; the browser's history when not given. */
   readonly createRouter?: (routes: RouteObject[], initialLocation: string) => DataRouter;
@@ -44,42 +52,87 @@ export function createRootState(
   openingLink: URL | null,
   options: RootStateOptions = {},
 ): RootState {
-  const logger = options.logger ?? appLogger;
-  const locale = options.locale ?? appLocaleController(() => startup.settings.locale.get());
+  const logger = options.logger ?? startup.logger;
+  const report = startup.reportUncaughtError;
+  let stopFollowingLanguages = () => {};
+  let locale = options.locale;
+  if (locale === undefined) {
+    locale = new LocaleController(browserDeviceLocales(), () => startup.settings.locale.get());
+    stopFollowingLanguages = locale.followDeviceLanguages();
+  }
+  const language = locale;
+
+  // push-notification taps reach the router, which is built once the services exist
+  let router: DataRouter | null = null;
+  const routerNavigator = () => {
+    if (router === null) throw new Error("The app router has not been built yet");
+    return navigatorOf(router);
+  };
+  const pushTapNavigator: PushTapNavigator = {
+    go: (path) => routerNavigator().go(path),
+    goNamed: (name, query) => {
+      if (!isRouteName(name)) throw new Error(`No route is named ${name}`);
+      routerNavigator().goNamed(name, {}, query);
+    },
+  };
+
   const container = buildAppServices({
     platform: startup.platform,
     startup,
     readDeviceInfo: async () => startup.deviceInfo,
     navigator: pushTapNavigator,
     blogOrigin: options.blogOrigin ?? blogOriginOf(import.meta.env.VITE_BLOG_INDEX_URL, window.location.origin),
-    language: () => locale.language,
+    language: () => language.language,
     logger,
   });
   const { services } = container;
-  const lists = options.lists ?? appDestinations(startup.remoteConfig);
-  const router = buildAppRouter({
-    lists,
+  const destinations = options.destinations ?? appDestinations(startup.remoteConfig);
+  const builtRouter = buildAppRouter({
+    destinations: () => destinations.lists,
     adminRights: services.adminRights,
     openingLink,
     logger,
     privacyAddress: options.privacyAddress ?? import.meta.env.VITE_PRIVACY_URL ?? null,
     createRouter: options.createRouter,
-    onScreenView: (name) => startup.platform.analytics.logScreenView(name).catch(reportUncaughtError),
+    onScreenView: (name) => startup.platform.analytics.logScreenView(name).catch(report),
   });
+  router = builtRouter;
+  // a route that came or went with the lists is checked again where the app stands
+  const revalidate = () => void builtRouter.revalidate();
+  destinations.addListener(revalidate);
+
+  const storage = startup.platform.storage;
+  const uiServices: UiServices = {
+    logDebug: (message) => logger.debug(message),
+    logEvent: (name, parameters) => services.analytics.dispatchAnalyticsEvent(name, parameters ?? null),
+    resolveStorageUrl: (reference) => storage.downloadUrl(reference),
+    reportError: report,
+  };
+
+  const standInNote = new StandInNoteStore(startup.platform.realtime, startup.platform.connectivity);
+  const handNoteUser = () => standInNote.handUser(services.signedInUser.value);
+  services.signedInUser.addListener(handNoteUser);
+  handNoteUser();
 
   // the avatar lists are wanted soon after start; nothing waits for them
-  services.avatarCollectionStore.loadCollectionItems().catch(reportUncaughtError);
-  services.avatarStore.loadCollectionItems().catch(reportUncaughtError);
+  services.avatarCollectionStore.loadCollectionItems().catch(report);
+  services.avatarStore.loadCollectionItems().catch(report);
 
   return {
     startup,
     locale,
     container,
-    lists,
-    router,
+    destinations,
+    uiServices,
+    standInNote,
+    router: builtRouter,
     dispose() {
-      router.dispose();
-      setAppRouter(null);
+      services.signedInUser.removeListener(handNoteUser);
+      standInNote.dispose();
+      destinations.removeListener(revalidate);
+      stopFollowingLanguages();
+      builtRouter.dispose();
+      router = null;
       container.dispose();
     },
   };

@@ -1,21 +1,22 @@
 // Shared by the app shell's tests: start-up values over a real server's client, and the root state over a
 // router kept in memory.
+import { screen } from "@testing-library/react";
 import { createMemoryRouter } from "react-router";
 import type { TestServer } from "../../tools/testServer";
 import type { DeviceInfo } from "../platform/deviceInfo";
-import type { Platform } from "../platform/local/createLocalPlatform";
 import { memorySessionStore } from "../platform/local/localAuth";
+import type { Platform } from "../platform/platform";
 import { memoryPreferences, type PreferenceValue } from "../platform/preferences";
 import { AnalyticsService } from "./analyticsService";
 import { AnonymousSignIn } from "./anonymousSignIn";
 import { initAppSettings } from "./appSettings";
 import { LocaleController } from "./localeController";
-import { buildDestinationLists } from "./navDestinations";
+import { DestinationListsNotifier } from "./navDestinations";
 import type { PackageInfo } from "./packageInfo";
 import { RemoteConfigService } from "./remoteConfigService";
 import { createRootState, type RootState } from "./rootState";
 import type { StartupValues } from "./startup";
-import { RecordingLogger } from "./testSupport";
+import { RecordingLogger, testDiagnostics } from "./testSupport";
 
 export const testDevice: DeviceInfo = {
   kind: "browser",
@@ -50,23 +51,28 @@ export async function signedInTestClient(
 export interface TestStartupOptions {
   readonly preferences?: Readonly<Record<string, PreferenceValue>>;
   readonly now?: () => number;
+  readonly logger?: RecordingLogger;
+  /** Printed when not given. */
+  readonly reportUncaughtError?: (error: unknown) => void;
 }
 
 /** What start-up would have made, over the client of a test server, with preferences kept in memory. */
 export function testStartupValues(platform: Platform, options: TestStartupOptions = {}): StartupValues {
-  const logger = new RecordingLogger();
-  const analytics = new AnalyticsService(platform.analytics, platform.productAnalytics, { logger });
+  const diagnostics = testDiagnostics(options.logger);
+  if (options.reportUncaughtError) diagnostics.reportUncaughtError = options.reportUncaughtError;
+  const analytics = new AnalyticsService(platform.analytics, platform.productAnalytics, diagnostics);
   const settings = initAppSettings(memoryPreferences(options.preferences), {
     relationshipsGridViewDefault: () => false,
     setUserProperty: () => {},
     now: options.now ?? (() => Date.now()),
   });
   return {
+    ...diagnostics,
     platform,
     documents: platform.documents,
     analytics,
     initialConnectivity: platform.connectivity.state,
-    anonymousSignIn: new AnonymousSignIn(platform.auth, platform.connectivity, { logger }),
+    anonymousSignIn: new AnonymousSignIn(platform.auth, platform.connectivity, diagnostics),
     remoteConfig: new RemoteConfigService(),
     settings,
     deviceInfo: testDevice,
@@ -85,7 +91,7 @@ export function testRootState(startup: StartupValues, options: TestRootOptions =
   const language = options.language ?? "en";
   return createRootState(startup, options.openingLink ?? null, {
     locale: new LocaleController({ languageTags: () => [language], onChange: () => () => {} }, () => null),
-    lists: buildDestinationLists(options.seedsEnabled ?? false),
+    destinations: new DestinationListsNotifier(() => options.seedsEnabled ?? false),
     logger: options.logger ?? new RecordingLogger(),
     createRouter: (routes, initialLocation) => createMemoryRouter(routes, { initialEntries: [initialLocation] }),
     privacyAddress: null,
@@ -101,4 +107,9 @@ interface HappyDomWindow {
 export function setWindowSize(width: number, height: number): void {
   (window as unknown as HappyDomWindow).happyDOM.setViewport({ width, height });
   window.dispatchEvent(new Event("resize"));
+}
+
+/** The page of that name once it shows (an area's pages load when one of them is first opened). */
+export function shownPage(name: string): Promise<HTMLElement> {
+  return screen.findByText(name, { selector: '[data-testid="placeholder-name"]' });
 }

@@ -29,10 +29,8 @@ export function loggedRouteError(error: unknown, path: string): unknown {
   return error;
 }
 
-/** The text form of a route's error, as the error page shows it. */
+/** The text form of a route's error, as the error page shows it: a route that matched nothing by its status. */
 export function routeErrorText(error: unknown): string {
-  if (isRouteErrorResponse(error)) {
-    return typeof error.data === "string" && error.data !== "" ? error.data : `${error.status} ${error.statusText}`;
-  }
+  if (isRouteErrorResponse(error)) return `${error.status} ${error.statusText}`;
   return String(error);
 }

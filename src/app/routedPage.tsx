@@ -1,11 +1,10 @@
-// What the router puts around every page: the home frame on the main locations, the admin frame on admin
-// locations, the window title, and whether the page can go back.
+// What the router puts around every page: the home frame on the main locations, the window title, and whether
+// the page can go back.
 import { type ReactNode, useEffect } from "react";
 import { type Params, useLocation, useParams } from "react-router";
 import { useLocalizedTexts } from "../l10n/appLocalizations";
 import { setNotifierValue } from "../model/changeNotifier";
 import { RouteCanPopContext } from "../ui/appBarLeading";
-import { AdminShellPage } from "./adminShellPage";
 import { isPushedState } from "./appNavigation";
 import { useAppService } from "./appServicesContext";
 import { HomeScaffold } from "./homeScaffold";
@@ -17,6 +16,8 @@ export interface RouteIndexes {
   readonly adminIndex: number;
   /** The bottom-bar entry whose route is exactly the location; else -1. */
   readonly navigationIndex: number;
+  /** The More-menu entry whose route is exactly the location; else -1. */
+  readonly moreIndex: number;
 }
 
 export function routeIndexes(pathname: string, lists: DestinationLists): RouteIndexes {
@@ -25,7 +26,8 @@ export function routeIndexes(pathname: string, lists: DestinationLists): RouteIn
   const adminIndex =
     segments[0] === "admin" ? lists.admin.findIndex((entry) => entry.route.path === segments.at(-1)) : -1;
   const navigationIndex = visibleDestinations(lists).findIndex((entry) => entry.route.path === path);
-  return { adminIndex, navigationIndex };
+  const moreIndex = lists.more.findIndex((entry) => entry.route.path === path);
+  return { adminIndex, navigationIndex, moreIndex };
 }
 
 function Titled({ title, children }: { readonly title: string | null; readonly children: ReactNode }) {
@@ -33,11 +35,11 @@ function Titled({ title, children }: { readonly title: string | null; readonly c
   return children;
 }
 
-/** A page's own window title, fixed or made from the path parameters; none keeps the title shown before. */
+/** A page's own window title, fixed or made from the path parameters; none is the product name alone. */
 export type RouteTitle = string | null | ((params: Params) => string);
 
 export interface RoutedPageProps {
-  /** The main pages take their destination's label instead. */
+  /** The main pages and the More-menu pages take their destination's label instead. */
   readonly title?: RouteTitle;
   readonly children: ReactNode;
 }
@@ -60,13 +62,17 @@ export function RoutedPage({ title = null, children }: RoutedPageProps) {
 
   const destination = visibleDestinations(lists)[indexes.navigationIndex];
   if (destination === undefined) {
-    // a page deeper than its location's first segment has a page below it to go back to
-    const canPop = isPushedState(location.state) || location.pathname.split("/").filter(Boolean).length > 1;
-    const page =
-      indexes.adminIndex >= 0 ? <AdminShellPage index={indexes.adminIndex}>{children}</AdminShellPage> : children;
+    // a page deeper than its location's first segment has a page below it to go back to, and a More-menu
+    // page opened by its address goes back to the home frame
+    const canPop =
+      isPushedState(location.state) ||
+      location.pathname.split("/").filter(Boolean).length > 1 ||
+      indexes.moreIndex >= 0;
+    const more = lists.more[indexes.moreIndex];
+    const title = more !== undefined ? pageTitle([more.label(texts)]) : (ownTitle ?? pageTitle());
     return (
       <RouteCanPopContext value={canPop}>
-        <Titled title={ownTitle}>{page}</Titled>
+        <Titled title={title}>{children}</Titled>
       </RouteCanPopContext>
     );
   }

@@ -3,7 +3,7 @@ import { Box, ButtonBase, Divider, Typography } from "@mui/material";
 import { useRef } from "react";
 import { useLocalizedTexts } from "../l10n/appLocalizations";
 import { useWatchedAppService } from "./appServicesContext";
-import { MoreMenu, useMoreMenu } from "./moreMenu";
+import { MoreMenuSlot, useMoreMenu } from "./moreMenuSlot";
 import { useDestinationLists, visibleDestinations } from "./navDestinations";
 import { useNavigationTap } from "./navigationTaps";
 
@@ -13,9 +13,11 @@ export function SideNavigationRail() {
   const texts = useLocalizedTexts();
   const railRef = useRef<HTMLElement | null>(null);
   const menu = useMoreMenu();
-  const tap = useNavigationTap(() => {
-    const box = railRef.current?.getBoundingClientRect();
-    menu.open({ top: box?.top ?? 0, left: box?.left ?? 0, corner: "topLeft" });
+  // the menu opens beside the More entry, at the rail's right edge
+  const tap = useNavigationTap((entry) => {
+    const rail = railRef.current?.getBoundingClientRect();
+    const box = entry?.getBoundingClientRect() ?? rail;
+    menu.open({ top: box?.top ?? 0, left: rail?.right ?? 0, corner: "topLeft" });
   });
 
   return (
@@ -37,7 +39,7 @@ export function SideNavigationRail() {
               data-route-name={destination.route.name}
               aria-current={selected ? "page" : undefined}
               aria-label={label}
-              onClick={() => tap({ destination, index })}
+              onClick={(event) => tap({ destination, index, element: event.currentTarget })}
               sx={{ width: "100%", flexDirection: "column", py: 1, gap: 0.5, borderRadius: 2 }}
             >
               <Box
@@ -65,7 +67,7 @@ export function SideNavigationRail() {
         })}
       </Box>
       <Divider orientation="vertical" flexItem sx={{ borderRightWidth: 1 }} />
-      <MoreMenu anchor={menu.anchor} onClose={menu.close} />
+      <MoreMenuSlot menu={menu} />
     </Box>
   );
 }

@@ -1,21 +1,18 @@
 // Start-up: its steps in order, which of them it waits for, the second-run error, and the hooks it installs.
-import { afterEach, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import { settledState } from "../../tools/fakeTimers";
 import { serversClosedAfterEach } from "../../tools/testServer";
 import type { RecordErrorOptions } from "../platform/crashReports";
 import type { DeviceInfo } from "../platform/deviceInfo";
-import type { Platform } from "../platform/local/createLocalPlatform";
+import { SwitchableCrashReportSink } from "../platform/logger";
+import type { Platform } from "../platform/platform";
 import { memoryPreferences, type Preferences } from "../platform/preferences";
 import { FrameworkErrors, UncaughtErrors } from "./errorHooks";
-import { setCrashReportSink } from "./logger";
 import type { PackageInfo } from "./packageInfo";
 import { Startup, type StartupDeps } from "./startup";
 import { RecordingLogger } from "./testSupport";
 
 const server = serversClosedAfterEach();
-afterEach(() => {
-  setCrashReportSink(null);
-});
 
 const device: DeviceInfo = {
   kind: "browser",
@@ -143,6 +140,7 @@ async function startupDeps(options: { deviceInfo?: Promise<DeviceInfo>; fetch?: 
     },
     now: () => Date.UTC(2025, 3, 1),
     logger,
+    loggerSink: new SwitchableCrashReportSink(),
     frameworkErrors: framework,
     uncaughtErrors: uncaught,
   };
@@ -152,7 +150,7 @@ async function startupDeps(options: { deviceInfo?: Promise<DeviceInfo>; fetch?: 
 test("start-up runs its steps in order and waits only for the awaited ones", async () => {
   // the remote fetch never ends: start-up does not wait for it
   const { deps, log, preferences } = await startupDeps({ fetch: () => never });
-  const values = await new Startup().run(deps);
+  const values = await new Startup().runStartup(deps);
   expect(log.steps).toEqual([
     "framework hook",
     "platform error hook",
@@ -190,7 +188,7 @@ test("an awaited step holds start-up until it completes", async () => {
     deliver = resolve;
   });
   const { deps, log } = await startupDeps({ deviceInfo });
-  const run = new Startup().run(deps);
+  const run = new Startup().runStartup(deps);
   expect(await settledState(run)).toBe("pending");
   expect(log.steps.at(-1)).toBe("device info");
   deliver(device);
@@ -201,16 +199,16 @@ test("an awaited step holds start-up until it completes", async () => {
 test("a second run fails at once and changes nothing", async () => {
   const { deps, log } = await startupDeps();
   const startup = new Startup();
-  const values = await startup.run(deps);
+  const values = await startup.runStartup(deps);
   const stepsBefore = [...log.steps];
-  await expect(startup.run(deps)).rejects.toThrow("Start-up was already initialised");
+  await expect(startup.runStartup(deps)).rejects.toThrow("Start-up was already initialised");
   expect(log.steps).toEqual(stepsBefore);
   expect(startup.values).toBe(values);
 });
 
 test("after start-up, uncaught errors are logged and handled, framework errors recorded as non-fatal reports", async () => {
   const { deps, log, logger, framework, report } = await startupDeps();
-  await new Startup().run(deps);
+  await new Startup().runStartup(deps);
   const uncaught = new Error("nobody waited for this");
   expect(report()?.(uncaught, uncaught.stack ?? null)).toBe(true);
   expect(logger.lines).toContainEqual({ level: "error", message: "PlatformDispatcherError", error: uncaught });

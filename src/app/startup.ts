@@ -1,32 +1,19 @@
 // The one-time start-up before the first frame: error hooks, codecs, the cloud services, crash reporting,
 // analytics, connectivity, the signed-in user, remote configuration, the settings and the launch count.
-import { registerCustomCodecs } from "../model/customCodecs";
+import { registerCustomCodecs } from "../model/appCodecRegistry";
 import type { ConnectionState, Connectivity } from "../platform/connectivity";
 import type { DeviceInfo } from "../platform/deviceInfo";
 import type { Documents } from "../platform/documents";
-import type { Platform } from "../platform/local/createLocalPlatform";
+import type { AppLogger, SwitchableCrashReportSink } from "../platform/logger";
+import type { Platform } from "../platform/platform";
 import type { Preferences } from "../platform/preferences";
-import { AnalyticsService, setAppAnalyticsService } from "./analyticsService";
+import { AnalyticsService } from "./analyticsService";
 import { AnonymousSignIn } from "./anonymousSignIn";
 import { type AppSettings, initAppSettings } from "./appSettings";
 import { initCrashReporting } from "./crashReporting";
-import {
-  type FrameworkErrors,
-  frameworkErrors,
-  onFrameworkError,
-  onPlatformError,
-  type UncaughtErrors,
-  uncaughtErrors,
-} from "./errorHooks";
-import { type AppLogger, appLogger } from "./logger";
+import { type FrameworkErrors, onFrameworkError, onPlatformError, type UncaughtErrors } from "./errorHooks";
 import type { PackageInfo } from "./packageInfo";
-import {
-  buildRemoteKeyTable,
-  RemoteConfigService,
-  remoteBool,
-  setAppRemoteConfigService,
-  setUpRemoteConfig,
-} from "./remoteConfigService";
+import { buildRemoteKeyTable, RemoteConfigService, remoteBool, setUpRemoteConfig } from "./remoteConfigService";
 import { remoteKeys } from "./remoteKeys";
 
 /** The device and build facilities start-up takes; the browser's are in `browserStartupDeps`. */
@@ -41,13 +28,20 @@ export interface StartupDeps {
   readonly readPackageInfo: () => Promise<PackageInfo>;
   /** Milliseconds since the epoch. */
   readonly now: () => number;
-  readonly logger?: AppLogger;
-  readonly frameworkErrors?: FrameworkErrors;
-  readonly uncaughtErrors?: UncaughtErrors;
+  /** The app logger, made before start-up so that its first lines are kept. */
+  readonly logger: AppLogger;
+  /** The logger's crash output, which crash reporting plugs into. */
+  readonly loggerSink: SwitchableCrashReportSink;
+  /** Where the view framework's errors go; the root view's error callbacks report to it. */
+  readonly frameworkErrors: FrameworkErrors;
+  readonly uncaughtErrors: UncaughtErrors;
 }
 
 /** What start-up sets once for the rest of the run. */
 export interface StartupValues {
+  readonly logger: AppLogger;
+  /** For work started without waiting: its failure goes where uncaught errors go. */
+  readonly reportUncaughtError: (error: unknown) => void;
   readonly platform: Platform;
   readonly documents: Documents;
   readonly analytics: AnalyticsService;
@@ -79,12 +73,12 @@ export class Startup {
     return this.valuesHeld !== null;
   }
 
-  async run(deps: StartupDeps): Promise<StartupValues> {
+  async runStartup(deps: StartupDeps): Promise<StartupValues> {
     if (this.started) throw new Error("Start-up was already initialised: runStartup runs once per run of the app");
     this.started = true;
-    const logger = deps.logger ?? appLogger;
-    const framework = deps.frameworkErrors ?? frameworkErrors;
-    const uncaught = deps.uncaughtErrors ?? uncaughtErrors;
+    const logger = deps.logger;
+    const framework = deps.frameworkErrors;
+    const uncaught = deps.uncaughtErrors;
 
     framework.setHook((details) => onFrameworkError(details, logger));
     uncaught.setPlatformErrorHook((error, stack) => onPlatformError(error, stack, logger));
@@ -97,13 +91,16 @@ export class Startup {
     const platform = await deps.initCloudApp();
     // the offline copy of the documents is the platform client's own
     const documents = platform.documents;
-    await initCrashReporting(platform.crashReports, { frameworkErrors: framework, uncaughtErrors: uncaught });
+    await initCrashReporting(platform.crashReports, {
+      frameworkErrors: framework,
+      uncaughtErrors: uncaught,
+      loggerSink: deps.loggerSink,
+    });
 
     const analytics = new AnalyticsService(platform.analytics, platform.productAnalytics, {
       logger,
       reportUncaughtError: report,
     });
-    setAppAnalyticsService(analytics);
     analytics.initProductAnalytics().catch(report);
 
     const initialConnectivity = await checkConnectivity(platform.connectivity);
@@ -119,7 +116,6 @@ export class Startup {
 
     const remoteConfig = new RemoteConfigService();
     buildRemoteKeyTable(remoteConfig);
-    setAppRemoteConfigService(remoteConfig);
     setUpRemoteConfig(remoteConfig, platform.remoteConfig, { logger, reportUncaughtError: report }).catch(report);
 
     const preferences = await deps.openPreferences();
@@ -137,6 +133,8 @@ export class Startup {
     const packageInfo = await deps.readPackageInfo();
 
     this.valuesHeld = Object.freeze({
+      logger,
+      reportUncaughtError: report,
       platform,
       documents,
       analytics,
@@ -149,18 +147,6 @@ export class Startup {
     });
     return this.valuesHeld;
   }
-}
-
-const appStartup = new Startup();
-
-/** The app's start-up; it must complete before the first view is built. */
-export function runStartup(deps: StartupDeps): Promise<StartupValues> {
-  return appStartup.run(deps);
-}
-
-/** The values of the app's completed start-up. */
-export function startupValues(): StartupValues {
-  return appStartup.values;
 }
 
 /** A browser is never one of the Amazon devices the Android build tells apart. */

@@ -1,5 +1,5 @@
 // Shared by the app service and store tests: a logger that keeps its lines.
-import type { AppLogger } from "./logger";
+import type { AppLogger } from "../platform/logger";
 
 export interface LoggedLine {
   readonly level: "debug" | "warning" | "error";
@@ -21,4 +21,13 @@ export class RecordingLogger implements AppLogger {
   messages(level?: LoggedLine["level"]): (string | null)[] {
     return this.lines.filter((line) => level === undefined || line.level === level).map((line) => line.message);
   }
+}
+
+/** What a service under test logs with: a recording logger, and failures of work nobody awaits printed. */
+export function testDiagnostics(logger: RecordingLogger = new RecordingLogger()) {
+  const diagnostics: { logger: RecordingLogger; reportUncaughtError: (error: unknown) => void } = {
+    logger,
+    reportUncaughtError: (error) => console.error(error),
+  };
+  return diagnostics;
 }

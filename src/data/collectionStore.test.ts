@@ -50,7 +50,11 @@ describe("CollectionStore", () => {
   test("two loads at once share one read and append the records once", async () => {
     seed("pests/aphid", { name: "Aphid" });
     seed("pests/slug", { name: "Slug", all: true });
-    const store = createPestStore({ documents: server.ts.client().documents, codec: namedCodec });
+    const store = createPestStore({
+      logger: new RecordingLogger(),
+      documents: server.ts.client().documents,
+      codec: namedCodec,
+    });
     const [first, second] = await Promise.all([store.loadCollectionItems(), store.loadCollectionItems()]);
     expect(second).toBe(first);
     expect(store.items.map((p) => p.id)).toEqual(["aphid", "slug"]);
@@ -70,7 +74,12 @@ describe("CollectionStore", () => {
     seed("diseases/blight", { name: "Blight" });
     const platform = server.ts.client();
     const documents = failingFirst(platform.documents, "query");
-    const store = new CollectionStore({ documents, collection: "diseases", codec: namedCodec });
+    const store = new CollectionStore({
+      logger: new RecordingLogger(),
+      documents,
+      collection: "diseases",
+      codec: namedCodec,
+    });
     await expect(store.loadCollectionItems()).rejects.toThrow("The connection to the server was lost");
     expect((await store.loadCollectionItems()).map((d) => d.id)).toEqual(["blight"]);
   });
@@ -99,18 +108,30 @@ describe("NamedInfoStore", () => {
     ] as const) {
       seed(`beneficials/${id}`, { name, all });
     }
-    const store = createBeneficialStore({ documents: server.ts.client().documents, codec: namedCodec });
+    const store = createBeneficialStore({
+      logger: new RecordingLogger(),
+      documents: server.ts.client().documents,
+      codec: namedCodec,
+    });
     expect((await selectInfoRecordsForPlant(store, forPlant)).map((r) => r.id)).toEqual(expected);
   });
 
   test("the pests of a plant without pests are empty while no pest applies to all plants", async () => {
-    const store = createPestStore({ documents: server.ts.client().documents, codec: namedCodec });
+    const store = createPestStore({
+      logger: new RecordingLogger(),
+      documents: server.ts.client().documents,
+      codec: namedCodec,
+    });
     server.ts.server.services.documents.commit([{ kind: "delete", path: "pests/slug" }]);
     expect(await selectInfoRecordsForPlant(store, initPlant({ uid: "p", name: "Bean" }))).toEqual([]);
   });
 
   test("loadInfoRecordsOnce hands every call of one view state the same result", async () => {
-    const store = createPestStore({ documents: server.ts.client().documents, codec: namedCodec });
+    const store = createPestStore({
+      logger: new RecordingLogger(),
+      documents: server.ts.client().documents,
+      codec: namedCodec,
+    });
     const once = new OnceResult<NamedInfoRecord[]>();
     const first = loadInfoRecordsOnce(once, store, null);
     expect(loadInfoRecordsOnce(once, store, initPlant({ uid: "p", name: "Pea", pests: ["aphid"] }))).toBe(first);
@@ -125,7 +146,7 @@ describe("SeedPacketStore", () => {
     const [{ platform, user }, other] = await Promise.all([server.signedIn("anonymous"), server.signedIn("anonymous")]);
     seed("seeds/mine", packet(user.uid, "bean"));
     seed("seeds/theirs", packet(other.user.uid, "pea"));
-    const store = new SeedPacketStore({ documents: platform.documents });
+    const store = new SeedPacketStore({ logger: new RecordingLogger(), documents: platform.documents });
     await store.attachSeedPacketStoreToUser(user);
     expect(plantIds(store)).toEqual(["bean"]);
     expect(await store.fetchCollectionItem("mine")).toBe(store.items[0]);
@@ -140,7 +161,7 @@ describe("SeedPacketStore", () => {
       const next = change.endsWith("none") ? null : await server.account();
       seed(`seeds/${first.user.uid}-1`, packet(first.user.uid, "previous"));
       if (next) seed(`seeds/${next.uid}-1`, packet(next.uid, "next"));
-      const store = new SeedPacketStore({ documents: first.platform.documents });
+      const store = new SeedPacketStore({ logger: new RecordingLogger(), documents: first.platform.documents });
       let notified = 0;
       store.addListener(() => notified++);
       await store.attachSeedPacketStoreToUser(first.user);
@@ -160,7 +181,7 @@ describe("SeedPacketStore", () => {
   test("a load begun for the previous user is dropped when the user changes", async () => {
     const [a, b] = await Promise.all([server.signedIn("anonymous"), server.signedIn("anonymous")]);
     seed(`seeds/${a.user.uid}-1`, packet(a.user.uid, "a's"));
-    const store = new SeedPacketStore({ documents: a.platform.documents });
+    const store = new SeedPacketStore({ logger: new RecordingLogger(), documents: a.platform.documents });
     const forA = store.attachSeedPacketStoreToUser(a.user);
     // b's packets are not readable through a's client, so a's answer is all that could fill the list
     const forB = store.attachSeedPacketStoreToUser(b.user);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { type Garden, gardenFromJson, initGarden } from "../model/garden";
 import type { AuthUser } from "../platform/auth";
-import type { Platform } from "../platform/local/createLocalPlatform";
+import type { Platform } from "../platform/platform";
 import type { JsonValue } from "../platform/wire";
 import {
   createGardenRecord,
@@ -158,10 +158,16 @@ describe("garden writes", () => {
   test("updateGardenRecord gives a new garden a push id and rewrites the whole record under the signed-in user", async () => {
     const { platform, user } = await server.signedIn();
     const garden = newGarden("Beds");
-    await updateGardenRecord({ realtime: platform.realtime, auth: platform.auth }, garden);
+    await updateGardenRecord(
+      { logger: new RecordingLogger(), realtime: platform.realtime, auth: platform.auth },
+      garden,
+    );
     expect(garden.key).toMatch(/^[-\w]{20}$/);
     const renamed = initGarden({ ...garden, name: "Raised beds" });
-    await updateGardenRecord({ realtime: platform.realtime, auth: platform.auth }, renamed);
+    await updateGardenRecord(
+      { logger: new RecordingLogger(), realtime: platform.realtime, auth: platform.auth },
+      renamed,
+    );
     expect(Object.keys((await platform.realtime.get(gardensPath(user.uid))) as object)).toEqual([garden.key]);
     expect((await stored(platform, user, garden.key as string)).name).toBe("Raised beds");
   });

@@ -149,7 +149,11 @@ describe("migratePlantCompanionInfo", () => {
     ];
     seedPlant(plantStore.plants[0] as Plant);
     const analytics = new RecordingAnalytics();
-    const store = updateRelationshipStore(user, plantStore, null, { documents: platform.documents, analytics });
+    const store = updateRelationshipStore(user, plantStore, null, {
+      logger: new RecordingLogger(),
+      documents: platform.documents,
+      analytics,
+    });
     await expect.poll(() => analytics.events.length).toBe(1);
     expect(store.relationships.map((r) => r.plants)).toEqual([[`${user.uid}-corn`, "beans"]]);
   });

@@ -1,6 +1,5 @@
 // The one-time move of the companion lists kept inside the user's own older plants into relationship records.
 
-import { type AppLogger, appLogger } from "../app/logger";
 import { copyPlantWith, type Plant, plantToJson } from "../model/plant";
 import {
   initRelationship,
@@ -10,6 +9,7 @@ import {
 } from "../model/relationship";
 import type { AuthUser } from "../platform/auth";
 import type { BatchWrite } from "../platform/documents";
+import type { AppLogger } from "../platform/logger";
 import { findLoadedPlantByUid, PLANTS_COLLECTION, type PlantStore } from "./plantAccess";
 import {
   createRelationshipStore,
@@ -68,7 +68,7 @@ export function splitTrimmedCommaList(text: string | null): string[] {
 export function resolvePlantNamesToUids(
   names: readonly string[],
   plants: readonly Plant[],
-  logger: Pick<AppLogger, "debug"> = appLogger,
+  logger: Pick<AppLogger, "debug">,
 ): string[] {
   const uids: string[] = [];
   for (const raw of names) {

@@ -127,7 +127,7 @@ class EventQueue<T> implements AsyncIterable<T> {
 export async function* uploadPicture(
   storage: FileStorage,
   request: UploadRequest,
-  options: StoreLogOptions = {},
+  options: StoreLogOptions,
 ): AsyncGenerator<UploadProgress, void, undefined> {
   const { logger } = storeLog(options);
   const { file } = request;
@@ -186,7 +186,7 @@ export function startUploadStream(
   state: { uploadStream?: AsyncIterable<UploadProgress> },
   storage: FileStorage,
   request: UploadRequest,
-  options: StoreLogOptions = {},
+  options: StoreLogOptions,
 ): AsyncIterable<UploadProgress> {
   state.uploadStream ??= uploadPicture(storage, request, options);
   return state.uploadStream;

@@ -121,11 +121,13 @@ describe("loadVisiblePlants", () => {
 
 describe("savePlantRecord", () => {
   test("writes the whole plant document and logs the outcome", async () => {
+    // a user of its own: the plants the other tests load stay as they were seeded
+    const carol = await server.signedIn();
     const logger = new RecordingLogger();
-    const mine = plant({ uid: "alicesNew", visibility: "USER", creator: alice.user.uid, spacingSqft: 4 });
-    expect(await savePlantRecord(alice.platform.documents, mine, { logger })).toEqual({ plant: mine, success: true });
-    expect(server.ts.server.services.documents.get("plants/alicesNew").data?.spacing_sqft).toBe(4);
-    expect(logger.messages("debug")).toEqual(["Successfully added or updated plant alicesNew"]);
+    const mine = plant({ uid: "carolsNew", visibility: "USER", creator: carol.user.uid, spacingSqft: 4 });
+    expect(await savePlantRecord(carol.platform.documents, mine, { logger })).toEqual({ plant: mine, success: true });
+    expect(server.ts.server.services.documents.get("plants/carolsNew").data?.spacing_sqft).toBe(4);
+    expect(logger.messages("debug")).toEqual(["Successfully added or updated plant carolsNew"]);
   });
 
   test("a refused write gives false and one error line", async () => {

@@ -44,8 +44,9 @@ const sameGroups = (a: readonly string[] | null, b: readonly string[]) =>
 
 /**
  * Reads the plants visible to `user` and `groups` when the user or the groups changed (or nobody
- * is signed in and nothing is loaded yet), and replaces the store's plants. A query that completes
- * after a later one was started is dropped. A failed query leaves the plants and reaches the caller.
+ * is signed in and nothing is loaded yet), and replaces the store's plants. Another user's own and
+ * shared plants go at once, before the read. A query that completes after a later one was started is
+ * dropped. A failed query leaves the plants and reaches the caller.
  */
 export async function loadVisiblePlants(
   documents: Documents,
@@ -53,7 +54,13 @@ export async function loadVisiblePlants(
   groups: readonly string[],
   user: AuthUser | null,
 ): Promise<void> {
-  const userChanged = user?.uid !== store.user?.uid || (user === null && store.plants.length === 0);
+  const uidChanged = user?.uid !== store.user?.uid;
+  const userChanged = uidChanged || (user === null && store.plants.length === 0);
+  if (uidChanged && store.user !== null) {
+    const shown = store.plants.length;
+    store.plants = store.plants.filter((plant) => plant.visibility === "PUBLIC");
+    if (store.plants.length !== shown) store.notifyListeners();
+  }
   store.user = user;
   const groupsChanged = !sameGroups(store.groups, groups);
   if (groupsChanged) store.groups = [...groups];
@@ -77,7 +84,7 @@ export async function loadVisiblePlants(
 export async function savePlantRecord(
   documents: Documents,
   plant: Plant,
-  options: StoreLogOptions = {},
+  options: StoreLogOptions,
 ): Promise<PlantSaveResult> {
   const { logger } = storeLog(options);
   try {

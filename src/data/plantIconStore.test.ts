@@ -2,7 +2,7 @@ import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { copyPlantIconWith, initPlantIcon, type UploadProgress } from "../model/plantIcon";
 import type { AuthUser } from "../platform/auth";
-import type { Platform } from "../platform/local/createLocalPlatform";
+import type { Platform } from "../platform/platform";
 import { type PickedFile, plantIconStorageFolder, uploadPicture, webpNameFor } from "./pictureUpload";
 import { createPlantIconStore, PlantIconStore, PUBLIC_ICONS_DOC } from "./plantIconStore";
 import { RecordingLogger, type StoreTestServer, startStoreTestServer } from "./storeTestSupport";
@@ -54,7 +54,11 @@ describe("uploadPicture", () => {
     const { platform, user } = await server.signedIn("anonymous");
     const folder = plantIconStorageFolder(user);
     const events = await readAll(
-      uploadPicture(platform.storage, { file: picked("/picked/Basil.PNG"), folder, width: 300, height: 300 }),
+      uploadPicture(
+        platform.storage,
+        { file: picked("/picked/Basil.PNG"), folder, width: 300, height: 300 },
+        { logger: new RecordingLogger() },
+      ),
     );
     const expected = `${folder}/Basil.webp`;
     expect(events[0]).toMatchObject({ state: "running", bytesTransferred: 0 });
@@ -73,7 +77,13 @@ describe("uploadPicture", () => {
   ])("a file named %s", async (name, paths, stored) => {
     const { platform, user } = await server.signedIn("anonymous");
     const folder = plantIconStorageFolder(user);
-    const events = await readAll(uploadPicture(platform.storage, { file: picked(name), folder, width: 1, height: 1 }));
+    const events = await readAll(
+      uploadPicture(
+        platform.storage,
+        { file: picked(name), folder, width: 1, height: 1 },
+        { logger: new RecordingLogger() },
+      ),
+    );
     expect([events[0]?.path, events.at(-1)?.path ?? events.at(-1)?.state]).toEqual(paths);
     expect((await platform.storage.list(folder)).items.map((i) => i.name)).toEqual(stored);
   });
@@ -110,7 +120,9 @@ describe("uploadPicture", () => {
       ["Uploaded file is null"],
     ]);
     const elsewhere = { file: picked("a.png"), folder: "users/someone-else/plant_icons", width: 1, height: 1 };
-    await expect(readAll(uploadPicture(platform.storage, elsewhere))).rejects.toMatchObject({
+    await expect(
+      readAll(uploadPicture(platform.storage, elsewhere, { logger: new RecordingLogger() })),
+    ).rejects.toMatchObject({
       code: "permission-denied",
     });
   });
@@ -129,7 +141,11 @@ describe("PlantIconStore", () => {
 
   test("shows the shared icons and the user's own, by name, each file once", async () => {
     const { platform, user } = await withOwnIcons(["Cabbage (green).large.webp", "apple.webp"]);
-    const store = createPlantIconStore({ documents: platform.documents, storage: platform.storage });
+    const store = createPlantIconStore({
+      logger: new RecordingLogger(),
+      documents: platform.documents,
+      storage: platform.storage,
+    });
     await expect.poll(() => store.shared?.icons.length).toBe(2);
     await store.attachPlantIconStoreToUser(user);
     await store.attachPlantIconStoreToUser({ ...user });
@@ -145,7 +161,11 @@ describe("PlantIconStore", () => {
 
   test.each(["another user", "none"])("handing the store %s drops the previous user's icons", async (next) => {
     const first = await withOwnIcons(["mine.webp"]);
-    const store = createPlantIconStore({ documents: first.platform.documents, storage: first.platform.storage });
+    const store = createPlantIconStore({
+      logger: new RecordingLogger(),
+      documents: first.platform.documents,
+      storage: first.platform.storage,
+    });
     await store.attachPlantIconStoreToUser(first.user);
     await expect.poll(() => iconNames(store)).toContainEqual(["mine", "USER"]);
     const expected = [
@@ -174,6 +194,7 @@ describe("PlantIconStore", () => {
     documents.commit([{ kind: "delete", path: PUBLIC_ICONS_DOC }]);
     const uncaught: unknown[] = [];
     const store = new PlantIconStore({
+      logger: new RecordingLogger(),
       documents: platform.documents,
       storage: platform.storage,
       reportUncaughtError: (e) => uncaught.push(e),

@@ -34,7 +34,7 @@ function newStore(documents: Documents) {
 
 describe("RelationshipStore", () => {
   test("made with the public relationships loading; the list is then kept without reading again", async () => {
-    const store = createRelationshipStore({ documents: server.ts.client().documents });
+    const store = createRelationshipStore({ logger: new RecordingLogger(), documents: server.ts.client().documents });
     await expect.poll(() => ids(store)).toEqual(["public1"]);
     seedRelationship(relationship("public2", "PUBLIC"));
     expect((await store.loadRelationships()).map((r) => r.id)).toEqual(["public1"]);

@@ -1,11 +1,12 @@
 // How the stores report: log lines through the app logger, and failures of work started without
 // waiting to the app's uncaught-error hook.
-import { type AppLogger, appLogger } from "../app/logger";
+
 import { CodecError } from "../model/codecError";
 import { PlatformError } from "../platform/errors";
+import type { AppLogger } from "../platform/logger";
 
 export interface StoreLogOptions {
-  readonly logger?: AppLogger;
+  readonly logger: AppLogger;
   /** Where failures of work that nobody awaits end up; by default an error line without message. */
   readonly reportUncaughtError?: (error: unknown) => void;
 }
@@ -15,8 +16,8 @@ export interface StoreLog {
   readonly reportUncaughtError: (error: unknown) => void;
 }
 
-export function storeLog(options: StoreLogOptions = {}): StoreLog {
-  const logger = options.logger ?? appLogger;
+export function storeLog(options: StoreLogOptions): StoreLog {
+  const logger = options.logger;
   return {
     logger,
     reportUncaughtError: options.reportUncaughtError ?? ((error) => logger.error(null, error, stackOf(error))),

@@ -1,9 +1,8 @@
 // Shared by the store tests: a real server, signed-in clients, and recorders of log lines and analytics.
 import { startTestServer, type TestServer } from "../../tools/testServer";
-import { registerCustomCodecs } from "../model/customCodecs";
 import type { AuthUser } from "../platform/auth";
 import { PlatformError } from "../platform/errors";
-import type { Platform } from "../platform/local/createLocalPlatform";
+import type { Platform } from "../platform/platform";
 import type { Realtime } from "../platform/realtime";
 import type { AnalyticsParamValue } from "../platform/wire";
 import type { AnalyticsUserPropertyValue, StoreAnalytics } from "./storeAnalytics";
@@ -48,7 +47,6 @@ function newCredentials(): { email: string; password: string } {
 }
 
 export async function startStoreTestServer(): Promise<StoreTestServer> {
-  registerCustomCodecs();
   const ts = await startTestServer();
   const account = async () => {
     const { email, password } = newCredentials();

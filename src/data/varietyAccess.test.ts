@@ -67,7 +67,10 @@ describe("VarietyCache reads", () => {
       defaultVarieties: { tomato: "bobsOwn", basil: "basil" },
       recentVarieties: { pepper: ["x"], tomato: ["roma", "bobsOwn"], bean: ["bobsOwn"] },
     });
-    const preferences = new UserPlantPreferencesStore({ documents: alice.platform.documents });
+    const preferences = new UserPlantPreferencesStore({
+      logger: new RecordingLogger(),
+      documents: alice.platform.documents,
+    });
     await preferences.loadUserPlantPreferences(alice.user);
     const { cache, logger } = aliceCache();
     await prefetchFavoriteVarieties(cache, preferences);
@@ -106,11 +109,14 @@ describe("VarietyCache reads", () => {
       recentVarieties: { basil: ["basil"] },
     });
     seed("seeds/bobs1", { plantId: "tomato", varietyId: "roma", year: 2024, creator: bob.user.uid });
-    const preferences = new UserPlantPreferencesStore({ documents: bob.platform.documents });
+    const preferences = new UserPlantPreferencesStore({
+      logger: new RecordingLogger(),
+      documents: bob.platform.documents,
+    });
     await preferences.loadUserPlantPreferences(bob.user);
-    const seeds = new SeedPacketStore({ documents: bob.platform.documents });
+    const seeds = new SeedPacketStore({ logger: new RecordingLogger(), documents: bob.platform.documents });
     await seeds.attachSeedPacketStoreToUser(bob.user);
-    const cache = new VarietyCache({ documents: bob.platform.documents });
+    const cache = new VarietyCache({ logger: new RecordingLogger(), documents: bob.platform.documents });
     setVarietyCacheUser(cache, bob.user);
     let notified = 0;
     cache.addListener(() => notified++);

@@ -1,12 +1,13 @@
 // The variety cache's reads: one variety by id, the varieties of one plant, and the prefetching of
 // the varieties that the seed packets and the plant preferences name.
-import type { AppLogger } from "../app/logger";
+
 import { ChangeNotifier } from "../model/changeNotifier";
 import { copyUserPlantPreferencesWith } from "../model/userPlantPreferences";
 import { type Variety, varietyFromJson } from "../model/variety";
 import type { AuthUser } from "../platform/auth";
 import type { DocSnapshot, Documents } from "../platform/documents";
 import { isPlatformError } from "../platform/errors";
+import type { AppLogger } from "../platform/logger";
 import type { SeedPacketStore } from "./seedPacketStore";
 import { isSinglePathSegment } from "./storedJson";
 import { isException, type StoreLog, type StoreLogOptions, stackOf, storeLog } from "./storeLog";

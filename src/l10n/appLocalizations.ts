@@ -1,9 +1,9 @@
-// The app's text tables by language: the supported test, the load of a locale's table, the table in effect.
+// The app's text tables by language: the supported test, the load of a locale's table, the table of the views.
 import { createContext, useContext } from "react";
-import type { Language } from "../ui/language";
 import type { AppTexts } from "./appTexts";
 import { englishTexts } from "./en";
 import { frenchTexts } from "./fr";
+import type { Language } from "./language";
 import { type LocaleId, localeText } from "./locale";
 
 const tables: Readonly<Record<Language, AppTexts>> = { en: englishTexts, fr: frenchTexts };
@@ -34,17 +34,4 @@ export function useLocalizedTexts(): AppTexts {
   const texts = useContext(AppTextsContext);
   if (texts === null) throw new Error("No text table is installed above this view");
   return texts;
-}
-
-let activeTextTable: AppTexts | null = null;
-
-/** Keeps the table in effect app-wide, for code outside the views (the window title of a routed page). */
-export function rememberActiveTextTable(texts: AppTexts): void {
-  activeTextTable = texts;
-}
-
-/** The table kept by `rememberActiveTextTable`; asking before one was kept is an error. */
-export function currentTextTable(): AppTexts {
-  if (activeTextTable === null) throw new Error("No text table has been kept yet");
-  return activeTextTable;
 }

@@ -1,4 +1,4 @@
-import type { Language } from "../ui/language";
+import type { Language } from "./language";
 
 /** The app's texts shared by several screens, in one language; each screen keeps its other texts beside it. */
 export interface AppTexts {

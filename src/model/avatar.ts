@@ -1,4 +1,4 @@
-import { registeredOnce } from "./codecRegistry";
+import { registeredOnce } from "./appCodecRegistry";
 import { fieldTypes as t } from "./fieldTypes";
 import { decodeRecord, encodeRecord, recordCodec, type UnionCodec, unionCodec } from "./recordCodec";
 import {

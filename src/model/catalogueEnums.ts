@@ -1,4 +1,5 @@
-import { enumerationCodec, registeredOnce } from "./codecRegistry";
+import { registeredOnce } from "./appCodecRegistry";
+import { enumerationCodec } from "./codecRegistry";
 import { enumerationWithWire, type MemberOf } from "./enumeration";
 
 /** The enumerations of catalogue records, each with its fixed stored texts. */

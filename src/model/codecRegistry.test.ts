@@ -2,15 +2,12 @@ import { describe, expect, it } from "vitest";
 import { avatarFromJson } from "./avatar";
 import { CodecError } from "./codecError";
 import { CodecRegistry } from "./codecRegistry";
-import { registerCustomCodecs } from "./customCodecs";
 import { localizedRemoteStringCodec } from "./localizedRemoteString";
 import { initPlant, plantCodec, plantFromJson, plantToJson } from "./plant";
 import { profileFromJson } from "./profile";
 import { decodeRecord, encodeRecord } from "./recordCodec";
 import { seedPacketFromJson } from "./seedPacket";
 import { initShareInfo } from "./shareInfo";
-
-registerCustomCodecs();
 
 const plant = { unique_id: "p1", name: "Tomato" };
 

@@ -48,26 +48,6 @@ export class CodecRegistry {
   }
 }
 
-/** The one process-wide registry. */
-export const codecRegistry = new CodecRegistry();
-
-/**
- * A codec accessor: the first call creates the codec, registers it in the process-wide registry
- * and then runs `registerChildren` (the accessors of the codecs its fields need); later calls
- * return the same codec.
- */
-export function registeredOnce<C extends RegisteredCodec>(create: () => C, registerChildren?: () => void): () => C {
-  let codec: C | undefined;
-  return () => {
-    if (codec === undefined) {
-      codec = create();
-      codecRegistry.register(codec);
-      registerChildren?.();
-    }
-    return codec;
-  };
-}
-
 export function enumerationCodec<M extends string>(type: Enumeration<M>): RegisteredCodec {
   return {
     typeName: type.name,

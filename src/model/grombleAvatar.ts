@@ -1,4 +1,4 @@
-import { registeredOnce } from "./codecRegistry";
+import { registeredOnce } from "./appCodecRegistry";
 import { fieldTypes as t } from "./fieldTypes";
 import { type LocalizedRemoteString, localizedRemoteStringCodec } from "./localizedRemoteString";
 import { decodeRecord, encodeRecord, recordCodec } from "./recordCodec";

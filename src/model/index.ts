@@ -1,3 +1,4 @@
+export * from "./appCodecRegistry";
 export * from "./authoredNote";
 export * from "./avatar";
 export * from "./background";

@@ -1,4 +1,4 @@
-import { registeredOnce } from "./codecRegistry";
+import { registeredOnce } from "./appCodecRegistry";
 import { fieldTypes } from "./fieldTypes";
 import { type CodecHook, chainHooks, decodeRecord, encodeStored, recordCodec } from "./recordCodec";
 import { asStoredMap } from "./storedMap";

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { registerCustomCodecs } from "./appCodecRegistry";
 import { authoredNoteFromJson, authoredNoteToJson, initAuthoredNote } from "./authoredNote";
 import { CodecError } from "./codecError";
-import { registerCustomCodecs } from "./customCodecs";
 import { initMeasurement, measurementFromJson, measurementToJson } from "./measurement";
 import { Unit } from "./measurementUnit";
-import { plantFromJson } from "./plant";
+import { type Plant, plantFromJson } from "./plant";
 
 describe("Measurement", () => {
   it.each([
@@ -38,7 +38,12 @@ describe("Measurement", () => {
 
   it("the registered codec serves records that hold a measurement, with the injected system", () => {
     registerCustomCodecs({ currentUnitSystem: () => "Metric" });
-    const plant = plantFromJson({ unique_id: "p", name: "P", harvestDays: { value: 60, valueUnits: "DurationDays" } });
+    let plant: Plant;
+    try {
+      plant = plantFromJson({ unique_id: "p", name: "P", harvestDays: { value: 60, valueUnits: "DurationDays" } });
+    } finally {
+      registerCustomCodecs();
+    }
     expect(
       plant.harvestDays?.equals(initMeasurement({ value: 60, valueUnits: "DurationDays", valueUnitSystem: "Metric" })),
     ).toBe(true);

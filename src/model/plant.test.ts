@@ -1,8 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { registerCustomCodecs } from "./customCodecs";
 import { copyPlantWith, initPlant, plantFromJson, plantToJson } from "./plant";
-
-registerCustomCodecs();
 
 const stored = { unique_id: "p1", name: "Tomato" };
 

@@ -1,3 +1,4 @@
+import { registeredOnce } from "./appCodecRegistry";
 import {
   DatabaseVisibility,
   databaseVisibilityCodec,
@@ -8,7 +9,6 @@ import {
   Sun,
   sunCodec,
 } from "./catalogueEnums";
-import { registeredOnce } from "./codecRegistry";
 import type { Depth } from "./depth";
 import { depthCodec } from "./depth";
 import { fieldTypes as t } from "./fieldTypes";

@@ -1,5 +1,5 @@
+import { registeredOnce } from "./appCodecRegistry";
 import { type Avatar, avatarCodec } from "./avatar";
-import { registeredOnce } from "./codecRegistry";
 import { fieldTypes as t } from "./fieldTypes";
 import { type ProfileBadge, profileBadgeCodec } from "./profileBadge";
 import { decodeRecord, encodeRecord, recordCodec } from "./recordCodec";

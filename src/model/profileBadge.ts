@@ -1,4 +1,4 @@
-import { registeredOnce } from "./codecRegistry";
+import { registeredOnce } from "./appCodecRegistry";
 import { fieldTypes as t } from "./fieldTypes";
 import { recordCodec, type UnionCodec, unionCodec } from "./recordCodec";
 import { createRecord, defineShape, entriesOf, type ValueRecord } from "./valueRecord";

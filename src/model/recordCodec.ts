@@ -1,5 +1,6 @@
+import { codecRegistry } from "./appCodecRegistry";
 import { CodecError, missingParameter, unknownType, wrongType } from "./codecError";
-import { atKey, type CodecContext, type CodecRegistry, codecRegistry, type RegisteredCodec } from "./codecRegistry";
+import { atKey, type CodecContext, type CodecRegistry, type RegisteredCodec } from "./codecRegistry";
 import { asStoredMap } from "./storedMap";
 import { type FieldValues, isRecordOf, type RecordShape } from "./valueRecord";
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { authoredNoteFromJson, authoredNoteToJson } from "./authoredNote";
 import { avatarFromJson, avatarToJson } from "./avatar";
-import { registerCustomCodecs } from "./customCodecs";
 import { depthFromJson, depthToJson } from "./depth";
 import { frostDateInfoFromJson, frostDateInfoToJson } from "./frostDateInfo";
 import { gardenFromJson, gardenToJson } from "./garden";
@@ -19,8 +18,6 @@ import { shareInfoFromJson, shareInfoToJson } from "./shareInfo";
 import { valueNoteFromJson, valueNoteToJson } from "./valueNote";
 import { varietyFromJson, varietyToJson } from "./variety";
 import { wateringFromJson, wateringToJson } from "./watering";
-
-registerCustomCodecs();
 
 const inches = { value: 0.5, valueUnits: "LengthSmall", valueUnitSystem: "Imperial" };
 const week = { value: 1, valueUnits: "DurationWeeks", valueUnitSystem: "Imperial" };

@@ -1,10 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { initAuthoredNote } from "./authoredNote";
 import { CodecError } from "./codecError";
-import { registerCustomCodecs } from "./customCodecs";
 import { copySeedPacketWith, initSeedPacket, seedPacketFromJson, seedPacketToJson } from "./seedPacket";
-
-registerCustomCodecs();
 
 const stored = { id: "s1", plantId: "p1", year: 2024, creator: "u1" };
 

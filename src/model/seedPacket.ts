@@ -1,5 +1,6 @@
+import { registeredOnce } from "./appCodecRegistry";
 import type { AuthoredNote } from "./authoredNote";
-import { enumerationCodec, registeredOnce } from "./codecRegistry";
+import { enumerationCodec } from "./codecRegistry";
 import { enumerationWithWire, type MemberOf } from "./enumeration";
 import { fieldTypes as t } from "./fieldTypes";
 import { decodeRecord, encodeRecord, encodeRecordText, recordCodec } from "./recordCodec";

@@ -1,4 +1,4 @@
-import { registeredOnce } from "./codecRegistry";
+import { registeredOnce } from "./appCodecRegistry";
 import { fieldTypes } from "./fieldTypes";
 import type { Measurement } from "./measurement";
 import { decodeRecord, encodeRecord, recordCodec } from "./recordCodec";

@@ -1,8 +1,9 @@
 import MoreVertIcon from "@mui/icons-material/MoreVert";
 import { Box, IconButton, Menu, MenuItem } from "@mui/material";
 import { useState } from "react";
+import type { Texts } from "../l10n/language";
 import { type AdaptiveAction, placeAdaptiveActions } from "./adaptiveActions";
-import { type Texts, useTexts } from "./language";
+import { useTexts } from "./language";
 
 export interface AdaptiveActionBarProps {
   /** The width the bar may use, e.g. 0.4 × the window width. */

@@ -2,8 +2,9 @@ import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { Box, IconButton } from "@mui/material";
 import { createContext, type ReactNode, useContext } from "react";
 import { useInRouterContext } from "react-router";
+import type { Texts } from "../l10n/language";
 import { AppBarIconLogo, AppBarLogo } from "./appBarLogo";
-import { type Texts, useTexts } from "./language";
+import { useTexts } from "./language";
 import { GARDEN_LIST_PATH, routeLinkProps, WithGoBack } from "./routeLinks";
 import { useWindowSize } from "./windowSize";
 

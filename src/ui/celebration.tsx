@@ -1,16 +1,7 @@
 import { Box } from "@mui/material";
 import confetti from "canvas-confetti";
-import { createContext, useContext, useEffect, useRef } from "react";
-import { ChangeNotifier } from "../model/changeNotifier";
-
-/** The app-wide celebration: each `play` bursts the confetti of every mounted overlay. */
-export class CelebrationController extends ChangeNotifier {
-  play(): void {
-    this.notifyListeners();
-  }
-}
-
-export const CelebrationContext = createContext<CelebrationController | null>(null);
+import { useContext, useEffect, useRef } from "react";
+import { CelebrationContext } from "./celebrationController";
 
 /** A confetti emitter at the top centre of its area, blasting straight down when the celebration plays. */
 export function ConfettiOverlay() {

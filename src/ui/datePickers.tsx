@@ -1,6 +1,7 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Stack, TextField } from "@mui/material";
 import { useState } from "react";
-import { type Texts, useTexts } from "./language";
+import type { Texts } from "../l10n/language";
+import { useTexts } from "./language";
 import type { Overlay, OverlayEntryProps } from "./overlayHost";
 
 export interface CalendarDay {

@@ -3,7 +3,8 @@ import CloseIcon from "@mui/icons-material/Close";
 import TipsAndUpdatesOutlinedIcon from "@mui/icons-material/TipsAndUpdatesOutlined";
 import { Box, IconButton, Paper, Typography } from "@mui/material";
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from "react";
-import { type Texts, useTexts } from "./language";
+import type { Texts } from "../l10n/language";
+import { useTexts } from "./language";
 import { type PreferenceHandle, usePreference } from "./preferenceHandle";
 import { useIsTouchPlatform } from "./touchPlatform";
 

@@ -1,6 +1,7 @@
 import { Box, CircularProgress, Typography } from "@mui/material";
 import { type ComponentType, type ReactNode, useRef } from "react";
-import { type Texts, useTexts } from "./language";
+import type { Texts } from "../l10n/language";
+import { useTexts } from "./language";
 import { useStartOnce } from "./screenState";
 import { useElementWidth } from "./useElementWidth";
 

@@ -6,6 +6,7 @@ export * from "./appBarLogo";
 export * from "./appTheme";
 export * from "./calloutBox";
 export * from "./celebration";
+export * from "./celebrationController";
 export * from "./crossFadeSwitcher";
 export * from "./datePickers";
 export * from "./dismissibleHintBanner";

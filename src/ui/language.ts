@@ -1,9 +1,6 @@
+// The active language as the views read it, and a component's own texts in it.
 import { createContext, useContext } from "react";
-
-export type Language = "en" | "fr";
-
-/** A component's own texts, one entry per language. */
-export type Texts<T> = Readonly<Record<Language, T>>;
+import type { Language, Texts } from "../l10n/language";
 
 /** The active app language; the app's language service provides it at the root. */
 export const LanguageContext = createContext<Language>("en");

@@ -1,6 +1,7 @@
 import { Badge } from "@mui/material";
 import type { ReactNode } from "react";
-import { type Texts, useTexts } from "./language";
+import type { Texts } from "../l10n/language";
+import { useTexts } from "./language";
 
 const texts: Texts<string> = { en: "NEW", fr: "NOUVEAU" };
 

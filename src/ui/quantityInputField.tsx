@@ -2,10 +2,11 @@ import ExpandLessIcon from "@mui/icons-material/ExpandLess";
 import ExpandMoreIcon from "@mui/icons-material/ExpandMore";
 import { Box, Collapse, IconButton, MenuItem, TextField, Typography } from "@mui/material";
 import { type ReactNode, useState } from "react";
+import type { Texts } from "../l10n/language";
 import type { Measurement } from "../model/measurement";
 import type { Unit } from "../model/measurementUnit";
 import { currentUnitSystem, imperialUnitLabel, metricUnitLabel } from "../model/units";
-import { type Texts, useTexts } from "./language";
+import { useTexts } from "./language";
 import { useMetricPreference } from "./metricPreference";
 import {
   chooseInitialUnit,

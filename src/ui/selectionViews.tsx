@@ -1,7 +1,8 @@
 import CloseIcon from "@mui/icons-material/Close";
 import { AppBar, Box, ButtonBase, IconButton, type SxProps, type Theme, Toolbar, Typography } from "@mui/material";
 import type { ReactNode } from "react";
-import { type Texts, useTexts } from "./language";
+import type { Texts } from "../l10n/language";
+import { useTexts } from "./language";
 import { asArray } from "./responsiveLayout";
 import type { SelectionController } from "./selectionController";
 import { useNotifier } from "./useNotifier";

@@ -58,6 +58,7 @@ describe("NetworkPhotoView", () => {
       logDebug: vi.fn(),
       logEvent: vi.fn(),
       resolveStorageUrl: vi.fn(() => Promise.resolve("https://files.test/resolved.webp")),
+      reportError: vi.fn(),
       ...services,
     };
     const view = render(

@@ -12,12 +12,15 @@ export interface UiServices {
   logEvent(name: string, parameters?: Readonly<Record<string, string | number | boolean>>): void;
   /** The download address of a cloud-storage reference (a path such as "public/plant_images/x.webp"). */
   resolveStorageUrl(reference: string): Promise<string>;
+  /** A failure of work nobody waits for, which goes where uncaught errors go. */
+  reportError(error: unknown): void;
 }
 
 const noServices: UiServices = {
   logDebug: () => {},
   logEvent: () => {},
   resolveStorageUrl: (reference) => Promise.reject(new Error(`No storage to resolve ${reference}`)),
+  reportError: (error) => console.error(error),
 };
 
 export const UiServicesContext = createContext<UiServices>(noServices);

@@ -1,7 +1,8 @@
-import { createLocalPlatform, type LocalPlatformOptions, type Platform } from "../local/createLocalPlatform";
+import { createLocalPlatform, type LocalPlatformOptions } from "../local/createLocalPlatform";
 import { localStorageSessionStore } from "../local/localAuth";
 import { indexedDbOfflineStore } from "../local/offline/indexedDbOfflineStore";
 import type { SocketLike } from "../local/socketClient";
+import type { Platform } from "../platform";
 import { registerAppShellCache } from "./appShellCache";
 import { browserDevice } from "./browserDevice";
 import { browserNetwork } from "./browserNetwork";

@@ -1,19 +1,5 @@
-import type { Analytics } from "../analytics";
-import type { Auth } from "../auth";
-import type { Blog } from "../blog";
-import type { Connectivity } from "../connectivity";
-import type { CrashReports } from "../crashReports";
-import type { Documents } from "../documents";
 import type { PlatformError } from "../errors";
-import type { FeedbackInbox } from "../feedbackInbox";
-import type { Functions } from "../functions";
-import type { Messaging } from "../messaging";
-import type { Notifications } from "../notifications";
-import type { ProductAnalytics } from "../productAnalytics";
-import type { Realtime } from "../realtime";
-import type { RemoteConfig } from "../remoteConfig";
-import type { Search } from "../search";
-import type { FileStorage } from "../storage";
+import type { Platform } from "../platform";
 import type { FetchLike } from "./batchSender";
 import { type DeviceHooks, headlessDevice, realTimers, type Timers } from "./deviceHooks";
 import { HttpApi } from "./httpApi";
@@ -34,27 +20,7 @@ import { REALTIME_CACHE_BYTES } from "./offline/realtimeCache";
 import { type ProductAnalyticsKeys, productAnalyticsSinks } from "./productAnalyticsSinks";
 import { type DeviceNetwork, SocketClient, type SocketFactory } from "./socketClient";
 
-/** The facilities the app uses, as one object made once at start-up. */
-export interface Platform {
-  documents: Documents;
-  realtime: Realtime;
-  auth: Auth;
-  connectivity: Connectivity;
-  storage: FileStorage;
-  functions: Functions;
-  search: Search;
-  feedbackInbox: FeedbackInbox;
-  blog: Blog;
-  remoteConfig: RemoteConfig;
-  messaging: Messaging;
-  notifications: Notifications;
-  analytics: Analytics;
-  crashReports: CrashReports;
-  /** Amplitude and Mixpanel: no-op sinks unless their keys were configured at build time. */
-  productAnalytics: ProductAnalytics;
-  /** Ends the connection; resolves once the device copy holds everything changed so far. */
-  close(): Promise<void>;
-}
+export type { Platform } from "../platform";
 
 export interface LocalPlatformOptions {
   /** The server's address, e.g. "http://127.0.0.1:8080". */

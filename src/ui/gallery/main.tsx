@@ -20,18 +20,20 @@ import {
 } from "@mui/material";
 import { StrictMode, useState } from "react";
 import { createRoot } from "react-dom/client";
+import type { Language } from "../../l10n/language";
 import { initMeasurement, type Measurement, measurementToJson } from "../../model/measurement";
 import { AdaptiveActionBar } from "../adaptiveActionBar";
 import { adaptiveAction } from "../adaptiveActions";
 import { useAppBarLeading } from "../appBarLeading";
 import { CalloutBox } from "../calloutBox";
-import { CelebrationContext, CelebrationController, ConfettiOverlay } from "../celebration";
+import { ConfettiOverlay } from "../celebration";
+import { CelebrationContext, CelebrationController } from "../celebrationController";
 import { CrossFadeSwitcher } from "../crossFadeSwitcher";
 import { type DayRange, pickDateAndTime, pickDateRangeAndApply } from "../datePickers";
 import { DismissibleHintBanner } from "../dismissibleHintBanner";
 import { FutureGridView } from "../futureGridView";
 import { LabelledIconButton } from "../labelledIconButton";
-import { type Language, LanguageContext } from "../language";
+import { LanguageContext } from "../language";
 import { layoutMetricsFor } from "../layoutMetrics";
 import { LinkTextButton } from "../linkTextButton";
 import { NetworkPhotoView } from "../networkPhotoView";
@@ -62,6 +64,7 @@ const services: UiServices = {
   logDebug: (message) => console.debug(message),
   logEvent: (name, parameters) => console.info("event", name, JSON.stringify(parameters)),
   resolveStorageUrl: (reference) => Promise.resolve(`${window.location.origin}/src/ui/gallery/${reference}`),
+  reportError: (error) => console.error(error),
 };
 const plants = ["Tomato", "Basil", "Carrot", "Lettuce", "Pepper", "Onion"];
 

@@ -79,7 +79,7 @@ function stackFrames(stack: string, count: number): string[] {
   return stack
     .split("\n")
     .map((line) => line.trim())
-    .filter((line) => line.startsWith("at ") && !line.includes("/app/logger"))
+    .filter((line) => line.startsWith("at ") && !line.includes("/platform/logger"))
     .slice(0, count);
 }
 
@@ -254,28 +254,46 @@ export class Logger implements AppLogger {
 /** Crash reporting is switched on in every build. */
 export const crashReportingEnabled = true;
 
-/** The sink crash lines go to until the crash-reporting service plugs in its own. */
-export const defaultCrashReportSink = new InMemoryCrashReportSink();
+/**
+ * Where the logger's crash lines go: kept in memory until the crash-reporting service plugs in its own sink,
+ * which then receives what was kept.
+ */
+export class SwitchableCrashReportSink implements CrashReportSink {
+  readonly early: InMemoryCrashReportSink;
+  #sink: CrashReportSink;
 
-let crashReportSink: CrashReportSink = defaultCrashReportSink;
+  constructor(early: InMemoryCrashReportSink = new InMemoryCrashReportSink()) {
+    this.early = early;
+    this.#sink = early;
+  }
 
-/** Plugs in the crash-reporting service's sink (or, with none, the default in-memory one again). */
-export function setCrashReportSink(sink: CrashReportSink | null): void {
-  crashReportSink = sink ?? defaultCrashReportSink;
+  /** Plugs in a sink (or, with none, the in-memory one again). */
+  plug(sink: CrashReportSink | null): void {
+    this.#sink = sink ?? this.early;
+  }
+
+  log(message: string): void {
+    this.#sink.log(message);
+  }
+
+  recordError(report: CrashReport): void {
+    this.#sink.recordError(report);
+  }
 }
 
 export interface AppLoggerOptions {
   readonly crashReporting?: boolean;
-  readonly sink?: () => CrashReportSink;
+  /** Read on every event, so a sink plugged in later takes over at once. */
+  readonly sink: () => CrashReportSink;
   readonly stack?: StackSource;
   readonly debugConsole?: (text: string) => void;
 }
 
 /** Builds the app's logger: no filter, the boxed formatter, and the crash-reporting output when it is on. */
-export function initAppLogger(options: AppLoggerOptions = {}): Logger {
+export function initAppLogger(options: AppLoggerOptions): Logger {
   const outputs: (LogOutput | null)[] = [];
   if (options.crashReporting ?? crashReportingEnabled) {
-    outputs.push(new CrashReportingLogOutput(options.sink ?? (() => crashReportSink), options.stack));
+    outputs.push(new CrashReportingLogOutput(options.sink, options.stack));
   }
   return new Logger({
     filter: noFilter,
@@ -283,18 +301,4 @@ export function initAppLogger(options: AppLoggerOptions = {}): Logger {
     output: new MultiLogOutput(outputs),
     debugConsole: options.debugConsole,
   });
-}
-
-let instance: Logger | undefined;
-
-/** The app-wide logger, built on its first use. */
-export const appLogger: AppLogger = {
-  debug: (message) => logger().debug(message),
-  warning: (message, error, stack) => logger().warning(message, error, stack),
-  error: (message, error, stack) => logger().error(message, error, stack),
-};
-
-function logger(): Logger {
-  instance ??= initAppLogger();
-  return instance;
 }

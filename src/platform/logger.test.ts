@@ -1,14 +1,12 @@
 import { describe, expect, it } from "vitest";
 import {
-  appLogger,
   BoxedLogFormatter,
   type CrashReportSink,
-  defaultCrashReportSink,
   InMemoryCrashReportSink,
   initAppLogger,
   Logger,
   type LogLevel,
-  setCrashReportSink,
+  SwitchableCrashReportSink,
 } from "./logger";
 
 const fixedStack = () => "Error\n    at caller (src/gardens/page.ts:1:1)\n    at main (src/main.ts:2:2)";
@@ -74,14 +72,15 @@ describe("app logger", () => {
     expect(sink.reports).toEqual([]);
   });
 
-  it("sends the shared logger's lines to the plugged-in sink, else to the default one", () => {
-    defaultCrashReportSink.clear();
-    appLogger.debug("Dynamic Link at StartUp: /gardens");
+  it("sends the lines to the plugged-in sink, else to the in-memory one", () => {
+    const sink = new SwitchableCrashReportSink();
+    const logger = initAppLogger({ sink: () => sink });
+    logger.debug("Dynamic Link at StartUp: /gardens");
     const plugged = new InMemoryCrashReportSink();
-    setCrashReportSink(plugged);
-    appLogger.warning("Remote Config: fetch failed", new Error("offline"));
-    setCrashReportSink(null);
-    expect(defaultCrashReportSink.logLines).toEqual(["Dynamic Link at StartUp: /gardens"]);
+    sink.plug(plugged);
+    logger.warning("Remote Config: fetch failed", new Error("offline"));
+    sink.plug(null);
+    expect(sink.early.logLines).toEqual(["Dynamic Link at StartUp: /gardens"]);
     expect(plugged.reports.map((report) => report.reason)).toEqual(["Remote Config: fetch failed"]);
   });
 

@@ -1,0 +1,58 @@
+// The first load in Chromium: the page's own frame paints at once, the scripts come compressed, the app runs
+// under its content policy, and the app-shell worker never keeps a page in place of a missing script.
+import { join } from "node:path";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { type AppUnderTest, screenshotDir, startApp } from "./browser";
+
+let app: AppUnderTest;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+test("the first route loads compressed scripts, paints a frame before the app starts, and breaks no policy", async () => {
+  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    const marks = window as unknown as { policyViolations: string[]; appFrameAt?: number };
+    marks.policyViolations = seen;
+    document.addEventListener("securitypolicyviolation", (event) => seen.push(event.violatedDirective));
+    const watcher = new MutationObserver(() => {
+      if (!document.querySelector('nav[aria-label="Navigation"]')) return;
+      watcher.disconnect();
+      marks.appFrameAt = performance.now();
+    });
+    watcher.observe(document, { childList: true, subtree: true });
+  });
+  const encodings: string[] = [];
+  page.on("response", (response) => {
+    if (response.url().endsWith(".js")) encodings.push(response.headers()["content-encoding"] ?? "none");
+  });
+  await page.goto(`${app.server.url}/gardens`);
+  await expect.poll(() => page.getByTestId("connection-state").textContent()).toBe("online");
+
+  expect(new Set(encodings)).toEqual(new Set(["br"]));
+  expect(await page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations)).toEqual([]);
+  // the page's own frame was on the screen before the app's frame replaced it
+  const { firstPaint, appFrame } = await page.evaluate(() => ({
+    firstPaint: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
+    appFrame: (window as unknown as { appFrameAt?: number }).appFrameAt ?? Number.NaN,
+  }));
+  expect(firstPaint).toBeLessThan(appFrame);
+  await page.screenshot({ path: join(screenshotDir, "first-load.png"), animations: "disabled" });
+
+  // once the worker keeps the app's files, a missing script stays a failure and is never kept
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  const missing = await page.evaluate(async () => {
+    const response = await fetch("/assets/missing-1234.js");
+    const keys = await Promise.all((await caches.keys()).map(async (name) => (await caches.open(name)).keys()));
+    return { status: response.status, kept: keys.flat().some((request) => request.url.includes("missing-1234")) };
+  });
+  expect(missing).toEqual({ status: 404, kept: false });
+  await context.close();
+});

@@ -1,0 +1,33 @@
+// The protective headers of the server's answers: the app page's content policy, framing and referrer rules.
+
+/**
+ * What the built app needs and no more: its own scripts only (no inline or evaluated code), the inline styles
+ * the component library writes, pictures and data from its own server and from https addresses (the blog
+ * index and its pictures may live elsewhere, as may the product-analytics services), its socket on its own
+ * origin, and no framing by any page.
+ */
+export const APP_CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: https:",
+  "font-src 'self' data:",
+  "connect-src 'self' https:",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join("; ");
+
+export const APP_PAGE_HEADERS: Readonly<Record<string, string>> = Object.freeze({
+  "content-security-policy": APP_CONTENT_SECURITY_POLICY,
+  "x-frame-options": "DENY",
+  "referrer-policy": "strict-origin-when-cross-origin",
+});
+
+/** On every answer: a browser takes the content type as given, never guessing a script out of a text. */
+export const EVERY_ANSWER_HEADERS: Readonly<Record<string, string>> = Object.freeze({
+  "x-content-type-options": "nosniff",
+});

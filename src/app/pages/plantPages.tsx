@@ -1,0 +1,59 @@
+// The plant catalogue's pages, loaded when the area is first opened: the plant list, a plant and its varieties
+// and notes, the pests, diseases and beneficial creatures, and the growing guide.
+import { useParams, useSearchParams } from "react-router";
+import type { Texts } from "../../l10n/language";
+import { DestinationPlaceholderPage, NamedPlaceholderPage } from "../placeholderPage";
+import { Detail, useDestination } from "./pageParts";
+
+const names = {
+  plant: { en: "Plant", fr: "Plante" },
+  plantVarieties: { en: "Varieties", fr: "Variétés" },
+  plantEvents: { en: "Plant Notes", fr: "Notes de la plante" },
+  disease: { en: "Disease", fr: "Maladie" },
+  pest: { en: "Pest", fr: "Ravageur" },
+  beneficial: { en: "Beneficial Critter", fr: "Créature bénéfique" },
+} satisfies Record<string, Texts<string>>;
+
+export function PlantListPage() {
+  return <DestinationPlaceholderPage destination={useDestination("main", "plants")} withRail />;
+}
+
+export function GuidePage() {
+  const post = useSearchParams()[0].get("post");
+  return (
+    <DestinationPlaceholderPage
+      destination={useDestination("main", "blog")}
+      withRail
+      details={post ? <Detail label="post" value={post} /> : null}
+    />
+  );
+}
+
+/** The plant pages: the plant is found by the query's "id" when there is one, else by the name slug. */
+function PlantPlaceholder({ names: pageNames }: { readonly names: Texts<string> }) {
+  const slug = useParams().plantName ?? "";
+  const id = useSearchParams()[0].get("id");
+  return (
+    <NamedPlaceholderPage
+      names={pageNames}
+      details={
+        <>
+          <Detail label="plantName" value={slug} />
+          {id !== null ? <Detail label="id" value={id} /> : null}
+        </>
+      }
+    />
+  );
+}
+
+export const PlantInfoRoutePage = () => <PlantPlaceholder names={names.plant} />;
+export const PlantVarietiesRoutePage = () => <PlantPlaceholder names={names.plantVarieties} />;
+export const PlantNotesRoutePage = () => <PlantPlaceholder names={names.plantEvents} />;
+
+export function InfoListPage({ id }: { readonly id: "diseases" | "pests" | "beneficials" }) {
+  return <DestinationPlaceholderPage destination={useDestination("more", id)} />;
+}
+
+export function InfoItemPage({ kind }: { readonly kind: "disease" | "pest" | "beneficial" }) {
+  return <NamedPlaceholderPage names={names[kind]} details={<Detail label="name" value={useParams().name ?? ""} />} />;
+}
