@@ -86,6 +86,10 @@ process.on("message", (m: BenchCommand) => {
 });
 
 process.stdout.write(`${server.url}\n`);
+// A benchmark that ends without stopping its server (a crash, a closed pipe) ends it too.
+process.on("disconnect", () => {
+  void server.close().then(() => process.exit(0));
+});
 process.on("SIGTERM", () => {
   void server.close().then(() => process.exit(0));
 });
