@@ -308,6 +308,11 @@ export function canUseRealtimePath(caller: Caller | null, path: string): boolean
   return caller !== null && s.length >= 2 && s[0] === "users" && s[1] === caller.uid;
 }
 
+/** Whether every path below `path` is the caller's to use too: realtime rights go by a path and all below it. */
+export function canUseRealtimeBelow(caller: Caller | null, path: string): boolean {
+  return canUseRealtimePath(caller, path);
+}
+
 /** Storage objects: `public/…` read by everyone, written with the matching right; `users/<uid>/…` by that uid. */
 export function canReadStorage(caller: Caller | null, path: string): boolean {
   const s = path.split("/");

@@ -16,7 +16,7 @@ import { LiveQuery } from "../documents/liveQuery";
 import { isExpectedError, ServerError, toWireError } from "../errors";
 import type { Recipients } from "../push/pushService";
 import type { Caller } from "../rules";
-import { authorizeDocumentChanges, canReadDocument, canUseRealtimePath } from "../rules";
+import { authorizeDocumentChanges, canReadDocument, canUseRealtimeBelow, canUseRealtimePath } from "../rules";
 import type { Services } from "../services";
 import { parseClientMessage } from "./schemas";
 
@@ -416,9 +416,11 @@ export class Connection {
         });
       case "rt.update":
         return this.applyOnce(msg.args.writeId, (applied) => {
-          const { path, segments } = this.realtimePath(msg.args.path);
-          // What lies below a user's own tree is the user's too; written from higher up, each path is checked.
-          if (segments.length < 2) for (const rel of Object.keys(msg.args.values)) this.realtimePath(`${path}/${rel}`);
+          const { path } = this.realtimePath(msg.args.path);
+          // A write of many leaves needs one check where the rights cover all below its path.
+          if (!canUseRealtimeBelow(this.caller, path)) {
+            for (const rel of Object.keys(msg.args.values)) this.realtimePath(`${path}/${rel}`);
+          }
           realtime.update(path, msg.args.values, this);
           applied();
         });
