@@ -35,11 +35,16 @@ export class PlantStore extends ChangeNotifier {
 }
 
 /**
- * When `user` is not the store's user (none included), drops the plants only the store's user may see,
- * keeping the public ones, and the answer of a query still under way for that user.
+ * Hands the store the user. Another uid (none included) first drops what belonged to the previous user:
+ * the plants only that user may see (the public ones stay), the answer of a query still under way for
+ * that user, and that user's groups, so that the next update queries again.
  */
-export function dropPlantsOfAnotherUser(store: PlantStore, user: AuthUser | null): void {
-  if (store.user === null || user?.uid === store.user.uid) return;
+export function takePlantStoreUser(store: PlantStore, user: AuthUser | null): void {
+  const previous = store.user;
+  store.user = user;
+  if (user?.uid === previous?.uid) return;
+  store.groups = null;
+  if (previous === null) return;
   store.queryGeneration++;
   const shown = store.plants.length;
   store.plants = store.plants.filter((plant) => plant.visibility === "PUBLIC");
@@ -79,10 +84,8 @@ export async function loadVisiblePlants(
   groups: readonly string[],
   user: AuthUser | null,
 ): Promise<void> {
-  const uidChanged = user?.uid !== store.user?.uid;
-  const userChanged = uidChanged || (user === null && store.plants.length === 0);
-  dropPlantsOfAnotherUser(store, user);
-  store.user = user;
+  const userChanged = user?.uid !== store.user?.uid || (user === null && store.plants.length === 0);
+  takePlantStoreUser(store, user);
   const groupsChanged = !sameGroups(store.groups, groups);
   if (groupsChanged) store.groups = [...groups];
   if (!userChanged && !groupsChanged) return;

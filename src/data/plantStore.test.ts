@@ -82,7 +82,7 @@ describe("the plants a user sees", () => {
     };
     const counted = { ...bob.platform, documents } as Platform;
     updatePlantStore(bob.user, rights(false), gardener(null), store, options(counted));
-    expect([reads, store.user]).toEqual([0, null]);
+    expect([reads, store.plants]).toEqual([0, []]);
     updatePlantStore(bob.user, rights(false), gardener(["club"]), store, options(counted));
     await expect.poll(() => uids(store)).toEqual(["bobs", "forBob", "forClub", "tomato"]);
     updatePlantStore({ ...bob.user }, rights(false), gardener(["club"]), store, options(counted));

@@ -4,7 +4,7 @@ import type { Plant } from "../model/plant";
 import { plantNameSlug } from "../model/plantNameSlug";
 import type { AuthUser } from "../platform/auth";
 import type { Documents } from "../platform/documents";
-import { dropPlantsOfAnotherUser, loadVisiblePlants, PLANT_ADMINS_GROUP, PlantStore } from "./plantAccess";
+import { loadVisiblePlants, PLANT_ADMINS_GROUP, PlantStore, takePlantStoreUser } from "./plantAccess";
 import { type StoreLogOptions, stackOf, storeLog } from "./storeLog";
 
 export const createPlantStore = (): PlantStore => new PlantStore();
@@ -38,7 +38,7 @@ export function updatePlantStore(
   const target = store ?? createPlantStore();
   const gardener = gardenerStore.document;
   if (user !== null && gardener === null) {
-    dropPlantsOfAnotherUser(target, user);
+    takePlantStoreUser(target, user);
     return target;
   }
   const groups = [...(gardener?.groups ?? [])];
