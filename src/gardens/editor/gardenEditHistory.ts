@@ -40,6 +40,13 @@ export class GardenEditHistory extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Forgets every saved state and starts again from this one. */
+  restart(state: Garden): void {
+    this.#states = [state];
+    this.#position = 0;
+    this.notifyListeners();
+  }
+
   /** Moves one state back (older) and gives it; none when there is none. */
   stepBack(): Garden | null {
     if (!this.canUndo) return null;

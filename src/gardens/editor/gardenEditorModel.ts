@@ -3,7 +3,7 @@
 import { readGardenRecord } from "../../data/gardenRecordAccess";
 import { stackOf } from "../../data/storeLog";
 import { ChangeNotifier } from "../../model/changeNotifier";
-import { type Garden, initGarden } from "../../model/garden";
+import { copyGarden, type Garden, initGarden } from "../../model/garden";
 import type { GardenCell } from "../../model/gardenCell";
 import type { GardenReadOptions } from "../../model/gardenEvent";
 import type { Auth, AuthUser } from "../../platform/auth";
@@ -235,7 +235,10 @@ export class GardenEditorModel extends ChangeNotifier {
     }
   }
 
-  /** Reads the garden again after a refused write; refusals while it reads lead to one more read. */
+  /**
+   * Reads the garden again after a refused write, and starts its history again from it; refusals while it
+   * reads lead to one more read.
+   */
   async #reloadFromServer(): Promise<void> {
     if (this.#reloading) {
       this.#reloadAgain = true;
@@ -247,8 +250,13 @@ export class GardenEditorModel extends ChangeNotifier {
         this.#reloadAgain = false;
         const garden = await this.#read();
         if (this.isDisposed) return;
-        if (garden === null) this.#setLoadState(notFound);
-        else if (garden !== undefined) this.load(garden);
+        if (garden === null) {
+          this.#setLoadState(notFound);
+        } else if (garden !== undefined) {
+          // the saved states may hold the refused change: undo never offers it again
+          this.load(garden, false);
+          this.history.restart(copyGarden(garden));
+        }
       } while (this.#reloadAgain);
     } finally {
       this.#reloading = false;
