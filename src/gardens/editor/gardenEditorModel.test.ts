@@ -17,6 +17,7 @@ import {
 } from "./gardenEditorTestSupport";
 import { applyGardenResize } from "./gardenResize";
 import { redoGardenEdit, undoGardenEdit } from "./gardenSaving";
+import { plantIntoSquare } from "./placing";
 
 let kit: EditorTestKit;
 let gardener: KitGardener;
@@ -134,9 +135,13 @@ describe("saving and history", () => {
     plantAt(model, 0, 0, kit.plants.pepper);
     plantAt(model, 0, 1, kit.plants.radish);
     const squaresBefore = model.squares;
+    const stale = squareOf(model, 0, 0);
     undoGardenEdit(model);
     expect(coverageMap(model)).toEqual(["p.."]);
     expect(model.squares).not.toBe(squaresBefore);
+    // a view still holding a square of the grid before the undo changes nothing
+    plantIntoSquare(stale, kit.plants.squash);
+    expect(plantedCells(model.garden)).toEqual(["kit-pepper@0,0 1x1"]);
     expect([model.history.position, model.history.canUndo, model.history.canRedo]).toEqual([1, true, true]);
     // the whole record: a name changed elsewhere meanwhile is written back too
     storeValue(`${key}/mname`, "Renamed elsewhere");

@@ -71,7 +71,7 @@ export class GardenEditorModel extends ChangeNotifier {
   #loadState: GardenLoadState = loading;
   #saveProblem: GardenSaveProblem | null = null;
   readonly #writes = new Set<Promise<void>>();
-  #reloading = false;
+  #reloading: Promise<void> | null = null;
   #reloadAgain = false;
 
   constructor(init: GardenEditorInit) {
@@ -134,9 +134,9 @@ export class GardenEditorModel extends ChangeNotifier {
 
   /** Resolves once every write started so far has been confirmed or refused (and any reload it caused is done). */
   async writesSettled(): Promise<void> {
-    while (this.#writes.size > 0 || this.#reloading) {
+    while (this.#writes.size > 0 || this.#reloading !== null) {
       await Promise.allSettled([...this.#writes]);
-      if (this.#reloading) await new Promise((resolve) => setTimeout(resolve, 5));
+      await this.#reloading;
     }
   }
 
@@ -159,8 +159,16 @@ export class GardenEditorModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Puts a cell at a place of the cell list, or at the end for place -1, and gives its place. */
-  putCell(place: number, cell: GardenCell): number {
+  /**
+   * Puts a square's cell at its place of the cell list, or at the end for place -1, and gives its place. A
+   * square of an earlier load (a view that held it while undo rebuilt the grid) changes nothing of the garden.
+   */
+  putCell(square: GardenSquareModel, place: number, cell: GardenCell): number {
+    const { row, column } = square;
+    if (row === null || column === null || this.#squares[row]?.[column] !== square) {
+      this.services.logger.warning(`Garden ${this.gardenKey}: an edit of a square no longer shown was ignored`);
+      return place;
+    }
     if (place < 0) return this.#cells.append(cell);
     this.#cells.replace(place, cell);
     return place;
@@ -196,7 +204,7 @@ export class GardenEditorModel extends ChangeNotifier {
     );
     this.#saveProblem = { error };
     this.notifyListeners();
-    void this.#reloadFromServer();
+    this.#reloadFromServer();
   }
 
   dismissSaveProblem(): void {
@@ -239,13 +247,12 @@ export class GardenEditorModel extends ChangeNotifier {
    * Reads the garden again after a refused write, and starts its history again from it; refusals while it
    * reads lead to one more read.
    */
-  async #reloadFromServer(): Promise<void> {
-    if (this.#reloading) {
+  #reloadFromServer(): void {
+    if (this.#reloading !== null) {
       this.#reloadAgain = true;
       return;
     }
-    this.#reloading = true;
-    try {
+    this.#reloading = (async () => {
       do {
         this.#reloadAgain = false;
         const garden = await this.#read();
@@ -258,9 +265,9 @@ export class GardenEditorModel extends ChangeNotifier {
           this.history.restart(copyGarden(garden));
         }
       } while (this.#reloadAgain);
-    } finally {
-      this.#reloading = false;
-    }
+    })().finally(() => {
+      this.#reloading = null;
+    });
   }
 
   #setLoadState(state: GardenLoadState): void {

@@ -64,7 +64,7 @@ export class GardenSquareModel extends ChangeNotifier {
     this.#cell = cell;
     const model = this.model;
     if (model === null) return;
-    this.#place = model.putCell(this.#place, cell);
+    this.#place = model.putCell(this, this.#place, cell);
   }
 
   /** Takes a stored cell at its place in the garden's list, while the garden is loaded. */
@@ -78,9 +78,11 @@ export class GardenSquareModel extends ChangeNotifier {
     return this.model?.garden ?? null;
   }
 
-  /** The squares of the square's grid, squares[row][column]. */
+  /** The squares of the square's grid, squares[row][column]; none once a later load replaced the grid. */
   get grid(): readonly (readonly GardenSquareModel[])[] {
-    return this.model?.squares ?? [];
+    const squares = this.model?.squares ?? [];
+    const { row, column } = this;
+    return row !== null && column !== null && squares[row]?.[column] === this ? squares : [];
   }
 
   get plantStore(): PlantStore {
