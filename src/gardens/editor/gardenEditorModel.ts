@@ -9,6 +9,7 @@ import type { GardenReadOptions } from "../../model/gardenEvent";
 import type { Auth, AuthUser } from "../../platform/auth";
 import type { AppLogger } from "../../platform/logger";
 import type { Realtime } from "../../platform/realtime";
+import type { Fields } from "../../platform/wire";
 import { directionOffsets, neighbourLinkOrder } from "./direction";
 import type { EditorCatalogue } from "./editorCatalogue";
 import { GardenCellList } from "./gardenCellList";
@@ -175,7 +176,7 @@ export class GardenEditorModel extends ChangeNotifier {
   }
 
   /** The cells' stored map forms, for a write of "mgardenCells". */
-  encodedCells() {
+  encodedCells(): Fields[] {
     return this.#cells.encoded();
   }
 
