@@ -1,12 +1,12 @@
 // What the root view holds for the whole run: the language, the services container, the destination lists,
 // the views' app services and the router, set up once after start-up.
 import type { DataRouter, RouteObject } from "react-router";
-import { StandInNoteStore } from "../data/standInNoteStore";
 import { browserDeviceLocales } from "../platform/device/browserDeviceInfo";
 import type { AppLogger } from "../platform/logger";
 import type { UiServices } from "../ui/uiServices";
 import { navigatorOf } from "./appNavigation";
 import { buildAppRouter } from "./appRouter";
+import type { AppRuntime } from "./appRuntime";
 import type { AppServicesContainer } from "./buildAppServices";
 import { buildAppServices } from "./buildAppServices";
 import { LocaleController } from "./localeController";
@@ -22,8 +22,8 @@ export interface RootState {
   readonly destinations: DestinationListsNotifier;
   /** What the shared views report to: the app logger, analytics, cloud storage. */
   readonly uiServices: UiServices;
-  /** The gardens page's stand-in edit, following the signed-in user. */
-  readonly standInNote: StandInNoteStore;
+  /** The ports, logger and error hook the pages hand to what they create. */
+  readonly runtime: AppRuntime;
   readonly router: DataRouter;
   dispose(): void;
 }
@@ -113,11 +113,6 @@ export function createRootState(
     reportError: report,
   };
 
-  const standInNote = new StandInNoteStore(startup.platform.realtime, startup.platform.connectivity);
-  const handNoteUser = () => standInNote.handUser(services.signedInUser.value);
-  services.signedInUser.addListener(handNoteUser);
-  handNoteUser();
-
   // the avatar lists are wanted soon after start; nothing waits for them
   services.avatarCollectionStore.loadCollectionItems().catch(report);
   services.avatarStore.loadCollectionItems().catch(report);
@@ -128,11 +123,9 @@ export function createRootState(
     container,
     destinations,
     uiServices,
-    standInNote,
+    runtime: { platform: startup.platform, logger, reportUncaughtError: report },
     router: builtRouter,
     dispose() {
-      services.signedInUser.removeListener(handNoteUser);
-      standInNote.dispose();
       destinations.removeListener(revalidate);
       language.removeListener(applyDefaultUnits);
       stopFollowingLanguages();
