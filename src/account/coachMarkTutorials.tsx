@@ -47,7 +47,12 @@ export function buildGardenListTutorialTargets(newGardenButton: () => Element | 
         align: "top",
         children: (
           <Box sx={{ pb: "80px", maxWidth: 560 }}>
-            <Typography variant="h3" component="p" color="inherit" sx={{ fontWeight: 700, fontSize: { xs: 40, sm: 48 } }}>
+            <Typography
+              variant="h3"
+              component="p"
+              color="inherit"
+              sx={{ fontWeight: 700, fontSize: { xs: 40, sm: 48 } }}
+            >
               {t.welcome}
             </Typography>
             <Typography variant="h5" component="p" color="inherit" sx={{ mt: 1 }}>

@@ -112,7 +112,10 @@ export function setWindowSize(width: number, height: number): void {
   window.dispatchEvent(new Event("resize"));
 }
 
+/** The name of the page shown: a placeholder's, or a built page's heading (hidden when the app bar shows the logo). */
+const PAGE_NAME = '[data-testid="placeholder-name"], [data-testid="page-name"]';
+
 /** The page of that name once it shows (an area's pages load when one of them is first opened). */
 export function shownPage(name: string): Promise<HTMLElement> {
-  return screen.findByText(name, { selector: '[data-testid="placeholder-name"]' });
+  return screen.findByText(name, { selector: PAGE_NAME });
 }

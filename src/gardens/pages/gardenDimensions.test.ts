@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
-import { gardenDimensionLabel } from "./gardenDimensions";
 import { CreateGardenFormModel, newGardenRecord } from "./createGardenFormModel";
+import { gardenDimensionLabel } from "./gardenDimensions";
 
 describe("gardenDimensionLabel", () => {
   // metres are the feet times 0.3048 (not divided by 3), with one decimal

@@ -1,8 +1,8 @@
 import { describe, expect, test } from "vitest";
+import type { AuthUser } from "../../platform/auth";
 import { memoryPreferences, type PreferenceValue } from "../../platform/preferences";
 import { largeScreenAppBarActions } from "./gardensAppBarActions";
 import { gardensPageBuilt, initGardensPageFlags } from "./gardensPageFlags";
-import type { AuthUser } from "../../platform/auth";
 
 describe("the gardens page's first start", () => {
   type Stored = Readonly<Record<string, PreferenceValue>>;
@@ -11,7 +11,13 @@ describe("the gardens page's first start", () => {
     ["a fresh install", {}, false, false, true],
     ["a fresh install whose tutorial is done", { show_garden_list_tutorials: false }, false, false, false],
     ["a later start with a user", { upgrade_dialog_shown: true }, true, false, true],
-    ["a later start, tutorial done", { upgrade_dialog_shown: true, show_garden_list_tutorials: false }, true, false, false],
+    [
+      "a later start, tutorial done",
+      { upgrade_dialog_shown: true, show_garden_list_tutorials: false },
+      true,
+      false,
+      false,
+    ],
   ])("%s: what's-new %s, tutorial %s", (_, stored, signedInAtStartup, whatsNew, tutorial) => {
     const preferences = memoryPreferences(stored);
     const flags = initGardensPageFlags(preferences, signedInAtStartup);
@@ -21,7 +27,10 @@ describe("the gardens page's first start", () => {
     expect(gardensPageBuilt(flags, preferences)).toBe(whatsNew);
     expect(gardensPageBuilt(flags, preferences)).toBe(false);
     expect(preferences.getBool("upgrade_dialog_shown")).toBe(true);
-    const tutorialKeys = [preferences.getBool("show_garden_list_tutorials"), preferences.getBool("show_garden_tutorials")];
+    const tutorialKeys = [
+      preferences.getBool("show_garden_list_tutorials"),
+      preferences.getBool("show_garden_tutorials"),
+    ];
     if (whatsNew) expect(tutorialKeys).toEqual([false, false]);
     else expect(tutorialKeys).toEqual([stored.show_garden_list_tutorials ?? null, null]);
   });
