@@ -50,16 +50,15 @@ export function buildGardenListTutorialTargets(newGardenButton: () => Element | 
             <Typography
               variant="h3"
               component="p"
-              color="inherit"
-              sx={{ fontWeight: 700, fontSize: { xs: 40, sm: 48 } }}
+              sx={{ color: "common.white", fontWeight: 700, fontSize: { xs: 40, sm: 48 } }}
             >
               {t.welcome}
             </Typography>
-            <Typography variant="h5" component="p" color="inherit" sx={{ mt: 1 }}>
+            <Typography variant="h5" component="p" sx={{ color: "common.white", mt: 1 }}>
               {t.getStarted}
             </Typography>
             <Box sx={{ height: "25dvh" }} />
-            <Typography variant="h6" component="p" color="inherit">
+            <Typography variant="h6" component="p" sx={{ color: "common.white" }}>
               {t.createFirst}
             </Typography>
           </Box>

@@ -178,7 +178,15 @@ function CoachMarkLayer({
         <Button
           ref={skipRef}
           onClick={skip}
-          sx={{ position: "absolute", left: 16, bottom: 16, color: "#FFFFFF", fontWeight: 700 }}
+          disableFocusRipple
+          sx={{
+            position: "absolute",
+            left: 16,
+            bottom: 16,
+            color: "#FFFFFF",
+            fontWeight: 700,
+            "&.Mui-focusVisible": { outline: "2px solid #FFFFFF", outlineOffset: 2 },
+          }}
         >
           {tutorial.skipLabel}
         </Button>

@@ -5,11 +5,8 @@ import { type CreateGardenDeps, deleteGardenRecord, updateGardenRecord } from ".
 import { stackOf } from "../../data/storeLog";
 import { copyGarden, type Garden } from "../../model/garden";
 import type { Overlay, OverlayEntryProps } from "../../ui/overlayHost";
+import type { GardenItemPopupSelection } from "./gardenItemPopupSelection";
 import type { GardensTexts } from "./gardensTexts";
-
-/** The entries of a garden's menu, in their order. */
-export const gardenItemPopupSelections = ["copy", "rename", "delete"] as const;
-export type GardenItemPopupSelection = (typeof gardenItemPopupSelections)[number];
 
 interface NameDialogProps extends OverlayEntryProps<string> {
   readonly title: string;

@@ -1,8 +1,11 @@
 // The signed-in user's gardens: one row per garden with its size, a tap opens it, a menu copies, renames or
 // deletes it. Rows grow in and shrink away as the stored gardens come and go.
+import GridOnOutlinedIcon from "@mui/icons-material/GridOnOutlined";
 import MoreVertIcon from "@mui/icons-material/MoreVert";
 import YardOutlinedIcon from "@mui/icons-material/YardOutlined";
 import {
+  Avatar,
+  alpha,
   Box,
   CircularProgress,
   Collapse,
@@ -10,6 +13,7 @@ import {
   IconButton,
   List,
   ListItem,
+  ListItemAvatar,
   ListItemButton,
   ListItemText,
   Menu,
@@ -22,8 +26,9 @@ import { TransitionGroup } from "react-transition-group";
 import type { Garden } from "../../model/garden";
 import { useTexts } from "../../ui/language";
 import { useOverlay } from "../../ui/overlayHost";
+import { useUiServices } from "../../ui/uiServices";
 import { useNotifier } from "../../ui/useNotifier";
-import { gardenItemPopupSelections, onGardenItemMenuSelected } from "./gardenItemDialogs";
+import { gardenItemPopupSelections } from "./gardenItemPopupSelection";
 import type { GardensPageServices } from "./gardensPageServices";
 import { gardensTexts } from "./gardensTexts";
 
@@ -39,6 +44,7 @@ export const gardenSizeText = (garden: Garden): string => `${garden.rows ?? 0}x$
 function GardenListItem({ garden, services }: { readonly garden: Garden; readonly services: GardensPageServices }) {
   const t = useTexts(gardensTexts);
   const overlay = useOverlay();
+  const { reportError } = useUiServices();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const name = garden.name ?? "";
   return (
@@ -51,6 +57,11 @@ function GardenListItem({ garden, services }: { readonly garden: Garden; readonl
       }
     >
       <ListItemButton onClick={() => services.openGarden(garden.key ?? "", "go")} sx={{ py: 1 }}>
+        <ListItemAvatar>
+          <Avatar sx={{ bgcolor: (theme) => alpha(theme.palette.primary.main, 0.12), color: "primary.main" }}>
+            <GridOnOutlinedIcon />
+          </Avatar>
+        </ListItemAvatar>
         <ListItemText
           primary={name}
           secondary={gardenSizeText(garden)}
@@ -70,7 +81,12 @@ function GardenListItem({ garden, services }: { readonly garden: Garden; readonl
             sx={{ minHeight: 48, minWidth: 160 }}
             onClick={() => {
               setMenuAnchor(null);
-              void onGardenItemMenuSelected(selection, garden, { overlay, writes: services.writes, texts: t });
+              // the dialogs load with the first choice, not with the list
+              import("./gardenItemDialogs")
+                .then((dialogs) =>
+                  dialogs.onGardenItemMenuSelected(selection, garden, { overlay, writes: services.writes, texts: t }),
+                )
+                .catch(reportError);
             }}
           >
             {t[selection]}

@@ -6,17 +6,16 @@ import PlayArrowIcon from "@mui/icons-material/PlayArrow";
 import { AppBar, Box, Button, Card, CardContent, Fab, IconButton, Toolbar, Typography } from "@mui/material";
 import { lazy, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { showGardenListTutorial } from "../../account/coachMarkTutorials";
-import { showWhatsNewDialog } from "../../account/whatsNewDialog";
 import { useAppBarLeading } from "../../ui/appBarLeading";
 import { useLanguage, useTexts } from "../../ui/language";
 import { isNarrowScreen, isPortrait } from "../../ui/layoutMetrics";
 import { OfflineBanner } from "../../ui/offlineBanner";
 import { useOverlay } from "../../ui/overlayHost";
 import { type PreferenceHandle, usePreference } from "../../ui/preferenceHandle";
+import { useUiServices } from "../../ui/uiServices";
 import { useNotifier } from "../../ui/useNotifier";
 import { windowClassFor } from "../../ui/windowClass";
 import { useWindowSize } from "../../ui/windowSize";
-import { openCreateGardenSheet } from "./createGardenDialog";
 import { GardenListView } from "./gardenListView";
 import { largeScreenAppBarActions } from "./gardensAppBarActions";
 import { gardensPageBuilt, initGardensPageFlags } from "./gardensPageFlags";
@@ -77,7 +76,7 @@ function SceneLayer({ animationsEnabled }: { readonly animationsEnabled: Prefere
 function MessageCard({ children }: { readonly children: ReactNode }) {
   return (
     <Box sx={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", p: 2 }}>
-      <Card sx={{ maxWidth: 420 }}>
+      <Card sx={{ maxWidth: 520 }}>
         <CardContent sx={{ p: "16px", "&:last-child": { pb: "16px" } }}>
           <Typography sx={{ fontSize: 16, textAlign: "center" }}>{children}</Typography>
         </CardContent>
@@ -96,6 +95,7 @@ export function GardensPage({ services, sideNavigationRail }: GardensPageProps) 
   const t = useTexts(gardensTexts);
   const language = useLanguage();
   const overlay = useOverlay();
+  const { reportError } = useUiServices();
   const size = useWindowSize();
   const wide = !isNarrowScreen(size);
   const portrait = isPortrait(size);
@@ -107,15 +107,19 @@ export function GardensPage({ services, sideNavigationRail }: GardensPageProps) 
   const latest = useRef({ services, language });
   latest.current = { services, language };
 
+  // the dialogs load when first opened, not with the page
   const openCreateSheet = useCallback(() => {
     const { services: current, language: now } = latest.current;
-    openCreateGardenSheet(overlay, current, gardensTexts[now]);
-  }, [overlay]);
+    import("./createGardenDialog")
+      .then((dialog) => dialog.openCreateGardenSheet(overlay, current, gardensTexts[now]))
+      .catch(reportError);
+  }, [overlay, reportError]);
 
   useEffect(() => {
-    if (gardensPageBuilt(flags, services.preferences)) {
-      void showWhatsNewDialog(overlay, { language, iosAppStoreUrl: services.iosAppStoreUrl });
-    }
+    if (!gardensPageBuilt(flags, services.preferences)) return;
+    import("../../account/whatsNewDialog")
+      .then((dialog) => dialog.showWhatsNewDialog(overlay, { language, iosAppStoreUrl: services.iosAppStoreUrl }))
+      .catch(reportError);
   });
 
   useEffect(() => {
