@@ -2,6 +2,7 @@
 // the views' app services and the router, set up once after start-up.
 import type { DataRouter, RouteObject } from "react-router";
 import { StandInNoteStore } from "../data/standInNoteStore";
+import type { FrostDateServices } from "../planning/frostDateServices";
 import { browserDeviceLocales } from "../platform/device/browserDeviceInfo";
 import type { AppLogger } from "../platform/logger";
 import type { UiServices } from "../ui/uiServices";
@@ -9,6 +10,7 @@ import { navigatorOf } from "./appNavigation";
 import { buildAppRouter } from "./appRouter";
 import type { AppServicesContainer } from "./buildAppServices";
 import { buildAppServices } from "./buildAppServices";
+import { frostDateServicesOf } from "./frostDateServicesOf";
 import { LocaleController } from "./localeController";
 import { appDestinations, type DestinationListsNotifier } from "./navDestinations";
 import type { PushTapNavigator } from "./notificationService";
@@ -24,6 +26,8 @@ export interface RootState {
   readonly uiServices: UiServices;
   /** The gardens page's stand-in edit, following the signed-in user. */
   readonly standInNote: StandInNoteStore;
+  /** What the frost-date views use: the "frost_date" preference and the lookup from the device location. */
+  readonly frostDates: FrostDateServices;
   readonly router: DataRouter;
   dispose(): void;
 }
@@ -122,6 +126,14 @@ export function createRootState(
   services.avatarCollectionStore.loadCollectionItems().catch(report);
   services.avatarStore.loadCollectionItems().catch(report);
 
+  const frostDates = frostDateServicesOf({
+    platform: startup.platform,
+    settings: startup.settings,
+    remoteConfig: startup.remoteConfig,
+    language: () => language.language,
+    logger,
+  });
+
   return {
     startup,
     locale,
@@ -129,6 +141,7 @@ export function createRootState(
     destinations,
     uiServices,
     standInNote,
+    frostDates,
     router: builtRouter,
     dispose() {
       services.signedInUser.removeListener(handNoteUser);
