@@ -52,7 +52,7 @@ export function signInWithProvider(
     const found = existingAccountFor(services, profile);
     const uid = found?.uid ?? accounts.createProviderAccount(profile, ip);
     if (found === null || found.link) accounts.identities.link(profile.provider, profile.subject, uid);
-    accounts.identities.useCredential(code);
+    accounts.identities.spendCredential(code);
     return { session: accounts.sessionFor(uid), addressGiven: found === null };
   });
 }
@@ -73,7 +73,7 @@ export function linkProvider(services: AccountServices, uid: string, code: strin
     if (holder !== null && holder.uid !== uid) throw emailInUse();
     accounts.identities.link(profile.provider, profile.subject, uid);
     accounts.takeProviderLogin(uid, profile);
-    accounts.identities.useCredential(code);
+    accounts.identities.spendCredential(code);
     return { session: accounts.sessionFor(uid), addressGiven: true };
   });
 }

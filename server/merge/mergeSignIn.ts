@@ -47,7 +47,7 @@ export async function mergeAnonymousInto(
     const merged = moveAnonymousData(services, anonymousUid, target);
     if (provider !== null) {
       provider.link?.();
-      accounts.identities.useCredential(provider.code);
+      accounts.identities.spendCredential(provider.code);
     }
     return { session: accounts.sessionFor(target), merged };
   });
