@@ -61,10 +61,11 @@ describe("GardenerStore", () => {
   /** The functions port, counting the calls of each name; the calls reach the real server. */
   function counted(functions: Functions) {
     const calls: string[] = [];
-    return {
-      calls,
-      functions: { call: (name: string, data?: never) => (calls.push(name), functions.call(name, data)) },
+    const call = (name: string, data?: never) => {
+      calls.push(name);
+      return functions.call(name, data);
     };
+    return { calls, functions: { call } };
   }
 
   test("asks for the location once per user and run however often the document lacks it", async () => {
