@@ -37,6 +37,7 @@ export * from "./recordCodec";
 export * from "./relationship";
 export * from "./seedPacket";
 export * from "./shareInfo";
+export * from "./squareFootprint";
 export * from "./storedMap";
 export * from "./units";
 export * from "./userPlantPreferences";
