@@ -72,7 +72,7 @@ describe("the frame at each window size", () => {
     await shownPage("Calendar");
     expect(barEntry("Calendar").getAttribute("aria-current")).toBe("page");
     act(() => setWindowSize(844, 390));
-    // the frame may subscribe to resizes only after the page showed; it reads the size again then
+    // the rail's page module may still be loading on a busy machine
     await waitFor(() => expect(bar()).toBeNull());
     expect(railEntry("Calendar").getAttribute("aria-current")).toBe("page");
   });

@@ -2,6 +2,7 @@
 // and the routed app.
 import { type ReactNode, useEffect } from "react";
 import { RouterProvider } from "react-router/dom";
+import { FrostDateServicesContext } from "../planning/frostDateServices";
 import { CelebrationContext } from "../ui/celebrationController";
 import { useLanguage } from "../ui/language";
 import { MetricPreferenceContext } from "../ui/metricPreference";
@@ -58,9 +59,11 @@ export function RootApp({ root }: { readonly root: RootState }) {
             <AppLanguage controller={root.locale}>
               <DocumentLanguage />
               <ViewServices services={services} uiServices={root.uiServices}>
-                <OverlayHost>
-                  <RouterProvider router={root.router} />
-                </OverlayHost>
+                <FrostDateServicesContext value={root.frostDates}>
+                  <OverlayHost>
+                    <RouterProvider router={root.router} />
+                  </OverlayHost>
+                </FrostDateServicesContext>
               </ViewServices>
             </AppLanguage>
           </ThemedApp>

@@ -1,6 +1,7 @@
 // What the root view holds for the whole run: the language, the services container, the destination lists,
 // the views' app services and the router, set up once after start-up.
 import type { DataRouter, RouteObject } from "react-router";
+import type { FrostDateServices } from "../planning/frostDateServices";
 import { browserDeviceLocales } from "../platform/device/browserDeviceInfo";
 import type { AppLogger } from "../platform/logger";
 import type { UiServices } from "../ui/uiServices";
@@ -9,6 +10,7 @@ import { buildAppRouter } from "./appRouter";
 import type { AppRuntime } from "./appRuntime";
 import type { AppServicesContainer } from "./buildAppServices";
 import { buildAppServices } from "./buildAppServices";
+import { frostDateServicesOf } from "./frostDateServicesOf";
 import { LocaleController } from "./localeController";
 import { appDestinations, type DestinationListsNotifier } from "./navDestinations";
 import type { PushTapNavigator } from "./notificationService";
@@ -24,6 +26,8 @@ export interface RootState {
   readonly uiServices: UiServices;
   /** The ports, logger and error hook the pages hand to what they create. */
   readonly runtime: AppRuntime;
+  /** What the frost-date views use: the "frost_date" preference and the lookup from the device location. */
+  readonly frostDates: FrostDateServices;
   readonly router: DataRouter;
   dispose(): void;
 }
@@ -113,9 +117,20 @@ export function createRootState(
     reportError: report,
   };
 
+  // a page load that returns from Google's or Facebook's sign-in page finishes that sign-in; the screens show how
+  services.accountSignIn.completeProviderReturn().catch(report);
+
   // the avatar lists are wanted soon after start; nothing waits for them
   services.avatarCollectionStore.loadCollectionItems().catch(report);
   services.avatarStore.loadCollectionItems().catch(report);
+
+  const frostDates = frostDateServicesOf({
+    platform: startup.platform,
+    settings: startup.settings,
+    remoteConfig: startup.remoteConfig,
+    language: () => language.language,
+    logger,
+  });
 
   return {
     startup,
@@ -124,6 +139,7 @@ export function createRootState(
     destinations,
     uiServices,
     runtime: { platform: startup.platform, logger, reportUncaughtError: report },
+    frostDates,
     router: builtRouter,
     dispose() {
       destinations.removeListener(revalidate);
