@@ -217,7 +217,7 @@ describe("the list", () => {
     expect(copy).toEqual({ ...original, name: "Bed A (copy)", key: copyKey });
 
     await choose("Bed A", "Rename");
-    expect(screen.getByText("Rename garden")).toBeTruthy();
+    expect(await screen.findByText("Rename garden")).toBeTruthy();
     fireEvent.change(await screen.findByLabelText("Garden name"), { target: { value: "Bed B" } });
     fireEvent.click(screen.getByRole("button", { name: "Ok" }));
     await waitFor(() => expect(listRows()).toEqual(["Bed B10x3", "Bed A (copy)10x3"]));
@@ -225,7 +225,7 @@ describe("the list", () => {
 
     // cancelling any dialog writes nothing
     await choose("Bed B", "Delete");
-    expect(screen.getByText("This cannot be undone")).toBeTruthy();
+    expect(await screen.findByText("This cannot be undone")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
     await waitFor(() => expect(screen.queryByText("This cannot be undone")).toBeNull());
     await choose("Bed B", "Delete");
