@@ -104,6 +104,7 @@ export function createRootState(
   const storage = startup.platform.storage;
   const uiServices: UiServices = {
     logDebug: (message) => logger.debug(message),
+    logError: (message, error, stack) => logger.error(message, error, stack),
     logEvent: (name, parameters) => services.analytics.dispatchAnalyticsEvent(name, parameters ?? null),
     resolveStorageUrl: (reference) => storage.downloadUrl(reference),
     reportError: report,

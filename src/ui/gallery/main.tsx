@@ -62,6 +62,7 @@ const hintPreference = memoryPreference(true);
 const photoUrl = `${window.location.origin}/src/ui/gallery/photo.svg`;
 const services: UiServices = {
   logDebug: (message) => console.debug(message),
+  logError: (message, error) => console.error(message, error),
   logEvent: (name, parameters) => console.info("event", name, JSON.stringify(parameters)),
   resolveStorageUrl: (reference) => Promise.resolve(`${window.location.origin}/src/ui/gallery/${reference}`),
   reportError: (error) => console.error(error),
