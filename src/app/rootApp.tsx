@@ -2,7 +2,9 @@
 // and the routed app.
 import { type ReactNode, useEffect } from "react";
 import { RouterProvider } from "react-router/dom";
+import { CatalogueServicesContext } from "../plants/catalogueServices";
 import { CelebrationContext } from "../ui/celebrationController";
+import { DragOverlayHost } from "../ui/drag";
 import { useLanguage } from "../ui/language";
 import { MetricPreferenceContext } from "../ui/metricPreference";
 import { OfflineStatusContext } from "../ui/offlineBanner";
@@ -59,7 +61,11 @@ export function RootApp({ root }: { readonly root: RootState }) {
               <DocumentLanguage />
               <ViewServices services={services} uiServices={root.uiServices}>
                 <OverlayHost>
-                  <RouterProvider router={root.router} />
+                  <CatalogueServicesContext value={root.catalogue}>
+                    <DragOverlayHost>
+                      <RouterProvider router={root.router} />
+                    </DragOverlayHost>
+                  </CatalogueServicesContext>
                 </OverlayHost>
               </ViewServices>
             </AppLanguage>

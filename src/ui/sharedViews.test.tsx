@@ -60,6 +60,7 @@ describe("NetworkPhotoView", () => {
       logEvent: vi.fn(),
       resolveStorageUrl: vi.fn(() => Promise.resolve("https://files.test/resolved.webp")),
       reportError: vi.fn(),
+      emptyPictureCaches: vi.fn(),
       ...services,
     };
     const view = render(

@@ -12,8 +12,13 @@ export interface UiServices {
   logError(message: string, error?: unknown, stack?: string): void;
   /** An analytics event through the app's analytics service. */
   logEvent(name: string, parameters?: Readonly<Record<string, string | number | boolean>>): void;
-  /** The download address of a cloud-storage reference (a path such as "public/plant_images/x.webp"). */
+  /**
+   * The download address of a cloud-storage reference (a path such as "public/plant_images/x.webp"), asked
+   * once per reference until `emptyPictureCaches`.
+   */
   resolveStorageUrl(reference: string): Promise<string>;
+  /** Forgets the addresses of stored pictures, so that a replaced picture is loaded again. */
+  emptyPictureCaches(): void;
   /** A failure of work nobody waits for, which goes where uncaught errors go. */
   reportError(error: unknown): void;
 }
@@ -23,6 +28,7 @@ const noServices: UiServices = {
   logError: (message, error) => console.error(message, error),
   logEvent: () => {},
   resolveStorageUrl: (reference) => Promise.reject(new Error(`No storage to resolve ${reference}`)),
+  emptyPictureCaches: () => {},
   reportError: (error) => console.error(error),
 };
 

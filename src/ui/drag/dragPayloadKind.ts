@@ -3,8 +3,8 @@
 /** A drag payload's type, told apart at run time by identity. */
 export interface DragPayloadKind<T> {
   readonly name: string;
-  /** Never set: it only ties the kind to its payload type. */
-  readonly payloadType?: (payload: T) => void;
+  /** Never set: it only ties the kind to its payload type (covariantly, so a kind of squares is a kind of unknown). */
+  readonly payloadType?: () => T;
 }
 
 /** A new kind; two calls with the same name give two different kinds. */

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { dragPayloadKind } from "./dragPayloadKind";
-import { type DropTargetState as State, DropTargetState } from "./dropTargetState";
+import { DropTargetState, type DropTargetState as State } from "./dropTargetState";
 import { type DragEndDetails, GardenDragAvatar } from "./gardenDragAvatar";
 
 const squares = dragPayloadKind<string>("square");

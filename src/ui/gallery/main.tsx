@@ -65,6 +65,7 @@ const services: UiServices = {
   logError: (message, error) => console.error(message, error),
   logEvent: (name, parameters) => console.info("event", name, JSON.stringify(parameters)),
   resolveStorageUrl: (reference) => Promise.resolve(`${window.location.origin}/src/ui/gallery/${reference}`),
+  emptyPictureCaches: () => {},
   reportError: (error) => console.error(error),
 };
 const plants = ["Tomato", "Basil", "Carrot", "Lettuce", "Pepper", "Onion"];

@@ -1,0 +1,62 @@
+// The picture of a storage reference, fitted inside its box; the plant's initials when it cannot be loaded.
+import { Box } from "@mui/material";
+import { useEffect, useState } from "react";
+import type { Plant } from "../model/plant";
+import { newPlantInitialsAvatar } from "../model/plantTileInfo";
+import { PlantInitialsAvatarView } from "../ui/plantInitialsAvatarView";
+import { useUiServices } from "../ui/uiServices";
+
+export interface StorageImageViewProps {
+  /** A full storage path, e.g. "public/plant_icons/tomatoes.svg". */
+  readonly reference: string;
+  /** Whose initials stand in when the picture fails. */
+  readonly plant?: Plant | null;
+}
+
+type Source =
+  | { readonly kind: "loading" }
+  | { readonly kind: "ready"; readonly url: string }
+  | { readonly kind: "failed"; readonly url: string | null };
+
+/** The picture fills its box (contain). Its address is asked once per reference for the whole app. */
+export function StorageImageView({ reference, plant = null }: StorageImageViewProps) {
+  const services = useUiServices();
+  const [source, setSource] = useState<Source>({ kind: "loading" });
+
+  useEffect(() => {
+    let live = true;
+    setSource({ kind: "loading" });
+    services.resolveStorageUrl(reference).then(
+      (url) => live && setSource({ kind: "ready", url }),
+      (error: unknown) => {
+        if (!live) return;
+        services.logDebug(String(error), error);
+        setSource({ kind: "failed", url: null });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [reference, services]);
+
+  if (source.kind === "failed") return <PlantInitialsAvatarView avatar={newPlantInitialsAvatar(plant?.name ?? null)} />;
+  return (
+    <Box sx={{ width: "100%", height: "100%", position: "relative" }}>
+      {source.kind === "ready" && (
+        <Box
+          component="img"
+          src={source.url}
+          alt=""
+          draggable={false}
+          loading="lazy"
+          decoding="async"
+          onError={() => {
+            services.logDebug(`Could not load the picture of ${reference}`);
+            setSource({ kind: "failed", url: source.url });
+          }}
+          sx={{ display: "block", width: "100%", height: "100%", objectFit: "contain" }}
+        />
+      )}
+    </Box>
+  );
+}

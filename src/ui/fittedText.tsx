@@ -1,0 +1,88 @@
+// Texts that shrink to fit their box: one line scaled down as a whole, or a few lines shrunk a point at a time.
+import { Box, type SxProps, type Theme } from "@mui/material";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { asArray } from "./responsiveLayout";
+
+export interface ScaleDownTextProps {
+  readonly children: ReactNode;
+  /** The size in pixels when the text fits. */
+  readonly fontSize: number;
+  readonly sx?: SxProps<Theme>;
+}
+
+/** One line at its size, or smaller as a whole when it is wider than its box; never larger. */
+export function ScaleDownText({ children, fontSize, sx }: ScaleDownTextProps) {
+  const box = useRef<HTMLDivElement | null>(null);
+  const text = useRef<HTMLSpanElement | null>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const outer = box.current;
+    const inner = text.current;
+    if (outer === null || inner === null) return;
+    const scaleToFit = () => {
+      const available = outer.clientWidth;
+      const natural = inner.scrollWidth / scale;
+      const next = available > 0 && natural > available ? available / natural : 1;
+      setScale((current) => (Math.abs(current - next) < 0.01 ? current : next));
+    };
+    scaleToFit();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(scaleToFit);
+    observer.observe(outer);
+    return () => observer.disconnect();
+  });
+  return (
+    <Box ref={box} sx={[{ overflow: "hidden", whiteSpace: "nowrap", lineHeight: 1.25 }, ...asArray(sx)]}>
+      <Box component="span" ref={text} sx={{ fontSize: fontSize * scale, display: "inline-block" }}>
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+export interface ShrinkToLinesTextProps {
+  readonly children: ReactNode;
+  readonly maxFontSize: number;
+  readonly minFontSize: number;
+  readonly lines: number;
+  readonly sx?: SxProps<Theme>;
+}
+
+/** Shrinks a point at a time until the text fits its lines, not below the minimum; then cuts with an ellipsis. */
+export function ShrinkToLinesText({ children, maxFontSize, minFontSize, lines, sx }: ShrinkToLinesTextProps) {
+  const text = useRef<HTMLDivElement | null>(null);
+  const [size, setSize] = useState(maxFontSize);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text is measured again
+  useLayoutEffect(() => {
+    const element = text.current;
+    if (element === null) return;
+    let next = maxFontSize;
+    element.style.fontSize = `${next}px`;
+    while (next > minFontSize && element.scrollHeight > element.clientHeight + 1) {
+      next -= 1;
+      element.style.fontSize = `${next}px`;
+    }
+    setSize(next);
+  }, [children, maxFontSize, minFontSize]);
+  return (
+    <Box
+      ref={text}
+      sx={[
+        {
+          fontSize: size,
+          lineHeight: 1.2,
+          maxHeight: `${lines * 1.2}em`,
+          overflow: "hidden",
+          display: "-webkit-box",
+          WebkitLineClamp: lines,
+          WebkitBoxOrient: "vertical",
+          textAlign: "center",
+          wordBreak: "break-word",
+        },
+        ...asArray(sx),
+      ]}
+    >
+      {children}
+    </Box>
+  );
+}
