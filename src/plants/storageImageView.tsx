@@ -1,10 +1,11 @@
 // The picture of a storage reference, fitted inside its box; the plant's initials when it cannot be loaded.
 import { Box } from "@mui/material";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { Plant } from "../model/plant";
 import { newPlantInitialsAvatar } from "../model/plantTileInfo";
 import { PlantInitialsAvatarView } from "../ui/plantInitialsAvatarView";
 import { useUiServices } from "../ui/uiServices";
+import { useNearViewport } from "../ui/useNearViewport";
 
 export interface StorageImageViewProps {
   /** A full storage path, e.g. "public/plant_icons/tomatoes.svg". */
@@ -22,8 +23,11 @@ type Source =
 export function StorageImageView({ reference, plant = null }: StorageImageViewProps) {
   const services = useUiServices();
   const [source, setSource] = useState<Source>({ kind: "loading" });
+  const box = useRef<HTMLDivElement | null>(null);
+  const near = useNearViewport(box);
 
   useEffect(() => {
+    if (!near) return;
     let live = true;
     setSource({ kind: "loading" });
     services.resolveStorageUrl(reference).then(
@@ -37,11 +41,11 @@ export function StorageImageView({ reference, plant = null }: StorageImageViewPr
     return () => {
       live = false;
     };
-  }, [reference, services]);
+  }, [reference, services, near]);
 
   if (source.kind === "failed") return <PlantInitialsAvatarView avatar={newPlantInitialsAvatar(plant?.name ?? null)} />;
   return (
-    <Box sx={{ width: "100%", height: "100%", position: "relative" }}>
+    <Box ref={box} sx={{ width: "100%", height: "100%", position: "relative" }}>
       {source.kind === "ready" && (
         <Box
           component="img"

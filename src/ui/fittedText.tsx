@@ -32,8 +32,12 @@ export function ScaleDownText({ children, fontSize, sx }: ScaleDownTextProps) {
     return () => observer.disconnect();
   });
   return (
-    <Box ref={box} sx={[{ overflow: "hidden", whiteSpace: "nowrap", lineHeight: 1.25 }, ...asArray(sx)]}>
-      <Box component="span" ref={text} sx={{ fontSize: fontSize * scale, display: "inline-block" }}>
+    <Box ref={box} sx={[{ overflow: "hidden", whiteSpace: "nowrap", lineHeight: 1.25, flexShrink: 0 }, ...asArray(sx)]}>
+      <Box
+        component="span"
+        ref={text}
+        sx={{ fontSize: fontSize * scale, display: "inline-block", verticalAlign: "top" }}
+      >
         {children}
       </Box>
     </Box>

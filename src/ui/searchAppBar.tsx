@@ -43,7 +43,7 @@ export function SearchAppBar({
     <Box component="header" sx={{ position: "sticky", top: 0, zIndex: "appBar", px: "16px", py: "8px" }}>
       <AppBar position="static" elevation={4} sx={{ borderRadius: "32px", overflow: "visible" }}>
         <Toolbar disableGutters sx={{ minHeight: 56, "@media (min-width:0px)": { minHeight: 56 } }}>
-          {(leading !== null || leadingWidth !== undefined) && (
+          {leading !== null && (
             <Box
               sx={{
                 width: leadingWidth,

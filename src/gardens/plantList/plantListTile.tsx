@@ -64,8 +64,18 @@ function TileContent({ plant, user, isPlantAdmin, query }: Omit<PlantListTilePro
           {t.aka(synonym)}
         </ScaleDownText>
       )}
-      <Divider sx={{ mt: "4px" }} />
-      <Box sx={{ height: 32, display: "flex", alignItems: "center", justifyContent: "center", px: "4px", minWidth: 0 }}>
+      <Divider sx={{ mt: "4px", flexShrink: 0 }} />
+      <Box
+        sx={{
+          height: 32,
+          flexShrink: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          px: "4px",
+          minWidth: 0,
+        }}
+      >
         {hasLegacyVarietyText(plant) ? (
           <ShrinkToLinesText maxFontSize={12} minFontSize={8} lines={2}>
             {plant.variety}
