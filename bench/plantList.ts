@@ -25,7 +25,9 @@ const plants: Plant[] = Array.from({ length: 2000 }, (_, i) =>
   }),
 );
 const garden = initGarden({
-  cells: Array.from({ length: 400 }, (_, i) => initGardenCell({ plantUniqueId: `plant-${(i * 13) % 2000}`, events: [] })),
+  cells: Array.from({ length: 400 }, (_, i) =>
+    initGardenCell({ plantUniqueId: `plant-${(i * 13) % 2000}`, events: [] }),
+  ),
 });
 
 const all = <V>(options: V[]) => ({ options, selected: options });
@@ -56,5 +58,7 @@ function time(label: string, run: () => unknown): void {
 }
 
 time('search "tom", by category', () => plantListResult(plants, inputs));
-time('search "tom", in my garden, by name', () => plantListResult(plants, { ...inputs, scope: "inGarden", sortMode: "name" }));
+time('search "tom", in my garden, by name', () =>
+  plantListResult(plants, { ...inputs, scope: "inGarden", sortMode: "name" }),
+);
 time("no search, by category", () => plantListResult(plants, { ...inputs, query: "" }));

@@ -118,7 +118,7 @@ describe("long-press drag", () => {
     const tomato = await page.getByText("Tomato", { exact: true }).first().boundingBox();
     if (!tomato) throw new Error("no tomato");
     const cdp = await context.newCDPSession(page);
-    const touch = (type: string, x: number, y: number) =>
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number, y: number) =>
       cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
     await touch("touchStart", tomato.x + 10, tomato.y + 10);
     await page.waitForTimeout(650);

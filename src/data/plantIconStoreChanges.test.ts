@@ -79,7 +79,9 @@ describe("the maintainers' changes", () => {
     const { store } = await storeOf(true);
     let heard = 0;
     store.addListener(() => heard++);
-    const written = store.addSharedPlantIcon(initPlantIcon({ reference: "public/plant_icons/apple.webp", name: "Apple" }));
+    const written = store.addSharedPlantIcon(
+      initPlantIcon({ reference: "public/plant_icons/apple.webp", name: "Apple" }),
+    );
     expect([shownIcons(store)[0], heard]).toEqual([["Apple", "PUBLIC"], 0]);
     await written;
     await expect.poll(() => heard).toBe(1);
@@ -113,7 +115,11 @@ describe("the maintainers' changes", () => {
 
   test("nothing changes before the shared list has arrived", async () => {
     const { platform } = await server.signedIn("anonymous");
-    const store = new PlantIconStore({ logger: new RecordingLogger(), documents: platform.documents, storage: platform.storage });
+    const store = new PlantIconStore({
+      logger: new RecordingLogger(),
+      documents: platform.documents,
+      storage: platform.storage,
+    });
     const icon = initPlantIcon({ reference: "public/plant_icons/bean.svg", name: "Bean" });
     await store.renamePlantIcon(icon, "Beans");
     await store.addSharedPlantIcon(icon);

@@ -19,7 +19,10 @@ const plant = (uid: string, init: Partial<PlantInit> = {}): Plant =>
   initPlant({ uid, name: uid, visibility: "PUBLIC", ...init });
 
 const every = {
-  frost: { options: ["none", "light", "hard"] as FrostTolerance[], selected: ["none", "light", "hard"] as FrostTolerance[] },
+  frost: {
+    options: ["none", "light", "hard"] as FrostTolerance[],
+    selected: ["none", "light", "hard"] as FrostTolerance[],
+  },
   season: {
     options: ["cold", "warm", "perennial"] as GrowingSeason[],
     selected: ["cold", "warm", "perennial"] as GrowingSeason[],
@@ -56,7 +59,9 @@ const catalogue = [
 ];
 
 describe("the scope", () => {
-  const garden = initGarden({ cells: [initGardenCell({ plantUniqueId: "kale", events: [] }), initGardenCell({ events: [] })] });
+  const garden = initGarden({
+    cells: [initGardenCell({ plantUniqueId: "kale", events: [] }), initGardenCell({ events: [] })],
+  });
   test.each<[PlantFilter, Partial<PlantListInputs>, string[]]>([
     ["all", {}, ["bean", "draft", "kale", "mint", "mystery", "review"]],
     ["all", { hiddenPlants: ["mint", "bean"] }, ["draft", "kale", "mystery", "review"]],
@@ -84,7 +89,11 @@ describe("the attribute groups", () => {
     ["every option selected keeps all, those without a value too", {}, ["bean", "kale", "mint", "mystery"]],
     ["frost hard only", { frost: { ...every.frost, selected: ["hard"] } }, ["kale", "mint"]],
     ["season warm or cold", { season: { ...every.season, selected: ["warm", "cold"] } }, ["bean", "kale"]],
-    ["two groups at once", { frost: { ...every.frost, selected: ["hard"] }, sun: { ...every.sun, selected: ["shade"] } }, ["mint"]],
+    [
+      "two groups at once",
+      { frost: { ...every.frost, selected: ["hard"] }, sun: { ...every.sun, selected: ["shade"] } },
+      ["mint"],
+    ],
   ] as [string, Partial<PlantListInputs>, string[]][])("%s", (_, changes, expected) => {
     const plants = catalogue.slice(0, 4);
     expect(shown(plantListResult(plants, inputs(changes)))).toEqual([expected]);

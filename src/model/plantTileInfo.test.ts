@@ -9,11 +9,31 @@ const user = { uid: "u1" };
 
 describe("plantIconRef", () => {
   test.each([
-    ["a public plant's bare name", { visibility: "PUBLIC", iconFilePath: "tomato.png" }, user, "public/plant_icons/tomato.png"],
-    ["a user's plant's bare name", { visibility: "USER", iconFilePath: "tomato.png" }, user, "users/u1/plant_icons/tomato.png"],
+    [
+      "a public plant's bare name",
+      { visibility: "PUBLIC", iconFilePath: "tomato.png" },
+      user,
+      "public/plant_icons/tomato.png",
+    ],
+    [
+      "a user's plant's bare name",
+      { visibility: "USER", iconFilePath: "tomato.png" },
+      user,
+      "users/u1/plant_icons/tomato.png",
+    ],
     ["a user's plant without a user", { visibility: "USER", iconFilePath: "tomato.png" }, null, null],
-    ["a full path", { visibility: "USER", iconFilePath: "users/abc/plant_icons/x.webp" }, user, "users/abc/plant_icons/x.webp"],
-    ["an empty path with the legacy name", { visibility: "USER", iconFilePath: "", iconFileName: "bean" }, user, "public/plant_icons/bean.png"],
+    [
+      "a full path",
+      { visibility: "USER", iconFilePath: "users/abc/plant_icons/x.webp" },
+      user,
+      "users/abc/plant_icons/x.webp",
+    ],
+    [
+      "an empty path with the legacy name",
+      { visibility: "USER", iconFilePath: "", iconFileName: "bean" },
+      user,
+      "public/plant_icons/bean.png",
+    ],
     ["an empty path without it", { visibility: "PUBLIC", iconFilePath: "" }, user, null],
     ["no path at all", { visibility: "PUBLIC", iconFilePath: null, iconFileName: "bean" }, user, null],
   ] as const)("%s", (_, init, who, expected) => {
@@ -28,7 +48,9 @@ describe("the initials avatar", () => {
     expect(newPlantInitialsAvatar("Onion").color).toBe(newPlantInitialsAvatar("Onion").color);
     expect(newPlantInitialsAvatar(null).color).toBe(newPlantInitialsAvatar("").color);
     // the names spread over the swatches
-    const colours = new Set(["Bean", "Beet", "Kale", "Leek", "Okra", "Pea", "Sage", "Dill"].map((n) => newPlantInitialsAvatar(n).color));
+    const colours = new Set(
+      ["Bean", "Beet", "Kale", "Leek", "Okra", "Pea", "Sage", "Dill"].map((n) => newPlantInitialsAvatar(n).color),
+    );
     expect(colours.size).toBeGreaterThan(3);
   });
 });
@@ -44,9 +66,9 @@ describe("preferences key and legacy variety text", () => {
   });
 
   test("a copy shares the choices of the plant it was copied from", () => {
-    expect([plantPreferenceKey(plant({ originalUid: "orig" })), plantPreferenceKey(plant({ originalUid: "" }))]).toEqual([
-      "orig",
-      "p1",
-    ]);
+    expect([
+      plantPreferenceKey(plant({ originalUid: "orig" })),
+      plantPreferenceKey(plant({ originalUid: "" })),
+    ]).toEqual(["orig", "p1"]);
   });
 });

@@ -239,7 +239,7 @@ function IconTile({
         <Box sx={{ height: 56, flexShrink: 0 }}>
           {icon.reference !== null && <StorageImageView reference={icon.reference} />}
         </Box>
-        <ScaleDownText fontSize={12} sx={{ textAlign: "center" }}>
+        <ScaleDownText fontSize={12} style={{ textAlign: "center" }}>
           {icon.name ?? ""}
         </ScaleDownText>
       </Box>

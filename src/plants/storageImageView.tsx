@@ -1,6 +1,5 @@
 // The picture of a storage reference, fitted inside its box; the plant's initials when it cannot be loaded.
-import { Box } from "@mui/material";
-import { useEffect, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
 import type { Plant } from "../model/plant";
 import { newPlantInitialsAvatar } from "../model/plantTileInfo";
 import { PlantInitialsAvatarView } from "../ui/plantInitialsAvatarView";
@@ -18,6 +17,9 @@ type Source =
   | { readonly kind: "loading" }
   | { readonly kind: "ready"; readonly url: string }
   | { readonly kind: "failed"; readonly url: string | null };
+
+const boxStyle: CSSProperties = { width: "100%", height: "100%", position: "relative" };
+const pictureStyle: CSSProperties = { display: "block", width: "100%", height: "100%", objectFit: "contain" };
 
 /** The picture fills its box (contain). Its address is asked once per reference for the whole app. */
 export function StorageImageView({ reference, plant = null }: StorageImageViewProps) {
@@ -45,10 +47,9 @@ export function StorageImageView({ reference, plant = null }: StorageImageViewPr
 
   if (source.kind === "failed") return <PlantInitialsAvatarView avatar={newPlantInitialsAvatar(plant?.name ?? null)} />;
   return (
-    <Box ref={box} sx={{ width: "100%", height: "100%", position: "relative" }}>
+    <div ref={box} style={boxStyle}>
       {source.kind === "ready" && (
-        <Box
-          component="img"
+        <img
           src={source.url}
           alt=""
           draggable={false}
@@ -58,9 +59,9 @@ export function StorageImageView({ reference, plant = null }: StorageImageViewPr
             services.logDebug(`Could not load the picture of ${reference}`);
             setSource({ kind: "failed", url: source.url });
           }}
-          sx={{ display: "block", width: "100%", height: "100%", objectFit: "contain" }}
+          style={pictureStyle}
         />
       )}
-    </Box>
+    </div>
   );
 }

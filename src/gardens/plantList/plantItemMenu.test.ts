@@ -1,7 +1,7 @@
 // The plant tile's item menu on the Plants tab, through the app's real catalogue services and server.
 import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
-import { signedInTestClient, testRootState, testStartupValues } from "../../app/rootTestSupport";
 import type { RootState } from "../../app/rootState";
+import { signedInTestClient, testRootState, testStartupValues } from "../../app/rootTestSupport";
 import { plantToMap } from "../../data/plantAccess";
 import { type StoreTestServer, startStoreTestServer } from "../../data/storeTestSupport";
 import { initPlant, type Plant, type PlantInit } from "../../model/plant";
@@ -65,9 +65,7 @@ describe("the item menu", () => {
   });
 
   test("Delete removes the user's own plant's document and its tile; another's shared plant is hidden", async () => {
-    const app = await gardenersApp((uid) => [
-      { uid: `own-${uid}`, name: "Mine", visibility: "USER", creator: uid },
-    ]);
+    const app = await gardenersApp((uid) => [{ uid: `own-${uid}`, name: "Mine", visibility: "USER", creator: uid }]);
     const own = app.get(`own-${app.uid}`);
     const report = (error: unknown) => app.reports.push(error);
     expect(await onPlantItemMenuSelected("delete", own, app.services, noOverlay, report)).toBe("deleted");
@@ -78,13 +76,15 @@ describe("the item menu", () => {
   });
 
   test("a refused delete keeps the plant in the list and is reported", async () => {
-    const app = await gardenersApp((uid) => [
-      { uid: `own-${uid}`, name: "Mine", visibility: "USER", creator: uid },
-    ]);
+    const app = await gardenersApp((uid) => [{ uid: `own-${uid}`, name: "Mine", visibility: "USER", creator: uid }]);
     const own = app.get(`own-${app.uid}`);
     // the stored plant has gone public meanwhile: the server refuses a gardener's delete
     server.ts.server.services.documents.commit([
-      { kind: "set", path: `plants/${own.uid}`, data: { ...(plantToMap(own) as object), visibility: "PUBLIC" } as never },
+      {
+        kind: "set",
+        path: `plants/${own.uid}`,
+        data: { ...(plantToMap(own) as object), visibility: "PUBLIC" } as never,
+      },
     ]);
     const report = (error: unknown) => app.reports.push(error);
     expect(await onPlantItemMenuSelected("delete", own, app.services, noOverlay, report)).toBe("deleteFailed");

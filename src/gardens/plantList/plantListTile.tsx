@@ -1,7 +1,7 @@
 // One plant of the plant list: its icon, name, matching synonym and variety area, and what a tap, a long press
 // or a drag does on the Plants tab, in a picker and in the garden's drawer.
-import { Box, Card, CardActionArea, Divider, Snackbar } from "@mui/material";
-import { memo, useState } from "react";
+import { Box, Card, CardActionArea, Snackbar } from "@mui/material";
+import { type CSSProperties, memo, useState } from "react";
 import { setNotifierValue } from "../../model/changeNotifier";
 import type { Plant } from "../../model/plant";
 import { plantIconRef } from "../../model/plantIconRef";
@@ -46,36 +46,54 @@ function TileIcon({ plant, user }: { readonly plant: Plant; readonly user: AuthU
   return <PlantIconView plant={plant} user={user} useDefaultVariety />;
 }
 
+// The tile's own boxes are plain elements with fixed styles: a scrolling grid builds many tiles a second.
+const columnStyle: CSSProperties = {
+  height: "100%",
+  display: "flex",
+  flexDirection: "column",
+  justifyContent: "flex-end",
+  minWidth: 0,
+};
+const iconStyle: CSSProperties = { flex: "1 1 auto", minHeight: 0, padding: "8px 8px 0 8px" };
+const nameStyle: CSSProperties = { textAlign: "center", padding: "4px 4px 0 4px" };
+const synonymStyle: CSSProperties = { textAlign: "center", fontStyle: "italic", padding: "0 4px" };
+const dividerStyle: CSSProperties = {
+  margin: "4px 0 0 0",
+  flexShrink: 0,
+  border: "none",
+  borderTop: "1px solid currentColor",
+  opacity: 0.12,
+};
+const varietyStyle: CSSProperties = {
+  height: 32,
+  flexShrink: 0,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  padding: "0 4px",
+  minWidth: 0,
+};
+
 function TileContent({ plant, user, isPlantAdmin, query }: Omit<PlantListTileProps, "mode" | "gridMetrics">) {
   const t = useTexts(plantListTexts);
   const synonym = matchingSynonym(plant, query);
   const draft = isPlantAdmin && plant.originalUid !== null && plant.originalUid !== "";
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", justifyContent: "flex-end", minWidth: 0 }}>
-      <Box sx={{ flex: "1 1 auto", minHeight: 0, pt: "8px", px: "8px" }}>
+    <div style={columnStyle}>
+      <div style={iconStyle}>
         <TileIcon plant={plant} user={user} />
-      </Box>
-      <ScaleDownText fontSize={14} sx={{ textAlign: "center", px: "4px", pt: "4px" }}>
+      </div>
+      <ScaleDownText fontSize={14} style={nameStyle}>
         {plant.name}
         {draft ? t.draft : ""}
       </ScaleDownText>
       {synonym !== null && (
-        <ScaleDownText fontSize={12} sx={{ textAlign: "center", fontStyle: "italic", px: "4px" }}>
+        <ScaleDownText fontSize={12} style={synonymStyle}>
           {t.aka(synonym)}
         </ScaleDownText>
       )}
-      <Divider sx={{ mt: "4px", flexShrink: 0 }} />
-      <Box
-        sx={{
-          height: 32,
-          flexShrink: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          px: "4px",
-          minWidth: 0,
-        }}
-      >
+      <hr style={dividerStyle} />
+      <div style={varietyStyle}>
         {hasLegacyVarietyText(plant) ? (
           <ShrinkToLinesText maxFontSize={12} minFontSize={8} lines={2}>
             {plant.variety}
@@ -83,8 +101,8 @@ function TileContent({ plant, user, isPlantAdmin, query }: Omit<PlantListTilePro
         ) : (
           <PlantVarietyChooser plant={plant} />
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -118,7 +136,7 @@ function TabTile(props: PlantListTileProps) {
       >
         <TileContent {...props} />
       </PopupMenuArea>
-      <Snackbar open={failed} autoHideDuration={4000} onClose={() => setFailed(false)} message={t.deleteFailed} />
+      {failed && <Snackbar open autoHideDuration={4000} onClose={() => setFailed(false)} message={t.deleteFailed} />}
     </Card>
   );
 }

@@ -1,7 +1,7 @@
 // The drop-down at the foot of a plant tile that chooses the user's default variety of the plant.
 import TuneIcon from "@mui/icons-material/Tune";
 import { Box, Divider, MenuItem, Select, Typography } from "@mui/material";
-import type { ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useState } from "react";
 import {
   defaultVarietiesOf,
   favoriteVarietiesOf,
@@ -30,6 +30,30 @@ const twoLines = {
   wordBreak: "break-word",
 } as const;
 
+const closedStyle: CSSProperties = {
+  maxWidth: "100%",
+  minWidth: 0,
+  display: "flex",
+  alignItems: "center",
+  background: "none",
+  border: "none",
+  padding: 0,
+  color: "inherit",
+  font: "inherit",
+  cursor: "pointer",
+};
+const closedLabelStyle: CSSProperties = { minWidth: 0, overflow: "hidden" };
+const arrowStyle: CSSProperties = { flexShrink: 0, opacity: 0.54 };
+const oneLine: CSSProperties = {
+  fontSize: 12,
+  lineHeight: 1.2,
+  display: "block",
+  whiteSpace: "nowrap",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+};
+const twoLinesStyle: CSSProperties = { ...(twoLines as CSSProperties), display: "-webkit-box" };
+
 /** Keeps the chooser's presses (its menu is shown elsewhere, but its events pass through here) from the tile. */
 export function OwnPresses({ children }: { readonly children: ReactNode }) {
   const stop = (event: { stopPropagation(): void }) => event.stopPropagation();
@@ -54,6 +78,7 @@ export function PlantVarietyChooser({ plant }: { readonly plant: Plant }) {
   const favorites = useNotifier(services.favoriteVarieties);
   const recents = useNotifier(services.recentVarieties);
   const cache = useNotifier(services.varietyCache);
+  const [open, setOpen] = useState(false);
   const key = plantPreferenceKey(plant);
   const current = defaultVarietiesOf(defaults)[key] ?? null;
   const lookup = useVariety(cache, current);
@@ -100,6 +125,14 @@ export function PlantVarietyChooser({ plant }: { readonly plant: Plant }) {
     }
   };
 
+  /** The shown choice while closed, in plain elements: many tiles show one. */
+  const closedLabel = (entry: VarietyChooserEntry): ReactNode => {
+    if (entry.kind === "none") return <span style={{ ...oneLine, fontStyle: "italic" }}>{t.noVariety}</span>;
+    if (entry.kind === "loading") return <span style={oneLine}>{t.loading}</span>;
+    if (entry.kind === "variety") return <span style={twoLinesStyle}>{entry.variety.name ?? ""}</span>;
+    return label(entry);
+  };
+
   const choose = (value: string) => {
     logDebug(value);
     const entry = model.entries.find((candidate) => candidate.value === value);
@@ -120,13 +153,41 @@ export function PlantVarietyChooser({ plant }: { readonly plant: Plant }) {
     if (entry.kind === "choose") items.push(<Divider key="after-choose" sx={{ borderBottomWidth: 2, my: 0 }} />);
   }
 
+  const shownEntry = model.entries.find((candidate) => candidate.value === model.shown);
+  // the drop-down itself is built when it opens, so that a screen of tiles builds quickly while it scrolls
+  if (!open) {
+    return (
+      <OwnPresses>
+        <button
+          type="button"
+          role="combobox"
+          aria-label={t.variety}
+          aria-expanded={false}
+          aria-haspopup="listbox"
+          onClick={() => setOpen(true)}
+          style={closedStyle}
+        >
+          <span style={closedLabelStyle}>{shownEntry === undefined ? null : closedLabel(shownEntry)}</span>
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden style={arrowStyle}>
+            <path d="M7 10l5 5 5-5z" fill="currentColor" />
+          </svg>
+        </button>
+      </OwnPresses>
+    );
+  }
+
   return (
     <OwnPresses>
       <Select
         variant="standard"
         disableUnderline
+        open
+        onClose={() => setOpen(false)}
         value={model.shown}
-        onChange={(event) => choose(String(event.target.value))}
+        onChange={(event) => {
+          setOpen(false);
+          choose(String(event.target.value));
+        }}
         slotProps={{ input: { "aria-label": t.variety } }}
         renderValue={(value) => {
           const entry = model.entries.find((candidate) => candidate.value === value);

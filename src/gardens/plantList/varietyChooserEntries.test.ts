@@ -38,7 +38,10 @@ describe("the variety chooser", () => {
   });
 
   test("a default not read yet shows Loading... first and chosen, until it is there", () => {
-    expect(entries({ current: "unread" })).toEqual({ shown: "loading", values: ["loading", "none", "choose", "favorites"] });
+    expect(entries({ current: "unread" })).toEqual({
+      shown: "loading",
+      values: ["loading", "none", "choose", "favorites"],
+    });
     const fetched = variety("unread");
     expect(entries({ current: "unread", fetchedCurrent: fetched }).shown).toBe("unread");
   });

@@ -20,6 +20,15 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+function Tapped() {
+  const [taps, setTaps] = useState(0);
+  return (
+    <button type="button" onClick={() => setTaps(taps + 1)}>
+      taps {taps}
+    </button>
+  );
+}
+
 /** A draggable tomato, and a bed to the right of x = 100 that takes what `accepts` allows. */
 function scene(options: { accepts?: boolean; canStartDrag?: () => boolean } = {}) {
   const heard: string[] = [];
@@ -30,14 +39,6 @@ function scene(options: { accepts?: boolean; canStartDrag?: () => boolean } = {}
     longPressMs: 500,
     pressSlop: 8,
   };
-  function Tapped() {
-    const [taps, setTaps] = useState(0);
-    return (
-      <button type="button" onClick={() => setTaps(taps + 1)}>
-        taps {taps}
-      </button>
-    );
-  }
   render(
     <DragEnvironmentContext value={environment}>
       <DragOverlayHost>
