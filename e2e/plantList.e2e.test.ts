@@ -28,7 +28,9 @@ async function plantsTab(context: BrowserContext): Promise<Page> {
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(screenshotDir, `plant-list-${name}.png`), animations: "disabled" });
 const tileNames = (page: Page) =>
-  page.locator('[data-testid="plant-tile"]').evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute("data-plant")));
+  page
+    .locator('[data-testid="plant-tile"]')
+    .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute("data-plant")));
 const tile = (page: Page, name: string) => page.locator(`[data-testid="plant-tile"][data-plant="${name}"]`);
 
 describe("the Plants tab", () => {
