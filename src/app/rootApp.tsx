@@ -60,13 +60,13 @@ export function RootApp({ root }: { readonly root: RootState }) {
             <AppLanguage controller={root.locale}>
               <DocumentLanguage />
               <ViewServices services={services} uiServices={root.uiServices}>
-                <OverlayHost>
-                  <CatalogueServicesContext value={root.catalogue}>
+                <CatalogueServicesContext value={root.catalogue}>
+                  <OverlayHost>
                     <DragOverlayHost>
                       <RouterProvider router={root.router} />
                     </DragOverlayHost>
-                  </CatalogueServicesContext>
-                </OverlayHost>
+                  </OverlayHost>
+                </CatalogueServicesContext>
               </ViewServices>
             </AppLanguage>
           </ThemedApp>

@@ -262,6 +262,8 @@ export function PlantIconPicker({ field, selectionMode, onClose }: PlantIconPick
   const store = useNotifier(services.plantIconStore);
   const filter = useNotifier(services.plantIconFilterModel);
   const isPlantAdmin = useNotifier(services.adminRights).rights.plants.admin;
+  // the delete dialog warns about icons of public plants: the plants are read from the page's opening on
+  useNotifier(services.plantStore);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
