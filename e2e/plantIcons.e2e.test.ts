@@ -1,8 +1,10 @@
 // The plant icon manager in Chromium, opened by a plant admin from the dashboard: the icons of the sample
 // catalogue, the filter, a rename that reaches the shared list, and the delete warning of a used icon.
 import { join } from "node:path";
+import sharp from "sharp";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { PUBLIC_ICONS_PATH } from "../server/seed/icons";
+import { objectPath } from "../server/storage/objectStore";
 import { type AppUnderTest, screenshotDir, startApp } from "./browser";
 
 let app: AppUnderTest;
@@ -60,5 +62,24 @@ test("a plant admin manages the shared icons from the dashboard", async () => {
   await page.screenshot({ path: join(screenshotDir, "plant-icons-delete-warning.png"), animations: "disabled" });
   await page.getByRole("button", { name: "Cancel" }).click();
   expect(sharedNames()).toContain("Tomatoes");
+
+  // a new icon: picked, named, uploaded and converted, then listed and shared
+  const picture = await sharp({ create: { width: 64, height: 64, channels: 3, background: "#b03030" } })
+    .png()
+    .toBuffer();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Add icon" }).click();
+  await (await chooser).setFiles({ name: "rhubarb.png", mimeType: "image/png", buffer: picture });
+  await page.getByRole("textbox", { name: "Icon name" }).fill("Rhubarb");
+  await page.getByRole("button", { name: "Ok" }).click();
+  await page.getByRole("heading", { name: "Rhubarb" }).waitFor();
+  await expect.poll(() => page.getByTestId("icon-upload").getAttribute("data-state")).toBe("success");
+  await page.screenshot({ path: join(screenshotDir, "plant-icons-upload.png"), animations: "disabled" });
+  await page.getByRole("button", { name: "Dismiss" }).click();
+  await page.locator('[data-testid="plant-icon-tile"][data-icon="Rhubarb"]').waitFor();
+  await expect.poll(sharedNames).toContain("Rhubarb");
+  expect(app.server.services.storage.stat(objectPath("public/plant_icons/rhubarb.webp"))?.contentType).toBe(
+    "image/webp",
+  );
   await context.close();
 });
