@@ -1,6 +1,12 @@
 import { diffSnapshots } from "../src/platform/shared/documents";
 import type { DocSnapshotWire, Query, QuerySnapshotWire } from "../src/platform/wire";
 import { Accounts } from "./auth/accounts";
+import {
+  type ProviderSlug,
+  type SignInProvider,
+  type SignInProviderSettings,
+  signInProviders,
+} from "./auth/signInProviders";
 import { loadOrCreateSecret } from "./auth/tokens";
 import { BlogIndex } from "./blog/blogIndex";
 import { type DataDir, openDataDir } from "./dataDir";
@@ -21,6 +27,7 @@ import { AppliedWrites } from "./socket/appliedWrites";
 import { ObjectStore } from "./storage/objectStore";
 import { BatchRateLimit } from "./telemetry/telemetryRoutes";
 import { TelemetryStore } from "./telemetry/telemetryStore";
+import { Transactions } from "./transactions";
 import { startWalCheckpointer } from "./walCheckpointer";
 import { WorkMeter } from "./workMeter";
 
@@ -28,9 +35,13 @@ import { WorkMeter } from "./workMeter";
 export interface Services {
   dataDir: DataDir;
   db: Db;
+  /** Writes of the documents, the realtime tree and the accounts as one transaction. */
+  transactions: Transactions;
   documents: DocumentStore;
   realtime: RealtimeTree;
   accounts: Accounts;
+  /** The outside sign-in providers whose settings were given. */
+  signInProviders: ReadonlyMap<ProviderSlug, SignInProvider>;
   rulesContext: RulesContext;
   remoteConfig: RemoteConfig;
   push: PushService;
@@ -62,16 +73,19 @@ export function openServices(
   publicUrl: string,
   now: () => number = Date.now,
   givenLimits: Partial<ServerLimits> = {},
+  providerSettings: SignInProviderSettings = {},
 ): Services {
   const limits = withDefaults(givenLimits);
   const dataDir = openDataDir(root);
   const db = openDatabase(dataDir.databaseFile);
   const stopCheckpoints = startWalCheckpointer(db, dataDir.databaseFile, (line) => console.error(line));
-  const documents = new DocumentStore(db, now);
-  const realtime = new RealtimeTree(db);
+  const transactions = new Transactions(db);
+  const documents = new DocumentStore(db, now, transactions.afterCommit);
+  const realtime = new RealtimeTree(db, transactions.afterCommit);
   const accounts = new Accounts(db, dataDir, now, {
     hashesAtOnce: limits.passwordHashesAtOnce,
     hashesWaiting: limits.passwordHashesWaiting,
+    afterCommit: transactions.afterCommit,
   });
   const remoteConfig = new RemoteConfig(db, now);
   const push = new PushService(db, now);
@@ -87,9 +101,11 @@ export function openServices(
   return {
     dataDir,
     db,
+    transactions,
     documents,
     realtime,
     accounts,
+    signInProviders: signInProviders(providerSettings),
     rulesContext,
     remoteConfig,
     push,

@@ -5,9 +5,11 @@ import type { AuthSessionWire, AuthUserWire, Claims } from "../../src/platform/w
 import type { DataDir } from "../dataDir";
 import type { Db } from "../db";
 import { ServerError } from "../errors";
+import { type AfterCommit, tellAtOnce } from "../transactions";
 import { WorkMeter } from "../workMeter";
 import { isClaimName, parseClaims, withClaim } from "./claims";
 import { checkNewPassword, normalizeEmail } from "./credentials";
+import { IdentityStore, type ProviderProfile } from "./identityStore";
 import { writeOutboxMail } from "./outbox";
 import { hashPassword, type PasswordHash, unmatchableHash, verifyPassword } from "./passwords";
 import { AttemptLog, LIMITS } from "./rateLimit";
@@ -68,6 +70,8 @@ export interface AccountsOptions {
   /** Password hashes computed at once, and how many more may wait. */
   hashesAtOnce?: number;
   hashesWaiting?: number;
+  /** Where the change listeners' calls go: at once, or after the transaction a change is part of has committed. */
+  afterCommit?: AfterCommit;
 }
 
 function newUid(): string {
@@ -80,7 +84,7 @@ function isUniqueViolation(e: unknown): boolean {
   return e instanceof Database.SqliteError && e.code === "SQLITE_CONSTRAINT_UNIQUE";
 }
 
-function toAccountInfo(row: UserRow): AccountInfo {
+function toAccountInfo(row: UserRow, linked: readonly string[]): AccountInfo {
   return {
     uid: row.uid,
     isAnonymous: row.anonymous === 1,
@@ -88,7 +92,7 @@ function toAccountInfo(row: UserRow): AccountInfo {
     emailVerified: row.email_verified === 1,
     displayName: row.display_name,
     photoURL: row.photo_url,
-    providers: row.password_hash === null ? [] : ["password"],
+    providers: [...(row.password_hash === null ? [] : ["password"]), ...linked],
     createdAt: row.created_at,
     lastSignInAt: row.last_sign_in_at,
     claims: parseClaims(row.claims),
@@ -117,6 +121,9 @@ export class Accounts {
   readonly hashing: WorkMeter;
   private readonly unmatchable: PasswordHash = unmatchableHash();
   private readonly q;
+  private readonly afterCommit: AfterCommit;
+  /** The outside providers' identities linked to accounts, their flows, and the e-mail verification codes. */
+  readonly identities: IdentityStore;
 
   constructor(
     private readonly db: Db,
@@ -125,6 +132,7 @@ export class Accounts {
     options: AccountsOptions = {},
   ) {
     this.secret = loadOrCreateSecret(dataDir.secretFile);
+    this.afterCommit = options.afterCommit ?? tellAtOnce;
     this.attempts = new AttemptLog(db, now);
     this.hashing = new WorkMeter(
       options.hashesAtOnce ?? 2,
@@ -167,7 +175,13 @@ export class Accounts {
       db.exec("ALTER TABLE auth_sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0");
       db.exec("UPDATE auth_sessions SET last_used_at = created_at");
     }
+    this.identities = new IdentityStore(db, now);
     this.q = {
+      setNotAnonymous: db.prepare<[string]>("UPDATE auth_users SET anonymous = 0 WHERE uid = ?"),
+      setProfileWhereMissing: db.prepare<[string | null, string | null, string]>(
+        `UPDATE auth_users SET display_name = coalesce(display_name, ?), photo_url = coalesce(photo_url, ?)
+         WHERE uid = ?`,
+      ),
       userByUid: db.prepare<[string], UserRow>("SELECT * FROM auth_users WHERE uid = ?"),
       userByEmail: db.prepare<[string], UserRow>("SELECT * FROM auth_users WHERE email = ?"),
       usersWithClaims: db.prepare<[], UserRow>(
@@ -248,6 +262,11 @@ export class Accounts {
    * against it, so its owner still signs in from an address that has not been guessing.
    */
   async signIn(email: string, password: string, ip: string): Promise<AuthSessionWire> {
+    return this.sessionFor(await this.checkPassword(email, password, ip));
+  }
+
+  /** The uid of the account whose login the address and password are, under the limits of `signIn`. */
+  async checkPassword(email: string, password: string, ip: string): Promise<string> {
     const address = normalizeEmail(email);
     const accountKey = `signin:account:${address}`;
     const pairKey = `signin:pair:${address}:${ip}`;
@@ -281,8 +300,55 @@ export class Accounts {
     if (!matches) throw new ServerError("wrong-password", "The password is wrong");
     this.attempts.forget([byAddress, byAccount]);
     this.attempts.clear(pairKey);
-    this.q.setLastSignIn.run(this.now(), user.uid);
-    return this.startSession(this.requireUser(user.uid));
+    return user.uid;
+  }
+
+  /** Signs the account in: a new session, its sign-in time now. */
+  sessionFor(uid: string): AuthSessionWire {
+    this.q.setLastSignIn.run(this.now(), uid);
+    return this.startSession(this.requireUser(uid));
+  }
+
+  /**
+   * A new account for a person signed in with an outside provider, with the address the provider gave unless
+   * another account holds it. Counted as a new account of the address. Returns the uid.
+   */
+  createProviderAccount(profile: ProviderProfile, ip: string): string {
+    this.attempts.take([`create:address:${ip}`, LIMITS.accountsCreatedPerAddress]);
+    const uid = newUid();
+    const time = this.now();
+    const address = profile.email === null ? null : normalizeEmail(profile.email);
+    const free = address !== null && this.q.userByEmail.get(address) === undefined;
+    this.q.insertUser.run(uid, free ? address : null, null, null, 0, time, time);
+    if (free && profile.emailVerified) this.q.setEmailVerified.run(uid);
+    this.q.setProfileWhereMissing.run(profile.displayName, profile.photoURL, uid);
+    return uid;
+  }
+
+  /**
+   * Makes the (anonymous) account one with a login at an outside provider: it takes the provider's address when
+   * it has none, and the provider's name and picture where it has none.
+   */
+  takeProviderLogin(uid: string, profile: ProviderProfile): void {
+    const user = this.requireUser(uid);
+    this.q.setNotAnonymous.run(uid);
+    if (user.email === null && profile.email !== null) {
+      const address = normalizeEmail(profile.email);
+      const holder = this.q.userByEmail.get(address);
+      if (holder && holder.uid !== uid) throw emailInUse();
+      this.q.setEmail.run(address, profile.emailVerified ? 1 : 0, uid);
+    }
+    this.q.setProfileWhereMissing.run(profile.displayName, profile.photoURL, uid);
+    this.changed(uid);
+  }
+
+  /** Marks the account's address as verified, when it is still `email`; false when it is not. */
+  markEmailVerified(uid: string, email: string): boolean {
+    const user = this.q.userByUid.get(uid);
+    if (user === undefined || user.email === null || user.email !== email) return false;
+    this.q.setEmailVerified.run(uid);
+    this.changed(uid);
+    return true;
   }
 
   /** Gives the (anonymous) account `uid` an e-mail login; the uid and its data stay. */
@@ -344,7 +410,7 @@ export class Accounts {
   /** The user's current record beside an ID token it signed in with: no refresh token, no new ID token. */
   idTokenSession(idToken: string): AuthSessionWire {
     const verified = this.verifyIdToken(idToken);
-    const { claims, ...user } = toAccountInfo(this.requireUser(verified.uid));
+    const { claims, ...user } = this.info(this.requireUser(verified.uid));
     return { user, idToken, refreshToken: "", claims, expiresAt: verified.expiresAt };
   }
 
@@ -486,14 +552,14 @@ export class Accounts {
 
   userById(uid: string): AccountInfo | null {
     const row = this.q.userByUid.get(uid);
-    return row === undefined ? null : toAccountInfo(row);
+    return row === undefined ? null : this.info(row);
   }
 
   /** A user by e-mail address (any case) or by uid. */
   findUser(emailOrUid: string): AccountInfo | null {
     const key = emailOrUid.trim();
     const row = key.includes("@") ? this.q.userByEmail.get(key.toLowerCase()) : this.q.userByUid.get(key);
-    return row === undefined ? null : toAccountInfo(row);
+    return row === undefined ? null : this.info(row);
   }
 
   /** Grants (or, with false, revokes) a claim; the account's open sockets get it at once, tokens at their refresh. */
@@ -509,14 +575,20 @@ export class Accounts {
   listUsersWithClaims(): AccountInfo[] {
     return this.q.usersWithClaims
       .all()
-      .map(toAccountInfo)
+      .map((row) => this.info(row))
       .filter((u) => Object.keys(u.claims).length > 0);
   }
 
   // ---------- sessions ----------
 
+  private info(row: UserRow): AccountInfo {
+    return toAccountInfo(row, this.identities.providersOf(row.uid));
+  }
+
   private changed(uid: string): void {
-    for (const listener of [...this.changeListeners]) listener(uid);
+    this.afterCommit(() => {
+      for (const listener of [...this.changeListeners]) listener(uid);
+    });
   }
 
   /** A password hash, metered: one at a time per worker slot, and counted against the address. */
@@ -571,7 +643,7 @@ export class Accounts {
   }
 
   private sessionWire(user: UserRow, refreshToken: string, authTime: number): AuthSessionWire {
-    const { claims, ...wireUser } = toAccountInfo(user);
+    const { claims, ...wireUser } = this.info(user);
     const iat = Math.floor(this.now() / 1000);
     const exp = iat + ID_TOKEN_LIFETIME_S;
     const idToken = signIdToken(this.secret, {

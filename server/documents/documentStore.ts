@@ -13,6 +13,7 @@ import {
 import { type DocSnapshotWire, type Fields, pathSegments, type Query, type WriteOp } from "../../src/platform/wire";
 import type { Db } from "../db";
 import { ServerError } from "../errors";
+import { type AfterCommit, tellAtOnce } from "../transactions";
 import { INDEXED_ARRAY_FIELDS, INDEXED_FIELDS, indexedExpression, sqlPlan } from "./sqlQuery";
 
 /** One write of a committed batch, with the document's data before and after it (null: no document). */
@@ -112,6 +113,8 @@ export class DocumentStore {
   constructor(
     private readonly db: Db,
     private readonly now: () => number = Date.now,
+    /** Where the listeners' calls go: at once, or after the transaction a batch is part of has committed. */
+    private readonly afterCommit: AfterCommit = tellAtOnce,
   ) {
     db.exec(`
       CREATE TABLE IF NOT EXISTS documents (
@@ -239,14 +242,16 @@ export class DocumentStore {
       if (c.snapshot.exists) this.keepParsed(path, c);
       else this.forgetParsed(path);
     }
-    for (const listener of [...this.listeners]) {
-      try {
-        listener(changes, snapshots);
-      } catch (e) {
-        // The batch is committed whatever a listener does; its failure is the listener's own to report.
-        console.error("Document commit listener failed", e);
+    this.afterCommit(() => {
+      for (const listener of [...this.listeners]) {
+        try {
+          listener(changes, snapshots);
+        } catch (e) {
+          // The batch is committed whatever a listener does; its failure is the listener's own to report.
+          console.error("Document commit listener failed", e);
+        }
       }
-    }
+    });
     return changes;
   }
 

@@ -43,6 +43,9 @@ export class NewsletterList {
       ),
       all: db.prepare<[], Row>("SELECT * FROM newsletter_subscribers ORDER BY email, uid"),
       remove: db.prepare<[string]>("DELETE FROM newsletter_subscribers WHERE uid = ?"),
+      markVerified: db.prepare<[string, string]>(
+        "UPDATE newsletter_subscribers SET email_verified = 1 WHERE uid = ? AND email = ?",
+      ),
     };
   }
 
@@ -66,6 +69,11 @@ export class NewsletterList {
       name: r.name,
       updatedAt: r.updated_at,
     }));
+  }
+
+  /** The account's address was verified: its newsletter choice, when made for that address, may now be used. */
+  markVerified(uid: string, email: string): void {
+    this.q.markVerified.run(uid, email);
   }
 
   remove(uid: string): void {

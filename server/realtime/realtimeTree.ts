@@ -3,6 +3,7 @@
 import { isStorableRealtimeKey, type JsonValue, MAX_REALTIME_DEPTH, pathSegments } from "../../src/platform/wire";
 import type { Db } from "../db";
 import { ServerError } from "../errors";
+import { type AfterCommit, tellAtOnce } from "../transactions";
 
 const MAX_DEPTH = MAX_REALTIME_DEPTH;
 // Up to nine digits: a longer index can never win the more-than-half rule against a realistic node.
@@ -245,7 +246,11 @@ export class RealtimeTree {
    */
   private nested = false;
 
-  constructor(db: Db) {
+  constructor(
+    db: Db,
+    /** Where the listeners' calls go: at once, or after the transaction a write is part of has committed. */
+    private readonly afterCommit: AfterCommit = tellAtOnce,
+  ) {
     this.db = db;
     db.exec(`
       CREATE TABLE IF NOT EXISTS realtime_nodes (
@@ -453,14 +458,19 @@ export class RealtimeTree {
 
   private tell(changes: readonly RealtimeChange[], origin: unknown): void {
     if (changes.length === 0) return;
-    for (const listener of [...this.listeners]) {
-      try {
-        listener(changes, origin);
-      } catch (e) {
-        // What is written stays written whatever a listener does; its failure is its own to report.
-        console.error("Realtime write listener failed", e);
+    const tellAll = () => {
+      for (const listener of [...this.listeners]) {
+        try {
+          listener(changes, origin);
+        } catch (e) {
+          // What is written stays written whatever a listener does; its failure is its own to report.
+          console.error("Realtime write listener failed", e);
+        }
       }
-    }
+    };
+    // A write inside a caller's transaction is heard of once that commits; one of its own, at once.
+    if (this.nested) this.afterCommit(tellAll);
+    else tellAll();
   }
 
   private sqlPut(path: string, value: string): void {

@@ -2,6 +2,7 @@
 // and the routed app.
 import { type ReactNode, useEffect } from "react";
 import { RouterProvider } from "react-router/dom";
+import { FrostDateServicesContext } from "../planning/frostDateServices";
 import { CatalogueServicesContext } from "../plants/catalogueServices";
 import { CelebrationContext } from "../ui/celebrationController";
 import { DragOverlayHost } from "../ui/drag";
@@ -61,11 +62,13 @@ export function RootApp({ root }: { readonly root: RootState }) {
               <DocumentLanguage />
               <ViewServices services={services} uiServices={root.uiServices}>
                 <CatalogueServicesContext value={root.catalogue}>
-                  <OverlayHost>
-                    <DragOverlayHost>
-                      <RouterProvider router={root.router} />
-                    </DragOverlayHost>
-                  </OverlayHost>
+                  <FrostDateServicesContext value={root.frostDates}>
+                    <OverlayHost>
+                      <DragOverlayHost>
+                        <RouterProvider router={root.router} />
+                      </DragOverlayHost>
+                    </OverlayHost>
+                  </FrostDateServicesContext>
                 </CatalogueServicesContext>
               </ViewServices>
             </AppLanguage>

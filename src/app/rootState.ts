@@ -2,6 +2,7 @@
 // the views' app services and the router, set up once after start-up.
 import type { DataRouter, RouteObject } from "react-router";
 import { StandInNoteStore } from "../data/standInNoteStore";
+import type { FrostDateServices } from "../planning/frostDateServices";
 import type { CatalogueServices } from "../plants/catalogueServices";
 import { browserDeviceLocales } from "../platform/device/browserDeviceInfo";
 import type { AppLogger } from "../platform/logger";
@@ -12,6 +13,7 @@ import { buildAppRouter } from "./appRouter";
 import type { AppServicesContainer } from "./buildAppServices";
 import { buildAppServices } from "./buildAppServices";
 import { catalogueServicesOf } from "./catalogueServicesOf";
+import { frostDateServicesOf } from "./frostDateServicesOf";
 import { LocaleController } from "./localeController";
 import { appDestinations, type DestinationListsNotifier } from "./navDestinations";
 import type { PushTapNavigator } from "./notificationService";
@@ -30,6 +32,8 @@ export interface RootState {
   readonly catalogue: CatalogueServices;
   /** The gardens page's stand-in edit, following the signed-in user. */
   readonly standInNote: StandInNoteStore;
+  /** What the frost-date views use: the "frost_date" preference and the lookup from the device location. */
+  readonly frostDates: FrostDateServices;
   readonly router: DataRouter;
   dispose(): void;
 }
@@ -67,6 +71,10 @@ export function createRootState(
     stopFollowingLanguages = locale.followDeviceLanguages();
   }
   const language = locale;
+  // measurements follow the device's country until "metric" is stored; checked again when the language changes
+  const applyDefaultUnits = () => void startup.settings.applyDefaultUnitSystem(language.deviceLocale).catch(report);
+  applyDefaultUnits();
+  language.addListener(applyDefaultUnits);
 
   // push-notification taps reach the router, which is built once the services exist
   let router: DataRouter | null = null;
@@ -131,9 +139,20 @@ export function createRootState(
   services.signedInUser.addListener(handNoteUser);
   handNoteUser();
 
+  // a page load that returns from Google's or Facebook's sign-in page finishes that sign-in; the screens show how
+  services.accountSignIn.completeProviderReturn().catch(report);
+
   // the avatar lists are wanted soon after start; nothing waits for them
   services.avatarCollectionStore.loadCollectionItems().catch(report);
   services.avatarStore.loadCollectionItems().catch(report);
+
+  const frostDates = frostDateServicesOf({
+    platform: startup.platform,
+    settings: startup.settings,
+    remoteConfig: startup.remoteConfig,
+    language: () => language.language,
+    logger,
+  });
 
   return {
     startup,
@@ -143,11 +162,13 @@ export function createRootState(
     uiServices,
     catalogue,
     standInNote,
+    frostDates,
     router: builtRouter,
     dispose() {
       services.signedInUser.removeListener(handNoteUser);
       standInNote.dispose();
       destinations.removeListener(revalidate);
+      language.removeListener(applyDefaultUnits);
       stopFollowingLanguages();
       builtRouter.dispose();
       router = null;

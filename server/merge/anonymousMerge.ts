@@ -1,0 +1,129 @@
+// Moves what an anonymous gardener made into the account they signed in to: the gardens, their own plants,
+// varieties, relationships and seed packets, and the plant preferences. It runs inside the caller's transaction,
+// so it is all moved or, when any write is refused, nothing is.
+import { createPushIdGenerator, type Fields, type JsonValue, type WriteOp } from "../../src/platform/wire";
+import { MAX_BATCH_WRITES } from "../documents/documentStore";
+import type { Services } from "../services";
+
+/** How much a merge moved; "preferences" says whether they were copied over, combined with the account's, or none. */
+export interface MergeSummary {
+  gardens: number;
+  plants: number;
+  varieties: number;
+  relationships: number;
+  seedPackets: number;
+  preferences: "none" | "copied" | "combined";
+}
+
+/** The collections whose documents are their "creator"'s, with the summary's name for them. */
+const CREATED = [
+  ["plants", "plants"],
+  ["varieties", "varieties"],
+  ["plant_relationships", "relationships"],
+  ["seeds", "seedPackets"],
+] as const;
+
+/** Preference lists that are combined; the account's own other preferences stay as they are. */
+const COMBINED_LISTS = ["favoritePlants", "favoriteVarieties", "hiddenPlants"] as const;
+
+const newPushId = createPushIdGenerator();
+
+const isMap = (v: JsonValue | undefined): v is Fields => v !== null && typeof v === "object" && !Array.isArray(v);
+
+/** The items of both lists, each once, the account's first in their order. */
+function union(kept: JsonValue | undefined, added: JsonValue | undefined): JsonValue[] {
+  const seen = new Set<string>();
+  const out: JsonValue[] = [];
+  for (const list of [kept, added]) {
+    if (!Array.isArray(list)) continue;
+    for (const item of list) {
+      const key = JSON.stringify(item);
+      if (seen.has(key)) continue;
+      seen.add(key);
+      out.push(item);
+    }
+  }
+  return out;
+}
+
+function commitInBatches(services: Pick<Services, "documents">, writes: WriteOp[]): void {
+  for (let i = 0; i < writes.length; i += MAX_BATCH_WRITES) {
+    services.documents.commit(writes.slice(i, i + MAX_BATCH_WRITES));
+  }
+}
+
+/** The anonymous user's gardens under the account, each under its own key unless the account has that key already. */
+function moveGardens(services: Pick<Services, "realtime">, from: string, to: string): number {
+  const gardens = services.realtime.get(`users/${from}/gardens`);
+  if (gardens === null || typeof gardens !== "object") return 0;
+  const entries = Array.isArray(gardens)
+    ? gardens.map((g, i): [string, JsonValue] => [String(i), g]).filter(([, g]) => g !== null)
+    : Object.entries(gardens);
+  if (entries.length === 0) return 0;
+  const moved: { [key: string]: JsonValue } = {};
+  for (const [key, garden] of entries) {
+    const taken = services.realtime.get(`users/${to}/gardens/${key}`) !== null;
+    const target = taken ? newPushId() : key;
+    moved[target] = taken && isMap(garden) ? { ...garden, mfirebaseKey: target } : garden;
+  }
+  services.realtime.update(`users/${to}/gardens`, moved);
+  services.realtime.remove(`users/${from}/gardens`);
+  return entries.length;
+}
+
+function movePreferences(services: Pick<Services, "documents">, from: string, to: string): MergeSummary["preferences"] {
+  const fromPath = `user_plant_preferences/${from}`;
+  const toPath = `user_plant_preferences/${to}`;
+  const anonymous = services.documents.get(fromPath).data;
+  if (anonymous === null) return "none";
+  const account = services.documents.get(toPath).data;
+  if (account === null) {
+    services.documents.commit([
+      { kind: "set", path: toPath, data: anonymous },
+      { kind: "delete", path: fromPath },
+    ]);
+    return "copied";
+  }
+  const merged: Fields = { ...account };
+  for (const key of COMBINED_LISTS) {
+    if (account[key] !== undefined || anonymous[key] !== undefined) merged[key] = union(account[key], anonymous[key]);
+  }
+  // a default variety the account chose stays; the anonymous user's fill the plants it has none for
+  if (isMap(anonymous.defaultVarieties)) {
+    merged.defaultVarieties = {
+      ...anonymous.defaultVarieties,
+      ...(isMap(account.defaultVarieties) ? account.defaultVarieties : {}),
+    };
+  }
+  services.documents.commit([
+    { kind: "set", path: toPath, data: merged },
+    { kind: "delete", path: fromPath },
+  ]);
+  return "combined";
+}
+
+/** Moves the anonymous user `from`'s records to the account `to`. Call it inside `services.transactions.run`. */
+export function moveAnonymousData(
+  services: Pick<Services, "documents" | "realtime">,
+  from: string,
+  to: string,
+): MergeSummary {
+  const summary: MergeSummary = {
+    gardens: moveGardens(services, from, to),
+    plants: 0,
+    varieties: 0,
+    relationships: 0,
+    seedPackets: 0,
+    preferences: "none",
+  };
+  for (const [collection, name] of CREATED) {
+    const own = services.documents.query({ collection, where: [{ field: "creator", op: "==", value: from }] });
+    commitInBatches(
+      services,
+      own.map((d) => ({ kind: "update", path: d.path, fields: { creator: to } })),
+    );
+    summary[name] = own.length;
+  }
+  summary.preferences = movePreferences(services, from, to);
+  return summary;
+}
