@@ -1,7 +1,7 @@
 // One plant of the plant list: its icon, name, matching synonym and variety area, and what a tap, a long press
 // or a drag does on the Plants tab, in a picker and in the garden's drawer.
 import { Box, Card, CardActionArea, Snackbar } from "@mui/material";
-import { type CSSProperties, memo, useState } from "react";
+import { type CSSProperties, memo, useMemo, useState } from "react";
 import { setNotifierValue } from "../../model/changeNotifier";
 import type { Plant } from "../../model/plant";
 import { plantIconRef } from "../../model/plantIconRef";
@@ -182,12 +182,15 @@ function DragFeedback({ plant, metrics }: { readonly plant: Plant; readonly metr
 function DrawerTile(props: PlantListTileProps & { readonly holders: PlantDrawerHolders<unknown> }) {
   const services = useCatalogueServices();
   const { plant, holders } = props;
-  useNotifier(services.defaultVarieties);
-  useNotifier(services.plantStore);
+  const defaults = useNotifier(services.defaultVarieties).changeVersion;
+  const plants = useNotifier(services.plantStore).changeVersion;
+  // a new square only when the plant, its default variety or the plants (their spacing) changed
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the versions stand for the notifiers' states
+  const payload = useMemo(() => holders.prospectiveSquareForPlant(plant), [holders, plant, defaults, plants]);
   return (
     <GardenLongPressDraggable
       kind={holders.dragKind}
-      payload={holders.prospectiveSquareForPlant(plant)}
+      payload={payload}
       anchor="pointer"
       feedback={<DragFeedback plant={plant} metrics={props.gridMetrics} />}
       style={{ height: "100%" }}
