@@ -31,7 +31,11 @@ async function open(context: BrowserContext, path: string): Promise<Page> {
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(screenshotDir, `app-shell-${name}.png`), animations: "disabled" });
-const pageName = (page: Page) => page.locator(PAGE_NAME).first().textContent();
+/** The plant list is found by its search field; the other pages by their name or heading. */
+const pageName = async (page: Page) =>
+  (await page.getByRole("textbox", { name: "Search plants" }).count()) > 0
+    ? "Plants"
+    : page.locator(PAGE_NAME).first().textContent();
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 const mainDestinations = [

@@ -2,18 +2,22 @@
 // the views' app services and the router, set up once after start-up.
 import type { DataRouter, RouteObject } from "react-router";
 import type { FrostDateServices } from "../planning/frostDateServices";
+import type { CatalogueServices } from "../plants/catalogueServices";
 import { browserDeviceLocales } from "../platform/device/browserDeviceInfo";
 import type { AppLogger } from "../platform/logger";
+import { StorageUrlCache } from "../ui/storageUrlCache";
 import type { UiServices } from "../ui/uiServices";
 import { navigatorOf } from "./appNavigation";
 import { buildAppRouter } from "./appRouter";
 import type { AppRuntime } from "./appRuntime";
 import type { AppServicesContainer } from "./buildAppServices";
 import { buildAppServices } from "./buildAppServices";
+import { catalogueServicesOf } from "./catalogueServicesOf";
 import { frostDateServicesOf } from "./frostDateServicesOf";
 import { LocaleController } from "./localeController";
 import { appDestinations, type DestinationListsNotifier } from "./navDestinations";
 import type { PushTapNavigator } from "./notificationService";
+import { showPlantDialogStandIn } from "./plantDialogStandIn";
 import { isRouteName } from "./routeNames";
 import type { StartupValues } from "./startup";
 
@@ -26,6 +30,8 @@ export interface RootState {
   readonly uiServices: UiServices;
   /** The ports, logger and error hook the pages hand to what they create. */
   readonly runtime: AppRuntime;
+  /** The catalogue screens' view of the services, with the app's navigation. */
+  readonly catalogue: CatalogueServices;
   /** What the frost-date views use: the "frost_date" preference and the lookup from the device location. */
   readonly frostDates: FrostDateServices;
   readonly router: DataRouter;
@@ -110,12 +116,23 @@ export function createRootState(
   destinations.addListener(revalidate);
 
   const storage = startup.platform.storage;
+  const storageUrls = new StorageUrlCache((reference) => storage.downloadUrl(reference));
   const uiServices: UiServices = {
     logDebug: (message) => logger.debug(message),
+    logError: (message, error, stack) => logger.error(message, error, stack),
     logEvent: (name, parameters) => services.analytics.dispatchAnalyticsEvent(name, parameters ?? null),
-    resolveStorageUrl: (reference) => storage.downloadUrl(reference),
+    resolveStorageUrl: (reference) => storageUrls.urlOf(reference),
+    emptyPictureCaches: () => storageUrls.clear(),
     reportError: report,
   };
+
+  const catalogue = catalogueServicesOf({
+    services,
+    documents: startup.platform.documents,
+    storage,
+    navigator: () => navigatorOf(builtRouter),
+    showPlantDialog: showPlantDialogStandIn,
+  });
 
   // a page load that returns from Google's or Facebook's sign-in page finishes that sign-in; the screens show how
   services.accountSignIn.completeProviderReturn().catch(report);
@@ -139,6 +156,7 @@ export function createRootState(
     destinations,
     uiServices,
     runtime: { platform: startup.platform, logger, reportUncaughtError: report },
+    catalogue,
     frostDates,
     router: builtRouter,
     dispose() {
