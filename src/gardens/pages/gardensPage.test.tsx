@@ -1,6 +1,6 @@
 // The gardens page over a real server: creating a garden, the list's copy, rename and delete, the message
 // without a user, the tutorial's tap, and the scene's play button.
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { testNetwork } from "../../../tools/testNetwork";
 import { ConnectivityResult } from "../../app/connectivityResult";
@@ -24,10 +24,15 @@ import { memoryPreference } from "../../ui/preferenceHandle";
 import { GardensPage } from "./gardensPage";
 import type { GardensPageServices } from "./gardensPageServices";
 
+// replies of the server and the dialogs' first load take their time on a busy machine
+configure({ asyncUtilTimeout: 5000 });
+
 let server: StoreTestServer;
 const stops: Array<() => void> = [];
 beforeAll(async () => {
   server = await startStoreTestServer();
+  // the dialogs load when first opened; loaded here, no test waits for their code
+  await Promise.all([import("./createGardenDialog"), import("./gardenItemDialogs"), import("./gardenScene")]);
 });
 afterEach(() => {
   cleanup();
