@@ -2,6 +2,7 @@
 // and the routed app.
 import { type ReactNode, useEffect } from "react";
 import { RouterProvider } from "react-router/dom";
+import { RequestBoardServicesContext } from "../feedback/requestBoardServices";
 import { FrostDateServicesContext } from "../planning/frostDateServices";
 import { CelebrationContext } from "../ui/celebrationController";
 import { useLanguage } from "../ui/language";
@@ -60,9 +61,11 @@ export function RootApp({ root }: { readonly root: RootState }) {
               <DocumentLanguage />
               <ViewServices services={services} uiServices={root.uiServices}>
                 <FrostDateServicesContext value={root.frostDates}>
-                  <OverlayHost>
-                    <RouterProvider router={root.router} />
-                  </OverlayHost>
+                  <RequestBoardServicesContext value={root.requestBoard}>
+                    <OverlayHost>
+                      <RouterProvider router={root.router} />
+                    </OverlayHost>
+                  </RequestBoardServicesContext>
                 </FrostDateServicesContext>
               </ViewServices>
             </AppLanguage>

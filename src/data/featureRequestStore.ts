@@ -1,10 +1,6 @@
 // The request board's reads and writes: requests by id and by full-text search, new requests, edits of the
 // fields the editor shows, and votes.
-import {
-  type FeatureRequest,
-  featureRequestFromJson,
-  featureRequestToJson,
-} from "../model/featureRequest";
+import { type FeatureRequest, featureRequestFromJson, featureRequestToJson } from "../model/featureRequest";
 import { type Documents, FieldValue, type WriteData } from "../platform/documents";
 import type { Search } from "../platform/search";
 import { requiredData, type TypedCollection, typedCollection } from "./typedCollection";
