@@ -4,7 +4,9 @@ import { type ReactNode, useEffect } from "react";
 import { RouterProvider } from "react-router/dom";
 import { RequestBoardServicesContext } from "../feedback/requestBoardServices";
 import { FrostDateServicesContext } from "../planning/frostDateServices";
+import { CatalogueServicesContext } from "../plants/catalogueServices";
 import { CelebrationContext } from "../ui/celebrationController";
+import { DragOverlayHost } from "../ui/drag";
 import { useLanguage } from "../ui/language";
 import { MetricPreferenceContext } from "../ui/metricPreference";
 import { OfflineStatusContext } from "../ui/offlineBanner";
@@ -60,13 +62,17 @@ export function RootApp({ root }: { readonly root: RootState }) {
             <AppLanguage controller={root.locale}>
               <DocumentLanguage />
               <ViewServices services={services} uiServices={root.uiServices}>
-                <FrostDateServicesContext value={root.frostDates}>
-                  <RequestBoardServicesContext value={root.requestBoard}>
-                    <OverlayHost>
-                      <RouterProvider router={root.router} />
-                    </OverlayHost>
-                  </RequestBoardServicesContext>
-                </FrostDateServicesContext>
+                <CatalogueServicesContext value={root.catalogue}>
+                  <FrostDateServicesContext value={root.frostDates}>
+                    <RequestBoardServicesContext value={root.requestBoard}>
+                      <OverlayHost>
+                        <DragOverlayHost>
+                          <RouterProvider router={root.router} />
+                        </DragOverlayHost>
+                      </OverlayHost>
+                    </RequestBoardServicesContext>
+                  </FrostDateServicesContext>
+                </CatalogueServicesContext>
               </ViewServices>
             </AppLanguage>
           </ThemedApp>
