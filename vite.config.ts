@@ -107,6 +107,7 @@ export default defineConfig({
           environment: "happy-dom",
           sequence: { shuffle: shuffled },
           include: ["src/**/*.test.tsx"],
+          setupFiles: ["tools/domTestSetup.ts"],
           // the views run against a real server, and an area's pages compile when first opened
           testTimeout: 20_000,
           hookTimeout: 20_000,

@@ -1,6 +1,6 @@
 // The gardens page through the root view on its first starts: the what's-new dialog after an update, the
 // tutorial on a fresh install, and neither once their time has passed.
-import { cleanup, configure, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import { type StoreTestServer, startStoreTestServer } from "../data/storeTestSupport";
 import type { Platform } from "../platform/platform";
@@ -9,8 +9,6 @@ import { preloadPagesFor } from "./appRoutes";
 import { RootApp } from "./rootApp";
 import type { RootState } from "./rootState";
 import { setWindowSize, shownPage, signedInTestClient, testRootState, testStartupValues } from "./rootTestSupport";
-
-configure({ asyncUtilTimeout: 5000 });
 
 let server: StoreTestServer;
 let platform: Platform;

@@ -1,6 +1,6 @@
 // The gardens page over a real server: creating a garden, the list's copy, rename and delete, the message
 // without a user, the tutorial's tap, and the scene's play button.
-import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { testNetwork } from "../../../tools/testNetwork";
 import { ConnectivityResult } from "../../app/connectivityResult";
@@ -23,9 +23,6 @@ import { OverlayHost } from "../../ui/overlayHost";
 import { memoryPreference } from "../../ui/preferenceHandle";
 import { GardensPage } from "./gardensPage";
 import type { GardensPageServices } from "./gardensPageServices";
-
-// replies of the server and the dialogs' first load take their time on a busy machine
-configure({ asyncUtilTimeout: 5000 });
 
 let server: StoreTestServer;
 const stops: Array<() => void> = [];
