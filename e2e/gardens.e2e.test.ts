@@ -1,6 +1,7 @@
 // The gardens page in Chromium on a phone and a desktop, in English and French: creating a garden through the
 // dialog, renaming, copying and deleting it, the list after a reload; the tutorial of a fresh install; the
-// message offline without a user; and the scene's play button with reduced motion.
+// message offline without a user; the scene's play button with reduced motion; what's new after an update; and
+// the "Login" of large windows.
 import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
@@ -180,4 +181,51 @@ test("the scene plays until paused by its button, which a reload keeps; with red
   await calm.getByRole("button", { name: "Play the animation" }).click();
   expect(await calmScene.getAttribute("data-playing")).toBe("true");
   await still.close();
+});
+
+test.each([
+  ["en", "en-US", "Welcome Back! 👋", "Dismiss", "NEW GARDEN"],
+  ["fr", "fr-FR", "Bon retour\u00a0! 👋", "Fermer", "NOUVEAU JARDIN"],
+] as const)(
+  "in %s a gardener already signed in when an updated app starts sees what's new once, and no tutorial",
+  async (language, locale, title, dismiss, newGarden) => {
+    const context = await app.browser.newContext({ viewport: phone, locale });
+    const page = await context.newPage();
+    await page.goto(new URL("/gardens", app.server.url).href);
+    await page.getByRole("button", { name: newGarden }).waitFor();
+    // the app from before the update never stored that its greeting was shown
+    await page.evaluate(() => localStorage.removeItem("gromble.pref.upgrade_dialog_shown"));
+    await page.reload();
+    const dialog = page.getByRole("dialog");
+    await dialog.getByText(title).waitFor();
+    await shot(page, `phone-${language}-whats-new`);
+    await dialog.getByRole("button", { name: dismiss }).click();
+    await expect.poll(() => dialog.count()).toBe(0);
+    expect(await page.getByTestId("coach-mark-target").count()).toBe(0);
+    const flags = await page.evaluate(() =>
+      ["upgrade_dialog_shown", "show_garden_list_tutorials", "show_garden_tutorials"].map((key) =>
+        localStorage.getItem(`gromble.pref.${key}`),
+      ),
+    );
+    expect(flags).toEqual(["true", "false", "false"]);
+    await page.reload();
+    await page.getByRole("button", { name: newGarden }).waitFor();
+    expect(await page.getByRole("dialog").count()).toBe(0);
+    expect(await page.getByTestId("coach-mark-target").count()).toBe(0);
+    await context.close();
+  },
+);
+
+test("a window 1440 wide offers Login to an anonymous gardener; one 1439 wide does not", async () => {
+  const context = await pastTheTutorial(await app.browser.newContext({ viewport: { width: 1440, height: 900 } }));
+  const page = await context.newPage();
+  await page.goto(new URL("/gardens", app.server.url).href);
+  await page.getByRole("button", { name: "NEW GARDEN" }).waitFor();
+  expect(await page.getByRole("button", { name: "Login", exact: true }).count()).toBe(1);
+  await page.getByTestId("garden-scene").waitFor();
+  await page.getByText("No gardens yet").waitFor();
+  await shot(page, "large-login");
+  await page.setViewportSize({ width: 1439, height: 900 });
+  await expect.poll(() => page.getByRole("button", { name: "Login", exact: true }).count()).toBe(0);
+  await context.close();
 });
