@@ -51,7 +51,8 @@ function ViewServices({
   );
 }
 
-export function RootApp({ root }: { readonly root: RootState }) {
+/** `content` stands in for the routed app (the development pages show their views inside the app's services). */
+export function RootApp({ root, content }: { readonly root: RootState; readonly content?: ReactNode }) {
   const { services } = root.container;
   return (
     <AppServicesContext value={services}>
@@ -64,9 +65,7 @@ export function RootApp({ root }: { readonly root: RootState }) {
                 <CatalogueServicesContext value={root.catalogue}>
                   <FrostDateServicesContext value={root.frostDates}>
                     <OverlayHost>
-                      <DragOverlayHost>
-                        <RouterProvider router={root.router} />
-                      </DragOverlayHost>
+                      <DragOverlayHost>{content ?? <RouterProvider router={root.router} />}</DragOverlayHost>
                     </OverlayHost>
                   </FrostDateServicesContext>
                 </CatalogueServicesContext>
