@@ -2,6 +2,7 @@
 // and the routed app.
 import { type ReactNode, useEffect } from "react";
 import { RouterProvider } from "react-router/dom";
+import { RequestBoardServicesContext } from "../feedback/requestBoardServices";
 import { FrostDateServicesContext } from "../planning/frostDateServices";
 import { CatalogueServicesContext } from "../plants/catalogueServices";
 import { CelebrationContext } from "../ui/celebrationController";
@@ -64,9 +65,11 @@ export function RootApp({ root, content }: { readonly root: RootState; readonly 
               <ViewServices services={services} uiServices={root.uiServices}>
                 <CatalogueServicesContext value={root.catalogue}>
                   <FrostDateServicesContext value={root.frostDates}>
-                    <OverlayHost>
-                      <DragOverlayHost>{content ?? <RouterProvider router={root.router} />}</DragOverlayHost>
-                    </OverlayHost>
+                    <RequestBoardServicesContext value={root.requestBoard}>
+                      <OverlayHost>
+                        <DragOverlayHost>{content ?? <RouterProvider router={root.router} />}</DragOverlayHost>
+                      </OverlayHost>
+                    </RequestBoardServicesContext>
                   </FrostDateServicesContext>
                 </CatalogueServicesContext>
               </ViewServices>
