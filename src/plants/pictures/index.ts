@@ -7,6 +7,7 @@ export * from "./pictureLayout";
 export * from "./pictureTexts";
 export * from "./pictureUploadState";
 export * from "./pictureUploads";
+export * from "./pictureUploadsNotice";
 export * from "./pictureUploadView";
 export * from "./plantImageGallery";
 export * from "./plantImageList";

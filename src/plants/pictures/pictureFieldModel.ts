@@ -43,9 +43,9 @@ export class PictureFieldModel extends ChangeNotifier {
     this.resolveReference = init.resolveReference ?? storageRefOrNull;
   }
 
-  /** Whether the picked file is still being uploaded. */
+  /** Whether the picked file is still on its way: its upload is running, or has not started yet. */
   get isUploading(): boolean {
-    return this.pickedFile !== null && this.upload.file === this.pickedFile && this.upload.phase === "uploading";
+    return this.pickedFile !== null && (this.upload.file !== this.pickedFile || this.upload.phase === "uploading");
   }
 
   /** Whether the upload of the picked file ended without a stored picture. */

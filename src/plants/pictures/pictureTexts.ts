@@ -21,6 +21,7 @@ export interface PictureTexts {
   readonly uploading: string;
   readonly uploadFailed: string;
   readonly uploadsPending: string;
+  readonly uploadsFailed: (n: number) => string;
   readonly picturesGallery: string;
   readonly showPicture: (n: number) => string;
 }
@@ -51,6 +52,10 @@ export const pictureTexts: Texts<PictureTexts> = {
     uploading: "Uploading",
     uploadFailed: "The picture could not be uploaded. Choose it again to retry.",
     uploadsPending: "Waiting for the pictures to upload…",
+    uploadsFailed: (n) =>
+      n === 1
+        ? "1 picture could not be uploaded and will not be saved."
+        : `${n} pictures could not be uploaded and will not be saved.`,
     picturesGallery: "Pictures",
     showPicture: (n) => `Show picture ${n}`,
   },
@@ -79,6 +84,10 @@ export const pictureTexts: Texts<PictureTexts> = {
     uploading: "Envoi en cours",
     uploadFailed: "L’image n’a pas pu être envoyée. Choisissez-la de nouveau pour réessayer.",
     uploadsPending: "Envoi des images en cours…",
+    uploadsFailed: (n) =>
+      n === 1
+        ? "1 image n’a pas pu être envoyée et ne sera pas enregistrée."
+        : `${n} images n’ont pas pu être envoyées et ne seront pas enregistrées.`,
     picturesGallery: "Images",
     showPicture: (n) => `Afficher l’image ${n}`,
   },
