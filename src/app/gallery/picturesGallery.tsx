@@ -4,6 +4,7 @@
 import { AppBar, Box, Button, Divider, List, Stack, Toolbar, Typography } from "@mui/material";
 import { StrictMode, useMemo, useState } from "react";
 import { createRoot } from "react-dom/client";
+import { createMemoryRouter, type RouteObject } from "react-router";
 import { initPlant, type Plant } from "../../model/plant";
 import { useCatalogueServices } from "../../plants/catalogueServices";
 import {
@@ -177,6 +178,9 @@ function PicturesPage() {
   );
 }
 
+// the app's routes stay off the address bar, which keeps naming this page
+const memoryRouter = (routes: RouteObject[]) => createMemoryRouter(routes, { initialEntries: ["/"] });
+
 async function main(): Promise<void> {
   const loggerSink = new SwitchableCrashReportSink();
   const logger = initAppLogger({ sink: () => loggerSink });
@@ -192,7 +196,7 @@ async function main(): Promise<void> {
   if (root === null) throw new Error("The page has no root element");
   createRoot(root).render(
     <StrictMode>
-      <RootApp root={createRootState(startup, null)} content={<PicturesPage />} />
+      <RootApp root={createRootState(startup, null, { createRouter: memoryRouter })} content={<PicturesPage />} />
     </StrictMode>,
   );
 }

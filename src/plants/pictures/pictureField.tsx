@@ -84,7 +84,7 @@ function SquareBox({ children }: { readonly children: ReactNode }) {
       <Box sx={{ position: "absolute", inset: 0 }}>
         {children ?? (
           <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
-            <ImageOutlinedIcon sx={{ color: "action.disabled", fontSize: "min(48px, 40%)" }} />
+            <ImageOutlinedIcon sx={{ color: "action.disabled", width: "40%", height: "40%", maxWidth: 48 }} />
           </Box>
         )}
       </Box>

@@ -1,7 +1,7 @@
 // The upload of a field's picked picture: the picture with a progress badge over its top-right corner, started
 // once, and a message when it fails.
 import { Box, Typography } from "@mui/material";
-import { useEffect, useMemo } from "react";
+import { useEffect, useState } from "react";
 import type { PickedFile } from "../../data/pictureUpload";
 import type { StoreLogOptions } from "../../data/storeLog";
 import { useTexts } from "../../ui/language";
@@ -25,20 +25,17 @@ export function uiStoreLog(services: UiServices): StoreLogOptions {
   };
 }
 
-/** An address the page can show the picked file at, released with the view. */
+/** An address the page can show the picked file at, made and released by the view's effect. */
 export function usePreviewUrl(file: PickedFile): string | null {
-  const url = useMemo(() => {
-    if (typeof URL.createObjectURL !== "function") return null;
+  const [url, setUrl] = useState<{ readonly file: PickedFile; readonly url: string } | null>(null);
+  useEffect(() => {
+    if (typeof URL.createObjectURL !== "function") return;
     const blob = file.data instanceof Blob ? file.data : new Blob([new Uint8Array(file.data)]);
-    return URL.createObjectURL(blob);
+    const address = URL.createObjectURL(blob);
+    setUrl({ file, url: address });
+    return () => URL.revokeObjectURL(address);
   }, [file]);
-  useEffect(
-    () => () => {
-      if (url !== null) URL.revokeObjectURL(url);
-    },
-    [url],
-  );
-  return url;
+  return url?.file === file ? url.url : null;
 }
 
 export interface PictureUploadViewProps {
