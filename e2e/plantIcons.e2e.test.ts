@@ -17,8 +17,9 @@ afterAll(async () => {
   await app?.close();
 });
 
-const sharedNames = () =>
-  ((app.server.services.documents.get(PUBLIC_ICONS_PATH).data?.icons ?? []) as { name: string }[]).map((i) => i.name);
+const sharedIcons = () =>
+  (app.server.services.documents.get(PUBLIC_ICONS_PATH).data?.icons ?? []) as { name: string; reference: string }[];
+const sharedNames = () => sharedIcons().map((i) => i.name);
 
 test("a plant admin manages the shared icons from the dashboard", async () => {
   const context = await app.browser.newContext({ viewport: { width: 1280, height: 800 } });
@@ -73,13 +74,14 @@ test("a plant admin manages the shared icons from the dashboard", async () => {
   await page.getByRole("textbox", { name: "Icon name" }).fill("Rhubarb");
   await page.getByRole("button", { name: "Ok" }).click();
   await page.getByRole("heading", { name: "Rhubarb" }).waitFor();
-  await expect.poll(() => page.getByTestId("icon-upload").getAttribute("data-state")).toBe("success");
+  await expect.poll(() => page.getByTestId("picture-upload").getAttribute("data-state")).toBe("success");
   await page.screenshot({ path: join(screenshotDir, "plant-icons-upload.png"), animations: "disabled" });
   await page.getByRole("button", { name: "Dismiss" }).click();
   await page.locator('[data-testid="plant-icon-tile"][data-icon="Rhubarb"]').waitFor();
   await expect.poll(sharedNames).toContain("Rhubarb");
-  expect(app.server.services.storage.stat(objectPath("public/plant_icons/rhubarb.webp"))?.contentType).toBe(
-    "image/webp",
-  );
+  // every picked picture is stored under a name of its own
+  const reference = sharedIcons().find((icon) => icon.name === "Rhubarb")?.reference ?? "";
+  expect(reference).toMatch(/^public\/plant_icons\/rhubarb-[0-9a-f]{8}\.webp$/);
+  expect(app.server.services.storage.stat(objectPath(reference))?.contentType).toBe("image/webp");
   await context.close();
 });
