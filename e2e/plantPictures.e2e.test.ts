@@ -85,7 +85,9 @@ const webpWidth = async (path: string) => {
 };
 
 /** Holds every picture upload until `release` is called. */
-async function holdUploads(page: Page): Promise<{ held: () => number; release: () => Promise<void> }> {
+async function holdUploads(
+  page: Page,
+): Promise<{ held: () => number; bodies: () => (Buffer | null)[]; release: () => Promise<void> }> {
   const routes: Route[] = [];
   let holding = true;
   await page.route(/\/api\/storage\/o\//, (route) => {
@@ -94,6 +96,7 @@ async function holdUploads(page: Page): Promise<{ held: () => number; release: (
   });
   return {
     held: () => routes.length,
+    bodies: () => routes.map((route) => route.request().postDataBuffer()),
     release: async () => {
       holding = false;
       await Promise.all(routes.map((route) => route.continue()));
@@ -157,6 +160,11 @@ describe.each(Object.entries(sizes))("on a %s", (size, viewport) => {
       const tiles = page.getByTestId("plant-image-tile");
       await expect.poll(() => tiles.count()).toBe(2);
       await expect.poll(() => uploads.held()).toBe(2);
+      // the wide photo was made to fit 1600 x 1600 on the device, the small one is sent as it was picked
+      const sent = await Promise.all(
+        uploads.bodies().map(async (body) => (await sharp(body ?? Buffer.alloc(0)).metadata()).width),
+      );
+      expect(sent.sort((a, b) => (b ?? 0) - (a ?? 0))).toEqual([1600, 800]);
       const save = page.getByRole("button", { name: t.save, exact: true });
       expect(await save.isDisabled()).toBe(true);
       await page.getByText(t.pending).waitFor();
@@ -253,6 +261,16 @@ test("the web image search opens in a new tab after its help, and Cancel keeps t
   await tab.close();
   await sheet.getByRole("button", { name: "Search on web" }).waitFor();
   await shot(page, "phone-en-after-search");
+
+  // the variety's photo: the sheet closes once the pick is done; a clear drops the picked photo
+  const chooser = page.waitForEvent("filechooser");
+  await sheet.getByRole("button", { name: "Choose from device" }).click();
+  await (await chooser).setFiles({ name: "roma.jpg", mimeType: "image/jpeg", buffer: await jpeg(300, 200, "#b71c1c") });
+  await expect.poll(() => sheet.count()).toBe(0);
+  await expect.poll(() => page.getByTestId("picture-upload").getAttribute("data-state")).toBe("success");
+  await shot(page, "phone-en-variety-photo");
+  await page.getByRole("button", { name: "Clear (Image)" }).click();
+  expect(await page.getByTestId("picture-upload").count()).toBe(0);
   await page.context().close();
 });
 
@@ -295,5 +313,25 @@ test("a plant admin is offered the public folders; a public icon is named and jo
       .map((icon) => icon.reference);
   await expect.poll(shared).toHaveLength(1);
   expect(shared()[0]).toMatch(/^public\/plant_icons\/kale-[0-9a-f]{8}\.webp$/);
+  await page.context().close();
+});
+
+test("a failed upload says so, leaves the picture out, and lets Save go on", async () => {
+  const page = await open(sizes.phone, "en");
+  await page.route(/\/api\/storage\/o\//, (route) =>
+    route.request().method() === "PUT" ? route.abort("connectionreset") : route.continue(),
+  );
+  await page.getByRole("button", { name: "Add images" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Choose from device" }).click();
+  await (await chooser).setFiles({ name: "lost.png", mimeType: "image/png", buffer: await png(100, 100, "#e65100") });
+  await expect.poll(() => page.getByTestId("picture-upload").getAttribute("data-state")).toBe("error");
+  await page.getByText("The picture could not be uploaded. Choose it again to retry.").waitFor();
+  await page.getByText("1 picture could not be uploaded and will not be saved.").waitFor();
+  await shot(page, "phone-en-upload-failed");
+  const save = page.getByRole("button", { name: "Save", exact: true });
+  expect(await save.isDisabled()).toBe(false);
+  await save.click();
+  expect(await page.getByTestId("saved-images").textContent()).toBe("");
   await page.context().close();
 });
