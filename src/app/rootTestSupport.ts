@@ -115,6 +115,9 @@ export function setWindowSize(width: number, height: number): void {
 /** The pages already built, found by a view of their own rather than by a placeholder's name. */
 const builtPages: Readonly<Record<string, () => Promise<HTMLElement>>> = {
   Plants: () => screen.findByRole("textbox", { name: "Search plants" }),
+  Requests: () => screen.findByRole("textbox", { name: "Search requests" }),
+  // the request of a test's made-up id is no document
+  Request: () => screen.findByText("Uh oh, feature request not found"),
 };
 
 /** The page of that name once it shows (an area's pages load when one of them is first opened). */

@@ -27,7 +27,7 @@ import { useWindowSize } from "../ui/windowSize";
 /** From this window width the actions show with their labels. */
 const LABELLED_FROM = 900;
 /** What the close button and the title keep of the bar on narrower windows. */
-const TITLE_ROOM = 210;
+const TITLE_ROOM = 260;
 
 export interface ModerationAction {
   readonly label: string;
