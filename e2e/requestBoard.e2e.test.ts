@@ -149,6 +149,13 @@ describe.each(Object.entries(sizes))("on a %s", (size, viewport) => {
     await page.getByRole("button", { name: "Clear search" }).click();
     await expect.poll(() => tiles(page).count()).toBeGreaterThanOrEqual(10);
 
+    // a tile opens its request's page with the request it holds, and the page's close button comes back
+    await tiles(page).first().getByText(`Bug ${word} 0`).click();
+    await page.getByRole("heading", { name: "Request Details" }).waitFor();
+    await page.getByText("Sowing dates are a day off after the frost date changes.").waitFor();
+    await page.getByRole("button", { name: "Close" }).click();
+    await page.getByRole("textbox", { name: "Search requests" }).waitFor();
+
     await page.getByRole("button", { name: "Add a request" }).click();
     await page.getByText("Please login to add a request").waitFor();
     await shot(page, `login-asked-${size}`);

@@ -178,7 +178,8 @@ export function RequestBoardPage() {
         color="primary"
         aria-label="Add a request"
         onClick={addRequestOrAskLogin}
-        sx={{ position: "fixed", right: 16, bottom: 16 }}
+        // the button makes way for the snack bar, as it does on phones
+        sx={{ position: "fixed", right: 16, bottom: askLogin === null ? 16 : 80, transition: "bottom 150ms" }}
       >
         <AddIcon />
       </Fab>

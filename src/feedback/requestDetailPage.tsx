@@ -109,7 +109,12 @@ export function RequestDetailPage({ request: given }: { readonly request: Featur
         )}
       </Box>
       {request !== null && (
-        <Fab variant="extended" color="primary" onClick={addComment} sx={{ position: "fixed", right: 16, bottom: 16 }}>
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={addComment} // the button makes way for the snack bar, as it does on phones
+          sx={{ position: "fixed", right: 16, bottom: askLogin === null ? 16 : 80, transition: "bottom 150ms" }}
+        >
           <AddCommentOutlinedIcon sx={{ mr: 1 }} />
           ADD COMMENT
         </Fab>

@@ -63,7 +63,13 @@ export function ModerationActionBar({ actions }: { readonly actions: readonly Mo
     return (
       <Box sx={{ display: "flex", gap: "4px" }}>
         {actions.map((action) => (
-          <Button key={action.label} color="inherit" startIcon={action.icon} onClick={action.run}>
+          <Button
+            key={action.label}
+            color="inherit"
+            startIcon={action.icon}
+            onClick={action.run}
+            sx={{ textTransform: "none" }}
+          >
             {action.label}
           </Button>
         ))}
@@ -71,24 +77,26 @@ export function ModerationActionBar({ actions }: { readonly actions: readonly Mo
     );
   }
   return (
-    <AdaptiveActionBar
-      budget={Math.max(width - TITLE_ROOM, 96)}
-      overflowButtonWidth={48}
-      actions={actions.map((action) =>
-        adaptiveAction(
-          <Tooltip title={action.label}>
-            <IconButton color="inherit" aria-label={action.label} onClick={action.run}>
-              {action.icon}
-            </IconButton>
-          </Tooltip>,
-          <Box onClick={action.run} sx={{ display: "flex", alignItems: "center", width: "100%" }}>
-            <ListItemIcon>{action.icon}</ListItemIcon>
-            <ListItemText>{action.label}</ListItemText>
-          </Box>,
-          "IF_ROOM",
-        ),
-      )}
-    />
+    <Box sx={{ flexShrink: 0 }}>
+      <AdaptiveActionBar
+        budget={Math.max(width - TITLE_ROOM, 96)}
+        overflowButtonWidth={48}
+        actions={actions.map((action) =>
+          adaptiveAction(
+            <Tooltip title={action.label}>
+              <IconButton color="inherit" aria-label={action.label} onClick={action.run}>
+                {action.icon}
+              </IconButton>
+            </Tooltip>,
+            <Box onClick={action.run} sx={{ display: "flex", alignItems: "center", width: "100%" }}>
+              <ListItemIcon>{action.icon}</ListItemIcon>
+              <ListItemText>{action.label}</ListItemText>
+            </Box>,
+            "IF_ROOM",
+          ),
+        )}
+      />
+    </Box>
   );
 }
 
