@@ -278,3 +278,21 @@ test.each(["en", "fr"] as const)("in %s, the settings' Info section opens the bo
   await page.getByRole("button", { name: entry }).waitFor();
   await context.close();
 });
+
+test("a request added from the board shows in its list at once", async () => {
+  const { context, uid } = await signedInContext(sizes.phone);
+  const page = await context.newPage();
+  await page.goto(new URL("/requests", app.server.url).href);
+  await page.getByRole("button", { name: "Filter" }).click();
+  await page.getByRole("radio", { name: "My requests" }).click();
+  await page.getByText("No requests found").waitFor();
+  await page.getByRole("button", { name: "Add a request" }).click();
+  const editor = page.getByRole("dialog", { name: "Suggest something" });
+  await editor.getByLabel("Title*").fill("Succession sowing reminders");
+  await editor.getByRole("button", { name: "ADD" }).click();
+  await expect.poll(() => tiles(page).count()).toBe(1);
+  expect(await tiles(page).first().innerText()).toContain("Succession sowing reminders");
+  const [added] = documents().query({ collection: "requests", where: [{ field: "creator", op: "==", value: uid }] });
+  expect(added?.data).toMatchObject({ title: "Succession sowing reminders", voteCount: 1 });
+  await context.close();
+});

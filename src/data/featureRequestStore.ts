@@ -2,7 +2,7 @@
 // requests, edits of the fields the editor shows, votes, moderation and deletion; and the comments of a request.
 import { type FeatureRequest, featureRequestFromJson, featureRequestToJson } from "../model/featureRequest";
 import { type RequestComment, requestCommentFromJson, requestCommentToJson } from "../model/requestComment";
-import { type DocSnapshot, type Documents, FieldValue, type WriteData } from "../platform/documents";
+import { type Documents, FieldValue, type WriteData } from "../platform/documents";
 import type { Search } from "../platform/search";
 import type { ErrorCallback, Unsubscribe } from "../platform/types";
 import type { Query } from "../platform/wire";
@@ -27,12 +27,10 @@ export function commentsCollectionOf(requestUid: string): string {
   return `${requestsCollection.docPath(requestUid)}/comments`;
 }
 
-/** One page of a query's requests, and where the next one starts. */
+/** The first requests of a query, as many as asked for. */
 export interface RequestPage {
   readonly requests: readonly FeatureRequest[];
-  /** The last document of the page, the cursor of the next; none when the page is empty. */
-  readonly last: DocSnapshot | null;
-  /** The page was full, so more documents may follow. */
+  /** As many came as were asked for, so more documents may follow. */
   readonly more: boolean;
 }
 
@@ -102,22 +100,25 @@ export class FeatureRequestStore {
   }
 
   /**
-   * The page of the query's requests after the document `after` (the first page without one). The query's
-   * only order is its first; the document id breaks ties, so pages never repeat or skip a request.
+   * Follows the query's first `limit` requests: each change of them (a vote, a new request, a moderation)
+   * delivers them again, with whether more may follow. A longer list is a new watch with a higher limit.
    */
-  async fetchRequestPage(query: Query, after: DocSnapshot | null, size: number): Promise<RequestPage> {
-    const order = query.orderBy?.[0];
-    const cursor = after === null || order === undefined ? undefined : [after.data?.[order.field] ?? null, after.id];
-    const snapshot = await this.#documents.query({ ...query, limit: size, ...(cursor && { startAfter: cursor }) });
-    const requests: FeatureRequest[] = [];
-    for (const doc of snapshot.docs) {
-      try {
-        requests.push(requestsCollection.fromDocument(doc));
-      } catch (error) {
-        this.#onUnreadable(error);
-      }
-    }
-    return { requests, last: snapshot.docs.at(-1) ?? null, more: snapshot.docs.length >= size };
+  watchRequests(query: Query, limit: number, onNext: (page: RequestPage) => void, onError: ErrorCallback): Unsubscribe {
+    return this.#documents.watchQuery(
+      { ...query, limit },
+      (snapshot) => {
+        const requests: FeatureRequest[] = [];
+        for (const doc of snapshot.docs) {
+          try {
+            requests.push(requestsCollection.fromDocument(doc));
+          } catch (error) {
+            this.#onUnreadable(error);
+          }
+        }
+        onNext({ requests, more: snapshot.docs.length >= limit });
+      },
+      onError,
+    );
   }
 
   /** Follows the request: each stored version, or none once it is deleted. */

@@ -6,6 +6,7 @@ import { FeatureRequestStore } from "../data/featureRequestStore";
 import { type StoreTestServer, startStoreTestServer } from "../data/storeTestSupport";
 import { type FeatureRequest, featureRequestToJson, newFeatureRequest } from "../model/featureRequest";
 import type { RequestStatus, RequestType } from "../model/featureRequestEnums";
+import { PlatformError } from "../platform/errors";
 import type { Platform } from "../platform/platform";
 import type { Fields } from "../platform/wire";
 import { buildRequestListQuery, filterSearchedRequests, type RequestSelection } from "./requestListQuery";
@@ -53,16 +54,33 @@ function seed(server: StoreTestServer, requests: readonly Stored[]): void {
   );
 }
 
+/** Resolves once the list has shown what it last asked for, or failed. */
+function settled(list: RequestPagedList): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      const state = list.state;
+      if (state.kind === "failed" || (state.kind === "loaded" && !state.loadingMore)) {
+        list.removeListener(check);
+        resolve();
+      }
+    };
+    list.addListener(check);
+  });
+}
+
+/** The list's requests page by page, scrolling to its end until it has no more. */
 async function readAll(list: RequestPagedList): Promise<string[][]> {
   const pages: string[][] = [];
   let seen = 0;
   for (;;) {
-    await list.loadMore();
+    const shown = settled(list);
+    list.loadMore();
+    await shown;
     const state = list.state;
     if (state.kind !== "loaded") throw new Error(`the list is ${state.kind}`);
     pages.push(state.requests.slice(seen).map((r) => r.uid));
     seen = state.requests.length;
-    if (!state.more) return pages;
+    if (!state.more) return pages.filter((page) => page.length > 0);
   }
 }
 
@@ -132,27 +150,69 @@ describe("the list", () => {
     }
   });
 
-  test("a first page that fails shows as failed; a later one keeps what was read", async () => {
+  test("follows votes and new requests live; a page that fails keeps what was shown", async () => {
     const reader = await gardenerOn(server);
-    let calls = 0;
-    const failing = {
-      fetchRequestPage: async (...args: Parameters<FeatureRequestStore["fetchRequestPage"]>) => {
-        if (calls++ === 1 || calls > 3) throw new Error("offline");
-        return reader.store.fetchRequestPage(...args);
+    const mine = { ...defaults, view: "mine" as const };
+    seed(server, [
+      { uid: "l-a", creator: reader.user.uid, votes: 2 },
+      { uid: "l-b", creator: reader.user.uid, votes: 1 },
+      { uid: "l-c", creator: reader.user.uid, votes: 0 },
+    ]);
+    let watches = 0;
+    const failingSecond: Pick<FeatureRequestStore, "watchRequests"> = {
+      watchRequests: (query, limit, onNext, onError) => {
+        if (++watches === 2) {
+          queueMicrotask(() => onError(new PlatformError("unavailable", "The connection to the server was lost")));
+          return () => {};
+        }
+        return reader.store.watchRequests(query, limit, onNext, onError);
       },
     };
     const errors: unknown[] = [];
-    const list = new RequestPagedList(failing, buildRequestListQuery(defaults, null), (e) => errors.push(e), 2);
-    await list.loadMore();
-    await list.loadMore();
+    const list = new RequestPagedList(
+      failingSecond,
+      buildRequestListQuery(mine, reader.user.uid),
+      (e) => errors.push(e),
+      2,
+    );
+    const uids = () => (list.state.kind === "loaded" ? list.state.requests.map((r) => r.uid) : []);
+    let shown = settled(list);
+    list.loadMore();
+    await shown;
+    expect(uids()).toEqual(["l-a", "l-b"]);
+
+    shown = settled(list);
+    list.loadMore();
+    await shown;
+    expect(errors).toHaveLength(1);
     expect(list.state).toMatchObject({ kind: "loaded", more: true, loadingMore: false });
-    expect(list.state.kind === "loaded" && list.state.requests).toHaveLength(2);
-    await list.loadMore();
-    expect(list.state.kind === "loaded" && list.state.requests).toHaveLength(4);
-    const fresh = new RequestPagedList(failing, buildRequestListQuery(defaults, null), (e) => errors.push(e));
-    await fresh.loadMore();
-    expect(fresh.state.kind).toBe("failed");
-    expect(errors).toHaveLength(2);
+    expect(uids()).toEqual(["l-a", "l-b"]);
+    shown = settled(list);
+    list.loadMore();
+    await shown;
+    expect(uids()).toEqual(["l-a", "l-b", "l-c"]);
+
+    // another user's votes reorder the list as they are cast
+    const voters = await Promise.all([gardenerOn(server), gardenerOn(server), gardenerOn(server, "anonymous")]);
+    await Promise.all(voters.map((v) => v.store.castVote("l-c", v.user.uid, true)));
+    await expect.poll(uids).toEqual(["l-c", "l-a", "l-b"]);
+    // and a request the user adds shows up, after those with more votes (ties go by id, in the order's direction)
+    await reader.store.addFeatureRequest({
+      ...newFeatureRequest({ uid: "l-d", creator: reader.user.uid, creatorName: "", date: 1 }),
+      title: "Raised beds",
+    });
+    await expect.poll(uids).toEqual(["l-c", "l-a", "l-d", "l-b"]);
+    list.dispose();
+
+    const failingFirst = new RequestPagedList(failingSecond, buildRequestListQuery(mine, reader.user.uid), (e) =>
+      errors.push(e),
+    );
+    watches = 1;
+    shown = settled(failingFirst);
+    failingFirst.loadMore();
+    await shown;
+    expect(failingFirst.state.kind).toBe("failed");
+    failingFirst.dispose();
   });
 });
 

@@ -62,7 +62,7 @@ function PagedRequests({ user }: { readonly user: AuthUser | null }) {
   useEffect(() => {
     const made = new RequestPagedList(services.requests, JSON.parse(key), services.reportError);
     setList(made);
-    void made.loadMore();
+    made.loadMore();
     return () => made.dispose();
   }, [key, services]);
   const shown = useNotifier(list);
@@ -92,7 +92,7 @@ function PagedRequests({ user }: { readonly user: AuthUser | null }) {
         <>
           <Tiles requests={state.requests} user={user} />
           {state.more && !state.loadingMore && shown !== null && (
-            <NextPageTrigger key={state.requests.length} onNear={() => void shown.loadMore()} />
+            <NextPageTrigger key={state.requests.length} onNear={() => shown.loadMore()} />
           )}
           {state.loadingMore && (
             <Box sx={{ display: "flex", justifyContent: "center", p: 2 }}>

@@ -1,8 +1,9 @@
-// The board's list of requests for one query, read a page at a time as the user scrolls to its end.
-import type { FeatureRequestStore } from "../data/featureRequestStore";
+// The board's list of requests for one query, followed live and lengthened by a page each time the user scrolls
+// to its end, so that votes, new requests and moderation show as they happen.
+import type { FeatureRequestStore, RequestPage } from "../data/featureRequestStore";
 import { ChangeNotifier } from "../model/changeNotifier";
 import type { FeatureRequest } from "../model/featureRequest";
-import type { DocSnapshot } from "../platform/documents";
+import type { Unsubscribe } from "../platform/types";
 import type { Query } from "../platform/wire";
 import { REQUEST_PAGE_SIZE } from "./requestListQuery";
 
@@ -13,7 +14,7 @@ export type RequestPagedListState =
   | {
       readonly kind: "loaded";
       readonly requests: readonly FeatureRequest[];
-      /** The query may have more documents after those read. */
+      /** The query may have more documents after those shown. */
       readonly more: boolean;
       /** A further page is being read. */
       readonly loadingMore: boolean;
@@ -21,11 +22,11 @@ export type RequestPagedListState =
 
 export class RequestPagedList extends ChangeNotifier {
   #state: RequestPagedListState = { kind: "loading" };
-  #last: DocSnapshot | null = null;
-  #reading = false;
+  #limit = 0;
+  #watch: Unsubscribe | null = null;
 
   constructor(
-    private readonly store: Pick<FeatureRequestStore, "fetchRequestPage">,
+    private readonly store: Pick<FeatureRequestStore, "watchRequests">,
     readonly query: Query,
     private readonly onError: (error: unknown) => void,
     private readonly pageSize = REQUEST_PAGE_SIZE,
@@ -37,29 +38,48 @@ export class RequestPagedList extends ChangeNotifier {
     return this.#state;
   }
 
-  /** Reads the first page, or the next one when the last page was full; one read at a time. */
-  async loadMore(): Promise<void> {
+  /** Starts with the first page, or asks for one more page when the list shown is full; one at a time. */
+  loadMore(): void {
     const state = this.#state;
-    if (this.#reading || state.kind === "failed" || (state.kind === "loaded" && !state.more)) return;
-    this.#reading = true;
-    if (state.kind === "loaded") this.#set({ ...state, loadingMore: true });
-    try {
-      const page = await this.store.fetchRequestPage(this.query, this.#last, this.pageSize);
-      if (this.isDisposed) return;
-      this.#last = page.last ?? this.#last;
-      const before = state.kind === "loaded" ? state.requests : [];
-      this.#set({ kind: "loaded", requests: [...before, ...page.requests], more: page.more, loadingMore: false });
-    } catch (error) {
-      if (this.isDisposed) return;
-      this.onError(error);
-      // a later page that fails keeps what was read; scrolling to the end again tries once more
-      this.#set(state.kind === "loaded" ? { ...state, loadingMore: false } : { kind: "failed" });
-    } finally {
-      this.#reading = false;
-    }
+    if (this.isDisposed) return;
+    if (state.kind === "loaded") {
+      if (!state.more || state.loadingMore) return;
+      this.#set({ ...state, loadingMore: true });
+    } else if (this.#limit > 0) return;
+    const limit = this.#limit + this.pageSize;
+    this.#limit = limit;
+    // the shorter watch goes once the longer one has delivered, so the list never empties meanwhile
+    let previous = this.#watch;
+    const stopPrevious = () => {
+      previous?.();
+      previous = null;
+    };
+    this.#watch = this.store.watchRequests(
+      this.query,
+      limit,
+      (page: RequestPage) => {
+        stopPrevious();
+        this.#set({ kind: "loaded", requests: page.requests, more: page.more, loadingMore: false });
+      },
+      (error) => {
+        stopPrevious();
+        this.onError(error);
+        const now = this.#state;
+        // a later page that fails keeps what was shown; scrolling to the end again tries once more
+        this.#limit -= this.pageSize;
+        this.#set(now.kind === "loaded" ? { ...now, loadingMore: false } : { kind: "failed" });
+      },
+    );
+  }
+
+  override dispose(): void {
+    this.#watch?.();
+    this.#watch = null;
+    super.dispose();
   }
 
   #set(state: RequestPagedListState): void {
+    if (this.isDisposed) return;
     this.#state = state;
     this.notifyListeners();
   }
