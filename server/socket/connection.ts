@@ -27,6 +27,7 @@ import {
   canUseRealtimeBelow,
   canUseRealtimePath,
   completeDocumentWrite,
+  countsWholeCollection,
 } from "../rules";
 import type { Services } from "../services";
 import { parseClientMessage } from "./schemas";
@@ -434,6 +435,7 @@ export class Connection {
       case "doc.query":
         return { docs: this.runQuery(msg.args.query), changes: [] };
       case "doc.count":
+        if (countsWholeCollection(this.caller, msg.args.query.collection)) return documents.count(msg.args.query);
         return documents.count(msg.args.query, (d) =>
           canReadDocument(this.caller, d.path, d.data, this.rulesContext()),
         );
