@@ -261,3 +261,12 @@ export function appRoutes(options: AppRouteOptions): RouteObject[] {
     },
   ];
 }
+
+/**
+ * The routes the sitemap walks: the app's own routes below the root, in order; the seed box's only while its
+ * destination is listed, as the router has it.
+ */
+export function sitemapRoutes(options: AppRouteOptions): RouteObject[] {
+  const seedsListed = options.destinations().more.some((entry) => entry.id === "seeds");
+  return (appRoutes(options)[0]?.children ?? []).filter((route) => seedsListed || route.path !== "seeds");
+}
