@@ -74,7 +74,7 @@ describe("the admin locations", () => {
     expect(await screen.findByRole("heading", { name: heading }, LOAD)).toBeTruthy();
     expect(app.path()).toBe(location);
     const selected = within(await adminNav()).getByRole("button", { current: "page" });
-    expect(selected.getAttribute("aria-label")).toBe(
+    expect(selected.textContent).toBe(
       location.endsWith("scripts") ? "Scripts" : location.endsWith("settings") ? "Settings" : "Overview",
     );
   });

@@ -179,7 +179,7 @@ describe("the admin locations", () => {
     const app = openApp("/admin/scripts", { platform: moderator });
     expect(await screen.findByRole("heading", { name: "Scripts" }, { timeout: 10_000 })).toBeTruthy();
     const nav = screen.getByRole("navigation", { name: "Admin" });
-    expect(within(nav).getByRole("button", { current: "page" }).getAttribute("aria-label")).toBe("Scripts");
+    expect(within(nav).getByRole("button", { current: "page" }).textContent).toBe("Scripts");
     expect(app.path()).toBe("/admin/scripts");
     await act(async () => {});
   });
