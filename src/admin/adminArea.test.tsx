@@ -111,9 +111,9 @@ describe("the scripts page", () => {
     openApp("/admin/scripts", right);
     await screen.findByRole("heading", { name: "Scripts" }, LOAD);
     const entries = () => [...document.querySelectorAll<HTMLElement>("[data-script]")];
-    await expect.poll(() => entries().filter((e) => !e.classList.contains("Mui-disabled")).length).toBe(
-      marked === null ? 0 : expected(marked).length,
-    );
+    await expect
+      .poll(() => entries().filter((e) => !e.classList.contains("Mui-disabled")).length)
+      .toBe(marked === null ? 0 : expected(marked).length);
     expect(entries()).toHaveLength(18);
     const enabled = entries()
       .filter((e) => !e.classList.contains("Mui-disabled"))

@@ -2,16 +2,7 @@
 // and a rail with labels from 1300, around the page of the current admin route.
 import type { SvgIconComponent } from "@mui/icons-material";
 import ExitToAppIcon from "@mui/icons-material/ExitToApp";
-import {
-  BottomNavigation,
-  BottomNavigationAction,
-  Box,
-  ButtonBase,
-  Divider,
-  Paper,
-  Tooltip,
-  Typography,
-} from "@mui/material";
+import { BottomNavigation, BottomNavigationAction, Box, ButtonBase, Paper, Tooltip, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { LogoIconPicture } from "../ui/logoPictures";
 import { useWindowSize } from "../ui/windowSize";
@@ -109,76 +100,89 @@ function RailEntry({
   );
 }
 
-export function AdminShellPage({ destinations, selectedIndex, onSelect, children }: AdminShellPageProps) {
-  const layout = adminShellLayout(useWindowSize().width);
-  const entries = [...destinations, EXIT];
-  if (layout === "bottomBar") {
-    return (
-      <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column" }} data-layout={layout}>
-        <Box sx={{ flex: 1, minHeight: 0 }}>{children}</Box>
-        <Paper elevation={8} square sx={{ flexShrink: 0 }}>
-          <BottomNavigation
-            component="nav"
-            aria-label="Admin"
-            showLabels
-            value={selectedIndex}
-            onChange={(_, index: number) => onSelect(index)}
-          >
-            {entries.map((entry, index) => {
-              const Icon = entry.icon;
-              return (
-                <BottomNavigationAction
-                  key={entry.key}
-                  data-entry={entry.key}
-                  aria-current={index === selectedIndex ? "page" : undefined}
-                  label={entry.label}
-                  title={entry === EXIT ? EXIT_TOOLTIP : undefined}
-                  icon={<Icon />}
-                />
-              );
-            })}
-          </BottomNavigation>
-        </Paper>
-      </Box>
-    );
-  }
-  const extended = layout === "extendedRail";
+/** The bar of the narrow layout. */
+function AdminBottomBar({ entries, selectedIndex, onSelect }: BarProps) {
   return (
-    <Box sx={{ height: "100dvh", display: "flex" }} data-layout={layout}>
-      <Box
+    <Paper elevation={8} square sx={{ flexShrink: 0 }}>
+      <BottomNavigation
         component="nav"
         aria-label="Admin"
-        sx={{
-          width: extended ? 256 : 88,
-          flexShrink: 0,
-          overflowY: "auto",
-          py: 1,
-          px: extended ? 1 : 0,
-          bgcolor: "background.paper",
-          display: "flex",
-          flexDirection: "column",
-          gap: 0.5,
-        }}
+        showLabels
+        value={selectedIndex}
+        onChange={(_, index: number) => onSelect(index)}
       >
-        <Box
-          sx={{ display: "flex", justifyContent: extended ? "flex-start" : "center", px: extended ? 2 : 0, py: 1.5 }}
-        >
-          <Box sx={{ bgcolor: "primary.main", borderRadius: 2, p: 0.75, display: "flex" }}>
-            <LogoIconPicture size={36} />
-          </Box>
+        {entries.map((entry, index) => {
+          const Icon = entry.icon;
+          return (
+            <BottomNavigationAction
+              key={entry.key}
+              data-entry={entry.key}
+              aria-current={index === selectedIndex ? "page" : undefined}
+              label={entry.label}
+              title={entry === EXIT ? EXIT_TOOLTIP : undefined}
+              icon={<Icon />}
+            />
+          );
+        })}
+      </BottomNavigation>
+    </Paper>
+  );
+}
+
+interface BarProps {
+  readonly entries: readonly AdminShellDestination[];
+  readonly selectedIndex: number;
+  readonly onSelect: (index: number) => void;
+}
+
+/** The rail of the wider layouts, with the logo above the entries; extended, it shows labels beside them. */
+function AdminRail({ entries, selectedIndex, onSelect, extended }: BarProps & { readonly extended: boolean }) {
+  return (
+    <Box
+      component="nav"
+      aria-label="Admin"
+      sx={{
+        width: extended ? 256 : 88,
+        flexShrink: 0,
+        overflowY: "auto",
+        py: 1,
+        px: extended ? 1 : 0,
+        bgcolor: "background.paper",
+        display: "flex",
+        flexDirection: "column",
+        gap: 0.5,
+        borderRight: 1,
+        borderColor: "divider",
+      }}
+    >
+      <Box sx={{ display: "flex", justifyContent: extended ? "flex-start" : "center", px: extended ? 2 : 0, py: 1.5 }}>
+        <Box sx={{ bgcolor: "primary.main", borderRadius: 2, p: 0.75, display: "flex" }}>
+          <LogoIconPicture size={36} />
         </Box>
-        {entries.map((entry, index) => (
-          <RailEntry
-            key={entry.key}
-            entry={entry}
-            selected={index === selectedIndex}
-            extended={extended}
-            onClick={() => onSelect(index)}
-          />
-        ))}
       </Box>
-      <Divider orientation="vertical" flexItem />
-      <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>
+      {entries.map((entry, index) => (
+        <RailEntry
+          key={entry.key}
+          entry={entry}
+          selected={index === selectedIndex}
+          extended={extended}
+          onClick={() => onSelect(index)}
+        />
+      ))}
+    </Box>
+  );
+}
+
+export function AdminShellPage({ destinations, selectedIndex, onSelect, children }: AdminShellPageProps) {
+  const layout = adminShellLayout(useWindowSize().width);
+  const bar: BarProps = { entries: [...destinations, EXIT], selectedIndex, onSelect };
+  const narrow = layout === "bottomBar";
+  // the page keeps its place among the frame's children in every layout, so a resize keeps its state
+  return (
+    <Box sx={{ height: "100dvh", display: "flex", flexDirection: narrow ? "column" : "row" }} data-layout={layout}>
+      {narrow ? null : <AdminRail {...bar} extended={layout === "extendedRail"} />}
+      <Box sx={{ flex: 1, minHeight: 0, minWidth: 0 }}>{children}</Box>
+      {narrow ? <AdminBottomBar {...bar} /> : null}
     </Box>
   );
 }

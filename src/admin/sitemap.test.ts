@@ -68,9 +68,7 @@ describe("the sitemap's entries", () => {
       "/pests/Aphid",
     ]);
     expect(logger.messages("debug")).toEqual([xml]);
-    expect([...xml.matchAll(/<lastmod>([^<]*)<\/lastmod>/g)].map((m) => m[1])).toEqual(
-      Array(20).fill("2026-06-15"),
-    );
+    expect([...xml.matchAll(/<lastmod>([^<]*)<\/lastmod>/g)].map((m) => m[1])).toEqual(Array(20).fill("2026-06-15"));
   });
 
   test("the seed box's routes count only while its destination is listed", async () => {

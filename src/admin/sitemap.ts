@@ -54,12 +54,7 @@ export function routePrefixBeforeParameter(location: string): string {
 }
 
 /** Adds the route's location when it has no parameter, then its children's, depth first. */
-export function addRouteEntries(
-  builder: SitemapBuilder,
-  route: SitemapRoute,
-  baseAddress: string,
-  parent = "/",
-): void {
+export function addRouteEntries(builder: SitemapBuilder, route: SitemapRoute, baseAddress: string, parent = "/"): void {
   if (route.index === true) return;
   const location = route.path === undefined ? parent : joinLocation(parent, route.path);
   if (route.path !== undefined && !location.includes(":")) builder.add(baseAddress + location);

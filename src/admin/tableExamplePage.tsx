@@ -136,7 +136,9 @@ export function TableExamplePage({ onBack, print = toConsole }: { onBack?: () =>
                   display: "flex",
                   alignItems: "center",
                   justifyContent: "center",
-                  typography: "body2",
+                  fontSize: 11,
+                  whiteSpace: "nowrap",
+                  overflow: "hidden",
                 })}
               >
                 {cellText(column.index, row.index)}
