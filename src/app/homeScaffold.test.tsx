@@ -69,7 +69,7 @@ describe("the frame at each window size", () => {
   test("rotating to landscape swaps the bar for the rail with the same selection", async () => {
     setWindowSize(390, 844);
     openApp("/calendar");
-    await screen.findByTestId("placeholder-name");
+    await shownPage("Calendar");
     expect(barEntry("Calendar").getAttribute("aria-current")).toBe("page");
     act(() => setWindowSize(844, 390));
     // the rail's page module may still be loading on a busy machine
@@ -108,7 +108,7 @@ describe("taps", () => {
   test("More opens the menu, keeps the selection and logs overflow; a choice is pushed with a way back", async () => {
     setWindowSize(390, 844);
     const app = openApp("/calendar");
-    await screen.findByTestId("placeholder-name");
+    await shownPage("Calendar");
     const dispatch = vi.spyOn(app.services.analytics, "dispatchAnalyticsEvent");
     fireEvent.click(barEntry("More"));
     const menu = await screen.findByRole("menu");

@@ -59,6 +59,7 @@ const CalendarPlantRow = memo(function CalendarPlantRow({
     <Card elevation={1} sx={{ height: calendarItemHeights.row - 8, borderRadius: 2 }}>
       <CardActionArea
         onClick={() => onOpen(plant)}
+        aria-label={plant.name}
         sx={{ height: "100%", display: "flex", alignItems: "center", gap: 1, px: 1, justifyContent: "flex-start" }}
         data-testid="calendar-plant-row"
       >
