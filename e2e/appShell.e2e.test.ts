@@ -21,13 +21,18 @@ const desktop = { width: 1280, height: 800 };
 async function open(context: BrowserContext, path: string): Promise<Page> {
   const page = await context.newPage();
   await page.goto(new URL(path, app.server.url).href);
-  await page.getByTestId("placeholder-name").first().waitFor();
+  await page.getByTestId("placeholder-name").or(page.getByRole("textbox")).first().waitFor();
   return page;
 }
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(screenshotDir, `app-shell-${name}.png`), animations: "disabled" });
-const pageName = (page: Page) => page.getByTestId("placeholder-name").textContent();
+/** The plant list and the calendar are built; the other pages are still placeholders named by their destination. */
+async function pageName(page: Page): Promise<string | null> {
+  if ((await page.getByRole("textbox", { name: "Search plants" }).count()) > 0) return "Plants";
+  if ((await page.getByRole("textbox", { name: "Plant name..." }).count()) > 0) return "Calendar";
+  return page.getByTestId("placeholder-name").textContent();
+}
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 const mainDestinations = [

@@ -3,7 +3,9 @@
 import { type ReactNode, useEffect } from "react";
 import { RouterProvider } from "react-router/dom";
 import { FrostDateServicesContext } from "../planning/frostDateServices";
+import { CatalogueServicesContext } from "../plants/catalogueServices";
 import { CelebrationContext } from "../ui/celebrationController";
+import { DragOverlayHost } from "../ui/drag";
 import { useLanguage } from "../ui/language";
 import { MetricPreferenceContext } from "../ui/metricPreference";
 import { OfflineStatusContext } from "../ui/offlineBanner";
@@ -59,11 +61,15 @@ export function RootApp({ root }: { readonly root: RootState }) {
             <AppLanguage controller={root.locale}>
               <DocumentLanguage />
               <ViewServices services={services} uiServices={root.uiServices}>
-                <FrostDateServicesContext value={root.frostDates}>
-                  <OverlayHost>
-                    <RouterProvider router={root.router} />
-                  </OverlayHost>
-                </FrostDateServicesContext>
+                <CatalogueServicesContext value={root.catalogue}>
+                  <FrostDateServicesContext value={root.frostDates}>
+                    <OverlayHost>
+                      <DragOverlayHost>
+                        <RouterProvider router={root.router} />
+                      </DragOverlayHost>
+                    </OverlayHost>
+                  </FrostDateServicesContext>
+                </CatalogueServicesContext>
               </ViewServices>
             </AppLanguage>
           </ThemedApp>

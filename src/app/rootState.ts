@@ -3,17 +3,21 @@
 import type { DataRouter, RouteObject } from "react-router";
 import { StandInNoteStore } from "../data/standInNoteStore";
 import type { FrostDateServices } from "../planning/frostDateServices";
+import type { CatalogueServices } from "../plants/catalogueServices";
 import { browserDeviceLocales } from "../platform/device/browserDeviceInfo";
 import type { AppLogger } from "../platform/logger";
+import { StorageUrlCache } from "../ui/storageUrlCache";
 import type { UiServices } from "../ui/uiServices";
 import { navigatorOf } from "./appNavigation";
 import { buildAppRouter } from "./appRouter";
 import type { AppServicesContainer } from "./buildAppServices";
 import { buildAppServices } from "./buildAppServices";
+import { catalogueServicesOf } from "./catalogueServicesOf";
 import { frostDateServicesOf } from "./frostDateServicesOf";
 import { LocaleController } from "./localeController";
 import { appDestinations, type DestinationListsNotifier } from "./navDestinations";
 import type { PushTapNavigator } from "./notificationService";
+import { showPlantDialogStandIn } from "./plantDialogStandIn";
 import { isRouteName } from "./routeNames";
 import type { StartupValues } from "./startup";
 
@@ -24,6 +28,8 @@ export interface RootState {
   readonly destinations: DestinationListsNotifier;
   /** What the shared views report to: the app logger, analytics, cloud storage. */
   readonly uiServices: UiServices;
+  /** The catalogue screens' view of the services, with the app's navigation. */
+  readonly catalogue: CatalogueServices;
   /** The gardens page's stand-in edit, following the signed-in user. */
   readonly standInNote: StandInNoteStore;
   /** What the frost-date views use: the "frost_date" preference and the lookup from the device location. */
@@ -110,12 +116,23 @@ export function createRootState(
   destinations.addListener(revalidate);
 
   const storage = startup.platform.storage;
+  const storageUrls = new StorageUrlCache((reference) => storage.downloadUrl(reference));
   const uiServices: UiServices = {
     logDebug: (message) => logger.debug(message),
+    logError: (message, error, stack) => logger.error(message, error, stack),
     logEvent: (name, parameters) => services.analytics.dispatchAnalyticsEvent(name, parameters ?? null),
-    resolveStorageUrl: (reference) => storage.downloadUrl(reference),
+    resolveStorageUrl: (reference) => storageUrls.urlOf(reference),
+    emptyPictureCaches: () => storageUrls.clear(),
     reportError: report,
   };
+
+  const catalogue = catalogueServicesOf({
+    services,
+    documents: startup.platform.documents,
+    storage,
+    navigator: () => navigatorOf(builtRouter),
+    showPlantDialog: showPlantDialogStandIn,
+  });
 
   const standInNote = new StandInNoteStore(startup.platform.realtime, startup.platform.connectivity);
   const handNoteUser = () => standInNote.handUser(services.signedInUser.value);
@@ -143,6 +160,7 @@ export function createRootState(
     container,
     destinations,
     uiServices,
+    catalogue,
     standInNote,
     frostDates,
     router: builtRouter,

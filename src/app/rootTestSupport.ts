@@ -114,6 +114,7 @@ export function setWindowSize(width: number, height: number): void {
 
 /** The pages already built, found by a view of their own rather than by a placeholder's name. */
 const builtPages: Readonly<Record<string, () => Promise<HTMLElement>>> = {
+  Plants: () => screen.findByRole("textbox", { name: "Search plants" }),
   Calendar: () => screen.findByRole("textbox", { name: "Plant name..." }),
   Calendrier: () => screen.findByRole("textbox", { name: "Nom de la plante..." }),
 };

@@ -1,6 +1,5 @@
 // The planting calendar's list: the visible plants narrowed by the hidden ones, the scope, "When to Plant" and the
 // attribute groups, sorted, searched and grouped by category.
-
 import type { FrostTolerance, GrowingSeason, Sun } from "./catalogueEnums";
 import type { CalendarFilter, PlantFilter } from "./catalogueFilters";
 import { dateRangeContains } from "./dateRange";
@@ -10,56 +9,7 @@ import type { SortMode } from "./listDisplay";
 import type { LocalDateTime } from "./localDateTime";
 import type { Plant } from "./plant";
 import { latestSpringRange, type PlantingWindowKind, plantWindowsOf, windowsOf } from "./plantingTimeline";
-
-/** One filter group as the list reads it: every value it offers and the values selected. */
-export interface FilterSelection<V> {
-  readonly options: readonly V[];
-  readonly selected: readonly V[];
-}
-
-/**
- * Keeps the plants whose value is among the group's selected values; with every option selected, all of them
- * (those without a value too). A group with nothing selected therefore keeps none.
- */
-export function keepByFilterGroup<V>(
-  plants: readonly Plant[],
-  group: FilterSelection<V>,
-  plantValue: (plant: Plant) => V | null,
-): Plant[] {
-  if (group.options.every((option) => group.selected.includes(option))) return [...plants];
-  const selected = new Set(group.selected);
-  return plants.filter((plant) => {
-    const value = plantValue(plant);
-    return value !== null && selected.has(value);
-  });
-}
-
-/** The uids of the plants some cell of some garden holds. */
-function plantUidsInGardens(gardens: readonly Garden[]): Set<string> {
-  const used = new Set<string>();
-  for (const garden of gardens) {
-    for (const cell of garden.cells) if (cell.plantUniqueId !== null) used.add(cell.plantUniqueId);
-  }
-  return used;
-}
-
-/** The calendar's scopes: every plant, the favourites, or the plants placed in one of the gardens. */
-export function keepInScope(
-  plants: readonly Plant[],
-  scope: PlantFilter,
-  favoritePlants: readonly string[],
-  gardens: readonly Garden[],
-): Plant[] {
-  if (scope === "favorites") {
-    const favorites = new Set(favoritePlants);
-    return plants.filter((plant) => favorites.has(plant.uid));
-  }
-  if (scope === "inGarden") {
-    const used = plantUidsInGardens(gardens);
-    return plants.filter((plant) => used.has(plant.uid));
-  }
-  return [...plants];
-}
+import { type AttributeSelection, applyPlantFilter, compareCodeUnits, keepSelected } from "./plantListPipeline";
 
 const kindOfFilter: Readonly<Record<CalendarFilter, PlantingWindowKind>> = {
   startInsideNow: "startInside",
@@ -95,19 +45,12 @@ export function matchesCalendarSearch(plant: Plant, query: string): boolean {
   return plant.name.toLowerCase().includes(text) || (plant.variety ?? "").toLowerCase().includes(text);
 }
 
-/** Plain text order by character code, so upper case comes before lower case. */
-export function compareByCharacterCodes(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
-}
-
 /** By category (a missing one counts as the empty text) and then by name, by name alone, or left as it is. */
 export function sortCalendarPlants(plants: Plant[], mode: SortMode): void {
   if (mode === "category") {
-    plants.sort(
-      (a, b) => compareByCharacterCodes(a.category ?? "", b.category ?? "") || compareByCharacterCodes(a.name, b.name),
-    );
+    plants.sort((a, b) => compareCodeUnits(a.category ?? "", b.category ?? "") || compareCodeUnits(a.name, b.name));
   } else if (mode === "name") {
-    plants.sort((a, b) => compareByCharacterCodes(a.name, b.name));
+    plants.sort((a, b) => compareCodeUnits(a.name, b.name));
   }
 }
 
@@ -144,9 +87,9 @@ export interface CalendarListInputs {
   readonly favoritePlants: readonly string[];
   readonly gardens: readonly Garden[];
   readonly whenToPlant: readonly CalendarFilter[];
-  readonly frost: FilterSelection<FrostTolerance>;
-  readonly season: FilterSelection<GrowingSeason>;
-  readonly sun: FilterSelection<Sun>;
+  readonly frost: AttributeSelection<FrostTolerance>;
+  readonly season: AttributeSelection<GrowingSeason>;
+  readonly sun: AttributeSelection<Sun>;
   readonly sortMode: SortMode;
   readonly query: string;
 }
@@ -164,13 +107,13 @@ export function plantingCalendarList(storePlants: readonly Plant[], inputs: Cale
   if (storePlants.length === 0) return { kind: "loading" };
   const hidden = new Set(inputs.hiddenPlants);
   let plants = storePlants.filter((plant) => !hidden.has(plant.uid) && plant.v1 !== true);
-  plants = keepInScope(plants, inputs.scope, inputs.favoritePlants, inputs.gardens);
+  applyPlantFilter(inputs.scope, inputs.favoritePlants, inputs.gardens, plants);
   if (inputs.whenToPlant.length > 0) {
     plants = plants.filter((plant) => matchesWhenToPlant(plant, inputs.whenToPlant, inputs.frostDate, inputs.now));
   }
-  plants = keepByFilterGroup(plants, inputs.frost, (plant) => plant.frost);
-  plants = keepByFilterGroup(plants, inputs.season, (plant) => plant.season);
-  plants = keepByFilterGroup(plants, inputs.sun, (plant) => plant.optimalSun);
+  plants = keepSelected(plants, inputs.frost, (plant) => plant.frost);
+  plants = keepSelected(plants, inputs.season, (plant) => plant.season);
+  plants = keepSelected(plants, inputs.sun, (plant) => plant.optimalSun);
   sortCalendarPlants(plants, inputs.sortMode);
   plants = plants.filter((plant) => matchesCalendarSearch(plant, inputs.query));
   if (plants.length === 0) return { kind: "empty" };

@@ -11,6 +11,7 @@ import { FrostTolerance, GrowingSeason, Sun } from "../model/catalogueEnums";
 import { CalendarFilter, PlantFilter } from "../model/catalogueFilters";
 import type { Enumeration } from "../model/enumeration";
 import type { SortMode } from "../model/listDisplay";
+import { filterGroupTitle } from "../plants/catalogueLabels";
 import { setSortMode } from "../plants/catalogueSortModels";
 import { type FilterGroup, selectedFilterOption, toggleFilterOption } from "../ui/filterGroup";
 import { useLanguage, useTexts } from "../ui/language";
@@ -52,7 +53,8 @@ const printed = <M extends string>(type: Enumeration<M>, value: M) => `${type.na
 export function CalendarFilterMenu() {
   const services = usePlantingCalendarServices();
   const t = useTexts(plantingCalendarTexts);
-  const texts = localizedTextsOf(useLanguage());
+  const language = useLanguage();
+  const texts = localizedTextsOf(language);
   const { logEvent } = useUiServices();
   const model = useNotifier(services.calendarFilterModel);
   const logChange = (enabled: boolean, filter: string) =>
@@ -90,7 +92,7 @@ export function CalendarFilterMenu() {
     <Fragment key={type.name}>
       <Divider sx={{ my: 1 }} />
       <MenuItem disabled sx={{ minHeight: 40, opacity: "1 !important" }}>
-        <Typography sx={{ fontWeight: 700 }}>{group.name}</Typography>
+        <Typography sx={{ fontWeight: 700 }}>{filterGroupTitle(group.name ?? "", language)}</Typography>
       </MenuItem>
       {group.options.map((option) => (
         <MenuItem

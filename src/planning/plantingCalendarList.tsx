@@ -7,9 +7,9 @@ import type { FrostDateInfo } from "../model/frostDateInfo";
 import type { LocalDateTime } from "../model/localDateTime";
 import type { Plant } from "../model/plant";
 import type { CalendarGroup } from "../model/plantingCalendarList";
+import { PlantIconView } from "../plants/plantIconView";
 import { useTexts } from "../ui/language";
 import { layoutMetricsFor } from "../ui/layoutMetrics";
-import { CalendarPlantIcon } from "./calendarPlantIcon";
 import { PlantCalendarTimeline } from "./plantCalendarSection";
 import { plantingCalendarTexts } from "./plantingCalendarTexts";
 
@@ -74,7 +74,7 @@ const CalendarPlantRow = memo(function CalendarPlantRow({
           }}
         >
           <Box sx={{ flex: 1, minHeight: 0 }}>
-            <CalendarPlantIcon plant={plant} />
+            <PlantIconView plant={plant} />
           </Box>
           <Typography noWrap sx={{ fontSize: 11, lineHeight: "14px", textAlign: "center" }} title={plant.name}>
             {plant.name}

@@ -15,7 +15,9 @@ import { initGardenCell } from "../model/gardenCell";
 import { initPlant, type PlantInit } from "../model/plant";
 import { initUserPlantPreferences, userPlantPreferencesToJson } from "../model/userPlantPreferences";
 import type { Analytics } from "../platform/analytics";
+import type { WriteData } from "../platform/documents";
 import type { Platform } from "../platform/platform";
+import type { JsonValue } from "../platform/wire";
 
 let server: StoreTestServer;
 const roots: RootState[] = [];
@@ -85,7 +87,7 @@ async function gardener() {
           transplantSpringWeekEnd: "4",
           ...init,
         }),
-      ),
+      ) as WriteData,
     );
   const id = (name: string) => `${name}-${uid}`;
   await Promise.all([
@@ -98,7 +100,7 @@ async function gardener() {
     `user_plant_preferences/${uid}`,
     userPlantPreferencesToJson(
       initUserPlantPreferences({ hiddenPlants: [id("basil")], favoritePlants: [id("tomato")] }),
-    ),
+    ) as WriteData,
   );
   const garden = initGarden({
     name: "Bed",
@@ -107,7 +109,7 @@ async function gardener() {
     key: "bed",
     cells: [initGardenCell({ plantUniqueId: id("kale"), row: 0, column: 0, events: [] })],
   });
-  await platform.realtime.set(gardenPath(uid, "bed"), gardenToJson(garden));
+  await platform.realtime.set(gardenPath(uid, "bed"), gardenToJson(garden) as JsonValue);
   return platform;
 }
 

@@ -1,18 +1,15 @@
 // The planning area's pages, loaded when the area is first opened: the calendar and the seed box.
 import { useMemo } from "react";
-import { useNavigate, useParams } from "react-router";
+import { useParams } from "react-router";
 import type { Texts } from "../../l10n/language";
-import type { Plant } from "../../model/plant";
-import { plantNameSlug } from "../../model/plantNameSlug";
 import { PlantingCalendarPage as PlantingCalendarScreen } from "../../planning/plantingCalendarPage";
 import {
   type PlantingCalendarServices,
   PlantingCalendarServicesContext,
 } from "../../planning/plantingCalendarServices";
-import { pushedState } from "../appNavigation";
+import { useCatalogueServices } from "../../plants/catalogueServices";
 import { useAppServices } from "../appServicesContext";
 import { DestinationPlaceholderPage, NamedPlaceholderPage } from "../placeholderPage";
-import { locationOfRoute } from "../routeNames";
 import { SideNavigationRail } from "../sideNavigationRail";
 import { Detail, useDestination } from "./pageParts";
 
@@ -24,7 +21,7 @@ const names = {
 /** The Calendar tab: the calendar over the app's stores, with the side rail. */
 export function PlantingCalendarPage() {
   const services = useAppServices();
-  const navigate = useNavigate();
+  const catalogue = useCatalogueServices();
   const calendar = useMemo<PlantingCalendarServices>(
     () => ({
       plantStore: services.plantStore,
@@ -33,15 +30,9 @@ export function PlantingCalendarPage() {
       gardenListStore: services.gardenListStore,
       plantSortMode: services.plantSortMode,
       calendarFilterModel: services.calendarFilterModel,
-      openPlantPage: (plant: Plant) => {
-        // a plant that is not public is found by its id, since another gardener's plant may share its name
-        const query: Record<string, string> = plant.visibility === "PUBLIC" ? {} : { id: plant.uid };
-        void navigate(locationOfRoute("plant", { plantName: plantNameSlug(plant.name) }, query), {
-          state: pushedState(),
-        });
-      },
+      openPlantPage: (plant) => catalogue.openPlantPage(plant),
     }),
-    [services, navigate],
+    [services, catalogue],
   );
   return (
     <PlantingCalendarServicesContext value={calendar}>
