@@ -51,7 +51,7 @@ export const PlantCalendarTimeline = memo(function PlantCalendarTimeline({
     );
   }
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "stretch", width: "100%" }}>
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch", width: "100%" }}>
       <PlantingWindowChart
         timeline={timeline}
         today={today}
@@ -64,7 +64,7 @@ export const PlantCalendarTimeline = memo(function PlantCalendarTimeline({
           <PlantingWindowTiles plant={plant} windows={timeline.windows} />
         </>
       )}
-    </Box>
+    </div>
   );
 });
 

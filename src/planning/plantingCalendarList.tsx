@@ -1,8 +1,8 @@
 // The Calendar page's list: a header per group and a card per plant with its timeline, built only for the rows
 // near the viewport, so thousands of plants scroll as smoothly as ten.
-import { Box, Card, CardActionArea, Typography } from "@mui/material";
+import { Box, styled, Typography } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useMemo, useRef } from "react";
+import { memo, useCallback, useMemo, useRef } from "react";
 import type { FrostDateInfo } from "../model/frostDateInfo";
 import type { LocalDateTime } from "../model/localDateTime";
 import type { Plant } from "../model/plant";
@@ -44,6 +44,52 @@ export function calendarListItems(groups: readonly CalendarGroup[], uncategorize
 
 const ICON_BOX = 72;
 
+// Rows are made as the list scrolls, many a second: their styles are classes made once, not per row
+const RowCard = styled("button")(({ theme }) => ({
+  width: "100%",
+  height: calendarItemHeights.row - 8,
+  display: "flex",
+  alignItems: "center",
+  gap: 8,
+  padding: "0 8px",
+  border: 0,
+  borderRadius: 8,
+  background: theme.palette.background.paper,
+  boxShadow: theme.shadows[1],
+  color: "inherit",
+  font: "inherit",
+  textAlign: "left",
+  cursor: "pointer",
+  "&:hover": { backgroundImage: `linear-gradient(${theme.palette.action.hover}, ${theme.palette.action.hover})` },
+  "&:active": {
+    backgroundImage: `linear-gradient(${theme.palette.action.selected}, ${theme.palette.action.selected})`,
+  },
+  "&:focus-visible": { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
+}));
+
+const IconBox = styled("span")({
+  width: ICON_BOX,
+  height: ICON_BOX,
+  flex: "0 0 auto",
+  display: "flex",
+  flexDirection: "column",
+  gap: 4,
+});
+
+const IconPicture = styled("span")({ flex: 1, minHeight: 0, display: "block" });
+
+const PlantName = styled("span")(({ theme }) => ({
+  fontSize: 11,
+  lineHeight: "14px",
+  textAlign: "center",
+  whiteSpace: "nowrap",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  fontFamily: theme.typography.fontFamily,
+}));
+
+const TimelineBox = styled("span")({ flex: 1, minWidth: 0, display: "block" });
+
 const CalendarPlantRow = memo(function CalendarPlantRow({
   plant,
   frostDate,
@@ -56,35 +102,17 @@ const CalendarPlantRow = memo(function CalendarPlantRow({
   readonly onOpen: (plant: Plant) => void;
 }) {
   return (
-    <Card elevation={1} sx={{ height: calendarItemHeights.row - 8, borderRadius: 2 }}>
-      <CardActionArea
-        onClick={() => onOpen(plant)}
-        aria-label={plant.name}
-        sx={{ height: "100%", display: "flex", alignItems: "center", gap: 1, px: 1, justifyContent: "flex-start" }}
-        data-testid="calendar-plant-row"
-      >
-        <Box
-          sx={{
-            width: ICON_BOX,
-            height: ICON_BOX,
-            flex: "0 0 auto",
-            display: "flex",
-            flexDirection: "column",
-            gap: 0.5,
-          }}
-        >
-          <Box sx={{ flex: 1, minHeight: 0 }}>
-            <PlantIconView plant={plant} />
-          </Box>
-          <Typography noWrap sx={{ fontSize: 11, lineHeight: "14px", textAlign: "center" }} title={plant.name}>
-            {plant.name}
-          </Typography>
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <PlantCalendarTimeline plant={plant} frostDate={frostDate} today={today} />
-        </Box>
-      </CardActionArea>
-    </Card>
+    <RowCard type="button" onClick={() => onOpen(plant)} aria-label={plant.name} data-testid="calendar-plant-row">
+      <IconBox>
+        <IconPicture>
+          <PlantIconView plant={plant} />
+        </IconPicture>
+        <PlantName title={plant.name}>{plant.name}</PlantName>
+      </IconBox>
+      <TimelineBox>
+        <PlantCalendarTimeline plant={plant} frostDate={frostDate} today={today} />
+      </TimelineBox>
+    </RowCard>
   );
 });
 
@@ -110,18 +138,19 @@ export function PlantingCalendarListView({
   const t = useTexts(plantingCalendarTexts);
   const items = useMemo(() => calendarListItems(groups, t.uncategorized), [groups, t.uncategorized]);
   const scroller = useRef<HTMLDivElement | null>(null);
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: (index) => calendarItemHeights[items[index]?.kind ?? "row"],
-    getItemKey: (index) => {
+  // stable while the items are: the virtualizer lays all of them out again whenever these change
+  const estimateSize = useCallback((index: number) => calendarItemHeights[items[index]?.kind ?? "row"], [items]);
+  const getItemKey = useCallback(
+    (index: number) => {
       const item = items[index];
       if (item === undefined) return index;
       if (item.kind === "row") return `row-${item.plant.uid}`;
       return item.kind === "header" ? `header-${item.title}` : item.kind;
     },
-    overscan: 6,
-  });
+    [items],
+  );
+  const getScrollElement = useCallback(() => scroller.current, []);
+  const virtualizer = useVirtualizer({ count: items.length, getScrollElement, estimateSize, getItemKey, overscan: 6 });
   const metrics = layoutMetricsFor(width);
   const margin = wide ? metrics.margin * 2 : metrics.margin;
 
@@ -154,6 +183,8 @@ export function PlantingCalendarListView({
                 height: virtual.size,
                 padding: `0 ${margin}px`,
                 transform: `translateY(${virtual.start}px)`,
+                // a row laid out or painted anew leaves the others alone
+                contain: "layout paint style",
               }}
             >
               {item.kind === "header" && (
@@ -166,9 +197,9 @@ export function PlantingCalendarListView({
                 </Typography>
               )}
               {item.kind === "row" && (
-                <Box sx={{ pt: "4px" }}>
+                <div style={{ paddingTop: 4 }}>
                   <CalendarPlantRow plant={item.plant} frostDate={frostDate} today={today} onOpen={onOpenPlant} />
-                </Box>
+                </div>
               )}
             </div>
           );

@@ -22,22 +22,22 @@ export function plantingWindowChartHeight(rows: number): number {
   return MONTH_HEADER_HEIGHT + CHART_HEIGHT_PER_ROW * rows;
 }
 
-const monthFormats = new Map<Language, Intl.DateTimeFormat>();
+const monthLabels = new Map<string, readonly string[]>();
 
 /**
  * The twelve month names of a year as the pattern "MMM" of the language. French loses the abbreviation's point
  * ("janv", "févr"), so that twelve of them fit a phone's row.
  */
 export function monthHeaderLabels(year: number, language: Language): readonly string[] {
-  let format = monthFormats.get(language);
-  if (format === undefined) {
-    format = new Intl.DateTimeFormat(language, { month: "short", timeZone: "UTC" });
-    monthFormats.set(language, format);
-  }
-  const labels: string[] = [];
-  for (let month = 1; month <= 12; month++) {
-    const label = format.format(localDate(year, month, 1));
-    labels.push(language === "fr" ? label.replace(/\.$/, "") : label);
+  const key = `${language} ${year}`;
+  let labels = monthLabels.get(key);
+  if (labels === undefined) {
+    const format = new Intl.DateTimeFormat(language, { month: "short", timeZone: "UTC" });
+    labels = Array.from({ length: 12 }, (_, index) => {
+      const label = format.format(localDate(year, index + 1, 1));
+      return language === "fr" ? label.replace(/\.$/, "") : label;
+    });
+    monthLabels.set(key, labels);
   }
   return labels;
 }
