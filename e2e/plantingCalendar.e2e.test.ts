@@ -5,7 +5,7 @@ import { join } from "node:path";
 import type { BrowserContextOptions, Page } from "playwright-core";
 import { createServer, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { type AppUnderTest, screenshotDir, startApp } from "./browser";
+import { type AppUnderTest, screenshotDir, startApp, warmDevServerPage } from "./browser";
 
 let app: AppUnderTest;
 let vite: ViteDevServer;
@@ -26,7 +26,8 @@ beforeAll(async () => {
   const base = vite.resolvedUrls?.local[0];
   if (!base) throw new Error("the dev server has no local address");
   galleryUrl = new URL("src/planning/gallery/planningGallery.html", base).href;
-});
+  await warmDevServerPage(app.browser, galleryUrl, "[data-testid=today-marker]");
+}, 120_000);
 
 afterAll(async () => {
   await vite?.close();

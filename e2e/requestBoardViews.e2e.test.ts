@@ -6,7 +6,7 @@ import { createServer, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Fields } from "../src/platform/wire";
 import { startTestServer, type TestServer } from "../tools/testServer";
-import { launchChromium, screenshotDir } from "./browser";
+import { launchChromium, screenshotDir, warmDevServerPage } from "./browser";
 
 const root = join(import.meta.dirname, "..");
 let ts: TestServer;
@@ -50,7 +50,8 @@ beforeAll(async () => {
   if (!base) throw new Error("the dev server has no local address");
   pageUrl = new URL("src/app/gallery/requestBoard.html", base).href;
   browser = await launchChromium();
-});
+  await warmDevServerPage(browser, `${pageUrl}?user=none`, "[data-testid=request-list]");
+}, 120_000);
 
 afterAll(async () => {
   await browser?.close();
