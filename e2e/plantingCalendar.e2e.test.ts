@@ -172,6 +172,27 @@ test("sorted by name the list has no headers, scrolls, and a row opens its plant
   await page.context().close();
 });
 
+test("on windows 1440 wide and more the app bar offers Login after the menus, which opens the account page", async () => {
+  const narrower = await openCalendar({ viewport: { width: 1439, height: 900 }, locale: "en-US" }, springAndFall);
+  await rows(narrower).first().waitFor();
+  expect(await narrower.getByRole("button", { name: "Login" }).count()).toBe(0);
+  await narrower.context().close();
+
+  const page = await openCalendar({ viewport: { width: 1440, height: 900 }, locale: "en-US" }, springAndFall);
+  await rows(page).first().waitFor();
+  const bar = page.locator("header");
+  const [filter, login] = await Promise.all([
+    bar.getByRole("button", { name: "Filter" }).boundingBox(),
+    bar.getByRole("button", { name: "Login" }).boundingBox(),
+  ]);
+  if (filter === null || login === null) throw new Error("the app bar lacks its actions");
+  expect(login.x).toBeGreaterThan(filter.x);
+  await shot(page, "large-login");
+  await bar.getByRole("button", { name: "Login" }).click();
+  await expect.poll(() => new URL(page.url()).pathname).toBe("/settings/account");
+  await page.context().close();
+});
+
 describe("a plant's growing-calendar section", () => {
   test.each([
     ["phone", "en"],

@@ -6,7 +6,7 @@ import { createServer, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Fields } from "../src/platform/wire";
 import { startTestServer, type TestServer } from "../tools/testServer";
-import { launchChromium, screenshotDir, warmDevServerPage } from "./browser";
+import { launchChromium, screenshotDir } from "./browser";
 
 const root = join(import.meta.dirname, "..");
 let ts: TestServer;
@@ -50,8 +50,13 @@ beforeAll(async () => {
   if (!base) throw new Error("the dev server has no local address");
   pageUrl = new URL("src/app/gallery/requestBoard.html", base).href;
   browser = await launchChromium();
-  await warmDevServerPage(browser, `${pageUrl}?user=none`, "[data-testid=request-list]");
-}, 120_000);
+  // the dev server compiles the page's modules on its first visit, which on a busy machine takes long: that visit
+  // is made here, with time to spare, so the tests' own waits start from compiled modules
+  const warm = await browser.newPage();
+  await warm.goto(`${pageUrl}?user=none`);
+  await warm.getByTestId("request-list").waitFor({ timeout: 150_000 });
+  await warm.close();
+}, 180_000);
 
 afterAll(async () => {
   await browser?.close();

@@ -60,7 +60,7 @@ describe("the frame at each window size", () => {
   ])("%s (%i × %i) shows the %s and the %s", async (_, width, height, navigation, logo) => {
     setWindowSize(width, height);
     openApp("/gardens");
-    await screen.findByTestId("placeholder-name");
+    await shownPage("Gardens");
     expect([bar() !== null, rail() !== null]).toEqual([navigation === "bar", navigation === "rail"]);
     // the product name beside the icon only on windows wider than 800
     expect(screen.queryAllByText("Gromble").length > 0).toBe(logo === "logo" && width > 800);
@@ -95,7 +95,7 @@ describe("taps", () => {
     async (w, h, kind) => {
       setWindowSize(w, h);
       const app = openApp("/gardens");
-      await screen.findByTestId("placeholder-name");
+      await shownPage("Gardens");
       const dispatch = vi.spyOn(app.services.analytics, "dispatchAnalyticsEvent");
       const entry = kind === "bar" ? barEntry : railEntry;
       fireEvent.click(entry("Plants"));
@@ -133,7 +133,7 @@ describe("taps", () => {
   test("with the seed box on, the More menu starts with it", async () => {
     setWindowSize(390, 844);
     openApp("/gardens", { seedsEnabled: true });
-    await screen.findByTestId("placeholder-name");
+    await shownPage("Gardens");
     fireEvent.click(barEntry("More"));
     const items = within(await screen.findByRole("menu")).getAllByRole("menuitem");
     expect(items[0]?.textContent).toBe("Seed Box");
@@ -182,7 +182,7 @@ describe("start-up prompts", () => {
 
     // every step runs synchronously, so that no rebuild from outside (a reply of the server) comes between
     render(<RootApp root={root} />);
-    expect(screen.getByTestId("placeholder-name")).toBeTruthy();
+    expect(screen.getByTestId("page-name").textContent).toBe("Gardens");
     expect(shown()).toEqual([true, false, false]);
     rebuild();
     expect(shown()).toEqual([true, true, false]);

@@ -1,7 +1,8 @@
 // The Calendar page: the visible plants, each with its planting-window timeline, with a search field, the Filter
 // and Sort menus, and the legend of the window colours floating over the bottom of the list.
-import { Box, CircularProgress, Paper, Typography } from "@mui/material";
+import { Box, Button, CircularProgress, Paper, Typography } from "@mui/material";
 import { type ReactNode, useMemo, useRef, useState } from "react";
+import { largeScreenAppBarActions } from "../gardens/pages/gardensAppBarActions";
 import { plantingCalendarList } from "../model/plantingCalendarList";
 import { useAppBarLeading } from "../ui/appBarLeading";
 import { selectedFilterOption } from "../ui/filterGroup";
@@ -14,7 +15,8 @@ import { SearchQueryModel } from "../ui/searchQueryModel";
 import { TextController } from "../ui/textController";
 import { useElementWidth } from "../ui/useElementWidth";
 import { useNotifier } from "../ui/useNotifier";
-import { useIsNarrowScreen, useIsPortrait } from "../ui/windowSize";
+import { windowClassFor } from "../ui/windowClass";
+import { useIsNarrowScreen, useIsPortrait, useWindowSize } from "../ui/windowSize";
 import { CalendarLegend, ScaledToFit } from "./calendarLegend";
 import { CalendarFilterMenu, CalendarSortMenu } from "./calendarMenus";
 import { useFrostDateServices } from "./frostDateServices";
@@ -136,6 +138,20 @@ export interface PlantingCalendarPageProps {
   readonly sideRail?: ReactNode;
 }
 
+/** "Login" on large windows while nobody has signed in with an account, after the page's own actions. */
+function LargeScreenActions() {
+  const services = usePlantingCalendarServices();
+  const t = useTexts(plantingCalendarTexts);
+  const user = useNotifier(services.signedInUser).value;
+  const windowClass = windowClassFor(useWindowSize().width);
+  if (!largeScreenAppBarActions(windowClass, user).includes("login")) return null;
+  return (
+    <Button color="inherit" onClick={() => services.openSignIn()} sx={{ ml: 1 }}>
+      {t.login}
+    </Button>
+  );
+}
+
 export function PlantingCalendarPage({ sideRail = null }: PlantingCalendarPageProps) {
   const portrait = useIsPortrait();
   const { leading, width } = useAppBarLeading({ logoWhenRoot: true });
@@ -152,7 +168,11 @@ export function PlantingCalendarPage({ sideRail = null }: PlantingCalendarPagePr
         model={searchModel}
         controller={textController}
         hint={(language) => plantingCalendarTexts[language].searchHint}
-        actions={[<CalendarSortMenu key="sort" />, <CalendarFilterMenu key="filter" />]}
+        actions={[
+          <CalendarSortMenu key="sort" />,
+          <CalendarFilterMenu key="filter" />,
+          <LargeScreenActions key="large" />,
+        ]}
         leading={leading}
         leadingWidth={width}
         titleSpacing={16}

@@ -3,6 +3,7 @@ import { createContext, useContext } from "react";
 import type { GardenListStore } from "../data/gardenListStore";
 import type { PlantStore } from "../data/plantAccess";
 import type { FavoritePlantsNotifier, HiddenPlantsNotifier } from "../data/plantPreferenceNotifiers";
+import type { SignedInUserSource } from "../gardens/pages/gardensPageServices";
 import type { Plant } from "../model/plant";
 import type { CalendarFilterModel } from "../plants/catalogueFilterModels";
 import type { PlantSortModeNotifier } from "../plants/catalogueSortModels";
@@ -15,6 +16,10 @@ export interface PlantingCalendarServices {
   /** Shared with the plant lists. */
   readonly plantSortMode: PlantSortModeNotifier;
   readonly calendarFilterModel: CalendarFilterModel;
+  /** Whether the app bar offers "Login" on large windows. */
+  readonly signedInUser: SignedInUserSource;
+  /** The app-bar "Login" action. */
+  openSignIn(): void;
   /** Opens the plant's information page on top of the calendar. */
   openPlantPage(plant: Plant): void;
 }

@@ -10,6 +10,7 @@ export interface PlantingCalendarTexts {
   readonly sortByName: string;
   readonly sortByCategory: string;
   readonly legend: string;
+  readonly login: string;
 }
 
 export const plantingCalendarTexts: Texts<PlantingCalendarTexts> = {
@@ -22,6 +23,7 @@ export const plantingCalendarTexts: Texts<PlantingCalendarTexts> = {
     sortByName: "Sort by name",
     sortByCategory: "Sort by category",
     legend: "Colours of the planting windows",
+    login: "Login",
   },
   fr: {
     searchHint: "Nom de la plante...",
@@ -32,5 +34,6 @@ export const plantingCalendarTexts: Texts<PlantingCalendarTexts> = {
     sortByName: "Trier par nom",
     sortByCategory: "Trier par catégorie",
     legend: "Couleurs des périodes de plantation",
+    login: "Se connecter",
   },
 };

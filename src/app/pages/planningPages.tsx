@@ -1,6 +1,6 @@
 // The planning area's pages, loaded when the area is first opened: the calendar and the seed box.
 import { useMemo } from "react";
-import { useParams } from "react-router";
+import { useNavigate, useParams } from "react-router";
 import type { Texts } from "../../l10n/language";
 import { PlantingCalendarPage as PlantingCalendarScreen } from "../../planning/plantingCalendarPage";
 import {
@@ -8,8 +8,10 @@ import {
   PlantingCalendarServicesContext,
 } from "../../planning/plantingCalendarServices";
 import { useCatalogueServices } from "../../plants/catalogueServices";
+import { pushedState } from "../appNavigation";
 import { useAppServices } from "../appServicesContext";
 import { DestinationPlaceholderPage, NamedPlaceholderPage } from "../placeholderPage";
+import { locationOfRoute } from "../routeNames";
 import { SideNavigationRail } from "../sideNavigationRail";
 import { Detail, useDestination } from "./pageParts";
 
@@ -22,6 +24,7 @@ const names = {
 export function PlantingCalendarPage() {
   const services = useAppServices();
   const catalogue = useCatalogueServices();
+  const navigate = useNavigate();
   const calendar = useMemo<PlantingCalendarServices>(
     () => ({
       plantStore: services.plantStore,
@@ -31,8 +34,11 @@ export function PlantingCalendarPage() {
       plantSortMode: services.plantSortMode,
       calendarFilterModel: services.calendarFilterModel,
       openPlantPage: (plant) => catalogue.openPlantPage(plant),
+      signedInUser: services.signedInUser,
+      // the sign-in sheet is the account page's until it has its own, as on the gardens page
+      openSignIn: () => void navigate(locationOfRoute("account"), { state: pushedState() }),
     }),
-    [services, catalogue],
+    [services, catalogue, navigate],
   );
   return (
     <PlantingCalendarServicesContext value={calendar}>
