@@ -3,7 +3,7 @@
 import type { Plant } from "../model/plant";
 import type { Documents } from "../platform/documents";
 import type { CollectionCodec } from "./collectionStore";
-import { NamedInfoStore, type NamedInfoRecord } from "./namedInfoStore";
+import { type NamedInfoRecord, NamedInfoStore } from "./namedInfoStore";
 import { plantsCollection } from "./plantAccess";
 import type { StoreLogOptions } from "./storeLog";
 
