@@ -3,7 +3,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { type AppUnderTest, pastTheTutorial, screenshotDir, signedInUid, startApp } from "./browser";
+import { type AppUnderTest, claimOnDevice, pastTheTutorial, screenshotDir, signedInUid, startApp } from "./browser";
 
 let app: AppUnderTest;
 let page: Page;
@@ -17,7 +17,10 @@ beforeAll(async () => {
   page.on("console", (message) => lines.push(message.text()));
   await page.goto(app.server.url);
   const uid = await signedInUid(page);
-  for (const right of ["admin", "requests", "plants.admin"]) expect(await app.admin("grant", uid, right)).toBe(0);
+  for (const right of ["admin", "requests", "plants.admin"]) {
+    expect(await app.admin("grant", uid, right)).toBe(0);
+    await claimOnDevice(page, right);
+  }
 });
 afterAll(async () => {
   await app?.close();
@@ -55,6 +58,26 @@ test("the scripts and settings pages on a phone and a desktop, and a script that
   await expect.poll(() => page.getByRole("button", { name: "Fix request upvote counts" }).isEnabled()).toBe(true);
   expect(await page.getByRole("button", { name: "Generate sitemap" }).getAttribute("aria-disabled")).toBe("true");
   await shot("admin-scripts-phone");
+  app.server.services.documents.commit([
+    {
+      kind: "set",
+      path: "requests/wrongCount",
+      data: {
+        uid: "wrongCount",
+        title: "Frost alerts",
+        creator: "a",
+        creatorName: "A",
+        date: 1,
+        upVotes: [],
+        voteCount: 3,
+      },
+    },
+  ]);
+  await page.getByRole("button", { name: "Fix request upvote counts" }).click();
+  await page.getByText("1 request of the production data will be changed. Go on?").waitFor();
+  await shot("admin-script-confirm-phone");
+  await page.getByRole("button", { name: "Go on" }).click();
+  await expect.poll(() => app.server.services.documents.get("requests/wrongCount").data?.voteCount).toBe(0);
   await page.setViewportSize({ width: 1280, height: 800 });
   await shot("admin-scripts-desktop");
 

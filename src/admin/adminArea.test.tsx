@@ -21,11 +21,13 @@ const LOAD = { timeout: 10_000 };
 
 beforeAll(async () => {
   server = await startStoreTestServer();
-  for (const right of ["none", "admin", "requests", "plants.admin", "varieties.admin"] as const) {
-    const account = await server.account();
-    if (right !== "none") await runAdminAndApply(server.ts, "grant", account.email, right);
-    clients.set(right, await signedInTestClient(server.ts, account));
-  }
+  await Promise.all(
+    (["none", "admin", "requests", "plants.admin", "varieties.admin"] as const).map(async (right) => {
+      const account = await server.account();
+      if (right !== "none") await runAdminAndApply(server.ts, "grant", account.email, right);
+      clients.set(right, await signedInTestClient(server.ts, account));
+    }),
+  );
   // one public plant and two of a gardener's own: the dashboard counts them all
   const { uid } = await server.account();
   server.ts.server.services.documents.commit([
@@ -35,7 +37,8 @@ beforeAll(async () => {
     { kind: "set", path: `gardeners/${uid}`, data: { tokens: [] } },
   ]);
   setWindowSize(1280, 800);
-});
+  // five accounts' password hashes, two at a time on a busy machine
+}, 60_000);
 afterEach(() => {
   cleanup();
   for (const root of roots.splice(0)) root.dispose();
