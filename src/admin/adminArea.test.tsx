@@ -4,13 +4,16 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
 import { runAdminAndApply } from "../../tools/testAdmin";
+import { adminServicesOf } from "../app/adminServicesOf";
 import { RootApp } from "../app/rootApp";
 import type { RootState } from "../app/rootState";
 import { setWindowSize, shownPage, signedInTestClient, testRootState, testStartupValues } from "../app/rootTestSupport";
 import { RecordingLogger } from "../app/testSupport";
 import { type StoreTestServer, startStoreTestServer } from "../data/storeTestSupport";
 import type { Platform } from "../platform/platform";
+import { AdminCountTile } from "./adminDashboardPage";
 import { adminScriptSections, type ScriptRight } from "./adminScriptEntries";
+import { AdminServicesContext } from "./adminServices";
 
 type Right = "none" | "admin" | "requests" | "plants.admin" | "varieties.admin";
 
@@ -167,6 +170,25 @@ describe("the dashboard", () => {
     cleanup();
     openApp("/admin", "plants.admin");
     expect(await screen.findByRole("button", { name: "Manage Plant Icons" }, LOAD)).toBeTruthy();
+  });
+});
+
+describe("a count tile", () => {
+  test("shows the server's refusal in place of the number and logs it", async () => {
+    const platform = clients.get("admin") as Platform;
+    const root = testRootState(testStartupValues(platform), { logger: new RecordingLogger() });
+    roots.push(root);
+    const logger = new RecordingLogger();
+    const services = { ...adminServicesOf(root.container.services, root.runtime), logger };
+    // a document's path is no collection: the server refuses the count
+    render(
+      <AdminServicesContext value={services}>
+        <AdminCountTile collection="plants/p1" build={0} />
+      </AdminServicesContext>,
+    );
+    const shown = await screen.findByText(/^Error: /, {}, LOAD);
+    expect(shown.textContent).toMatch(/^Error: .+/);
+    expect(logger.messages("error")).toEqual(["Error"]);
   });
 });
 

@@ -1,5 +1,6 @@
 // The admin area's pages, loaded when the area is first opened: the admin frame with the destination of the
 // location selected, around the page of that destination.
+import { useMemo } from "react";
 import { useNavigate } from "react-router";
 import { AdminDashboardPage } from "../../admin/adminDashboardPage";
 import { AdminScriptsPage } from "../../admin/adminScriptsPage";
@@ -9,7 +10,6 @@ import { AdminShellPage } from "../../admin/adminShellPage";
 import { useLocalizedTexts } from "../../l10n/appLocalizations";
 import { adminServicesOf } from "../adminServicesOf";
 import { useAppRuntime } from "../appRuntime";
-import type { AppServices } from "../appServices";
 import { useAppServices } from "../appServicesContext";
 import { useDestinationLists } from "../navDestinations";
 import { locationOfRoute } from "../routeNames";
@@ -22,18 +22,10 @@ const pages: Readonly<Record<AdminPageId, () => React.JSX.Element>> = {
   adminSettings: AdminSettingsPage,
 };
 
-// one view of the app per services container, so that moving between the admin pages keeps it
-const adminServicesByContainer = new WeakMap<AppServices, AdminServices>();
-
 function useAdminServicesOfApp(): AdminServices {
   const services = useAppServices();
   const runtime = useAppRuntime();
-  let admin = adminServicesByContainer.get(services);
-  if (admin === undefined) {
-    admin = adminServicesOf(services, runtime);
-    adminServicesByContainer.set(services, admin);
-  }
-  return admin;
+  return useMemo(() => adminServicesOf(services, runtime), [services, runtime]);
 }
 
 /** The page of one admin destination in the admin frame; the area's own address shows the dashboard. */
