@@ -1,0 +1,138 @@
+// A throw-away PostgreSQL cluster for the tests: initdb in a temporary folder, a server on a free loopback port,
+// one fresh database per test server, everything removed when the run ends. As root, the cluster runs as the
+// "postgres" user, because initdb refuses to run as root.
+import { execFile } from "node:child_process";
+import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { promisify } from "node:util";
+import postgres from "postgres";
+
+const run = promisify(execFile);
+
+/** The folder of the newest PostgreSQL server binaries on this machine (Debian's layout), or null when none. */
+export function postgresBinaries(): string | null {
+  const given = process.env.GROMBLE_PG_BIN;
+  if (given) return existsSync(join(given, "initdb")) ? given : null;
+  const root = "/usr/lib/postgresql";
+  if (!existsSync(root)) return null;
+  const versions = readdirSync(root)
+    .filter((v) => existsSync(join(root, v, "bin", "initdb")))
+    .sort((a, b) => Number(a) - Number(b));
+  const newest = versions.at(-1);
+  return newest === undefined ? null : join(root, newest, "bin");
+}
+
+/** Why the tests against PostgreSQL cannot run here, or null when they can. */
+export function postgresMissingReason(): string | null {
+  return postgresBinaries() === null
+    ? "No PostgreSQL server binaries (looked in /usr/lib/postgresql/*/bin and $GROMBLE_PG_BIN): " +
+        "the tests against PostgreSQL are skipped. Debian: apt-get install -y postgresql"
+    : null;
+}
+
+export interface TestCluster {
+  /** The URL of the cluster's "postgres" database, as its superuser. */
+  url: string;
+  stop(): Promise<void>;
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === "object" && address !== null ? address.port : 0));
+    });
+  });
+}
+
+/** Runs a PostgreSQL binary, as the "postgres" user when this process is root. */
+async function asClusterOwner(bin: string, args: string[]): Promise<void> {
+  const root = process.getuid?.() === 0;
+  const [file, argv] = root ? ["runuser", ["-u", "postgres", "--", bin, ...args]] : [bin, args];
+  await run(file, argv, { timeout: 60_000 });
+}
+
+export async function startTestCluster(): Promise<TestCluster> {
+  const binaries = postgresBinaries();
+  if (binaries === null) throw new Error(postgresMissingReason() ?? "");
+  const dir = mkdtempSync(join(tmpdir(), "gromble-pg-"));
+  if (process.getuid?.() === 0) {
+    const owner = await run("id", ["-u", "postgres"]);
+    const group = await run("id", ["-g", "postgres"]);
+    chownSync(dir, Number(owner.stdout.trim()), Number(group.stdout.trim()));
+  }
+  const data = join(dir, "data");
+  const port = await freePort();
+  await asClusterOwner(join(binaries, "initdb"), [
+    "-D",
+    data,
+    "-A",
+    "trust",
+    "-U",
+    "postgres",
+    "-E",
+    "UTF8",
+    "--locale=C.UTF-8",
+    "--no-sync",
+  ]);
+  // without a log file, pg_ctl start never returns while its output is a pipe
+  await asClusterOwner(join(binaries, "pg_ctl"), [
+    "-D",
+    data,
+    "-l",
+    join(dir, "log"),
+    "-w",
+    "-o",
+    `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off -c full_page_writes=off -c max_connections=400`,
+    "start",
+  ]);
+  let stopped = false;
+  return {
+    url: `postgres://postgres@127.0.0.1:${port}/postgres`,
+    async stop() {
+      if (stopped) return;
+      stopped = true;
+      try {
+        await asClusterOwner(join(binaries, "pg_ctl"), ["-D", data, "-m", "immediate", "-w", "stop"]);
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  };
+}
+
+let databases = 0;
+
+export interface TestDatabase {
+  url: string;
+  /** Drops the database, ending any connection still open to it. */
+  drop(): Promise<void>;
+}
+
+/** A new, empty database in the cluster at `clusterUrl`. */
+export async function createTestDatabase(clusterUrl: string): Promise<TestDatabase> {
+  const name = `gromble_${process.pid}_${++databases}_${Date.now().toString(36)}`;
+  const admin = postgres(clusterUrl, { max: 1, onnotice: () => {} });
+  try {
+    await admin.unsafe(`CREATE DATABASE ${name} TEMPLATE template0`);
+  } finally {
+    await admin.end();
+  }
+  const url = new URL(clusterUrl);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    async drop() {
+      const sql = postgres(clusterUrl, { max: 1, onnotice: () => {} });
+      try {
+        await sql.unsafe(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      } finally {
+        await sql.end();
+      }
+    },
+  };
+}
