@@ -137,7 +137,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   const port = (http.address() as AddressInfo).port;
   const url = `http://${host}:${port}`;
-  services = openServices(options.dataDir, url, options.now, limits);
+  services = await openServices({ root: options.dataDir, publicUrl: url, now: options.now, limits, log });
   if (options.seedSampleData) seedNewDataFolder(services, log);
   const s = services;
   /** Tells every connection; one connection's failure is logged and the others still hear. */
@@ -184,7 +184,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       const closed = new Promise<void>((resolve) => http.close(() => resolve()));
       http.closeAllConnections();
       await closed;
-      s.close();
+      await s.close();
     },
   };
 }

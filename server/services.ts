@@ -4,7 +4,7 @@ import { Accounts } from "./auth/accounts";
 import { loadOrCreateSecret } from "./auth/tokens";
 import { BlogIndex } from "./blog/blogIndex";
 import { type DataDir, openDataDir } from "./dataDir";
-import { type Db, openDatabase } from "./db";
+import type { Db } from "./db";
 import { DocumentStore } from "./documents/documentStore";
 import { ServerError } from "./errors";
 import { ExternalWrites } from "./externalWrites";
@@ -19,14 +19,17 @@ import { rulesContextOver } from "./rulesContext";
 import { RequestSearchIndex } from "./search/requestSearch";
 import { AppliedWrites } from "./socket/appliedWrites";
 import { ObjectStore } from "./storage/objectStore";
+import { type OpenStore, openStore } from "./store/openStore";
+import { SqliteStore } from "./store/sqlite/sqliteStore";
 import { BatchRateLimit } from "./telemetry/telemetryRoutes";
 import { TelemetryStore } from "./telemetry/telemetryStore";
-import { startWalCheckpointer } from "./walCheckpointer";
 import { WorkMeter } from "./workMeter";
 
 /** Everything the server keeps, opened once per process over one data folder. */
 export interface Services {
   dataDir: DataDir;
+  /** Where everything is kept: SQLite or PostgreSQL. */
+  store: OpenStore;
   db: Db;
   documents: DocumentStore;
   realtime: RealtimeTree;
@@ -51,22 +54,33 @@ export interface Services {
   /** The address people reach the server at, for links in mails. */
   publicUrl: string;
   diffQuery(q: Query, prev: DocSnapshotWire[], next: DocSnapshotWire[]): QuerySnapshotWire;
-  close(): void;
+  close(): Promise<void>;
+}
+
+export interface ServicesOptions {
+  /** The data folder. */
+  root: string;
+  /** The address people reach the server at, for links in mails. */
+  publicUrl: string;
+  now?: () => number;
+  limits?: Partial<ServerLimits>;
+  /** A PostgreSQL database shared with other server processes; none keeps everything in the data folder. */
+  databaseUrl?: string | null;
+  log?: (line: string) => void;
 }
 
 /** How soon a remote value set or a message queued by the admin command reaches the apps. */
 const EXTERNAL_WRITES_POLL_MS = 250;
 
-export function openServices(
-  root: string,
-  publicUrl: string,
-  now: () => number = Date.now,
-  givenLimits: Partial<ServerLimits> = {},
-): Services {
-  const limits = withDefaults(givenLimits);
-  const dataDir = openDataDir(root);
-  const db = openDatabase(dataDir.databaseFile);
-  const stopCheckpoints = startWalCheckpointer(db, dataDir.databaseFile, (line) => console.error(line));
+export async function openServices(options: ServicesOptions): Promise<Services> {
+  const { publicUrl } = options;
+  const now = options.now ?? Date.now;
+  const log = options.log ?? ((line: string) => console.error(line));
+  const limits = withDefaults(options.limits);
+  const dataDir = openDataDir(options.root);
+  const store = await openStore(dataDir, options.databaseUrl ?? null, log);
+  if (!(store instanceof SqliteStore)) throw new Error("not yet");
+  const db = store.db;
   const documents = new DocumentStore(db, now);
   const realtime = new RealtimeTree(db);
   const accounts = new Accounts(db, dataDir, now, {
@@ -86,6 +100,7 @@ export function openServices(
   const rulesContext = rulesContextOver(documents);
   return {
     dataDir,
+    store,
     db,
     documents,
     realtime,
@@ -122,10 +137,9 @@ export function openServices(
     now,
     publicUrl,
     diffQuery: (q, prev, next) => ({ docs: next, changes: diffSnapshots(prev, next, q) }),
-    close: () => {
+    close: async () => {
       stopPolling();
-      stopCheckpoints();
-      db.close();
+      await store.close();
     },
   };
 }

@@ -2,35 +2,15 @@
 // one fresh database per test server, everything removed when the run ends. As root, the cluster runs as the
 // "postgres" user, because initdb refuses to run as root.
 import { execFile } from "node:child_process";
-import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { chownSync, mkdtempSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
 import postgres from "postgres";
+import { postgresBinaries, postgresMissingReason } from "./postgresBinaries";
 
 const run = promisify(execFile);
-
-/** The folder of the newest PostgreSQL server binaries on this machine (Debian's layout), or null when none. */
-export function postgresBinaries(): string | null {
-  const given = process.env.GROMBLE_PG_BIN;
-  if (given) return existsSync(join(given, "initdb")) ? given : null;
-  const root = "/usr/lib/postgresql";
-  if (!existsSync(root)) return null;
-  const versions = readdirSync(root)
-    .filter((v) => existsSync(join(root, v, "bin", "initdb")))
-    .sort((a, b) => Number(a) - Number(b));
-  const newest = versions.at(-1);
-  return newest === undefined ? null : join(root, newest, "bin");
-}
-
-/** Why the tests against PostgreSQL cannot run here, or null when they can. */
-export function postgresMissingReason(): string | null {
-  return postgresBinaries() === null
-    ? "No PostgreSQL server binaries (looked in /usr/lib/postgresql/*/bin and $GROMBLE_PG_BIN): " +
-        "the tests against PostgreSQL are skipped. Debian: apt-get install -y postgresql"
-    : null;
-}
 
 export interface TestCluster {
   /** The URL of the cluster's "postgres" database, as its superuser. */

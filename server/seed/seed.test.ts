@@ -94,7 +94,7 @@ describe("seeding", () => {
 
   it("run again by the admin command changes nothing: same documents, same update times, same files", async () => {
     const time = clock(1_000_000);
-    const s = openServices(dir, "http://127.0.0.1", time.now);
+    const s = await openServices({ root: dir, publicUrl: "http://127.0.0.1", now: time.now });
     try {
       const first = seedSampleData(target(s));
       expect(first.documentsWritten).toBe(sampleDocuments().length + 1);
@@ -107,13 +107,13 @@ describe("seeding", () => {
       expect(out[1]).toBe("0 documents and 0 icons written; blog index kept as it was.");
       expect(snapshot(s)).toEqual(before);
     } finally {
-      s.close();
+      await s.close();
     }
   });
 
-  it("keeps a user's own records and the maintainers' additions, and restores seeded records changed since", () => {
+  it("keeps a user's own records and the maintainers' additions, and restores seeded records changed since", async () => {
     const time = clock(1_000_000);
-    const s = openServices(dir, "http://127.0.0.1", time.now);
+    const s = await openServices({ root: dir, publicUrl: "http://127.0.0.1", now: time.now });
     try {
       seedSampleData(target(s));
       const own = { unique_id: "u1-plant", name: "My Tomato", creator: "u1", visibility: "USER" };
@@ -136,7 +136,7 @@ describe("seeding", () => {
       expect(s.documents.get(PUBLIC_ICONS_PATH).data?.icons).toEqual([extraIcon, ...icons]);
       expect(readFileSync(join(s.dataDir.blogDir, "index.json"), "utf8")).toBe('{"data": []}\n');
     } finally {
-      s.close();
+      await s.close();
     }
   });
 });

@@ -1,0 +1,39 @@
+// The PostgreSQL schema, created and brought up to date by whichever server process starts first: each migration
+// runs once, in order, in a transaction of its own, while an advisory lock keeps other starting processes waiting.
+import type { Pg } from "./postgresSql";
+
+/** The lock that starting processes queue on while one of them migrates. */
+const MIGRATION_LOCK = 4_817_311;
+
+/** Each entry is one migration; a database records the ones it has run. Never change one that has shipped. */
+export const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE fanout_messages (
+    id BIGSERIAL PRIMARY KEY,
+    payload TEXT NOT NULL,
+    created_at BIGINT NOT NULL
+  );
+  CREATE INDEX fanout_messages_by_time ON fanout_messages (created_at);
+  `,
+];
+
+export async function migrate(client: Pg, log: (line: string) => void): Promise<void> {
+  await client.begin(async (tx) => {
+    await tx.unsafe("SELECT pg_advisory_xact_lock($1)", [MIGRATION_LOCK]);
+    await tx.unsafe(
+      "CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at BIGINT NOT NULL)",
+    );
+    const [row] = await tx.unsafe("SELECT coalesce(max(version), 0) AS version FROM schema_migrations");
+    const done = Number(row?.version ?? 0);
+    if (done > MIGRATIONS.length) {
+      throw new Error(
+        `The database's schema (version ${done}) is newer than this server knows (${MIGRATIONS.length}): run a newer server`,
+      );
+    }
+    for (let version = done + 1; version <= MIGRATIONS.length; version++) {
+      await tx.unsafe(MIGRATIONS[version - 1] as string);
+      await tx.unsafe("INSERT INTO schema_migrations (version, applied_at) VALUES ($1, $2)", [version, Date.now()]);
+      log(`Database schema: migration ${version} applied`);
+    }
+  });
+}

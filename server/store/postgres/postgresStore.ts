@@ -1,0 +1,59 @@
+// The store over PostgreSQL, shared by every server process pointed at the same database.
+import postgres from "postgres";
+import { PostgresFanout } from "./postgresFanout";
+import { migrate } from "./postgresSchema";
+import { NUMBER_TYPES, type Pg, PostgresSql } from "./postgresSql";
+
+/** Connections each process keeps to the database for its statements (notifications take one more). */
+const POOL_SIZE = 10;
+
+/** The URL without its password, for log lines. */
+export function describeUrl(url: string): string {
+  try {
+    const u = new URL(url);
+    if (u.password !== "") u.password = "***";
+    return u.toString();
+  } catch {
+    return "PostgreSQL";
+  }
+}
+
+export class PostgresStore {
+  readonly engine = "postgres";
+  readonly sql: PostgresSql;
+  readonly fanout: PostgresFanout;
+  readonly description: string;
+
+  private constructor(
+    readonly client: Pg,
+    url: string,
+    log: (line: string) => void,
+  ) {
+    this.fanout = new PostgresFanout(client, log);
+    this.sql = new PostgresSql(client, (tx, message) => this.fanout.publish(tx, message));
+    this.description = describeUrl(url);
+  }
+
+  static async open(url: string, log: (line: string) => void): Promise<PostgresStore> {
+    const client = postgres(url, {
+      max: POOL_SIZE,
+      types: NUMBER_TYPES,
+      onnotice: () => {},
+      connection: { application_name: "gromble" },
+    }) as unknown as Pg;
+    try {
+      await migrate(client, log);
+      const store = new PostgresStore(client, url, log);
+      await store.fanout.start();
+      return store;
+    } catch (e) {
+      await client.end({ timeout: 1 });
+      throw e;
+    }
+  }
+
+  async close(): Promise<void> {
+    await this.fanout.stop();
+    await this.client.end({ timeout: 5 });
+  }
+}

@@ -1,0 +1,26 @@
+// The store over one SQLite file in the data folder: the default, with nothing to set up, for one server process.
+import type { DataDir } from "../../dataDir";
+import { type Db, openDatabase } from "../../db";
+import { startWalCheckpointer } from "../../walCheckpointer";
+import { SqliteSql } from "./sqliteSql";
+
+export class SqliteStore {
+  readonly engine = "sqlite";
+  readonly db: Db;
+  readonly sql: SqliteSql;
+  readonly description: string;
+  private readonly stopCheckpoints: () => void;
+
+  constructor(dataDir: DataDir, log: (line: string) => void) {
+    this.db = openDatabase(dataDir.databaseFile);
+    this.stopCheckpoints = startWalCheckpointer(this.db, dataDir.databaseFile, log);
+    this.sql = new SqliteSql(this.db);
+    this.description = dataDir.databaseFile;
+  }
+
+  async close(): Promise<void> {
+    await this.sql.whenIdle();
+    this.stopCheckpoints();
+    this.db.close();
+  }
+}
