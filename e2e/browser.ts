@@ -37,11 +37,11 @@ export async function startApp(): Promise<AppUnderTest> {
     server,
     browser,
     async admin(...argv) {
-      const context = openAdminContext(dataDir, () => {});
+      const context = openAdminContext(dataDir, null, () => {});
       try {
         return await runAdminCommand(argv, context, () => {});
       } finally {
-        context.close();
+        await context.close();
         server.services.externalWrites.check();
       }
     },

@@ -155,7 +155,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   );
   s.accounts.onAccountChanged((uid) => tellEach("an account change", (c) => c.accountChanged(uid)));
   // the admin command changes rights from another process
-  s.externalWrites.onChange(() => tellEach("an admin change", (c) => c.recheck()));
+  s.externalWrites.onChange(() => tellEach("an admin change", (c) => void c.recheck()));
   // A socket's own writes reach its subscriptions through their answer, which the app applies to its copy.
   s.realtime.onWrite((changes, origin) => {
     const written = changes.map((c) => ({ path: c.path, segments: c.path.split("/"), value: c.value }));

@@ -30,7 +30,7 @@ beforeAll(async () => {
   ]);
   Object.assign(uid, { alice: a.uid, bob: b.uid, anon: n.uid, admin: d.uid });
   for (const claim of ["admin", "requests", "plants.admin", "varieties.admin"]) {
-    ts.server.services.accounts.setClaim(d.uid, claim, true);
+    await ts.server.services.accounts.setClaim(d.uid, claim, true);
   }
   await who.admin.auth.getIdTokenResult(true);
 

@@ -83,7 +83,7 @@ export async function openServices(options: ServicesOptions): Promise<Services> 
   const db = store.db;
   const documents = new DocumentStore(db, now);
   const realtime = new RealtimeTree(db);
-  const accounts = new Accounts(db, dataDir, now, {
+  const accounts = new Accounts(store.sql, dataDir, now, {
     hashesAtOnce: limits.passwordHashesAtOnce,
     hashesWaiting: limits.passwordHashesWaiting,
   });
@@ -132,7 +132,7 @@ export async function openServices(options: ServicesOptions): Promise<Services> 
     appliedWrites: new AppliedWrites(db, limits.writeIdsKeptMs, now),
     requestSearch,
     newsletter: new NewsletterList(db),
-    bugReports: new BugReportInbox(db, dataDir.bugReportsDir, now, limits.bugReportBytes),
+    bugReports: new BugReportInbox(db, store.sql, dataDir.bugReportsDir, now, limits.bugReportBytes),
     blog: new BlogIndex(dataDir.blogDir, (line) => console.error(line)),
     now,
     publicUrl,

@@ -13,12 +13,12 @@ export interface AdminRun {
 export async function runAdmin(ts: TestServer, ...argv: string[]): Promise<AdminRun> {
   const out: string[] = [];
   const err: string[] = [];
-  const ctx = openAdminContext(ts.dataDir, (line) => out.push(line));
+  const ctx = openAdminContext(ts.dataDir, ts.databaseUrl, (line) => out.push(line));
   try {
     const code = await runAdminCommand(argv, ctx, (line) => err.push(line));
     return { code, out: out.join("\n"), err: err.join("\n") };
   } finally {
-    ctx.close();
+    await ctx.close();
   }
 }
 

@@ -20,6 +20,8 @@ export type TestClientOptions = Omit<LocalPlatformOptions, "serverUrl" | "create
 export interface TestServer {
   url: string;
   dataDir: string;
+  /** The PostgreSQL database the server keeps everything in; null when it is the data folder's SQLite file. */
+  databaseUrl: string | null;
   server: RunningServer;
   /** A new app client of this server; closed with the server. */
   client(sessions?: SessionStore, options?: TestClientOptions): Platform;
@@ -61,6 +63,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   return {
     url: server.url,
     dataDir,
+    databaseUrl: null,
     server,
     client(sessions = memorySessionStore(), options: TestClientOptions = {}) {
       const platform = createLocalPlatform({

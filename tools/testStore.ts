@@ -28,6 +28,8 @@ export async function testDatabase(): Promise<TestDatabase> {
 
 export interface TestStore {
   store: OpenStore;
+  /** The PostgreSQL database of the store; null for SQLite. */
+  databaseUrl: string | null;
   dataDir: DataDir;
   /** Closes the store and removes its data folder and database. */
   close(): Promise<void>;
@@ -41,6 +43,7 @@ export async function openTestStore(): Promise<TestStore> {
   let closed = false;
   return {
     store,
+    databaseUrl: database.url,
     dataDir,
     async close() {
       if (closed) return;

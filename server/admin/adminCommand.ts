@@ -2,16 +2,18 @@
 import type { Accounts } from "../auth/accounts";
 import type { DataDir } from "../dataDir";
 import type { Db } from "../db";
+import type { OpenStore } from "../store/openStore";
 
 /** What a command works on, opened only when a command asks for it. */
 export interface AdminServices {
   dataDir: DataDir;
+  store: OpenStore;
   db: Db;
   accounts: Accounts;
 }
 
 export interface AdminContext {
-  services(): AdminServices;
+  services(): Promise<AdminServices>;
   /** A line for standard output. */
   print(line: string): void;
 }

@@ -2,8 +2,8 @@
 import { RemoteConfig } from "../remoteConfig/remoteConfig";
 import { type AdminCommand, type AdminContext, AdminError } from "./adminCommand";
 
-function store(ctx: AdminContext): RemoteConfig {
-  return new RemoteConfig(ctx.services().db);
+async function store(ctx: AdminContext): Promise<RemoteConfig> {
+  return new RemoteConfig((await ctx.services()).db);
 }
 
 const PICKUP = "Running apps are told within a second and use it once they activate it.";
@@ -12,7 +12,7 @@ export const configCommand: AdminCommand = {
   name: "config",
   usage: "set|get|unset <key> [<value>] | list",
   summary: "Changes or shows the remote configuration (values are strings)",
-  run(args: readonly string[], ctx: AdminContext) {
+  async run(args: readonly string[], ctx: AdminContext) {
     const [action, key, value, ...extra] = args;
     const arity: Record<string, number> = { set: 3, get: 2, unset: 2, list: 1 };
     if (action === undefined || !(action in arity)) {
@@ -21,7 +21,7 @@ export const configCommand: AdminCommand = {
     if (args.length !== arity[action] || extra.length > 0) {
       throw new AdminError(`config ${action} takes ${(arity[action] ?? 1) - 1} argument(s)`, true);
     }
-    const config = store(ctx);
+    const config = await store(ctx);
     switch (action) {
       case "set": {
         const k = key as string;

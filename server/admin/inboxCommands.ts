@@ -9,12 +9,12 @@ export const newsletterCommand: AdminCommand = {
   name: "newsletter",
   usage: "[--subscribed]",
   summary: "Lists the newsletter choices of the accounts (--subscribed: only verified subscribers)",
-  run(args: readonly string[], ctx: AdminContext) {
+  async run(args: readonly string[], ctx: AdminContext) {
     const onlySubscribed = args[0] === "--subscribed";
     if (args.length > 1 || (args.length === 1 && !onlySubscribed)) {
       throw new AdminError("newsletter takes only --subscribed", true);
     }
-    const all = new NewsletterList(ctx.services().db).list();
+    const all = new NewsletterList((await ctx.services()).db).list();
     // An unverified address may be somebody else's, so it is never handed on as a subscriber.
     const shown = onlySubscribed ? all.filter((e) => e.subscribed && e.emailVerified) : all;
     if (shown.length === 0) {
@@ -45,10 +45,10 @@ export const bugReportsCommand: AdminCommand = {
   name: "bug-reports",
   usage: "[<id>]",
   summary: "Lists the bug reports, newest first, or shows one in full",
-  run(args: readonly string[], ctx: AdminContext) {
+  async run(args: readonly string[], ctx: AdminContext) {
     if (args.length > 1) throw new AdminError("bug-reports takes at most a report id", true);
-    const { db, dataDir } = ctx.services();
-    const inbox = new BugReportInbox(db, dataDir.bugReportsDir);
+    const { db, store, dataDir } = await ctx.services();
+    const inbox = new BugReportInbox(db, store.sql, dataDir.bugReportsDir);
     const [id] = args;
     if (id !== undefined) {
       const report = inbox.get(id);

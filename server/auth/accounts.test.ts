@@ -12,7 +12,7 @@ describe.concurrent("accounts", () => {
   test("register, sign in in any letter case, wrong password, unknown user; no clear-text password kept", ({
     expect,
   }) =>
-    withTestAccounts(async ({ accounts, db, dataDir }) => {
+    withTestAccounts(async ({ accounts, sql, dataDir }) => {
       const password = "Sunflower-Seeds-42";
       const created = await accounts.createUser("Ann@Example.org", password, IP);
       expect(created.user).toMatchObject({ email: "ann@example.org", isAnonymous: false, providers: ["password"] });
@@ -25,8 +25,11 @@ describe.concurrent("accounts", () => {
       expect(await outcome(() => accounts.signIn("bob@example.org", password, IP))).toBe("user-not-found");
 
       const needles = [password, Buffer.from(password).toString("base64"), created.refreshToken];
-      const rows = JSON.stringify(db.prepare("SELECT * FROM auth_users").all());
-      const files = [dataDir.databaseFile, `${dataDir.databaseFile}-wal`].map((f) => readFileSync(f));
+      const rows = JSON.stringify(await sql.all("SELECT * FROM auth_users"));
+      const files =
+        sql.engine === "sqlite"
+          ? [dataDir.databaseFile, `${dataDir.databaseFile}-wal`].map((f) => readFileSync(f))
+          : [];
       for (const needle of needles) {
         expect(rows).not.toContain(needle);
         for (const f of files) expect(f.includes(needle)).toBe(false);
@@ -34,7 +37,7 @@ describe.concurrent("accounts", () => {
     }));
 
   test("refuses bad e-mail addresses, weak passwords and a taken address before creating anything", ({ expect }) =>
-    withTestAccounts(async ({ accounts, db }) => {
+    withTestAccounts(async ({ accounts, sql }) => {
       await accounts.createUser("taken@example.org", "long-enough", IP);
       const cases: [email: string, password: string, expected: string][] = [
         ["", "long-enough", "invalid-email"],
@@ -55,7 +58,7 @@ describe.concurrent("accounts", () => {
         results.push(await outcome(() => accounts.createUser(email, password, IP)));
       expect(results).toEqual(cases.map((c) => c[2]));
       expect(await outcome(() => accounts.signIn("not an address", "long-enough", IP))).toBe("invalid-email");
-      expect(db.prepare("SELECT count(*) AS n FROM auth_users").get()).toEqual({ n: 1 });
+      expect(await sql.get("SELECT count(*) AS n FROM auth_users")).toEqual({ n: 1 });
     }));
 
   test("linking an e-mail keeps the uid; a taken address or a second link is refused", ({ expect }) =>
@@ -110,23 +113,23 @@ describe.concurrent("accounts", () => {
     withTestAccounts(async ({ accounts, advance }) => {
       const anon = await accounts.signInAnonymously(IP);
       const uid = anon.user.uid;
-      const signedInAt = accounts.verifyIdToken(anon.idToken).authTime;
-      accounts.setClaim(uid, "requests", true);
+      const signedInAt = (await accounts.verifyIdToken(anon.idToken)).authTime;
+      await accounts.setClaim(uid, "requests", true);
       advance(50 * MINUTE);
 
       const resumed = await accounts.resume(anon.refreshToken);
       expect(resumed.claims).toEqual({ requests: true });
       expect(resumed.refreshToken).toBe(anon.refreshToken);
-      expect(resumed.expiresAt).toBe(accounts.verifyIdToken(resumed.idToken).expiresAt);
-      expect(accounts.verifyIdToken(resumed.idToken)).toMatchObject({ uid, authTime: signedInAt });
+      expect(resumed.expiresAt).toBe((await accounts.verifyIdToken(resumed.idToken)).expiresAt);
+      expect(await accounts.verifyIdToken(resumed.idToken)).toMatchObject({ uid, authTime: signedInAt });
 
       // the user's record beside an ID token: the same token, and no refresh token to mint others with
-      const held = accounts.idTokenSession(resumed.idToken);
+      const held = await accounts.idTokenSession(resumed.idToken);
       expect(held).toMatchObject({ idToken: resumed.idToken, refreshToken: "", user: { uid } });
 
-      expect(accounts.userById(uid)).toMatchObject({ uid, isAnonymous: true });
-      accounts.deleteUser(uid);
-      expect(accounts.userById(uid)).toBeNull();
+      expect(await accounts.userById(uid)).toMatchObject({ uid, isAnonymous: true });
+      await accounts.deleteUser(uid);
+      expect(await accounts.userById(uid)).toBeNull();
       expect(await outcome(() => accounts.resume(anon.refreshToken))).toBe("unauthenticated");
       expect(await outcome(() => accounts.verifyIdToken(resumed.idToken))).toBe("unauthenticated");
       expect(await outcome(() => accounts.deleteUser(uid))).toBe("user-not-found");

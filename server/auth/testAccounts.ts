@@ -1,37 +1,35 @@
-// Accounts over a fresh data folder with a clock the test moves, for the tests of this folder.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { type DataDir, openDataDir } from "../dataDir";
-import { type Db, openDatabase } from "../db";
+// Accounts over a fresh store with a clock the test moves, for the tests of this folder.
+import { openTestStore, type TestStore } from "../../tools/testStore";
+import type { DataDir } from "../dataDir";
+import type { Sql } from "../store/store";
 import { Accounts, type AccountsOptions } from "./accounts";
 
 export interface TestAccounts {
   accounts: Accounts;
-  db: Db;
+  sql: Sql;
+  store: TestStore["store"];
+  databaseUrl: string | null;
   dataDir: DataDir;
   /** The accounts' clock, which moves only by `advance`. */
   now(): number;
   advance(ms: number): void;
-  close(): void;
+  close(): Promise<void>;
 }
 
-export function openTestAccounts(options: AccountsOptions = {}): TestAccounts {
-  const dataDir = openDataDir(mkdtempSync(join(tmpdir(), "gromble-auth-")));
-  const db = openDatabase(dataDir.databaseFile);
+export async function openTestAccounts(options: AccountsOptions = {}): Promise<TestAccounts> {
+  const t = await openTestStore();
   let time = Date.UTC(2025, 3, 1, 8, 0, 0);
   return {
-    accounts: new Accounts(db, dataDir, () => time, options),
-    db,
-    dataDir,
+    accounts: new Accounts(t.store.sql, t.dataDir, () => time, options),
+    sql: t.store.sql,
+    store: t.store,
+    databaseUrl: t.databaseUrl,
+    dataDir: t.dataDir,
     now: () => time,
     advance(ms) {
       time += ms;
     },
-    close() {
-      db.close();
-      rmSync(dataDir.root, { recursive: true, force: true });
-    },
+    close: () => t.close(),
   };
 }
 
@@ -40,10 +38,10 @@ export async function withTestAccounts(
   run: (t: TestAccounts) => Promise<void>,
   options: AccountsOptions = {},
 ): Promise<void> {
-  const t = openTestAccounts(options);
+  const t = await openTestAccounts(options);
   try {
     await run(t);
   } finally {
-    t.close();
+    await t.close();
   }
 }

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { type BugReportMetadataWire, newDocumentId } from "../../src/platform/wire";
 import { AttemptLog, type Limit } from "../auth/rateLimit";
 import type { Db } from "../db";
+import type { Sql } from "../store/store";
 
 export interface BugReportEntry {
   id: string;
@@ -46,13 +47,14 @@ export class BugReportInbox {
 
   constructor(
     db: Db,
+    sql: Sql,
     private readonly dir: string,
     private readonly now: () => number = Date.now,
     /** Bytes kept of reports and screenshots; past it the oldest reports go. */
     private readonly maxBytes: number = Number.POSITIVE_INFINITY,
   ) {
     mkdirSync(dir, { recursive: true, mode: 0o700 });
-    this.attempts = new AttemptLog(db, now);
+    this.attempts = new AttemptLog(sql, now);
     db.exec(`
       CREATE TABLE IF NOT EXISTS bug_reports (
         id TEXT PRIMARY KEY,
@@ -86,10 +88,10 @@ export class BugReportInbox {
   }
 
   /** Stores a report and its screenshot; "too-many-requests" when the sender has sent too many lately. */
-  submit(report: NewBugReport): string {
+  async submit(report: NewBugReport): Promise<string> {
     const limits: [string, Limit][] = [[`bugreport:address:${report.address}`, REPORTS_PER_ADDRESS]];
     if (report.uid !== null) limits.push([`bugreport:account:${report.uid}`, REPORTS_PER_USER]);
-    this.attempts.take(...limits);
+    await this.attempts.take(...limits);
     const id = newDocumentId();
     const file = report.screenshot ? `${id}.${report.screenshot.extension}` : null;
     const metadata = JSON.stringify(report.metadata);

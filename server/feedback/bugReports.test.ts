@@ -41,11 +41,11 @@ test("a report is stored with its screenshot and the reporter from the token, an
   expect(readFileSync(stored?.screenshotFile ?? "").equals(png)).toBe(true);
 
   const lines: string[] = [];
-  const ctx = openAdminContext(server.dataDir, (line) => lines.push(line));
+  const ctx = openAdminContext(server.dataDir, server.databaseUrl, (line) => lines.push(line));
   try {
     expect(await runAdminCommand(["bug-reports"], ctx, (line) => lines.push(line))).toBe(0);
   } finally {
-    ctx.close();
+    await ctx.close();
   }
   expect(lines.join("\n")).toContain(`${id}`);
   expect(lines.join("\n")).toContain(`screenshot: ${stored?.screenshotFile}`);

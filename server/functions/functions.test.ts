@@ -58,7 +58,7 @@ async function seed(uid: string, other: string): Promise<void> {
     name: null,
     updatedAt: time,
   });
-  services.bugReports.submit({
+  await services.bugReports.submit({
     uid,
     address: "192.0.2.1",
     text: "It broke",
@@ -126,13 +126,13 @@ describe("deleteCurrentUser", () => {
     expect(await doomed.app.functions.call("deleteCurrentUser")).toEqual({ code: 200 });
 
     expect(everything()).toEqual(expected);
-    expect(services.accounts.userById(doomed.uid)).toBeNull();
+    expect(await services.accounts.userById(doomed.uid)).toBeNull();
     // the deleted account's open socket is signed out at once, so it cannot write its data back
     await expect.poll(() => doomed.app.auth.currentUser).toBeNull();
     expect(await outcome(doomed.app.realtime.set(`users/${doomed.uid}/gardens/again`, { mname: "x" }))).toBe(
       "permission-denied",
     );
-    expect(services.accounts.userById(bystander.uid)).not.toBeNull();
+    expect(await services.accounts.userById(bystander.uid)).not.toBeNull();
     expect(await outcome(doomed.app.auth.signInWithEmailAndPassword(doomed.email, "Sunflower-Seeds-42"))).toBe(
       "user-not-found",
     );
@@ -148,13 +148,13 @@ describe("deleteCurrentUser", () => {
 
     expect(await outcome(stale.app.functions.call("deleteCurrentUser"))).toBe("requires-recent-login");
     expect(await outcome(stale.app.functions.call("deleteCurrentUser", { uid: anon.uid }))).toBe("invalid-argument");
-    expect(services.accounts.userById(anon.uid)).not.toBeNull();
+    expect(await services.accounts.userById(anon.uid)).not.toBeNull();
     expect(await outcome(server.client().functions.call("deleteCurrentUser"))).toBe("unauthenticated");
 
     await stale.app.auth.signInWithEmailAndPassword(stale.email, "Sunflower-Seeds-42");
     expect(await stale.app.functions.call("deleteCurrentUser")).toEqual({ code: 200 });
     expect(await anonymous.functions.call("deleteCurrentUser")).toEqual({ code: 200 });
-    expect(services.accounts.userById(anon.uid)).toBeNull();
+    expect(await services.accounts.userById(anon.uid)).toBeNull();
   });
 });
 
@@ -172,11 +172,11 @@ describe("newsletter-updateSubscriber", () => {
     expect(await outcome(anonymous.functions.call("newsletter-updateSubscriber", sent))).toBe("failed-precondition");
 
     const lines: string[] = [];
-    const ctx = openAdminContext(server.dataDir, (line) => lines.push(line));
+    const ctx = openAdminContext(server.dataDir, server.databaseUrl, (line) => lines.push(line));
     try {
       expect(await runAdminCommand(["newsletter"], ctx, (line) => lines.push(line))).toBe(0);
     } finally {
-      ctx.close();
+      await ctx.close();
     }
     expect(lines.join("\n")).toContain(`${email}\tunsubscribed (address not verified)\tAnn`);
     expect(lines.join("\n")).not.toContain("someone.else");

@@ -10,9 +10,9 @@ export const seedCommand: AdminCommand = {
   name: "seed",
   usage: "",
   summary: "Writes the sample catalogue again (public records only; users' own data is left alone)",
-  run(args: readonly string[], ctx: AdminContext) {
+  async run(args: readonly string[], ctx: AdminContext) {
     if (args.length > 0) throw new AdminError("seed takes no arguments", true);
-    const { dataDir, db } = ctx.services();
+    const { dataDir, db } = await ctx.services();
     const report = seedSampleData({
       documents: new DocumentStore(db),
       storage: new ObjectStore(db, dataDir.storageDir, loadOrCreateSecret(dataDir.storageKeyFile)),

@@ -11,6 +11,7 @@ import type {
   WireError,
 } from "../../src/platform/wire";
 import { jsonEqual, pathSegments } from "../../src/platform/wire";
+import { idTokenVersion } from "../auth/tokens";
 import type { DocChange } from "../documents/documentStore";
 import { LiveQuery } from "../documents/liveQuery";
 import { isExpectedError, ServerError, toWireError } from "../errors";
@@ -78,6 +79,8 @@ export class Connection {
   private expiryTimer: ReturnType<typeof setTimeout> | null = null;
   /** Sign-in requests of this socket under way: their answers, not pushes, tell the app what changed. */
   private ownAuthChanges = 0;
+  /** The checks of the sign-in against the account, one after another. */
+  private checks: Promise<void> = Promise.resolve();
   private closed = false;
 
   /** Ends this socket's listening to remote-configuration changes and push deliveries. */
@@ -148,7 +151,7 @@ export class Connection {
       id = msg.id;
       op = msg.op;
       // rights are the account's as they are now, whatever the socket signed in with
-      this.recheck();
+      await this.recheck();
       const result = await this.handle(msg);
       this.transport.send({ t: "res", id: msg.id, ok: true, result: result ?? null });
     } catch (e) {
@@ -169,18 +172,29 @@ export class Connection {
 
   /** The socket's account changed on the server (sessions, tokens, rights, deletion): it checks itself again. */
   accountChanged(uid: string): void {
-    if (this.caller?.uid === uid) this.recheck();
+    if (this.caller?.uid === uid) void this.recheck();
   }
 
   /**
    * Checks the socket's sign-in against the account as it is now: a deleted account, revoked tokens or ended
    * session sign it out, new rights or a renewed session are taken up; the app is told either way.
    */
-  recheck(): void {
+  recheck(): Promise<void> {
+    this.checks = this.checks
+      .then(() => this.recheckNow())
+      .catch((e: unknown) => {
+        this.log(`Socket: checking the sign-in failed: ${(e as Error)?.stack ?? e}`);
+      });
+    return this.checks;
+  }
+
+  private async recheckNow(): Promise<void> {
     const s = this.signedIn;
     if (s === null || this.ownAuthChanges > 0) return;
     const { accounts } = this.services;
-    const state = accounts.authState(s.caller.uid);
+    const state = await accounts.authState(s.caller.uid);
+    // signed in or out meanwhile: the socket's own change told the app
+    if (this.signedIn !== s || this.ownAuthChanges > 0) return;
     const expired = s.idToken !== null && this.services.now() >= s.idToken.expiresAt;
     if (state === null || expired) {
       this.endSession();
@@ -189,22 +203,24 @@ export class Connection {
     const refreshToken = s.refreshToken;
     if (state.tokenVersion !== s.tokenVersion) {
       // only a session that outlived the revocation goes on, with a new ID token
-      if (refreshToken === null || !accounts.holdsSession(refreshToken, s.caller.uid)) this.endSession();
-      else this.pushSession(() => accounts.renew(refreshToken));
+      if (refreshToken === null || !(await accounts.holdsSession(refreshToken, s.caller.uid))) this.endSession();
+      else await this.pushSession(() => accounts.renew(refreshToken));
       return;
     }
     if (state.anonymous !== s.caller.anonymous || !jsonEqual(state.claims as JsonValue, s.caller.claims as JsonValue)) {
       const idToken = s.idToken;
-      this.pushSession(() =>
+      await this.pushSession(() =>
         refreshToken !== null ? accounts.renew(refreshToken) : accounts.idTokenSession(idToken?.token ?? ""),
       );
     }
   }
 
-  private pushSession(make: () => AuthSessionWire): void {
+  private async pushSession(make: () => Promise<AuthSessionWire>): Promise<void> {
+    const before = this.signedIn;
     let session: AuthSessionWire;
     try {
-      session = make();
+      session = await make();
+      if (this.signedIn !== before) return;
     } catch (e) {
       if (!isExpectedError(e)) this.log(`Socket: renewing a session failed: ${(e as Error).stack ?? e}`);
       this.endSession();
@@ -250,7 +266,7 @@ export class Connection {
         caller: { uid: session.user.uid, anonymous: session.user.isAnonymous, claims: session.claims },
         refreshToken: session.refreshToken === "" ? null : session.refreshToken,
         idToken,
-        tokenVersion: this.services.accounts.authState(session.user.uid)?.tokenVersion ?? -1,
+        tokenVersion: session.idToken === "" ? -1 : idTokenVersion(session.idToken),
       };
     }
     // Subscriptions were authorised for the previous user; the app subscribes again as the new one.
@@ -260,7 +276,7 @@ export class Connection {
     if (this.expiryTimer !== null) clearTimeout(this.expiryTimer);
     this.expiryTimer = null;
     if (idToken !== null && this.signedIn !== null) {
-      this.expiryTimer = setTimeout(() => this.recheck(), Math.max(0, idToken.expiresAt - this.services.now()));
+      this.expiryTimer = setTimeout(() => void this.recheck(), Math.max(0, idToken.expiresAt - this.services.now()));
       this.expiryTimer.unref?.();
     }
     return session;
@@ -274,7 +290,7 @@ export class Connection {
       session = await change();
     } catch (e) {
       this.ownAuthChanges--;
-      this.recheck();
+      void this.recheck();
       throw e;
     }
     this.ownAuthChanges--;
@@ -330,14 +346,14 @@ export class Connection {
       }
       case "auth.useIdToken": {
         // an ID token signs the socket in for its own lifetime only: it starts no session
-        const session = accounts.idTokenSession(msg.args.idToken);
+        const session = await accounts.idTokenSession(msg.args.idToken);
         return this.setSession(session, { token: msg.args.idToken, expiresAt: session.expiresAt });
       }
       case "auth.reload": {
         this.requireCaller();
         const { refreshToken, idToken } = this.signedIn as SignedIn;
         if (refreshToken !== null) return this.signInWith(() => accounts.resume(refreshToken));
-        return this.setSession(accounts.idTokenSession(idToken?.token ?? ""), idToken);
+        return this.setSession(await accounts.idTokenSession(idToken?.token ?? ""), idToken);
       }
       case "auth.updateEmail": {
         const refreshToken = this.currentRefreshToken();

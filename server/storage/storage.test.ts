@@ -34,7 +34,7 @@ async function signedIn(claim?: ClaimName): Promise<{ app: Platform; uid: string
   const app = server.client();
   const user = await app.auth.signInAnonymously();
   if (claim) {
-    server.server.services.accounts.setClaim(user.uid, claim, true);
+    await server.server.services.accounts.setClaim(user.uid, claim, true);
     await app.auth.getIdTokenResult(true);
   }
   return { app, uid: user.uid };

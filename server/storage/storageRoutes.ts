@@ -57,10 +57,10 @@ function checkPicture(bytes: Uint8Array, name: string, header: string | undefine
   return detected;
 }
 
-function checkWriter(r: ApiRequest, caller: Caller | null, paths: readonly ObjectPath[]): void {
+async function checkWriter(r: ApiRequest, caller: Caller | null, paths: readonly ObjectPath[]): Promise<void> {
   for (const p of paths) if (!canWriteStorage(caller, p.path)) throw denied(p.path);
   // An ID token outlives the deletion of its account by up to an hour; nothing is stored for a gone account.
-  if (caller !== null && r.services.accounts.userById(caller.uid) === null) {
+  if (caller !== null && (await r.services.accounts.userById(caller.uid)) === null) {
     throw new ServerError("unauthenticated", "The account no longer exists");
   }
 }
@@ -69,8 +69,8 @@ async function upload(r: ApiRequest): Promise<unknown> {
   const target = pathParam(r);
   const conversion = parseConversion(target.name);
   const output = conversion ? siblingPath(target, conversion.outputName) : target;
-  const caller = r.caller();
-  checkWriter(r, caller, [target, output]);
+  const caller = await r.caller();
+  await checkWriter(r, caller, [target, output]);
   const store = r.services.storage;
   // a full account is told before its upload is read, and before any conversion runs for it
   store.checkQuota(output, 0);
@@ -91,9 +91,9 @@ function isPublic(p: ObjectPath): boolean {
   return p.segments[0] === "public";
 }
 
-function downloadUrl(r: ApiRequest): StorageUrlWire {
+async function downloadUrl(r: ApiRequest): Promise<StorageUrlWire> {
   const p = pathParam(r);
-  if (!canReadStorage(r.caller(), p.path)) throw denied(p.path);
+  if (!canReadStorage(await r.caller(), p.path)) throw denied(p.path);
   const o = existing(r, p);
   const query = new URLSearchParams({ v: o.etag.slice(1, -1) });
   if (!isPublic(p)) query.set("token", r.services.storage.downloadToken(o));
@@ -101,12 +101,12 @@ function downloadUrl(r: ApiRequest): StorageUrlWire {
   return { url: `/api/storage/o/${encoded}?${query}` };
 }
 
-function download(r: ApiRequest): undefined {
+async function download(r: ApiRequest): Promise<undefined> {
   const p = pathParam(r);
   const store = r.services.storage;
   const o = store.stat(p);
   const mayRead =
-    canReadStorage(r.caller(), p.path) || (o !== null && store.hasValidToken(o, r.url.searchParams.get("token")));
+    canReadStorage(await r.caller(), p.path) || (o !== null && store.hasValidToken(o, r.url.searchParams.get("token")));
   if (!mayRead) throw denied(p.path);
   if (o === null) throw new ServerError("not-found", `No object at ${p.path}`);
   const scope = isPublic(p) ? "public" : "private";
@@ -144,15 +144,15 @@ function download(r: ApiRequest): undefined {
   return undefined;
 }
 
-function list(r: ApiRequest): StorageListWire {
+async function list(r: ApiRequest): Promise<StorageListWire> {
   const p = pathParam(r);
-  if (!canReadStorage(r.caller(), p.path)) throw denied(p.path);
+  if (!canReadStorage(await r.caller(), p.path)) throw denied(p.path);
   return r.services.storage.list(p);
 }
 
-function remove(r: ApiRequest): { ok: true } {
+async function remove(r: ApiRequest): Promise<{ ok: true }> {
   const p = pathParam(r);
-  checkWriter(r, r.caller(), [p]);
+  await checkWriter(r, await r.caller(), [p]);
   if (!r.services.storage.delete(p)) throw new ServerError("not-found", `No object at ${p.path}`);
   return { ok: true };
 }

@@ -14,6 +14,43 @@ export const MIGRATIONS: readonly string[] = [
     created_at BIGINT NOT NULL
   );
   CREATE INDEX fanout_messages_by_time ON fanout_messages (created_at);
+
+  -- e-mail addresses are stored lower-cased
+  CREATE TABLE auth_users (
+    uid TEXT PRIMARY KEY,
+    email TEXT UNIQUE,
+    password_hash TEXT,
+    password_salt TEXT,
+    anonymous INTEGER NOT NULL,
+    display_name TEXT,
+    photo_url TEXT,
+    email_verified INTEGER NOT NULL DEFAULT 0,
+    claims TEXT NOT NULL DEFAULT '{}',
+    created_at BIGINT NOT NULL,
+    last_sign_in_at BIGINT NOT NULL,
+    token_version INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE auth_sessions (
+    token_hash TEXT PRIMARY KEY,
+    uid TEXT NOT NULL REFERENCES auth_users (uid) ON DELETE CASCADE,
+    auth_time BIGINT NOT NULL,
+    created_at BIGINT NOT NULL,
+    last_used_at BIGINT NOT NULL
+  );
+  CREATE INDEX auth_sessions_by_uid ON auth_sessions (uid);
+  CREATE TABLE auth_password_resets (
+    code_hash TEXT PRIMARY KEY,
+    uid TEXT NOT NULL REFERENCES auth_users (uid) ON DELETE CASCADE,
+    expires_at BIGINT NOT NULL
+  );
+  CREATE INDEX auth_password_resets_by_uid ON auth_password_resets (uid);
+  CREATE TABLE auth_attempts (
+    id BIGSERIAL PRIMARY KEY,
+    key TEXT NOT NULL,
+    at BIGINT NOT NULL
+  );
+  CREATE INDEX auth_attempts_by_key ON auth_attempts (key, at);
+  CREATE INDEX auth_attempts_by_time ON auth_attempts (at);
   `,
 ];
 

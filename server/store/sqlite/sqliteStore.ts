@@ -2,6 +2,7 @@
 import type { DataDir } from "../../dataDir";
 import { type Db, openDatabase } from "../../db";
 import { startWalCheckpointer } from "../../walCheckpointer";
+import { createSqliteSchema } from "./sqliteSchema";
 import { SqliteSql } from "./sqliteSql";
 
 export class SqliteStore {
@@ -13,6 +14,7 @@ export class SqliteStore {
 
   constructor(dataDir: DataDir, log: (line: string) => void) {
     this.db = openDatabase(dataDir.databaseFile);
+    createSqliteSchema(this.db);
     this.stopCheckpoints = startWalCheckpointer(this.db, dataDir.databaseFile, log);
     this.sql = new SqliteSql(this.db);
     this.description = dataDir.databaseFile;

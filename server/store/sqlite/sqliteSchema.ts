@@ -1,0 +1,52 @@
+// The SQLite schema, created when missing; data folders made by older versions gain what they lack.
+import type { Db } from "../../db";
+
+function hasColumn(db: Db, table: string, column: string): boolean {
+  return (db.pragma(`table_info(${table})`) as Array<{ name: string }>).some((c) => c.name === column);
+}
+
+export function createSqliteSchema(db: Db): void {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS auth_users (
+      uid TEXT PRIMARY KEY,
+      email TEXT UNIQUE COLLATE NOCASE,
+      password_hash TEXT,
+      password_salt TEXT,
+      anonymous INTEGER NOT NULL,
+      display_name TEXT,
+      photo_url TEXT,
+      email_verified INTEGER NOT NULL DEFAULT 0,
+      claims TEXT NOT NULL DEFAULT '{}',
+      created_at INTEGER NOT NULL,
+      last_sign_in_at INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS auth_sessions (
+      token_hash TEXT PRIMARY KEY,
+      uid TEXT NOT NULL REFERENCES auth_users (uid) ON DELETE CASCADE,
+      auth_time INTEGER NOT NULL,
+      created_at INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS auth_sessions_by_uid ON auth_sessions (uid);
+    CREATE TABLE IF NOT EXISTS auth_password_resets (
+      code_hash TEXT PRIMARY KEY,
+      uid TEXT NOT NULL REFERENCES auth_users (uid) ON DELETE CASCADE,
+      expires_at INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS auth_password_resets_by_uid ON auth_password_resets (uid);
+    CREATE TABLE IF NOT EXISTS auth_attempts (
+      id INTEGER PRIMARY KEY,
+      key TEXT NOT NULL,
+      at INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS auth_attempts_by_key ON auth_attempts (key, at);
+    CREATE INDEX IF NOT EXISTS auth_attempts_by_time ON auth_attempts (at);
+  `);
+  // Data folders made before sessions expired and tokens were revocable gain the columns.
+  if (!hasColumn(db, "auth_users", "token_version")) {
+    db.exec("ALTER TABLE auth_users ADD COLUMN token_version INTEGER NOT NULL DEFAULT 0");
+  }
+  if (!hasColumn(db, "auth_sessions", "last_used_at")) {
+    db.exec("ALTER TABLE auth_sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0");
+    db.exec("UPDATE auth_sessions SET last_used_at = created_at");
+  }
+}
