@@ -3,7 +3,7 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { describe, test } from "vitest";
 import { outcome } from "../../tools/errorCode";
-import { withTestAccounts } from "./testAccounts";
+import { withTestAccounts } from "./accountsTestSupport";
 
 const IP = "192.0.2.7";
 const MINUTE = 60_000;

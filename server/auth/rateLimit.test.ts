@@ -1,6 +1,6 @@
 import { describe, test } from "vitest";
 import { outcome } from "../../tools/errorCode";
-import { withTestAccounts } from "./testAccounts";
+import { withTestAccounts } from "./accountsTestSupport";
 
 const MINUTE = 60_000;
 

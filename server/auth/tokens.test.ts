@@ -2,7 +2,7 @@ import { readFileSync, statSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { outcome } from "../../tools/errorCode";
 import { Accounts } from "./accounts";
-import { openTestAccounts, type TestAccounts } from "./testAccounts";
+import { openTestAccounts, type TestAccounts } from "./accountsTestSupport";
 
 let t: TestAccounts;
 beforeEach(async () => {
