@@ -87,10 +87,13 @@ export async function openServices(options: ServicesOptions): Promise<Services> 
     hashesAtOnce: limits.passwordHashesAtOnce,
     hashesWaiting: limits.passwordHashesWaiting,
   });
-  const remoteConfig = new RemoteConfig(db, now);
+  const remoteConfig = new RemoteConfig(store.sql, now);
+  await remoteConfig.refresh();
   const push = new PushService(db, now);
   const externalWrites = new ExternalWrites(db);
-  externalWrites.onChange(() => remoteConfig.refresh());
+  externalWrites.onChange(() => {
+    remoteConfig.refresh().catch((e: unknown) => log(`Remote configuration: ${(e as Error).stack ?? e}`));
+  });
   externalWrites.onChange(() => push.deliverPending());
   // messages queued while no server ran had nobody to reach; settle them so they do not arrive much later
   push.deliverPending();

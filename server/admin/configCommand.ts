@@ -3,7 +3,7 @@ import { RemoteConfig } from "../remoteConfig/remoteConfig";
 import { type AdminCommand, type AdminContext, AdminError } from "./adminCommand";
 
 async function store(ctx: AdminContext): Promise<RemoteConfig> {
-  return new RemoteConfig((await ctx.services()).db);
+  return new RemoteConfig((await ctx.services()).store.sql);
 }
 
 const PICKUP = "Running apps are told within a second and use it once they activate it.";
@@ -25,8 +25,8 @@ export const configCommand: AdminCommand = {
     switch (action) {
       case "set": {
         const k = key as string;
-        const old = config.get(k);
-        const version = config.set(k, value as string);
+        const old = await config.get(k);
+        const version = await config.set(k, value as string);
         ctx.print(
           old === value
             ? `"${k}" already is ${JSON.stringify(value)}; nothing changed.`
@@ -35,18 +35,18 @@ export const configCommand: AdminCommand = {
         return;
       }
       case "get": {
-        const v = config.get(key as string);
+        const v = await config.get(key as string);
         if (v === null) throw new AdminError(`No remote configuration value has the key "${key}"`);
         ctx.print(v);
         return;
       }
       case "unset": {
-        const version = config.unset(key as string);
+        const version = await config.unset(key as string);
         ctx.print(`Removed "${key}" (version ${version}); apps fall back to their default. ${PICKUP}`);
         return;
       }
       default: {
-        const rows = config.list();
+        const rows = await config.list();
         if (rows.length === 0) ctx.print("No remote values are set; the apps use their defaults.");
         for (const row of rows) ctx.print(`${row.key} = ${JSON.stringify(row.value)}`);
       }

@@ -450,10 +450,10 @@ export class Connection {
         return null;
       }
       case "config.fetch":
-        return this.services.remoteConfig.template();
+        return await this.services.remoteConfig.template();
       case "config.watch": {
         this.checkRoom(false);
-        const { version, values } = this.services.remoteConfig.template();
+        const { version, values } = await this.services.remoteConfig.template();
         this.addSubscription(msg.id, { kind: "config" });
         // a change made while the app was away is announced at once; the app fetches to see which keys
         if (version > msg.args.version) {

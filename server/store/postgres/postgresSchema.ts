@@ -51,6 +51,17 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX auth_attempts_by_key ON auth_attempts (key, at);
   CREATE INDEX auth_attempts_by_time ON auth_attempts (at);
+
+  CREATE TABLE remote_config (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL,
+    updated_at BIGINT NOT NULL
+  );
+  CREATE TABLE remote_config_version (
+    id INTEGER PRIMARY KEY CHECK (id = 1),
+    version INTEGER NOT NULL
+  );
+  INSERT INTO remote_config_version (id, version) VALUES (1, 0);
   `,
 ];
 

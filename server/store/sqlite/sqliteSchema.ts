@@ -40,6 +40,17 @@ export function createSqliteSchema(db: Db): void {
     );
     CREATE INDEX IF NOT EXISTS auth_attempts_by_key ON auth_attempts (key, at);
     CREATE INDEX IF NOT EXISTS auth_attempts_by_time ON auth_attempts (at);
+
+    CREATE TABLE IF NOT EXISTS remote_config (
+      key TEXT PRIMARY KEY,
+      value TEXT NOT NULL,
+      updated_at INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS remote_config_version (
+      id INTEGER PRIMARY KEY CHECK (id = 1),
+      version INTEGER NOT NULL
+    );
+    INSERT INTO remote_config_version (id, version) VALUES (1, 0) ON CONFLICT DO NOTHING;
   `);
   // Data folders made before sessions expired and tokens were revocable gain the columns.
   if (!hasColumn(db, "auth_users", "token_version")) {
