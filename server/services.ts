@@ -89,14 +89,16 @@ export async function openServices(options: ServicesOptions): Promise<Services> 
   });
   const remoteConfig = new RemoteConfig(store.sql, now);
   await remoteConfig.refresh();
-  const push = new PushService(db, now);
+  const push = new PushService(store.sql, now);
   const externalWrites = new ExternalWrites(db);
   externalWrites.onChange(() => {
     remoteConfig.refresh().catch((e: unknown) => log(`Remote configuration: ${(e as Error).stack ?? e}`));
   });
-  externalWrites.onChange(() => push.deliverPending());
+  externalWrites.onChange(() => {
+    push.deliverPending().catch((e: unknown) => log(`Push: ${(e as Error).stack ?? e}`));
+  });
   // messages queued while no server ran had nobody to reach; settle them so they do not arrive much later
-  push.deliverPending();
+  await push.deliverPending();
   const stopPolling = externalWrites.poll(EXTERNAL_WRITES_POLL_MS, (e) => console.error("Admin changes:", e));
   const requestSearch = new RequestSearchIndex(db, documents);
   documents.onCommit((changes) => requestSearch.apply(changes));

@@ -95,8 +95,8 @@ export const pushCommand: AdminCommand = {
   summary: "Sends a push message to a topic or one device, through the running server",
   async run(args: readonly string[], ctx: AdminContext) {
     const request = parsePushArgs(args);
-    const push = new PushService((await ctx.services()).db);
-    const { messageId, devices } = push.queue(request.target, request.notification, request.data);
+    const push = new PushService((await ctx.services()).store.sql);
+    const { messageId, devices } = await push.queue(request.target, request.notification, request.data);
     const to =
       "topic" in request.target ? `topic "${request.target.topic}" (${devices} device(s) follow it)` : "the device";
     ctx.print(`Queued message ${messageId} for ${to}.`);

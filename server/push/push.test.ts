@@ -77,7 +77,9 @@ describe("push messages", () => {
     const second = await device(ts, first.app);
     expect(second.token).toBe(first.token);
     expect(refreshed).toEqual([]);
-    expect(ts.server.services.push.ownedHash(second.app.auth.currentUser?.uid as string, second.token)).toBeTruthy();
+    expect(
+      await ts.server.services.push.ownedHash(second.app.auth.currentUser?.uid as string, second.token),
+    ).toBeTruthy();
 
     await runAdminAndApply(ts, "push", "--topic", "debug", "--title", "still following");
     expect((await second.inbox.next()).notification).toEqual({ title: "still following" });

@@ -66,6 +66,8 @@ interface SignedIn {
 
 export class Connection {
   private signedIn: SignedIn | null = null;
+  /** Counts the changes of who is signed in, so that a request that waited does not subscribe for another user. */
+  private signIns = 0;
   private readonly subs = new Map<number, Subscription>();
   private liveQueries = 0;
   /** Frames read and not handled yet: one is handled per turn of the event loop, so a socket sending many at once
@@ -270,7 +272,10 @@ export class Connection {
       };
     }
     // Subscriptions were authorised for the previous user; the app subscribes again as the new one.
-    if (before !== (this.caller?.uid ?? null)) this.clearSubscriptions();
+    if (before !== (this.caller?.uid ?? null)) {
+      this.signIns++;
+      this.clearSubscriptions();
+    }
     if (this.signedIn === null) this.armSignInDeadline();
     else this.disarmSignInDeadline();
     if (this.expiryTimer !== null) clearTimeout(this.expiryTimer);
@@ -328,6 +333,8 @@ export class Connection {
 
   private async handle(msg: ClientMessage): Promise<unknown> {
     const { accounts, documents, realtime } = this.services;
+    const signIns = this.signIns;
+    const addSubscription = (sub: Subscription) => this.addSubscription(msg.id, sub, signIns);
     const ip = this.transport.address;
     switch (msg.op) {
       case "auth.signInAnonymously":
@@ -402,7 +409,7 @@ export class Connection {
         this.checkRoom(false);
         const snap = documents.get(msg.args.path);
         if (!canReadDocument(this.caller, snap.path, snap.data, this.rulesContext())) throw denied(snap.path);
-        this.addSubscription(msg.id, { kind: "doc", path: snap.path, last: snap });
+        addSubscription({ kind: "doc", path: snap.path, last: snap });
         queueMicrotask(() => this.event(msg.id, { kind: "doc", doc: snap }));
         return null;
       }
@@ -417,7 +424,7 @@ export class Connection {
           data: null,
           updateTime: k.updateTime,
         }));
-        this.addSubscription(msg.id, { kind: "query", live });
+        addSubscription({ kind: "query", live });
         const changes = this.services.diffQuery(query, known, live.docs).changes;
         queueMicrotask(() => this.event(msg.id, { kind: "query", docs: live.docs, changes }));
         return null;
@@ -445,7 +452,7 @@ export class Connection {
         const { path, segments } = this.realtimePath(msg.args.path);
         const kind = msg.args.kind;
         const value = realtime.get(path);
-        this.addSubscription(msg.id, { kind: "rt", path, segments, watch: kind });
+        addSubscription({ kind: "rt", path, segments, watch: kind });
         queueMicrotask(() => this.event(msg.id, rtEvent(kind, value)));
         return null;
       }
@@ -454,7 +461,7 @@ export class Connection {
       case "config.watch": {
         this.checkRoom(false);
         const { version, values } = await this.services.remoteConfig.template();
-        this.addSubscription(msg.id, { kind: "config" });
+        addSubscription({ kind: "config" });
         // a change made while the app was away is announced at once; the app fetches to see which keys
         if (version > msg.args.version) {
           const changedKeys = Object.keys(values).sort();
@@ -464,17 +471,17 @@ export class Connection {
       }
 
       case "push.register":
-        return { token: this.services.push.register(this.requireCaller().uid, msg.args.token) };
+        return { token: await this.services.push.register(this.requireCaller().uid, msg.args.token) };
       case "push.subscribeTopic":
-        this.services.push.subscribe(this.requireCaller().uid, msg.args.token, msg.args.topic);
+        await this.services.push.subscribe(this.requireCaller().uid, msg.args.token, msg.args.topic);
         return null;
       case "push.unsubscribeTopic":
-        this.services.push.unsubscribe(this.requireCaller().uid, msg.args.token, msg.args.topic);
+        await this.services.push.unsubscribe(this.requireCaller().uid, msg.args.token, msg.args.topic);
         return null;
       case "push.watch": {
         this.checkRoom(false);
-        const tokenHash = this.services.push.ownedHash(this.requireCaller().uid, msg.args.token);
-        this.addSubscription(msg.id, { kind: "push", tokenHash });
+        const tokenHash = await this.services.push.ownedHash(this.requireCaller().uid, msg.args.token);
+        addSubscription({ kind: "push", tokenHash });
         return null;
       }
 
@@ -495,8 +502,14 @@ export class Connection {
     }
   }
 
-  private addSubscription(id: number, sub: Subscription): void {
+  /**
+   * Adds a subscription its request checked, when the socket's user is still the one it checked for and the
+   * bounds still leave room for it (requests are handled side by side while they wait for the store).
+   */
+  private addSubscription(id: number, sub: Subscription, signIns: number): void {
+    if (signIns !== this.signIns) throw new ServerError("unauthenticated", "Another user signed in on this socket");
     this.removeSubscription(id);
+    this.checkRoom(sub.kind === "query");
     this.subs.set(id, sub);
     if (sub.kind === "query") this.liveQueries++;
   }

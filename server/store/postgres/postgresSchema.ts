@@ -62,6 +62,31 @@ export const MIGRATIONS: readonly string[] = [
     version INTEGER NOT NULL
   );
   INSERT INTO remote_config_version (id, version) VALUES (1, 0);
+
+  -- push tokens are kept as hashes: whoever reads the database cannot listen in on a device's messages
+  CREATE TABLE push_tokens (
+    token_hash TEXT PRIMARY KEY,
+    uid TEXT NOT NULL,
+    created_at BIGINT NOT NULL,
+    registered_at BIGINT NOT NULL
+  );
+  CREATE INDEX push_tokens_by_uid ON push_tokens (uid, registered_at);
+  CREATE TABLE push_topics (
+    token_hash TEXT NOT NULL REFERENCES push_tokens (token_hash) ON DELETE CASCADE,
+    topic TEXT NOT NULL,
+    PRIMARY KEY (token_hash, topic)
+  );
+  CREATE INDEX push_topics_by_topic ON push_topics (topic);
+  CREATE TABLE push_outbox (
+    id BIGSERIAL PRIMARY KEY,
+    target_kind TEXT NOT NULL,
+    target TEXT NOT NULL,
+    message TEXT NOT NULL,
+    created_at BIGINT NOT NULL,
+    delivered_at BIGINT,
+    recipients INTEGER
+  );
+  CREATE INDEX push_outbox_pending ON push_outbox (delivered_at, id);
   `,
 ];
 

@@ -51,6 +51,30 @@ export function createSqliteSchema(db: Db): void {
       version INTEGER NOT NULL
     );
     INSERT INTO remote_config_version (id, version) VALUES (1, 0) ON CONFLICT DO NOTHING;
+
+    CREATE TABLE IF NOT EXISTS push_tokens (
+      token_hash TEXT PRIMARY KEY,
+      uid TEXT NOT NULL,
+      created_at INTEGER NOT NULL,
+      registered_at INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS push_tokens_by_uid ON push_tokens (uid, registered_at);
+    CREATE TABLE IF NOT EXISTS push_topics (
+      token_hash TEXT NOT NULL REFERENCES push_tokens (token_hash) ON DELETE CASCADE,
+      topic TEXT NOT NULL,
+      PRIMARY KEY (token_hash, topic)
+    );
+    CREATE INDEX IF NOT EXISTS push_topics_by_topic ON push_topics (topic);
+    CREATE TABLE IF NOT EXISTS push_outbox (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      target_kind TEXT NOT NULL,
+      target TEXT NOT NULL,
+      message TEXT NOT NULL,
+      created_at INTEGER NOT NULL,
+      delivered_at INTEGER,
+      recipients INTEGER
+    );
+    CREATE INDEX IF NOT EXISTS push_outbox_pending ON push_outbox (delivered_at, id);
   `);
   // Data folders made before sessions expired and tokens were revocable gain the columns.
   if (!hasColumn(db, "auth_users", "token_version")) {
