@@ -189,6 +189,27 @@ describe("document writes", () => {
     ["public variety by a varieties admin", "admin", () => w("admin").update("varieties/v1", { name: "Roma" }), "ok"],
     ["public relationship by a user", "bob", () => w("bob").delete("plant_relationships/rel1"), "permission-denied"],
     [
+      "own relationship written and deleted",
+      "bob",
+      async () => {
+        await set("bob", "plant_relationships/bobRel", { creator: uid.bob as string, visibility: "USER" });
+        await w("bob").delete("plant_relationships/bobRel");
+      },
+      "ok",
+    ],
+    [
+      "relationship credited to another user",
+      "bob",
+      () => set("bob", "plant_relationships/forAlice", { creator: uid.alice as string, visibility: "USER" }),
+      "permission-denied",
+    ],
+    [
+      "public relationship by a plants admin",
+      "admin",
+      () => set("admin", "plant_relationships/adminRel", { creator: "PUBLIC", visibility: "PUBLIC" }),
+      "ok",
+    ],
+    [
       "own preferences",
       "alice",
       () => set("alice", `user_plant_preferences/${uid.alice}`, { favoritePlants: [] }),

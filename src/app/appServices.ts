@@ -7,15 +7,32 @@ import type { GardenListStore } from "../data/gardenListStore";
 import type { NamedInfoStore } from "../data/namedInfoStore";
 import type { PlantStore } from "../data/plantAccess";
 import type { PlantIconStore } from "../data/plantIconStore";
+import type {
+  DefaultVarietiesNotifier,
+  FavoritePlantsNotifier,
+  FavoriteVarietiesNotifier,
+  HiddenPlantsNotifier,
+  HiddenRelationshipsNotifier,
+  PlantSpacingOverridesNotifier,
+  RecentVarietiesNotifier,
+  VarietySpacingOverridesNotifier,
+} from "../data/plantPreferenceNotifiers";
 import type { PlantDragState } from "../data/providerFactories";
 import type { RelationshipStore } from "../data/relationshipAccess";
 import type { SeedPacketStore } from "../data/seedPacketStore";
 import type { UserPlantPreferencesStore } from "../data/userPlantPreferencesStore";
-import type { VarietyCache } from "../data/varietyAccess";
+import type { VarietyCache } from "../data/varietyCache";
 import type { RatingPromptModel } from "../feedback/ratingPromptModel";
+import type { RequestFilterModel } from "../feedback/requestFilterModel";
 import type { QuickPlantModel } from "../gardens/quickPlantModel";
 import type { ValueHolder } from "../model/changeNotifier";
-import type { Density, SortMode } from "../model/listDisplay";
+import type {
+  CalendarFilterModel,
+  PlantFilterModel,
+  PlantIconFilterModel,
+  VarietyFilterModel,
+} from "../plants/catalogueFilterModels";
+import type { DensityNotifier, PlantSortModeNotifier, VarietySortModeNotifier } from "../plants/catalogueSortModels";
 import type { DeviceInfo } from "../platform/deviceInfo";
 import type { AppTheme } from "../ui/appTheme";
 import type { CelebrationController } from "../ui/celebrationController";
@@ -26,16 +43,6 @@ import type { ConnectivityResult } from "./connectivityResult";
 import type { FutureValue } from "./futureValue";
 import type { StoredInfoRecord } from "./infoRecordCodec";
 import type { NotificationService } from "./notificationService";
-import type {
-  DefaultVarietiesNotifier,
-  FavoritePlantsNotifier,
-  FavoriteVarietiesNotifier,
-  HiddenPlantsNotifier,
-  HiddenRelationshipsNotifier,
-  PlantSpacingOverridesNotifier,
-  RecentVarietiesNotifier,
-  VarietySpacingOverridesNotifier,
-} from "./preferenceViews";
 import type { RemoteConfigService } from "./remoteConfigService";
 
 /** Each app-wide object by name; screens read them from `AppServicesContext`. */
@@ -73,12 +80,17 @@ export interface AppServices {
   readonly recentVarieties: RecentVarietiesNotifier;
   readonly plantSpacingOverrides: PlantSpacingOverridesNotifier;
   readonly varietySpacingOverrides: VarietySpacingOverridesNotifier;
-  readonly plantSortMode: ValueHolder<SortMode>;
-  readonly varietySortMode: ValueHolder<SortMode>;
-  readonly density: ValueHolder<Density>;
+  readonly plantSortMode: PlantSortModeNotifier;
+  readonly varietySortMode: VarietySortModeNotifier;
+  readonly plantFilterModel: PlantFilterModel;
+  readonly varietyFilterModel: VarietyFilterModel;
+  readonly calendarFilterModel: CalendarFilterModel;
+  readonly requestFilterModel: RequestFilterModel;
+  readonly density: DensityNotifier;
   readonly varietyCache: VarietyCache;
   readonly gardenListStore: GardenListStore;
   readonly celebration: CelebrationController;
+  readonly plantIconFilterModel: PlantIconFilterModel;
   readonly plantStore: PlantStore;
   readonly relationshipStore: RelationshipStore;
   readonly settings: AppSettings;
@@ -88,8 +100,7 @@ export type AppServiceName = keyof AppServices;
 
 /**
  * The order of the providers: a value may depend on values above it, and a change of the signed-in user
- * reaches the per-user entries in this order. The catalogue and request filter models take their places
- * after `varietySortMode` and after `celebration` with the screens that define them.
+ * reaches the per-user entries in this order.
  */
 export const appServiceOrder: readonly AppServiceName[] = Object.freeze([
   "authUser",
@@ -127,10 +138,15 @@ export const appServiceOrder: readonly AppServiceName[] = Object.freeze([
   "varietySpacingOverrides",
   "plantSortMode",
   "varietySortMode",
+  "plantFilterModel",
+  "varietyFilterModel",
+  "calendarFilterModel",
+  "requestFilterModel",
   "density",
   "varietyCache",
   "gardenListStore",
   "celebration",
+  "plantIconFilterModel",
   "plantStore",
   "relationshipStore",
   "settings",

@@ -74,10 +74,15 @@ const providerTable: ReadonlyArray<readonly [number, AppServiceName, string, boo
   [33, "varietySpacingOverrides", "derived", false],
   [34, "plantSortMode", "created", false],
   [35, "varietySortMode", "created", false],
+  [36, "plantFilterModel", "created", false],
+  [37, "varietyFilterModel", "created", false],
+  [38, "calendarFilterModel", "created", false],
+  [39, "requestFilterModel", "created", false],
   [40, "density", "created", false],
   [41, "varietyCache", "derived", true],
   [42, "gardenListStore", "derived", false],
   [43, "celebration", "created", false],
+  [44, "plantIconFilterModel", "created", false],
   [45, "plantStore", "derived", false],
   [46, "relationshipStore", "derived", false],
   [47, "settings", "value", false],
@@ -222,6 +227,60 @@ describe("the services container", () => {
     for (const key of Object.keys(nothing) as (keyof typeof nothing)[]) nothing[key] = 0;
     await expect.poll(held).toEqual(nothing);
     expect(services.adminRights.rights).toEqual(allOffAdminRights);
+    dispose();
+  });
+
+  test("anonymous → account → another account → none: the catalogue stores hold only the current user's", async () => {
+    const { platform, user: anonymous } = await server.signedIn("anonymous");
+    const [first, second] = await Promise.all([server.account(), server.account()]);
+    const documents = server.ts.server.services.documents;
+    for (const uid of [anonymous.uid, first.uid, second.uid]) {
+      const own = initPlant({ uid: `${uid}-plant`, name: "Own", creator: uid, visibility: "USER" });
+      const related = initRelationship({
+        id: `${uid}-r`,
+        plants: ["bean", own.uid],
+        reciprocal: true,
+        category: "AddsNutrients",
+        creator: uid,
+        visibility: "USER",
+      });
+      documents.commit([
+        { kind: "set", path: `gardeners/${uid}`, data: { groups: [] } },
+        { kind: "set", path: `plants/${own.uid}`, data: toJsonFields(plantToJson(own)) },
+        { kind: "set", path: `varieties/${uid}-v`, data: { name: "Own bean", creator: uid, plant_uid: "bean" } },
+        { kind: "set", path: `plant_relationships/${related.id}`, data: toJsonFields(relationshipToJson(related)) },
+        {
+          kind: "set",
+          path: `user_plant_preferences/${uid}`,
+          data: { favoriteVarieties: [`${uid}-v`], hiddenPlants: [own.uid] },
+        },
+      ]);
+    }
+    const { services, dispose } = build(platform);
+    readEverything(services);
+    /** What the catalogue stores hold of one user. */
+    const heldOf = (uid: string) => [
+      services.plantStore.plants.some((plant) => plant.creator === uid),
+      services.varietyCache.varietiesById.has(`${uid}-v`),
+      services.relationshipStore.relationships.some((r) => r.creator === uid),
+      services.userPlantPreferencesStore.preferences.favoriteVarieties.includes(`${uid}-v`),
+      services.hiddenPlants.value.includes(`${uid}-plant`),
+    ];
+    const everything = [true, true, true, true, true];
+    const nothing = [false, false, false, false, false];
+    await expect.poll(() => heldOf(anonymous.uid)).toEqual(everything);
+
+    await platform.auth.signInWithEmailAndPassword(first.email, first.password);
+    await expect.poll(() => heldOf(first.uid)).toEqual(everything);
+    expect(heldOf(anonymous.uid)).toEqual(nothing);
+
+    await platform.auth.signInWithEmailAndPassword(second.email, second.password);
+    await expect.poll(() => heldOf(second.uid)).toEqual(everything);
+    expect(heldOf(first.uid)).toEqual(nothing);
+
+    await platform.auth.signOut();
+    await expect.poll(() => heldOf(second.uid)).toEqual(nothing);
+    expect(services.plantStore.plants.every((plant) => plant.visibility === "PUBLIC")).toBe(true);
     dispose();
   });
 

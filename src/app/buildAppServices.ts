@@ -7,26 +7,42 @@ import { createAvatarCollectionStore, createAvatarStore } from "../data/avatarSt
 import { createGardenListStore, updateGardenListStore } from "../data/gardenListStore";
 import { updateRelationshipStore } from "../data/legacyCompanionMigration";
 import { createBeneficialStore, createDiseaseStore, createPestStore } from "../data/namedInfoStore";
-import { loadVisiblePlants, PLANT_ADMINS_GROUP, PlantStore } from "../data/plantAccess";
 import { createPlantIconStore, updatePlantIconStore } from "../data/plantIconStore";
+import {
+  DefaultVarietiesNotifier,
+  FavoritePlantsNotifier,
+  FavoriteVarietiesNotifier,
+  HiddenPlantsNotifier,
+  HiddenRelationshipsNotifier,
+  type PlantPreferenceNotifier,
+  PlantSpacingOverridesNotifier,
+  RecentVarietiesNotifier,
+  VarietySpacingOverridesNotifier,
+} from "../data/plantPreferenceNotifiers";
+import { createPlantStore, updatePlantStore } from "../data/plantStore";
 import { createNavigationIndexNotifier, createPlantDragStateNotifier } from "../data/providerFactories";
 import { createRelationshipStore } from "../data/relationshipAccess";
 import { createSeedPacketStore, updateSeedPacketStore } from "../data/seedPacketStore";
 import type { StoreAnalytics } from "../data/storeAnalytics";
 import { createUserPlantPreferencesStore, updateUserPlantPreferencesStore } from "../data/userPlantPreferencesStore";
-import {
-  prefetchDefaultVarieties,
-  prefetchFavoriteVarieties,
-  prefetchRecentVarieties,
-  prefetchSeedPacketVarieties,
-  setVarietyCacheUser,
-  VarietyCache,
-} from "../data/varietyAccess";
+import { updateVarietyCache } from "../data/varietyAccess";
+import { createVarietyCache } from "../data/varietyCache";
 import { createRatingPromptModel } from "../feedback/ratingPromptModel";
+import { createRequestFilterModel } from "../feedback/requestFilterModel";
 import { createQuickPlantModel } from "../gardens/quickPlantModel";
 import type { Language } from "../l10n/language";
 import { ValueHolder } from "../model/changeNotifier";
-import type { Density, SortMode } from "../model/listDisplay";
+import {
+  createCalendarFilterModel,
+  createPlantFilterModel,
+  createPlantIconFilterModel,
+  createVarietyFilterModel,
+} from "../plants/catalogueFilterModels";
+import {
+  createDensityNotifier,
+  createPlantSortModeNotifier,
+  createVarietySortModeNotifier,
+} from "../plants/catalogueSortModels";
 import type { DeviceInfo } from "../platform/deviceInfo";
 import type { AppLogger } from "../platform/logger";
 import type { Platform } from "../platform/platform";
@@ -40,17 +56,6 @@ import { ConnectivityResult } from "./connectivityResult";
 import { FutureValue } from "./futureValue";
 import { storedInfoRecordCodec } from "./infoRecordCodec";
 import { initNotificationService, type PushTapNavigator, updateNotificationService } from "./notificationService";
-import {
-  DefaultVarietiesNotifier,
-  FavoritePlantsNotifier,
-  FavoriteVarietiesNotifier,
-  HiddenPlantsNotifier,
-  HiddenRelationshipsNotifier,
-  PlantSpacingOverridesNotifier,
-  type PreferenceView,
-  RecentVarietiesNotifier,
-  VarietySpacingOverridesNotifier,
-} from "./preferenceViews";
 import { remoteInt } from "./remoteConfigService";
 import { remoteKeys } from "./remoteKeys";
 import { ServiceSlots, type SlotDefinition, type SlotTable } from "./serviceSlots";
@@ -107,7 +112,7 @@ export function buildAppServices(deps: AppServicesDeps): AppServicesContainer {
     const current = user();
     if (current !== null) hand(current);
   };
-  const preferenceView = <V extends Pick<PreferenceView<"favoritePlants">, "handStore">>(
+  const preferenceView = <V extends Pick<PlantPreferenceNotifier<"favoritePlants">, "handStore">>(
     make: () => V,
   ): SlotDefinition<V> => ({
     kind: "derived",
@@ -231,13 +236,17 @@ export function buildAppServices(deps: AppServicesDeps): AppServicesContainer {
     recentVarieties: preferenceView(() => new RecentVarietiesNotifier()),
     plantSpacingOverrides: preferenceView(() => new PlantSpacingOverridesNotifier()),
     varietySpacingOverrides: preferenceView(() => new VarietySpacingOverridesNotifier()),
-    plantSortMode: { kind: "created", make: () => new ValueHolder<SortMode>("category") },
-    varietySortMode: { kind: "created", make: () => new ValueHolder<SortMode>("source") },
-    density: { kind: "created", make: () => new ValueHolder<Density>("normal") },
+    plantSortMode: { kind: "created", make: createPlantSortModeNotifier },
+    varietySortMode: { kind: "created", make: createVarietySortModeNotifier },
+    plantFilterModel: { kind: "created", make: createPlantFilterModel },
+    varietyFilterModel: { kind: "created", make: createVarietyFilterModel },
+    calendarFilterModel: { kind: "created", make: createCalendarFilterModel },
+    requestFilterModel: { kind: "created", make: createRequestFilterModel },
+    density: { kind: "created", make: createDensityNotifier },
     varietyCache: {
       kind: "derived",
       atOnce: true,
-      make: () => new VarietyCache(storeOptions),
+      make: () => createVarietyCache(storeOptions),
       inputs: () => [
         get("signedInUser"),
         get("favoriteVarieties"),
@@ -245,16 +254,18 @@ export function buildAppServices(deps: AppServicesDeps): AppServicesContainer {
         get("recentVarieties"),
         get("seedPacketStore"),
       ],
-      update: (cache) => {
-        setVarietyCacheUser(cache, user());
-        handOnlyAUser(() => {
-          const preferences = get("userPlantPreferencesStore");
-          prefetchFavoriteVarieties(cache, preferences).catch(report);
-          prefetchDefaultVarieties(cache, preferences).catch(report);
-          prefetchRecentVarieties(cache, preferences).catch(report);
-          prefetchSeedPacketVarieties(cache, get("seedPacketStore")).catch(report);
-        });
-      },
+      update: (cache) =>
+        updateVarietyCache(
+          user(),
+          {
+            favoriteVarieties: get("favoriteVarieties"),
+            defaultVarieties: get("defaultVarieties"),
+            recentVarieties: get("recentVarieties"),
+            seedPacketStore: get("seedPacketStore"),
+          },
+          cache,
+          storeOptions,
+        ),
     },
     gardenListStore: {
       kind: "derived",
@@ -264,19 +275,12 @@ export function buildAppServices(deps: AppServicesDeps): AppServicesContainer {
         updateGardenListStore(user(), store, { realtime: platform.realtime, analytics: storeAnalytics, logger }),
     },
     celebration: { kind: "created", make: () => new CelebrationController() },
+    plantIconFilterModel: { kind: "created", make: createPlantIconFilterModel },
     plantStore: {
       kind: "derived",
-      make: () => new PlantStore(),
+      make: createPlantStore,
       inputs: () => [get("signedInUser"), get("adminRights"), get("gardenerStore")],
-      update: (store) => {
-        const signedIn = user();
-        const gardener = get("gardenerStore");
-        // a signed-in user's shared plants need the groups of the gardener document
-        if (signedIn !== null && gardener.document === null) return;
-        const groups = [...(gardener.document?.groups ?? [])];
-        if (get("adminRights").rights.plants.admin) groups.push(PLANT_ADMINS_GROUP);
-        loadVisiblePlants(documents, store, groups, signedIn).catch(report);
-      },
+      update: (store) => updatePlantStore(user(), get("adminRights"), get("gardenerStore"), store, storeOptions),
     },
     relationshipStore: {
       kind: "derived",

@@ -2,12 +2,25 @@
 import { ChangeNotifier } from "../model/changeNotifier";
 import { type Plant, plantFromJson, plantToJson } from "../model/plant";
 import type { AuthUser } from "../platform/auth";
-import type { Documents } from "../platform/documents";
+import type { DocSnapshot, Documents, QuerySnapshot } from "../platform/documents";
 import type { Filter, Query } from "../platform/wire";
-import { isSinglePathSegment, toJsonFields } from "./storedJson";
 import { type StoreLogOptions, stackOf, storeLog } from "./storeLog";
+import { requiredData, typedCollection } from "./typedCollection";
 
 export const PLANTS_COLLECTION = "plants";
+
+/** The plant's stored map, as the Plant codec writes it. */
+export const plantToMap = (plant: Plant): Record<string, unknown> => plantToJson(plant);
+
+/** "plants", typed by `Plant`: a document without data does not read. */
+export const plantsCollection = typedCollection<Plant>(
+  PLANTS_COLLECTION,
+  (doc) => plantFromJson(requiredData(doc)),
+  plantToMap,
+);
+
+/** The documents of a query's result. */
+export const querySnapshotDocs = (snapshot: QuerySnapshot): readonly DocSnapshot[] => snapshot.docs;
 /** The pseudo group of plant administrators: plants shared with it are visible to them. */
 export const PLANT_ADMINS_GROUP = "PLANT_ADMINS";
 
@@ -19,6 +32,23 @@ export class PlantStore extends ChangeNotifier {
   groups: readonly string[] | null = null;
   /** Grows with every query started, so that only the latest one replaces the plants. */
   queryGeneration = 0;
+}
+
+/**
+ * Hands the store the user. Another uid (none included) first drops what belonged to the previous user:
+ * the plants only that user may see (the public ones stay), the answer of a query still under way for
+ * that user, and that user's groups, so that the next update queries again.
+ */
+export function takePlantStoreUser(store: PlantStore, user: AuthUser | null): void {
+  const previous = store.user;
+  store.user = user;
+  if (user?.uid === previous?.uid) return;
+  store.groups = null;
+  if (previous === null) return;
+  store.queryGeneration++;
+  const shown = store.plants.length;
+  store.plants = store.plants.filter((plant) => plant.visibility === "PUBLIC");
+  if (store.plants.length !== shown) store.notifyListeners();
 }
 
 export interface PlantSaveResult {
@@ -54,14 +84,8 @@ export async function loadVisiblePlants(
   groups: readonly string[],
   user: AuthUser | null,
 ): Promise<void> {
-  const uidChanged = user?.uid !== store.user?.uid;
-  const userChanged = uidChanged || (user === null && store.plants.length === 0);
-  if (uidChanged && store.user !== null) {
-    const shown = store.plants.length;
-    store.plants = store.plants.filter((plant) => plant.visibility === "PUBLIC");
-    if (store.plants.length !== shown) store.notifyListeners();
-  }
-  store.user = user;
+  const userChanged = user?.uid !== store.user?.uid || (user === null && store.plants.length === 0);
+  takePlantStoreUser(store, user);
   const groupsChanged = !sameGroups(store.groups, groups);
   if (groupsChanged) store.groups = [...groups];
   if (!userChanged && !groupsChanged) return;
@@ -69,7 +93,7 @@ export async function loadVisiblePlants(
   let plants: Plant[];
   try {
     const snapshot = await documents.query(visiblePlantsQuery(groups, user));
-    plants = snapshot.docs.map((doc) => plantFromJson(doc.data));
+    plants = querySnapshotDocs(snapshot).map(plantsCollection.fromDocument);
   } catch (error) {
     // Forget the groups of the failed query, so that the next update queries again.
     if (generation === store.queryGeneration) store.groups = null;
@@ -80,22 +104,34 @@ export async function loadVisiblePlants(
   store.notifyListeners();
 }
 
-/** Writes the whole plant document named by its uid; the outcome is logged and given, never thrown. */
+/** The completion step of a plant write the database took. */
+export function onPlantSaved(plant: Plant, options: StoreLogOptions): PlantSaveResult {
+  storeLog(options).logger.debug(`Successfully added or updated plant ${plant.name}`);
+  return { plant, success: true };
+}
+
+/** The completion step of a refused plant write: the error is logged, never passed on. */
+export function onPlantSaveFailed(plant: Plant, error: unknown, options: StoreLogOptions): PlantSaveResult {
+  storeLog(options).logger.error(
+    `Error adding or updating plant ${plant.name}. ${String(error)}`,
+    error,
+    stackOf(error),
+  );
+  return { plant, success: false };
+}
+
+/** Writes the whole plant document named by its uid (no merge); the outcome is logged and given, never thrown. */
 export async function savePlantRecord(
   documents: Documents,
   plant: Plant,
   options: StoreLogOptions,
 ): Promise<PlantSaveResult> {
-  const { logger } = storeLog(options);
   try {
-    if (!isSinglePathSegment(plant.uid)) throw new Error(`The uid ${JSON.stringify(plant.uid)} names no document`);
-    await documents.set(`${PLANTS_COLLECTION}/${plant.uid}`, toJsonFields(plantToJson(plant)));
-    logger.debug(`Successfully added or updated plant ${plant.name}`);
-    return { plant, success: true };
+    await documents.set(plantsCollection.docPath(plant.uid), plantsCollection.toMap(plant));
   } catch (error) {
-    logger.error(`Error adding or updating plant ${plant.name}. ${String(error)}`, error, stackOf(error));
-    return { plant, success: false };
+    return onPlantSaveFailed(plant, error, options);
   }
+  return onPlantSaved(plant, options);
 }
 
 /** The test that finds a plant by its uid. */

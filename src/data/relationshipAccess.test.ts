@@ -1,9 +1,23 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { initRelationship, type Relationship, relationshipToJson } from "../model/relationship";
+import { relationshipDocuments } from "../../server/seed/relationships";
+import { initRelationship, type Relationship, relationshipToDraft, relationshipToJson } from "../model/relationship";
 import type { Documents } from "../platform/documents";
-import { createRelationshipStore, RelationshipStore, saveRelationshipRecord } from "./relationshipAccess";
+import { addToPlantPreferenceList, HiddenRelationshipsNotifier } from "./plantPreferenceNotifiers";
+import {
+  createRelationshipStore,
+  RelationshipStore,
+  relationshipsOfPlant,
+  removeRelationshipRecord,
+  saveRelationshipRecord,
+} from "./relationshipAccess";
 import { toJsonFields } from "./storedJson";
-import { holdingFirst, RecordingLogger, type StoreTestServer, startStoreTestServer } from "./storeTestSupport";
+import {
+  holdingFirst,
+  loadedPreferences,
+  RecordingLogger,
+  type StoreTestServer,
+  startStoreTestServer,
+} from "./storeTestSupport";
 
 let server: StoreTestServer;
 beforeAll(async () => {
@@ -91,5 +105,68 @@ describe("RelationshipStore", () => {
     slow.release();
     expect(await saving).toBe(true);
     expect(ids(store)).not.toContain(`${user.uid}-late`);
+  });
+});
+
+describe("relationship deletes and the relationships of a plant", () => {
+  test("an own relationship deleted leaves the list; a refused delete gives false and keeps it", async () => {
+    const { platform, user } = await server.signedIn("anonymous");
+    const { store, logger } = newStore(platform.documents);
+    await store.setRelationshipStoreUser(user);
+    const mine = relationship(platform.documents.newId("plant_relationships"), user.uid);
+    await saveRelationshipRecord(store, mine);
+    expect(await removeRelationshipRecord(store, mine)).toBe(true);
+    expect(server.ts.server.services.documents.get(`plant_relationships/${mine.id}`).exists).toBe(false);
+    const publicOne = store.relationships.find((r) => r.id === "public1") as Relationship;
+    expect(await removeRelationshipRecord(store, publicOne)).toBe(false);
+    expect([ids(store).includes("public1"), ids(store).includes(mine.id)]).toEqual([true, false]);
+    expect(logger.messages("debug")).toContain("Successfully removed relationship");
+    expect(logger.messages("error")).toEqual([
+      expect.stringMatching(/^Error removing relationship\. PlatformError: Missing or insufficient/),
+    ]);
+  });
+
+  test("a user's copy of a public plant finds the relationships of the public plant, hidden ones aside", async () => {
+    const { platform, user } = await server.signedIn("anonymous");
+    const preferences = await loadedPreferences(platform, user);
+    const { store } = newStore(platform.documents);
+    await store.setRelationshipStoreUser(user);
+    store.rememberSavedRelationships(
+      [
+        initRelationship({ ...relationship("r1", "PUBLIC"), plants: ["sage", "carrot"] }),
+        initRelationship({ ...relationship("r2", "PUBLIC"), plants: ["marigold", "sage"] }),
+        initRelationship({ ...relationship("r3", "PUBLIC"), plants: ["marigold", "carrot"] }),
+      ],
+      store.generation,
+    );
+    const copy = { uid: "my-sage", originalUid: "sage" };
+    const found = () => relationshipsOfPlant(store, preferences.hiddenRelationships, copy).map((r) => r.id);
+    expect(found()).toEqual(["r1", "r2"]);
+    addToPlantPreferenceList(preferences.hiddenRelationships, "r1");
+    expect(found()).toEqual(["r2"]);
+    expect(relationshipsOfPlant(store, new HiddenRelationshipsNotifier(), { uid: "sage", originalUid: null })).toEqual(
+      store.relationships.filter((r) => r.id === "r1" || r.id === "r2"),
+    );
+  });
+
+  test("the sample relationships load through the store's reader and write back to the very stored map", async () => {
+    const sample = await startStoreTestServer();
+    try {
+      const documents = relationshipDocuments();
+      sample.ts.server.services.documents.commit(documents.map(({ path, data }) => ({ kind: "set", path, data })));
+      const store = createRelationshipStore({ logger: new RecordingLogger(), documents: sample.ts.client().documents });
+      await expect.poll(() => store.relationships.length).toBe(documents.length);
+      const byId = new Map(documents.map(({ data }) => [data.id, data]));
+      for (const r of store.relationships) {
+        expect(relationshipToJson(r)).toStrictEqual(byId.get(r.id));
+        const draft = relationshipToDraft({ uid: r.plants[0] as string, originalUid: null }, r);
+        expect([draft.otherPlantUID, draft.direction]).toEqual([
+          r.plants[1],
+          r.reciprocal ? "Both" : "ThisAffectsOther",
+        ]);
+      }
+    } finally {
+      await sample.close();
+    }
   });
 });

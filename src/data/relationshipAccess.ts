@@ -1,13 +1,31 @@
 // The companion relationships the signed-in user may read, and the writer of one relationship.
 import { ChangeNotifier } from "../model/changeNotifier";
-import { type Relationship, relationshipFromJson, relationshipToJson } from "../model/relationship";
+import {
+  type Relationship,
+  type RelationshipPlant,
+  relationshipFromJson,
+  relationshipNamesPlant,
+  relationshipToJson,
+} from "../model/relationship";
 import type { AuthUser } from "../platform/auth";
-import type { Documents } from "../platform/documents";
+import type { DocSnapshot, Documents } from "../platform/documents";
 import type { Query } from "../platform/wire";
-import { isSinglePathSegment, toJsonFields } from "./storedJson";
+import type { HiddenRelationshipsNotifier } from "./plantPreferenceNotifiers";
 import { type StoreLog, type StoreLogOptions, stackOf, storeLog } from "./storeLog";
+import { requiredData, typedCollection } from "./typedCollection";
 
 export const RELATIONSHIPS_COLLECTION = "plant_relationships";
+
+/** "plant_relationships", typed by `Relationship`: a document without data does not read. */
+export const relationshipsCollection = typedCollection<Relationship>(
+  RELATIONSHIPS_COLLECTION,
+  (doc) => relationshipFromJson(requiredData(doc)),
+  relationshipToJson,
+);
+
+/** The store's reader: a document without data reads as an empty map (and so fails as a relationship). */
+export const relationshipFromFirestoreOrEmpty = (doc: DocSnapshot): Relationship =>
+  relationshipFromJson({ ...(doc.data ?? {}) });
 
 export interface RelationshipStoreOptions extends StoreLogOptions {
   readonly documents: Documents;
@@ -58,7 +76,7 @@ export class RelationshipStore extends ChangeNotifier {
     const generation = this.#generation;
     const loading = (async () => {
       const snapshot = await this.documents.query(relationshipsQuery(this.#user));
-      const relationships = snapshot.docs.map((doc) => relationshipFromJson({ ...(doc.data ?? {}) }));
+      const relationships = snapshot.docs.map(relationshipFromFirestoreOrEmpty);
       if (generation !== this.#generation) return this.#relationships;
       this.#relationships = relationships;
       this.notifyListeners();
@@ -103,11 +121,25 @@ export class RelationshipStore extends ChangeNotifier {
     this.notifyListeners();
     return true;
   }
+
+  /** Takes a deleted relationship out of the list, when still for the same user. */
+  forgetRemovedRelationship(id: string, generation: number): boolean {
+    if (generation !== this.#generation) return false;
+    const list = this.#relationships.filter((r) => r.id !== id);
+    if (list.length === this.#relationships.length) return false;
+    this.#relationships = list;
+    this.notifyListeners();
+    return true;
+  }
 }
+
+/** A store with no relationships and no user; nothing is read yet. */
+export const initRelationshipStore = (options: RelationshipStoreOptions): RelationshipStore =>
+  new RelationshipStore(options);
 
 /** A new store whose first load (public relationships only) has been started. */
 export function createRelationshipStore(options: RelationshipStoreOptions): RelationshipStore {
-  const store = new RelationshipStore(options);
+  const store = initRelationshipStore(options);
   void store.loadRelationships().catch(store.log.reportUncaughtError);
   return store;
 }
@@ -117,11 +149,10 @@ export async function saveRelationshipRecord(store: RelationshipStore, relations
   const { logger } = store.log;
   const generation = store.generation;
   try {
-    if (!isSinglePathSegment(relationship.id)) {
-      throw new Error(`The id ${JSON.stringify(relationship.id)} names no document`);
-    }
-    const data = toJsonFields(relationshipToJson(relationship));
-    await store.documents.set(`${RELATIONSHIPS_COLLECTION}/${relationship.id}`, data);
+    await store.documents.set(
+      relationshipsCollection.docPath(relationship.id),
+      relationshipsCollection.toMap(relationship),
+    );
   } catch (error) {
     logger.error(`Error adding relationship. ${String(error)}`, error, stackOf(error));
     return false;
@@ -129,4 +160,32 @@ export async function saveRelationshipRecord(store: RelationshipStore, relations
   store.rememberSavedRelationships([relationship], generation);
   logger.debug("Successfully added relationship");
   return true;
+}
+
+/** Deletes the relationship's document; on success it leaves the store's list. Gives whether it was deleted. */
+export async function removeRelationshipRecord(store: RelationshipStore, relationship: Relationship): Promise<boolean> {
+  const { logger } = store.log;
+  const generation = store.generation;
+  try {
+    await store.documents.delete(relationshipsCollection.docPath(relationship.id));
+  } catch (error) {
+    logger.error(`Error removing relationship. ${String(error)}`, error, stackOf(error));
+    return false;
+  }
+  logger.debug("Successfully removed relationship");
+  store.forgetRemovedRelationship(relationship.id, generation);
+  return true;
+}
+
+/**
+ * The relationships that name the plant (by its uid, or for a user's copy by the public plant's) and that
+ * the user did not hide, in the store's order.
+ */
+export function relationshipsOfPlant(
+  store: RelationshipStore,
+  hidden: HiddenRelationshipsNotifier,
+  plant: RelationshipPlant,
+): Relationship[] {
+  const hiddenIds = new Set(hidden.list);
+  return store.relationships.filter((r) => !hiddenIds.has(r.id) && relationshipNamesPlant(r, plant));
 }

@@ -1,13 +1,25 @@
 // Shared by the store tests: a real server, signed-in clients, and recorders of log lines and analytics.
 import { startTestServer, type TestServer } from "../../tools/testServer";
+import { RecordingLogger } from "../app/testSupport";
 import type { AuthUser } from "../platform/auth";
 import { PlatformError } from "../platform/errors";
 import type { Platform } from "../platform/platform";
 import type { Realtime } from "../platform/realtime";
 import type { AnalyticsParamValue } from "../platform/wire";
+import {
+  DefaultVarietiesNotifier,
+  FavoritePlantsNotifier,
+  FavoriteVarietiesNotifier,
+  HiddenPlantsNotifier,
+  HiddenRelationshipsNotifier,
+  PlantSpacingOverridesNotifier,
+  RecentVarietiesNotifier,
+  VarietySpacingOverridesNotifier,
+} from "./plantPreferenceNotifiers";
 import type { AnalyticsUserPropertyValue, StoreAnalytics } from "./storeAnalytics";
+import { UserPlantPreferencesStore } from "./userPlantPreferencesStore";
 
-export { RecordingLogger } from "../app/testSupport";
+export { RecordingLogger };
 
 export interface LoggedEvent {
   readonly name: string;
@@ -136,4 +148,28 @@ export function holdingFirst<T extends object>(port: T, method: keyof T & string
     },
   });
   return { port: wrapped, release };
+}
+
+/** The preference notifiers of a preferences store, each handed the store as the app's provider does. */
+export function preferenceNotifiersOf(store: UserPlantPreferencesStore) {
+  const notifiers = {
+    favoriteVarieties: new FavoriteVarietiesNotifier(),
+    favoritePlants: new FavoritePlantsNotifier(),
+    hiddenPlants: new HiddenPlantsNotifier(),
+    hiddenRelationships: new HiddenRelationshipsNotifier(),
+    defaultVarieties: new DefaultVarietiesNotifier(),
+    recentVarieties: new RecentVarietiesNotifier(),
+    plantSpacingOverrides: new PlantSpacingOverridesNotifier(),
+    varietySpacingOverrides: new VarietySpacingOverridesNotifier(),
+  };
+  for (const notifier of Object.values(notifiers)) notifier.handStore(store);
+  return notifiers;
+}
+
+/** A preferences store of the signed-in client, with the user's document read, and its notifiers. */
+export async function loadedPreferences(platform: Platform, user: AuthUser) {
+  const logger = new RecordingLogger();
+  const store = new UserPlantPreferencesStore({ documents: platform.documents, logger });
+  await store.loadUserPlantPreferences(user);
+  return { store, logger, ...preferenceNotifiersOf(store) };
 }

@@ -93,6 +93,12 @@ export class UserPlantPreferencesStore extends ChangeNotifier {
    * Writes the held preferences whole as the user's document. Refused, with nothing written,
    * until the current user's document has been read, so that preferences which failed to load
    * never replace the stored ones. Gives whether the document was written.
+   *
+   * A plain set, not a merge: a merge keeps the map entries removed since (a cleared spacing, a default
+   * variety unset). The write reaches the port before this returns, so quick changes reach it in their
+   * order, each with the record as it then stands, and the port applies one client's writes in order: the
+   * last change lands last, without any write waiting for the answer to the one before (which, offline,
+   * would keep the later changes off the device).
    */
   async saveUserPlantPreferences(): Promise<boolean> {
     const user = this.#user;

@@ -1,24 +1,44 @@
-// The variety cache's reads: one variety by id, the varieties of one plant, and the prefetching of
-// the varieties that the seed packets and the plant preferences name.
+// The variety cache's reads: one variety by id, the varieties of one plant, and the prefetching of the
+// varieties that the seed packets and the plant preferences name; and the cache's provider update.
 
-import { ChangeNotifier } from "../model/changeNotifier";
-import { copyUserPlantPreferencesWith } from "../model/userPlantPreferences";
-import { type Variety, varietyFromJson } from "../model/variety";
+import { type Variety, varietyFromJson, varietyToJson } from "../model/variety";
 import type { AuthUser } from "../platform/auth";
-import type { DocSnapshot, Documents } from "../platform/documents";
+import type { DocSnapshot } from "../platform/documents";
 import { isPlatformError } from "../platform/errors";
 import type { AppLogger } from "../platform/logger";
+import type {
+  DefaultVarietiesNotifier,
+  FavoriteVarietiesNotifier,
+  RecentVarietiesNotifier,
+} from "./plantPreferenceNotifiers";
 import type { SeedPacketStore } from "./seedPacketStore";
 import { isSinglePathSegment } from "./storedJson";
-import { isException, type StoreLog, type StoreLogOptions, stackOf, storeLog } from "./storeLog";
-import type { UserPlantPreferencesStore } from "./userPlantPreferencesStore";
+import { isException, stackOf } from "./storeLog";
+import { typedCollection } from "./typedCollection";
+import {
+  cacheVarieties,
+  compareVarietiesByName,
+  createVarietyCache,
+  forgetVarietyId,
+  setVarietyCacheUser,
+  type VarietyCache,
+  type VarietyCacheOptions,
+} from "./varietyCache";
 
-export const varietiesCollection = "varieties";
+/** One read of a variety by id: what it gave, and whether asking again could give something else. */
+interface VarietyFetch {
+  readonly variety: Variety | null;
+  /** The read failed for a passing reason (a lost connection, a server error): the id may be asked again. */
+  readonly retry: boolean;
+}
 
 /** A read document of "varieties": its data with "uid" set to the document id. */
 export function varietyFromDocument(doc: DocSnapshot): Variety {
   return varietyFromJson({ ...(doc.data ?? {}), uid: doc.id });
 }
+
+/** "varieties", typed by `Variety`; a read variety takes its uid from the document id. */
+export const varietiesCollection = typedCollection<Variety>("varieties", varietyFromDocument, varietyToJson);
 
 /** A stored picture path as a storage reference (the storage names objects by their full paths). */
 export function storageRefForPath(path: string | null | undefined): string | null {
@@ -30,131 +50,52 @@ export function logStoreListenError(logger: AppLogger): (error: unknown) => void
   return (error) => logger.error(null, error, stackOf(error));
 }
 
-export interface VarietyCacheOptions extends StoreLogOptions {
-  readonly documents: Documents;
-}
-
-/** The catalogue's cache of varieties: this is its state. */
-export class VarietyCache extends ChangeNotifier {
-  user: AuthUser | null = null;
-  readonly varietiesById = new Map<string, Variety>();
-  readonly varietiesByPlant = new Map<string, Variety[]>();
-  knownFavoriteIds: string[] = [];
-  /** The one fetch started per variety id, kept also when it gave none. */
-  readonly pendingFetches = new Map<string, Promise<Variety | null>>();
-  seedStore: SeedPacketStore | null = null;
-  preferences: UserPlantPreferencesStore | null = null;
-  /** Grows when the user changes, so that reads begun for the previous user fill nothing. */
-  generation = 0;
-  readonly documents: Documents;
-  readonly log: StoreLog;
-
-  constructor(options: VarietyCacheOptions) {
-    super();
-    this.documents = options.documents;
-    this.log = storeLog(options);
-  }
-}
-
 /**
- * Hands the signed-in user to the cache. Another uid (none included) empties it first: it held the
- * previous user's own varieties, plant lists read with that user's filter, and ids refused to that user.
+ * Reads the variety once. A missing document gives none for good; a refusal ("permission-denied") forgets
+ * the id and gives none for good; any other failure of the platform or of the stored data is logged and
+ * gives none, to be asked again.
  */
-export function setVarietyCacheUser(cache: VarietyCache, user: AuthUser | null): void {
-  if (user === cache.user) return;
-  if (user?.uid !== cache.user?.uid) {
-    cache.generation++;
-    cache.varietiesById.clear();
-    cache.varietiesByPlant.clear();
-    cache.pendingFetches.clear();
-    cache.knownFavoriteIds = [];
-  }
-  cache.user = user;
-  cache.notifyListeners();
-}
-
-export function compareVarietiesByName(a: Variety, b: Variety): number {
-  const x = a.name ?? "";
-  const y = b.name ?? "";
-  return x < y ? -1 : x > y ? 1 : 0;
-}
-
-/** Files each variety under its uid (replacing an older entry) and into its plant's list once. */
-export function cacheVarieties(cache: VarietyCache, varieties: readonly Variety[]): void {
-  for (const variety of varieties) {
-    const plantUid = variety.plantUid;
-    if (plantUid !== null) {
-      const list = cache.varietiesByPlant.get(plantUid) ?? [];
-      if (!list.some((v) => v.uid === variety.uid)) list.push(variety);
-      cache.varietiesByPlant.set(plantUid, list);
-    }
-    cache.varietiesById.set(variety.uid, variety);
-  }
-}
-
-/**
- * Removes a refused variety id from the known favourites and from the user's favourite, default
- * and recent varieties, saving the preferences without notifying. Gives whether anything was removed.
- */
-export function forgetVarietyId(cache: VarietyCache, id: string): boolean {
-  let removed = false;
-  const known = cache.knownFavoriteIds.indexOf(id);
-  if (known >= 0) {
-    cache.knownFavoriteIds.splice(known, 1);
-    removed = true;
-  }
-  const store = cache.preferences;
-  if (store === null) return removed;
-  const held = store.preferences;
-  const favoriteVarieties = [...held.favoriteVarieties];
-  const favorite = favoriteVarieties.indexOf(id);
-  if (favorite >= 0) favoriteVarieties.splice(favorite, 1);
-  const defaultVarieties = Object.fromEntries(Object.entries(held.defaultVarieties).filter(([, v]) => v !== id));
-  const recentVarieties = { ...held.recentVarieties };
-  const recentPlant = Object.keys(recentVarieties).find((plant) => recentVarieties[plant]?.includes(id));
-  if (recentPlant !== undefined) {
-    recentVarieties[recentPlant] = (recentVarieties[recentPlant] ?? []).filter((_, i, list) => i !== list.indexOf(id));
-  }
-  const changed =
-    favorite >= 0 ||
-    recentPlant !== undefined ||
-    Object.keys(defaultVarieties).length !== Object.keys(held.defaultVarieties).length;
-  if (!changed) return removed;
-  store.setPreferences(copyUserPlantPreferencesWith(held, { favoriteVarieties, defaultVarieties, recentVarieties }));
-  void store.saveUserPlantPreferences();
-  return true;
-}
-
-/**
- * The cached variety, else the document read once. A refusal ("permission-denied") forgets the id;
- * every failure of the platform or of the stored data is logged and gives none.
- */
-export async function fetchVariety(cache: VarietyCache, id: string): Promise<Variety | null> {
+async function readVariety(cache: VarietyCache, id: string): Promise<VarietyFetch> {
   const cached = cache.varietiesById.get(id);
-  if (cached !== undefined) return cached;
-  if (!isSinglePathSegment(id)) return null;
+  if (cached !== undefined) return { variety: cached, retry: false };
+  if (!isSinglePathSegment(id)) return { variety: null, retry: false };
   const generation = cache.generation;
   try {
-    const doc = await cache.documents.get(`${varietiesCollection}/${id}`);
-    if (!doc.exists) return null;
-    const variety = varietyFromDocument(doc);
+    const doc = await cache.documents.get(varietiesCollection.docPath(id));
+    if (!doc.exists) return { variety: null, retry: false };
+    const variety = varietiesCollection.fromDocument(doc);
     if (generation === cache.generation) cache.varietiesById.set(variety.uid, variety);
-    return variety;
+    return { variety, retry: false };
   } catch (error) {
     if (!isException(error)) throw error;
-    if (isPlatformError(error, "permission-denied") && generation === cache.generation) forgetVarietyId(cache, id);
+    const refused = isPlatformError(error, "permission-denied");
+    if (refused && generation === cache.generation) forgetVarietyId(cache, id);
     cache.log.logger.error(null, error, stackOf(error));
-    return null;
+    return { variety: null, retry: !refused };
   }
 }
 
-/** The one fetch of that id: started on the first request, then handed to every later one. */
+/** The cached variety, else the document read once; none when it is missing, refused or the read failed. */
+export async function fetchVariety(cache: VarietyCache, id: string): Promise<Variety | null> {
+  return (await readVariety(cache, id)).variety;
+}
+
+/**
+ * The one fetch of that id: started on the first request, then handed to every later one, also after it
+ * completed. A fetch that failed for a passing reason is forgotten once it ends, so the next request asks again.
+ */
 export function varietyFuture(cache: VarietyCache, id: string): Promise<Variety | null> {
-  let fetch = cache.pendingFetches.get(id);
-  if (fetch === undefined) {
-    fetch = fetchVariety(cache, id);
-    cache.pendingFetches.set(id, fetch);
-  }
+  const known = cache.pendingFetches.get(id);
+  if (known !== undefined) return known;
+  const started = readVariety(cache, id);
+  const fetch = started.then((outcome) => outcome.variety);
+  cache.pendingFetches.set(id, fetch);
+  const forget = () => {
+    if (cache.pendingFetches.get(id) === fetch) cache.pendingFetches.delete(id);
+  };
+  started.then((outcome) => {
+    if (outcome.retry) forget();
+  }, forget);
   return fetch;
 }
 
@@ -180,21 +121,21 @@ export function prefetchSeedPacketVarieties(cache: VarietyCache, seedStore: Seed
   return prefetch(cache, ids);
 }
 
-export function prefetchRecentVarieties(cache: VarietyCache, preferences: UserPlantPreferencesStore): Promise<void> {
-  cache.preferences = preferences;
-  return prefetch(cache, Object.values(preferences.preferences.recentVarieties).flat());
+export function prefetchRecentVarieties(cache: VarietyCache, recent: RecentVarietiesNotifier): Promise<void> {
+  cache.recentVarieties = recent;
+  return prefetch(cache, Object.values(recent.map).flat());
 }
 
-export function prefetchDefaultVarieties(cache: VarietyCache, preferences: UserPlantPreferencesStore): Promise<void> {
-  cache.preferences = preferences;
-  return prefetch(cache, Object.values(preferences.preferences.defaultVarieties));
+export function prefetchDefaultVarieties(cache: VarietyCache, defaults: DefaultVarietiesNotifier): Promise<void> {
+  cache.defaultVarieties = defaults;
+  return prefetch(cache, Object.values(defaults.map));
 }
 
-export function prefetchFavoriteVarieties(cache: VarietyCache, preferences: UserPlantPreferencesStore): Promise<void> {
-  cache.preferences = preferences;
-  const favorites = preferences.preferences.favoriteVarieties;
-  for (const id of favorites) if (!cache.knownFavoriteIds.includes(id)) cache.knownFavoriteIds.push(id);
-  return prefetch(cache, favorites);
+export function prefetchFavoriteVarieties(cache: VarietyCache, favorites: FavoriteVarietiesNotifier): Promise<void> {
+  cache.favoriteVarieties = favorites;
+  const ids = favorites.list;
+  for (const id of ids) if (!cache.knownFavoriteIds.includes(id)) cache.knownFavoriteIds.push(id);
+  return prefetch(cache, ids);
 }
 
 /**
@@ -207,14 +148,43 @@ export async function loadVarietiesForPlant(cache: VarietyCache, plantUid: strin
   const generation = cache.generation;
   const creators = cache.user === null ? ["PUBLIC"] : ["PUBLIC", cache.user.uid];
   const snapshot = await cache.documents.query({
-    collection: varietiesCollection,
+    collection: varietiesCollection.name,
     where: [
       { field: "creator", op: "in", value: creators },
       { field: "plant_uid", op: "==", value: plantUid },
     ],
   });
   if (generation !== cache.generation) return [];
-  const varieties = snapshot.docs.map(varietyFromDocument).sort(compareVarietiesByName);
+  const varieties = snapshot.docs.map(varietiesCollection.fromDocument).sort(compareVarietiesByName);
   cacheVarieties(cache, varieties);
   return cache.varietiesByPlant.get(plantUid) ?? [];
+}
+
+/** The inputs of the cache's provider besides the signed-in user. */
+export interface VarietyCacheInputs {
+  readonly favoriteVarieties: FavoriteVarietiesNotifier;
+  readonly defaultVarieties: DefaultVarietiesNotifier;
+  readonly recentVarieties: RecentVarietiesNotifier;
+  readonly seedPacketStore: SeedPacketStore;
+}
+
+/**
+ * The provider update, run whenever the user or one of the inputs changes: hands the cache the user (another
+ * uid empties it, none included) and, with a user, starts the four prefetches without waiting for them.
+ */
+export function updateVarietyCache(
+  user: AuthUser | null,
+  inputs: VarietyCacheInputs,
+  cache: VarietyCache | null,
+  options: VarietyCacheOptions,
+): VarietyCache {
+  const target = cache ?? createVarietyCache(options);
+  setVarietyCacheUser(target, user);
+  if (user === null) return target;
+  const report = target.log.reportUncaughtError;
+  prefetchFavoriteVarieties(target, inputs.favoriteVarieties).catch(report);
+  prefetchDefaultVarieties(target, inputs.defaultVarieties).catch(report);
+  prefetchRecentVarieties(target, inputs.recentVarieties).catch(report);
+  prefetchSeedPacketVarieties(target, inputs.seedPacketStore).catch(report);
+  return target;
 }

@@ -55,6 +55,7 @@ export type BatchWrite =
   | { kind: "update"; path: string; fields: WriteData }
   | { kind: "delete"; path: string };
 
+/** Writes made one after another by one client are applied in the order they were made. */
 export interface Documents {
   /** A new random document id for the collection, made on the device. */
   newId(collection: string): string;

@@ -11,6 +11,7 @@ export * from "./crossFadeSwitcher";
 export * from "./datePickers";
 export * from "./dismissibleHintBanner";
 export * from "./errorPage";
+export * from "./filterGroup";
 export * from "./futureGridView";
 export * from "./keyboardInset";
 export * from "./labelledIconButton";
