@@ -114,7 +114,7 @@ export async function openServices(options: ServicesOptions): Promise<Services> 
     remoteConfig,
     push,
     telemetry: {
-      store: new TelemetryStore(db, {
+      store: new TelemetryStore(store.sql, {
         analyticsBytes: limits.analyticsBytes,
         crashReportBytes: limits.crashReportBytes,
       }),

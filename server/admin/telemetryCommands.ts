@@ -24,7 +24,8 @@ export const analyticsCommand: AdminCommand = {
   usage: "[count]",
   summary: `Lists the latest analytics events and user properties (${DEFAULT_COUNT} by default)`,
   async run(args: readonly string[], ctx: AdminContext) {
-    const entries = new TelemetryStore((await ctx.services()).db).latestAnalytics(count("analytics", args)).reverse();
+    const store = new TelemetryStore((await ctx.services()).store.sql);
+    const entries = (await store.latestAnalytics(count("analytics", args))).reverse();
     if (entries.length === 0) ctx.print("No analytics have arrived yet.");
     for (const e of entries) {
       const what =
@@ -41,7 +42,8 @@ export const crashesCommand: AdminCommand = {
   usage: "[count]",
   summary: `Lists the latest crash reports with stack and log lines (${DEFAULT_COUNT} by default)`,
   async run(args: readonly string[], ctx: AdminContext) {
-    const reports = new TelemetryStore((await ctx.services()).db).latestCrashes(count("crashes", args)).reverse();
+    const store = new TelemetryStore((await ctx.services()).store.sql);
+    const reports = (await store.latestCrashes(count("crashes", args))).reverse();
     if (reports.length === 0) ctx.print("No crash reports have arrived yet.");
     for (const r of reports) {
       ctx.print(

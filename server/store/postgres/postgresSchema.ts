@@ -87,6 +87,35 @@ export const MIGRATIONS: readonly string[] = [
     recipients INTEGER
   );
   CREATE INDEX push_outbox_pending ON push_outbox (delivered_at, id);
+
+  CREATE TABLE analytics_entries (
+    id BIGSERIAL PRIMARY KEY,
+    received_at BIGINT NOT NULL,
+    client_time BIGINT NOT NULL,
+    instance_id TEXT NOT NULL,
+    user_id TEXT,
+    kind TEXT NOT NULL,
+    name TEXT NOT NULL,
+    params TEXT NOT NULL,
+    bytes INTEGER NOT NULL
+  );
+  CREATE TABLE crash_reports (
+    id BIGSERIAL PRIMARY KEY,
+    received_at BIGINT NOT NULL,
+    client_time BIGINT NOT NULL,
+    instance_id TEXT NOT NULL,
+    user_id TEXT,
+    fatal INTEGER NOT NULL,
+    error TEXT NOT NULL,
+    reason TEXT,
+    stack TEXT NOT NULL,
+    information TEXT NOT NULL,
+    breadcrumbs TEXT NOT NULL,
+    custom_keys TEXT NOT NULL,
+    bytes INTEGER NOT NULL
+  );
+  -- the bytes each bounded table holds, counted by every server process alike
+  CREATE TABLE telemetry_totals (name TEXT PRIMARY KEY, bytes BIGINT NOT NULL);
   `,
 ];
 

@@ -1,5 +1,6 @@
 // The SQLite schema, created when missing; data folders made by older versions gain what they lack.
 import type { Db } from "../../db";
+import { ROW_OVERHEAD } from "../../telemetry/telemetryStore";
 
 function hasColumn(db: Db, table: string, column: string): boolean {
   return (db.pragma(`table_info(${table})`) as Array<{ name: string }>).some((c) => c.name === column);
@@ -75,7 +76,51 @@ export function createSqliteSchema(db: Db): void {
       recipients INTEGER
     );
     CREATE INDEX IF NOT EXISTS push_outbox_pending ON push_outbox (delivered_at, id);
+
+    CREATE TABLE IF NOT EXISTS analytics_entries (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      received_at INTEGER NOT NULL,
+      client_time INTEGER NOT NULL,
+      instance_id TEXT NOT NULL,
+      user_id TEXT,
+      kind TEXT NOT NULL,
+      name TEXT NOT NULL,
+      params TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS crash_reports (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      received_at INTEGER NOT NULL,
+      client_time INTEGER NOT NULL,
+      instance_id TEXT NOT NULL,
+      user_id TEXT,
+      fatal INTEGER NOT NULL,
+      error TEXT NOT NULL,
+      reason TEXT,
+      stack TEXT NOT NULL,
+      information TEXT NOT NULL,
+      breadcrumbs TEXT NOT NULL,
+      custom_keys TEXT NOT NULL
+    );
   `);
+  // Tables made before they were bounded gain the size of each row.
+  const sizedColumns = {
+    analytics_entries: ["instance_id", "user_id", "name", "params"],
+    crash_reports: ["instance_id", "user_id", "error", "reason", "stack", "information", "breadcrumbs", "custom_keys"],
+  } as const;
+  for (const [table, texts] of Object.entries(sizedColumns)) {
+    if (hasColumn(db, table, "bytes")) continue;
+    db.exec(`ALTER TABLE ${table} ADD COLUMN bytes INTEGER NOT NULL DEFAULT 0`);
+    const sum = texts.map((t) => `coalesce(length(CAST(${t} AS BLOB)), 0)`).join(" + ");
+    db.exec(`UPDATE ${table} SET bytes = ${ROW_OVERHEAD} + ${sum}`);
+  }
+  // What the bounded tables hold, counted once for data folders made before the count was kept.
+  if (db.prepare("SELECT 1 FROM sqlite_schema WHERE name = 'telemetry_totals'").get() === undefined) {
+    db.exec(`
+      CREATE TABLE telemetry_totals (name TEXT PRIMARY KEY, bytes INTEGER NOT NULL);
+      INSERT INTO telemetry_totals (name, bytes) SELECT 'analytics_entries', coalesce(sum(bytes), 0) FROM analytics_entries;
+      INSERT INTO telemetry_totals (name, bytes) SELECT 'crash_reports', coalesce(sum(bytes), 0) FROM crash_reports;
+    `);
+  }
   // Data folders made before sessions expired and tokens were revocable gain the columns.
   if (!hasColumn(db, "auth_users", "token_version")) {
     db.exec("ALTER TABLE auth_users ADD COLUMN token_version INTEGER NOT NULL DEFAULT 0");
