@@ -136,7 +136,7 @@ export async function openServices(options: ServicesOptions): Promise<Services> 
     ),
     appliedWrites: new AppliedWrites(db, limits.writeIdsKeptMs, now),
     requestSearch,
-    newsletter: new NewsletterList(db),
+    newsletter: new NewsletterList(store.sql),
     bugReports: new BugReportInbox(db, store.sql, dataDir.bugReportsDir, now, limits.bugReportBytes),
     blog: new BlogIndex(dataDir.blogDir, (line) => console.error(line)),
     now,

@@ -14,7 +14,7 @@ export const newsletterCommand: AdminCommand = {
     if (args.length > 1 || (args.length === 1 && !onlySubscribed)) {
       throw new AdminError("newsletter takes only --subscribed", true);
     }
-    const all = new NewsletterList((await ctx.services()).db).list();
+    const all = await new NewsletterList((await ctx.services()).store.sql).list();
     // An unverified address may be somebody else's, so it is never handed on as a subscriber.
     const shown = onlySubscribed ? all.filter((e) => e.subscribed && e.emailVerified) : all;
     if (shown.length === 0) {

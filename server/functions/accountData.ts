@@ -25,7 +25,7 @@ export function documentsOf(services: Services, uid: string): string[] {
  * Deletes the user's documents, realtime tree, storage folder, newsletter choice and bug reports. Document
  * deletes go through commits, so live queries and the search index see them like any other write.
  */
-export function deleteAccountData(services: Services, uid: string): void {
+export async function deleteAccountData(services: Services, uid: string): Promise<void> {
   const paths = documentsOf(services, uid);
   for (let i = 0; i < paths.length; i += MAX_BATCH_WRITES) {
     const writes: WriteOp[] = paths.slice(i, i + MAX_BATCH_WRITES).map((path) => ({ kind: "delete", path }));
@@ -33,6 +33,6 @@ export function deleteAccountData(services: Services, uid: string): void {
   }
   services.realtime.remove(`users/${uid}`);
   services.storage.deleteFolder(objectPath(`users/${uid}`));
-  services.newsletter.remove(uid);
+  await services.newsletter.remove(uid);
   services.bugReports.deleteByUser(uid);
 }

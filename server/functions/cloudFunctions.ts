@@ -52,7 +52,7 @@ const deleteCurrentUser: CloudFunction = async (ctx, data) => {
   if (!user.isAnonymous && ctx.now - token.authTime > RECENT_LOGIN_MS) {
     throw new ServerError("requires-recent-login", "Deleting the account needs a recent sign-in; sign in again");
   }
-  deleteAccountData(ctx.services, user.uid);
+  await deleteAccountData(ctx.services, user.uid);
   await ctx.services.accounts.deleteUser(user.uid);
   return { code: 200 };
 };
@@ -70,7 +70,7 @@ const updateNewsletterSubscriber: CloudFunction = async (ctx, data) => {
   const user = await requireAccount(ctx);
   if (user.email === null) throw new ServerError("failed-precondition", "The account has no e-mail address");
   const subscribed = !excluded;
-  ctx.services.newsletter.record({
+  await ctx.services.newsletter.record({
     uid: user.uid,
     email: user.email,
     emailVerified: user.emailVerified,

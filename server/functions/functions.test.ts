@@ -50,7 +50,7 @@ async function seed(uid: string, other: string): Promise<void> {
     .toBuffer();
   services.storage.put(objectPath(`users/${uid}/plant_icons/kale.png`), png, "image/png");
   services.storage.put(objectPath(`users/${uid}/plant_images/sub/kale.png`), png, "image/png");
-  services.newsletter.record({
+  await services.newsletter.record({
     uid,
     email: `${uid}@example.org`,
     emailVerified: false,
@@ -164,7 +164,7 @@ describe("newsletter-updateSubscriber", () => {
     const sent = { excluded: false, email: "someone.else@example.org", name: "Ann" };
     expect(await app.functions.call("newsletter-updateSubscriber", sent)).toEqual({ subscribed: true });
     await app.functions.call("newsletter-updateSubscriber", { ...sent, excluded: true });
-    const mine = services.newsletter.list().filter((e) => e.uid === uid);
+    const mine = (await services.newsletter.list()).filter((e) => e.uid === uid);
     expect(mine).toEqual([{ uid, email, emailVerified: false, subscribed: false, name: "Ann", updatedAt: time }]);
 
     const anonymous = server.client();

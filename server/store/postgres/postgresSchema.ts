@@ -88,6 +88,15 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX push_outbox_pending ON push_outbox (delivered_at, id);
 
+  CREATE TABLE newsletter_subscribers (
+    uid TEXT PRIMARY KEY,
+    email TEXT NOT NULL,
+    email_verified INTEGER NOT NULL,
+    subscribed INTEGER NOT NULL,
+    name TEXT,
+    updated_at BIGINT NOT NULL
+  );
+
   CREATE TABLE analytics_entries (
     id BIGSERIAL PRIMARY KEY,
     received_at BIGINT NOT NULL,

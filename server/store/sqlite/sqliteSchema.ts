@@ -77,6 +77,15 @@ export function createSqliteSchema(db: Db): void {
     );
     CREATE INDEX IF NOT EXISTS push_outbox_pending ON push_outbox (delivered_at, id);
 
+    CREATE TABLE IF NOT EXISTS newsletter_subscribers (
+      uid TEXT PRIMARY KEY,
+      email TEXT NOT NULL,
+      email_verified INTEGER NOT NULL,
+      subscribed INTEGER NOT NULL,
+      name TEXT,
+      updated_at INTEGER NOT NULL
+    );
+
     CREATE TABLE IF NOT EXISTS analytics_entries (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
       received_at INTEGER NOT NULL,
