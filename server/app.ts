@@ -138,7 +138,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const port = (http.address() as AddressInfo).port;
   const url = `http://${host}:${port}`;
   services = await openServices({ root: options.dataDir, publicUrl: url, now: options.now, limits, log });
-  if (options.seedSampleData) seedNewDataFolder(services, log);
+  if (options.seedSampleData) await seedNewDataFolder(services, log);
   const s = services;
   /** Tells every connection; one connection's failure is logged and the others still hear. */
   const tellEach = (what: string, tell: (c: Connection) => void) => {

@@ -47,17 +47,16 @@ export const bugReportsCommand: AdminCommand = {
   summary: "Lists the bug reports, newest first, or shows one in full",
   async run(args: readonly string[], ctx: AdminContext) {
     if (args.length > 1) throw new AdminError("bug-reports takes at most a report id", true);
-    const { db, store, dataDir } = await ctx.services();
-    const inbox = new BugReportInbox(db, store.sql, dataDir.bugReportsDir);
+    const { store, dataDir } = await ctx.services();
+    const inbox = new BugReportInbox(store.sql, store.fileBytes("bug-reports"), dataDir.bugReportsDir);
     const [id] = args;
-    if (id !== undefined) {
-      const report = inbox.get(id);
-      if (report === null) throw new AdminError(`No bug report "${id}"`);
-      for (const line of describeReport(report, true)) ctx.print(line);
-      return;
-    }
-    const reports = inbox.list();
+    const one = id === undefined ? null : await inbox.get(id);
+    if (id !== undefined && one === null) throw new AdminError(`No bug report "${id}"`);
+    const reports = one !== null ? [one] : await inbox.list();
     if (reports.length === 0) ctx.print("No bug report.");
-    for (const r of reports) for (const line of describeReport(r, false)) ctx.print(line);
+    for (const r of reports) {
+      await inbox.keepScreenshotFile(r);
+      for (const line of describeReport(r, one !== null)) ctx.print(line);
+    }
   },
 };

@@ -32,7 +32,7 @@ export async function deleteAccountData(services: Services, uid: string): Promis
     services.documents.commit(writes);
   }
   services.realtime.remove(`users/${uid}`);
-  services.storage.deleteFolder(objectPath(`users/${uid}`));
+  await services.storage.deleteFolder(objectPath(`users/${uid}`));
   await services.newsletter.remove(uid);
-  services.bugReports.deleteByUser(uid);
+  await services.bugReports.deleteByUser(uid);
 }

@@ -1,6 +1,4 @@
 // The cloud functions through the app's client over a real server, with a clock the test moves.
-import { readdirSync } from "node:fs";
-import { join, relative } from "node:path";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Platform } from "../../src/platform/local/createLocalPlatform";
@@ -48,8 +46,8 @@ async function seed(uid: string, other: string): Promise<void> {
   const png = await sharp({ create: { width: 4, height: 4, channels: 3, background: "#fff" } })
     .png()
     .toBuffer();
-  services.storage.put(objectPath(`users/${uid}/plant_icons/kale.png`), png, "image/png");
-  services.storage.put(objectPath(`users/${uid}/plant_images/sub/kale.png`), png, "image/png");
+  await services.storage.put(objectPath(`users/${uid}/plant_icons/kale.png`), png, "image/png");
+  await services.storage.put(objectPath(`users/${uid}/plant_images/sub/kale.png`), png, "image/png");
   await services.newsletter.record({
     uid,
     email: `${uid}@example.org`,
@@ -68,21 +66,17 @@ async function seed(uid: string, other: string): Promise<void> {
 }
 
 /** Every row the server keeps of documents, realtime, storage and the inboxes, plus the stored files. */
-function everything(): Record<string, unknown[]> {
-  const rows = (table: string) => services.db.prepare(`SELECT * FROM ${table} ORDER BY 1`).all();
-  const files = (root: string) =>
-    readdirSync(root, { recursive: true, withFileTypes: true })
-      .filter((e) => e.isFile())
-      .map((e) => relative(root, join(e.parentPath, e.name)))
-      .sort();
+async function everything(): Promise<Record<string, unknown[]>> {
+  const { store } = services;
+  const rows = (table: string) => store.sql.all(`SELECT * FROM ${table} ORDER BY 1`);
   return {
-    documents: rows("documents"),
-    realtime: rows("realtime_nodes"),
-    storage: rows("storage_objects"),
-    storageFiles: files(services.dataDir.storageDir),
-    newsletter: rows("newsletter_subscribers"),
-    bugReports: rows("bug_reports"),
-    bugReportFiles: files(services.dataDir.bugReportsDir),
+    documents: await rows("documents"),
+    realtime: await rows("realtime_nodes"),
+    storage: await rows("storage_objects"),
+    storageFiles: await store.fileBytes("storage").keys(),
+    newsletter: await rows("newsletter_subscribers"),
+    bugReports: await rows("bug_reports"),
+    bugReportFiles: await store.fileBytes("bug-reports").keys(),
   };
 }
 
@@ -110,7 +104,7 @@ describe("deleteCurrentUser", () => {
         (r) => r.id,
       ),
     );
-    const before = everything();
+    const before = await everything();
     const expected = Object.fromEntries(
       Object.entries(before).map(([table, entries]) => [
         table,
@@ -125,7 +119,7 @@ describe("deleteCurrentUser", () => {
 
     expect(await doomed.app.functions.call("deleteCurrentUser")).toEqual({ code: 200 });
 
-    expect(everything()).toEqual(expected);
+    expect(await everything()).toEqual(expected);
     expect(await services.accounts.userById(doomed.uid)).toBeNull();
     // the deleted account's open socket is signed out at once, so it cannot write its data back
     await expect.poll(() => doomed.app.auth.currentUser).toBeNull();

@@ -28,10 +28,10 @@ function target(s: Services) {
 }
 
 /** Every document of the seeded collections and every icon object, with their update times. */
-function snapshot(s: Services) {
+async function snapshot(s: Services) {
   const collections = new Set([...sampleDocuments(), { path: PUBLIC_ICONS_PATH }].map((d) => d.path.split("/")[0]));
   const docs = [...collections].flatMap((c) => s.documents.query({ collection: c as string }));
-  const icons = iconObjects().map((o) => s.storage.stat(objectPath(o.path)));
+  const icons = await Promise.all(iconObjects().map((o) => s.storage.stat(objectPath(o.path))));
   return { docs, icons, blog: readFileSync(join(s.dataDir.blogDir, "index.json"), "utf8") };
 }
 
@@ -96,16 +96,16 @@ describe("seeding", () => {
     const time = clock(1_000_000);
     const s = await openServices({ root: dir, publicUrl: "http://127.0.0.1", now: time.now });
     try {
-      const first = seedSampleData(target(s));
+      const first = await seedSampleData(target(s));
       expect(first.documentsWritten).toBe(sampleDocuments().length + 1);
       expect(first.iconsWritten).toBe(iconObjects().length);
-      const before = snapshot(s);
+      const before = await snapshot(s);
       time.advance(60_000);
 
       const { code, out } = await adminSeed(s);
       expect(code).toBe(0);
       expect(out[1]).toBe("0 documents and 0 icons written; blog index kept as it was.");
-      expect(snapshot(s)).toEqual(before);
+      expect(await snapshot(s)).toEqual(before);
     } finally {
       await s.close();
     }
@@ -115,7 +115,7 @@ describe("seeding", () => {
     const time = clock(1_000_000);
     const s = await openServices({ root: dir, publicUrl: "http://127.0.0.1", now: time.now });
     try {
-      seedSampleData(target(s));
+      await seedSampleData(target(s));
       const own = { unique_id: "u1-plant", name: "My Tomato", creator: "u1", visibility: "USER" };
       const extraIcon = { reference: "public/plant_icons/rhubarb.webp", name: "Rhubarb" };
       const icons = s.documents.get(PUBLIC_ICONS_PATH).data?.icons as Fields[];
@@ -128,7 +128,7 @@ describe("seeding", () => {
       const ownBefore = s.documents.get("plants/u1-plant");
       time.advance(60_000);
 
-      const report = seedSampleData(target(s));
+      const report = await seedSampleData(target(s));
 
       expect(report.documentsWritten).toBe(1);
       expect(s.documents.get("plants/u1-plant")).toEqual(ownBefore);

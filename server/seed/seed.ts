@@ -1,7 +1,7 @@
 // Writes the sample public catalogue and reference data: documents by fixed ids, the plant icons as public
 // storage objects, and the blog index. Running it again changes nothing that is already as seeded, and it never
 // touches a document or file outside the sample set.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { valuesEqual } from "../../src/platform/shared/documents";
 import type { Fields, JsonValue, WriteOp } from "../../src/platform/wire";
@@ -94,19 +94,18 @@ function writeDocuments(documents: DocumentStore, docs: readonly SeedDocument[])
   return written;
 }
 
-function writeIcons(storage: ObjectStore): number {
+async function writeIcons(storage: ObjectStore): Promise<number> {
   let written = 0;
   for (const icon of iconObjects()) {
     const p = objectPath(icon.path);
-    const stored = storage.stat(p);
+    const stored = await storage.stat(p);
     const same =
       stored !== null &&
       stored.contentType === ICON_CONTENT_TYPE &&
       stored.size === icon.bytes.byteLength &&
-      existsSync(storage.fileOf(p)) &&
-      readFileSync(storage.fileOf(p)).equals(icon.bytes);
+      (await storage.read(p))?.equals(icon.bytes) === true;
     if (same) continue;
-    storage.put(p, icon.bytes, ICON_CONTENT_TYPE);
+    await storage.put(p, icon.bytes, ICON_CONTENT_TYPE);
     written++;
   }
   return written;
@@ -120,7 +119,7 @@ function writeBlogIndex(blogDir: string): boolean {
   return true;
 }
 
-export function seedSampleData(target: SeedTarget): SeedReport {
+export async function seedSampleData(target: SeedTarget): Promise<SeedReport> {
   const icons = { path: PUBLIC_ICONS_PATH, data: mergedIconCollection(target.documents.get(PUBLIC_ICONS_PATH).data) };
   const docs = [...sampleDocuments(), icons];
   const counts: Record<string, number> = {};
@@ -131,7 +130,7 @@ export function seedSampleData(target: SeedTarget): SeedReport {
   return {
     documents: counts,
     documentsWritten: writeDocuments(target.documents, docs),
-    iconsWritten: writeIcons(target.storage),
+    iconsWritten: await writeIcons(target.storage),
     blogIndexWritten: writeBlogIndex(target.blogDir),
   };
 }
@@ -141,7 +140,7 @@ export function holdsAnyPlant(documents: DocumentStore): boolean {
 }
 
 /** Seeds a new data folder: one whose database holds no plant yet. Returns null when it already has plants. */
-export function seedWhenNew(target: SeedTarget): SeedReport | null {
+export async function seedWhenNew(target: SeedTarget): Promise<SeedReport | null> {
   return holdsAnyPlant(target.documents) ? null : seedSampleData(target);
 }
 
@@ -155,9 +154,9 @@ export function describeSeedReport(report: SeedReport): string[] {
 }
 
 /** The server's start-up step: seeds a new data folder and logs what it wrote. */
-export function seedNewDataFolder(services: Services, log: (line: string) => void): void {
+export async function seedNewDataFolder(services: Services, log: (line: string) => void): Promise<void> {
   try {
-    const report = seedWhenNew({
+    const report = await seedWhenNew({
       documents: services.documents,
       storage: services.storage,
       blogDir: services.dataDir.blogDir,

@@ -1,5 +1,4 @@
 // HTTP routes of the file storage: upload (PUT), download (GET/HEAD), download address, listing, delete.
-import { createReadStream } from "node:fs";
 import { MAX_UPLOAD_BYTES, type StorageListWire, type StorageUrlWire } from "../../src/platform/wire";
 import { ServerError } from "../errors";
 import type { ApiRequest, ApiRoute } from "../http/api";
@@ -73,16 +72,16 @@ async function upload(r: ApiRequest): Promise<unknown> {
   await checkWriter(r, caller, [target, output]);
   const store = r.services.storage;
   // a full account is told before its upload is read, and before any conversion runs for it
-  store.checkQuota(output, 0);
+  await store.checkQuota(output, 0);
   const bytes = await readBody(r.req, MAX_UPLOAD_BYTES);
   const type = checkPicture(bytes, target.name, r.req.headers["content-type"], conversion !== null);
-  if (conversion === null) return publicObject(store.put(target, bytes, type));
+  if (conversion === null) return publicObject(await store.put(target, bytes, type));
   const webp = await r.services.conversions.run(() => convertToWebp(bytes, type, conversion));
-  return publicObject(store.put(output, webp, "image/webp"));
+  return publicObject(await store.put(output, webp, "image/webp"));
 }
 
-function existing(r: ApiRequest, p: ObjectPath): StoredObject {
-  const found = r.services.storage.stat(p);
+async function existing(r: ApiRequest, p: ObjectPath): Promise<StoredObject> {
+  const found = await r.services.storage.stat(p);
   if (found === null) throw new ServerError("not-found", `No object at ${p.path}`);
   return found;
 }
@@ -94,7 +93,7 @@ function isPublic(p: ObjectPath): boolean {
 async function downloadUrl(r: ApiRequest): Promise<StorageUrlWire> {
   const p = pathParam(r);
   if (!canReadStorage(await r.caller(), p.path)) throw denied(p.path);
-  const o = existing(r, p);
+  const o = await existing(r, p);
   const query = new URLSearchParams({ v: o.etag.slice(1, -1) });
   if (!isPublic(p)) query.set("token", r.services.storage.downloadToken(o));
   const encoded = p.segments.map(encodeURIComponent).join("/");
@@ -104,7 +103,7 @@ async function downloadUrl(r: ApiRequest): Promise<StorageUrlWire> {
 async function download(r: ApiRequest): Promise<undefined> {
   const p = pathParam(r);
   const store = r.services.storage;
-  const o = store.stat(p);
+  const o = await store.stat(p);
   const mayRead =
     canReadStorage(await r.caller(), p.path) || (o !== null && store.hasValidToken(o, r.url.searchParams.get("token")));
   if (!mayRead) throw denied(p.path);
@@ -130,30 +129,23 @@ async function download(r: ApiRequest): Promise<undefined> {
     return undefined;
   }
   headers["content-length"] = o.size;
+  const bytes = req.method === "HEAD" ? null : await store.read(p);
+  if (req.method !== "HEAD" && bytes === null) throw new Error(`The bytes of the object ${p.path} are missing`);
   res.writeHead(200, headers);
-  if (req.method === "HEAD") {
-    res.end();
-    return undefined;
-  }
-  const stream = createReadStream(store.fileOf(p));
-  stream.on("error", (e) => {
-    r.log(`Storage: reading ${p.path} failed: ${e.message}`);
-    res.destroy();
-  });
-  stream.pipe(res);
+  res.end(bytes ?? undefined);
   return undefined;
 }
 
 async function list(r: ApiRequest): Promise<StorageListWire> {
   const p = pathParam(r);
   if (!canReadStorage(await r.caller(), p.path)) throw denied(p.path);
-  return r.services.storage.list(p);
+  return await r.services.storage.list(p);
 }
 
 async function remove(r: ApiRequest): Promise<{ ok: true }> {
   const p = pathParam(r);
   await checkWriter(r, await r.caller(), [p]);
-  if (!r.services.storage.delete(p)) throw new ServerError("not-found", `No object at ${p.path}`);
+  if (!(await r.services.storage.delete(p))) throw new ServerError("not-found", `No object at ${p.path}`);
   return { ok: true };
 }
 

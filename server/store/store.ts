@@ -154,7 +154,13 @@ export interface RequestSearch {
 
 // ---------- bytes of stored files ----------
 
-/** The bytes of storage objects and bug-report screenshots: files in the data folder, or rows of PostgreSQL. */
+/** Whose bytes: the storage objects', or the bug reports' screenshots. */
+export type FileSpace = "storage" | "bug-reports";
+
+/**
+ * The bytes of storage objects or bug-report screenshots, by key (an object's path, a screenshot's name): files
+ * in the data folder over SQLite, rows of the database over PostgreSQL, so that no process needs a shared disk.
+ */
 export interface FileBytes {
   /** Keeps bytes aside before the transaction that makes them a file's, so that a reader never sees half. */
   stage(bytes: Uint8Array): Promise<StagedBytes>;
@@ -166,6 +172,8 @@ export interface FileBytes {
   read(key: string): Promise<Buffer | null>;
   /** Removes the content of `key`, and of every key below `key/` when `below`. */
   remove(tx: SqlTx, key: string, below?: boolean): Promise<void>;
+  /** Every key holding bytes, in order. */
+  keys(): Promise<string[]>;
 }
 
 export interface StagedBytes {
@@ -208,7 +216,7 @@ export interface Store {
   readonly documents: DocumentRows;
   readonly realtime: RealtimeTree;
   readonly requestSearch: RequestSearch;
-  readonly fileBytes: FileBytes;
+  fileBytes(space: FileSpace): FileBytes;
   readonly fanout: Fanout;
   /** Where the store is, for log lines: the file, or the database without its password. */
   readonly description: string;

@@ -208,7 +208,7 @@ describe("analytics and crash reports", () => {
     const size = (table: string) =>
       sql.get<{ n: number; rows: number; counted: number }>(
         `SELECT CAST(sum(bytes) AS BIGINT) AS n, count(*) AS rows,
-           (SELECT bytes FROM telemetry_totals WHERE name = ?) AS counted FROM ${table}`,
+           (SELECT bytes FROM table_totals WHERE name = ?) AS counted FROM ${table}`,
         [table],
       );
     for (const table of ["analytics_entries", "crash_reports"]) {

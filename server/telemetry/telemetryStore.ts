@@ -1,6 +1,7 @@
 // Analytics entries and crash reports the apps send, kept in tables for the admin command to list.
 import type { AnalyticsBatchWire, AnalyticsParamValue, CrashBatchWire } from "../../src/platform/wire";
 import type { Sql, SqlTx } from "../store/store";
+import { addToTotal } from "../store/tableTotals";
 import { isSecretName, redactMap, redactText } from "./redact";
 
 export interface StoredAnalyticsEntry {
@@ -73,7 +74,7 @@ function textBytes(...texts: Array<string | null>): number {
 
 /**
  * One table kept under a number of bytes: each row records its size, the total is kept beside the tables (in
- * telemetry_totals, so that every server process sharing the store counts the same), and the oldest rows (lowest
+ * table_totals, so that every server process sharing the store counts the same), and the oldest rows (lowest
  * ids) go when an insert takes it past the bound, down to nine tenths of it.
  */
 class BoundedTable {
@@ -107,16 +108,6 @@ class BoundedTable {
     }
     await addToTotal(tx, this.table, -removed);
   }
-}
-
-/** Adds to the bytes a table is counted at, under the row's lock; answers the new total. */
-export async function addToTotal(tx: SqlTx, name: string, bytes: number): Promise<number> {
-  const row = await tx.get<{ bytes: number }>(
-    `INSERT INTO telemetry_totals (name, bytes) VALUES (?, ?)
-     ON CONFLICT (name) DO UPDATE SET bytes = telemetry_totals.bytes + excluded.bytes RETURNING bytes`,
-    [name, bytes],
-  );
-  return row?.bytes ?? bytes;
 }
 
 export class TelemetryStore {

@@ -125,7 +125,7 @@ test("set-up saves the token, follows the offered topics, and shows a topic mess
   await setUpFor(service, user);
   expect(gardener(ts, user.uid)).toMatchObject({ tokens: [token], topics: { switched_off: false } });
   expect(service.topics.map((t) => t.id).sort()).toEqual(["channel_only", "grouped", "news", "switched_off"]);
-  expect(ts.server.services.push.topicsOf(token)).toEqual(["grouped", "news"]);
+  expect(await ts.server.services.push.topicsOf(token)).toEqual(["grouped", "news"]);
   expect(properties).toContainEqual(["notification_permission", "authorized"]);
 
   await runAdminAndApply(
@@ -198,7 +198,7 @@ test("turning test notifications on follows the debug topic, turning them off le
 async function expectTopics(ts: TestServer, app: Platform, token: string, expected: string[]) {
   await app.messaging.subscribeToTopic("probe");
   await app.messaging.unsubscribeFromTopic("probe");
-  expect(ts.server.services.push.topicsOf(token)).toEqual(expected);
+  expect(await ts.server.services.push.topicsOf(token)).toEqual(expected);
 }
 
 test.each<[string, Record<string, unknown>, string[], string | null]>([

@@ -70,7 +70,7 @@ describe("loadVisiblePlants", () => {
 
   test("a plant administrator also sees the plants shared with the administrators", async () => {
     const admin = await server.signedIn();
-    server.ts.server.services.accounts.setClaim(admin.user.uid, "plants.admin", true);
+    await server.ts.server.services.accounts.setClaim(admin.user.uid, "plants.admin", true);
     await admin.platform.auth.getIdTokenResult(true);
     const store = new PlantStore();
     await loadVisiblePlants(admin.platform.documents, store, [PLANT_ADMINS_GROUP], admin.user);

@@ -90,7 +90,7 @@ describe("uploadPicture", () => {
 
   test("replacing a public icon uploads beside it under its name and expects the same path", async () => {
     const { platform, user } = await server.signedIn("anonymous");
-    server.ts.server.services.accounts.setClaim(user.uid, "plants.admin", true);
+    await server.ts.server.services.accounts.setClaim(user.uid, "plants.admin", true);
     await platform.auth.getIdTokenResult(true);
     const logger = new RecordingLogger();
     const request = {

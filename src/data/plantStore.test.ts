@@ -24,7 +24,7 @@ const plant = (init: Omit<PlantInit, "name"> & { name?: string }) =>
 beforeAll(async () => {
   server = await startStoreTestServer();
   [alice, bob, admin] = await Promise.all([server.signedIn(), server.signedIn("account"), server.signedIn()]);
-  server.ts.server.services.accounts.setClaim(admin.user.uid, "plants.admin", true);
+  await server.ts.server.services.accounts.setClaim(admin.user.uid, "plants.admin", true);
   await admin.platform.auth.getIdTokenResult(true);
   const a = alice.user.uid;
   const b = bob.user.uid;

@@ -88,6 +88,35 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX push_outbox_pending ON push_outbox (delivered_at, id);
 
+  CREATE TABLE bug_reports (
+    id TEXT PRIMARY KEY,
+    created_at BIGINT NOT NULL,
+    uid TEXT,
+    text TEXT NOT NULL,
+    metadata TEXT NOT NULL,
+    screenshot TEXT,
+    bytes INTEGER NOT NULL
+  );
+  CREATE INDEX bug_reports_by_uid ON bug_reports (uid);
+  CREATE INDEX bug_reports_by_time ON bug_reports (created_at, id);
+
+  -- paths compare as bytes, so that a folder is one range of them
+  CREATE TABLE storage_objects (
+    path TEXT COLLATE "C" PRIMARY KEY,
+    content_type TEXT NOT NULL,
+    size BIGINT NOT NULL,
+    etag TEXT NOT NULL,
+    generation TEXT NOT NULL,
+    updated BIGINT NOT NULL
+  );
+  -- the bytes of storage objects and bug-report screenshots; keys compare as bytes, so a folder is one range
+  CREATE TABLE file_bytes (
+    space TEXT NOT NULL,
+    key TEXT COLLATE "C" NOT NULL,
+    bytes BYTEA NOT NULL,
+    PRIMARY KEY (space, key)
+  );
+
   CREATE TABLE newsletter_subscribers (
     uid TEXT PRIMARY KEY,
     email TEXT NOT NULL,
@@ -124,7 +153,7 @@ export const MIGRATIONS: readonly string[] = [
     bytes INTEGER NOT NULL
   );
   -- the bytes each bounded table holds, counted by every server process alike
-  CREATE TABLE telemetry_totals (name TEXT PRIMARY KEY, bytes BIGINT NOT NULL);
+  CREATE TABLE table_totals (name TEXT PRIMARY KEY, bytes BIGINT NOT NULL);
   `,
 ];
 

@@ -1,6 +1,8 @@
 // The store over PostgreSQL, shared by every server process pointed at the same database.
 import postgres from "postgres";
+import type { FileSpace } from "../store";
 import { PostgresFanout } from "./postgresFanout";
+import { PostgresFileBytes } from "./postgresFileBytes";
 import { migrate } from "./postgresSchema";
 import { NUMBER_TYPES, type Pg, PostgresSql } from "./postgresSql";
 
@@ -23,6 +25,7 @@ export class PostgresStore {
   readonly sql: PostgresSql;
   readonly fanout: PostgresFanout;
   readonly description: string;
+  private readonly files: Record<FileSpace, PostgresFileBytes>;
 
   private constructor(
     readonly client: Pg,
@@ -32,6 +35,14 @@ export class PostgresStore {
     this.fanout = new PostgresFanout(client, log);
     this.sql = new PostgresSql(client, (tx, message) => this.fanout.publish(tx, message));
     this.description = describeUrl(url);
+    this.files = {
+      storage: new PostgresFileBytes(client, "storage"),
+      "bug-reports": new PostgresFileBytes(client, "bug-reports"),
+    };
+  }
+
+  fileBytes(space: FileSpace): PostgresFileBytes {
+    return this.files[space];
   }
 
   static async open(url: string, log: (line: string) => void): Promise<PostgresStore> {

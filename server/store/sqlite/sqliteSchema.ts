@@ -77,6 +77,26 @@ export function createSqliteSchema(db: Db): void {
     );
     CREATE INDEX IF NOT EXISTS push_outbox_pending ON push_outbox (delivered_at, id);
 
+    CREATE TABLE IF NOT EXISTS bug_reports (
+      id TEXT PRIMARY KEY,
+      created_at INTEGER NOT NULL,
+      uid TEXT,
+      text TEXT NOT NULL,
+      metadata TEXT NOT NULL,
+      screenshot TEXT
+    );
+    CREATE INDEX IF NOT EXISTS bug_reports_by_uid ON bug_reports (uid);
+    CREATE INDEX IF NOT EXISTS bug_reports_by_time ON bug_reports (created_at);
+
+    CREATE TABLE IF NOT EXISTS storage_objects (
+      path TEXT PRIMARY KEY,
+      content_type TEXT NOT NULL,
+      size INTEGER NOT NULL,
+      etag TEXT NOT NULL,
+      generation TEXT NOT NULL,
+      updated INTEGER NOT NULL
+    );
+
     CREATE TABLE IF NOT EXISTS newsletter_subscribers (
       uid TEXT PRIMARY KEY,
       email TEXT NOT NULL,
@@ -122,12 +142,18 @@ export function createSqliteSchema(db: Db): void {
     const sum = texts.map((t) => `coalesce(length(CAST(${t} AS BLOB)), 0)`).join(" + ");
     db.exec(`UPDATE ${table} SET bytes = ${ROW_OVERHEAD} + ${sum}`);
   }
+  // Inboxes made before they were bounded gain the size of each report.
+  if (!hasColumn(db, "bug_reports", "bytes")) {
+    db.exec("ALTER TABLE bug_reports ADD COLUMN bytes INTEGER NOT NULL DEFAULT 0");
+    db.exec("UPDATE bug_reports SET bytes = length(CAST(text AS BLOB)) + length(CAST(metadata AS BLOB))");
+  }
   // What the bounded tables hold, counted once for data folders made before the count was kept.
-  if (db.prepare("SELECT 1 FROM sqlite_schema WHERE name = 'telemetry_totals'").get() === undefined) {
+  if (db.prepare("SELECT 1 FROM sqlite_schema WHERE name = 'table_totals'").get() === undefined) {
     db.exec(`
-      CREATE TABLE telemetry_totals (name TEXT PRIMARY KEY, bytes INTEGER NOT NULL);
-      INSERT INTO telemetry_totals (name, bytes) SELECT 'analytics_entries', coalesce(sum(bytes), 0) FROM analytics_entries;
-      INSERT INTO telemetry_totals (name, bytes) SELECT 'crash_reports', coalesce(sum(bytes), 0) FROM crash_reports;
+      CREATE TABLE table_totals (name TEXT PRIMARY KEY, bytes INTEGER NOT NULL);
+      INSERT INTO table_totals (name, bytes) SELECT 'analytics_entries', coalesce(sum(bytes), 0) FROM analytics_entries;
+      INSERT INTO table_totals (name, bytes) SELECT 'crash_reports', coalesce(sum(bytes), 0) FROM crash_reports;
+      INSERT INTO table_totals (name, bytes) SELECT 'bug_reports', coalesce(sum(bytes), 0) FROM bug_reports;
     `);
   }
   // Data folders made before sessions expired and tokens were revocable gain the columns.

@@ -2,6 +2,8 @@
 import type { DataDir } from "../../dataDir";
 import { type Db, openDatabase } from "../../db";
 import { startWalCheckpointer } from "../../walCheckpointer";
+import type { FileSpace } from "../store";
+import { SqliteFileBytes } from "./sqliteFileBytes";
 import { createSqliteSchema } from "./sqliteSchema";
 import { SqliteSql } from "./sqliteSql";
 
@@ -11,13 +13,22 @@ export class SqliteStore {
   readonly sql: SqliteSql;
   readonly description: string;
   private readonly stopCheckpoints: () => void;
+  private readonly files: Record<FileSpace, SqliteFileBytes>;
 
   constructor(dataDir: DataDir, log: (line: string) => void) {
+    this.files = {
+      storage: new SqliteFileBytes(dataDir.storageDir),
+      "bug-reports": new SqliteFileBytes(dataDir.bugReportsDir),
+    };
     this.db = openDatabase(dataDir.databaseFile);
     createSqliteSchema(this.db);
     this.stopCheckpoints = startWalCheckpointer(this.db, dataDir.databaseFile, log);
     this.sql = new SqliteSql(this.db);
     this.description = dataDir.databaseFile;
+  }
+
+  fileBytes(space: FileSpace): SqliteFileBytes {
+    return this.files[space];
   }
 
   async close(): Promise<void> {
