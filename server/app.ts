@@ -150,9 +150,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       }
     }
   };
-  s.documents.onCommit((changes, committed) =>
-    tellEach("a document change", (c) => c.documentsChanged(changes, committed)),
-  );
+  s.documents.onChange((changed) => tellEach("a document change", (c) => c.documentsChanged(changed)));
   s.accounts.onAccountChanged((uid) => tellEach("an account change", (c) => c.accountChanged(uid)));
   // the admin command changes rights from another process
   s.externalWrites.onChange(() => tellEach("an admin change", (c) => void c.recheck()));

@@ -14,13 +14,12 @@ import { type ServerLimits, withDefaults } from "./limits";
 import { PushService } from "./push/pushService";
 import { RealtimeTree } from "./realtime/realtimeTree";
 import { RemoteConfig } from "./remoteConfig/remoteConfig";
-import type { RulesContext } from "./rules";
-import { rulesContextOver } from "./rulesContext";
-import { RequestSearchIndex } from "./search/requestSearch";
+import { RulesData } from "./rulesContext";
 import { AppliedWrites } from "./socket/appliedWrites";
 import { ObjectStore } from "./storage/objectStore";
 import { type OpenStore, openStore } from "./store/openStore";
 import { SqliteStore } from "./store/sqlite/sqliteStore";
+import type { RequestSearch } from "./store/store";
 import { BatchRateLimit } from "./telemetry/telemetryRoutes";
 import { TelemetryStore } from "./telemetry/telemetryStore";
 import { WorkMeter } from "./workMeter";
@@ -34,7 +33,8 @@ export interface Services {
   documents: DocumentStore;
   realtime: RealtimeTree;
   accounts: Accounts;
-  rulesContext: RulesContext;
+  /** What the access rules read of the data. */
+  rules: RulesData;
   remoteConfig: RemoteConfig;
   push: PushService;
   telemetry: { store: TelemetryStore; rateLimit: BatchRateLimit; now: () => number };
@@ -45,7 +45,7 @@ export interface Services {
   conversions: WorkMeter;
   /** The outbox writes already answered, for resends. */
   appliedWrites: AppliedWrites;
-  requestSearch: RequestSearchIndex;
+  requestSearch: RequestSearch;
   newsletter: NewsletterList;
   bugReports: BugReportInbox;
   blog: BlogIndex;
@@ -81,7 +81,7 @@ export async function openServices(options: ServicesOptions): Promise<Services> 
   const store = await openStore(dataDir, options.databaseUrl ?? null, log);
   if (!(store instanceof SqliteStore)) throw new Error("not yet");
   const db = store.db;
-  const documents = new DocumentStore(db, now);
+  const documents = new DocumentStore(store.documents, now);
   const realtime = new RealtimeTree(db);
   const accounts = new Accounts(store.sql, dataDir, now, {
     hashesAtOnce: limits.passwordHashesAtOnce,
@@ -100,9 +100,8 @@ export async function openServices(options: ServicesOptions): Promise<Services> 
   // messages queued while no server ran had nobody to reach; settle them so they do not arrive much later
   await push.deliverPending();
   const stopPolling = externalWrites.poll(EXTERNAL_WRITES_POLL_MS, (e) => console.error("Admin changes:", e));
-  const requestSearch = new RequestSearchIndex(db, documents);
-  documents.onCommit((changes) => requestSearch.apply(changes));
-  const rulesContext = rulesContextOver(documents);
+  const requestSearch = store.requestSearch;
+  const rules = new RulesData(documents);
   return {
     dataDir,
     store,
@@ -110,7 +109,7 @@ export async function openServices(options: ServicesOptions): Promise<Services> 
     documents,
     realtime,
     accounts,
-    rulesContext,
+    rules,
     remoteConfig,
     push,
     telemetry: {
@@ -134,7 +133,7 @@ export async function openServices(options: ServicesOptions): Promise<Services> 
       limits.conversionsWaiting,
       () => new ServerError("resource-exhausted", "The server is converting too many pictures; try again in a moment"),
     ),
-    appliedWrites: new AppliedWrites(db, limits.writeIdsKeptMs, now),
+    appliedWrites: new AppliedWrites(store.sql, limits.writeIdsKeptMs, now),
     requestSearch,
     newsletter: new NewsletterList(store.sql),
     bugReports: new BugReportInbox(

@@ -31,6 +31,8 @@ export interface TestStore {
   /** The PostgreSQL database of the store; null for SQLite. */
   databaseUrl: string | null;
   dataDir: DataDir;
+  /** Closes the store and opens it again over the same data folder and database, as a restart would. */
+  reopen(): Promise<OpenStore>;
   /** Closes the store and removes its data folder and database. */
   close(): Promise<void>;
 }
@@ -39,18 +41,23 @@ export interface TestStore {
 export async function openTestStore(): Promise<TestStore> {
   const dataDir = openDataDir(mkdtempSync(join(tmpdir(), "gromble-store-")));
   const database = await testDatabase();
-  const store = await openStore(dataDir, database.url, () => {});
   let closed = false;
-  return {
-    store,
+  const t: TestStore = {
+    store: await openStore(dataDir, database.url, () => {}),
     databaseUrl: database.url,
     dataDir,
+    async reopen() {
+      await t.store.close();
+      t.store = await openStore(dataDir, database.url, () => {});
+      return t.store;
+    },
     async close() {
       if (closed) return;
       closed = true;
-      await store.close();
+      await t.store.close();
       await database.drop();
       rmSync(dataDir.root, { recursive: true, force: true });
     },
   };
+  return t;
 }

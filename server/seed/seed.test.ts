@@ -56,7 +56,7 @@ describe("seeding", () => {
       log: (l) => log.push(l),
     });
     try {
-      const plants = server.services.documents.query({ collection: "plants" });
+      const plants = await server.services.documents.query({ collection: "plants" });
       expect(plants.map((p) => p.data?.name)).toContain("Tomatoes");
       expect(log.join("\n")).toMatch(/^Sample data: \d+ plants, /);
 
@@ -69,7 +69,7 @@ describe("seeding", () => {
         data: Fields[];
       };
       expect(posts.data.map((p) => p.title)).toEqual(["Cages, stakes and strings: supporting tomatoes"]);
-      server.services.documents.commit([{ kind: "delete", path: "frost_dates/gromble_station_france-paris" }]);
+      await server.services.documents.commit([{ kind: "delete", path: "frost_dates/gromble_station_france-paris" }]);
     } finally {
       await server.close();
     }
@@ -77,7 +77,7 @@ describe("seeding", () => {
     // A folder that holds plants is not new: a record removed since stays removed at the next start.
     const again = await startServer({ dataDir: dir, port: 0, appDir: null, seedSampleData: true, log: () => {} });
     try {
-      expect(again.services.documents.get("frost_dates/gromble_station_france-paris").exists).toBe(false);
+      expect((await again.services.documents.get("frost_dates/gromble_station_france-paris")).exists).toBe(false);
     } finally {
       await again.close();
     }
@@ -86,7 +86,7 @@ describe("seeding", () => {
   it("is left out by servers that do not ask for it", async () => {
     const server = await startServer({ dataDir: dir, port: 0, appDir: null, log: () => {} });
     try {
-      expect(server.services.documents.query({ collection: "plants" })).toEqual([]);
+      expect(await server.services.documents.query({ collection: "plants" })).toEqual([]);
     } finally {
       await server.close();
     }
@@ -118,22 +118,22 @@ describe("seeding", () => {
       await seedSampleData(target(s));
       const own = { unique_id: "u1-plant", name: "My Tomato", creator: "u1", visibility: "USER" };
       const extraIcon = { reference: "public/plant_icons/rhubarb.webp", name: "Rhubarb" };
-      const icons = s.documents.get(PUBLIC_ICONS_PATH).data?.icons as Fields[];
-      s.documents.commit([
+      const icons = (await s.documents.get(PUBLIC_ICONS_PATH)).data?.icons as Fields[];
+      await s.documents.commit([
         { kind: "set", path: "plants/u1-plant", data: own },
         { kind: "set", path: PUBLIC_ICONS_PATH, data: { icons: [extraIcon, ...icons] } },
         { kind: "update", path: "plants/gromble_tomatoes", fields: { name: "Tomatoes (edited)" } },
       ]);
       writeFileSync(join(s.dataDir.blogDir, "index.json"), '{"data": []}\n');
-      const ownBefore = s.documents.get("plants/u1-plant");
+      const ownBefore = await s.documents.get("plants/u1-plant");
       time.advance(60_000);
 
       const report = await seedSampleData(target(s));
 
       expect(report.documentsWritten).toBe(1);
-      expect(s.documents.get("plants/u1-plant")).toEqual(ownBefore);
-      expect(s.documents.get("plants/gromble_tomatoes").data?.name).toBe("Tomatoes");
-      expect(s.documents.get(PUBLIC_ICONS_PATH).data?.icons).toEqual([extraIcon, ...icons]);
+      expect(await s.documents.get("plants/u1-plant")).toEqual(ownBefore);
+      expect((await s.documents.get("plants/gromble_tomatoes")).data?.name).toBe("Tomatoes");
+      expect((await s.documents.get(PUBLIC_ICONS_PATH)).data?.icons).toEqual([extraIcon, ...icons]);
       expect(readFileSync(join(s.dataDir.blogDir, "index.json"), "utf8")).toBe('{"data": []}\n');
     } finally {
       await s.close();

@@ -81,13 +81,13 @@ function collectionOf(path: string): string {
   return path.slice(0, path.lastIndexOf("/"));
 }
 
-function writeDocuments(documents: DocumentStore, docs: readonly SeedDocument[]): number {
+async function writeDocuments(documents: DocumentStore, docs: readonly SeedDocument[]): Promise<number> {
   let written = 0;
   for (let i = 0; i < docs.length; i += MAX_BATCH_WRITES) {
     const ops: WriteOp[] = docs
       .slice(i, i + MAX_BATCH_WRITES)
       .map((d) => ({ kind: "set", path: d.path, data: d.data }));
-    for (const change of documents.commit(ops)) {
+    for (const change of await documents.commit(ops)) {
       if (change.before === null || change.after === null || !valuesEqual(change.before, change.after)) written++;
     }
   }
@@ -120,7 +120,10 @@ function writeBlogIndex(blogDir: string): boolean {
 }
 
 export async function seedSampleData(target: SeedTarget): Promise<SeedReport> {
-  const icons = { path: PUBLIC_ICONS_PATH, data: mergedIconCollection(target.documents.get(PUBLIC_ICONS_PATH).data) };
+  const icons = {
+    path: PUBLIC_ICONS_PATH,
+    data: mergedIconCollection((await target.documents.get(PUBLIC_ICONS_PATH)).data),
+  };
   const docs = [...sampleDocuments(), icons];
   const counts: Record<string, number> = {};
   for (const d of docs) {
@@ -129,19 +132,19 @@ export async function seedSampleData(target: SeedTarget): Promise<SeedReport> {
   }
   return {
     documents: counts,
-    documentsWritten: writeDocuments(target.documents, docs),
+    documentsWritten: await writeDocuments(target.documents, docs),
     iconsWritten: await writeIcons(target.storage),
     blogIndexWritten: writeBlogIndex(target.blogDir),
   };
 }
 
-export function holdsAnyPlant(documents: DocumentStore): boolean {
-  return documents.query({ collection: "plants", limit: 1 }).length > 0;
+export async function holdsAnyPlant(documents: DocumentStore): Promise<boolean> {
+  return (await documents.query({ collection: "plants", limit: 1 })).length > 0;
 }
 
 /** Seeds a new data folder: one whose database holds no plant yet. Returns null when it already has plants. */
 export async function seedWhenNew(target: SeedTarget): Promise<SeedReport | null> {
-  return holdsAnyPlant(target.documents) ? null : seedSampleData(target);
+  return (await holdsAnyPlant(target.documents)) ? null : seedSampleData(target);
 }
 
 export function describeSeedReport(report: SeedReport): string[] {

@@ -12,9 +12,9 @@ export const seedCommand: AdminCommand = {
   summary: "Writes the sample catalogue again (public records only; users' own data is left alone)",
   async run(args: readonly string[], ctx: AdminContext) {
     if (args.length > 0) throw new AdminError("seed takes no arguments", true);
-    const { dataDir, db, store } = await ctx.services();
+    const { dataDir, store } = await ctx.services();
     const report = await seedSampleData({
-      documents: new DocumentStore(db),
+      documents: new DocumentStore(store.documents),
       storage: new ObjectStore(store.sql, store.fileBytes("storage"), loadOrCreateSecret(dataDir.storageKeyFile)),
       blogDir: dataDir.blogDir,
     });

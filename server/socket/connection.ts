@@ -12,18 +12,25 @@ import type {
 } from "../../src/platform/wire";
 import { jsonEqual, pathSegments } from "../../src/platform/wire";
 import { idTokenVersion } from "../auth/tokens";
-import type { DocChange } from "../documents/documentStore";
-import { LiveQuery } from "../documents/liveQuery";
+import { documentPathOf } from "../documents/documentStore";
+import { LiveQuery, queryTouchedBy } from "../documents/liveQuery";
 import { isExpectedError, ServerError, toWireError } from "../errors";
 import type { Recipients } from "../push/pushService";
-import type { Caller } from "../rules";
+import type { Caller, RulesContext } from "../rules";
 import { authorizeDocumentChanges, canReadDocument, canUseRealtimeBelow, canUseRealtimePath } from "../rules";
 import type { Services } from "../services";
+import { NeedsReads, type SqlTx } from "../store/store";
 import { parseClientMessage } from "./schemas";
 
+/**
+ * Deliveries held back while a subscription's first answer is read: the subscription is in place before that
+ * read, so that no change committed meanwhile goes unheard, and what arrives is handed on after the answer.
+ */
+type Backlog = Array<() => void> | null;
+
 type Subscription =
-  | { kind: "doc"; path: string; last: DocSnapshotWire | null }
-  | { kind: "query"; live: LiveQuery }
+  | { kind: "doc"; path: string; backlog: Backlog }
+  | { kind: "query"; query: Query; live: LiveQuery | null; backlog: Backlog }
   | { kind: "rt"; path: string; segments: string[]; watch: RealtimeWatchKind }
   | { kind: "config" }
   | { kind: "push"; tokenHash: string };
@@ -68,6 +75,11 @@ export class Connection {
   private signedIn: SignedIn | null = null;
   /** Counts the changes of who is signed in, so that a request that waited does not subscribe for another user. */
   private signIns = 0;
+  /**
+   * Document changes waiting for what the rules must read before their subscriptions can be told, in order:
+   * while one waits, later ones queue behind it. Null when none waits.
+   */
+  private documentChanges: Promise<void> | null = null;
   private readonly subs = new Map<number, Subscription>();
   private liveQueries = 0;
   /** Frames read and not handled yet: one is handled per turn of the event loop, so a socket sending many at once
@@ -241,10 +253,6 @@ export class Connection {
     this.transport.send({ t: "res", id, ok: false, error });
   }
 
-  private rulesContext() {
-    return this.services.rulesContext;
-  }
-
   private armSignInDeadline(): void {
     if (this.signInTimer !== null || this.closed) return;
     this.signInTimer = setTimeout(() => {
@@ -312,20 +320,23 @@ export class Connection {
    * `applied` where the write is stored: a document batch inside its own transaction, so the write and its
    * id are stored both or neither; a realtime write just after it (applying one twice only writes it again).
    */
-  private applyOnce(writeId: string | undefined, apply: (applied: () => void) => void): null {
+  private async applyOnce(
+    writeId: string | undefined,
+    apply: (applied: (tx?: SqlTx) => Promise<void>) => Promise<void>,
+  ): Promise<null> {
     if (writeId === undefined) {
-      apply(() => {});
+      await apply(async () => {});
       return null;
     }
     const { appliedWrites } = this.services;
     const owner = this.caller?.uid ?? "";
-    const first = appliedWrites.recall(owner, writeId);
+    const first = await appliedWrites.recall(owner, writeId);
     if (first === null) return null;
     if (first !== undefined) throw new ServerError(first.code, first.message);
     try {
-      apply(() => appliedWrites.remember(owner, writeId, null));
+      await apply((tx) => appliedWrites.remember(owner, writeId, null, tx));
     } catch (e) {
-      if (isExpectedError(e)) appliedWrites.remember(owner, writeId, toWireError(e));
+      if (isExpectedError(e)) await appliedWrites.remember(owner, writeId, toWireError(e));
       throw e;
     }
     return null;
@@ -386,66 +397,90 @@ export class Connection {
       }
 
       case "doc.get": {
-        const snap = documents.get(msg.args.path);
-        if (!canReadDocument(this.caller, snap.path, snap.data, this.rulesContext())) throw denied(snap.path);
+        const snap = await documents.get(msg.args.path);
+        if (!(await this.mayRead(snap))) throw denied(snap.path);
         return snap;
       }
       case "doc.commit": {
         const caller = this.caller;
-        return this.applyOnce(msg.args.writeId, (applied) => {
-          documents.commit(msg.args.writes, (changes: DocChange[]) => {
-            authorizeDocumentChanges(caller, changes, this.rulesContext());
-            applied();
-          });
+        const { rules } = this.services;
+        return this.applyOnce(msg.args.writeId, async (applied) => {
+          await documents.commit(
+            msg.args.writes,
+            (changes, reads) => authorizeDocumentChanges(caller, changes, rules.forBatch(reads)),
+            applied,
+          );
         });
       }
       case "doc.query":
-        return { docs: this.runQuery(msg.args.query), changes: [] };
+        return { docs: await this.runQuery(msg.args.query), changes: [] };
       case "doc.count":
-        return documents.count(msg.args.query, (d) =>
-          canReadDocument(this.caller, d.path, d.data, this.rulesContext()),
+        return this.services.rules.settle((ctx) =>
+          documents.count(msg.args.query, (d) => canReadDocument(this.caller, d.path, d.data, ctx)),
         );
       case "doc.watchDoc": {
         this.checkRoom(false);
-        const snap = documents.get(msg.args.path);
-        if (!canReadDocument(this.caller, snap.path, snap.data, this.rulesContext())) throw denied(snap.path);
-        addSubscription({ kind: "doc", path: snap.path, last: snap });
-        queueMicrotask(() => this.event(msg.id, { kind: "doc", doc: snap }));
+        const sub: Subscription & { kind: "doc" } = {
+          kind: "doc",
+          path: documentPathOf(msg.args.path),
+          backlog: [],
+        };
+        addSubscription(sub);
+        try {
+          const snap = await documents.get(sub.path);
+          if (!(await this.mayRead(snap))) throw denied(snap.path);
+          this.event(msg.id, { kind: "doc", doc: snap }, true);
+        } catch (e) {
+          this.dropSubscription(msg.id, sub);
+          throw e;
+        }
+        this.releaseBacklog(sub);
         return null;
       }
       case "doc.watchQuery": {
         this.checkRoom(true);
         const query = msg.args.query;
-        const live = new LiveQuery(query, this.runQuery(LiveQuery.membersQuery(query)));
-        const known = (msg.args.known ?? []).map((k) => ({
-          path: `${query.collection}/${k.id}`,
-          id: k.id,
-          exists: true,
-          data: null,
-          updateTime: k.updateTime,
-        }));
-        addSubscription({ kind: "query", live });
-        const changes = this.services.diffQuery(query, known, live.docs).changes;
-        queueMicrotask(() => this.event(msg.id, { kind: "query", docs: live.docs, changes }));
+        const sub: Subscription & { kind: "query" } = { kind: "query", query, live: null, backlog: [] };
+        addSubscription(sub);
+        try {
+          sub.live = new LiveQuery(query, await this.runQuery(LiveQuery.membersQuery(query)));
+          const known = (msg.args.known ?? []).map((k) => ({
+            path: `${query.collection}/${k.id}`,
+            id: k.id,
+            exists: true,
+            data: null,
+            updateTime: k.updateTime,
+          }));
+          const docs = sub.live.docs;
+          this.event(
+            msg.id,
+            { kind: "query", docs, changes: this.services.diffQuery(query, known, docs).changes },
+            true,
+          );
+        } catch (e) {
+          this.dropSubscription(msg.id, sub);
+          throw e;
+        }
+        this.releaseBacklog(sub);
         return null;
       }
 
       case "rt.get":
         return realtime.get(this.realtimePath(msg.args.path).path);
       case "rt.set":
-        return this.applyOnce(msg.args.writeId, (applied) => {
+        return this.applyOnce(msg.args.writeId, async (applied) => {
           realtime.set(this.realtimePath(msg.args.path).path, msg.args.value, this);
-          applied();
+          await applied();
         });
       case "rt.update":
-        return this.applyOnce(msg.args.writeId, (applied) => {
+        return this.applyOnce(msg.args.writeId, async (applied) => {
           const { path } = this.realtimePath(msg.args.path);
           // A write of many leaves needs one check where the rights cover all below its path.
           if (!canUseRealtimeBelow(this.caller, path)) {
             for (const rel of Object.keys(msg.args.values)) this.realtimePath(`${path}/${rel}`);
           }
           realtime.update(path, msg.args.values, this);
-          applied();
+          await applied();
         });
       case "rt.watch": {
         this.checkRoom(false);
@@ -519,6 +554,26 @@ export class Connection {
     this.subs.delete(id);
   }
 
+  /** Removes a subscription whose first answer failed, unless another has taken its id meanwhile. */
+  private dropSubscription(id: number, sub: Subscription): void {
+    if (this.subs.get(id) === sub) this.removeSubscription(id);
+  }
+
+  /** Hands on what arrived while the subscription's first answer was read, after that answer. */
+  private releaseBacklog(sub: { backlog: Backlog }): void {
+    const held = sub.backlog ?? [];
+    sub.backlog = null;
+    // after the request's answer, which goes out once the handler returns
+    queueMicrotask(() => {
+      for (const deliver of held) deliver();
+    });
+  }
+
+  /** Whether the socket's user may read the document, after reading whatever the rules need. */
+  private mayRead(snap: DocSnapshotWire): Promise<boolean> {
+    return this.services.rules.settle((ctx) => canReadDocument(this.caller, snap.path, snap.data, ctx));
+  }
+
   private clearSubscriptions(): void {
     this.subs.clear();
     this.liveQueries = 0;
@@ -539,14 +594,16 @@ export class Connection {
     return { path: clean, segments };
   }
 
-  private runQuery(query: Query): DocSnapshotWire[] {
-    return this.services.documents.query(query, (d) =>
-      canReadDocument(this.caller, d.path, d.data, this.rulesContext()),
+  private runQuery(query: Query): Promise<DocSnapshotWire[]> {
+    return this.services.rules.settle((ctx) =>
+      this.services.documents.query(query, (d) => canReadDocument(this.caller, d.path, d.data, ctx)),
     );
   }
 
-  private event(sub: number, event: Extract<ServerMessage, { t: "event" }>["event"]): void {
-    if (this.subs.has(sub)) this.transport.send({ t: "event", sub, event });
+  /** Sends a subscription's event; `soon` sends it right after what this turn sends (a request's answer). */
+  private event(sub: number, event: Extract<ServerMessage, { t: "event" }>["event"], soon = false): void {
+    if (soon) queueMicrotask(() => this.event(sub, event));
+    else if (this.subs.has(sub)) this.transport.send({ t: "event", sub, event });
   }
 
   private endSubscription(sub: number, error: ServerError): void {
@@ -568,31 +625,95 @@ export class Connection {
     }
   }
 
-  /** Called after every committed document batch, with each written document as committed. */
-  documentsChanged(changes: DocChange[], committed: ReadonlyMap<string, DocSnapshotWire>): void {
-    for (const [id, sub] of this.subs) {
-      if (sub.kind === "doc") {
-        const snap = committed.get(sub.path);
-        if (snap === undefined) continue;
-        if (!canReadDocument(this.caller, snap.path, snap.data, this.rulesContext())) {
-          this.endSubscription(id, denied(snap.path));
-          continue;
-        }
-        sub.last = snap;
-        this.event(id, { kind: "doc", doc: snap });
-      } else if (sub.kind === "query") {
-        if (!sub.live.touchedBy(changes)) continue;
-        const collection = sub.live.query.collection;
-        const changed: DocSnapshotWire[] = [];
-        for (const [path, snap] of committed) {
-          if (path.slice(0, path.lastIndexOf("/")) === collection) changed.push(snap);
-        }
-        const { changes: docChanges } = sub.live.apply(changed, (d) =>
-          canReadDocument(this.caller, d.path, d.data, this.rulesContext()),
-        );
-        if (docChanges.length > 0) this.event(id, { kind: "query", docs: null, changes: docChanges });
+  /**
+   * Called with the documents that changed (by this process or another), as they now are. The rules are asked
+   * about every changed document first; should they need to read something, the changes wait for it, and
+   * later ones wait behind them, so that each subscription hears its changes in order.
+   */
+  documentsChanged(changed: ReadonlyMap<string, DocSnapshotWire>): void {
+    if (!this.watchesAnyOf(changed)) return;
+    if (this.documentChanges === null) {
+      try {
+        this.deliverDocumentChanges(changed, this.services.rules.context);
+        return;
+      } catch (e) {
+        if (!(e instanceof NeedsReads)) throw e;
       }
     }
+    const run = () =>
+      this.services.rules
+        .settle((ctx) => this.deliverDocumentChanges(changed, ctx))
+        .catch((e: unknown) => {
+          this.log(`Socket: telling of a document change failed: ${(e as Error)?.stack ?? e}`);
+        });
+    const next: Promise<void> = (this.documentChanges ?? Promise.resolve()).then(run).finally(() => {
+      if (this.documentChanges === next) this.documentChanges = null;
+    });
+    this.documentChanges = next;
+  }
+
+  private watchesAnyOf(changed: ReadonlyMap<string, DocSnapshotWire>): boolean {
+    for (const sub of this.subs.values()) {
+      if (sub.kind === "doc" && changed.has(sub.path)) return true;
+      if (sub.kind === "query" && queryTouchedBy(sub.query, changed.keys())) return true;
+    }
+    return false;
+  }
+
+  /** Tells the subscriptions of the changes; throws `NeedsReads`, before telling any, when the rules must read. */
+  private deliverDocumentChanges(changed: ReadonlyMap<string, DocSnapshotWire>, ctx: RulesContext): void {
+    const caller = this.caller;
+    const readable = new Map<string, boolean>();
+    const mayRead = (snap: DocSnapshotWire) => {
+      let ok = readable.get(snap.path);
+      if (ok === undefined) {
+        ok = canReadDocument(caller, snap.path, snap.data, ctx);
+        readable.set(snap.path, ok);
+      }
+      return ok;
+    };
+    const deliveries: Array<[number, Subscription & { kind: "doc" | "query" }, DocSnapshotWire[]]> = [];
+    for (const [id, sub] of this.subs) {
+      if (sub.kind === "doc") {
+        const snap = changed.get(sub.path);
+        if (snap === undefined) continue;
+        mayRead(snap);
+        deliveries.push([id, sub, [snap]]);
+      } else if (sub.kind === "query") {
+        const collection = sub.query.collection;
+        const docs: DocSnapshotWire[] = [];
+        for (const [path, snap] of changed) {
+          if (path.slice(0, path.lastIndexOf("/")) !== collection) continue;
+          mayRead(snap);
+          docs.push(snap);
+        }
+        if (docs.length > 0) deliveries.push([id, sub, docs]);
+      }
+    }
+    // every rule has answered: nothing below reads the store
+    for (const [id, sub, docs] of deliveries) {
+      const deliver = () => this.deliverDocuments(id, sub, docs, mayRead);
+      if (sub.backlog !== null) sub.backlog.push(deliver);
+      else deliver();
+    }
+  }
+
+  private deliverDocuments(
+    id: number,
+    sub: Subscription & { kind: "doc" | "query" },
+    docs: DocSnapshotWire[],
+    mayRead: (snap: DocSnapshotWire) => boolean,
+  ): void {
+    if (this.subs.get(id) !== sub) return;
+    if (sub.kind === "doc") {
+      const snap = docs[0] as DocSnapshotWire;
+      if (!mayRead(snap)) this.endSubscription(id, denied(snap.path));
+      else this.event(id, { kind: "doc", doc: snap });
+      return;
+    }
+    if (sub.live === null) return;
+    const { changes } = sub.live.apply(docs, mayRead);
+    if (changes.length > 0) this.event(id, { kind: "query", docs: null, changes });
   }
 
   /**

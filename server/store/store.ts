@@ -7,7 +7,7 @@
 // differ the store has a part of its own: queries over stored JSON, the realtime tree's leaves, full-text
 // search, the bytes of stored files, and the messages between processes.
 import type { PreparedQuery } from "../../src/platform/shared/documents";
-import type { JsonValue, Query } from "../../src/platform/wire";
+import type { Fields, JsonValue, Query } from "../../src/platform/wire";
 
 export type Engine = "sqlite" | "postgres";
 
@@ -60,6 +60,8 @@ export interface DocumentWrite {
   collection: string;
   id: string;
   data: string | null;
+  /** `data` parsed. */
+  value: Fields | null;
   createTime: number;
   updateTime: number;
 }
@@ -96,7 +98,7 @@ export interface DocumentRows {
    * Hands `visit` the query's candidates until it answers false: a superset of its matches, which the shared
    * engine checks. `ordered` says whether they come in the query's order (the engine sorts them otherwise).
    */
-  scan(q: Query, prepared: PreparedQuery, visit: (row: DocumentRow) => boolean): Promise<{ ordered: boolean }>;
+  scan(q: Query, prepared: PreparedQuery, visit: (row: DocumentRow, ordered: boolean) => boolean): Promise<void>;
   /**
    * One batch, all or nothing: locks `paths`, hands `decide` their stored rows and a reader for the checks, stores
    * the writes it answers (`decide` may throw to store nothing), runs `also` in the same transaction, and tells the

@@ -173,7 +173,7 @@ describe("the services container", () => {
     const uid = user.uid;
     const { documents, realtime, storage } = server.ts.server.services;
     const own = initPlant({ uid: `${uid}-squash`, name: "My Squash", creator: uid, visibility: "USER" });
-    documents.commit([
+    await documents.commit([
       { kind: "set", path: `plants/${own.uid}`, data: toJsonFields(plantToJson(own)) },
       { kind: "set", path: `gardeners/${uid}`, data: { groups: [] } },
       { kind: "set", path: `user_plant_preferences/${uid}`, data: { favoriteVarieties: [`${uid}-bean`] } },
@@ -196,7 +196,7 @@ describe("the services container", () => {
         ),
       },
     ]);
-    realtime.set(
+    await realtime.set(
       `users/${uid}/gardens/-g1`,
       toJsonFields(gardenToJson(initGarden({ name: "Kitchen", columns: 2, rows: 2, cells: [] }))),
     );
@@ -244,7 +244,7 @@ describe("the services container", () => {
         creator: uid,
         visibility: "USER",
       });
-      documents.commit([
+      await documents.commit([
         { kind: "set", path: `gardeners/${uid}`, data: { groups: [] } },
         { kind: "set", path: `plants/${own.uid}`, data: toJsonFields(plantToJson(own)) },
         { kind: "set", path: `varieties/${uid}-v`, data: { name: "Own bean", creator: uid, plant_uid: "bean" } },
@@ -294,7 +294,7 @@ describe("the services container", () => {
       visibility: "SHARED",
       sharedWith: initShareInfo({ groups: ["allotment-club"] }),
     });
-    documents.commit([
+    await documents.commit([
       { kind: "set", path: `gardeners/${user.uid}`, data: { groups: ["allotment-club"] } },
       { kind: "set", path: "plants/club-plant", data: toJsonFields(plantToJson(shared)) },
     ]);

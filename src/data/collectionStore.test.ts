@@ -122,7 +122,7 @@ describe("NamedInfoStore", () => {
       documents: server.ts.client().documents,
       codec: namedCodec,
     });
-    server.ts.server.services.documents.commit([{ kind: "delete", path: "pests/slug" }]);
+    await server.ts.server.services.documents.commit([{ kind: "delete", path: "pests/slug" }]);
     expect(await selectInfoRecordsForPlant(store, initPlant({ uid: "p", name: "Bean" }))).toEqual([]);
   });
 

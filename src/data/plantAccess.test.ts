@@ -50,7 +50,9 @@ beforeAll(async () => {
       sharedWith: initShareInfo({ groups: [PLANT_ADMINS_GROUP] }),
     }),
   );
-  server.ts.server.services.documents.commit([{ kind: "set", path: `gardeners/${a}`, data: { groups: ["club"] } }]);
+  await server.ts.server.services.documents.commit([
+    { kind: "set", path: `gardeners/${a}`, data: { groups: ["club"] } },
+  ]);
 });
 afterAll(() => server.close());
 
@@ -126,7 +128,7 @@ describe("savePlantRecord", () => {
     const logger = new RecordingLogger();
     const mine = plant({ uid: "carolsNew", visibility: "USER", creator: carol.user.uid, spacingSqft: 4 });
     expect(await savePlantRecord(carol.platform.documents, mine, { logger })).toEqual({ plant: mine, success: true });
-    expect(server.ts.server.services.documents.get("plants/carolsNew").data?.spacing_sqft).toBe(4);
+    expect((await server.ts.server.services.documents.get("plants/carolsNew")).data?.spacing_sqft).toBe(4);
     expect(logger.messages("debug")).toEqual(["Successfully added or updated plant carolsNew"]);
   });
 
@@ -138,6 +140,6 @@ describe("savePlantRecord", () => {
     expect(logger.messages("error")).toEqual([
       expect.stringMatching(/^Error adding or updating plant Tomato\. PlatformError: Missing or insufficient/),
     ]);
-    expect(server.ts.server.services.documents.get("plants/tomato").data?.spacing_sqft).toBeNull();
+    expect((await server.ts.server.services.documents.get("plants/tomato")).data?.spacing_sqft).toBeNull();
   });
 });

@@ -44,7 +44,9 @@ beforeAll(async () => {
     }),
   );
   // the server holds the groups of a user in the gardener document, as the client reads them
-  server.ts.server.services.documents.commit([{ kind: "set", path: `gardeners/${b}`, data: { groups: ["club"] } }]);
+  await server.ts.server.services.documents.commit([
+    { kind: "set", path: `gardeners/${b}`, data: { groups: ["club"] } },
+  ]);
 });
 afterAll(() => server.close());
 

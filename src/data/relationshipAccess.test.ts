@@ -116,7 +116,7 @@ describe("relationship deletes and the relationships of a plant", () => {
     const mine = relationship(platform.documents.newId("plant_relationships"), user.uid);
     await saveRelationshipRecord(store, mine);
     expect(await removeRelationshipRecord(store, mine)).toBe(true);
-    expect(server.ts.server.services.documents.get(`plant_relationships/${mine.id}`).exists).toBe(false);
+    expect((await server.ts.server.services.documents.get(`plant_relationships/${mine.id}`)).exists).toBe(false);
     const publicOne = store.relationships.find((r) => r.id === "public1") as Relationship;
     expect(await removeRelationshipRecord(store, publicOne)).toBe(false);
     expect([ids(store).includes("public1"), ids(store).includes(mine.id)]).toEqual([true, false]);
@@ -153,7 +153,9 @@ describe("relationship deletes and the relationships of a plant", () => {
     const sample = await startStoreTestServer();
     try {
       const documents = relationshipDocuments();
-      sample.ts.server.services.documents.commit(documents.map(({ path, data }) => ({ kind: "set", path, data })));
+      await sample.ts.server.services.documents.commit(
+        documents.map(({ path, data }) => ({ kind: "set", path, data })),
+      );
       const store = createRelationshipStore({ logger: new RecordingLogger(), documents: sample.ts.client().documents });
       await expect.poll(() => store.relationships.length).toBe(documents.length);
       const byId = new Map(documents.map(({ data }) => [data.id, data]));

@@ -19,8 +19,8 @@ afterAll(() => server.close());
 
 const seedPreferences = (uid: string, data: Fields) =>
   server.ts.server.services.documents.commit([{ kind: "set", path: userPlantPreferencesDocPath(uid), data }]);
-const storedPreferences = (uid: string) =>
-  server.ts.server.services.documents.get(userPlantPreferencesDocPath(uid)).data;
+const storedPreferences = async (uid: string) =>
+  (await server.ts.server.services.documents.get(userPlantPreferencesDocPath(uid))).data;
 
 function newStore(documents: Documents) {
   const logger = new RecordingLogger();
@@ -59,7 +59,7 @@ describe("UserPlantPreferencesStore", () => {
 
     store.setPreferences(copyUserPlantPreferencesWith(store.preferences, { plantSpacingOverrides: { p2: 2.5 } }));
     expect(await store.saveUserPlantPreferences()).toBe(true);
-    const stored = storedPreferences(user.uid);
+    const stored = await storedPreferences(user.uid);
     expect(Object.keys(stored ?? {})).toEqual(allKeys);
     expect(stored?.plantSpacingOverrides).toEqual({ p2: 2.5 });
   });
@@ -82,7 +82,7 @@ describe("UserPlantPreferencesStore", () => {
 
     store.setPreferences(copyUserPlantPreferencesWith(store.preferences, { favoritePlants: ["p2"] }));
     expect(await store.saveUserPlantPreferences()).toBe(false);
-    expect(storedPreferences(user.uid)).toEqual(saved);
+    expect(await storedPreferences(user.uid)).toEqual(saved);
 
     await store.loadUserPlantPreferences({ ...user });
     expect(store.preferences.favoritePlants).toEqual(["p1"]);
@@ -123,7 +123,7 @@ describe("UserPlantPreferencesStore", () => {
       await loaded;
       expect(store.preferences.favoritePlants).toEqual(next ? ["next"] : []);
       expect(await store.saveUserPlantPreferences()).toBe(next !== null);
-      expect(storedPreferences(first.user.uid)).toEqual({ favoritePlants: ["previous"] });
+      expect(await storedPreferences(first.user.uid)).toEqual({ favoritePlants: ["previous"] });
     },
   );
 });

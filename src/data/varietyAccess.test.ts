@@ -100,7 +100,7 @@ describe("VarietyCache reads", () => {
     ]);
     expect(cache.knownFavoriteIds).toEqual(["roma"]);
     await expect
-      .poll(() => server.ts.server.services.documents.get(preferencesPath).data)
+      .poll(async () => (await server.ts.server.services.documents.get(preferencesPath)).data)
       .toMatchObject({
         favoriteVarieties: ["roma"],
         defaultVarieties: { basil: "basil" },

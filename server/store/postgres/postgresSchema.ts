@@ -117,6 +117,45 @@ export const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (space, key)
   );
 
+  -- the ids of the app's writes, with their first answers, so that a resent write is applied once
+  CREATE TABLE applied_writes (
+    owner TEXT NOT NULL,
+    write_id TEXT NOT NULL,
+    error TEXT,
+    at BIGINT NOT NULL,
+    PRIMARY KEY (owner, write_id)
+  );
+  CREATE INDEX applied_writes_by_time ON applied_writes (at);
+
+  -- documents: paths and ids compare as bytes, which is the order of the documents' ids; every write takes a
+  -- revision, so that the processes hear a document's versions in order
+  CREATE TABLE documents (
+    path TEXT COLLATE "C" PRIMARY KEY,
+    collection TEXT COLLATE "C" NOT NULL,
+    id TEXT COLLATE "C" NOT NULL,
+    data JSONB NOT NULL,
+    create_time BIGINT NOT NULL,
+    update_time BIGINT NOT NULL,
+    revision BIGINT NOT NULL
+  );
+  CREATE SEQUENCE document_revisions;
+  CREATE INDEX documents_by_collection ON documents (collection, id);
+  CREATE INDEX documents_by_visibility ON documents (collection, (data->'visibility'));
+  CREATE INDEX documents_by_creator ON documents (collection, (data->'creator'));
+  CREATE INDEX documents_by_plant_uid ON documents (collection, (data->'plant_uid'));
+  CREATE INDEX documents_by_status ON documents (collection, (data->'status'));
+  CREATE INDEX documents_by_votecount ON documents (collection, (data->'voteCount'));
+  CREATE INDEX documents_by_archived ON documents (collection, (data->'archived'));
+  CREATE INDEX documents_by_type ON documents (collection, (data->'type'));
+  CREATE INDEX documents_by_date ON documents (collection, (data->'date'));
+  CREATE INDEX documents_by_shared_users ON documents USING gin ((data->'sharedWith'->'users') jsonb_path_ops);
+  CREATE INDEX documents_by_shared_groups ON documents USING gin ((data->'sharedWith'->'groups') jsonb_path_ops);
+  CREATE TABLE request_search (
+    doc_id TEXT COLLATE "C" PRIMARY KEY,
+    document TSVECTOR NOT NULL
+  );
+  CREATE INDEX request_search_by_words ON request_search USING gin (document);
+
   CREATE TABLE newsletter_subscribers (
     uid TEXT PRIMARY KEY,
     email TEXT NOT NULL,

@@ -106,6 +106,11 @@ export class PostgresSql extends Statements {
   }
 }
 
+/** A client's transaction as one of the shared statements. */
+export function wrapTx(tx: PgTx, publisher: Publisher): SqlTx {
+  return new Transaction(tx, publisher);
+}
+
 /** The client's transaction behind a transaction of the shared statements, which must be PostgreSQL's. */
 export function nativeTx(tx: SqlTx): PgTx {
   if (!(tx instanceof Transaction)) throw new Error("Not a PostgreSQL transaction");

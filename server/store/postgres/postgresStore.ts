@@ -1,10 +1,12 @@
 // The store over PostgreSQL, shared by every server process pointed at the same database.
 import postgres from "postgres";
-import type { FileSpace } from "../store";
+import type { FanoutMessage, FileSpace } from "../store";
+import { PostgresDocumentRows } from "./postgresDocuments";
 import { PostgresFanout } from "./postgresFanout";
 import { PostgresFileBytes } from "./postgresFileBytes";
+import { PostgresRequestSearch } from "./postgresRequestSearch";
 import { migrate } from "./postgresSchema";
-import { NUMBER_TYPES, type Pg, PostgresSql } from "./postgresSql";
+import { NUMBER_TYPES, type Pg, type PgTx, PostgresSql } from "./postgresSql";
 
 /** Connections each process keeps to the database for its statements (notifications take one more). */
 const POOL_SIZE = 10;
@@ -25,6 +27,8 @@ export class PostgresStore {
   readonly sql: PostgresSql;
   readonly fanout: PostgresFanout;
   readonly description: string;
+  readonly documents: PostgresDocumentRows;
+  readonly requestSearch: PostgresRequestSearch;
   private readonly files: Record<FileSpace, PostgresFileBytes>;
 
   private constructor(
@@ -33,7 +37,10 @@ export class PostgresStore {
     log: (line: string) => void,
   ) {
     this.fanout = new PostgresFanout(client, log);
-    this.sql = new PostgresSql(client, (tx, message) => this.fanout.publish(tx, message));
+    const publish = (tx: PgTx, message: FanoutMessage) => this.fanout.publish(tx, message);
+    this.sql = new PostgresSql(client, publish);
+    this.requestSearch = new PostgresRequestSearch(client);
+    this.documents = new PostgresDocumentRows(client, publish, this.requestSearch);
     this.description = describeUrl(url);
     this.files = {
       storage: new PostgresFileBytes(client, "storage"),

@@ -1,12 +1,14 @@
 // The SQLite schema, created when missing; data folders made by older versions gain what they lack.
 import type { Db } from "../../db";
 import { ROW_OVERHEAD } from "../../telemetry/telemetryStore";
+import { createDocumentTables } from "./sqliteDocuments";
 
 function hasColumn(db: Db, table: string, column: string): boolean {
   return (db.pragma(`table_info(${table})`) as Array<{ name: string }>).some((c) => c.name === column);
 }
 
 export function createSqliteSchema(db: Db): void {
+  createDocumentTables(db);
   db.exec(`
     CREATE TABLE IF NOT EXISTS auth_users (
       uid TEXT PRIMARY KEY,
@@ -96,6 +98,15 @@ export function createSqliteSchema(db: Db): void {
       generation TEXT NOT NULL,
       updated INTEGER NOT NULL
     );
+
+    CREATE TABLE IF NOT EXISTS applied_writes (
+      owner TEXT NOT NULL,
+      write_id TEXT NOT NULL,
+      error TEXT,
+      at INTEGER NOT NULL,
+      PRIMARY KEY (owner, write_id)
+    ) WITHOUT ROWID;
+    CREATE INDEX IF NOT EXISTS applied_writes_by_time ON applied_writes (at);
 
     CREATE TABLE IF NOT EXISTS newsletter_subscribers (
       uid TEXT PRIMARY KEY,

@@ -3,7 +3,9 @@ import type { DataDir } from "../../dataDir";
 import { type Db, openDatabase } from "../../db";
 import { startWalCheckpointer } from "../../walCheckpointer";
 import type { FileSpace } from "../store";
+import { SqliteDocumentRows } from "./sqliteDocuments";
 import { SqliteFileBytes } from "./sqliteFileBytes";
+import { SqliteRequestSearch } from "./sqliteRequestSearch";
 import { createSqliteSchema } from "./sqliteSchema";
 import { SqliteSql } from "./sqliteSql";
 
@@ -12,6 +14,8 @@ export class SqliteStore {
   readonly db: Db;
   readonly sql: SqliteSql;
   readonly description: string;
+  readonly documents: SqliteDocumentRows;
+  readonly requestSearch: SqliteRequestSearch;
   private readonly stopCheckpoints: () => void;
   private readonly files: Record<FileSpace, SqliteFileBytes>;
 
@@ -24,6 +28,8 @@ export class SqliteStore {
     createSqliteSchema(this.db);
     this.stopCheckpoints = startWalCheckpointer(this.db, dataDir.databaseFile, log);
     this.sql = new SqliteSql(this.db);
+    this.requestSearch = new SqliteRequestSearch(this.db, this.sql);
+    this.documents = new SqliteDocumentRows(this.db, this.sql, this.requestSearch);
     this.description = dataDir.databaseFile;
   }
 

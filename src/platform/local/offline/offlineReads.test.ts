@@ -50,7 +50,7 @@ test("offline, queries and subscriptions are answered from the device copy, acro
   const offlineQuery = await p.documents.query({ ...mine, limit: 2 });
   expect([names(offlineQuery), offlineQuery.fromCache]).toEqual([["Arugula", "Bean"], true]);
   // meanwhile the other device renames a plant
-  ts.server.services.documents.commit([{ kind: "update", path: "plants/p1", fields: { name: "Broad bean" } }]);
+  await ts.server.services.documents.commit([{ kind: "update", path: "plants/p1", fields: { name: "Broad bean" } }]);
   await p.close();
 
   const restartedNetwork = testNetwork(false);
@@ -66,7 +66,7 @@ test("offline, queries and subscriptions are answered from the device copy, acro
   await expect.poll(() => names(later.at(-1))).toEqual(["Arugula", "Broad bean", "Chard"]);
   await expect.poll(() => later.at(-1)?.fromCache).toBe(false);
   await expect.poll(() => again.connectivity.sync).toEqual({ kind: "online" });
-  expect(ts.server.services.documents.get("plants/p3").data).toEqual(plant("p3", "Arugula"));
+  expect((await ts.server.services.documents.get("plants/p3")).data).toEqual(plant("p3", "Arugula"));
   await again.realtime.set(`users/${uid}/gardens/g1`, { mname: "Front bed" });
   expect(children).toEqual(["g1"]);
 });

@@ -70,12 +70,12 @@ test("a write made offline survives a restart of the client and reaches the serv
     mrows: 4,
     mgardenCells: [{ row: 1, column: 2 }],
   });
-  expect(ts.server.services.documents.get(prefs).data).toEqual({ favoritePlants: ["tomato"] });
+  expect((await ts.server.services.documents.get(prefs)).data).toEqual({ favoritePlants: ["tomato"] });
 });
 
 test("a write the server refuses leaves the outbox, rolls back to the server's value, and reaches caller and logger", async () => {
   const ts = await server();
-  ts.server.services.documents.commit([
+  await ts.server.services.documents.commit([
     { kind: "set", path: "plants/tomato", data: { name: "Tomato", visibility: "PUBLIC" } },
   ]);
   const refused: Array<[string, readonly string[]]> = [];
