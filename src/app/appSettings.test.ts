@@ -1,7 +1,7 @@
 // The settings object: each handle's key and default, the stored forms, change notifications, the user
 // properties it mirrors, and the launch counters.
 import { expect, test } from "vitest";
-import { localeId } from "../l10n/locale";
+import { localeId, parseLanguageTag } from "../l10n/locale";
 import { initFrostDateInfo } from "../model/frostDateInfo";
 import { memoryPreferences, type PreferenceValue } from "../platform/preferences";
 import type { PreferenceHandle } from "../ui/preferenceHandle";
@@ -183,6 +183,41 @@ test("metric, frost dates and opinion are mirrored to user properties at once an
     ["opinion", "LIKE"],
     ["metric", false],
   ]);
+});
+
+test.each<[string, boolean | null]>([
+  ["en-US", false],
+  ["fr-FR", true],
+  ["en-LR", false],
+  ["my-MM", false],
+  // retired codes count as their successors
+  ["my-BU", false],
+  ["de-DD", true],
+  ["fr-FX", true],
+  ["es-419", true],
+  ["fr", null],
+])("a device locale of %s makes the unset metric setting %j, heard by its listeners", async (tag, expected) => {
+  const { settings, store, properties } = settingsOver();
+  await settings.applyDefaultUnitSystem(parseLanguageTag(tag));
+  expect(store.get("metric")).toBe(expected);
+  expect(properties.filter(([name]) => name === "metric").at(-1)).toEqual(["metric", expected ?? false]);
+});
+
+test("the default by country leaves a stored metric setting alone, even one that reads like the unset one", async () => {
+  const { settings, store } = settingsOver({ metric: false });
+  await settings.applyDefaultUnitSystem(parseLanguageTag("fr-FR"));
+  expect(store.get("metric")).toBe(false);
+  await settings.metric.set(true);
+  await settings.applyDefaultUnitSystem(parseLanguageTag("en-US"));
+  expect(settings.metric.get()).toBe(true);
+});
+
+test("the typed read of metric gives the stored value, or the caller's default while never stored", async () => {
+  const { settings } = settingsOver();
+  expect(await settings.readMetricSetting(true)).toBe(true);
+  expect(await settings.readMetricSetting(false)).toBe(false);
+  await settings.metric.set(false);
+  expect(await settings.readMetricSetting(true)).toBe(false);
 });
 
 test("launches are counted: the first records its time, later ones only the count", () => {

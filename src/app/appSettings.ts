@@ -3,6 +3,7 @@
 
 import { OPINION_DIALOG_DISMISSED_DATE_KEY } from "../feedback/ratingPromptModel";
 import type { LocaleId } from "../l10n/locale";
+import { defaultMetricForCountry } from "../model/defaultUnitSystem";
 import type { FrostDateInfo } from "../model/frostDateInfo";
 import type { Preferences } from "../platform/preferences";
 import {
@@ -140,6 +141,20 @@ export class AppSettings {
   /** The user declined the notification prompt: it is not offered again. */
   disableNotificationPrompt(): Promise<boolean> {
     return this.plainStore.setBool(plainPreferenceKeys.showNotificationPermissionPrompt, false);
+  }
+
+  /** The stored "metric" value, or `defaultValue` while it was never stored. */
+  async readMetricSetting(defaultValue: boolean): Promise<boolean> {
+    return this.plainStore.getBool(this.metric.key) ?? defaultValue;
+  }
+
+  /**
+   * While "metric" was never stored, stores the usual system of the device locale's country through the handle,
+   * so its listeners hear of it; a locale without a country leaves it unset.
+   */
+  async applyDefaultUnitSystem(deviceLocale: LocaleId): Promise<void> {
+    if (this.plainStore.containsKey(this.metric.key) || !deviceLocale.countryCode) return;
+    await this.metric.set(defaultMetricForCountry(deviceLocale.countryCode));
   }
 
   /** This year's day of the year of a month (1 to 12) and day. */

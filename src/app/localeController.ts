@@ -44,6 +44,11 @@ export class LocaleController extends ChangeNotifier {
     return this.currentLocale;
   }
 
+  /** The device's own first locale, country included ("en-US"), which the language alone does not carry. */
+  get deviceLocale(): LocaleId {
+    return devicePreferredLocale(this.device);
+  }
+
   get language(): Language {
     return this.currentLocale.languageCode === "fr" ? "fr" : "en";
   }

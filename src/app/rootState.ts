@@ -61,6 +61,10 @@ export function createRootState(
     stopFollowingLanguages = locale.followDeviceLanguages();
   }
   const language = locale;
+  // measurements follow the device's country until "metric" is stored; checked again when the language changes
+  const applyDefaultUnits = () => void startup.settings.applyDefaultUnitSystem(language.deviceLocale).catch(report);
+  applyDefaultUnits();
+  language.addListener(applyDefaultUnits);
 
   // push-notification taps reach the router, which is built once the services exist
   let router: DataRouter | null = null;
@@ -130,6 +134,7 @@ export function createRootState(
       services.signedInUser.removeListener(handNoteUser);
       standInNote.dispose();
       destinations.removeListener(revalidate);
+      language.removeListener(applyDefaultUnits);
       stopFollowingLanguages();
       builtRouter.dispose();
       router = null;

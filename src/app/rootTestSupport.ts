@@ -84,13 +84,16 @@ export interface TestRootOptions {
   readonly openingLink?: URL | null;
   readonly seedsEnabled?: boolean;
   readonly language?: "en" | "fr";
+  /** The app language over a device of the test's own; `language` is then not used. */
+  readonly locale?: LocaleController;
   readonly logger?: RecordingLogger;
 }
 
 export function testRootState(startup: StartupValues, options: TestRootOptions = {}): RootState {
   const language = options.language ?? "en";
   return createRootState(startup, options.openingLink ?? null, {
-    locale: new LocaleController({ languageTags: () => [language], onChange: () => () => {} }, () => null),
+    locale:
+      options.locale ?? new LocaleController({ languageTags: () => [language], onChange: () => () => {} }, () => null),
     destinations: new DestinationListsNotifier(() => options.seedsEnabled ?? false),
     logger: options.logger ?? new RecordingLogger(),
     createRouter: (routes, initialLocation) => createMemoryRouter(routes, { initialEntries: [initialLocation] }),

@@ -1,6 +1,7 @@
 export * from "./avatarStores";
 export * from "./collectionStore";
 export * from "./gardenListStore";
+export * from "./gardenRecordAccess";
 export * from "./legacyCompanionMigration";
 export * from "./namedInfoStore";
 export * from "./pictureUpload";

@@ -13,3 +13,22 @@ export class QuickPlantModel extends ChangeNotifier {
 
 /** Quick-plant mode off, nothing copied. */
 export const createQuickPlantModel = (): QuickPlantModel => new QuickPlantModel();
+
+/**
+ * Arms quick planting with a plant (and the cell copied from a placed plant, or none) and turns the tool on.
+ * The plant already armed changes nothing, so its copied cell stays.
+ */
+export function setCopiedSquare(model: QuickPlantModel, plant: Plant, copiedCell: GardenCell | null = null): void {
+  if (model.plant?.equals(plant)) return;
+  model.plant = plant;
+  model.copiedCell = copiedCell;
+  model.active = true;
+  model.notifyListeners();
+}
+
+/** Disarms quick planting: no plant, nothing copied; the switch stays as it is. */
+export function endQuickPlant(model: QuickPlantModel): void {
+  model.plant = null;
+  model.copiedCell = null;
+  model.notifyListeners();
+}

@@ -1,4 +1,5 @@
 import { wrongType } from "./codecError";
+import { calendarDayOf, type LocalDateTime, localDate, sameDayNextYear } from "./localDateTime";
 import { readInteger, readNumber, readText } from "./storedFields";
 import { asStoredMap } from "./storedMap";
 
@@ -77,4 +78,65 @@ export function frostDateInfoToJson(info: FrostDateInfo): Record<string, unknown
 /** The decoding step of the "frost_date" preference: the stored JSON object as a record. */
 export function decodeFrostDateInfo(stored: unknown): FrostDateInfo {
   return frostDateInfoFromJson(stored);
+}
+
+/** A record has a station when it names one; a date set by hand has none. */
+export function hasStation(info: FrostDateInfo): boolean {
+  return info.name !== null;
+}
+
+export function hasSpringFrostDate(info: FrostDateInfo): boolean {
+  return info.springMonth !== null && info.springDay !== null;
+}
+
+export function hasFallFrostDate(info: FrostDateInfo): boolean {
+  return info.fallMonth !== null && info.fallDay !== null;
+}
+
+/** Whether there is anything to compute planting windows from: the spring date, the fall date or both. */
+export function hasFrostDates(info: FrostDateInfo): boolean {
+  return hasSpringFrostDate(info) || hasFallFrostDate(info);
+}
+
+export interface FrostDatesChange {
+  readonly springMonth?: number | null;
+  readonly springDay?: number | null;
+  readonly fallMonth?: number | null;
+  readonly fallDay?: number | null;
+}
+
+/**
+ * The record of dates set by hand: the given month and day fields, the others kept from `info`; position,
+ * station and frost code are dropped, since the dates no longer come from the station.
+ */
+export function copyWithFrostDates(info: FrostDateInfo, change: FrostDatesChange): FrostDateInfo {
+  return initFrostDateInfo({
+    springMonth: change.springMonth === undefined ? info.springMonth : change.springMonth,
+    springDay: change.springDay === undefined ? info.springDay : change.springDay,
+    fallMonth: change.fallMonth === undefined ? info.fallMonth : change.fallMonth,
+    fallDay: change.fallDay === undefined ? info.fallDay : change.fallDay,
+  });
+}
+
+/** 00:00 of the last spring frost in the year of `today`, or none without a spring date. */
+export function lastSpringFrostDate(info: FrostDateInfo, today: LocalDateTime): LocalDateTime | null {
+  if (info.springMonth === null || info.springDay === null) return null;
+  return localDate(calendarDayOf(today).year, info.springMonth, info.springDay);
+}
+
+/** 00:00 of the fall frost in the year of `today`, never moved to the next year; none without a fall date. */
+export function thisYearsFallFrostDate(info: FrostDateInfo, today: LocalDateTime): LocalDateTime | null {
+  if (info.fallMonth === null || info.fallDay === null) return null;
+  return localDate(calendarDayOf(today).year, info.fallMonth, info.fallDay);
+}
+
+/**
+ * The first fall frost after the last spring frost: this year's fall frost date, or the same day next year
+ * when it lies before this year's spring frost (a southern-hemisphere season); none without a fall date.
+ */
+export function firstFallFrostDate(info: FrostDateInfo, today: LocalDateTime): LocalDateTime | null {
+  const fall = thisYearsFallFrostDate(info, today);
+  const spring = lastSpringFrostDate(info, today);
+  if (fall === null || spring === null || fall >= spring) return fall;
+  return sameDayNextYear(fall);
 }

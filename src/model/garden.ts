@@ -101,3 +101,30 @@ export function gardenToJson(garden: Garden): Record<string, unknown> {
     gardenEventIds: [...garden.eventIds],
   };
 }
+
+/** What `copyGarden` may replace. */
+export interface GardenCopyChanges {
+  readonly name?: string | null;
+  readonly columns?: number | null;
+  readonly rows?: number | null;
+  readonly cells?: readonly GardenCell[];
+}
+
+/**
+ * A new garden with the given fields replaced and the others kept, save and update times included, in new
+ * lists of cells, events and event ids; with `clearKey` it has no key. The cells themselves are immutable
+ * records, so the copy holds the same ones.
+ */
+export function copyGarden(garden: Garden, changes: GardenCopyChanges = {}, clearKey = false): Garden {
+  return initGarden({
+    name: changes.name === undefined ? garden.name : changes.name,
+    columns: changes.columns === undefined ? garden.columns : changes.columns,
+    rows: changes.rows === undefined ? garden.rows : changes.rows,
+    key: clearKey ? null : garden.key,
+    saveTime: garden.saveTime,
+    updateTime: garden.updateTime,
+    cells: changes.cells ?? garden.cells,
+    events: garden.events,
+    eventIds: garden.eventIds,
+  });
+}

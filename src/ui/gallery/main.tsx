@@ -52,12 +52,14 @@ import { SelectionActionButton, SelectionAppBar, SelectionCloseButton, Selection
 import { TextController } from "../textController";
 import { showTitledSheet } from "../titledSheet";
 import { type UiServices, UiServicesContext } from "../uiServices";
+import { UnitsSwitchTile } from "../unitsSwitchTile";
 import { useNotifier } from "../useNotifier";
 import { useWindowSize } from "../windowSize";
 
 const theme = createTheme({ palette: { primary: { main: "#2E7D32" }, secondary: { main: "#F9A825" } } });
 const celebration = new CelebrationController();
 const hintPreference = memoryPreference(true);
+const metricPreference = memoryPreference(false);
 // an address of the dev server itself, as a plant's download address would be
 const photoUrl = `${window.location.origin}/src/ui/gallery/photo.svg`;
 const services: UiServices = {
@@ -369,6 +371,9 @@ function SmallViews() {
       <Button size="small" onClick={() => celebration.play()}>
         Confetti
       </Button>
+      <Box sx={{ width: "100%", maxWidth: 400 }}>
+        <UnitsSwitchTile metric={metricPreference} />
+      </Box>
     </Box>
   );
 }

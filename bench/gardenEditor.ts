@@ -1,0 +1,155 @@
+// `npm run bench`: the garden editor on a 40×40 garden with every square planted (1×1, 2×2 and 3×3 plants):
+// loading it into the editor, one placement, the save handed to the offline client, one undo.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import WebSocket from "ws";
+import { startServer } from "../server/app";
+import { gardenPath, gardensPath } from "../src/data/gardenListStore";
+import { gardenOfStoredValue } from "../src/data/gardenRecordAccess";
+import { loadVisiblePlants, PlantStore, plantToMap } from "../src/data/plantAccess";
+import { PlantSpacingOverridesNotifier, VarietySpacingOverridesNotifier } from "../src/data/plantPreferenceNotifiers";
+import { toJsonFields } from "../src/data/storedJson";
+import { createVarietyCache } from "../src/data/varietyCache";
+import { type GardenEditorModel, newGardenEditorModel } from "../src/gardens/editor/gardenEditorModel";
+import { saveGardenCells, undoGardenEdit } from "../src/gardens/editor/gardenSaving";
+import { plantIntoSquare } from "../src/gardens/editor/placing";
+import { gardenToJson, initGarden } from "../src/model/garden";
+import { type GardenCellInit, initGardenCell } from "../src/model/gardenCell";
+import { type GardenEvent, initGardenEvent } from "../src/model/gardenEvent";
+import { initPlant, type Plant } from "../src/model/plant";
+import { createLocalPlatform } from "../src/platform/local/createLocalPlatform";
+import { memorySessionStore } from "../src/platform/local/localAuth";
+import type { SocketLike } from "../src/platform/local/socketClient";
+import type { AppLogger } from "../src/platform/logger";
+
+const SIZE = 40;
+const RUNS = 40;
+
+function summary(values: number[]): string {
+  const sorted = [...values].sort((x, y) => x - y);
+  const at = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))] as number;
+  return `median ${at(0.5).toFixed(2)} ms, p95 ${at(0.95).toFixed(2)} ms`;
+}
+
+function timed(run: () => void): number {
+  const t = performance.now();
+  run();
+  return performance.now() - t;
+}
+
+const dataDir = mkdtempSync(join(tmpdir(), "gromble-bench-editor-"));
+const server = await startServer({ dataDir, port: 0, appDir: null, log: () => {} });
+const platform = createLocalPlatform({
+  serverUrl: server.url,
+  createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+  sessions: memorySessionStore(),
+});
+try {
+  const user = await platform.auth.signInAnonymously();
+
+  // a catalogue of 60 plants, a third of them of each block size
+  const spacings = [4, 0.25, 0.11];
+  const plants: Plant[] = Array.from({ length: 60 }, (_, i) =>
+    initPlant({ uid: `bench-${i}`, name: `Plant ${i}`, visibility: "PUBLIC", spacingSqft: spacings[i % 3] ?? 1 }),
+  );
+  server.services.documents.commit(
+    plants.map((p) => ({ kind: "set" as const, path: `plants/${p.uid}`, data: toJsonFields(plantToMap(p)) })),
+  );
+  const ofSize = (size: number, n: number) => plants[(size === 3 ? 2 : size === 2 ? 1 : 0) + 3 * (n % 20)] as Plant;
+
+  // every square covered: 3×3 blocks at the top, 2×2 in the middle, 1×1 below and in the last column
+  const cells: GardenCellInit[] = [];
+  const events: GardenEvent[] = [];
+  const put = (row: number, column: number, size: number) => {
+    const n = cells.length;
+    const ids = n % 4 === 0 ? [`event-${n}`] : [];
+    for (const id of ids) events.push(initGardenEvent({ type: "NOTE", date: 1_700_000_000_000 + n, id }));
+    cells.push({ row, column, rowSpan: size, colSpan: size, plantUniqueId: ofSize(size, n).uid, events: ids });
+  };
+  for (let row = 0; row < 15; row += 3) for (let column = 0; column < 39; column += 3) put(row, column, 3);
+  for (let row = 0; row < 15; row++) put(row, 39, 1);
+  for (let row = 15; row < 29; row += 2) for (let column = 0; column < SIZE; column += 2) put(row, column, 2);
+  for (let row = 29; row < SIZE; row++) for (let column = 0; column < SIZE; column++) put(row, column, 1);
+  const key = platform.realtime.pushId(gardensPath(user.uid));
+  const garden = initGarden({
+    name: "Bench",
+    rows: SIZE,
+    columns: SIZE,
+    key,
+    cells: cells.map((c) => initGardenCell(c as GardenCellInit)),
+    events,
+  });
+  await platform.realtime.set(gardenPath(user.uid, key), toJsonFields(gardenToJson(garden)));
+  // the gardens list keeps the user's gardens synced, so edits go out as the leaves they change
+  platform.realtime.keepSynced(gardensPath(user.uid), true);
+  const stored = await platform.realtime.get(gardenPath(user.uid, key));
+
+  const plantStore = new PlantStore();
+  await loadVisiblePlants(platform.documents, plantStore, [], user);
+  const silent: AppLogger = { debug() {}, warning() {}, error() {} };
+  const catalogue = {
+    plantStore,
+    varietyCache: createVarietyCache({ documents: platform.documents, logger: silent }),
+    varietySpacingOverrides: new VarietySpacingOverridesNotifier(),
+    plantSpacingOverrides: new PlantSpacingOverridesNotifier(),
+  };
+  const services = {
+    realtime: platform.realtime,
+    auth: platform.auth,
+    logger: silent,
+    removeEventsWithPlant: { get: () => true },
+  };
+  const open = () =>
+    newGardenEditorModel({
+      user,
+      gardenKey: key,
+      catalogue,
+      services,
+      garden: gardenOfStoredValue(key, stored),
+    });
+
+  const loads: number[] = [];
+  let model: GardenEditorModel = open();
+  for (let i = 0; i < RUNS; i++) {
+    const t = performance.now();
+    model = open();
+    loads.push(performance.now() - t);
+  }
+
+  const placements: number[] = [];
+  const saves: number[] = [];
+  const undos: number[] = [];
+  let seed = 7;
+  const random = (n: number) => {
+    seed = (seed * 1103515245 + 12345) % 2 ** 31;
+    return seed % n;
+  };
+  for (let i = 0; i < RUNS; i++) {
+    const square = model.squareAt(random(SIZE - 1), random(SIZE - 1));
+    if (square === null) continue;
+    const plant = ofSize(2, i);
+    placements.push(
+      timed(() => {
+        plantIntoSquare(square, plant);
+        model.encodedCells();
+      }),
+    );
+    saves.push(timed(() => saveGardenCells(square)));
+    if (i % 2 === 1) undos.push(timed(() => undoGardenEdit(model)));
+  }
+  await model.writesSettled();
+
+  const squares = model.rows * model.columns;
+  console.log(
+    `garden editor, ${SIZE}×${SIZE} garden, every square planted (${cells.length} cells, ${events.length} notes), ${squares} squares:`,
+  );
+  console.log(`  load into the editor (decode and build the squares): ${summary(loads)}`);
+  console.log(`  one placement (plant, claim the footprint, encode the cells): ${summary(placements)}`);
+  console.log(`  its save handed to the offline client (write started, saved state pushed): ${summary(saves)}`);
+  console.log(`  one undo (reload the saved state, write the whole record): ${summary(undos)}`);
+} finally {
+  await platform.close();
+  await server.close();
+  rmSync(dataDir, { recursive: true, force: true });
+}

@@ -1,0 +1,27 @@
+// The gardener's messages about an open garden that could not be shown or saved.
+import type { Texts } from "../../l10n/language";
+
+export interface GardenEditorTexts {
+  readonly notFound: string;
+  readonly loadFailed: string;
+  readonly saveRefused: string;
+  readonly backToGardens: string;
+  readonly dismiss: string;
+}
+
+export const gardenEditorTexts: Texts<GardenEditorTexts> = {
+  en: {
+    notFound: "This garden could not be found. It may have been deleted.",
+    loadFailed: "This garden could not be opened. Check your connection and try again.",
+    saveRefused: "Your last change could not be saved. The garden now shows what is saved.",
+    backToGardens: "Back to my gardens",
+    dismiss: "OK",
+  },
+  fr: {
+    notFound: "Ce jardin est introuvable. Il a peut-être été supprimé.",
+    loadFailed: "Ce jardin n’a pas pu être ouvert. Vérifiez votre connexion et réessayez.",
+    saveRefused: "Votre dernière modification n’a pas pu être enregistrée. Le jardin montre ce qui est enregistré.",
+    backToGardens: "Retour à mes jardins",
+    dismiss: "OK",
+  },
+};

@@ -1,0 +1,284 @@
+import "fake-indexeddb/auto";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { testNetwork } from "../../../tools/testNetwork";
+import { gardenPath } from "../../data/gardenListStore";
+import { indexedDbOfflineStore } from "../../platform/local/offline/indexedDbOfflineStore";
+import type { Realtime } from "../../platform/realtime";
+import type { JsonValue } from "../../platform/wire";
+import type { Direction } from "./direction";
+import {
+  coverageMap,
+  type EditorTestKit,
+  type KitGardener,
+  plantAt,
+  plantedCells,
+  squareOf,
+  startEditorTestKit,
+} from "./gardenEditorTestSupport";
+import { applyGardenResize } from "./gardenResize";
+import { redoGardenEdit, undoGardenEdit } from "./gardenSaving";
+import { plantIntoSquare } from "./placing";
+
+let kit: EditorTestKit;
+let gardener: KitGardener;
+beforeAll(async () => {
+  kit = await startEditorTestKit();
+  gardener = await kit.gardener();
+});
+afterAll(() => kit.close());
+
+const storedValue = (key: string): JsonValue => kit.ts.server.services.realtime.get(gardenPath(gardener.user.uid, key));
+const storeValue = (key: string, value: JsonValue) =>
+  kit.ts.server.services.realtime.set(gardenPath(gardener.user.uid, key), value);
+
+describe("opening a garden", () => {
+  test.each([
+    { name: "a key nothing is stored under", key: "-neverStored", value: undefined, state: "notFound" },
+    { name: "a key that names a path inside a garden", key: "-stored/mname", value: undefined, state: "notFound" },
+    { name: "a value that is no garden", key: "-notAGarden", value: { mrows: "eight" }, state: "failed" },
+    { name: "a value that is no map", key: "-aText", value: "Front bed", state: "failed" },
+  ])("$name: $state, and the page can leave", async ({ key, value, state }) => {
+    storeValue("-stored", { mname: "Stored", mrows: 1, mcolumns: 1 });
+    if (value !== undefined) storeValue(key, value);
+    const model = await gardener.open(key);
+    expect(model.loadState.kind).toBe(state);
+    expect([model.garden, model.squares]).toEqual([null, []]);
+    expect(gardener.logger.messages("debug")).toContain("Getting garden from Firebase");
+    if (state === "failed") {
+      expect(gardener.logger.messages("error").at(-1)).toMatch(/^Something went wrong getting the garden from db: /);
+    }
+  });
+
+  test("a read that fails (offline, with no copy on the device) ends as failed", async () => {
+    const network = testNetwork();
+    const own = await kit.gardener({ network });
+    const key = own.storeGarden({ rows: 2, columns: 2 });
+    network.cut();
+    await expect.poll(() => own.platform.connectivity.state).toBe("offline");
+    const model = await own.open(key);
+    expect(model.loadState).toMatchObject({ kind: "failed", error: { code: "unavailable" } });
+  });
+
+  test("a record wrapped under its own key loads as the bare record; its key is the one it is stored under", async () => {
+    const bare = { mname: "Herbs", mrows: 2, mcolumns: 3, mfirebaseKey: "-elsewhere" };
+    storeValue("-bare", bare);
+    storeValue("-wrapped", { "-wrapped": bare });
+    const [a, b] = [await gardener.open("-bare"), await gardener.open("-wrapped")];
+    expect([a.garden?.name, a.rows, a.columns, a.garden?.key]).toEqual(["Herbs", 2, 3, "-bare"]);
+    expect([b.garden?.name, b.rows, b.columns, b.garden?.key]).toEqual(["Herbs", 2, 3, "-wrapped"]);
+    expect([a.loadState.kind, a.history.savedStates.length, a.history.canUndo]).toEqual(["loaded", 1, false]);
+  });
+
+  test("stored cells: a plant covers its stored block, an unknown plant covers nothing, cells outside the grid stay unshown", async () => {
+    const key = gardener.storeGarden({
+      rows: 3,
+      columns: 3,
+      cells: [
+        { row: 1, column: 1, plantUniqueId: "kit-tomato", rowSpan: 2, colSpan: 2 },
+        { row: 0, column: 0, plantUniqueId: "gone-from-the-catalogue", rowSpan: 2, colSpan: 2 },
+        { row: 3, column: 0, plantUniqueId: "kit-pepper" },
+        { row: 0, column: -1, background: "Soil" },
+        { background: "Soil" },
+      ],
+    });
+    const model = await gardener.open(key);
+    expect(coverageMap(model)).toEqual(["...", ".tt", ".tt"]);
+    expect(squareOf(model, 0, 0).cell?.plantUniqueId).toBe("gone-from-the-catalogue");
+    expect(squareOf(model, 0, 0).eventsModel).not.toBeNull();
+    expect(model.garden?.cells).toHaveLength(5);
+    const warnings = gardener.logger.messages("warning").filter((m) => m?.includes(key));
+    expect(warnings).toEqual([`Garden ${key}: 3 stored cell(s) lie outside its 3 x 3 grid and are not shown`]);
+
+    // the skipped cells are written back as they were
+    plantAt(model, 0, 2, kit.plants.radish);
+    await model.writesSettled();
+    expect(gardener.storedGarden(key)?.cells).toHaveLength(6);
+  });
+
+  test.each<[string, number, number, Direction[]]>([
+    ["the top-left corner", 0, 0, ["centerRight", "bottomRight", "bottomCenter"]],
+    ["the bottom-right corner", 2, 3, ["topLeft", "topCenter", "centerLeft"]],
+    ["a top edge square", 0, 1, ["centerRight", "bottomRight", "bottomCenter", "bottomLeft", "centerLeft"]],
+    ["a left edge square", 1, 0, ["topCenter", "topRight", "centerRight", "bottomRight", "bottomCenter"]],
+    [
+      "an inner square",
+      1,
+      2,
+      ["topLeft", "topCenter", "topRight", "centerRight", "bottomRight", "bottomCenter", "bottomLeft", "centerLeft"],
+    ],
+  ])("%s (%i, %i) is linked to the neighbours inside the grid", async (_, row, column, directions) => {
+    const model = await gardener.open(gardener.storeGarden({ rows: 3, columns: 4 }));
+    const square = squareOf(model, row, column);
+    expect([...square.neighbours.keys()]).toEqual(directions);
+    const inner = square.neighbours.get("centerRight") ?? square.neighbours.get("centerLeft");
+    expect(inner?.row).toBe(row);
+  });
+});
+
+describe("saving and history", () => {
+  test("an edit rewrites only the cells, and is confirmed", async () => {
+    const key = gardener.storeGarden({ rows: 2, columns: 2, name: "Patio" });
+    const model = await gardener.open(key);
+    plantAt(model, 0, 0, kit.plants.pepper);
+    expect(model.pendingWrites).toBe(1);
+    await model.writesSettled();
+    expect(storedValue(key)).toMatchObject({
+      mname: "Patio",
+      mgardenCells: [{ plantUniqueId: "kit-pepper", row: 0, column: 0, rowSpan: 1, colSpan: 1 }],
+    });
+    expect([model.pendingWrites, model.saveProblem]).toEqual([0, null]);
+  });
+
+  test("undo shows the state before the last edit and writes the whole record; redo comes back; a new edit drops the redo branch", async () => {
+    const key = gardener.storeGarden({ rows: 1, columns: 3 });
+    const model = await gardener.open(key);
+    plantAt(model, 0, 0, kit.plants.pepper);
+    plantAt(model, 0, 1, kit.plants.radish);
+    const squaresBefore = model.squares;
+    const stale = squareOf(model, 0, 0);
+    undoGardenEdit(model);
+    expect(coverageMap(model)).toEqual(["p.."]);
+    expect(model.squares).not.toBe(squaresBefore);
+    // a view still holding a square of the grid before the undo changes nothing
+    plantIntoSquare(stale, kit.plants.squash);
+    expect(plantedCells(model.garden)).toEqual(["kit-pepper@0,0 1x1"]);
+    expect([model.history.position, model.history.canUndo, model.history.canRedo]).toEqual([1, true, true]);
+    // the whole record: a name changed elsewhere meanwhile is written back too
+    storeValue(`${key}/mname`, "Renamed elsewhere");
+    await model.writesSettled();
+    expect(storedValue(key)).toMatchObject({ mname: `Garden ${key.replace("-kitGarden", "")}` });
+    expect(plantedCells(gardener.storedGarden(key))).toEqual(["kit-pepper@0,0 1x1"]);
+
+    redoGardenEdit(model);
+    expect(coverageMap(model)).toEqual(["pr."]);
+    undoGardenEdit(model);
+    undoGardenEdit(model);
+    expect(coverageMap(model)).toEqual(["..."]);
+    undoGardenEdit(model);
+    expect(model.history.position).toBe(2);
+
+    plantAt(model, 0, 2, kit.plants.marigold);
+    expect([model.history.position, model.history.savedStates.length, model.history.canRedo]).toEqual([0, 2, false]);
+    await model.writesSettled();
+    expect(plantedCells(gardener.storedGarden(key))).toEqual(["kit-marigold@0,2 1x1"]);
+  });
+
+  test("the history keeps the ten newest states", async () => {
+    const model = await gardener.open(gardener.storeGarden({ rows: 1, columns: 12 }));
+    for (let column = 0; column < 11; column++) plantAt(model, 0, column, kit.plants.radish);
+    expect(model.history.savedStates).toHaveLength(10);
+    expect(plantedCells(model.history.savedStates[0] ?? null)).toHaveLength(11);
+    expect(plantedCells(model.history.savedStates[9] ?? null)).toHaveLength(2);
+    for (let i = 0; i < 12; i++) undoGardenEdit(model);
+    expect(coverageMap(model)).toEqual(["rr.........."]);
+  });
+
+  test.each([
+    {
+      name: "2 rows added at the top shift every cell down by 2",
+      resize: { rowsAddedTop: 2, columnsAddedLeft: 0, columnsAddedRight: 0, rowsAddedBottom: 0 },
+      size: [4, 3],
+      cells: ["kit-pepper@2,0 1x1", "kit-radish@3,2 1x1", "kit-tomato@2,1 2x2"],
+    },
+    {
+      name: "1 column removed at the left drops column 0 and shifts the rest left",
+      resize: { rowsAddedTop: 0, columnsAddedLeft: -1, columnsAddedRight: 0, rowsAddedBottom: 0 },
+      size: [2, 2],
+      cells: ["kit-radish@1,1 1x1", "kit-tomato@0,0 2x2"],
+    },
+    {
+      name: "a row removed at the bottom and a column added at the right",
+      resize: { rowsAddedTop: 0, columnsAddedLeft: 0, columnsAddedRight: 1, rowsAddedBottom: -1 },
+      size: [1, 4],
+      cells: ["kit-pepper@0,0 1x1", "kit-tomato@0,1 2x2"],
+    },
+  ])("$name", async ({ resize, size, cells }) => {
+    const key = gardener.storeGarden({
+      rows: 2,
+      columns: 3,
+      cells: [
+        { row: 0, column: 0, plantUniqueId: "kit-pepper" },
+        { row: 1, column: 2, plantUniqueId: "kit-radish" },
+        { row: 0, column: 1, plantUniqueId: "kit-tomato", rowSpan: 2, colSpan: 2 },
+      ],
+    });
+    const model = await gardener.open(key);
+    applyGardenResize(model, resize);
+    expect([model.rows, model.columns]).toEqual(size);
+    expect(plantedCells(model.garden)).toEqual(cells);
+    expect(model.history.savedStates).toHaveLength(2);
+    await model.writesSettled();
+    const stored = gardener.storedGarden(key);
+    expect([stored?.rows, stored?.columns]).toEqual(size);
+    expect(plantedCells(stored)).toEqual(cells);
+  });
+
+  test("an edit made offline survives a reload of the app and reaches the server when back online", async () => {
+    const device = `device-${crypto.randomUUID()}`;
+    const network = testNetwork();
+    const first = await kit.gardener({ offlineStore: indexedDbOfflineStore(device), network });
+    const key = first.storeGarden({ rows: 2, columns: 2 });
+    const model = await first.open(key);
+    network.cut();
+    await expect.poll(() => first.platform.connectivity.state).toBe("offline");
+    plantAt(model, 0, 0, kit.plants.tomato);
+    expect(model.pendingWrites).toBe(1);
+    await first.platform.close();
+
+    const secondNetwork = testNetwork(false);
+    const second = await kit.gardener({
+      sessions: first.sessions,
+      offlineStore: indexedDbOfflineStore(device),
+      network: secondNetwork,
+    });
+    expect(second.user.uid).toBe(first.user.uid);
+    const reopened = await second.open(key);
+    expect(coverageMap(reopened)).toEqual(["tt", "tt"]);
+    expect(plantedCells(second.storedGarden(key))).toEqual([]);
+
+    secondNetwork.restore();
+    await expect.poll(() => plantedCells(second.storedGarden(key))).toEqual(["kit-tomato@0,0 2x2"]);
+  });
+
+  test("a write the server refuses is logged and shown, and the garden is read again as the server holds it", async () => {
+    // the next write of cells carries a key the tree cannot hold, so the server refuses it
+    let spoil = false;
+    const spoiling = (realtime: Realtime): Realtime => {
+      const port: Realtime = Object.create(realtime);
+      port.update = (path, values) => {
+        if (!spoil) return realtime.update(path, values);
+        spoil = false;
+        const cells = values.mgardenCells as JsonValue[];
+        return realtime.update(path, { ...values, mgardenCells: [...cells, { "not.a.key": 1 }] });
+      };
+      return port;
+    };
+    const own = await kit.gardener({ realtime: spoiling });
+    const key = own.storeGarden({ rows: 1, columns: 3 });
+    const model = await own.open(key);
+    plantAt(model, 0, 0, kit.plants.pepper);
+    await model.writesSettled();
+    const heard: string[] = [];
+    model.addListener(() => heard.push(model.saveProblem === null ? "no problem" : "problem"));
+
+    spoil = true;
+    plantAt(model, 0, 1, kit.plants.radish);
+    expect(coverageMap(model)).toEqual(["pr."]);
+    await model.writesSettled();
+
+    expect(model.saveProblem?.error).toMatchObject({ code: "invalid-argument" });
+    expect(own.logger.messages("error")).toContain(`Error saving garden ${key} for user id: ${own.user.uid}`);
+    expect(coverageMap(model)).toEqual(["p.."]);
+    expect(model.loadState.kind).toBe("loaded");
+    expect(heard).toEqual(["problem", "problem"]);
+    expect(plantedCells(own.storedGarden(key))).toEqual(["kit-pepper@0,0 1x1"]);
+    // the history starts again from what is saved, so undo never brings the refused edit back
+    expect([model.history.savedStates.length, model.history.canUndo]).toEqual([1, false]);
+
+    model.dismissSaveProblem();
+    expect(model.saveProblem).toBeNull();
+    plantAt(model, 0, 2, kit.plants.marigold);
+    await model.writesSettled();
+    expect(plantedCells(own.storedGarden(key))).toEqual(["kit-pepper@0,0 1x1", "kit-marigold@0,2 1x1"]);
+  });
+});

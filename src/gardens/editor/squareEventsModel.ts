@@ -1,0 +1,61 @@
+// The notes and events of one planted or covered square: the garden's events its cell lists, newest first.
+import { ChangeNotifier } from "../../model/changeNotifier";
+import type { GardenEvent } from "../../model/gardenEvent";
+import type { GardenSquareModel } from "./gardenSquareModel";
+
+/** Orders events by date, the later first; an event without a date counts as the oldest. */
+export function compareEventsNewestFirst(a: GardenEvent, b: GardenEvent): number {
+  return (b.date ?? Number.NEGATIVE_INFINITY) - (a.date ?? Number.NEGATIVE_INFINITY) || 0;
+}
+
+/** The events with the given ids, in the order of `compareEventsNewestFirst`. */
+export function eventsWithIds(
+  eventsById: ReadonlyMap<string, GardenEvent>,
+  ids: readonly string[],
+): readonly GardenEvent[] {
+  if (ids.length === 0) return [];
+  const events: GardenEvent[] = [];
+  for (const id of new Set(ids)) {
+    const event = eventsById.get(id);
+    if (event !== undefined) events.push(event);
+  }
+  return events.sort(compareEventsNewestFirst);
+}
+
+/** The garden's events by id, the first of each id winning. */
+export function eventsById(events: readonly GardenEvent[]): Map<string, GardenEvent> {
+  const byId = new Map<string, GardenEvent>();
+  for (const event of events) if (!byId.has(event.id)) byId.set(event.id, event);
+  return byId;
+}
+
+export class SquareEventsModel extends ChangeNotifier {
+  /** How many of the newest events the square's short list shows. */
+  readonly visibleCount = 4;
+  #events: readonly GardenEvent[];
+
+  constructor(
+    /** The origin square whose cell lists the events. */
+    readonly square: GardenSquareModel,
+    events: readonly GardenEvent[],
+  ) {
+    super();
+    this.#events = events;
+  }
+
+  /** Newest first. */
+  get events(): readonly GardenEvent[] {
+    return this.#events;
+  }
+
+  /** The newest `visibleCount` events. */
+  get visibleEvents(): readonly GardenEvent[] {
+    return this.#events.slice(0, this.visibleCount);
+  }
+
+  /** Replaces the list (kept newest first) and notifies. */
+  setEvents(events: readonly GardenEvent[]): void {
+    this.#events = [...events].sort(compareEventsNewestFirst);
+    this.notifyListeners();
+  }
+}
