@@ -96,7 +96,7 @@ export async function startEditorTestKit(): Promise<EditorTestKit> {
     const plant = initPlant({ uid: `kit-${name}`, name, visibility: "PUBLIC", creator: "PUBLIC", spacingSqft });
     plants[name] = plant;
   }
-  ts.server.services.documents.commit(
+  await ts.server.services.documents.commit(
     Object.values(plants).map((plant) => ({
       kind: "set" as const,
       path: `plants/${plant.uid}`,
