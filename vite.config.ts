@@ -16,7 +16,12 @@ const shuffled = process.env.CI === "true" || process.env.TEST_SEED !== undefine
 
 // The server and store tests run once more against PostgreSQL, in a throw-away cluster of their own, wherever its
 // binaries are installed (CI installs them).
-const SERVER_TESTS = ["server/store/**/*.test.ts", "server/auth/**/*.test.ts", "server/documents/**/*.test.ts"];
+const SERVER_TESTS = [
+  "server/store/**/*.test.ts",
+  "server/auth/**/*.test.ts",
+  "server/documents/**/*.test.ts",
+  "server/realtime/realtimeTree.test.ts",
+];
 const postgresMissing = postgresMissingReason();
 if (postgresMissing !== null && process.env.VITEST) console.warn(postgresMissing);
 

@@ -155,13 +155,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   // the admin command changes rights from another process
   s.externalWrites.onChange(() => tellEach("an admin change", (c) => void c.recheck()));
   // A socket's own writes reach its subscriptions through their answer, which the app applies to its copy.
-  s.realtime.onWrite((changes, origin) => {
+  s.realtime.onWrite((changes, origin, readStore) => {
     const written = changes.map((c) => ({ path: c.path, segments: c.path.split("/"), value: c.value }));
-    const values = new Map<string, JsonValue>();
-    const read = (path: string): JsonValue => {
+    const values = new Map<string, JsonValue | Promise<JsonValue>>();
+    const read = (path: string): JsonValue | Promise<JsonValue> => {
       let v = values.get(path);
       if (v === undefined) {
-        v = s.realtime.get(path);
+        v = readStore(path);
         values.set(path, v);
       }
       return v;

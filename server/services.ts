@@ -12,14 +12,13 @@ import { BugReportInbox } from "./feedback/bugReportInbox";
 import { NewsletterList } from "./functions/newsletterList";
 import { type ServerLimits, withDefaults } from "./limits";
 import { PushService } from "./push/pushService";
-import { RealtimeTree } from "./realtime/realtimeTree";
 import { RemoteConfig } from "./remoteConfig/remoteConfig";
 import { RulesData } from "./rulesContext";
 import { AppliedWrites } from "./socket/appliedWrites";
 import { ObjectStore } from "./storage/objectStore";
 import { type OpenStore, openStore } from "./store/openStore";
 import { SqliteStore } from "./store/sqlite/sqliteStore";
-import type { RequestSearch } from "./store/store";
+import type { RealtimeTree, RequestSearch } from "./store/store";
 import { BatchRateLimit } from "./telemetry/telemetryRoutes";
 import { TelemetryStore } from "./telemetry/telemetryStore";
 import { WorkMeter } from "./workMeter";
@@ -82,7 +81,7 @@ export async function openServices(options: ServicesOptions): Promise<Services> 
   if (!(store instanceof SqliteStore)) throw new Error("not yet");
   const db = store.db;
   const documents = new DocumentStore(store.documents, now);
-  const realtime = new RealtimeTree(db);
+  const realtime = store.realtime;
   const accounts = new Accounts(store.sql, dataDir, now, {
     hashesAtOnce: limits.passwordHashesAtOnce,
     hashesWaiting: limits.passwordHashesWaiting,

@@ -11,6 +11,6 @@ test("the server copies its write-ahead log into the database file by itself, be
   const before = size();
   // about 1.5 MB of rows: less than would make a commit checkpoint by itself, even at SQLite's default
   const rows = Array.from({ length: 8000 }, (_, i) => ({ name: `row ${i}`, note: "x".repeat(100) }));
-  realtime.set("users/u1/big", rows);
+  await realtime.set("users/u1/big", rows);
   await expect.poll(size, { timeout: 5000 }).toBeGreaterThan(before + 1_000_000);
 });

@@ -33,6 +33,8 @@ export interface TestStore {
   dataDir: DataDir;
   /** Closes the store and opens it again over the same data folder and database, as a restart would. */
   reopen(): Promise<OpenStore>;
+  /** Another store over the same data folder and database, as another process would open it; closed with this. */
+  another(): Promise<OpenStore>;
   /** Closes the store and removes its data folder and database. */
   close(): Promise<void>;
 }
@@ -42,6 +44,7 @@ export async function openTestStore(): Promise<TestStore> {
   const dataDir = openDataDir(mkdtempSync(join(tmpdir(), "gromble-store-")));
   const database = await testDatabase();
   let closed = false;
+  const others: OpenStore[] = [];
   const t: TestStore = {
     store: await openStore(dataDir, database.url, () => {}),
     databaseUrl: database.url,
@@ -51,9 +54,15 @@ export async function openTestStore(): Promise<TestStore> {
       t.store = await openStore(dataDir, database.url, () => {});
       return t.store;
     },
+    async another() {
+      const other = await openStore(dataDir, database.url, () => {});
+      others.push(other);
+      return other;
+    },
     async close() {
       if (closed) return;
       closed = true;
+      for (const other of others) await other.close();
       await t.store.close();
       await database.drop();
       rmSync(dataDir.root, { recursive: true, force: true });

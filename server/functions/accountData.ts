@@ -32,7 +32,7 @@ export async function deleteAccountData(services: Services, uid: string): Promis
     const writes: WriteOp[] = paths.slice(i, i + MAX_BATCH_WRITES).map((path) => ({ kind: "delete", path }));
     await services.documents.commit(writes);
   }
-  services.realtime.remove(`users/${uid}`);
+  await services.realtime.remove(`users/${uid}`);
   await services.storage.deleteFolder(objectPath(`users/${uid}`));
   await services.newsletter.remove(uid);
   await services.bugReports.deleteByUser(uid);

@@ -42,7 +42,7 @@ async function seed(uid: string, other: string): Promise<void> {
     [`requests/request-${uid}`, { title: "Kale please", creator: uid, upVotes: [uid, other] }],
   ];
   await services.documents.commit(docs.map(([path, data]) => ({ kind: "set", path, data })));
-  services.realtime.set(`users/${uid}/gardens/g1`, { name: "Back yard", cells: { a1: "kale" } });
+  await services.realtime.set(`users/${uid}/gardens/g1`, { name: "Back yard", cells: { a1: "kale" } });
   const png = await sharp({ create: { width: 4, height: 4, channels: 3, background: "#fff" } })
     .png()
     .toBuffer();

@@ -31,7 +31,15 @@ type Backlog = Array<() => void> | null;
 type Subscription =
   | { kind: "doc"; path: string; backlog: Backlog }
   | { kind: "query"; query: Query; live: LiveQuery | null; backlog: Backlog }
-  | { kind: "rt"; path: string; segments: string[]; watch: RealtimeWatchKind }
+  | {
+      kind: "rt";
+      path: string;
+      segments: string[];
+      watch: RealtimeWatchKind;
+      backlog: Backlog;
+      /** Events waiting for a value the store reads: later ones go out after them. Null when none waits. */
+      sending: Promise<void> | null;
+    }
   | { kind: "config" }
   | { kind: "push"; tokenHash: string };
 
@@ -466,10 +474,10 @@ export class Connection {
       }
 
       case "rt.get":
-        return realtime.get(this.realtimePath(msg.args.path).path);
+        return await realtime.get(this.realtimePath(msg.args.path).path);
       case "rt.set":
         return this.applyOnce(msg.args.writeId, async (applied) => {
-          realtime.set(this.realtimePath(msg.args.path).path, msg.args.value, this);
+          await realtime.set(this.realtimePath(msg.args.path).path, msg.args.value, this);
           await applied();
         });
       case "rt.update":
@@ -479,16 +487,29 @@ export class Connection {
           if (!canUseRealtimeBelow(this.caller, path)) {
             for (const rel of Object.keys(msg.args.values)) this.realtimePath(`${path}/${rel}`);
           }
-          realtime.update(path, msg.args.values, this);
+          await realtime.update(path, msg.args.values, this);
           await applied();
         });
       case "rt.watch": {
         this.checkRoom(false);
         const { path, segments } = this.realtimePath(msg.args.path);
         const kind = msg.args.kind;
-        const value = realtime.get(path);
-        addSubscription({ kind: "rt", path, segments, watch: kind });
-        queueMicrotask(() => this.event(msg.id, rtEvent(kind, value)));
+        const sub: Subscription & { kind: "rt" } = {
+          kind: "rt",
+          path,
+          segments,
+          watch: kind,
+          backlog: [],
+          sending: null,
+        };
+        addSubscription(sub);
+        try {
+          this.event(msg.id, rtEvent(kind, await realtime.get(path)), true);
+        } catch (e) {
+          this.dropSubscription(msg.id, sub);
+          throw e;
+        }
+        this.releaseBacklog(sub);
         return null;
       }
       case "config.fetch":
@@ -721,7 +742,7 @@ export class Connection {
    * only those, relative to its path; one at or below a changed path gets its whole value, which `read`
    * answers once per write however many sockets follow it.
    */
-  realtimeChanged(changes: readonly SegmentedChange[], read: (path: string) => JsonValue): void {
+  realtimeChanged(changes: readonly SegmentedChange[], read: (path: string) => JsonValue | Promise<JsonValue>): void {
     for (const [id, sub] of this.subs) {
       if (sub.kind !== "rt") continue;
       const s = sub.segments;
@@ -744,11 +765,42 @@ export class Connection {
         }
         below.push([c.path.slice(sub.path.length + 1), c.value]);
       }
-      if (whole) this.event(id, rtEvent(sub.watch, read(sub.path)));
-      else if (below.length > 0) this.event(id, changesEvent(below));
+      if (!whole && below.length === 0) continue;
+      const deliver = () => this.realtimeEvent(id, sub, whole ? read(sub.path) : changesEvent(below), whole);
+      if (sub.backlog !== null) sub.backlog.push(deliver);
+      else deliver();
     }
   }
+
+  /**
+   * Sends a realtime subscription's event, or its whole value once the store has read it; while one waits for its
+   * value, the subscription's later events wait behind it.
+   */
+  private realtimeEvent(
+    id: number,
+    sub: Subscription & { kind: "rt" },
+    what: SubscriptionEvent | JsonValue | Promise<JsonValue>,
+    whole: boolean,
+  ): void {
+    const send = (e: SubscriptionEvent | JsonValue) => {
+      if (this.subs.get(id) === sub)
+        this.event(id, whole ? rtEvent(sub.watch, e as JsonValue) : (e as SubscriptionEvent));
+    };
+    if (sub.sending === null && !(what instanceof Promise)) {
+      send(what);
+      return;
+    }
+    const next: Promise<void> = (sub.sending ?? Promise.resolve())
+      .then(async () => send(await what))
+      .catch((e: unknown) => this.log(`Socket: reading a realtime value failed: ${(e as Error)?.stack ?? e}`))
+      .finally(() => {
+        if (sub.sending === next) sub.sending = null;
+      });
+    sub.sending = next;
+  }
 }
+
+type SubscriptionEvent = Extract<ServerMessage, { t: "event" }>["event"];
 
 /** A realtime change with its path split into segments, once for every socket. */
 export interface SegmentedChange {

@@ -43,7 +43,7 @@ test("a resent write id is answered with the first answer and not applied again,
   expect(await s.request("rt.set", { path: garden, value: { mname: "First" }, writeId: "w4" })).toMatchObject({
     ok: true,
   });
-  expect(ts.server.services.realtime.get(garden)).toEqual({ mname: "Second" });
+  expect(await ts.server.services.realtime.get(garden)).toEqual({ mname: "Second" });
   s.ws.close();
 });
 

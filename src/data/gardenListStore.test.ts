@@ -75,11 +75,13 @@ describe("GardenListStore", () => {
     await expect.poll(() => names(store)).toEqual(["Beds", "Herbs", "Patio"]);
     expect(analytics.lastProperty("garden_count")).toBe(3);
 
-    server.ts.server.services.realtime.update(gardenPath(user.uid, "-k1"), { mgardenCells: [{ row: 1, column: 2 }] });
+    await server.ts.server.services.realtime.update(gardenPath(user.uid, "-k1"), {
+      mgardenCells: [{ row: 1, column: 2 }],
+    });
     await expect.poll(() => store.gardens[0]?.cells.length).toBe(1);
     expect(names(store)).toEqual(["Beds", "Herbs", "Patio"]);
 
-    server.ts.server.services.realtime.remove(gardenPath(user.uid, "-k2"));
+    await server.ts.server.services.realtime.remove(gardenPath(user.uid, "-k2"));
     await expect.poll(() => names(store)).toEqual(["Beds", "Patio"]);
     expect(analytics.lastProperty("garden_count")).toBe(2);
     expect(rows).toEqual(["insert 2 300", "remove 1"]);
@@ -98,7 +100,7 @@ describe("GardenListStore", () => {
     expect(store.gardens.map((g) => g.key)).toEqual(["-a", "-b", "-c"]);
     seedGarden(user.uid, "-d", gardenMap("Side"));
     await expect.poll(() => names(store)).toEqual(["Front", "Back", "Copy", "Side"]);
-    server.ts.server.services.realtime.remove(gardenPath(user.uid, "-b"));
+    await server.ts.server.services.realtime.remove(gardenPath(user.uid, "-b"));
     await expect.poll(() => names(store)).toEqual(["Front", "Copy", "Side"]);
   });
 

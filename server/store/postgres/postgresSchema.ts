@@ -117,6 +117,26 @@ export const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (space, key)
   );
 
+  -- the realtime tree: a row per leaf, keyed by its path (compared as bytes, so that a subtree is one range); a
+  -- version per unit (a subtree of two segments), raised by each write; each write's changes, for processes
+  -- catching up
+  CREATE TABLE realtime_nodes (
+    path TEXT COLLATE "C" PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+  CREATE TABLE realtime_units (
+    key TEXT COLLATE "C" PRIMARY KEY,
+    version BIGINT NOT NULL
+  );
+  CREATE TABLE realtime_log (
+    unit TEXT COLLATE "C" NOT NULL,
+    version BIGINT NOT NULL,
+    changes TEXT NOT NULL,
+    created_at BIGINT NOT NULL,
+    PRIMARY KEY (unit, version)
+  );
+  CREATE INDEX realtime_log_by_time ON realtime_log (created_at);
+
   -- the ids of the app's writes, with their first answers, so that a resent write is applied once
   CREATE TABLE applied_writes (
     owner TEXT NOT NULL,

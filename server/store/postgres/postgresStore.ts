@@ -4,6 +4,7 @@ import type { FanoutMessage, FileSpace } from "../store";
 import { PostgresDocumentRows } from "./postgresDocuments";
 import { PostgresFanout } from "./postgresFanout";
 import { PostgresFileBytes } from "./postgresFileBytes";
+import { PostgresRealtimeTree } from "./postgresRealtime";
 import { PostgresRequestSearch } from "./postgresRequestSearch";
 import { migrate } from "./postgresSchema";
 import { NUMBER_TYPES, type Pg, type PgTx, PostgresSql } from "./postgresSql";
@@ -29,6 +30,7 @@ export class PostgresStore {
   readonly description: string;
   readonly documents: PostgresDocumentRows;
   readonly requestSearch: PostgresRequestSearch;
+  readonly realtime: PostgresRealtimeTree;
   private readonly files: Record<FileSpace, PostgresFileBytes>;
 
   private constructor(
@@ -41,6 +43,7 @@ export class PostgresStore {
     this.sql = new PostgresSql(client, publish);
     this.requestSearch = new PostgresRequestSearch(client);
     this.documents = new PostgresDocumentRows(client, publish, this.requestSearch);
+    this.realtime = new PostgresRealtimeTree(client, this.fanout, log);
     this.description = describeUrl(url);
     this.files = {
       storage: new PostgresFileBytes(client, "storage"),

@@ -99,6 +99,11 @@ export function createSqliteSchema(db: Db): void {
       updated INTEGER NOT NULL
     );
 
+    CREATE TABLE IF NOT EXISTS realtime_nodes (
+      path TEXT PRIMARY KEY,
+      value TEXT NOT NULL
+    ) WITHOUT ROWID;
+
     CREATE TABLE IF NOT EXISTS applied_writes (
       owner TEXT NOT NULL,
       write_id TEXT NOT NULL,

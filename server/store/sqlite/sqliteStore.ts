@@ -5,6 +5,7 @@ import { startWalCheckpointer } from "../../walCheckpointer";
 import type { FileSpace } from "../store";
 import { SqliteDocumentRows } from "./sqliteDocuments";
 import { SqliteFileBytes } from "./sqliteFileBytes";
+import { SqliteRealtimeTree } from "./sqliteRealtime";
 import { SqliteRequestSearch } from "./sqliteRequestSearch";
 import { createSqliteSchema } from "./sqliteSchema";
 import { SqliteSql } from "./sqliteSql";
@@ -16,6 +17,7 @@ export class SqliteStore {
   readonly description: string;
   readonly documents: SqliteDocumentRows;
   readonly requestSearch: SqliteRequestSearch;
+  readonly realtime: SqliteRealtimeTree;
   private readonly stopCheckpoints: () => void;
   private readonly files: Record<FileSpace, SqliteFileBytes>;
 
@@ -30,6 +32,7 @@ export class SqliteStore {
     this.sql = new SqliteSql(this.db);
     this.requestSearch = new SqliteRequestSearch(this.db, this.sql);
     this.documents = new SqliteDocumentRows(this.db, this.sql, this.requestSearch);
+    this.realtime = new SqliteRealtimeTree(this.db, this.sql);
     this.description = dataDir.databaseFile;
   }
 

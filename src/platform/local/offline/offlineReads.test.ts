@@ -77,7 +77,7 @@ test("the realtime copy keeps within its bound, the value used least recently go
   const p = ts.client(undefined, { network, realtimeCacheBytes: 2_000 });
   const uid = (await p.auth.signInAnonymously()).uid;
   const path = (k: string) => `users/${uid}/${k}`;
-  for (const k of ["a", "b", "c", "d"]) ts.server.services.realtime.set(path(k), "x".repeat(560));
+  for (const k of ["a", "b", "c", "d"]) await ts.server.services.realtime.set(path(k), "x".repeat(560));
   // each value with its path is about 600 bytes: three fit
   for (const k of ["a", "b", "c", "a", "d"]) await p.realtime.get(path(k));
 
