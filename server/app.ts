@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import type { AddressInfo } from "node:net";
 import { WebSocketServer } from "ws";
 import { type JsonValue, MAX_MESSAGE_BYTES } from "../src/platform/wire";
+import type { SignInProviderSettings } from "./auth/signInProviders";
 import { handleApi } from "./http/api";
 import { capConnectionsPerAddress } from "./http/connectionCap";
 import { originAllowed } from "./http/origins";
@@ -9,6 +10,7 @@ import { handleResetPasswordPage } from "./http/resetPasswordPage";
 import { apiRoutes } from "./http/routes";
 import { EVERY_ANSWER_HEADERS } from "./http/securityHeaders";
 import { serveApp } from "./http/staticFiles";
+import { handleVerifyEmailPage } from "./http/verifyEmailPage";
 import { type ServerLimits, withDefaults } from "./limits";
 import { seedNewDataFolder } from "./seed/seed";
 import { openServices, type Services } from "./services";
@@ -30,6 +32,10 @@ export interface ServerOptions {
   limits?: Partial<ServerLimits>;
   /** Page origins besides the server's own that may open the socket (the dev server's, for one). */
   allowedOrigins?: readonly string[];
+  /** The address people reach the server at (for links in mails and the sign-in providers); where it listens by default. */
+  publicUrl?: string;
+  /** Google and Facebook sign-in, each on only when its client settings are given. */
+  signInProviders?: SignInProviderSettings;
 }
 
 export interface RunningServer {
@@ -86,6 +92,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       });
       return;
     }
+    if (path === "/verify-email" && services !== null && req.method === "GET") {
+      handleVerifyEmailPage(services, req, res).catch((e: Error) => {
+        log(`Verification page: ${e.stack ?? e}`);
+        if (!res.headersSent) res.writeHead(500);
+        res.end();
+      });
+      return;
+    }
     if (options.appDir) serveApp(options.appDir, req, res);
     else {
       res.writeHead(404);
@@ -137,7 +151,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   const port = (http.address() as AddressInfo).port;
   const url = `http://${host}:${port}`;
-  services = await openServices({ root: options.dataDir, publicUrl: url, now: options.now, limits, log });
+  services = await openServices({
+    root: options.dataDir,
+    publicUrl: options.publicUrl ?? url,
+    now: options.now,
+    limits,
+    log,
+    signInProviders: options.signInProviders,
+  });
   if (options.seedSampleData) await seedNewDataFolder(services, log);
   const s = services;
   /** Tells every connection; one connection's failure is logged and the others still hear. */

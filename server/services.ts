@@ -1,6 +1,12 @@
 import { diffSnapshots } from "../src/platform/shared/documents";
 import type { DocSnapshotWire, Query, QuerySnapshotWire } from "../src/platform/wire";
 import { Accounts } from "./auth/accounts";
+import {
+  type ProviderSlug,
+  type SignInProvider,
+  type SignInProviderSettings,
+  signInProviders,
+} from "./auth/signInProviders";
 import { loadOrCreateSecret } from "./auth/tokens";
 import { BlogIndex } from "./blog/blogIndex";
 import { type DataDir, openDataDir } from "./dataDir";
@@ -21,6 +27,7 @@ import { SqliteStore } from "./store/sqlite/sqliteStore";
 import type { RealtimeTree, RequestSearch } from "./store/store";
 import { BatchRateLimit } from "./telemetry/telemetryRoutes";
 import { TelemetryStore } from "./telemetry/telemetryStore";
+import { Transactions } from "./transactions";
 import { WorkMeter } from "./workMeter";
 
 /** Everything the server keeps, opened once per process over one data folder. */
@@ -29,9 +36,13 @@ export interface Services {
   /** Where everything is kept: SQLite or PostgreSQL. */
   store: OpenStore;
   db: Db;
+  /** Writes of the documents, the realtime tree and the accounts as one transaction. */
+  transactions: Transactions;
   documents: DocumentStore;
   realtime: RealtimeTree;
   accounts: Accounts;
+  /** The outside sign-in providers whose settings were given. */
+  signInProviders: ReadonlyMap<ProviderSlug, SignInProvider>;
   /** What the access rules read of the data. */
   rules: RulesData;
   remoteConfig: RemoteConfig;
@@ -66,6 +77,8 @@ export interface ServicesOptions {
   /** A PostgreSQL database shared with other server processes; none keeps everything in the data folder. */
   databaseUrl?: string | null;
   log?: (line: string) => void;
+  /** Google and Facebook sign-in, each on only when its settings are given. */
+  signInProviders?: SignInProviderSettings;
 }
 
 /** How soon a remote value set or a message queued by the admin command reaches the apps. */
@@ -105,6 +118,8 @@ export async function openServices(options: ServicesOptions): Promise<Services> 
     dataDir,
     store,
     db,
+    transactions: new Transactions(store.sql),
+    signInProviders: signInProviders(options.signInProviders ?? {}),
     documents,
     realtime,
     accounts,

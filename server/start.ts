@@ -3,6 +3,7 @@ import { execFileSync } from "node:child_process";
 import { existsSync, readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { startServer } from "./app";
+import { providerSettingsFromEnv } from "./auth/signInProviders";
 import { dataDirFromEnv } from "./dataDir";
 import { parseAllowedOrigins } from "./http/origins";
 import { limitsFromEnv } from "./limits";
@@ -52,8 +53,11 @@ const server = await startServer({
   seedSampleData: true,
   limits: limitsFromEnv(),
   allowedOrigins,
+  publicUrl: process.env.GROMBLE_PUBLIC_URL || undefined,
+  signInProviders: providerSettingsFromEnv(),
 });
 console.log(`Gromble is serving ${server.url} (data in ${dataDir})`);
+for (const provider of server.services.signInProviders.values()) console.log(`Sign-in with ${provider.id} is on`);
 
 const stop = () => {
   void server.close().then(() => process.exit(0));

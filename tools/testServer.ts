@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { afterEach } from "vitest";
 import WebSocket from "ws";
 import { type RunningServer, startServer } from "../server/app";
+import type { SignInProviderSettings } from "../server/auth/signInProviders";
 import type { ServerLimits } from "../server/limits";
 import {
   createLocalPlatform,
@@ -39,6 +40,8 @@ export interface TestServerOptions {
   /** A built web app to serve; none serves only the API. */
   appDir?: string;
   allowedOrigins?: readonly string[];
+  /** Google and Facebook sign-in settings (pointing at local stand-ins). */
+  signInProviders?: SignInProviderSettings;
 }
 
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
@@ -51,6 +54,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     log: () => {},
     limits: options.limits,
     allowedOrigins: options.allowedOrigins,
+    signInProviders: options.signInProviders,
   });
   const clients: Platform[] = [];
   let stopped = false;

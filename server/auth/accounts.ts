@@ -4,10 +4,11 @@ import type { AuthSessionWire, AuthUserWire, Claims } from "../../src/platform/w
 import type { DataDir } from "../dataDir";
 import { ServerError } from "../errors";
 import { isUniqueViolation } from "../store/errors";
-import type { Sql, SqlTx } from "../store/store";
+import type { Sql, SqlTx, Within } from "../store/store";
 import { WorkMeter } from "../workMeter";
 import { isClaimName, parseClaims, withClaim } from "./claims";
 import { checkNewPassword, normalizeEmail } from "./credentials";
+import { IdentityStore, type ProviderProfile } from "./identityStore";
 import { writeOutboxMail } from "./outbox";
 import { hashPassword, type PasswordHash, unmatchableHash, verifyPassword } from "./passwords";
 import { AttemptLog, LIMITS } from "./rateLimit";
@@ -76,7 +77,7 @@ function newUid(): string {
   return uid;
 }
 
-function toAccountInfo(row: UserRow): AccountInfo {
+function toAccountInfo(row: UserRow, linked: readonly string[]): AccountInfo {
   return {
     uid: row.uid,
     isAnonymous: row.anonymous === 1,
@@ -84,7 +85,7 @@ function toAccountInfo(row: UserRow): AccountInfo {
     emailVerified: row.email_verified === 1,
     displayName: row.display_name,
     photoURL: row.photo_url,
-    providers: row.password_hash === null ? [] : ["password"],
+    providers: [...(row.password_hash === null ? [] : ["password"]), ...linked],
     createdAt: row.created_at,
     lastSignInAt: row.last_sign_in_at,
     claims: parseClaims(row.claims),
@@ -109,6 +110,8 @@ const SET_LAST_SIGN_IN = "UPDATE auth_users SET last_sign_in_at = ? WHERE uid = 
 const BUMP_TOKEN_VERSION = "UPDATE auth_users SET token_version = token_version + 1 WHERE uid = ?";
 const DELETE_SESSIONS_OF = "DELETE FROM auth_sessions WHERE uid = ?";
 const DELETE_RESETS_OF = "DELETE FROM auth_password_resets WHERE uid = ?";
+const SET_PROFILE_WHERE_MISSING =
+  "UPDATE auth_users SET display_name = coalesce(display_name, ?), photo_url = coalesce(photo_url, ?) WHERE uid = ?";
 
 export class Accounts {
   private readonly secret: Buffer;
@@ -117,6 +120,8 @@ export class Accounts {
   /** Every password hash goes through it, so a burst of sign-ins queues instead of taking all the memory. */
   readonly hashing: WorkMeter;
   private readonly unmatchable: PasswordHash = unmatchableHash();
+  /** The outside providers' identities linked to accounts, their flows, and the e-mail verification codes. */
+  readonly identities: IdentityStore;
 
   constructor(
     private readonly sql: Sql,
@@ -126,6 +131,7 @@ export class Accounts {
   ) {
     this.secret = loadOrCreateSecret(dataDir.secretFile);
     this.attempts = new AttemptLog(sql, now);
+    this.identities = new IdentityStore(sql, now);
     this.hashing = new WorkMeter(
       options.hashesAtOnce ?? 2,
       options.hashesWaiting ?? 32,
@@ -165,6 +171,11 @@ export class Accounts {
    * against it, so its owner still signs in from an address that has not been guessing.
    */
   async signIn(email: string, password: string, ip: string): Promise<AuthSessionWire> {
+    return this.sessionFor(await this.checkPassword(email, password, ip));
+  }
+
+  /** The uid of the account whose login the address and password are, under the limits of `signIn`. */
+  async checkPassword(email: string, password: string, ip: string): Promise<string> {
     const address = normalizeEmail(email);
     const accountKey = `signin:account:${address}`;
     const pairKey = `signin:pair:${address}:${ip}`;
@@ -201,8 +212,71 @@ export class Accounts {
     if (!matches) throw new ServerError("wrong-password", "The password is wrong");
     await this.attempts.forget([byAddress, byAccount]);
     await this.attempts.clear(pairKey);
-    await this.sql.run(SET_LAST_SIGN_IN, [this.now(), user.uid]);
-    return this.startSession(await this.requireUser(user.uid));
+    return user.uid;
+  }
+
+  /** Signs the account in: a new session, its sign-in time now; inside the transaction `within` when given. */
+  async sessionFor(uid: string, within?: Within): Promise<AuthSessionWire> {
+    const sql = within?.tx ?? this.sql;
+    await sql.run(SET_LAST_SIGN_IN, [this.now(), uid]);
+    return this.startSession(await this.requireUser(uid, sql), sql);
+  }
+
+  /**
+   * A new account for a person signed in with an outside provider, with the address the provider gave unless
+   * another account holds it. Counted as a new account of the address. Returns the uid.
+   */
+  async createProviderAccount(profile: ProviderProfile, ip: string, within?: Within): Promise<string> {
+    const sql = within?.tx ?? this.sql;
+    await this.attempts.takeIn(sql, [`create:address:${ip}`, LIMITS.accountsCreatedPerAddress]);
+    const uid = newUid();
+    const time = this.now();
+    const address = profile.email === null ? null : normalizeEmail(profile.email);
+    const free = address !== null && (await this.userRowByEmail(address, sql)) === undefined;
+    await sql.run(
+      `INSERT INTO auth_users (uid, email, password_hash, password_salt, anonymous, created_at, last_sign_in_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      [uid, free ? address : null, null, null, 0, time, time],
+    );
+    if (free && profile.emailVerified) await sql.run("UPDATE auth_users SET email_verified = 1 WHERE uid = ?", [uid]);
+    await sql.run(SET_PROFILE_WHERE_MISSING, [profile.displayName, profile.photoURL, uid]);
+    return uid;
+  }
+
+  /**
+   * Makes the (anonymous) account one with a login at an outside provider: it takes the provider's address when
+   * it has none, and the provider's name and picture where it has none.
+   */
+  async takeProviderLogin(uid: string, profile: ProviderProfile, within?: Within): Promise<void> {
+    await this.change(
+      uid,
+      async (tx) => {
+        const user = await this.requireUser(uid, tx);
+        await tx.run("UPDATE auth_users SET anonymous = 0 WHERE uid = ?", [uid]);
+        if (user.email === null && profile.email !== null) {
+          const address = normalizeEmail(profile.email);
+          const holder = await this.userRowByEmail(address, tx);
+          if (holder && holder.uid !== uid) throw emailInUse();
+          await tx.run("UPDATE auth_users SET email = ?, email_verified = ? WHERE uid = ?", [
+            address,
+            profile.emailVerified ? 1 : 0,
+            uid,
+          ]);
+        }
+        await tx.run(SET_PROFILE_WHERE_MISSING, [profile.displayName, profile.photoURL, uid]);
+      },
+      within,
+    );
+  }
+
+  /** Marks the account's address as verified, when it is still `email`; false when it is not. */
+  async markEmailVerified(uid: string, email: string): Promise<boolean> {
+    return this.change(uid, async (tx) => {
+      const user = await tx.get<UserRow>(USER, [uid]);
+      if (user === undefined || user.email === null || user.email !== email) return false;
+      await tx.run("UPDATE auth_users SET email_verified = 1 WHERE uid = ?", [uid]);
+      return true;
+    });
   }
 
   /** Gives the (anonymous) account `uid` an e-mail login; the uid and its data stay. */
@@ -268,7 +342,7 @@ export class Accounts {
   /** The user's current record beside an ID token it signed in with: no refresh token, no new ID token. */
   async idTokenSession(idToken: string): Promise<AuthSessionWire> {
     const verified = await this.verifyIdToken(idToken);
-    const { claims, ...user } = toAccountInfo(await this.requireUser(verified.uid));
+    const { claims, ...user } = await this.info(await this.requireUser(verified.uid));
     return { user, idToken, refreshToken: "", claims, expiresAt: verified.expiresAt };
   }
 
@@ -418,18 +492,21 @@ export class Accounts {
 
   // ---------- looking users up, claims ----------
 
-  async userById(uid: string): Promise<AccountInfo | null> {
-    const row = await this.sql.get<UserRow>(USER, [uid]);
-    return row === undefined ? null : toAccountInfo(row);
+  /** The account; read inside the transaction `within` when given. */
+  async userById(uid: string, within?: Within): Promise<AccountInfo | null> {
+    const sql = within?.tx ?? this.sql;
+    const row = await sql.get<UserRow>(USER, [uid]);
+    return row === undefined ? null : this.info(row, sql);
   }
 
   /** A user by e-mail address (any case) or by uid. */
-  async findUser(emailOrUid: string): Promise<AccountInfo | null> {
+  async findUser(emailOrUid: string, within?: Within): Promise<AccountInfo | null> {
+    const sql = within?.tx ?? this.sql;
     const key = emailOrUid.trim();
     const row = key.includes("@")
-      ? await this.userRowByEmail(key.toLowerCase())
-      : await this.sql.get<UserRow>(USER, [key]);
-    return row === undefined ? null : toAccountInfo(row);
+      ? await this.userRowByEmail(key.toLowerCase(), sql)
+      : await sql.get<UserRow>(USER, [key]);
+    return row === undefined ? null : this.info(row, sql);
   }
 
   /** Grants (or, with false, revokes) a claim; the account's open sockets get it at once, tokens at their refresh. */
@@ -448,7 +525,12 @@ export class Accounts {
     const rows = await this.sql.all<UserRow>(
       "SELECT * FROM auth_users WHERE claims <> '{}' ORDER BY CASE WHEN email IS NULL THEN 1 ELSE 0 END, email, uid",
     );
-    return rows.map(toAccountInfo).filter((u) => Object.keys(u.claims).length > 0);
+    const users = await Promise.all(rows.map((row) => this.info(row)));
+    return users.filter((u) => Object.keys(u.claims).length > 0);
+  }
+
+  private async info(row: UserRow, sql: Sql = this.sql): Promise<AccountInfo> {
+    return toAccountInfo(row, await this.identities.providersOf(row.uid, sql));
   }
 
   // ---------- sessions ----------
@@ -457,13 +539,14 @@ export class Accounts {
    * Changes an account in one transaction that also tells the other server processes; once it has committed,
    * this process's listeners hear of it too.
    */
-  private async change<T>(uid: string, body: (tx: SqlTx) => Promise<T>): Promise<T> {
-    const result = await this.sql.transaction(async (tx) => {
+  private async change<T>(uid: string, body: (tx: SqlTx) => Promise<T>, within?: Within): Promise<T> {
+    const result = await (within?.tx ?? this.sql).transaction(async (tx) => {
       const r = await body(tx);
       await tx.publish({ kind: "account", uid });
       return r;
     });
-    this.tell(uid);
+    if (within === undefined) this.tell(uid);
+    else within.afterCommit(() => this.tell(uid));
     return result;
   }
 
@@ -534,18 +617,23 @@ export class Accounts {
     return { session, user };
   }
 
-  private async startSession(user: UserRow): Promise<AuthSessionWire> {
+  private async startSession(user: UserRow, sql: Sql = this.sql): Promise<AuthSessionWire> {
     const refreshToken = newOpaqueToken();
     const time = this.now();
-    await this.sql.run(
+    await sql.run(
       "INSERT INTO auth_sessions (token_hash, uid, auth_time, created_at, last_used_at) VALUES (?, ?, ?, ?, ?)",
       [hashToken(refreshToken), user.uid, time, time, time],
     );
-    return this.sessionWire(user, refreshToken, time);
+    return this.sessionWire(user, refreshToken, time, sql);
   }
 
-  private sessionWire(user: UserRow, refreshToken: string, authTime: number): AuthSessionWire {
-    const { claims, ...wireUser } = toAccountInfo(user);
+  private async sessionWire(
+    user: UserRow,
+    refreshToken: string,
+    authTime: number,
+    sql: Sql = this.sql,
+  ): Promise<AuthSessionWire> {
+    const { claims, ...wireUser } = await this.info(user, sql);
     const iat = Math.floor(this.now() / 1000);
     const exp = iat + ID_TOKEN_LIFETIME_S;
     const idToken = signIdToken(this.secret, {

@@ -43,11 +43,16 @@ export class AttemptLog {
    * reached its limit within its window. Returns the attempts' ids, for `forget`. Attempts against one key are
    * counted one after another, by every server process alike, so parallel ones cannot slip past a limit.
    */
-  async take(...entries: (readonly [string, Limit])[]): Promise<number[]> {
+  take(...entries: (readonly [string, Limit])[]): Promise<number[]> {
+    return this.takeIn(this.sql, ...entries);
+  }
+
+  /** `take`, through `sql`: the transaction under way that the attempt is part of. */
+  async takeIn(sql: Sql, ...entries: (readonly [string, Limit])[]): Promise<number[]> {
     const time = this.now();
     const prune = time - this.lastPrune >= PRUNE_EVERY_MS;
     if (prune) this.lastPrune = time;
-    return this.sql.transaction(async (tx) => {
+    return sql.transaction(async (tx) => {
       if (prune) await tx.run("DELETE FROM auth_attempts WHERE at <= ?", [time - LONGEST_WINDOW]);
       // in one order, so that two takes of the same keys never wait for each other
       for (const key of [...new Set(entries.map(([key]) => key))].sort()) await tx.lock(`attempts:${key}`);

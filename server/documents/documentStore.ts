@@ -4,7 +4,15 @@
 import { applyWrite, isMap, type PreparedQuery, prepareQuery, valuesEqual } from "../../src/platform/shared/documents";
 import { type DocSnapshotWire, type Fields, pathSegments, type Query, type WriteOp } from "../../src/platform/wire";
 import { ServerError } from "../errors";
-import type { DocumentReader, DocumentRevision, DocumentRow, DocumentRows, DocumentWrite, SqlTx } from "../store/store";
+import type {
+  DocumentReader,
+  DocumentRevision,
+  DocumentRow,
+  DocumentRows,
+  DocumentWrite,
+  SqlTx,
+  Within,
+} from "../store/store";
 
 /** One write of a committed batch, with the document's data before and after it (null: no document). */
 export interface DocChange {
@@ -126,18 +134,25 @@ export class DocumentStore {
     private readonly now: () => number = Date.now,
   ) {}
 
-  async get(path: string): Promise<DocSnapshotWire> {
+  /** The document; read inside the transaction `within` when given. */
+  async get(path: string, within?: Within): Promise<DocSnapshotWire> {
     const p = documentPath(path);
-    const row = await this.rows.get(p.path);
+    const row = await this.rows.get(p.path, within?.tx);
     return row === null ? snapshot(p, null) : this.parsedRow(row);
   }
 
   /**
    * Applies the writes in order, all or nothing, each seeing the ones before it. `authorize` sees every change
    * before anything is stored and may throw to refuse the whole batch; `also` runs in the batch's transaction.
-   * Returns the changes, which every commit listener also receives.
+   * Returns the changes, which every commit listener also receives. Given `within`, the batch is part of that
+   * transaction, and the listeners hear of it once that has committed.
    */
-  async commit(writes: WriteOp[], authorize?: Authorize, also?: (tx: SqlTx) => Promise<void>): Promise<DocChange[]> {
+  async commit(
+    writes: WriteOp[],
+    authorize?: Authorize,
+    also?: (tx: SqlTx) => Promise<void>,
+    within?: Within,
+  ): Promise<DocChange[]> {
     if (!Array.isArray(writes)) throw invalid("writes must be an array");
     if (writes.length > MAX_BATCH_WRITES) throw invalid(`A batch holds at most ${MAX_BATCH_WRITES} writes`);
     if (writes.length === 0) return [];
@@ -152,25 +167,30 @@ export class DocumentStore {
       [...paths.keys()],
       (stored, reader) => this.decide(writes, stored, reader, time, authorize),
       also === undefined ? undefined : (tx) => also(tx),
+      within?.tx,
     );
     const { changes, committed } = result;
-    const snapshots = new Map<string, DocSnapshotWire>();
-    for (const [path, c] of committed) {
-      snapshots.set(path, c.snapshot);
-      if (c.snapshot.exists) this.keepParsed(path, c);
-      else this.forgetParsed(path);
-      const revision = revisions.get(path);
-      if (revision !== undefined) this.noteRevision(path, revision);
-    }
-    for (const listener of [...this.commitListeners]) {
-      try {
-        listener(changes, snapshots);
-      } catch (e) {
-        // The batch is committed whatever a listener does; its failure is the listener's own to report.
-        console.error("Document commit listener failed", e);
+    const committedNow = () => {
+      const snapshots = new Map<string, DocSnapshotWire>();
+      for (const [path, c] of committed) {
+        snapshots.set(path, c.snapshot);
+        if (c.snapshot.exists) this.keepParsed(path, c);
+        else this.forgetParsed(path);
+        const revision = revisions.get(path);
+        if (revision !== undefined) this.noteRevision(path, revision);
       }
-    }
-    this.tellChanged(snapshots);
+      for (const listener of [...this.commitListeners]) {
+        try {
+          listener(changes, snapshots);
+        } catch (e) {
+          // The batch is committed whatever a listener does; its failure is the listener's own to report.
+          console.error("Document commit listener failed", e);
+        }
+      }
+      this.tellChanged(snapshots);
+    };
+    if (within === undefined) committedNow();
+    else within.afterCommit(committedNow);
     return changes;
   }
 
@@ -309,7 +329,7 @@ export class DocumentStore {
    * finds and orders the candidates; the shared engine checks each, so the results are exactly its own. The
    * snapshots may be shared with other queries: they are not to be changed.
    */
-  async query(q: Query, canRead?: (doc: DocSnapshotWire) => boolean): Promise<DocSnapshotWire[]> {
+  async query(q: Query, canRead?: (doc: DocSnapshotWire) => boolean, within?: Within): Promise<DocSnapshotWire[]> {
     collectionPath(q?.collection);
     const prepared = prepareQuery(q);
     if (prepared.limit === 0) return [];
@@ -317,26 +337,31 @@ export class DocumentStore {
     // Documents the store cannot put in the engine's order (lists and maps as order values) are sorted at the end.
     const unsorted: DocSnapshotWire[] = [];
     let sorting = false;
-    await this.rows.scan(q, prepared, (row, ordered) => {
-      if (!ordered) sorting = true;
-      const doc = this.parsedRow(row);
-      if (!prepared.matches(doc) || !prepared.withinCursors(doc)) return true;
-      if (canRead !== undefined && !canRead(doc)) return true;
-      if (!sorting && orderedByContainer(prepared, doc)) sorting = true;
-      if (sorting) {
-        unsorted.push(doc);
-        return true;
-      }
-      found.push(doc);
-      return prepared.limit === null || found.length < prepared.limit;
-    });
+    await this.rows.scan(
+      q,
+      prepared,
+      (row, ordered) => {
+        if (!ordered) sorting = true;
+        const doc = this.parsedRow(row);
+        if (!prepared.matches(doc) || !prepared.withinCursors(doc)) return true;
+        if (canRead !== undefined && !canRead(doc)) return true;
+        if (!sorting && orderedByContainer(prepared, doc)) sorting = true;
+        if (sorting) {
+          unsorted.push(doc);
+          return true;
+        }
+        found.push(doc);
+        return prepared.limit === null || found.length < prepared.limit;
+      },
+      within?.tx,
+    );
     // Those found before the first such document are in their final places, before all that follow.
     if (unsorted.length > 0) found.push(...unsorted.sort(prepared.compare));
     return prepared.limit === null ? found : found.slice(0, prepared.limit);
   }
 
-  async count(q: Query, canRead?: (doc: DocSnapshotWire) => boolean): Promise<number> {
-    return (await this.query(q, canRead)).length;
+  async count(q: Query, canRead?: (doc: DocSnapshotWire) => boolean, within?: Within): Promise<number> {
+    return (await this.query(q, canRead, within)).length;
   }
 
   /** How the store answers the query (its plan), to check that it reads through the indexes. */

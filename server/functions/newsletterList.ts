@@ -45,6 +45,14 @@ export class NewsletterList {
     }));
   }
 
+  /** The account's address was verified: its newsletter choice, when made for that address, may now be used. */
+  async markVerified(uid: string, email: string): Promise<void> {
+    await this.sql.run("UPDATE newsletter_subscribers SET email_verified = 1 WHERE uid = ? AND email = ?", [
+      uid,
+      email,
+    ]);
+  }
+
   async remove(uid: string): Promise<void> {
     await this.sql.run("DELETE FROM newsletter_subscribers WHERE uid = ?", [uid]);
   }

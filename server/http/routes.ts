@@ -1,4 +1,5 @@
 // Every HTTP route of the API, in the order they are tried.
+import { providerRoutes } from "../auth/providerRoutes";
 import { blogRoutes } from "../blog/blogRoutes";
 import { bugReportRoutes } from "../feedback/bugReportRoutes";
 import { functionRoutes } from "../functions/cloudFunctions";
@@ -9,6 +10,7 @@ import { type ApiRoute, coreRoutes } from "./api";
 
 export const apiRoutes: readonly ApiRoute[] = [
   ...coreRoutes,
+  ...providerRoutes,
   ...telemetryRoutes,
   ...storageRoutes,
   ...functionRoutes,

@@ -4,6 +4,7 @@ import type {
   ClientMessage,
   DocSnapshotWire,
   JsonValue,
+  MergeSummaryWire,
   PushMessageWire,
   Query,
   RealtimeWatchKind,
@@ -11,10 +12,13 @@ import type {
   WireError,
 } from "../../src/platform/wire";
 import { jsonEqual, pathSegments } from "../../src/platform/wire";
+import { sendEmailVerification } from "../auth/emailVerification";
+import { linkProvider, signInWithProvider } from "../auth/providerAccounts";
 import { idTokenVersion } from "../auth/tokens";
 import { documentPathOf } from "../documents/documentStore";
 import { LiveQuery, queryTouchedBy } from "../documents/liveQuery";
 import { isExpectedError, ServerError, toWireError } from "../errors";
+import { mergeAnonymousInto } from "../merge/mergeSignIn";
 import type { Recipients } from "../push/pushService";
 import type { Caller, RulesContext } from "../rules";
 import { authorizeDocumentChanges, canReadDocument, canUseRealtimeBelow, canUseRealtimePath } from "../rules";
@@ -318,6 +322,22 @@ export class Connection {
     return this.setSession(session);
   }
 
+  /** The session of a change that gave the account an address, once a verification link went out to it. */
+  private async verifyingEmail(
+    change: Promise<AuthSessionWire> | Promise<{ session: AuthSessionWire; addressGiven: boolean }>,
+  ): Promise<AuthSessionWire> {
+    const done = await change;
+    const session = "addressGiven" in done ? done.session : done;
+    if ("addressGiven" in done && !done.addressGiven) return session;
+    try {
+      await sendEmailVerification(this.services, session.user.uid);
+    } catch (e) {
+      // the login is made; a mail that could not be written is logged, and the address stays unverified
+      this.log(`Socket: the verification mail failed: ${(e as Error).stack ?? e}`);
+    }
+    return session;
+  }
+
   private requireCaller(): Caller {
     if (this.caller === null) throw new ServerError("unauthenticated", "Sign in first");
     return this.caller;
@@ -359,12 +379,34 @@ export class Connection {
       case "auth.signInAnonymously":
         return this.signInWith(() => accounts.signInAnonymously(ip));
       case "auth.createUser":
-        return this.signInWith(() => accounts.createUser(msg.args.email, msg.args.password, ip));
+        return this.signInWith(() => this.verifyingEmail(accounts.createUser(msg.args.email, msg.args.password, ip)));
       case "auth.signIn":
         return this.signInWith(() => accounts.signIn(msg.args.email, msg.args.password, ip));
       case "auth.linkEmail": {
         const uid = this.requireCaller().uid;
-        return this.signInWith(() => accounts.linkEmail(uid, msg.args.email, msg.args.password, ip));
+        return this.signInWith(() =>
+          this.verifyingEmail(accounts.linkEmail(uid, msg.args.email, msg.args.password, ip)),
+        );
+      }
+      case "auth.signInWithProvider": {
+        const { code, secret } = msg.args;
+        return this.signInWith(() => this.verifyingEmail(signInWithProvider(this.services, code, secret, ip)));
+      }
+      case "auth.linkProvider": {
+        const uid = this.requireCaller().uid;
+        const { code, secret } = msg.args;
+        return this.signInWith(() => this.verifyingEmail(linkProvider(this.services, uid, code, secret)));
+      }
+      case "auth.mergeAnonymous": {
+        const caller = this.requireCaller();
+        if (!caller.anonymous) throw new ServerError("failed-precondition", "Only an anonymous account is merged");
+        let merged: MergeSummaryWire | null = null;
+        const session = await this.signInWith(async () => {
+          const result = await mergeAnonymousInto(this.services, caller.uid, msg.args.credential, ip);
+          merged = result.merged;
+          return result.session;
+        });
+        return { session, merged };
       }
       case "auth.resume": {
         const refreshToken = msg.args.refreshToken;
@@ -383,7 +425,7 @@ export class Connection {
       }
       case "auth.updateEmail": {
         const refreshToken = this.currentRefreshToken();
-        return this.signInWith(() => accounts.updateEmail(refreshToken, msg.args.email));
+        return this.signInWith(() => this.verifyingEmail(accounts.updateEmail(refreshToken, msg.args.email)));
       }
       case "auth.updatePassword": {
         const refreshToken = this.currentRefreshToken();

@@ -122,6 +122,13 @@ const password = z.string().max(4096);
 const none = z.object({}).strict();
 const pushToken = z.string().min(1).max(256);
 
+const providerCode = z.object({ code: z.string().min(1).max(128), secret: z.string().min(1).max(128) });
+const credential = z.discriminatedUnion("providerId", [
+  z.object({ providerId: z.literal("password"), email, password }),
+  providerCode.extend({ providerId: z.literal("google.com") }),
+  providerCode.extend({ providerId: z.literal("facebook.com") }),
+]);
+
 const argsByOp = {
   "auth.signInAnonymously": none,
   "auth.createUser": z.object({ email, password }),
@@ -129,6 +136,9 @@ const argsByOp = {
   "auth.linkEmail": z.object({ email, password }),
   "auth.resume": z.object({ refreshToken: z.string().max(512) }),
   "auth.useIdToken": z.object({ idToken: z.string().max(8192) }),
+  "auth.signInWithProvider": providerCode,
+  "auth.linkProvider": providerCode,
+  "auth.mergeAnonymous": z.object({ credential }),
   "auth.reload": none,
   "auth.updateEmail": z.object({ email }),
   "auth.updatePassword": z.object({ password }),

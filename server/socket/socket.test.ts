@@ -231,7 +231,8 @@ describe("password reset", () => {
     await p.auth.signOut();
     await p.auth.sendPasswordResetEmail("reset@example.org");
     const outbox = join(ts.dataDir, "outbox");
-    const mail = readFileSync(join(outbox, readdirSync(outbox)[0] as string), "utf8");
+    const mails = readdirSync(outbox).map((f) => readFileSync(join(outbox, f), "utf8"));
+    const mail = mails.find((m) => m.includes("reset-password")) as string;
     const link = /https?:\/\/\S+reset-password\?oobCode=\S+/.exec(mail)?.[0] as string;
     expect(link.startsWith(ts.url)).toBe(true);
     const code = new URL(link).searchParams.get("oobCode") as string;

@@ -31,6 +31,15 @@ export interface Sql {
   transaction<T>(body: (tx: SqlTx) => Promise<T>): Promise<T>;
 }
 
+/**
+ * A transaction of several facilities under way (see transactions.ts): its statements, and where the listener
+ * calls of its writes wait until it has committed. A facility given one writes inside it.
+ */
+export interface Within {
+  readonly tx: SqlTx;
+  afterCommit(tell: () => void): void;
+}
+
 export interface SqlTx extends Sql {
   /**
    * Holds `key` until the transaction ends, waiting while another transaction (of any process) holds it: for
@@ -90,24 +99,32 @@ export interface DocumentDecision<T> {
   result: T;
 }
 
+/** `tx`, where a method takes one: a transaction under way, which the reads and writes then belong to. */
 export interface DocumentRows {
-  get(path: string): Promise<DocumentRow | null>;
+  get(path: string, tx?: SqlTx): Promise<DocumentRow | null>;
   /** The stored ones of `paths`, in no particular order. */
-  getMany(paths: readonly string[]): Promise<DocumentRow[]>;
+  getMany(paths: readonly string[], tx?: SqlTx): Promise<DocumentRow[]>;
   /**
    * Hands `visit` the query's candidates until it answers false: a superset of its matches, which the shared
    * engine checks. `ordered` says whether they come in the query's order (the engine sorts them otherwise).
    */
-  scan(q: Query, prepared: PreparedQuery, visit: (row: DocumentRow, ordered: boolean) => boolean): Promise<void>;
+  scan(
+    q: Query,
+    prepared: PreparedQuery,
+    visit: (row: DocumentRow, ordered: boolean) => boolean,
+    tx?: SqlTx,
+  ): Promise<void>;
   /**
    * One batch, all or nothing: locks `paths`, hands `decide` their stored rows and a reader for the checks, stores
    * the writes it answers (`decide` may throw to store nothing), runs `also` in the same transaction, and tells the
    * other processes what changed once it is committed. Answers what `decide` answered, and the stored revisions.
+   * Given `tx`, the batch is part of that transaction.
    */
   commit<T>(
     paths: readonly string[],
     decide: (stored: ReadonlyMap<string, DocumentRow | null>, reader: DocumentReader) => DocumentDecision<T>,
     also?: (tx: SqlTx, result: T) => Promise<void>,
+    tx?: SqlTx,
   ): Promise<{ result: T; revisions: ReadonlyMap<string, number> }>;
   /** How the engine answers a query (its plan), to check that it reads through the indexes. */
   queryPlan(q: Query, prepared: PreparedQuery): Promise<string[]>;
@@ -134,15 +151,18 @@ export type RealtimeRead = (path: string) => JsonValue | Promise<JsonValue>;
  */
 export type RealtimeWriteListener = (changes: readonly RealtimeChange[], origin: unknown, read: RealtimeRead) => void;
 
-/** The realtime JSON tree, whose paths are slash-separated keys. */
+/**
+ * The realtime JSON tree, whose paths are slash-separated keys. Given `within`, a read or write is part of that
+ * transaction, and its listeners hear of a write once the transaction has committed.
+ */
 export interface RealtimeTree {
   /** The value at `path`, null when nothing is stored there. */
-  get(path: string): Promise<JsonValue>;
+  get(path: string, within?: Within): Promise<JsonValue>;
   /** Replaces the subtree at `path`; null or an empty map or array removes it. */
-  set(path: string, value: JsonValue, origin?: unknown): Promise<void>;
+  set(path: string, value: JsonValue, origin?: unknown, within?: Within): Promise<void>;
   /** Writes several paths relative to `path` at once, all or nothing. */
-  update(path: string, values: { [relativePath: string]: JsonValue }, origin?: unknown): Promise<void>;
-  remove(path: string): Promise<void>;
+  update(path: string, values: { [relativePath: string]: JsonValue }, origin?: unknown, within?: Within): Promise<void>;
+  remove(path: string, within?: Within): Promise<void>;
   onWrite(listener: RealtimeWriteListener): () => void;
 }
 

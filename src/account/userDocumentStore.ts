@@ -55,14 +55,32 @@ export abstract class UserDocumentStore<T> extends ChangeNotifier {
         try {
           this.#value = this.read(snapshot);
         } catch (error) {
-          this.#logger.error(`${this.area}: `, error);
+          if (this.readFailed(error)) return;
           this.#value = null;
         }
         this.notifyListeners();
+        this.snapshotTaken(user, snapshot);
       },
-      (error) => this.#logger.error(`${this.area}: `, error),
+      (error) => this.watchFailed(error),
     );
   }
+
+  protected get logger(): AppLogger {
+    return this.#logger;
+  }
+
+  /** A snapshot that could not be read; true keeps the record held before it, false reads it as none. */
+  protected readFailed(error: unknown): boolean {
+    this.#logger.error(`${this.area}: `, error);
+    return false;
+  }
+
+  protected watchFailed(error: unknown): void {
+    this.#logger.error(`${this.area}: `, error);
+  }
+
+  /** Called after each snapshot of the held user's document was taken and the listeners heard of it. */
+  protected snapshotTaken(_user: AuthUser, _snapshot: DocSnapshot): void {}
 
   override dispose(): void {
     this.#stop?.();

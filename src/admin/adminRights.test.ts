@@ -1,9 +1,15 @@
 // Admin rights: read from the token's claims, reset for a new user, and fetched for the user held.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { runAdminAndApply } from "../../tools/testAdmin";
-import { type StoreTestServer, startStoreTestServer } from "../data/storeTestSupport";
+import { holdingFirst, type StoreTestServer, startStoreTestServer } from "../data/storeTestSupport";
 import type { Claims } from "../platform/wire";
-import { AdminRightsNotifier, adminRightsFromClaims, allOffAdminRights, hasAnyRight } from "./adminRights";
+import {
+  AdminRightsNotifier,
+  adminRightsFromClaims,
+  adminRightsToMap,
+  allOffAdminRights,
+  hasAnyRight,
+} from "./adminRights";
 
 let server: StoreTestServer;
 beforeAll(async () => {
@@ -29,6 +35,13 @@ describe("adminRightsFromClaims", () => {
     ]);
   });
 
+  test("the map form is the claims' form, keys in order", () => {
+    const rights = adminRightsFromClaims(token({ requests: true, varieties: { admin: true, reviewRequired: false } }));
+    expect(JSON.stringify(adminRightsToMap(rights))).toBe(
+      '{"admin":false,"requests":true,"plants":{"admin":false,"reviewRequired":true},"varieties":{"admin":true,"reviewRequired":false}}',
+    );
+  });
+
   test("a claim of the wrong type fails", () => {
     expect(() => adminRightsFromClaims(token({ admin: "yes" }))).toThrow(TypeError);
   });
@@ -49,5 +62,26 @@ describe("AdminRightsNotifier", () => {
     expect([notifier.rights, heard]).toEqual([allOffAdminRights, 0]);
     await notifier.settled();
     expect([notifier.rights.requests, hasAnyRight(notifier.rights), heard]).toEqual([true, true, 1]);
+  });
+
+  test("a user signed in after an admin shows no right, even when the admin's fetch completes late", async () => {
+    const admin = await server.account();
+    await runAdminAndApply(server.ts, "grant", admin.email, "admin");
+    const platform = server.ts.client();
+    const adminUser = await platform.auth.signInWithEmailAndPassword(admin.email, admin.password);
+    const { port: auth, release } = holdingFirst(platform.auth, "getIdTokenResult");
+    const notifier = new AdminRightsNotifier(auth);
+    notifier.attachUser(adminUser, (error) => {
+      throw error;
+    });
+    await platform.auth.signOut();
+    const next = await platform.auth.signInAnonymously();
+    notifier.attachUser(next, (error) => {
+      throw error;
+    });
+    release();
+    await notifier.settled();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([notifier.user, notifier.rights.admin]).toEqual([next, false]);
   });
 });

@@ -43,7 +43,7 @@ function asMap(value: unknown, key: string): Readonly<Record<string, unknown>> {
   return value as Readonly<Record<string, unknown>>;
 }
 
-function catalogueRightsFromMap(map: Readonly<Record<string, unknown>>): CatalogueRights {
+export function catalogueRightsFromMap(map: Readonly<Record<string, unknown>>): CatalogueRights {
   return Object.freeze({
     admin: optionalBool(map, "admin", false),
     reviewRequired: optionalBool(map, "reviewRequired", true),
@@ -63,6 +63,20 @@ export function adminRightsFromMap(map: Readonly<Record<string, unknown>>): Admi
   });
 }
 
+/** The map form, as the token's claims carry it: "admin", "requests", then the two catalogues. */
+export function catalogueRightsToMap(rights: CatalogueRights): { admin: boolean; reviewRequired: boolean } {
+  return { admin: rights.admin, reviewRequired: rights.reviewRequired };
+}
+
+export function adminRightsToMap(rights: AdminRights): Record<string, unknown> {
+  return {
+    admin: rights.admin,
+    requests: rights.requests,
+    plants: catalogueRightsToMap(rights.plants),
+    varieties: catalogueRightsToMap(rights.varieties),
+  };
+}
+
 /** No token or no claims give the all-off rights. */
 export function adminRightsFromClaims(token: IdTokenResult | null): AdminRights {
   if (token === null) return allOffAdminRights;
@@ -70,6 +84,19 @@ export function adminRightsFromClaims(token: IdTokenResult | null): AdminRights 
 }
 
 const sameRights = (a: AdminRights, b: AdminRights) => JSON.stringify(a) === JSON.stringify(b);
+
+/** The rights in the user's ID token as the authentication service holds it (no forced refresh). */
+export async function fetchAdminRights(auth: Pick<Auth, "getIdTokenResult">): Promise<AdminRights> {
+  return adminRightsFromClaims(await auth.getIdTokenResult(false));
+}
+
+/** The completion of a fetch: the rights are taken, and listeners told, only while the user they are for is held. */
+export function applyFetchedAdminRights(notifier: AdminRightsNotifier, user: AuthUser, fetched: AdminRights): void {
+  if (notifier.user !== user) return;
+  const changed = !sameRights(fetched, notifier.rights);
+  notifier.rights = fetched;
+  if (changed) notifier.notifyListeners();
+}
 
 export class AdminRightsNotifier extends ChangeNotifier {
   user: AuthUser | null = null;
@@ -101,13 +128,7 @@ export class AdminRightsNotifier extends ChangeNotifier {
   attachUser(user: AuthUser, report: (error: unknown) => void): void {
     this.user = user;
     this.rights = allOffAdminRights;
-    const fetch = this.auth.getIdTokenResult(false).then((token) => {
-      if (this.user !== user) return;
-      const fetched = adminRightsFromClaims(token);
-      const changed = !sameRights(fetched, this.rights);
-      this.rights = fetched;
-      if (changed) this.notifyListeners();
-    });
+    const fetch = fetchAdminRights(this.auth).then((fetched) => applyFetchedAdminRights(this, user, fetched));
     this.#fetching = fetch.catch(() => {});
     fetch.catch(report);
   }

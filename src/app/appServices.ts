@@ -1,4 +1,5 @@
 // The app-wide services container: every shared store, model and service, in its fixed order.
+import type { AccountSignIn } from "../account/accountSignIn";
 import type { GardenerStore } from "../account/gardenerStore";
 import type { ProfileStore } from "../account/profileStore";
 import type { AdminRightsNotifier } from "../admin/adminRights";
@@ -94,6 +95,8 @@ export interface AppServices {
   readonly plantStore: PlantStore;
   readonly relationshipStore: RelationshipStore;
   readonly settings: AppSettings;
+  /** Sign-in, linking and the anonymous-data merge, for the account screens. */
+  readonly accountSignIn: AccountSignIn;
 }
 
 export type AppServiceName = keyof AppServices;
@@ -150,4 +153,5 @@ export const appServiceOrder: readonly AppServiceName[] = Object.freeze([
   "plantStore",
   "relationshipStore",
   "settings",
+  "accountSignIn",
 ]);

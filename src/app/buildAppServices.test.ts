@@ -86,6 +86,7 @@ const providerTable: ReadonlyArray<readonly [number, AppServiceName, string, boo
   [45, "plantStore", "derived", false],
   [46, "relationshipStore", "derived", false],
   [47, "settings", "value", false],
+  [48, "accountSignIn", "created", false],
 ];
 
 /** The entries whose input is the signed-in user, in list order. */

@@ -1,5 +1,6 @@
 // Builds the app-wide services in their fixed order, and hands each per-user entry the signed-in user on every
 // change, none included, so that nothing of a user stays after sign-out; analytics only learns of a new user.
+import { AccountSignIn } from "../account/accountSignIn";
 import { createGardenerStore, updateGardenerStore } from "../account/gardenerStore";
 import { createProfileStore, updateProfileStore } from "../account/profileStore";
 import { AdminRightsNotifier, updateAdminRightsForUser } from "../admin/adminRights";
@@ -204,7 +205,8 @@ export function buildAppServices(deps: AppServicesDeps): AppServicesContainer {
     gardenerStore: {
       kind: "derived",
       atOnce: true,
-      make: () => createGardenerStore({ documents, logger }),
+      make: () =>
+        createGardenerStore({ documents, logger, functions: platform.functions, reportUncaughtError: report }),
       inputs: () => [get("signedInUser")],
       update: (store) => updateGardenerStore(user(), store),
     },
@@ -290,6 +292,18 @@ export function buildAppServices(deps: AppServicesDeps): AppServicesContainer {
         updateRelationshipStore(user(), get("plantStore"), store, { ...storeOptions, analytics: storeAnalytics }),
     },
     settings: { kind: "value", make: () => startup.settings },
+    accountSignIn: {
+      kind: "created",
+      make: () =>
+        new AccountSignIn({
+          auth: platform.auth,
+          authUser,
+          documents,
+          functions: platform.functions,
+          connectivity: platform.connectivity,
+          logger,
+        }),
+    },
   };
 
   slots = new ServiceSlots<AppServices>(table, appServiceOrder, deps.onUpdate);

@@ -118,6 +118,9 @@ export function createRootState(
   services.signedInUser.addListener(handNoteUser);
   handNoteUser();
 
+  // a page load that returns from Google's or Facebook's sign-in page finishes that sign-in; the screens show how
+  services.accountSignIn.completeProviderReturn().catch(report);
+
   // the avatar lists are wanted soon after start; nothing waits for them
   services.avatarCollectionStore.loadCollectionItems().catch(report);
   services.avatarStore.loadCollectionItems().catch(report);

@@ -1,7 +1,12 @@
 // What the app needs of the accounts service.
 
 import type { Unsubscribe } from "./types";
-import type { Claims } from "./wire";
+import type { AuthCredentialWire, Claims, JsonValue, MergeSummaryWire, OAuthProviderId } from "./wire";
+
+export type { MergeSummaryWire as MergeSummary, OAuthProviderId } from "./wire";
+
+/** An e-mail address and password, or what a sign-in with Google or Facebook handed back. */
+export type AuthCredential = AuthCredentialWire;
 
 export interface AuthUser {
   readonly uid: string;
@@ -21,6 +26,22 @@ export interface IdTokenResult {
   readonly expiresAt: number;
 }
 
+/** What a page load that returns from a provider's sign-in brought. */
+export interface ProviderSignInReturn {
+  readonly provider: OAuthProviderId;
+  /** The credential to sign in or link with; null when there is none (then `error` says why). */
+  readonly credential: AuthCredential | null;
+  /** "cancelled": the person declined or closed the provider's page; "failed": anything else went wrong. */
+  readonly error: "cancelled" | "failed" | null;
+  /** What the app saved when it started the sign-in; null when it was not started on this device. */
+  readonly saved: JsonValue;
+}
+
+export interface MergeResult {
+  readonly user: AuthUser;
+  readonly merged: MergeSummaryWire;
+}
+
 export interface Auth {
   /** The signed-in user, or null; restored from the device at start. */
   readonly currentUser: AuthUser | null;
@@ -31,6 +52,24 @@ export interface Auth {
   signInWithEmailAndPassword(email: string, password: string): Promise<AuthUser>;
   /** Adds an e-mail login to the signed-in user (normally the anonymous one); the uid stays. */
   linkWithEmailAndPassword(email: string, password: string): Promise<AuthUser>;
+  /** Signs in to the account of the credential; a provider login nobody has yet becomes a new account. */
+  signInWithCredential(credential: AuthCredential): Promise<AuthUser>;
+  /** Adds the credential's login to the signed-in user (normally the anonymous one); the uid stays. */
+  linkWithCredential(credential: AuthCredential): Promise<AuthUser>;
+  /**
+   * Signs the anonymous user in to the existing account of the credential, the server moving the anonymous
+   * gardens, own plants, varieties, relationships, seed packets and plant preferences into it: all, or nothing.
+   */
+  mergeAnonymousAccount(credential: AuthCredential): Promise<MergeResult>;
+  /** The outside providers the server offers sign-in with. */
+  availableProviders(): Promise<readonly OAuthProviderId[]>;
+  /**
+   * Leaves the app for the provider's sign-in page, keeping `saved` on the device; the provider's answer comes
+   * back to `returnPath` of the app, where `takeProviderSignInReturn` reads it.
+   */
+  startProviderSignIn(provider: OAuthProviderId, returnPath: string, saved: JsonValue): Promise<void>;
+  /** The provider's answer when this page load is a return from one, null otherwise; taken once. */
+  takeProviderSignInReturn(): ProviderSignInReturn | null;
   reload(): Promise<AuthUser>;
   updateEmail(email: string): Promise<AuthUser>;
   updatePassword(password: string): Promise<AuthUser>;

@@ -153,6 +153,28 @@ export interface AuthSessionWire {
   expiresAt: number;
 }
 
+/** The outside sign-in providers. */
+export type OAuthProviderId = "google.com" | "facebook.com";
+
+/**
+ * What signs in to an account: an e-mail address and password, or what a provider's sign-in handed the app (the
+ * one-time code the server made of the provider's answer, with the secret the app kept for that sign-in).
+ */
+export type AuthCredentialWire =
+  | { providerId: "password"; email: string; password: string }
+  | { providerId: OAuthProviderId; code: string; secret: string };
+
+/** What a merge of an anonymous account into an existing one moved. */
+export interface MergeSummaryWire {
+  gardens: number;
+  plants: number;
+  varieties: number;
+  relationships: number;
+  seedPackets: number;
+  /** Copied whole to an account that had none, combined with the account's own, or none to move. */
+  preferences: "none" | "copied" | "combined";
+}
+
 // ---------- remote configuration ----------
 
 /** Remote values are strings, as the hosted service keeps them; the app's typed defaults parse them. */
@@ -327,6 +349,19 @@ export interface Requests {
    * empty refresh token and the same ID token.
    */
   "auth.useIdToken": { args: { idToken: string }; result: AuthSessionWire };
+  /** Signs in with a provider's credential; a login nobody has yet becomes a new account. */
+  "auth.signInWithProvider": { args: { code: string; secret: string }; result: AuthSessionWire };
+  /** Links a provider's login to the signed-in (normally anonymous) account; the uid stays. */
+  "auth.linkProvider": { args: { code: string; secret: string }; result: AuthSessionWire };
+  /**
+   * Signs the anonymous socket in to the existing account of `credential`, moving the anonymous account's gardens,
+   * own plants, varieties, relationships, seed packets and plant preferences into it: all of them, or (the
+   * answer an error) none, with the socket still signed in as before.
+   */
+  "auth.mergeAnonymous": {
+    args: { credential: AuthCredentialWire };
+    result: { session: AuthSessionWire; merged: MergeSummaryWire };
+  };
   "auth.reload": { args: Record<string, never>; result: AuthSessionWire };
   "auth.updateEmail": { args: { email: string }; result: AuthSessionWire };
   "auth.updatePassword": { args: { password: string }; result: AuthSessionWire };

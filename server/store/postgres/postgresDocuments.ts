@@ -18,7 +18,7 @@ import {
 } from "../store";
 import { postgresPlan } from "./postgresQuery";
 import type { PostgresRequestSearch } from "./postgresRequestSearch";
-import { type Pg, type PgTx, type Publisher, wrapTx } from "./postgresSql";
+import { nativeTx, type Pg, type PgTx, type Publisher, wrapTx } from "./postgresSql";
 
 const COLUMNS = "path, id, data::text AS data, create_time, update_time, revision";
 /** Rows fetched at a time while a query's candidates are handed to the engine. */
@@ -112,22 +112,25 @@ export class PostgresDocumentRows implements DocumentRows {
     return row === undefined ? null : toRow(row as unknown as Row);
   }
 
-  async getMany(paths: readonly string[]): Promise<DocumentRow[]> {
+  async getMany(paths: readonly string[], tx?: SqlTx): Promise<DocumentRow[]> {
     if (paths.length === 0) return [];
-    const rows = await this.client.unsafe(
-      `SELECT ${COLUMNS} FROM documents WHERE path = ANY($1::text[])`,
-      [[...paths]],
-      {
-        prepare: true,
-      },
-    );
+    const pg = tx === undefined ? this.client : nativeTx(tx);
+    const rows = await pg.unsafe(`SELECT ${COLUMNS} FROM documents WHERE path = ANY($1::text[])`, [[...paths]], {
+      prepare: true,
+    });
     return (rows as unknown as Row[]).map(toRow);
   }
 
-  async scan(q: Query, prepared: PreparedQuery, visit: (row: DocumentRow, ordered: boolean) => boolean): Promise<void> {
+  async scan(
+    q: Query,
+    prepared: PreparedQuery,
+    visit: (row: DocumentRow, ordered: boolean) => boolean,
+    tx?: SqlTx,
+  ): Promise<void> {
     const { text, params, plan } = this.querySql(q, prepared);
     const batch = prepared.limit === null ? SCAN_BATCH : Math.min(SCAN_BATCH, Math.max(20, prepared.limit * 2));
-    const cursor = this.client.unsafe(text, params as never, { prepare: true }).cursor(batch);
+    const pg = tx === undefined ? this.client : nativeTx(tx);
+    const cursor = pg.unsafe(text, params as never, { prepare: true }).cursor(batch);
     for await (const rows of cursor) {
       for (const r of rows as unknown as Row[]) {
         // leaving the loop closes the cursor
@@ -140,9 +143,12 @@ export class PostgresDocumentRows implements DocumentRows {
     paths: readonly string[],
     decide: (stored: ReadonlyMap<string, DocumentRow | null>, reader: DocumentReader) => DocumentDecision<T>,
     also?: (tx: SqlTx, result: T) => Promise<void>,
+    outer?: SqlTx,
   ): Promise<{ result: T; revisions: ReadonlyMap<string, number> }> {
     const sorted = [...paths].sort();
-    return this.client.begin(async (tx) => {
+    // inside a transaction under way, a savepoint of it
+    const pg = (outer === undefined ? this.client : nativeTx(outer)) as Pg;
+    return pg.begin(async (tx) => {
       // in one order, so that two batches never wait for each other
       await tx.unsafe(
         "SELECT pg_advisory_xact_lock(hashtextextended('doc:' || p, 0)) FROM unnest($1::text[]) AS p ORDER BY p",

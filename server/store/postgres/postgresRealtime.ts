@@ -22,9 +22,9 @@ import {
   updateWrites,
   writeOverStored,
 } from "../../realtime/realtimeNodes";
-import type { RealtimeChange, RealtimeRead, RealtimeTree, RealtimeWriteListener } from "../store";
+import type { RealtimeChange, RealtimeRead, RealtimeTree, RealtimeWriteListener, Within } from "../store";
 import type { PostgresFanout } from "./postgresFanout";
-import type { Pg, PgTx } from "./postgresSql";
+import { nativeTx, type Pg, type PgTx } from "./postgresSql";
 
 /** A unit's changes in a notification; without `c` they are read from the log. */
 interface UnitEntry {
@@ -82,9 +82,11 @@ export class PostgresRealtimeTree implements RealtimeTree {
     });
   }
 
-  async get(path: string): Promise<JsonValue> {
+  async get(path: string, within?: Within): Promise<JsonValue> {
     const segments = parsePath(path);
     const clean = segments.join("/");
+    // inside a transaction, what it wrote, which the mirror does not hold
+    if (within !== undefined) return this.readStored(clean, undefined, nativeTx(within.tx));
     if (segments.length < 2 || SURROGATE.test(clean)) return this.readStored(clean);
     const key = unitKey(segments);
     return this.queue.run([key], async () => {
@@ -93,16 +95,21 @@ export class PostgresRealtimeTree implements RealtimeTree {
     });
   }
 
-  set(path: string, value: JsonValue, origin?: unknown): Promise<void> {
-    return this.commit([setWrite(path, value)], origin);
+  set(path: string, value: JsonValue, origin?: unknown, within?: Within): Promise<void> {
+    return this.commit([setWrite(path, value)], origin, within);
   }
 
-  update(path: string, values: { [relativePath: string]: JsonValue }, origin?: unknown): Promise<void> {
-    return this.commit(updateWrites(path, values), origin);
+  update(
+    path: string,
+    values: { [relativePath: string]: JsonValue },
+    origin?: unknown,
+    within?: Within,
+  ): Promise<void> {
+    return this.commit(updateWrites(path, values), origin, within);
   }
 
-  remove(path: string): Promise<void> {
-    return this.set(path, null);
+  remove(path: string, within?: Within): Promise<void> {
+    return this.set(path, null, undefined, within);
   }
 
   onWrite(listener: RealtimeWriteListener): () => void {
@@ -135,10 +142,10 @@ export class PostgresRealtimeTree implements RealtimeTree {
   }
 
   /** The value at a path, read from the database; with `key`, also notes the unit's version read with it. */
-  private async readStored(path: string, key?: string): Promise<JsonValue> {
+  private async readStored(path: string, key?: string, pg: Pg | PgTx = this.client): Promise<JsonValue> {
     const [low, high] = range(path);
     // one statement, so that the version and the rows come from one snapshot
-    const rows = await this.client.unsafe(
+    const rows = await pg.unsafe(
       `SELECT NULL AS path, version::text AS value FROM realtime_units WHERE key = $4
        UNION ALL SELECT path, value FROM realtime_nodes WHERE path = $1 OR (path >= $2 AND path < $3)
        ORDER BY path NULLS FIRST`,
@@ -184,18 +191,85 @@ export class PostgresRealtimeTree implements RealtimeTree {
     return this.mirror.adopt(key, unitFromRows(key, exact, below, version));
   }
 
-  private async commit(writes: PendingWrite[], origin: unknown): Promise<void> {
+  private async commit(writes: PendingWrite[], origin: unknown, within?: Within): Promise<void> {
     if (writes.length === 0) return;
-    const unitWrites = await this.byUnit(writes);
+    const unitWrites = await this.byUnit(writes, within === undefined ? this.client : nativeTx(within.tx));
     const keys = [...new Set(unitWrites.map((w) => w.key))].sort();
-    await this.queue.run(keys, () => this.commitUnits(unitWrites, keys, origin));
+    if (within !== undefined) await this.commitWithin(unitWrites, keys, origin, within);
+    else await this.queue.run(keys, () => this.commitUnits(unitWrites, keys, origin));
+  }
+
+  /**
+   * Writes inside a caller's transaction, compared with what is stored rather than with the mirror, which stays
+   * out until the transaction has committed: then the mirror takes the changes up and the listeners hear of them.
+   */
+  private async commitWithin(unitWrites: UnitWrite[], keys: string[], origin: unknown, within: Within): Promise<void> {
+    const tx = nativeTx(within.tx);
+    for (const { write } of unitWrites) this.mirror.forget(write.segments);
+    const versions = await this.bump(tx, keys);
+    const changes: RealtimeChange[] = [];
+    const byUnit = new Map<string, RealtimeChange[]>();
+    const ops: SqlOp[] = [];
+    for (const { key, write } of unitWrites) {
+      const out: RealtimeChange[] = [];
+      await this.writeStored(tx, key, write, (op) => ops.push(op), out);
+      changes.push(...out);
+      byUnit.set(key, [...(byUnit.get(key) ?? []), ...out]);
+    }
+    await this.store(tx, ops, byUnit, versions);
+    within.afterCommit(() => {
+      const told: RealtimeChange[] = [];
+      for (const key of keys) {
+        const version = versions.get(key) as number;
+        // a write of this process that waited for this transaction's locks may have caught up with it already
+        if ((this.told.get(key) ?? -1) >= version) continue;
+        const unit = key.includes("/") ? this.mirror.held(key.split("/")) : undefined;
+        if (unit !== undefined) this.mirror.drop(key);
+        this.noteTold(key, version);
+        told.push(...(byUnit.get(key) ?? []));
+      }
+      this.tell(told, origin);
+    });
+  }
+
+  /** Raises the units' versions, under their row locks (taken in one order); answers the new versions. */
+  private async bump(tx: PgTx, keys: string[]): Promise<Map<string, number>> {
+    const bumped = await tx.unsafe(
+      `INSERT INTO realtime_units (key, version) SELECT k, 1 FROM unnest($1::text[]) AS k ORDER BY k
+       ON CONFLICT (key) DO UPDATE SET version = realtime_units.version + 1 RETURNING key, version`,
+      [keys],
+      { prepare: true },
+    );
+    return new Map(bumped.map((r) => [String(r.key), Number(r.version)]));
+  }
+
+  /** A write compared with what is stored: the leaf at the top alone, or a unit's rows. */
+  private async writeStored(
+    tx: PgTx,
+    key: string,
+    write: PendingWrite,
+    sink: (op: SqlOp) => void,
+    out: RealtimeChange[],
+  ): Promise<void> {
+    if (!key.includes("/")) {
+      // the leaf at the top alone: the units below are written apart
+      const stored = (await this.storedAt(tx, write.path, true)).get(write.path);
+      const leaf = typeof write.node === "string" ? write.node : undefined;
+      if (leaf !== stored) {
+        sink(leaf === undefined ? [1, write.path, ""] : [0, write.path, leaf]);
+        out.push({ path: write.path, value: leaf === undefined ? null : decode(leaf) });
+      }
+      return;
+    }
+    this.mirror.forget(write.segments);
+    writeOverStored(write, await this.storedAt(tx, write.path, false), sink, out);
   }
 
   /**
    * The writes as writes inside single units. A write at a path of one segment covers the leaf stored there and
    * every unit below it: it becomes the write of that leaf and one write per unit it sets or removes.
    */
-  private async byUnit(writes: PendingWrite[]): Promise<UnitWrite[]> {
+  private async byUnit(writes: PendingWrite[], pg: Pg | PgTx): Promise<UnitWrite[]> {
     const out: UnitWrite[] = [];
     for (const w of writes) {
       if (w.segments.length >= 2) {
@@ -204,11 +278,9 @@ export class PostgresRealtimeTree implements RealtimeTree {
       }
       const top = w.path;
       const [low, high] = range(top);
-      const existing = await this.client.unsafe(
-        "SELECT key FROM realtime_units WHERE key >= $1 AND key < $2",
-        [low, high],
-        { prepare: true },
-      );
+      const existing = await pg.unsafe("SELECT key FROM realtime_units WHERE key >= $1 AND key < $2", [low, high], {
+        prepare: true,
+      });
       const children = w.node instanceof Map ? w.node : new Map();
       const leaf: UnitWrite = { key: top, write: { ...w, node: typeof w.node === "string" ? w.node : null } };
       // the leaf goes before what is written below it, and what is removed below goes before a leaf
@@ -235,13 +307,7 @@ export class PostgresRealtimeTree implements RealtimeTree {
     let versions = new Map<string, number>();
     try {
       await this.client.begin(async (tx) => {
-        const bumped = await tx.unsafe(
-          `INSERT INTO realtime_units (key, version) SELECT k, 1 FROM unnest($1::text[]) AS k ORDER BY k
-           ON CONFLICT (key) DO UPDATE SET version = realtime_units.version + 1 RETURNING key, version`,
-          [keys],
-          { prepare: true },
-        );
-        versions = new Map(bumped.map((r) => [String(r.key), Number(r.version)]));
+        versions = await this.bump(tx, keys);
         // Under the units' locks: what other processes committed before is in the log; take it up first.
         for (const key of keys) await this.catchUp(tx, key, (versions.get(key) as number) - 1);
         const ops: SqlOp[] = [];
@@ -253,18 +319,7 @@ export class PostgresRealtimeTree implements RealtimeTree {
           if (unit !== undefined) {
             touched.add(key);
             this.mirror.write(unit, write, clearedRoots, sink, out);
-          } else if (!key.includes("/")) {
-            // the leaf at the top alone: the units below are written apart
-            const stored = (await this.storedAt(tx, write.path, true)).get(write.path);
-            const leaf = typeof write.node === "string" ? write.node : undefined;
-            if (leaf !== stored) {
-              sink(leaf === undefined ? [1, write.path, ""] : [0, write.path, leaf]);
-              out.push({ path: write.path, value: leaf === undefined ? null : decode(leaf) });
-            }
-          } else {
-            this.mirror.forget(write.segments);
-            writeOverStored(write, await this.storedAt(tx, write.path, false), sink, out);
-          }
+          } else await this.writeStored(tx, key, write, sink, out);
           changes.push(...out);
           const list = byUnit.get(key) ?? [];
           list.push(...out);

@@ -44,6 +44,41 @@ export const MIGRATIONS: readonly string[] = [
     expires_at BIGINT NOT NULL
   );
   CREATE INDEX auth_password_resets_by_uid ON auth_password_resets (uid);
+  CREATE TABLE auth_identities (
+    provider TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    uid TEXT NOT NULL REFERENCES auth_users (uid) ON DELETE CASCADE,
+    created_at BIGINT NOT NULL,
+    PRIMARY KEY (provider, subject)
+  );
+  CREATE INDEX auth_identities_by_uid ON auth_identities (uid);
+  CREATE TABLE auth_provider_flows (
+    state_hash TEXT PRIMARY KEY,
+    provider TEXT NOT NULL,
+    code_verifier TEXT NOT NULL,
+    nonce TEXT NOT NULL,
+    app_check TEXT NOT NULL,
+    return_to TEXT NOT NULL,
+    expires_at BIGINT NOT NULL
+  );
+  CREATE TABLE auth_provider_credentials (
+    code_hash TEXT PRIMARY KEY,
+    provider TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    email TEXT,
+    email_verified INTEGER NOT NULL,
+    display_name TEXT,
+    photo_url TEXT,
+    app_check TEXT NOT NULL,
+    expires_at BIGINT NOT NULL
+  );
+  CREATE TABLE auth_email_verifications (
+    code_hash TEXT PRIMARY KEY,
+    uid TEXT NOT NULL REFERENCES auth_users (uid) ON DELETE CASCADE,
+    email TEXT NOT NULL,
+    expires_at BIGINT NOT NULL
+  );
+  CREATE INDEX auth_email_verifications_by_uid ON auth_email_verifications (uid);
   CREATE TABLE auth_attempts (
     id BIGSERIAL PRIMARY KEY,
     key TEXT NOT NULL,

@@ -120,15 +120,25 @@ export class SqliteDocumentRows implements DocumentRows {
     };
   }
 
-  get(path: string): Promise<DocumentRow | null> {
-    return this.sql.exclusive(() => {
+  /** Runs `work` now inside the given transaction (which holds the database), else once no transaction is open. */
+  private onDb<T>(tx: SqlTx | undefined, work: () => T): Promise<T> {
+    if (tx === undefined) return this.sql.exclusive(work);
+    try {
+      return Promise.resolve(work());
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  }
+
+  get(path: string, tx?: SqlTx): Promise<DocumentRow | null> {
+    return this.onDb(tx, () => {
       const row = this.selectOne.get(path);
       return row === undefined ? null : toRow(row);
     });
   }
 
-  getMany(paths: readonly string[]): Promise<DocumentRow[]> {
-    return this.sql.exclusive(() => {
+  getMany(paths: readonly string[], tx?: SqlTx): Promise<DocumentRow[]> {
+    return this.onDb(tx, () => {
       const rows: DocumentRow[] = [];
       for (const path of paths) {
         const row = this.selectOne.get(path);
@@ -138,9 +148,14 @@ export class SqliteDocumentRows implements DocumentRows {
     });
   }
 
-  scan(q: Query, prepared: PreparedQuery, visit: (row: DocumentRow, ordered: boolean) => boolean): Promise<void> {
+  scan(
+    q: Query,
+    prepared: PreparedQuery,
+    visit: (row: DocumentRow, ordered: boolean) => boolean,
+    tx?: SqlTx,
+  ): Promise<void> {
     const { plan, sql, params } = this.querySql(q, prepared);
-    return this.sql.exclusive(() => {
+    return this.onDb(tx, () => {
       // the iterator holds the connection: nothing else may run on it until the loop has ended
       for (const row of this.statement(sql).iterate(params) as IterableIterator<Row>) {
         if (!visit(toRow(row), plan.ordered)) break;
@@ -152,8 +167,9 @@ export class SqliteDocumentRows implements DocumentRows {
     paths: readonly string[],
     decide: (stored: ReadonlyMap<string, DocumentRow | null>, reader: DocumentReader) => DocumentDecision<T>,
     also?: (tx: SqlTx, result: T) => Promise<void>,
+    outer?: SqlTx,
   ): Promise<{ result: T; revisions: ReadonlyMap<string, number> }> {
-    return this.sql.transaction(async (tx) => {
+    return (outer ?? this.sql).transaction(async (tx) => {
       const stored = new Map<string, DocumentRow | null>();
       for (const path of paths) stored.set(path, this.reader.get(path));
       const { writes, result } = decide(stored, this.reader);

@@ -18,7 +18,7 @@ import {
   updateWrites,
   writeOverStored,
 } from "../../realtime/realtimeNodes";
-import type { RealtimeChange, RealtimeTree, RealtimeWriteListener } from "../store";
+import type { RealtimeChange, RealtimeTree, RealtimeWriteListener, Within } from "../store";
 import type { SqliteSql } from "./sqliteSql";
 
 interface Row {
@@ -33,7 +33,7 @@ export class SqliteRealtimeTree implements RealtimeTree {
   private readonly upsert;
   private readonly deleteExact;
   private readonly deleteBelow;
-  private readonly applyWrites: (writes: PendingWrite[], out: RealtimeChange[]) => void;
+  private readonly applyWrites: (writes: PendingWrite[], out: RealtimeChange[], mirrored: boolean) => void;
   private readonly runQueued: (ops: readonly SqlOp[]) => void;
   /**
    * Recently used subtrees of two segments, in step with every committed write, so that reads and the diff of a
@@ -68,11 +68,12 @@ export class SqliteRealtimeTree implements RealtimeTree {
       else if (kind === 1) this.deleteExact.run(path);
       else this.deleteBelow.run(`${path}/`, `${path}0`);
     };
-    this.applyWrites = db.transaction((writes: PendingWrite[], out: RealtimeChange[]) => {
+    // Inside a caller's transaction (`mirrored` false) the mirror stays out: the caller may still roll back.
+    this.applyWrites = db.transaction((writes: PendingWrite[], out: RealtimeChange[], mirrored: boolean) => {
       // A leaf stored at a first segment is cleared once per commit, not once per write below it.
       const clearedRoots = new Set<string>();
       for (const w of writes) {
-        const unit = w.mirrorable ? this.unitFor(w.segments, w.node !== null) : undefined;
+        const unit = mirrored && w.mirrorable ? this.unitFor(w.segments, w.node !== null) : undefined;
         if (unit !== undefined) this.mirror.write(unit, w, clearedRoots, this.runNow, out);
         else {
           this.mirror.forget(w.segments);
@@ -85,26 +86,44 @@ export class SqliteRealtimeTree implements RealtimeTree {
     });
   }
 
-  async get(path: string): Promise<JsonValue> {
+  async get(path: string, within?: Within): Promise<JsonValue> {
     const segments = parsePath(path);
+    // inside a transaction, what it wrote, which the mirror does not hold
+    if (within !== undefined) return this.getStored(segments.join("/"));
     if (!this.sql.idle) await this.sql.whenIdle();
     return this.getNow(segments.join("/"));
   }
 
-  async set(path: string, value: JsonValue, origin?: unknown): Promise<void> {
+  async set(path: string, value: JsonValue, origin?: unknown, within?: Within): Promise<void> {
     const write = setWrite(path, value);
+    if (within !== undefined) return this.commitWithin([write], origin, within);
     if (!this.sql.idle) await this.sql.whenIdle();
     this.commit([write], origin);
   }
 
-  async update(path: string, values: { [relativePath: string]: JsonValue }, origin?: unknown): Promise<void> {
+  async update(
+    path: string,
+    values: { [relativePath: string]: JsonValue },
+    origin?: unknown,
+    within?: Within,
+  ): Promise<void> {
     const writes = updateWrites(path, values);
+    if (within !== undefined) return this.commitWithin(writes, origin, within);
     if (!this.sql.idle) await this.sql.whenIdle();
     this.commit(writes, origin);
   }
 
-  remove(path: string): Promise<void> {
-    return this.set(path, null);
+  remove(path: string, within?: Within): Promise<void> {
+    return this.set(path, null, undefined, within);
+  }
+
+  /** Writes inside a caller's transaction: the listeners hear of them once it has committed. */
+  private commitWithin(writes: PendingWrite[], origin: unknown, within: Within): void {
+    if (this.telling) throw new ServerError("internal", "A realtime write listener may not write");
+    const changes: RealtimeChange[] = [];
+    for (const w of writes) this.mirror.forget(w.segments);
+    this.applyWrites(writes, changes, false);
+    within.afterCommit(() => this.tell(changes, origin));
   }
 
   /**
@@ -124,6 +143,11 @@ export class SqliteRealtimeTree implements RealtimeTree {
       const unit = this.unitFor(segments, true);
       if (unit !== undefined) return this.mirror.read(unit, segments);
     }
+    return this.getStored(clean);
+  }
+
+  /** The value at a checked path as SQLite holds it. */
+  private getStored(clean: string): JsonValue {
     const leaf = this.selectExact.get(clean);
     if (leaf !== undefined) return JSON.parse(leaf.value) as JsonValue;
     const prefix = `${clean}/`;
@@ -137,9 +161,11 @@ export class SqliteRealtimeTree implements RealtimeTree {
     if (this.telling) throw new ServerError("internal", "A realtime write listener may not write");
     const changes: RealtimeChange[] = [];
     try {
-      const units = this.mirroredUnits(writes);
+      // inside a transaction of the shared statements (not handed over as `within`), which may yet roll back
+      const units = this.sql.inTransaction ? null : this.mirroredUnits(writes);
       if (units === null) {
-        this.applyWrites(writes, changes);
+        if (this.sql.inTransaction) for (const w of writes) this.mirror.forget(w.segments);
+        this.applyWrites(writes, changes, !this.sql.inTransaction);
         this.mirror.trim();
         this.tell(changes, origin);
         return;

@@ -36,6 +36,41 @@ export function createSqliteSchema(db: Db): void {
       expires_at INTEGER NOT NULL
     );
     CREATE INDEX IF NOT EXISTS auth_password_resets_by_uid ON auth_password_resets (uid);
+    CREATE TABLE IF NOT EXISTS auth_identities (
+      provider TEXT NOT NULL,
+      subject TEXT NOT NULL,
+      uid TEXT NOT NULL REFERENCES auth_users (uid) ON DELETE CASCADE,
+      created_at INTEGER NOT NULL,
+      PRIMARY KEY (provider, subject)
+    );
+    CREATE INDEX IF NOT EXISTS auth_identities_by_uid ON auth_identities (uid);
+    CREATE TABLE IF NOT EXISTS auth_provider_flows (
+      state_hash TEXT PRIMARY KEY,
+      provider TEXT NOT NULL,
+      code_verifier TEXT NOT NULL,
+      nonce TEXT NOT NULL,
+      app_check TEXT NOT NULL,
+      return_to TEXT NOT NULL,
+      expires_at INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS auth_provider_credentials (
+      code_hash TEXT PRIMARY KEY,
+      provider TEXT NOT NULL,
+      subject TEXT NOT NULL,
+      email TEXT,
+      email_verified INTEGER NOT NULL,
+      display_name TEXT,
+      photo_url TEXT,
+      app_check TEXT NOT NULL,
+      expires_at INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS auth_email_verifications (
+      code_hash TEXT PRIMARY KEY,
+      uid TEXT NOT NULL REFERENCES auth_users (uid) ON DELETE CASCADE,
+      email TEXT NOT NULL,
+      expires_at INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS auth_email_verifications_by_uid ON auth_email_verifications (uid);
     CREATE TABLE IF NOT EXISTS auth_attempts (
       id INTEGER PRIMARY KEY,
       key TEXT NOT NULL,

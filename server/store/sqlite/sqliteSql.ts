@@ -1,6 +1,8 @@
 // The shared statements over better-sqlite3. Its calls are synchronous, and the server has one connection: while
 // a transaction awaits between its statements, anything else this process runs would land inside it. So a
 // transaction holds a gate, and every statement outside it waits at the gate until the transaction has ended.
+// Work the transaction itself started (however deep its calls) passes the gate: it is part of the transaction.
+import { AsyncLocalStorage } from "node:async_hooks";
 import type { Statement } from "better-sqlite3";
 import type { Db } from "../../db";
 import type { FanoutMessage, Sql, SqlTx, SqlValue } from "../store";
@@ -17,6 +19,8 @@ export class SqliteSql implements Sql {
   private readonly statements = new Map<string, Statement>();
   /** Settles when the open transaction ends; null while none is open. */
   private open: Promise<void> | null = null;
+  /** Marks the work a transaction runs, so that its own statements pass the gate. */
+  private readonly inside = new AsyncLocalStorage<Promise<void>>();
   private readonly tx: SqlTx;
 
   constructor(readonly db: Db) {
@@ -37,47 +41,55 @@ export class SqliteSql implements Sql {
     };
   }
 
-  /** True when no transaction is open, so that synchronous work may run at once. */
+  /** True when work may run at once: no transaction is open, or it is the open transaction's own. */
   get idle(): boolean {
-    return this.open === null;
+    return this.open === null || this.inside.getStore() === this.open;
   }
 
-  /** Settles once no transaction is open; the caller must then start its work before awaiting anything else. */
+  /** Settles once work may run; the caller must then start its work before awaiting anything else. */
   async whenIdle(): Promise<void> {
-    while (this.open !== null) await this.open;
+    while (!this.idle) await this.open;
   }
 
-  /** Runs synchronous work on the database outside any transaction of the shared statements. */
+  /** Whether the work calling is that of the open transaction. */
+  get inTransaction(): boolean {
+    return this.open !== null && this.inside.getStore() === this.open;
+  }
+
+  /** Runs synchronous work on the database outside any transaction of the shared statements but its own. */
   async exclusive<T>(work: () => T): Promise<T> {
-    while (this.open !== null) await this.open;
+    while (!this.idle) await this.open;
     return work();
   }
 
   async all<R>(text: string, params: readonly SqlValue[] = []): Promise<R[]> {
-    while (this.open !== null) await this.open;
+    while (!this.idle) await this.open;
     return this.allNow<R>(text, params);
   }
 
   async get<R>(text: string, params: readonly SqlValue[] = []): Promise<R | undefined> {
-    while (this.open !== null) await this.open;
+    while (!this.idle) await this.open;
     return this.getNow<R>(text, params);
   }
 
   async run(text: string, params: readonly SqlValue[] = []): Promise<number> {
-    while (this.open !== null) await this.open;
+    while (!this.idle) await this.open;
     return this.runNow(text, params);
   }
 
   async transaction<T>(body: (tx: SqlTx) => Promise<T>): Promise<T> {
+    // a transaction begun by the open one's own work is part of it
+    if (this.inTransaction) return body(this.tx);
     while (this.open !== null) await this.open;
     let end = () => {};
-    this.open = new Promise<void>((resolve) => {
+    const open = new Promise<void>((resolve) => {
       end = resolve;
     });
+    this.open = open;
     try {
       this.db.exec("BEGIN IMMEDIATE");
       try {
-        const result = await body(this.tx);
+        const result = await this.inside.run(open, () => body(this.tx));
         this.db.exec("COMMIT");
         return result;
       } catch (e) {

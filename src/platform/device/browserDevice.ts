@@ -42,5 +42,10 @@ export function browserDevice(): DeviceHooks {
       typeof navigator !== "undefined" && typeof navigator.sendBeacon === "function"
         ? (url, body) => navigator.sendBeacon(url, body)
         : null,
+    page: {
+      address: () => window.location.href,
+      leaveTo: (url) => window.location.assign(url),
+      replaceAddress: (url) => window.history.replaceState(window.history.state, "", url),
+    },
   };
 }

@@ -68,6 +68,7 @@ export function createLocalPlatform(options: LocalPlatformOptions): Platform {
   });
   const api = new HttpApi(options.serverUrl, async () => (await auth.getIdTokenResult())?.token ?? null);
   const device = options.device ?? headlessDevice();
+  auth.attachDevice(api, device);
   const timers = options.timers ?? realTimers;
   const fetchLike: FetchLike = options.fetch ?? ((url, init) => fetch(url, init));
   const instanceId = appInstanceId(device);

@@ -14,6 +14,14 @@ export interface Timers {
   setTimeout(callback: () => void, ms: number): () => void;
 }
 
+/** The page the app runs in: its address, and leaving it for another site (a sign-in provider's). */
+export interface DevicePage {
+  address(): string;
+  leaveTo(url: string): void;
+  /** Replaces the address without loading it, as the browser's history does. */
+  replaceAddress(url: string): void;
+}
+
 export interface DeviceHooks {
   values: DeviceValues;
   notifications: Notifications;
@@ -23,6 +31,8 @@ export interface DeviceHooks {
   onPageHide(listener: () => void): Unsubscribe;
   /** The browser's `navigator.sendBeacon`, which survives the page closing; null where there is none. */
   sendBeacon: ((url: string, body: string) => boolean) | null;
+  /** The app's page; null where there is none (a Node test that gives none). */
+  page: DevicePage | null;
 }
 
 export const realTimers: Timers = {
@@ -56,6 +66,7 @@ export function headlessDevice(overrides: Partial<DeviceHooks> = {}): DeviceHook
     isForeground: () => true,
     onPageHide: () => () => {},
     sendBeacon: null,
+    page: null,
     ...overrides,
   };
 }

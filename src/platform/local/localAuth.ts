@@ -1,7 +1,17 @@
-import type { Auth, AuthUser, IdTokenResult } from "../auth";
+import type {
+  Auth,
+  AuthCredential,
+  AuthUser,
+  IdTokenResult,
+  MergeResult,
+  OAuthProviderId,
+  ProviderSignInReturn,
+} from "../auth";
 import { PlatformError } from "../errors";
 import type { Unsubscribe } from "../types";
-import type { AuthSessionWire, RequestOp } from "../wire";
+import type { AuthSessionWire, JsonValue, RequestOp } from "../wire";
+import { type DeviceHooks, readJsonValue } from "./deviceHooks";
+import type { HttpApi } from "./httpApi";
 import type { SocketClient } from "./socketClient";
 
 /** Where the device keeps the signed-in session between visits. */
@@ -39,10 +49,40 @@ export function localStorageSessionStore(key = "gromble.session"): SessionStore 
 
 const REFRESH_MARGIN_MS = 60_000;
 
+/** Where the device keeps a provider sign-in under way, across the visit to the provider's page. */
+const PROVIDER_SIGN_IN_KEY = "gromble.providerSignIn";
+const PROVIDER_SLUGS: Readonly<Record<OAuthProviderId, string>> = {
+  "google.com": "google",
+  "facebook.com": "facebook",
+};
+
+interface SavedProviderSignIn {
+  provider: OAuthProviderId;
+  secret: string;
+  saved: JsonValue;
+}
+
+const isProviderId = (v: unknown): v is OAuthProviderId => v === "google.com" || v === "facebook.com";
+
+function randomSecret(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(32));
+  return btoa(String.fromCharCode(...bytes))
+    .replaceAll("+", "-")
+    .replaceAll("/", "_")
+    .replace(/=+$/, "");
+}
+
+async function sha256Hex(text: string): Promise<string> {
+  const digest = await crypto.subtle.digest("SHA-256", new TextEncoder().encode(text));
+  return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, "0")).join("");
+}
+
 export class LocalAuth implements Auth {
   private session: AuthSessionWire | null;
   private readonly listeners = new Set<(u: AuthUser | null) => void>();
   private socket: SocketClient | null = null;
+  private api: HttpApi | null = null;
+  private device: Pick<DeviceHooks, "page" | "values"> | null = null;
   /** Who the server knows the current socket as: null when signed out, undefined until the socket is ready. */
   private socketUser: string | null | undefined = undefined;
 
@@ -59,6 +99,12 @@ export class LocalAuth implements Auth {
     socket.onState((state) => {
       if (state !== "online") this.socketUser = undefined;
     });
+  }
+
+  /** The server's HTTP API and the device's page, for sign-ins that pass through a provider's page. */
+  attachDevice(api: HttpApi, device: Pick<DeviceHooks, "page" | "values">): void {
+    this.api = api;
+    this.device = device;
   }
 
   /** The uid the socket is signed in as, so that writes go out only as the user who made them. */
@@ -136,6 +182,72 @@ export class LocalAuth implements Auth {
   linkWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
     return this.signInWith("auth.linkEmail", { email, password });
   }
+  signInWithCredential(credential: AuthCredential): Promise<AuthUser> {
+    if (credential.providerId === "password") {
+      return this.signInWithEmailAndPassword(credential.email, credential.password);
+    }
+    return this.signInWith("auth.signInWithProvider", { code: credential.code, secret: credential.secret });
+  }
+  linkWithCredential(credential: AuthCredential): Promise<AuthUser> {
+    if (credential.providerId === "password") {
+      return this.linkWithEmailAndPassword(credential.email, credential.password);
+    }
+    return this.signInWith("auth.linkProvider", { code: credential.code, secret: credential.secret });
+  }
+  async mergeAnonymousAccount(credential: AuthCredential): Promise<MergeResult> {
+    const { session, merged } = await this.client().request("auth.mergeAnonymous", { credential });
+    return { user: this.apply(session) as AuthUser, merged };
+  }
+
+  async availableProviders(): Promise<readonly OAuthProviderId[]> {
+    if (this.api === null) return [];
+    const answer = await this.api.request<{ providers: unknown[] }>("GET", "/api/auth/providers");
+    return answer.providers.filter(isProviderId);
+  }
+
+  async startProviderSignIn(provider: OAuthProviderId, returnPath: string, saved: JsonValue): Promise<void> {
+    const page = this.device?.page ?? null;
+    if (this.api === null || this.device === null || page === null) {
+      throw new PlatformError("failed-precondition", "Signing in with a provider needs the app's page");
+    }
+    const secret = randomSecret();
+    const start = new URL(this.api.url(`/api/auth/${PROVIDER_SLUGS[provider]}/start`));
+    start.searchParams.set("return", returnPath);
+    start.searchParams.set("check", await sha256Hex(secret));
+    const kept: SavedProviderSignIn = { provider, secret, saved };
+    this.device.values.set(PROVIDER_SIGN_IN_KEY, JSON.stringify(kept));
+    page.leaveTo(start.href);
+  }
+
+  takeProviderSignInReturn(): ProviderSignInReturn | null {
+    const page = this.device?.page ?? null;
+    if (this.device === null || page === null) return null;
+    const address = new URL(page.address());
+    const answer = new URLSearchParams(address.hash.slice(1));
+    const code = answer.get("provider_credential");
+    const error = answer.get("provider_error");
+    const provider = answer.get("provider");
+    if ((code === null && error === null) || !isProviderId(provider)) return null;
+    // the answer is read once: a reload or a shared address does not sign in again
+    address.hash = "";
+    page.replaceAddress(address.href);
+    const kept = readJsonValue<SavedProviderSignIn>(this.device.values, PROVIDER_SIGN_IN_KEY);
+    this.device.values.set(PROVIDER_SIGN_IN_KEY, null);
+    // a credential from a sign-in this device did not start (a link someone sent) is never used
+    if (kept === null || kept.provider !== provider || typeof kept.secret !== "string") {
+      return { provider, credential: null, error: "failed", saved: null };
+    }
+    if (code === null) {
+      return { provider, credential: null, error: error === "cancelled" ? "cancelled" : "failed", saved: kept.saved };
+    }
+    return {
+      provider,
+      credential: { providerId: provider, code, secret: kept.secret },
+      error: null,
+      saved: kept.saved,
+    };
+  }
+
   reload(): Promise<AuthUser> {
     return this.signInWith("auth.reload", {});
   }

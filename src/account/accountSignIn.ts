@@ -1,0 +1,76 @@
+// The sign-in operations as one app-wide object for the login page, the account card and Manage Account, holding
+// the outcome of a return from a provider's sign-in page until a screen shows it.
+import { ChangeNotifier } from "../model/changeNotifier";
+import type { OAuthProviderId } from "../platform/auth";
+import {
+  type CredentialSignInDeps,
+  completeProviderSignIn,
+  registerWithEmail,
+  type SignInOutcome,
+  type SignInScreen,
+  signInWithEmail,
+  signOutCurrentUser,
+  startProviderSignIn,
+} from "./credentialSignIn";
+
+/** A caller that is no screen (the start-up): it shows no notice. */
+export const noScreen: SignInScreen = { isShown: () => false, showRecentLoginNotice: () => {} };
+
+export class AccountSignIn extends ChangeNotifier {
+  #returned: SignInOutcome | null = null;
+  #completing: Promise<SignInOutcome | null> | null = null;
+
+  constructor(readonly deps: CredentialSignInDeps) {
+    super();
+  }
+
+  /** The outcome of the provider sign-in this page load returned from, until `takeReturned`. */
+  get returned(): SignInOutcome | null {
+    return this.#returned;
+  }
+
+  /** Hands the held outcome to the screen that shows it, once. */
+  takeReturned(): SignInOutcome | null {
+    const outcome = this.#returned;
+    this.#returned = null;
+    return outcome;
+  }
+
+  /** Finishes a return from a provider's page, once per page load; listeners hear of its outcome. */
+  completeProviderReturn(screen: SignInScreen = noScreen): Promise<SignInOutcome | null> {
+    this.#completing ??= completeProviderSignIn(this.deps, screen).then((outcome) => {
+      if (outcome !== null) {
+        this.#returned = outcome;
+        this.notifyListeners();
+      }
+      return outcome;
+    });
+    return this.#completing;
+  }
+
+  availableProviders(): Promise<readonly OAuthProviderId[]> {
+    return this.deps.auth.availableProviders();
+  }
+
+  /** Leaves for the provider's page; resolves with a failure when that cannot start, else never matters. */
+  startProviderSignIn(provider: OAuthProviderId, subscribed: boolean, returnPath: string) {
+    return startProviderSignIn(this.deps, provider, subscribed, returnPath);
+  }
+
+  signInWithEmail(
+    screen: SignInScreen,
+    email: string,
+    password: string,
+    options: { readonly registerIfMissing?: boolean; readonly subscribed: boolean },
+  ): Promise<SignInOutcome> {
+    return signInWithEmail(this.deps, screen, email, password, options);
+  }
+
+  registerWithEmail(screen: SignInScreen, email: string, password: string, subscribed: boolean) {
+    return registerWithEmail(this.deps, screen, email, password, subscribed);
+  }
+
+  signOut(): void {
+    signOutCurrentUser(this.deps);
+  }
+}

@@ -1,0 +1,116 @@
+// What the sign-in screens say when a sign-in did not work, by the platform's error code; a cancel says nothing.
+import type { Language, Texts } from "../l10n/language";
+import type { MergeSummary } from "../platform/auth";
+import type { ErrorCode } from "../platform/wire";
+import type { SignInOutcome } from "./credentialSignIn";
+
+type FailureKey =
+  | "wrongPassword"
+  | "userNotFound"
+  | "invalidEmail"
+  | "weakPassword"
+  | "emailInUse"
+  | "credentialInUse"
+  | "alreadyLinked"
+  | "recentLogin"
+  | "tooMany"
+  | "offline"
+  | "expired"
+  | "other";
+
+const FAILURE_KEYS: Partial<Record<ErrorCode, FailureKey>> = {
+  "wrong-password": "wrongPassword",
+  "user-not-found": "userNotFound",
+  "invalid-email": "invalidEmail",
+  "weak-password": "weakPassword",
+  "email-already-in-use": "emailInUse",
+  "credential-already-in-use": "credentialInUse",
+  "provider-already-linked": "alreadyLinked",
+  "requires-recent-login": "recentLogin",
+  "too-many-requests": "tooMany",
+  unavailable: "offline",
+  "deadline-exceeded": "offline",
+  "invalid-argument": "expired",
+};
+
+const failureTexts: Texts<Record<FailureKey, string>> = {
+  en: {
+    wrongPassword: "The password is wrong.",
+    userNotFound: "There is no account with this e-mail address.",
+    invalidEmail: "This e-mail address is not valid.",
+    weakPassword: "The password is too weak: use at least 6 characters.",
+    emailInUse:
+      "Another account already uses this e-mail address. Sign in with its password, then add this login in Manage Account.",
+    credentialInUse: "This login already belongs to another account.",
+    alreadyLinked: "Your account already has a login of this kind.",
+    recentLogin: "A fresh login is required to perform this action.",
+    tooMany: "Too many attempts. Wait a few minutes, then try again.",
+    offline: "The server cannot be reached. Check your connection and try again.",
+    expired: "The sign-in took too long or was already used. Please start again.",
+    other: "Signing in did not work. Please try again.",
+  },
+  fr: {
+    wrongPassword: "Le mot de passe est incorrect.",
+    userNotFound: "Aucun compte n’utilise cette adresse e-mail.",
+    invalidEmail: "Cette adresse e-mail n’est pas valide.",
+    weakPassword: "Le mot de passe est trop faible\u00a0: utilisez au moins 6 caractères.",
+    emailInUse:
+      "Un autre compte utilise déjà cette adresse e-mail. Connectez-vous avec son mot de passe, puis ajoutez cette connexion dans Gérer le compte.",
+    credentialInUse: "Cette connexion appartient déjà à un autre compte.",
+    alreadyLinked: "Votre compte a déjà une connexion de ce type.",
+    recentLogin: "Une connexion récente est nécessaire pour cette action.",
+    tooMany: "Trop de tentatives. Attendez quelques minutes, puis réessayez.",
+    offline: "Le serveur est injoignable. Vérifiez votre connexion et réessayez.",
+    expired: "La connexion a pris trop de temps ou a déjà servi. Veuillez recommencer.",
+    other: "La connexion n’a pas fonctionné. Veuillez réessayer.",
+  },
+};
+
+const mergeFailedTexts: Texts<string> = {
+  en: "Your gardens stay on this device's account: nothing was moved or changed.",
+  fr: "Vos jardins restent sur le compte de cet appareil\u00a0: rien n’a été déplacé ni modifié.",
+};
+
+/**
+ * The message for a sign-in that did not work, or null for one that worked or was cancelled. A failed merge also
+ * says that the gardener's data stayed where it was.
+ */
+export function signInFailureText(outcome: SignInOutcome, language: Language): string | null {
+  if (outcome.kind !== "failed") return null;
+  const text = failureTexts[language][FAILURE_KEYS[outcome.code] ?? "other"];
+  return outcome.mergeFailed ? `${text} ${mergeFailedTexts[language]}` : text;
+}
+
+const mergedTexts: Texts<(parts: string) => string> = {
+  en: (parts) => `Signed in. Moved into your account: ${parts}.`,
+  fr: (parts) => `Connecté. Déplacé dans votre compte\u00a0: ${parts}.`,
+};
+
+const countTexts: Texts<Record<"gardens" | "plants" | "varieties" | "seedPackets", [string, string]>> = {
+  en: {
+    gardens: ["garden", "gardens"],
+    plants: ["plant", "plants"],
+    varieties: ["variety", "varieties"],
+    seedPackets: ["seed packet", "seed packets"],
+  },
+  fr: {
+    gardens: ["jardin", "jardins"],
+    plants: ["plante", "plantes"],
+    varieties: ["variété", "variétés"],
+    seedPackets: ["sachet de graines", "sachets de graines"],
+  },
+};
+
+const preferencesTexts: Texts<string> = { en: "your favourites", fr: "vos favoris" };
+
+/** What a merge moved, for the message after it; null when it moved nothing. */
+export function mergeSummaryText(merged: MergeSummary, language: Language): string | null {
+  const parts: string[] = [];
+  for (const key of ["gardens", "plants", "varieties", "seedPackets"] as const) {
+    const n = merged[key];
+    const [one, many] = countTexts[language][key];
+    if (n > 0) parts.push(`${n} ${n === 1 ? one : many}`);
+  }
+  if (merged.preferences !== "none") parts.push(preferencesTexts[language]);
+  return parts.length === 0 ? null : mergedTexts[language](parts.join(", "));
+}
