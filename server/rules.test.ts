@@ -36,19 +36,19 @@ beforeAll(async () => {
 
   await seed("plants/public1", { name: "Tomato", visibility: "PUBLIC", creator: "maintainers" });
   await seed("plants/alicePrivate", { name: "Alice's bean", visibility: "USER", creator: a.uid });
-  seed("plants/sharedWithBob", {
+  await seed("plants/sharedWithBob", {
     name: "Shared pea",
     visibility: "SHARED",
     creator: a.uid,
     sharedWith: { groups: null, users: [b.uid] },
   });
-  seed("plants/inReview", {
+  await seed("plants/inReview", {
     name: "Review kale",
     visibility: "SHARED",
     creator: a.uid,
     sharedWith: { groups: ["PLANT_ADMINS"], users: null },
   });
-  seed("plants/bobGroup", {
+  await seed("plants/bobGroup", {
     name: "Club squash",
     visibility: "SHARED",
     creator: a.uid,
@@ -61,7 +61,7 @@ beforeAll(async () => {
   await seed("plant_relationships/rel1", { visibility: "PUBLIC", category: "COMPANION" });
   await seed(`profiles/${a.uid}`, { name: "Alice", badges: [] });
   await seed("seeds/aliceSeeds", { creator: a.uid, plantId: "public1" });
-  seed("requests/aliceRequest", {
+  await seed("requests/aliceRequest", {
     title: "Dark mode",
     creator: a.uid,
     upVotes: [],

@@ -30,7 +30,7 @@ function target(s: Services) {
 /** Every document of the seeded collections and every icon object, with their update times. */
 async function snapshot(s: Services) {
   const collections = new Set([...sampleDocuments(), { path: PUBLIC_ICONS_PATH }].map((d) => d.path.split("/")[0]));
-  const docs = [...collections].flatMap((c) => s.documents.query({ collection: c as string }));
+  const docs = (await Promise.all([...collections].map((c) => s.documents.query({ collection: c as string })))).flat();
   const icons = await Promise.all(iconObjects().map((o) => s.storage.stat(objectPath(o.path))));
   return { docs, icons, blog: readFileSync(join(s.dataDir.blogDir, "index.json"), "utf8") };
 }

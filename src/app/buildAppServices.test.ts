@@ -201,7 +201,7 @@ describe("the services container", () => {
       `users/${uid}/gardens/-g1`,
       toJsonFields(gardenToJson(initGarden({ name: "Kitchen", columns: 2, rows: 2, cells: [] }))),
     );
-    storage.put(objectPath(`users/${uid}/plant_icons/Bean.webp`), new Uint8Array([1, 2, 3]), "image/webp");
+    await storage.put(objectPath(`users/${uid}/plant_icons/Bean.webp`), new Uint8Array([1, 2, 3]), "image/webp");
 
     const { services, dispose } = build(platform);
     readEverything(services);

@@ -40,7 +40,7 @@ async function gardener(plants: (uid: string) => Plant[]) {
   const { platform, user } = await server.signedIn("anonymous");
   const plantStore = new PlantStore();
   plantStore.plants = plants(user.uid);
-  for (const p of plantStore.plants) if (p.visibility !== "PUBLIC" || p.creator === "PUBLIC") seedPlant(p);
+  for (const p of plantStore.plants) if (p.visibility !== "PUBLIC" || p.creator === "PUBLIC") await seedPlant(p);
   const relationships = new RelationshipStore({ documents: platform.documents, logger: new RecordingLogger() });
   await relationships.setRelationshipStoreUser(user);
   return { platform, user, plantStore, relationships, analytics: new RecordingAnalytics() };
@@ -127,7 +127,7 @@ describe("migratePlantCompanionInfo", () => {
       plant({ uid: `${uid}-kale`, visibility: "USER", creator: uid, compatiblePlants: ["dill", "beet"] }),
     ]);
     // the stored plant was made public meanwhile, so the user may no longer write it
-    seedPlant(plant({ uid: `${g.user.uid}-kale`, visibility: "PUBLIC", creator: "PUBLIC" }));
+    await seedPlant(plant({ uid: `${g.user.uid}-kale`, visibility: "PUBLIC", creator: "PUBLIC" }));
     await migratePlantCompanionInfo(g.relationships, g.plantStore, g.user, { analytics: g.analytics });
     expect(await storedRelationships(g.user.uid)).toEqual([]);
     expect((await storedPlant(`${g.user.uid}-kale`)).version).toBe(2);
@@ -152,7 +152,7 @@ describe("migratePlantCompanionInfo", () => {
       plant({ uid: `${user.uid}-corn`, visibility: "USER", creator: user.uid, compatible: "Beans, squash" }),
       plant({ uid: "beans", name: "Beans" }),
     ];
-    seedPlant(plantStore.plants[0] as Plant);
+    await seedPlant(plantStore.plants[0] as Plant);
     const analytics = new RecordingAnalytics();
     const store = updateRelationshipStore(user, plantStore, null, {
       logger: new RecordingLogger(),

@@ -33,16 +33,16 @@ beforeAll(async () => {
   server = await startStoreTestServer();
   [alice, bob] = await Promise.all([server.signedIn(), server.signedIn()]);
   const a = alice.user.uid;
-  seedPlant(plant({ uid: "tomato", visibility: "PUBLIC", creator: "PUBLIC" }));
-  seedPlant(plant({ uid: "alices", visibility: "USER", creator: a }));
-  seedPlant(plant({ uid: "bobs", visibility: "USER", creator: bob.user.uid }));
-  seedPlant(
+  await seedPlant(plant({ uid: "tomato", visibility: "PUBLIC", creator: "PUBLIC" }));
+  await seedPlant(plant({ uid: "alices", visibility: "USER", creator: a }));
+  await seedPlant(plant({ uid: "bobs", visibility: "USER", creator: bob.user.uid }));
+  await seedPlant(
     plant({ uid: "forAlice", visibility: "SHARED", creator: bob.user.uid, sharedWith: initShareInfo({ users: [a] }) }),
   );
-  seedPlant(
+  await seedPlant(
     plant({ uid: "forClub", visibility: "SHARED", creator: "x", sharedWith: initShareInfo({ groups: ["club"] }) }),
   );
-  seedPlant(
+  await seedPlant(
     plant({
       uid: "inReview",
       visibility: "SHARED",

@@ -27,7 +27,7 @@ const stored = async (uid: string) =>
 /** A signed-in user whose preferences document holds `data`, read by a fresh store that counts its writes. */
 async function gardener(data: Fields = {}) {
   const { platform, user } = await server.signedIn("anonymous");
-  seedPreferences(user.uid, data);
+  await seedPreferences(user.uid, data);
   let writes = 0;
   const documents: Documents = Object.create(platform.documents);
   documents.set = (...args) => {
@@ -68,7 +68,7 @@ describe("preference lists", () => {
 
   test("two quick changes land in the order they were made, however late the first is answered", async () => {
     const { platform, user } = await server.signedIn("anonymous");
-    seedPreferences(user.uid, {});
+    await seedPreferences(user.uid, {});
     const slow = holdingFirst(platform.documents, "set");
     const { store, favoritePlants } = await loadedPreferences({ ...platform, documents: slow.port }, user);
     expect(store.readState).toBe("read");

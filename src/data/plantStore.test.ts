@@ -28,14 +28,16 @@ beforeAll(async () => {
   await admin.platform.auth.getIdTokenResult(true);
   const a = alice.user.uid;
   const b = bob.user.uid;
-  seedPlant(plant({ uid: "tomato", visibility: "PUBLIC", creator: "PUBLIC" }));
-  seedPlant(plant({ uid: "alices", visibility: "USER", creator: a }));
-  seedPlant(plant({ uid: "bobs", visibility: "USER", creator: b }));
-  seedPlant(plant({ uid: "forBob", visibility: "SHARED", creator: a, sharedWith: initShareInfo({ users: [b] }) }));
-  seedPlant(
+  await seedPlant(plant({ uid: "tomato", visibility: "PUBLIC", creator: "PUBLIC" }));
+  await seedPlant(plant({ uid: "alices", visibility: "USER", creator: a }));
+  await seedPlant(plant({ uid: "bobs", visibility: "USER", creator: b }));
+  await seedPlant(
+    plant({ uid: "forBob", visibility: "SHARED", creator: a, sharedWith: initShareInfo({ users: [b] }) }),
+  );
+  await seedPlant(
     plant({ uid: "forClub", visibility: "SHARED", creator: "x", sharedWith: initShareInfo({ groups: ["club"] }) }),
   );
-  seedPlant(
+  await seedPlant(
     plant({
       uid: "inReview",
       visibility: "SHARED",

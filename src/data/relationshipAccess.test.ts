@@ -22,7 +22,7 @@ import {
 let server: StoreTestServer;
 beforeAll(async () => {
   server = await startStoreTestServer();
-  seedRelationship(relationship("public1", "PUBLIC"));
+  await seedRelationship(relationship("public1", "PUBLIC"));
 });
 afterAll(() => server.close());
 
@@ -50,7 +50,7 @@ describe("RelationshipStore", () => {
   test("made with the public relationships loading; the list is then kept without reading again", async () => {
     const store = createRelationshipStore({ logger: new RecordingLogger(), documents: server.ts.client().documents });
     await expect.poll(() => ids(store)).toEqual(["public1"]);
-    seedRelationship(relationship("public2", "PUBLIC"));
+    await seedRelationship(relationship("public2", "PUBLIC"));
     expect((await store.loadRelationships()).map((r) => r.id)).toEqual(["public1"]);
   });
 
@@ -60,8 +60,8 @@ describe("RelationshipStore", () => {
     async (change) => {
       const first = await server.signedIn(change.startsWith("anonymous") ? "anonymous" : "account");
       const next = change.endsWith("none") ? null : await server.account();
-      seedRelationship(relationship(`${first.user.uid}-own`, first.user.uid));
-      if (next) seedRelationship(relationship(`${next.uid}-own`, next.uid));
+      await seedRelationship(relationship(`${first.user.uid}-own`, first.user.uid));
+      if (next) await seedRelationship(relationship(`${next.uid}-own`, next.uid));
       const { store } = newStore(first.platform.documents);
       await store.setRelationshipStoreUser(first.user);
       expect(ids(store)).toContain(`${first.user.uid}-own`);
