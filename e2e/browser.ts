@@ -42,7 +42,7 @@ export async function startApp(): Promise<AppUnderTest> {
         return await runAdminCommand(argv, context, () => {});
       } finally {
         await context.close();
-        server.services.externalWrites.check();
+        await server.services.takeUpOutsideWrites();
       }
     },
     async close() {

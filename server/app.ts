@@ -173,8 +173,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   };
   s.documents.onChange((changed) => tellEach("a document change", (c) => c.documentsChanged(changed)));
   s.accounts.onAccountChanged((uid) => tellEach("an account change", (c) => c.accountChanged(uid)));
-  // the admin command changes rights from another process
-  s.externalWrites.onChange(() => tellEach("an admin change", (c) => void c.recheck()));
+  // the admin command over SQLite says only that it wrote (rights, for one); after a lost connection to PostgreSQL
+  // another process's account changes may have gone unheard: every socket checks its sign-in again
+  s.store.fanout.onMessage((m) => {
+    if (m.kind === "unknown") tellEach("an admin change", (c) => void c.recheck());
+  });
+  s.store.fanout.onMissed(() => tellEach("missed changes", (c) => void c.recheck()));
   // A socket's own writes reach its subscriptions through their answer, which the app applies to its copy.
   s.realtime.onWrite((changes, origin, readStore) => {
     const written = changes.map((c) => ({ path: c.path, segments: c.path.split("/"), value: c.value }));

@@ -1,6 +1,7 @@
 import { diffSnapshots } from "../src/platform/shared/documents";
 import type { DocSnapshotWire, Query, QuerySnapshotWire } from "../src/platform/wire";
 import { Accounts } from "./auth/accounts";
+import { checkSharedKeys } from "./auth/sharedKeys";
 import {
   type ProviderSlug,
   type SignInProvider,
@@ -10,10 +11,8 @@ import {
 import { loadOrCreateSecret } from "./auth/tokens";
 import { BlogIndex } from "./blog/blogIndex";
 import { type DataDir, openDataDir } from "./dataDir";
-import type { Db } from "./db";
 import { DocumentStore } from "./documents/documentStore";
 import { ServerError } from "./errors";
-import { ExternalWrites } from "./externalWrites";
 import { BugReportInbox } from "./feedback/bugReportInbox";
 import { NewsletterList } from "./functions/newsletterList";
 import { type ServerLimits, withDefaults } from "./limits";
@@ -23,7 +22,6 @@ import { RulesData } from "./rulesContext";
 import { AppliedWrites } from "./socket/appliedWrites";
 import { ObjectStore } from "./storage/objectStore";
 import { type OpenStore, openStore } from "./store/openStore";
-import { SqliteStore } from "./store/sqlite/sqliteStore";
 import type { RealtimeTree, RequestSearch } from "./store/store";
 import { BatchRateLimit } from "./telemetry/telemetryRoutes";
 import { TelemetryStore } from "./telemetry/telemetryStore";
@@ -35,7 +33,6 @@ export interface Services {
   dataDir: DataDir;
   /** Where everything is kept: SQLite or PostgreSQL. */
   store: OpenStore;
-  db: Db;
   /** Writes of the documents, the realtime tree and the accounts as one transaction. */
   transactions: Transactions;
   documents: DocumentStore;
@@ -48,8 +45,11 @@ export interface Services {
   remoteConfig: RemoteConfig;
   push: PushService;
   telemetry: { store: TelemetryStore; rateLimit: BatchRateLimit; now: () => number };
-  /** Notices what the admin command (another process) wrote: remote values and queued push messages. */
-  externalWrites: ExternalWrites;
+  /**
+   * Takes up at once what other processes (the admin command, other servers) committed so far, rather than when
+   * their messages would come: for tests, and for the admin command's own runs in a test.
+   */
+  takeUpOutsideWrites(): Promise<void>;
   storage: ObjectStore;
   /** Picture conversions, a few at a time. */
   conversions: WorkMeter;
@@ -81,9 +81,6 @@ export interface ServicesOptions {
   signInProviders?: SignInProviderSettings;
 }
 
-/** How soon a remote value set or a message queued by the admin command reaches the apps. */
-const EXTERNAL_WRITES_POLL_MS = 250;
-
 export async function openServices(options: ServicesOptions): Promise<Services> {
   const { publicUrl } = options;
   const now = options.now ?? Date.now;
@@ -91,8 +88,16 @@ export async function openServices(options: ServicesOptions): Promise<Services> 
   const limits = withDefaults(options.limits);
   const dataDir = openDataDir(options.root);
   const store = await openStore(dataDir, options.databaseUrl ?? null, log);
-  if (!(store instanceof SqliteStore)) throw new Error("not yet");
-  const db = store.db;
+  const storageKey = loadOrCreateSecret(dataDir.storageKeyFile);
+  if (store.fanout.shared) {
+    await checkSharedKeys(store.sql, [
+      { name: "token secret", file: dataDir.secretFile, key: loadOrCreateSecret(dataDir.secretFile) },
+      { name: "storage key", file: dataDir.storageKeyFile, key: storageKey },
+    ]).catch(async (e: unknown) => {
+      await store.close();
+      throw e;
+    });
+  }
   const documents = new DocumentStore(store.documents, now);
   const realtime = store.realtime;
   const accounts = new Accounts(store.sql, dataDir, now, {
@@ -102,22 +107,34 @@ export async function openServices(options: ServicesOptions): Promise<Services> 
   const remoteConfig = new RemoteConfig(store.sql, now);
   await remoteConfig.refresh();
   const push = new PushService(store.sql, now);
-  const externalWrites = new ExternalWrites(db);
-  externalWrites.onChange(() => {
-    remoteConfig.refresh().catch((e: unknown) => log(`Remote configuration: ${(e as Error).stack ?? e}`));
-  });
-  externalWrites.onChange(() => {
-    push.deliverPending().catch((e: unknown) => log(`Push: ${(e as Error).stack ?? e}`));
-  });
   // messages queued while no server ran had nobody to reach; settle them so they do not arrive much later
   await push.deliverPending();
-  const stopPolling = externalWrites.poll(EXTERNAL_WRITES_POLL_MS, (e) => console.error("Admin changes:", e));
   const requestSearch = store.requestSearch;
   const rules = new RulesData(documents);
+  // What other processes committed: the other servers say what, the admin command over SQLite only that it wrote.
+  store.fanout.onMessage(async (m) => {
+    switch (m.kind) {
+      case "documents":
+        return documents.changedElsewhere(m.changes);
+      case "account":
+        return accounts.changedElsewhere(m.uid);
+      case "config":
+        return remoteConfig.refresh();
+      case "push":
+        return push.deliver(m.id);
+      case "unknown":
+        await remoteConfig.refresh();
+        return push.deliverPending();
+    }
+  });
+  store.fanout.onMissed(() => {
+    documents.forgetCopies();
+    rules.forget();
+    remoteConfig.refresh().catch((e: unknown) => log(`Remote configuration: ${(e as Error).stack ?? e}`));
+  });
   return {
     dataDir,
     store,
-    db,
     transactions: new Transactions(store.sql),
     signInProviders: signInProviders(options.signInProviders ?? {}),
     documents,
@@ -134,14 +151,8 @@ export async function openServices(options: ServicesOptions): Promise<Services> 
       rateLimit: new BatchRateLimit(now),
       now,
     },
-    externalWrites,
-    storage: new ObjectStore(
-      store.sql,
-      store.fileBytes("storage"),
-      loadOrCreateSecret(dataDir.storageKeyFile),
-      now,
-      limits.storageQuotaBytes,
-    ),
+    takeUpOutsideWrites: () => store.fanout.barrier(),
+    storage: new ObjectStore(store.sql, store.fileBytes("storage"), storageKey, now, limits.storageQuotaBytes),
     conversions: new WorkMeter(
       limits.conversionsAtOnce,
       limits.conversionsWaiting,
@@ -161,9 +172,6 @@ export async function openServices(options: ServicesOptions): Promise<Services> 
     now,
     publicUrl,
     diffQuery: (q, prev, next) => ({ docs: next, changes: diffSnapshots(prev, next, q) }),
-    close: async () => {
-      stopPolling();
-      await store.close();
-    },
+    close: () => store.close(),
   };
 }

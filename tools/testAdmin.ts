@@ -25,7 +25,7 @@ export async function runAdmin(ts: TestServer, ...argv: string[]): Promise<Admin
 /** Runs the admin command, then has the server take up what it wrote at once instead of at its next tick. */
 export async function runAdminAndApply(ts: TestServer, ...argv: string[]): Promise<AdminRun> {
   const run = await runAdmin(ts, ...argv);
-  ts.server.services.externalWrites.check();
+  await ts.server.services.takeUpOutsideWrites();
   return run;
 }
 

@@ -1,14 +1,12 @@
 // The shape of one admin command; commands.ts lists them all.
 import type { Accounts } from "../auth/accounts";
 import type { DataDir } from "../dataDir";
-import type { Db } from "../db";
 import type { OpenStore } from "../store/openStore";
 
 /** What a command works on, opened only when a command asks for it. */
 export interface AdminServices {
   dataDir: DataDir;
   store: OpenStore;
-  db: Db;
   accounts: Accounts;
 }
 

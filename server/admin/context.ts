@@ -2,7 +2,6 @@
 import { Accounts } from "../auth/accounts";
 import { openDataDir } from "../dataDir";
 import { openStore } from "../store/openStore";
-import { SqliteStore } from "../store/sqlite/sqliteStore";
 import type { AdminContext, AdminServices } from "./adminCommand";
 
 /** `databaseUrl`: the PostgreSQL database of the servers, or null for the data folder's SQLite file. */
@@ -17,8 +16,7 @@ export function openAdminContext(
       opened ??= (async () => {
         const dataDir = openDataDir(root);
         const store = await openStore(dataDir, databaseUrl, (line) => console.error(line));
-        const db = store instanceof SqliteStore ? store.db : (undefined as never);
-        return { dataDir, store, db, accounts: new Accounts(store.sql, dataDir) };
+        return { dataDir, store, accounts: new Accounts(store.sql, dataDir) };
       })();
       return opened;
     },

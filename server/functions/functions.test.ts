@@ -100,7 +100,7 @@ describe("deleteCurrentUser", () => {
     await seed(doomed.uid, bystander.uid);
     await seed(bystander.uid, doomed.uid);
     const reportIds = new Set(
-      (services.db.prepare("SELECT id FROM bug_reports WHERE uid = ?").all(doomed.uid) as { id: string }[]).map(
+      (await services.store.sql.all<{ id: string }>("SELECT id FROM bug_reports WHERE uid = ?", [doomed.uid])).map(
         (r) => r.id,
       ),
     );

@@ -20,10 +20,10 @@ async function device(ts: TestServer, app: Platform = ts.client()) {
   return { app, token, inbox };
 }
 
-function pendingMessages(ts: TestServer): number {
-  const row = ts.server.services.db
-    .prepare<[], { n: number }>("SELECT COUNT(*) AS n FROM push_outbox WHERE delivered_at IS NULL")
-    .get();
+async function pendingMessages(ts: TestServer): Promise<number> {
+  const row = await ts.server.services.store.sql.get<{ n: number }>(
+    "SELECT COUNT(*) AS n FROM push_outbox WHERE delivered_at IS NULL",
+  );
   return row?.n ?? 0;
 }
 
@@ -159,7 +159,7 @@ describe("push messages", () => {
     const run = await runAdmin(ts, "push", ...argv);
     expect(run.code).toBe(1);
     expect(run.err).toContain(message);
-    expect(pendingMessages(ts)).toBe(0);
+    expect(await pendingMessages(ts)).toBe(0);
   });
 });
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { withValuesBelow } from "../../src/platform/local/offline/realtimePaths";
 import type { JsonValue } from "../../src/platform/wire";
+import { refuseWrites } from "../../tools/refusedWrites";
 import { openTestStore, type TestStore } from "../../tools/testStore";
 import { ServerError } from "../errors";
-import { SqliteStore } from "../store/sqlite/sqliteStore";
 import type { RealtimeChange, RealtimeTree } from "../store/store";
 
 let t: TestStore;
@@ -298,16 +298,7 @@ describe("the in-memory mirror", () => {
   });
 
   test("a write the store fails to store leaves reads, the store and what followers hold as they were", async () => {
-    if (t.store instanceof SqliteStore) {
-      t.store.db.exec(`CREATE TRIGGER refuse BEFORE INSERT ON realtime_nodes WHEN NEW.value = '"refused"'
-        BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
-    } else {
-      await t.store.sql.run(`CREATE FUNCTION refuse() RETURNS trigger LANGUAGE plpgsql AS $$
-        BEGIN IF NEW.value = '"refused"' THEN RAISE EXCEPTION 'disk full'; END IF; RETURN NEW; END $$`);
-      await t.store.sql.run(
-        "CREATE TRIGGER refuse BEFORE INSERT ON realtime_nodes FOR EACH ROW EXECUTE FUNCTION refuse()",
-      );
-    }
+    await refuseWrites(t.store, { table: "realtime_nodes", column: "value", value: '"refused"', message: "disk full" });
     await tree.set("users/u1/g", { a: 1, b: { c: 2 } });
     let copy: JsonValue = { users: { u1: { g: { a: 1, b: { c: 2 } } } } };
     tree.onWrite((changes) => {

@@ -38,7 +38,7 @@ async function snapshot(s: Services) {
 async function adminSeed(s: Services): Promise<{ code: number; out: string[] }> {
   const out: string[] = [];
   const ctx = {
-    services: async () => ({ dataDir: s.dataDir, store: s.store, db: s.db, accounts: s.accounts }),
+    services: async () => ({ dataDir: s.dataDir, store: s.store, accounts: s.accounts }),
     print: (l: string) => out.push(l),
   };
   const code = await runAdminCommand(["seed"], ctx, (l) => out.push(l));

@@ -228,6 +228,8 @@ export interface Fanout {
   onMessage(listener: (message: FanoutMessage) => void | Promise<void>): () => void;
   /** Hears that messages may have been missed (the connection to PostgreSQL was lost): in-memory copies are stale. */
   onMissed(listener: () => void): () => void;
+  /** Resolves once this process has handled every message committed by others before the call. */
+  barrier(): Promise<void>;
 }
 
 // ---------- the store ----------

@@ -2,6 +2,7 @@
 // existing account merges everything once, and a merge that fails changes nothing. Against the real server.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { mergeAnonymousInto } from "../../server/merge/mergeSignIn";
+import { refuseWrites } from "../../tools/refusedWrites";
 import { startTestServer, type TestServer } from "../../tools/testServer";
 import type { Fields } from "../platform/wire";
 import { signInWithEmail } from "./credentialSignIn";
@@ -184,14 +185,17 @@ describe("signing in from the anonymous account to an account that exists", () =
     );
     await expect.poll(() => heard.length).toBe(2);
     // the database refuses the last write of the merge, the account's preferences, after the gardens and records
-    const { db } = ts.server.services;
-    db.exec(`CREATE TEMP TRIGGER refuse_merge BEFORE UPDATE ON documents
-      WHEN NEW.path = 'user_plant_preferences/${account.uid}' BEGIN SELECT RAISE(ABORT, 'disk refused'); END`);
+    const allow = await refuseWrites(ts.server.services.store, {
+      table: "documents",
+      column: "path",
+      value: `user_plant_preferences/${account.uid}`,
+      message: "disk refused",
+    });
     try {
       const outcome = await signInWithEmail(device.deps, testScreen(), email, PASSWORD, { subscribed: true });
       expect(outcome).toEqual({ kind: "failed", code: "internal", mergeFailed: true });
     } finally {
-      db.exec("DROP TRIGGER refuse_merge");
+      await allow();
     }
     expect([await heldBy(account.uid), await heldBy(anonymous.uid)]).toEqual(before);
     expect(device.platform.auth.currentUser).toMatchObject({ uid: anonymous.uid, isAnonymous: true });

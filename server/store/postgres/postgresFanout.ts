@@ -17,6 +17,8 @@ interface Envelope {
   m?: FanoutMessage;
   /** The row of fanout_messages holding the message. */
   r?: number;
+  /** A barrier of the sending process: every message committed before it has arrived. */
+  b?: number;
 }
 
 export class PostgresFanout implements Fanout {
@@ -29,6 +31,8 @@ export class PostgresFanout implements Fanout {
   private chain: Promise<void> = Promise.resolve();
   private lastPrune = 0;
   private unlisten: (() => Promise<void>) | null = null;
+  private barriers = 0;
+  private readonly waiting = new Map<number, () => void>();
 
   constructor(
     private readonly client: Pg,
@@ -89,9 +93,15 @@ export class PostgresFanout implements Fanout {
     await tx.unsafe("SELECT pg_notify($1, $2)", [CHANNEL, payload], { prepare: true });
   }
 
-  /** Waits until every message that arrived so far has been handled (for tests and orderly stops). */
-  settled(): Promise<void> {
-    return this.chain;
+  /**
+   * Notifications arrive in the order their transactions committed: once a notification this process sends now
+   * comes back, and those before it have been handled, so has everything committed before the call.
+   */
+  async barrier(): Promise<void> {
+    const id = ++this.barriers;
+    const back = new Promise<void>((resolve) => this.waiting.set(id, resolve));
+    await this.client.unsafe("SELECT pg_notify($1, $2)", [CHANNEL, JSON.stringify({ o: this.origin, b: id })]);
+    await back;
   }
 
   private arrived(payload: string): void {
@@ -101,7 +111,14 @@ export class PostgresFanout implements Fanout {
   private async handle(payload: string): Promise<void> {
     try {
       const envelope = JSON.parse(payload) as Envelope;
-      if (envelope.o === this.origin) return;
+      if (envelope.o === this.origin) {
+        if (envelope.b !== undefined) {
+          this.waiting.get(envelope.b)?.();
+          this.waiting.delete(envelope.b);
+        }
+        return;
+      }
+      if (envelope.b !== undefined) return;
       let message = envelope.m;
       if (message === undefined && envelope.r !== undefined) {
         const [row] = await this.client.unsafe("SELECT payload FROM fanout_messages WHERE id = $1", [envelope.r], {

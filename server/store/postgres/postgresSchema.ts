@@ -211,6 +211,12 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX request_search_by_words ON request_search USING gin (document);
 
+  -- fingerprints of the keys in each process's data folder, which must be the same everywhere
+  CREATE TABLE shared_keys (
+    name TEXT PRIMARY KEY,
+    fingerprint TEXT NOT NULL
+  );
+
   CREATE TABLE newsletter_subscribers (
     uid TEXT PRIMARY KEY,
     email TEXT NOT NULL,

@@ -1,6 +1,6 @@
 // The store over PostgreSQL, shared by every server process pointed at the same database.
 import postgres from "postgres";
-import type { FanoutMessage, FileSpace } from "../store";
+import type { FanoutMessage, FileSpace, Store } from "../store";
 import { PostgresDocumentRows } from "./postgresDocuments";
 import { PostgresFanout } from "./postgresFanout";
 import { PostgresFileBytes } from "./postgresFileBytes";
@@ -23,7 +23,7 @@ export function describeUrl(url: string): string {
   }
 }
 
-export class PostgresStore {
+export class PostgresStore implements Store {
   readonly engine = "postgres";
   readonly sql: PostgresSql;
   readonly fanout: PostgresFanout;

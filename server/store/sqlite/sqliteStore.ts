@@ -2,15 +2,16 @@
 import type { DataDir } from "../../dataDir";
 import { type Db, openDatabase } from "../../db";
 import { startWalCheckpointer } from "../../walCheckpointer";
-import type { FileSpace } from "../store";
+import type { FileSpace, Store } from "../store";
 import { SqliteDocumentRows } from "./sqliteDocuments";
+import { SqliteFanout } from "./sqliteFanout";
 import { SqliteFileBytes } from "./sqliteFileBytes";
 import { SqliteRealtimeTree } from "./sqliteRealtime";
 import { SqliteRequestSearch } from "./sqliteRequestSearch";
 import { createSqliteSchema } from "./sqliteSchema";
 import { SqliteSql } from "./sqliteSql";
 
-export class SqliteStore {
+export class SqliteStore implements Store {
   readonly engine = "sqlite";
   readonly db: Db;
   readonly sql: SqliteSql;
@@ -18,6 +19,7 @@ export class SqliteStore {
   readonly documents: SqliteDocumentRows;
   readonly requestSearch: SqliteRequestSearch;
   readonly realtime: SqliteRealtimeTree;
+  readonly fanout: SqliteFanout;
   private readonly stopCheckpoints: () => void;
   private readonly files: Record<FileSpace, SqliteFileBytes>;
 
@@ -33,6 +35,8 @@ export class SqliteStore {
     this.requestSearch = new SqliteRequestSearch(this.db, this.sql);
     this.documents = new SqliteDocumentRows(this.db, this.sql, this.requestSearch);
     this.realtime = new SqliteRealtimeTree(this.db, this.sql);
+    this.fanout = new SqliteFanout(this.db, log);
+    this.fanout.start();
     this.description = dataDir.databaseFile;
   }
 
@@ -41,6 +45,7 @@ export class SqliteStore {
   }
 
   async close(): Promise<void> {
+    await this.fanout.stop();
     await this.sql.whenIdle();
     this.stopCheckpoints();
     this.db.close();
