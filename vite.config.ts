@@ -16,12 +16,7 @@ const shuffled = process.env.CI === "true" || process.env.TEST_SEED !== undefine
 
 // The server and store tests run once more against PostgreSQL, in a throw-away cluster of their own, wherever its
 // binaries are installed (CI installs them).
-const SERVER_TESTS = [
-  "server/store/**/*.test.ts",
-  "server/auth/**/*.test.ts",
-  "server/documents/**/*.test.ts",
-  "server/realtime/realtimeTree.test.ts",
-];
+const SERVER_TESTS = ["server/**/*.test.ts", "src/**/*.test.ts"];
 const postgresMissing = postgresMissingReason();
 if (postgresMissing !== null && process.env.VITEST) console.warn(postgresMissing);
 
@@ -136,6 +131,8 @@ export default defineConfig({
           include: ["server/**/*.test.ts", "src/**/*.test.ts", "tools/**/*.test.ts"],
           testTimeout: 20_000,
           hookTimeout: 20_000,
+          // a poll ends as soon as what it waits for holds; on a loaded machine a write may take more than a second
+          expect: { poll: { timeout: 5000 } },
         },
       },
       ...(postgresMissing === null
@@ -151,6 +148,7 @@ export default defineConfig({
                 env: { GROMBLE_TEST_ENGINE: "postgres" },
                 testTimeout: 20_000,
                 hookTimeout: 20_000,
+                expect: { poll: { timeout: 5000 } },
               },
             },
           ]

@@ -20,6 +20,8 @@ import { socketTransport } from "./socket/socketTransport";
 
 export interface ServerOptions {
   dataDir: string;
+  /** A PostgreSQL database shared with other server processes; none keeps everything in the data folder. */
+  databaseUrl?: string | null;
   host?: string;
   port?: number;
   /** The built web app to serve; none serves only the API. */
@@ -153,6 +155,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const url = `http://${host}:${port}`;
   services = await openServices({
     root: options.dataDir,
+    databaseUrl: options.databaseUrl ?? null,
     publicUrl: options.publicUrl ?? url,
     now: options.now,
     limits,

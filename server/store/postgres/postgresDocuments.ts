@@ -1,5 +1,5 @@
-// Documents over PostgreSQL: one row per document, its data as JSONB, with expression indexes on the fields the
-// app filters on and GIN indexes on the indexed arrays. A batch locks its documents' paths (existing or not) in
+// Documents over PostgreSQL: one row per document, its data as the app wrote it and as JSONB, with expression
+// indexes on the fields the app filters on and GIN indexes on the indexed arrays. A batch locks its documents' paths (existing or not) in
 // one order, so that batches of any processes touching one document run one after another; every write takes a
 // revision from one sequence, and the batch tells the other processes its paths and revisions once committed.
 import type { PreparedQuery } from "../../../src/platform/shared/documents";
@@ -20,7 +20,7 @@ import { postgresPlan } from "./postgresQuery";
 import type { PostgresRequestSearch } from "./postgresRequestSearch";
 import { nativeTx, type Pg, type PgTx, type Publisher, wrapTx } from "./postgresSql";
 
-const COLUMNS = "path, id, data::text AS data, create_time, update_time, revision";
+const COLUMNS = "path, id, data, create_time, update_time, revision";
 /** Rows fetched at a time while a query's candidates are handed to the engine. */
 const SCAN_BATCH = 200;
 /** Rounds of reads one batch's check may need before it is taken to be asking for ever more. */
@@ -177,10 +177,10 @@ export class PostgresDocumentRows implements DocumentRows {
       for (const w of put) checkStorable(w.data as string);
       if (put.length > 0) {
         const rows = await tx.unsafe(
-          `INSERT INTO documents (path, collection, id, data, create_time, update_time, revision)
-           SELECT p, c, i, d::jsonb, ct, ut, nextval('document_revisions')
+          `INSERT INTO documents (path, collection, id, data, doc, create_time, update_time, revision)
+           SELECT p, c, i, d, d::jsonb, ct, ut, nextval('document_revisions')
            FROM unnest($1::text[], $2::text[], $3::text[], $4::text[], $5::bigint[], $6::bigint[]) AS w (p, c, i, d, ct, ut)
-           ON CONFLICT (path) DO UPDATE SET data = excluded.data, create_time = excluded.create_time,
+           ON CONFLICT (path) DO UPDATE SET data = excluded.data, doc = excluded.doc, create_time = excluded.create_time,
              update_time = excluded.update_time, revision = nextval('document_revisions')
            RETURNING path, revision`,
           [

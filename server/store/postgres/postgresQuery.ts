@@ -1,4 +1,4 @@
-// A document query as PostgreSQL over the stored JSONB, so that PostgreSQL finds the candidates through its indexes
+// A document query as PostgreSQL over the documents' JSONB, so that PostgreSQL finds the candidates through its indexes
 // and orders them. Like SQLite's (sqliteQuery.ts) the SQL may let through more than match, and the shared engine
 // checks every candidate. Values and field paths are always bound as parameters; only the indexed fields' paths
 // appear in the SQL text, because an index is used only where its expression is written the same. Strings are
@@ -11,7 +11,7 @@ type Param = string | string[];
 
 /** The JSONB expression of an indexed field, as its index is written. */
 export function indexedPath(field: string): string {
-  return `data${field
+  return `doc${field
     .split(".")
     .map((k) => `->'${k}'`)
     .join("")}`;
@@ -67,7 +67,7 @@ class Builder {
 /** A field's stored value as JSONB; the indexed ones written as their index is. */
 function fieldSql(field: string, b: Builder): string {
   if (INDEXED.has(field) && field.split(".").every((k) => INDEX_SAFE_KEY.test(k))) return indexedPath(field);
-  return `(data #> ${b.bind(parseFieldPath(field), "text[]")})`;
+  return `(doc #> ${b.bind(parseFieldPath(field), "text[]")})`;
 }
 
 const typeOf = (expr: string) => `jsonb_typeof(${expr})`;

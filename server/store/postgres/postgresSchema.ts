@@ -182,29 +182,31 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX applied_writes_by_time ON applied_writes (at);
 
-  -- documents: paths and ids compare as bytes, which is the order of the documents' ids; every write takes a
-  -- revision, so that the processes hear a document's versions in order
+  -- documents: paths and ids compare as bytes, which is the order of the documents' ids; the data as the app wrote
+  -- it (maps keep their key order) and as JSONB, which queries and indexes read; every write takes a revision, so
+  -- that the processes hear a document's versions in order
   CREATE TABLE documents (
     path TEXT COLLATE "C" PRIMARY KEY,
     collection TEXT COLLATE "C" NOT NULL,
     id TEXT COLLATE "C" NOT NULL,
-    data JSONB NOT NULL,
+    data TEXT NOT NULL,
+    doc JSONB NOT NULL,
     create_time BIGINT NOT NULL,
     update_time BIGINT NOT NULL,
     revision BIGINT NOT NULL
   );
   CREATE SEQUENCE document_revisions;
   CREATE INDEX documents_by_collection ON documents (collection, id);
-  CREATE INDEX documents_by_visibility ON documents (collection, (data->'visibility'));
-  CREATE INDEX documents_by_creator ON documents (collection, (data->'creator'));
-  CREATE INDEX documents_by_plant_uid ON documents (collection, (data->'plant_uid'));
-  CREATE INDEX documents_by_status ON documents (collection, (data->'status'));
-  CREATE INDEX documents_by_votecount ON documents (collection, (data->'voteCount'));
-  CREATE INDEX documents_by_archived ON documents (collection, (data->'archived'));
-  CREATE INDEX documents_by_type ON documents (collection, (data->'type'));
-  CREATE INDEX documents_by_date ON documents (collection, (data->'date'));
-  CREATE INDEX documents_by_shared_users ON documents USING gin ((data->'sharedWith'->'users') jsonb_path_ops);
-  CREATE INDEX documents_by_shared_groups ON documents USING gin ((data->'sharedWith'->'groups') jsonb_path_ops);
+  CREATE INDEX documents_by_visibility ON documents (collection, (doc->'visibility'));
+  CREATE INDEX documents_by_creator ON documents (collection, (doc->'creator'));
+  CREATE INDEX documents_by_plant_uid ON documents (collection, (doc->'plant_uid'));
+  CREATE INDEX documents_by_status ON documents (collection, (doc->'status'));
+  CREATE INDEX documents_by_votecount ON documents (collection, (doc->'voteCount'));
+  CREATE INDEX documents_by_archived ON documents (collection, (doc->'archived'));
+  CREATE INDEX documents_by_type ON documents (collection, (doc->'type'));
+  CREATE INDEX documents_by_date ON documents (collection, (doc->'date'));
+  CREATE INDEX documents_by_shared_users ON documents USING gin ((doc->'sharedWith'->'users') jsonb_path_ops);
+  CREATE INDEX documents_by_shared_groups ON documents USING gin ((doc->'sharedWith'->'groups') jsonb_path_ops);
   CREATE TABLE request_search (
     doc_id TEXT COLLATE "C" PRIMARY KEY,
     document TSVECTOR NOT NULL
