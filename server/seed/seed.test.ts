@@ -1,9 +1,10 @@
-// Seeding a real data folder (SQLite and files in a temp folder): at start-up, again by the admin command.
+// Seeding a real data folder and store (of the run's engine): at start-up, again by the admin command.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Fields } from "../../src/platform/wire";
+import { type TestDatabase, testDatabase } from "../../tools/testStore";
 import { runAdminCommand } from "../admin/commands";
 import { startServer } from "../app";
 import { openServices, type Services } from "../services";
@@ -12,10 +13,15 @@ import { iconObjects, PUBLIC_ICONS_PATH } from "./icons";
 import { sampleDocuments, seedSampleData } from "./seed";
 
 let dir: string;
-beforeEach(() => {
+let database: TestDatabase;
+beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), "gromble-seed-"));
+  database = await testDatabase();
 });
-afterEach(() => rmSync(dir, { recursive: true, force: true }));
+afterEach(async () => {
+  rmSync(dir, { recursive: true, force: true });
+  await database.drop();
+});
 
 /** A clock that only moves when told to, so any rewrite shows as a new update time. */
 function clock(start: number) {
@@ -50,6 +56,7 @@ describe("seeding", () => {
     const log: string[] = [];
     const server = await startServer({
       dataDir: dir,
+      databaseUrl: database.url,
       port: 0,
       appDir: null,
       seedSampleData: true,
@@ -58,7 +65,7 @@ describe("seeding", () => {
     try {
       const plants = await server.services.documents.query({ collection: "plants" });
       expect(plants.map((p) => p.data?.name)).toContain("Tomatoes");
-      expect(log.join("\n")).toMatch(/^Sample data: \d+ plants, /);
+      expect(log.join("\n")).toMatch(/^Sample data: \d+ plants, /m);
 
       const icon = await fetch(`${server.url}/api/storage/o/public/plant_icons/tomatoes.svg`);
       expect(icon.status).toBe(200);
@@ -75,7 +82,14 @@ describe("seeding", () => {
     }
 
     // A folder that holds plants is not new: a record removed since stays removed at the next start.
-    const again = await startServer({ dataDir: dir, port: 0, appDir: null, seedSampleData: true, log: () => {} });
+    const again = await startServer({
+      dataDir: dir,
+      databaseUrl: database.url,
+      port: 0,
+      appDir: null,
+      seedSampleData: true,
+      log: () => {},
+    });
     try {
       expect((await again.services.documents.get("frost_dates/gromble_station_france-paris")).exists).toBe(false);
     } finally {
@@ -84,7 +98,7 @@ describe("seeding", () => {
   });
 
   it("is left out by servers that do not ask for it", async () => {
-    const server = await startServer({ dataDir: dir, port: 0, appDir: null, log: () => {} });
+    const server = await startServer({ dataDir: dir, databaseUrl: database.url, port: 0, appDir: null, log: () => {} });
     try {
       expect(await server.services.documents.query({ collection: "plants" })).toEqual([]);
     } finally {
@@ -94,7 +108,12 @@ describe("seeding", () => {
 
   it("run again by the admin command changes nothing: same documents, same update times, same files", async () => {
     const time = clock(1_000_000);
-    const s = await openServices({ root: dir, publicUrl: "http://127.0.0.1", now: time.now });
+    const s = await openServices({
+      root: dir,
+      databaseUrl: database.url,
+      publicUrl: "http://127.0.0.1",
+      now: time.now,
+    });
     try {
       const first = await seedSampleData(target(s));
       expect(first.documentsWritten).toBe(sampleDocuments().length + 1);
@@ -113,7 +132,12 @@ describe("seeding", () => {
 
   it("keeps a user's own records and the maintainers' additions, and restores seeded records changed since", async () => {
     const time = clock(1_000_000);
-    const s = await openServices({ root: dir, publicUrl: "http://127.0.0.1", now: time.now });
+    const s = await openServices({
+      root: dir,
+      databaseUrl: database.url,
+      publicUrl: "http://127.0.0.1",
+      now: time.now,
+    });
     try {
       await seedSampleData(target(s));
       const own = { unique_id: "u1-plant", name: "My Tomato", creator: "u1", visibility: "USER" };
