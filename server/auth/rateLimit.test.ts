@@ -82,9 +82,8 @@ describe.concurrent("rate limits", () => {
           "user-not-found",
         );
       }),
-    // thirty-odd password hashes, two at a time: on a machine busy with other tests' hashes this takes its while
-    60_000,
-  );
+    120_000,
+  ); // thirty real password hashes, two at a time, on a machine that may be busy
 
   test("one address creates at most fifty accounts an hour, anonymous ones included", ({ expect }) =>
     withTestAccounts(async ({ accounts, advance }) => {

@@ -69,6 +69,15 @@ export interface ConnectionOptions {
   subscriptionsPerSocket: number;
 }
 
+/** Requests that wait for a password hash, while the socket's other requests go on. */
+const HASHING_OPS: ReadonlySet<string> = new Set([
+  "auth.createUser",
+  "auth.signIn",
+  "auth.linkEmail",
+  "auth.updatePassword",
+  "auth.mergeAnonymous",
+]);
+
 /** The close code of a socket that stayed signed out too long; the app connects again when it needs to. */
 export const NOT_SIGNED_IN_CLOSE_CODE = 4001;
 
@@ -105,6 +114,8 @@ export class Connection {
   private expiryTimer: ReturnType<typeof setTimeout> | null = null;
   /** Sign-in requests of this socket under way: their answers, not pushes, tell the app what changed. */
   private ownAuthChanges = 0;
+  /** Settles once the requests handled in order so far have been answered. */
+  private inOrder: Promise<void> = Promise.resolve();
   /** The checks of the sign-in against the account, one after another. */
   private checks: Promise<void> = Promise.resolve();
   private closed = false;
@@ -167,6 +178,11 @@ export class Connection {
   async receive(raw: string): Promise<void> {
     let id = 0;
     let op = "a frame";
+    // A socket's requests are handled in the order it sent them, each once the one before has been answered, so
+    // that its writes are stored in order and its reads see its writes; only those waiting for a password hash
+    // let the requests after them go first.
+    let done = () => {};
+    const before = this.inOrder;
     try {
       const parsed = parseClientMessage(raw);
       if (!parsed.ok) {
@@ -176,6 +192,10 @@ export class Connection {
       const msg = parsed.message;
       id = msg.id;
       op = msg.op;
+      if (!HASHING_OPS.has(msg.op)) {
+        this.inOrder = new Promise<void>((resolve) => (done = resolve));
+        await before;
+      }
       // rights are the account's as they are now, whatever the socket signed in with
       await this.recheck();
       const result = await this.handle(msg);
@@ -183,6 +203,8 @@ export class Connection {
     } catch (e) {
       if (!isExpectedError(e)) this.log(`Socket: ${op} failed: ${(e as Error).stack ?? e}`);
       this.reply(id, toWireError(e));
+    } finally {
+      done();
     }
   }
 

@@ -2,7 +2,10 @@
 // and the routed app.
 import { type ReactNode, useEffect } from "react";
 import { RouterProvider } from "react-router/dom";
+import { FrostDateServicesContext } from "../planning/frostDateServices";
+import { CatalogueServicesContext } from "../plants/catalogueServices";
 import { CelebrationContext } from "../ui/celebrationController";
+import { DragOverlayHost } from "../ui/drag";
 import { useLanguage } from "../ui/language";
 import { MetricPreferenceContext } from "../ui/metricPreference";
 import { OfflineStatusContext } from "../ui/offlineBanner";
@@ -58,9 +61,15 @@ export function RootApp({ root }: { readonly root: RootState }) {
             <AppLanguage controller={root.locale}>
               <DocumentLanguage />
               <ViewServices services={services} uiServices={root.uiServices}>
-                <OverlayHost>
-                  <RouterProvider router={root.router} />
-                </OverlayHost>
+                <CatalogueServicesContext value={root.catalogue}>
+                  <FrostDateServicesContext value={root.frostDates}>
+                    <OverlayHost>
+                      <DragOverlayHost>
+                        <RouterProvider router={root.router} />
+                      </DragOverlayHost>
+                    </OverlayHost>
+                  </FrostDateServicesContext>
+                </CatalogueServicesContext>
               </ViewServices>
             </AppLanguage>
           </ThemedApp>

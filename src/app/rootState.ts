@@ -2,16 +2,22 @@
 // the views' app services and the router, set up once after start-up.
 import type { DataRouter, RouteObject } from "react-router";
 import { StandInNoteStore } from "../data/standInNoteStore";
+import type { FrostDateServices } from "../planning/frostDateServices";
+import type { CatalogueServices } from "../plants/catalogueServices";
 import { browserDeviceLocales } from "../platform/device/browserDeviceInfo";
 import type { AppLogger } from "../platform/logger";
+import { StorageUrlCache } from "../ui/storageUrlCache";
 import type { UiServices } from "../ui/uiServices";
 import { navigatorOf } from "./appNavigation";
 import { buildAppRouter } from "./appRouter";
 import type { AppServicesContainer } from "./buildAppServices";
 import { buildAppServices } from "./buildAppServices";
+import { catalogueServicesOf } from "./catalogueServicesOf";
+import { frostDateServicesOf } from "./frostDateServicesOf";
 import { LocaleController } from "./localeController";
 import { appDestinations, type DestinationListsNotifier } from "./navDestinations";
 import type { PushTapNavigator } from "./notificationService";
+import { showPlantDialogStandIn } from "./plantDialogStandIn";
 import { isRouteName } from "./routeNames";
 import type { StartupValues } from "./startup";
 
@@ -22,8 +28,12 @@ export interface RootState {
   readonly destinations: DestinationListsNotifier;
   /** What the shared views report to: the app logger, analytics, cloud storage. */
   readonly uiServices: UiServices;
+  /** The catalogue screens' view of the services, with the app's navigation. */
+  readonly catalogue: CatalogueServices;
   /** The gardens page's stand-in edit, following the signed-in user. */
   readonly standInNote: StandInNoteStore;
+  /** What the frost-date views use: the "frost_date" preference and the lookup from the device location. */
+  readonly frostDates: FrostDateServices;
   readonly router: DataRouter;
   dispose(): void;
 }
@@ -106,12 +116,23 @@ export function createRootState(
   destinations.addListener(revalidate);
 
   const storage = startup.platform.storage;
+  const storageUrls = new StorageUrlCache((reference) => storage.downloadUrl(reference));
   const uiServices: UiServices = {
     logDebug: (message) => logger.debug(message),
+    logError: (message, error, stack) => logger.error(message, error, stack),
     logEvent: (name, parameters) => services.analytics.dispatchAnalyticsEvent(name, parameters ?? null),
-    resolveStorageUrl: (reference) => storage.downloadUrl(reference),
+    resolveStorageUrl: (reference) => storageUrls.urlOf(reference),
+    emptyPictureCaches: () => storageUrls.clear(),
     reportError: report,
   };
+
+  const catalogue = catalogueServicesOf({
+    services,
+    documents: startup.platform.documents,
+    storage,
+    navigator: () => navigatorOf(builtRouter),
+    showPlantDialog: showPlantDialogStandIn,
+  });
 
   const standInNote = new StandInNoteStore(startup.platform.realtime, startup.platform.connectivity);
   const handNoteUser = () => standInNote.handUser(services.signedInUser.value);
@@ -125,13 +146,23 @@ export function createRootState(
   services.avatarCollectionStore.loadCollectionItems().catch(report);
   services.avatarStore.loadCollectionItems().catch(report);
 
+  const frostDates = frostDateServicesOf({
+    platform: startup.platform,
+    settings: startup.settings,
+    remoteConfig: startup.remoteConfig,
+    language: () => language.language,
+    logger,
+  });
+
   return {
     startup,
     locale,
     container,
     destinations,
     uiServices,
+    catalogue,
     standInNote,
+    frostDates,
     router: builtRouter,
     dispose() {
       services.signedInUser.removeListener(handNoteUser);
