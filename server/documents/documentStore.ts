@@ -46,6 +46,19 @@ export interface BatchReads {
 /** Checks a batch's changes before anything is stored; throws to refuse the whole batch. */
 export type Authorize = (changes: DocChange[], reads: BatchReads) => void;
 
+/** What the server itself sets in a document a write leaves (null: none), given the commit's time. */
+export type CompleteWrite = (path: string, before: Fields | null, after: Fields | null, time: number) => Fields | null;
+
+/** What a batch may bring besides its writes. */
+export interface CommitOptions {
+  /** Gives each written document what the server sets in it, before `authorize` sees it. */
+  complete?: CompleteWrite;
+  /** Runs in the batch's transaction. */
+  also?: (tx: SqlTx) => Promise<void>;
+  /** The transaction the batch is part of: the listeners hear of it once that has committed. */
+  within?: Within;
+}
+
 /** Parsed documents kept for queries, checked against their stored text on every use. */
 const PARSED_MAX_DOCUMENTS = 20_000;
 const PARSED_MAX_CHARS = 32_000_000;
@@ -143,16 +156,11 @@ export class DocumentStore {
 
   /**
    * Applies the writes in order, all or nothing, each seeing the ones before it. `authorize` sees every change
-   * before anything is stored and may throw to refuse the whole batch; `also` runs in the batch's transaction.
-   * Returns the changes, which every commit listener also receives. Given `within`, the batch is part of that
-   * transaction, and the listeners hear of it once that has committed.
+   * before anything is stored and may throw to refuse the whole batch. Returns the changes, which every commit
+   * listener also receives.
    */
-  async commit(
-    writes: WriteOp[],
-    authorize?: Authorize,
-    also?: (tx: SqlTx) => Promise<void>,
-    within?: Within,
-  ): Promise<DocChange[]> {
+  async commit(writes: WriteOp[], authorize?: Authorize, options: CommitOptions = {}): Promise<DocChange[]> {
+    const { complete, also, within } = options;
     if (!Array.isArray(writes)) throw invalid("writes must be an array");
     if (writes.length > MAX_BATCH_WRITES) throw invalid(`A batch holds at most ${MAX_BATCH_WRITES} writes`);
     if (writes.length === 0) return [];
@@ -165,7 +173,7 @@ export class DocumentStore {
     const time = this.now();
     const { result, revisions } = await this.rows.commit(
       [...paths.keys()],
-      (stored, reader) => this.decide(writes, stored, reader, time, authorize),
+      (stored, reader) => this.decide(writes, stored, reader, time, authorize, complete),
       also === undefined ? undefined : (tx) => also(tx),
       within?.tx,
     );
@@ -201,6 +209,7 @@ export class DocumentStore {
     reader: DocumentReader,
     time: number,
     authorize: Authorize | undefined,
+    complete: CompleteWrite | undefined,
   ): { writes: DocumentWrite[]; result: Committed } {
     // Each document's last version in the batch.
     const pending = new Map<string, { p: DocPath; stored: Stored | null }>();
@@ -211,7 +220,8 @@ export class DocumentStore {
       const row = stored.get(p.path) ?? null;
       const current = earlier !== undefined ? earlier.stored : row === null ? null : storedOf(row);
       const before = current?.data ?? null;
-      const after = applyWrite(before, op, time);
+      const written = applyWrite(before, op, time);
+      const after = complete === undefined ? written : complete(p.path, before, written, time);
       changes.push({ path: p.path, before, after, op });
       // A write that changes nothing keeps the document's update time, as on the hosted database.
       const unchanged = current !== null && after !== null && valuesEqual(current.data, after);

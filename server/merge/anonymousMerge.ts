@@ -53,7 +53,7 @@ async function commitInBatches(
   within: Within,
 ): Promise<void> {
   for (let i = 0; i < writes.length; i += MAX_BATCH_WRITES) {
-    await services.documents.commit(writes.slice(i, i + MAX_BATCH_WRITES), undefined, undefined, within);
+    await services.documents.commit(writes.slice(i, i + MAX_BATCH_WRITES), undefined, { within });
   }
 }
 
@@ -99,8 +99,7 @@ async function movePreferences(
         { kind: "delete", path: fromPath },
       ],
       undefined,
-      undefined,
-      within,
+      { within },
     );
     return "copied";
   }
@@ -121,8 +120,7 @@ async function movePreferences(
       { kind: "delete", path: fromPath },
     ],
     undefined,
-    undefined,
-    within,
+    { within },
   );
   return "combined";
 }

@@ -21,7 +21,13 @@ import { isExpectedError, ServerError, toWireError } from "../errors";
 import { mergeAnonymousInto } from "../merge/mergeSignIn";
 import type { Recipients } from "../push/pushService";
 import type { Caller, RulesContext } from "../rules";
-import { authorizeDocumentChanges, canReadDocument, canUseRealtimeBelow, canUseRealtimePath } from "../rules";
+import {
+  authorizeDocumentChanges,
+  canReadDocument,
+  canUseRealtimeBelow,
+  canUseRealtimePath,
+  completeDocumentWrite,
+} from "../rules";
 import type { Services } from "../services";
 import { NeedsReads, type SqlTx } from "../store/store";
 import { parseClientMessage } from "./schemas";
@@ -480,7 +486,10 @@ export class Connection {
           await documents.commit(
             msg.args.writes,
             (changes, reads) => authorizeDocumentChanges(caller, changes, rules.forBatch(reads)),
-            applied,
+            {
+              complete: (path, before, after, time) => completeDocumentWrite(caller, path, before, after, time),
+              also: applied,
+            },
           );
         });
       }
