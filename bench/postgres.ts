@@ -1,6 +1,7 @@
 // `npm run bench`, over PostgreSQL: the garden edit to another client and document writes with a live query open,
 // with one server process, then with two over one database (the writer a client of one, the follower or watcher a
-// client of the other). The database is a throw-away cluster of this machine's PostgreSQL, as the tests use.
+// client of the other). The database is a throw-away cluster of this machine's PostgreSQL, flushing its writes to
+// the disk as SQLite does in the other runs.
 import { copyFileSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -16,7 +17,7 @@ if (missing !== null) {
   process.exit(0);
 }
 
-const cluster = await startTestCluster();
+const cluster = await startTestCluster({ flushed: true });
 const folders: string[] = [];
 const servers: ChildServer[] = [];
 

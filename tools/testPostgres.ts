@@ -36,7 +36,15 @@ async function asClusterOwner(bin: string, args: string[]): Promise<void> {
   await run(file, argv, { timeout: 60_000 });
 }
 
-export async function startTestCluster(): Promise<TestCluster> {
+export interface ClusterOptions {
+  /**
+   * Flushes to the disk as SQLite does in the data folder (WAL, synchronous NORMAL): a commit answers before its
+   * flush, but a crash leaves nothing half written. The tests skip flushing altogether.
+   */
+  flushed?: boolean;
+}
+
+export async function startTestCluster(options: ClusterOptions = {}): Promise<TestCluster> {
   const binaries = postgresBinaries();
   if (binaries === null) throw new Error(postgresMissingReason() ?? "");
   const dir = mkdtempSync(join(tmpdir(), "gromble-pg-"));
@@ -57,7 +65,7 @@ export async function startTestCluster(): Promise<TestCluster> {
     "-E",
     "UTF8",
     "--locale=C.UTF-8",
-    "--no-sync",
+    ...(options.flushed ? [] : ["--no-sync"]),
   ]);
   // without a log file, pg_ctl start never returns while its output is a pipe
   await asClusterOwner(join(binaries, "pg_ctl"), [
@@ -67,7 +75,9 @@ export async function startTestCluster(): Promise<TestCluster> {
     join(dir, "log"),
     "-w",
     "-o",
-    `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off -c full_page_writes=off -c max_connections=400`,
+    `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c synchronous_commit=off -c max_connections=400${
+      options.flushed ? "" : " -c fsync=off -c full_page_writes=off"
+    }`,
     "start",
   ]);
   let stopped = false;
