@@ -41,6 +41,20 @@ describe("statements both engines share", () => {
     expect(upserted).toEqual([{ k: "b", n: 7 }]);
   });
 
+  it("keeps a text holding U+0000 over SQLite; PostgreSQL cannot, and refuses it as the caller's fault", async () => {
+    const write = sql.transaction(async (tx) => {
+      await tx.run("INSERT INTO sql_test (k, n) VALUES (?, ?)", ["first", 1]);
+      await tx.run("INSERT INTO sql_test (k, n) VALUES (?, ?)", ["nul\u0000here", 2]);
+    });
+    if (sql.engine === "sqlite") {
+      await write;
+      expect(await sql.get("SELECT n FROM sql_test WHERE k = ?", ["nul\u0000here"])).toEqual({ n: 2 });
+    } else {
+      await expect(write).rejects.toMatchObject({ code: "invalid-argument" });
+      expect(await sql.all("SELECT k FROM sql_test")).toEqual([]);
+    }
+  });
+
   it("commits a transaction whole, and rolls it back whole when it throws", async () => {
     await sql.transaction(async (tx) => {
       await tx.run("INSERT INTO sql_test (k, n) VALUES (?, ?)", ["kept", 1]);

@@ -1,6 +1,7 @@
 // The shared statements over PostgreSQL (the `postgres` client): "?" placeholders become $1, $2, …; statements
 // are prepared once per connection; whole numbers and sums come back as numbers.
 import type postgres from "postgres";
+import { ServerError } from "../../errors";
 import type { FanoutMessage, Sql, SqlTx, SqlValue } from "../store";
 
 export type Pg = postgres.Sql<Record<string, unknown>>;
@@ -43,6 +44,21 @@ function bound(params: readonly SqlValue[]): postgres.ParameterOrJSON<never>[] {
   return params.map((p) => (p instanceof Uint8Array && !Buffer.isBuffer(p) ? Buffer.from(p) : p)) as never;
 }
 
+/** PostgreSQL's "invalid byte sequence", which a text holding U+0000 draws: PostgreSQL's texts cannot hold it. */
+const INVALID_BYTE_SEQUENCE = "22021";
+
+/** Runs a statement, answering a text PostgreSQL cannot hold as the caller's fault rather than the server's. */
+async function refusingUnstorable<T>(statement: () => Promise<T>): Promise<T> {
+  try {
+    return await statement();
+  } catch (e) {
+    if ((e as { code?: unknown }).code === INVALID_BYTE_SEQUENCE) {
+      throw new ServerError("invalid-argument", "Texts may not hold the character U+0000 on this server's database");
+    }
+    throw e;
+  }
+}
+
 /** Sends a message to the other processes inside the transaction, so that it goes out when it commits. */
 export type Publisher = (tx: PgTx, message: FanoutMessage) => Promise<void>;
 
@@ -55,7 +71,9 @@ class Statements implements Sql {
   ) {}
 
   async all<R>(text: string, params: readonly SqlValue[] = []): Promise<R[]> {
-    const rows = await this.pg.unsafe(numberedPlaceholders(text), bound(params), { prepare: true });
+    const rows = await refusingUnstorable(() =>
+      this.pg.unsafe(numberedPlaceholders(text), bound(params), { prepare: true }),
+    );
     return rows as unknown as R[];
   }
 
@@ -64,7 +82,9 @@ class Statements implements Sql {
   }
 
   async run(text: string, params: readonly SqlValue[] = []): Promise<number> {
-    const result = await this.pg.unsafe(numberedPlaceholders(text), bound(params), { prepare: true });
+    const result = await refusingUnstorable(() =>
+      this.pg.unsafe(numberedPlaceholders(text), bound(params), { prepare: true }),
+    );
     return result.count;
   }
 
