@@ -149,17 +149,22 @@ export class PostgresDocumentRows implements DocumentRows {
     // inside a transaction under way, a savepoint of it
     const pg = (outer === undefined ? this.client : nativeTx(outer)) as Pg;
     return pg.begin(async (tx) => {
-      // in one order, so that two batches never wait for each other
-      await tx.unsafe(
-        "SELECT pg_advisory_xact_lock(hashtextextended('doc:' || p, 0)) FROM unnest($1::text[]) AS p ORDER BY p",
-        [sorted],
-        { prepare: true },
-      );
+      // in one order, so that two batches never wait for each other; the reads sent along run once it is held
+      const locked = tx
+        .unsafe(
+          "SELECT pg_advisory_xact_lock(hashtextextended('doc:' || p, 0)) FROM unnest($1::text[]) AS p ORDER BY p",
+          [sorted],
+          { prepare: true },
+        )
+        .execute();
       const reader = new BatchReader();
-      await reader.load(
-        tx,
-        sorted.map((path) => ({ kind: "document", path })),
-      );
+      await Promise.all([
+        locked,
+        reader.load(
+          tx,
+          sorted.map((path) => ({ kind: "document", path })),
+        ),
+      ]);
       const stored = new Map(sorted.map((path) => [path, reader.documents.get(path) ?? null]));
       let decision: DocumentDecision<T> | null = null;
       for (let round = 0; decision === null; round++) {
@@ -175,8 +180,13 @@ export class PostgresDocumentRows implements DocumentRows {
       const put = writes.filter((w) => w.data !== null);
       const removed = writes.filter((w) => w.data === null).map((w) => w.path);
       for (const w of put) checkStorable(w.data as string);
+      // the batch's statements are sent together (pipelined); each runs after those sent before it
+      const statements: Promise<unknown>[] = [];
+      const takeRevisions = (rows: readonly Record<string, unknown>[]) => {
+        for (const r of rows) revisions.set(String(r.path), Number(r.revision));
+      };
       if (put.length > 0) {
-        const rows = await tx.unsafe(
+        const inserted = tx.unsafe(
           `INSERT INTO documents (path, collection, id, data, doc, create_time, update_time, revision)
            SELECT p, c, i, d, d::jsonb, ct, ut, nextval('document_revisions')
            FROM unnest($1::text[], $2::text[], $3::text[], $4::text[], $5::bigint[], $6::bigint[]) AS w (p, c, i, d, ct, ut)
@@ -193,24 +203,25 @@ export class PostgresDocumentRows implements DocumentRows {
           ],
           { prepare: true },
         );
-        for (const r of rows) revisions.set(String(r.path), Number(r.revision));
+        statements.push(inserted.then(takeRevisions));
       }
       if (removed.length > 0) {
-        await tx.unsafe("DELETE FROM documents WHERE path = ANY($1::text[])", [removed], { prepare: true });
-        const rows = await tx.unsafe(
+        statements.push(tx.unsafe("DELETE FROM documents WHERE path = ANY($1::text[])", [removed], { prepare: true }));
+        const numbered = tx.unsafe(
           "SELECT p AS path, nextval('document_revisions') AS revision FROM unnest($1::text[]) AS p",
           [removed],
           { prepare: true },
         );
-        for (const r of rows) revisions.set(String(r.path), Number(r.revision));
+        statements.push(numbered.then(takeRevisions));
       }
       for (const w of writes) {
         if (requestId(w.path) === null) continue;
         const beforeRow = stored.get(w.path) ?? null;
         const before = beforeRow === null ? null : (JSON.parse(beforeRow.data) as Fields);
-        if (searchedTextsChanged(before, w.value)) await this.search.written(tx, w.path, w.value);
+        if (searchedTextsChanged(before, w.value)) statements.push(this.search.written(tx, w.path, w.value));
       }
-      if (also !== undefined) await also(wrapTx(tx, this.publisher), result);
+      if (also !== undefined) statements.push(also(wrapTx(tx, this.publisher), result));
+      await Promise.all(statements);
       const changes: DocumentRevision[] = writes.map((w) => [w.path, revisions.get(w.path) ?? 0, w.data === null]);
       await this.publisher(tx, { kind: "documents", changes });
       return { result, revisions };
