@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PlatformError } from "../../src/platform/errors";
 import type { Fields, WriteOp } from "../../src/platform/wire";
-import { openTestStore, type TestStore } from "../../tools/testStore";
+import { openTestStore, type TestStore, testEngine } from "../../tools/testStore";
 import { ServerError } from "../errors";
 import { type DocChange, DocumentStore } from "./documentStore";
 
@@ -64,6 +64,20 @@ describe("DocumentStore", () => {
     expect((await store.get("requests/r1")).data?.upVotes).toEqual(["ann", "bob"]);
     await store.commit([vote("ann", "arrayRemove")]);
     expect((await store.get("requests/r1")).data?.upVotes).toEqual(["bob"]);
+  });
+
+  // over SQLite the server is the file's one writer
+  it.skipIf(testEngine() !== "postgres")("counts every increment made at once by two server processes", async () => {
+    const other = new DocumentStore((await t.another()).documents, () => clock);
+    await store.commit([set("plants/p1", { n: 0 })]);
+    const increment: WriteOp = {
+      kind: "update",
+      path: "plants/p1",
+      fields: {},
+      transforms: [{ field: "n", op: "increment", by: 1 }],
+    };
+    await Promise.all(Array.from({ length: 40 }, (_, i) => (i % 2 === 0 ? store : other).commit([increment])));
+    expect((await store.get("plants/p1")).data).toEqual({ n: 40 });
   });
 
   it("lets later writes of a batch see earlier ones and reports every change", async () => {
