@@ -21,7 +21,7 @@ let pageUrl: string;
 
 beforeAll(async () => {
   ts = await startTestServer();
-  ts.server.services.documents.commit([{ kind: "set", path: PUBLIC_ICONS_PATH, data: { icons: [] } }]);
+  await ts.server.services.documents.commit([{ kind: "set", path: PUBLIC_ICONS_PATH, data: { icons: [] } }]);
   const backend = new URL(ts.url);
   vite = await createServer({
     root,
@@ -283,7 +283,7 @@ test("the web image search opens in a new tab after its help, and Cancel keeps t
 test("a plant admin is offered the public folders; a public icon is named and joins the shared icons", async () => {
   const page = await open(sizes.desktop, "en");
   const uid = await uidOf(page);
-  ts.server.services.accounts.setClaim(uid, "plants.admin", true);
+  await ts.server.services.accounts.setClaim(uid, "plants.admin", true);
   await page.reload();
   await expect.poll(() => uidOf(page)).toBe(uid);
   await page.getByRole("button", { name: "Add images" }).click();

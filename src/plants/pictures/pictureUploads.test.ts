@@ -155,9 +155,9 @@ describe("the plant form's list of photos", () => {
 describe("an icon's upload", () => {
   async function iconStore() {
     const { platform, user } = await server.signedIn("account");
-    server.ts.server.services.accounts.setClaim(user.uid, "plants.admin", true);
+    await server.ts.server.services.accounts.setClaim(user.uid, "plants.admin", true);
     await platform.auth.getIdTokenResult(true);
-    server.ts.server.services.documents.commit([{ kind: "set", path: PUBLIC_ICONS_DOC, data: { icons: [] } }]);
+    await server.ts.server.services.documents.commit([{ kind: "set", path: PUBLIC_ICONS_DOC, data: { icons: [] } }]);
     const store = createPlantIconStore({
       logger: new RecordingLogger(),
       documents: platform.documents,
@@ -211,7 +211,7 @@ describe("an icon's upload", () => {
     });
     expect(steps).toEqual([`wait ${REPLACED_ICON_DELAY_MS}`, "caches"]);
     // a replacement is not a new shared icon
-    expect(sharedIcons()).toEqual([]);
+    expect(await sharedIcons()).toEqual([]);
     expect(field.storedPath).toBe("public/plant_icons/bean.webp");
   });
 });
