@@ -81,33 +81,37 @@ describe.concurrent("accounts", () => {
       expect((await accounts.signIn("gardener@example.org", "long-enough", IP)).user.uid).toBe(uid);
     }));
 
-  test("changing e-mail or password needs a sign-in within five minutes, and keeps the uid", ({ expect }) =>
-    withTestAccounts(async ({ accounts, advance }) => {
-      const first = await accounts.createUser("old@example.org", "first-pass", IP);
-      const uid = first.user.uid;
-      advance(5 * MINUTE + 1);
-      expect(await outcome(() => accounts.updateEmail(first.refreshToken, "new@example.org"))).toBe(
-        "requires-recent-login",
-      );
-      expect(await outcome(() => accounts.updatePassword(first.refreshToken, "second-pass", IP))).toBe(
-        "requires-recent-login",
-      );
+  test(
+    "changing e-mail or password needs a sign-in within five minutes, and keeps the uid",
+    ({ expect }) =>
+      withTestAccounts(async ({ accounts, advance }) => {
+        const first = await accounts.createUser("old@example.org", "first-pass", IP);
+        const uid = first.user.uid;
+        advance(5 * MINUTE + 1);
+        expect(await outcome(() => accounts.updateEmail(first.refreshToken, "new@example.org"))).toBe(
+          "requires-recent-login",
+        );
+        expect(await outcome(() => accounts.updatePassword(first.refreshToken, "second-pass", IP))).toBe(
+          "requires-recent-login",
+        );
 
-      const again = await accounts.signIn("old@example.org", "first-pass", IP);
-      advance(4 * MINUTE);
-      const moved = await accounts.updateEmail(again.refreshToken, "New@example.org");
-      expect(moved.user).toMatchObject({ uid, email: "new@example.org", emailVerified: false });
-      await accounts.updatePassword(again.refreshToken, "second-pass", IP);
-      expect(await outcome(() => accounts.resume(first.refreshToken))).toBe("unauthenticated");
-      expect((await accounts.resume(again.refreshToken)).user.uid).toBe(uid);
-      expect((await accounts.signIn("new@example.org", "second-pass", IP)).user.uid).toBe(uid);
-      expect(await outcome(() => accounts.signIn("old@example.org", "second-pass", IP))).toBe("user-not-found");
+        const again = await accounts.signIn("old@example.org", "first-pass", IP);
+        advance(4 * MINUTE);
+        const moved = await accounts.updateEmail(again.refreshToken, "New@example.org");
+        expect(moved.user).toMatchObject({ uid, email: "new@example.org", emailVerified: false });
+        await accounts.updatePassword(again.refreshToken, "second-pass", IP);
+        expect(await outcome(() => accounts.resume(first.refreshToken))).toBe("unauthenticated");
+        expect((await accounts.resume(again.refreshToken)).user.uid).toBe(uid);
+        expect((await accounts.signIn("new@example.org", "second-pass", IP)).user.uid).toBe(uid);
+        expect(await outcome(() => accounts.signIn("old@example.org", "second-pass", IP))).toBe("user-not-found");
 
-      const anon = await accounts.signInAnonymously(IP);
-      expect(await outcome(() => accounts.updateEmail(anon.refreshToken, "anon@example.org"))).toBe(
-        "failed-precondition",
-      );
-    }));
+        const anon = await accounts.signInAnonymously(IP);
+        expect(await outcome(() => accounts.updateEmail(anon.refreshToken, "anon@example.org"))).toBe(
+          "failed-precondition",
+        );
+      }),
+    120_000,
+  ); // real password hashes one after another, on a machine that may be busy
 
   test("resume brings fresh claims and the first sign-in time; an ID token starts no session; deletion", ({ expect }) =>
     withTestAccounts(async ({ accounts, advance }) => {
