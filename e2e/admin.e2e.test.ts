@@ -58,7 +58,7 @@ test("the scripts and settings pages on a phone and a desktop, and a script that
   await expect.poll(() => page.getByRole("button", { name: "Fix request upvote counts" }).isEnabled()).toBe(true);
   expect(await page.getByRole("button", { name: "Generate sitemap" }).getAttribute("aria-disabled")).toBe("true");
   await shot("admin-scripts-phone");
-  app.server.services.documents.commit([
+  await app.server.services.documents.commit([
     {
       kind: "set",
       path: "requests/wrongCount",
@@ -77,7 +77,9 @@ test("the scripts and settings pages on a phone and a desktop, and a script that
   await page.getByText("1 request of the production data will be changed. Go on?").waitFor();
   await shot("admin-script-confirm-phone");
   await page.getByRole("button", { name: "Go on" }).click();
-  await expect.poll(() => app.server.services.documents.get("requests/wrongCount").data?.voteCount).toBe(0);
+  await expect
+    .poll(async () => (await app.server.services.documents.get("requests/wrongCount")).data?.voteCount)
+    .toBe(0);
   await page.setViewportSize({ width: 1280, height: 800 });
   await shot("admin-scripts-desktop");
 

@@ -33,7 +33,7 @@ beforeAll(async () => {
   );
   // one public plant and two of a gardener's own: the dashboard counts them all
   const { uid } = await server.account();
-  server.ts.server.services.documents.commit([
+  await server.ts.server.services.documents.commit([
     { kind: "set", path: "plants/p1", data: { name: "Kale", visibility: "PUBLIC", creator: "PUBLIC" } },
     { kind: "set", path: "plants/p2", data: { name: "Bean", visibility: "USER", creator: uid } },
     { kind: "set", path: "plants/p3", data: { name: "Pea", visibility: "USER", creator: uid } },
@@ -129,7 +129,7 @@ describe("the scripts page", () => {
   });
 
   test("a request script says how many requests it will change and writes nothing when cancelled", async () => {
-    server.ts.server.services.documents.commit([
+    await server.ts.server.services.documents.commit([
       {
         kind: "set",
         path: "requests/r1",
@@ -142,11 +142,13 @@ describe("the scripts page", () => {
     expect(dialog.textContent).toContain("1 request of the production data will be changed. Go on?");
     fireEvent.click(within(dialog).getByRole("button", { name: "Cancel" }));
     await act(async () => {});
-    expect(server.ts.server.services.documents.get("requests/r1").data?.voteCount).toBe(4);
+    expect((await server.ts.server.services.documents.get("requests/r1")).data?.voteCount).toBe(4);
 
     fireEvent.click(await screen.findByRole("button", { name: "Fix request upvote counts" }, LOAD));
     fireEvent.click(within(await screen.findByRole("dialog", {}, LOAD)).getByRole("button", { name: "Go on" }));
-    await expect.poll(() => server.ts.server.services.documents.get("requests/r1").data?.voteCount).toBe(0);
+    await expect
+      .poll(async () => (await server.ts.server.services.documents.get("requests/r1")).data?.voteCount)
+      .toBe(0);
   });
 });
 

@@ -26,8 +26,8 @@ const base = (title: string): Fields => ({
 });
 
 /** Requests stored as older versions of the app left them, past the rules. */
-function seedBoard(requests: readonly Fields[]): void {
-  server.ts.server.services.documents.commit(
+async function seedBoard(requests: readonly Fields[]): Promise<void> {
+  await server.ts.server.services.documents.commit(
     requests.map((data) => ({ kind: "set", path: `requests/${data.uid as string}`, data })),
   );
 }
@@ -58,18 +58,18 @@ async function runner(right: Right, answer = true) {
 
 describe("fix request upvote counts", () => {
   test("brings each wrong count to the number of votes, once asked, and a second run changes nothing", async () => {
-    seedBoard([
+    await seedBoard([
       { ...base("Frost alerts"), upVotes: ["a", "b"], voteCount: 3 },
       { ...base("Seed box export"), upVotes: ["a"], voteCount: 1 },
       { ...base("Dark mode"), upVotes: [], voteCount: 2 },
     ]);
-    const agreeing = stored("seed-box-export").updateTime;
+    const agreeing = (await stored("seed-box-export")).updateTime;
     const { run, logger, asked } = await runner("requests");
     await fixRequestVoteCounts(run);
     expect(asked).toEqual([2]);
-    expect(stored("frost-alerts").data).toMatchObject({ upVotes: ["a", "b"], voteCount: 2 });
-    expect(stored("dark-mode").data).toMatchObject({ voteCount: 0 });
-    expect(stored("seed-box-export").updateTime).toBe(agreeing);
+    expect((await stored("frost-alerts")).data).toMatchObject({ upVotes: ["a", "b"], voteCount: 2 });
+    expect((await stored("dark-mode")).data).toMatchObject({ voteCount: 0 });
+    expect((await stored("seed-box-export")).updateTime).toBe(agreeing);
     expect(logger.messages("debug")[0]).toBe("Found 2 requests with incorrect vote counts");
     expect(logger.messages("debug").slice(1).sort()).toEqual([
       "Successfully updated Dark mode",
@@ -83,18 +83,18 @@ describe("fix request upvote counts", () => {
   });
 
   test("writes nothing when the maintainer does not go on", async () => {
-    seedBoard([{ ...base("Frost alerts"), upVotes: ["a", "b"], voteCount: 3 }]);
+    await seedBoard([{ ...base("Frost alerts"), upVotes: ["a", "b"], voteCount: 3 }]);
     const { run, asked, logger } = await runner("requests", false);
     await fixRequestVoteCounts(run);
     expect(asked).toEqual([1]);
-    expect(stored("frost-alerts").data?.voteCount).toBe(3);
+    expect((await stored("frost-alerts")).data?.voteCount).toBe(3);
     expect(logger.messages()).toEqual(["Found 1 requests with incorrect vote counts"]);
   });
 });
 
 describe("add archived field to requests", () => {
   test("gives false to the requests without the key and leaves the others", async () => {
-    seedBoard([
+    await seedBoard([
       { ...base("Frost alerts"), upVotes: [], voteCount: 0 },
       { ...base("Seed box export"), upVotes: [], voteCount: 0, archived: true },
       { ...base("Dark mode"), upVotes: [], voteCount: 0, archived: null },
@@ -102,9 +102,9 @@ describe("add archived field to requests", () => {
     const { run, logger, asked } = await runner("requests");
     await addArchivedFieldToRequests(run);
     expect(asked).toEqual([1]);
-    expect(stored("frost-alerts").data?.archived).toBe(false);
-    expect(stored("seed-box-export").data?.archived).toBe(true);
-    expect(stored("dark-mode").data?.archived).toBeNull();
+    expect((await stored("frost-alerts")).data?.archived).toBe(false);
+    expect((await stored("seed-box-export")).data?.archived).toBe(true);
+    expect((await stored("dark-mode")).data?.archived).toBeNull();
     expect(logger.messages()).toEqual([
       "Found 1 requests with null archived field",
       "Successfully updated Frost alerts",
@@ -114,12 +114,12 @@ describe("add archived field to requests", () => {
 
 describe("without the requests right", () => {
   test.each<Right>(["none", "admin", "plants.admin"])("a gardener with %s has every write refused", async (right) => {
-    seedBoard([{ ...base("Frost alerts"), upVotes: ["a", "b"], voteCount: 3 }]);
+    await seedBoard([{ ...base("Frost alerts"), upVotes: ["a", "b"], voteCount: 3 }]);
     const { run, logger } = await runner(right);
     await fixRequestVoteCounts(run);
     await addArchivedFieldToRequests(run);
-    expect(stored("frost-alerts").data).toMatchObject({ voteCount: 3 });
-    expect(stored("frost-alerts").data).not.toHaveProperty("archived");
+    expect((await stored("frost-alerts")).data).toMatchObject({ voteCount: 3 });
+    expect((await stored("frost-alerts")).data).not.toHaveProperty("archived");
     expect(logger.messages("error")).toEqual(["Error updating Frost alerts", "Error updating Frost alerts"]);
     expect(
       logger.lines.filter((line) => line.level === "error").map((line) => (line.error as { code: string }).code),
