@@ -107,6 +107,8 @@ export function canReadDocument(caller: Caller | null, path: string, data: Field
   if (p.sub) return p.collection === "requests" && p.sub.collection === "comments";
   const { collection, id } = p;
   if (REFERENCE_COLLECTIONS.has(collection) || path === PUBLIC_ICONS_PATH) return true;
+  // the companion import is run by the plant administrators, who read its table
+  if (collection === "relationships_import") return isAdmin(caller) || isPlantsAdmin(caller);
   if (ADMIN_ONLY_COLLECTIONS.has(collection)) return isAdmin(caller);
   switch (collection) {
     case "requests":

@@ -275,8 +275,11 @@ describe("the sample data as a whole", () => {
     expect(collection(name).length).toBeGreaterThanOrEqual(atLeast);
   });
 
-  it("is readable by anyone, signed in or not", () => {
+  it("is readable by anyone, signed in or not, but for the companion import table of the maintainers", () => {
     const rules = { groupsOf: () => [], exists: () => false, countIn: () => 0 };
-    for (const { path, data } of sampleDocuments()) expect(canReadDocument(null, path, data, rules), path).toBe(true);
+    for (const { path, data } of sampleDocuments()) {
+      const maintainers = path.startsWith("relationships_import/");
+      expect(canReadDocument(null, path, data, rules), path).toBe(!maintainers);
+    }
   });
 });

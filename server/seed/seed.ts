@@ -19,6 +19,7 @@ import { notificationCategoryDocuments } from "./notificationCategories";
 import { pestSeeds } from "./pests";
 import { plantDocuments } from "./plants";
 import { relationshipDocuments } from "./relationships";
+import { relationshipImportDocuments } from "./relationshipsImport";
 import { teamMemberDocuments } from "./teamMembers";
 import { varietyDocuments } from "./varieties";
 
@@ -49,6 +50,7 @@ export function sampleDocuments(): SeedDocument[] {
     ...plantDocuments(),
     ...varietyDocuments(),
     ...relationshipDocuments(),
+    ...relationshipImportDocuments(),
     ...infoItemDocuments("pest", pestSeeds),
     ...infoItemDocuments("disease", diseaseSeeds),
     ...infoItemDocuments("beneficial", beneficialSeeds),

@@ -5,13 +5,14 @@ import type { AdminRights } from "./adminRights";
 /** The right an entry needs; "never" entries are shown disabled to everyone. */
 export type ScriptRight = "admin" | "plants.admin" | "requests" | "never";
 
-export type RequestScriptId = "addArchivedFieldToRequests" | "fixRequestVoteCounts";
+/** The scripts the page runs, by operation name. */
+export type ScriptId = "addArchivedFieldToRequests" | "fixRequestVoteCounts" | "importPublicRelationships";
 
 export interface AdminScriptEntry {
   readonly text: string;
   readonly right: ScriptRight;
   /** The script the entry runs; none while it is not part of the app yet. */
-  readonly script: RequestScriptId | null;
+  readonly script: ScriptId | null;
 }
 
 export interface AdminScriptSection {
@@ -23,7 +24,7 @@ export interface AdminScriptSection {
 
 const CAUTION = "Affects production data, proceed with caution!";
 
-const entry = (text: string, right: ScriptRight, script: RequestScriptId | null = null): AdminScriptEntry =>
+const entry = (text: string, right: ScriptRight, script: ScriptId | null = null): AdminScriptEntry =>
   Object.freeze({ text, right, script });
 
 export const adminScriptSections: readonly AdminScriptSection[] = Object.freeze([
@@ -46,7 +47,7 @@ export const adminScriptSections: readonly AdminScriptSection[] = Object.freeze(
       entry("Add diseases to plants", "admin"),
       entry("Add beneficials to plants", "admin"),
       entry("Add extra images to plants", "plants.admin"),
-      entry("Convert and add imported companion planting info", "plants.admin"),
+      entry("Convert and add imported companion planting info", "plants.admin", "importPublicRelationships"),
     ],
   },
   {

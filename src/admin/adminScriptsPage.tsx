@@ -23,13 +23,9 @@ import { type Overlay, useOverlay } from "../ui/overlayHost";
 import { showSnackBar } from "../ui/snackBar";
 import { useNotifier } from "../ui/useNotifier";
 import { AdminPageFrame, AdminSection } from "./adminPageFrame";
-import {
-  type AdminScriptEntry,
-  adminScriptSections,
-  isScriptEnabled,
-  type RequestScriptId,
-} from "./adminScriptEntries";
+import { type AdminScriptEntry, adminScriptSections, isScriptEnabled, type ScriptId } from "./adminScriptEntries";
 import { type AdminServices, useAdminServices } from "./adminServices";
+import { importPublicRelationships } from "./relationshipImportScript";
 import { addArchivedFieldToRequests, fixRequestVoteCounts, type ScriptRun } from "./requestScripts";
 
 const sectionIcons: Readonly<Record<string, ReactNode>> = {
@@ -39,9 +35,29 @@ const sectionIcons: Readonly<Record<string, ReactNode>> = {
   "Requests Scripts": <LightbulbOutlinedIcon />,
 };
 
-const requestScripts: Readonly<Record<RequestScriptId, (run: ScriptRun) => Promise<void>>> = {
-  fixRequestVoteCounts,
-  addArchivedFieldToRequests,
+interface ScriptContext {
+  readonly entry: AdminScriptEntry;
+  readonly services: AdminServices;
+  readonly overlay: Overlay;
+}
+
+function requestRun({ entry, services, overlay }: ScriptContext): ScriptRun {
+  return {
+    store: services.requestMaintenance,
+    logger: services.logger,
+    confirm: (changes) => confirmScriptChanges(overlay, entry.text, changes),
+  };
+}
+
+const scripts: Readonly<Record<ScriptId, (context: ScriptContext) => Promise<void>>> = {
+  fixRequestVoteCounts: (context) => fixRequestVoteCounts(requestRun(context)),
+  addArchivedFieldToRequests: (context) => addArchivedFieldToRequests(requestRun(context)),
+  importPublicRelationships: ({ services }) =>
+    importPublicRelationships({
+      plantStore: services.plantStore,
+      store: services.relationshipImport,
+      logger: services.logger,
+    }),
 };
 
 /** Asks before a script writes: resolves true for "Go on", false for "Cancel" or a dismissal. */
@@ -73,11 +89,7 @@ function runScript(entry: AdminScriptEntry, services: AdminServices, overlay: Ov
   if (entry.script === null) {
     return showSnackBar(overlay, { message: `"${entry.text}" is not part of this version of the app yet` });
   }
-  return requestScripts[entry.script]({
-    store: services.requestMaintenance,
-    logger: services.logger,
-    confirm: (changes) => confirmScriptChanges(overlay, entry.text, changes),
-  });
+  return scripts[entry.script]({ entry, services, overlay });
 }
 
 function ScriptEntry({ entry, icon, enabled }: { entry: AdminScriptEntry; icon: ReactNode; enabled: boolean }) {

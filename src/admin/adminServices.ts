@@ -1,7 +1,9 @@
 // What the admin area reads of the app: the maintainer's rights and user, the dashboard's counts and push token,
-// the device's preferences, the request scripts' store and the app logger. The admin area's page wrapper
+// the device's preferences, the stores of the scripts and the app logger. The admin area's page wrapper
 // provides it.
 import { createContext, useContext } from "react";
+import type { PlantStore } from "../data/plantAccess";
+import type { RelationshipImportStore } from "../data/relationshipImportStore";
 import type { RequestMaintenanceStore } from "../data/requestMaintenanceStore";
 import type { ChangeNotifier } from "../model/changeNotifier";
 import type { AuthUser } from "../platform/auth";
@@ -26,6 +28,9 @@ export interface AdminServices {
   readonly preferences: Preferences;
   readonly receiveTestNotifications: PreferenceHandle<boolean>;
   readonly requestMaintenance: RequestMaintenanceStore;
+  /** The catalogue the maintainer's app has loaded, which the catalogue scripts work on. */
+  readonly plantStore: PlantStore;
+  readonly relationshipImport: RelationshipImportStore;
   readonly logger: AppLogger;
   /** A failure nobody waits for: the app's reporting of uncaught errors. */
   reportError(error: unknown): void;

@@ -1,12 +1,13 @@
 // The admin area's view of the app: the rights, user and settings of the services container, and the counts,
 // push token and request maintenance over the platform's ports.
 import type { AdminServices } from "../admin/adminServices";
+import { RelationshipImportStore } from "../data/relationshipImportStore";
 import { countCollection, RequestMaintenanceStore } from "../data/requestMaintenanceStore";
 import type { AppRuntime } from "./appRuntime";
 import type { AppServices } from "./appServices";
 
 export function adminServicesOf(
-  services: Pick<AppServices, "adminRights" | "signedInUser" | "settings">,
+  services: Pick<AppServices, "adminRights" | "signedInUser" | "settings" | "plantStore">,
   runtime: AppRuntime,
 ): AdminServices {
   const { platform } = runtime;
@@ -18,6 +19,8 @@ export function adminServicesOf(
     preferences: services.settings.plainStore,
     receiveTestNotifications: services.settings.receiveTestNotifications,
     requestMaintenance: new RequestMaintenanceStore(platform.documents),
+    plantStore: services.plantStore,
+    relationshipImport: new RelationshipImportStore(platform.documents),
     logger: runtime.logger,
     reportError: runtime.reportUncaughtError,
   };
