@@ -6,7 +6,12 @@ import type { AdminRights } from "./adminRights";
 export type ScriptRight = "admin" | "plants.admin" | "requests" | "never";
 
 /** The scripts the page runs, by operation name. */
-export type ScriptId = "addArchivedFieldToRequests" | "fixRequestVoteCounts" | "importPublicRelationships";
+export type ScriptId =
+  | "addArchivedFieldToRequests"
+  | "fixRequestVoteCounts"
+  | "importPublicRelationships"
+  | "exportPlantDatabaseCsv"
+  | "exportCompanionRelationshipsCsv";
 
 export interface AdminScriptEntry {
   readonly text: string;
@@ -32,8 +37,8 @@ export const adminScriptSections: readonly AdminScriptSection[] = Object.freeze(
     title: "Export Scripts",
     subtitle: null,
     entries: [
-      entry("Export plant database info to CSV", "plants.admin"),
-      entry("Export companion relationships info to CSV", "plants.admin"),
+      entry("Export plant database info to CSV", "plants.admin", "exportPlantDatabaseCsv"),
+      entry("Export companion relationships info to CSV", "plants.admin", "exportCompanionRelationshipsCsv"),
       entry("Generate sitemap", "never"),
     ],
   },

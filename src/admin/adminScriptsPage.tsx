@@ -25,6 +25,7 @@ import { useNotifier } from "../ui/useNotifier";
 import { AdminPageFrame, AdminSection } from "./adminPageFrame";
 import { type AdminScriptEntry, adminScriptSections, isScriptEnabled, type ScriptId } from "./adminScriptEntries";
 import { type AdminServices, useAdminServices } from "./adminServices";
+import { exportCompanionRelationshipsCsv, exportPlantDatabaseCsv } from "./catalogueCsvExports";
 import { importPublicRelationships } from "./relationshipImportScript";
 import { addArchivedFieldToRequests, fixRequestVoteCounts, type ScriptRun } from "./requestScripts";
 
@@ -58,6 +59,8 @@ const scripts: Readonly<Record<ScriptId, (context: ScriptContext) => Promise<voi
       store: services.relationshipImport,
       logger: services.logger,
     }),
+  exportPlantDatabaseCsv: ({ services }) => exportPlantDatabaseCsv(services),
+  exportCompanionRelationshipsCsv: ({ services }) => exportCompanionRelationshipsCsv(services),
 };
 
 /** Asks before a script writes: resolves true for "Go on", false for "Cancel" or a dismissal. */

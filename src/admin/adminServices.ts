@@ -31,6 +31,8 @@ export interface AdminServices {
   /** The catalogue the maintainer's app has loaded, which the catalogue scripts work on. */
   readonly plantStore: PlantStore;
   readonly relationshipImport: RelationshipImportStore;
+  /** Writes a CSV text to a file of that name and hands it to the share sheet. */
+  shareCsvFile(text: string, fileName: string): Promise<void>;
   readonly logger: AppLogger;
   /** A failure nobody waits for: the app's reporting of uncaught errors. */
   reportError(error: unknown): void;
