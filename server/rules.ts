@@ -314,7 +314,8 @@ function checkWrite(caller: Caller | null, change: DocChange, batch: Batch): voi
       if (!isOwnPrivate(caller, before) || !isOwnPrivate(caller, after)) throw denied(`${collection}/${id}`);
       return;
     case "varieties":
-      if (isVarietiesAdmin(caller)) return;
+      // the variety repair scripts of the admin area are run under the admin right
+      if (isVarietiesAdmin(caller) || isAdmin(caller)) return;
       if (!isOwnPrivate(caller, before) || !isOwnPrivate(caller, after)) throw denied(`varieties/${id}`);
       return;
     case "requests":

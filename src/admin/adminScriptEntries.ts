@@ -11,7 +11,10 @@ export type ScriptId =
   | "fixRequestVoteCounts"
   | "importPublicRelationships"
   | "exportPlantDatabaseCsv"
-  | "exportCompanionRelationshipsCsv";
+  | "exportCompanionRelationshipsCsv"
+  | "fixVarietySymbols"
+  | "updateVarietyActiveFlags"
+  | "markDuplicateVarietiesInactive";
 
 export interface AdminScriptEntry {
   readonly text: string;
@@ -59,9 +62,9 @@ export const adminScriptSections: readonly AdminScriptSection[] = Object.freeze(
     title: "Variety Scripts",
     subtitle: CAUTION,
     entries: [
-      entry("Fix variety symbols", "admin"),
-      entry("Update variety active or not", "admin"),
-      entry("Mark duplicate varieties inactive", "admin"),
+      entry("Fix variety symbols", "admin", "fixVarietySymbols"),
+      entry("Update variety active or not", "admin", "updateVarietyActiveFlags"),
+      entry("Mark duplicate varieties inactive", "admin", "markDuplicateVarietiesInactive"),
       entry("Update variety icons", "admin"),
       entry("Switch Burpee variety images to firebase storage", "admin"),
       entry("Remove Burpee variety dead images", "admin"),

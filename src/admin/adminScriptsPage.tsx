@@ -1,5 +1,6 @@
 // The scripts page: the maintenance scripts by section, each enabled by the right it names. A tap runs the
-// script; one that changes stored requests first says how many and asks to go on.
+// script; one that changes stored requests first says how many and asks to go on. The variety scripts tell what
+// they do in the app log only.
 import CodeIcon from "@mui/icons-material/Code";
 import FileDownloadOutlinedIcon from "@mui/icons-material/FileDownloadOutlined";
 import GrassIcon from "@mui/icons-material/Grass";
@@ -28,6 +29,7 @@ import { type AdminServices, useAdminServices } from "./adminServices";
 import { exportCompanionRelationshipsCsv, exportPlantDatabaseCsv } from "./catalogueCsvExports";
 import { importPublicRelationships } from "./relationshipImportScript";
 import { addArchivedFieldToRequests, fixRequestVoteCounts, type ScriptRun } from "./requestScripts";
+import { fixVarietySymbols, markDuplicateVarietiesInactive, updateVarietyActiveFlags } from "./varietyScripts";
 
 const sectionIcons: Readonly<Record<string, ReactNode>> = {
   "Export Scripts": <FileDownloadOutlinedIcon />,
@@ -50,6 +52,8 @@ function requestRun({ entry, services, overlay }: ScriptContext): ScriptRun {
   };
 }
 
+const varietyRun = (services: AdminServices) => ({ store: services.varietyMaintenance, logger: services.logger });
+
 const scripts: Readonly<Record<ScriptId, (context: ScriptContext) => Promise<void>>> = {
   fixRequestVoteCounts: (context) => fixRequestVoteCounts(requestRun(context)),
   addArchivedFieldToRequests: (context) => addArchivedFieldToRequests(requestRun(context)),
@@ -61,6 +65,9 @@ const scripts: Readonly<Record<ScriptId, (context: ScriptContext) => Promise<voi
     }),
   exportPlantDatabaseCsv: ({ services }) => exportPlantDatabaseCsv(services),
   exportCompanionRelationshipsCsv: ({ services }) => exportCompanionRelationshipsCsv(services),
+  fixVarietySymbols: ({ services }) => fixVarietySymbols(varietyRun(services)),
+  updateVarietyActiveFlags: ({ services }) => updateVarietyActiveFlags(varietyRun(services)),
+  markDuplicateVarietiesInactive: ({ services }) => markDuplicateVarietiesInactive(varietyRun(services)),
 };
 
 /** Asks before a script writes: resolves true for "Go on", false for "Cancel" or a dismissal. */

@@ -5,6 +5,7 @@ import { createContext, useContext } from "react";
 import type { PlantStore } from "../data/plantAccess";
 import type { RelationshipImportStore } from "../data/relationshipImportStore";
 import type { RequestMaintenanceStore } from "../data/requestMaintenanceStore";
+import type { VarietyMaintenanceStore } from "../data/varietyMaintenanceStore";
 import type { ChangeNotifier } from "../model/changeNotifier";
 import type { AuthUser } from "../platform/auth";
 import type { AppLogger } from "../platform/logger";
@@ -31,6 +32,7 @@ export interface AdminServices {
   /** The catalogue the maintainer's app has loaded, which the catalogue scripts work on. */
   readonly plantStore: PlantStore;
   readonly relationshipImport: RelationshipImportStore;
+  readonly varietyMaintenance: VarietyMaintenanceStore;
   /** Writes a CSV text to a file of that name and hands it to the share sheet. */
   shareCsvFile(text: string, fileName: string): Promise<void>;
   readonly logger: AppLogger;

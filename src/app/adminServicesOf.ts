@@ -3,6 +3,7 @@
 import type { AdminServices } from "../admin/adminServices";
 import { RelationshipImportStore } from "../data/relationshipImportStore";
 import { countCollection, RequestMaintenanceStore } from "../data/requestMaintenanceStore";
+import { VarietyMaintenanceStore } from "../data/varietyMaintenanceStore";
 import { shareCsvFile } from "../platform/device/browserFileShare";
 import type { AppRuntime } from "./appRuntime";
 import type { AppServices } from "./appServices";
@@ -22,6 +23,7 @@ export function adminServicesOf(
     requestMaintenance: new RequestMaintenanceStore(platform.documents),
     plantStore: services.plantStore,
     relationshipImport: new RelationshipImportStore(platform.documents),
+    varietyMaintenance: new VarietyMaintenanceStore(platform.documents),
     shareCsvFile,
     logger: runtime.logger,
     reportError: runtime.reportUncaughtError,
