@@ -90,6 +90,34 @@ test("the scripts and settings pages on a phone and a desktop, and a script that
   await shot("admin-settings-phone");
 });
 
+test("the catalogue scripts: the plant export is saved as a CSV file and the sample companion table imported", async () => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto(new URL("/admin/scripts", app.server.url).href);
+  const exportTile = page.getByRole("button", { name: "Export plant database info to CSV" });
+  await expect.poll(() => exportTile.isEnabled()).toBe(true);
+  const [download] = await Promise.all([page.waitForEvent("download"), exportTile.click()]);
+  // the browser saves the colons of the time as underscores, which file systems take
+  expect(download.suggestedFilename()).toMatch(/^plant_database-\d{4}-\d\d-\d\d \d\d_\d\d_\d\d\.\d{3}\.csv$/);
+  const path = await download.path();
+  const { readFile } = await import("node:fs/promises");
+  const rows = (await readFile(path, "utf8")).split("\r\n");
+  expect(rows[0]).toMatch(/^id,unique_id,original_uid,name,/);
+  expect(rows).toHaveLength(50);
+
+  const imported = async () =>
+    (
+      await app.server.services.documents.query({
+        collection: "plant_relationships",
+        where: [{ field: "creator", op: "==", value: "PUBLIC" }],
+      })
+    ).length;
+  await page.getByRole("button", { name: "Convert and add imported companion planting info" }).click();
+  await expect.poll(imported, { timeout: 15_000 }).toBe(6);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.getByText("Variety Scripts", { exact: true }).scrollIntoViewIfNeeded();
+  await shot("admin-scripts-varieties-phone");
+});
+
 test("the table demo shows the last cell, jumps to the bottom where it was across, and reports taps", async () => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.goto(new URL("/admin/overview", app.server.url).href);
