@@ -21,17 +21,19 @@ const desktop = { width: 1280, height: 800 };
 async function open(context: BrowserContext, path: string): Promise<Page> {
   const page = await context.newPage();
   await page.goto(new URL(path, app.server.url).href);
-  await page.getByTestId("placeholder-name").first().waitFor();
+  await page.locator('[data-testid="placeholder-name"], [data-testid="info-item-list-page"] h1').first().waitFor();
   return page;
 }
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(screenshotDir, `app-shell-${name}.png`), animations: "disabled" });
-/** The plant list is built; the other pages are still placeholders named by their destination. */
-const pageName = async (page: Page) =>
-  (await page.getByRole("textbox", { name: "Search plants" }).count()) > 0
-    ? "Plants"
-    : page.getByTestId("placeholder-name").textContent();
+/** The plant list and the item lists are built; the other pages are still placeholders named by their destination. */
+const pageName = async (page: Page) => {
+  if ((await page.getByRole("textbox", { name: "Search plants" }).count()) > 0) return "Plants";
+  const itemList = page.getByTestId("info-item-list-page").locator("h1");
+  if ((await itemList.count()) > 0) return itemList.textContent();
+  return page.getByTestId("placeholder-name").textContent();
+};
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 const mainDestinations = [

@@ -1,6 +1,6 @@
 // Shared by the app shell's tests: start-up values over a real server's client, and the root state over a
 // router kept in memory.
-import { screen } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import { createMemoryRouter } from "react-router";
 import type { TestServer } from "../../tools/testServer";
 import type { DeviceInfo } from "../platform/deviceInfo";
@@ -113,8 +113,13 @@ export function setWindowSize(width: number, height: number): void {
 }
 
 /** The pages already built, found by a view of their own rather than by a placeholder's name. */
+const itemList = (title: string) => async () =>
+  within(await screen.findByTestId("info-item-list-page")).findByRole("heading", { level: 1, name: title });
 const builtPages: Readonly<Record<string, () => Promise<HTMLElement>>> = {
   Plants: () => screen.findByRole("textbox", { name: "Search plants" }),
+  Diseases: itemList("Diseases"),
+  Pests: itemList("Pests"),
+  "Beneficial Critters": itemList("Beneficial Critters"),
 };
 
 /** The page of that name once it shows (an area's pages load when one of them is first opened). */

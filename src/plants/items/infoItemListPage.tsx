@@ -56,7 +56,7 @@ export function InfoItemListPage({ kind }: { readonly kind: InfoItemKind }) {
     <Box
       component="main"
       data-testid="info-item-list-page"
-      sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: "background.default" }}
+      sx={{ display: "flex", flexDirection: "column", height: "100dvh", bgcolor: "background.default" }}
     >
       {narrow && <InfoTitleBar title={title} leading={leading} />}
       <OfflineBanner>

@@ -52,7 +52,7 @@ export function InfoItemPage({ item }: { readonly item: InfoItem }) {
     <Box
       component="main"
       data-testid="info-item-page"
-      sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: "background.default" }}
+      sx={{ display: "flex", flexDirection: "column", height: "100dvh", bgcolor: "background.default" }}
     >
       <InfoTitleBar title={name} leading={leading} />
       <OfflineBanner>

@@ -75,7 +75,7 @@ function InfoItemMissing({
     <Box
       component="main"
       data-testid="info-item-route"
-      sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: "background.default" }}
+      sx={{ display: "flex", flexDirection: "column", height: "100dvh", bgcolor: "background.default" }}
     >
       <InfoTitleBar title={kindTitle} leading={leading} />
       {lookup.status === "loading" ? (
