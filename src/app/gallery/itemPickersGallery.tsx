@@ -26,8 +26,9 @@ const GALLERY_PATH = "/item-gallery";
 const startPests = 3;
 const startPlants = ["Basil", "Tomatoes"];
 
-/** A legacy plant that is in no store, so that the wrap shows its variety note. */
+/** Plants in no store with a variety text: the wrap shows it for the legacy one only, the strip for both. */
 const legacyPlant = initPlant({ uid: "gallery-v1", name: "Heirloom Tomato", v1: true, variety: "Cherokee Purple" });
+const currentPlant = initPlant({ uid: "gallery-v2", name: "Cherry Tomato", variety: "Sungold" });
 
 function describeResult(result: readonly { readonly name: string | null }[] | undefined): string {
   return result === undefined ? "no result" : `[${result.map((entry) => entry.name ?? "").join(", ")}]`;
@@ -78,10 +79,10 @@ function Gallery() {
       <InfoItemStrip items={null} />
       <Typography sx={{ px: 2 }}>plant card wrap</Typography>
       <Box sx={{ px: 2 }}>
-        <PlantCardWrap plants={[...named(["Tomatoes", "Peppers", "Basil"]), legacyPlant]} />
+        <PlantCardWrap plants={[...named(["Tomatoes", "Peppers", "Basil"]), legacyPlant, currentPlant]} />
       </Box>
       <Typography sx={{ px: 2 }}>plant card strip</Typography>
-      <PlantCardStrip plants={[...named(["Tomatoes", "Peppers", "Basil"]), legacyPlant]} />
+      <PlantCardStrip plants={[...named(["Tomatoes", "Peppers", "Basil"]), legacyPlant, currentPlant]} />
     </Box>
   );
 }
