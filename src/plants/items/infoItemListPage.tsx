@@ -9,6 +9,7 @@ import { useTexts } from "../../ui/language";
 import { layoutMetricsFor } from "../../ui/layoutMetrics";
 import { OfflineBanner } from "../../ui/offlineBanner";
 import { useStartOnce } from "../../ui/screenState";
+import { useUiServices } from "../../ui/uiServices";
 import { useElementWidth } from "../../ui/useElementWidth";
 import { useIsNarrowScreen } from "../../ui/windowSize";
 import { useCatalogueServices } from "../catalogueServices";
@@ -45,8 +46,15 @@ export function InfoItemListPage({ kind }: { readonly kind: InfoItemKind }) {
   const title = infoKindTitle(kind, useLocalizedTexts());
   const leading = useAppBarLeading();
   const narrow = useIsNarrowScreen();
+  const { logError } = useUiServices();
   // read once without following the store: the page keeps this one result while it is shown
-  const items = useStartOnce(() => infoStoreOf(services, kind).loadCollectionItems());
+  const items = useStartOnce(() => {
+    const store = infoStoreOf(services, kind);
+    return store.loadCollectionItems().catch((error: unknown) => {
+      logError(`Could not load the ${store.collectionName}`, error);
+      throw error;
+    });
+  });
   const scroll = useRef<HTMLDivElement | null>(null);
   const width = useElementWidth(scroll);
   const metrics = layoutMetricsFor(width);

@@ -8,6 +8,7 @@ import type { Overlay } from "../../ui/overlayHost";
 import { useOwnedNotifier, useStartOnce } from "../../ui/screenState";
 import { SelectionController } from "../../ui/selectionController";
 import { SelectionAppBar } from "../../ui/selectionViews";
+import { useUiServices } from "../../ui/uiServices";
 import { useElementWidth } from "../../ui/useElementWidth";
 import { useNotifier } from "../../ui/useNotifier";
 import { useCatalogueServices } from "../catalogueServices";
@@ -58,7 +59,13 @@ export function InfoItemPickerPage<K extends InfoItemKind>({ kind, initial, onDo
     selectInitialItems(made, initial ?? []);
     return made;
   });
-  const items = useStartOnce(() => store.loadCollectionItems());
+  const { logError } = useUiServices();
+  const items = useStartOnce(() =>
+    store.loadCollectionItems().catch((error: unknown) => {
+      logError(`Could not load the ${store.collectionName}`, error);
+      throw error;
+    }),
+  );
 
   return (
     <Box data-testid="info-item-picker" sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
