@@ -99,7 +99,8 @@ export function openInfoItemPicker<K extends InfoItemKind>(
       fullScreen
       open={entry.open}
       onClose={() => entry.close()}
-      slotProps={{ transition: { onExited: entry.onExited } }}
+      // a page, not a floating dialog: square corners and no shadow
+      slotProps={{ transition: { onExited: entry.onExited }, paper: { sx: { borderRadius: 0, boxShadow: "none" } } }}
     >
       <InfoItemPickerPage kind={kind} initial={initial} onDone={(result) => entry.close(result)} />
     </Dialog>

@@ -54,7 +54,8 @@ export function openPlantMultiSelectPage(
       fullScreen
       open={entry.open}
       onClose={() => entry.close()}
-      slotProps={{ transition: { onExited: entry.onExited } }}
+      // a page, not a floating dialog: square corners and no shadow
+      slotProps={{ transition: { onExited: entry.onExited }, paper: { sx: { borderRadius: 0, boxShadow: "none" } } }}
     >
       <PlantMultiSelectPage
         initial={options.initial}
