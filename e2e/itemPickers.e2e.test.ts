@@ -38,7 +38,16 @@ beforeAll(async () => {
   if (!base) throw new Error("the dev server has no local address");
   pageUrl = new URL("src/app/gallery/itemPickers.html", base).href;
   browser = await launchChromium();
-});
+  // the dev server compiles the page's modules on its first visit, which on a busy machine takes long: that visit
+  // is made here, with time to spare, so the tests' own waits start from compiled modules
+  const warm = await browser.newPage();
+  await warm.goto(pageUrl);
+  await warm
+    .locator('[data-testid="info-item-strip"] [data-testid="info-item-tile"]')
+    .first()
+    .waitFor({ timeout: 150_000 });
+  await warm.close();
+}, 180_000);
 
 afterAll(async () => {
   await browser?.close();

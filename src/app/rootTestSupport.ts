@@ -1,6 +1,6 @@
 // Shared by the app shell's tests: start-up values over a real server's client, and the root state over a
 // router kept in memory.
-import { screen, within } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import { createMemoryRouter } from "react-router";
 import type { TestServer } from "../../tools/testServer";
 import type { DeviceInfo } from "../platform/deviceInfo";
@@ -112,17 +112,21 @@ export function setWindowSize(width: number, height: number): void {
   window.dispatchEvent(new Event("resize"));
 }
 
+/**
+ * How long a page may take to show: the first visit of an area loads (and in the tests compiles) its pages, which
+ * on a busy machine takes seconds.
+ */
+const PAGE_LOAD_MS = 10_000;
+
 /** The pages already built, found by a view of their own rather than by a placeholder's name. */
-const itemList = (title: string) => async () =>
-  within(await screen.findByTestId("info-item-list-page")).findByRole("heading", { level: 1, name: title });
 const builtPages: Readonly<Record<string, () => Promise<HTMLElement>>> = {
-  Plants: () => screen.findByRole("textbox", { name: "Search plants" }),
-  Diseases: itemList("Diseases"),
-  Pests: itemList("Pests"),
-  "Beneficial Critters": itemList("Beneficial Critters"),
+  Plants: () => screen.findByRole("textbox", { name: "Search plants" }, { timeout: PAGE_LOAD_MS }),
 };
+
+/** The name of the page shown: a placeholder's, or a built page's heading (hidden when the app bar shows the logo). */
+const PAGE_NAME = '[data-testid="placeholder-name"], [data-testid="page-name"]';
 
 /** The page of that name once it shows (an area's pages load when one of them is first opened). */
 export function shownPage(name: string): Promise<HTMLElement> {
-  return builtPages[name]?.() ?? screen.findByText(name, { selector: '[data-testid="placeholder-name"]' });
+  return builtPages[name]?.() ?? screen.findByText(name, { selector: PAGE_NAME }, { timeout: PAGE_LOAD_MS });
 }

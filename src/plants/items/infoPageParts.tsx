@@ -31,6 +31,7 @@ export function InfoTitleBar({
         </Box>
         <Typography
           component="h1"
+          data-testid="page-name"
           sx={{
             ml: 2,
             fontSize: 22,
