@@ -4,7 +4,7 @@
 import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { type AppUnderTest, screenshotDir, startApp } from "./browser";
+import { type AppUnderTest, pastTheTutorial, screenshotDir, startApp } from "./browser";
 
 let app: AppUnderTest;
 
@@ -20,6 +20,7 @@ const phone = { width: 390, height: 844 };
 const desktop = { width: 1280, height: 800 };
 
 async function open(context: BrowserContext, path: string): Promise<Page> {
+  await pastTheTutorial(context);
   const page = await context.newPage();
   await page.goto(new URL(path, app.server.url).href);
   return page;
