@@ -7,7 +7,7 @@ import { createServer, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { seedSampleData } from "../server/seed/seed";
 import { startTestServer, type TestServer } from "../tools/testServer";
-import { launchChromium, screenshotDir } from "./browser";
+import { launchChromium, screenshotDir, warmDevServerPage } from "./browser";
 
 const root = join(import.meta.dirname, "..");
 let ts: TestServer;
@@ -38,15 +38,8 @@ beforeAll(async () => {
   if (!base) throw new Error("the dev server has no local address");
   pageUrl = new URL("src/app/gallery/itemPickers.html", base).href;
   browser = await launchChromium();
-  // the dev server compiles the page's modules on its first visit, which on a busy machine takes long: that visit
-  // is made here, with time to spare, so the tests' own waits start from compiled modules
-  const warm = await browser.newPage();
-  await warm.goto(pageUrl);
-  await warm
-    .locator('[data-testid="info-item-strip"] [data-testid="info-item-tile"]')
-    .first()
-    .waitFor({ timeout: 150_000 });
-  await warm.close();
+  // the dev server compiles the page's modules on its first visit; that visit is made here, before the steps
+  await warmDevServerPage(browser, pageUrl, '[data-testid="info-item-strip"] [data-testid="info-item-tile"]');
 }, 180_000);
 
 afterAll(async () => {
