@@ -2,6 +2,7 @@
 // way back in place of waiting for ever. The app runs on a real server's client whose pest reads are refused.
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
+import { preloadPagesFor } from "../../app/appRoutes";
 import { RootApp } from "../../app/rootApp";
 import type { RootState } from "../../app/rootState";
 import { setWindowSize, signedInTestClient, testRootState, testStartupValues } from "../../app/rootTestSupport";
@@ -30,6 +31,8 @@ beforeAll(async () => {
   });
   platform = { ...client, documents: refusing };
   setWindowSize(390, 844);
+  // the item pages load with their area's pages on first open, which on a busy machine outlasts a find's wait
+  await preloadPagesFor("/pests");
 });
 afterEach(() => {
   cleanup();

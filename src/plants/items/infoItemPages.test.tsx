@@ -2,6 +2,7 @@
 // shows an empty square in its row and a page with only what it has.
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
+import { preloadPagesFor } from "../../app/appRoutes";
 import { RootApp } from "../../app/rootApp";
 import type { RootState } from "../../app/rootState";
 import { setWindowSize, signedInTestClient, testRootState, testStartupValues } from "../../app/rootTestSupport";
@@ -24,6 +25,8 @@ beforeAll(async () => {
   ]);
   platform = await signedInTestClient(server.ts);
   setWindowSize(390, 844);
+  // the item pages load with their area's pages on first open, which on a busy machine outlasts a find's wait
+  await preloadPagesFor("/pests");
 });
 afterEach(() => {
   cleanup();
