@@ -33,10 +33,7 @@ export interface RelationshipDialogSubject {
   readonly companion: boolean;
 }
 
-export function openRelationshipDialog(
-  overlay: Overlay,
-  subject: RelationshipDialogSubject,
-): Promise<unknown> {
+export function openRelationshipDialog(overlay: Overlay, subject: RelationshipDialogSubject): Promise<unknown> {
   return overlay.show<void>((entry) => <RelationshipDialog entry={entry} subject={subject} />);
 }
 
