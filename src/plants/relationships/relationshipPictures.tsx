@@ -29,6 +29,7 @@ function RelationshipPicture({ path, size, label }: PictureProps & { readonly pa
       width={size}
       height={size}
       alt={label ?? ""}
+      data-picture={path}
       aria-hidden={label === undefined ? true : undefined}
       draggable={false}
       style={{ display: "block", flex: "none" }}
