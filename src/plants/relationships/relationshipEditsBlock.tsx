@@ -53,8 +53,17 @@ export function RelationshipEditsBlock({ list }: { readonly list: RelationshipEd
         const key = `${edit.id ?? "new"}-${edit.otherPlantUID}-${index}`;
         if (other === null) {
           return (
-            <Card key={key} data-testid="relationship-edit" sx={{ m: "4px", p: "16px" }}>
-              <Typography>{t.unknownPlant}</Typography>
+            // its form opens empty, and can still delete it
+            <Card key={key} data-testid="relationship-edit" sx={{ m: "4px" }}>
+              <ListItem
+                secondaryAction={
+                  <IconButton edge="end" aria-label={t.editThis(t.unknownPlant)} onClick={() => open(edit)}>
+                    <EditIcon />
+                  </IconButton>
+                }
+              >
+                <Typography sx={{ py: "8px" }}>{t.unknownPlant}</Typography>
+              </ListItem>
             </Card>
           );
         }
