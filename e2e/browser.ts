@@ -37,12 +37,12 @@ export async function startApp(): Promise<AppUnderTest> {
     server,
     browser,
     async admin(...argv) {
-      const context = openAdminContext(dataDir, () => {});
+      const context = openAdminContext(dataDir, null, () => {});
       try {
         return await runAdminCommand(argv, context, () => {});
       } finally {
-        context.close();
-        server.services.externalWrites.check();
+        await context.close();
+        await server.services.takeUpOutsideWrites();
       }
     },
     async close() {
@@ -89,4 +89,21 @@ export async function signedInUid(page: Page): Promise<string> {
   );
   if (!uid) throw new Error("No session is stored on the device");
   return uid;
+}
+
+/**
+ * Resolves once the page's device holds a session whose rights include the claim ("admin", "plants.admin"), so
+ * that a reload after a grant starts with the new rights rather than racing the server's notice of them.
+ */
+export async function claimOnDevice(page: Page, claim: string): Promise<void> {
+  await page.waitForFunction(
+    (path) => {
+      const session = JSON.parse(localStorage.getItem("gromble.session") ?? "null") as { claims?: unknown } | null;
+      let value: unknown = session?.claims;
+      for (const key of path) value = (value as Record<string, unknown> | undefined)?.[key];
+      return value === true;
+    },
+    claim.split("."),
+    { timeout: 20_000 },
+  );
 }

@@ -18,7 +18,7 @@ let pageUrl: string;
 beforeAll(async () => {
   ts = await startTestServer();
   const { documents, storage, dataDir } = ts.server.services;
-  seedSampleData({ documents, storage, blogDir: dataDir.blogDir });
+  await seedSampleData({ documents, storage, blogDir: dataDir.blogDir });
   // the page is served from source, with the API and the socket handed to the test server
   const backend = new URL(ts.url);
   vite = await createServer({

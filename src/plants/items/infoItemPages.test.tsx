@@ -15,7 +15,7 @@ const roots: RootState[] = [];
 
 beforeAll(async () => {
   server = await startStoreTestServer();
-  server.ts.server.services.documents.commit([
+  await server.ts.server.services.documents.commit([
     { kind: "set", path: "diseases/rust", data: { id: "rust", name: "Bean Rust", fields: [], all: false } },
     {
       kind: "set",

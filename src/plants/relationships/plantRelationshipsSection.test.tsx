@@ -46,7 +46,7 @@ const relationships = [
 
 beforeAll(async () => {
   server = await startStoreTestServer();
-  server.ts.server.services.documents.commit([
+  await server.ts.server.services.documents.commit([
     ...plants.map(([uid, name, category]) => ({
       kind: "set" as const,
       path: `plants/${uid}`,

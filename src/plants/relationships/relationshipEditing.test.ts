@@ -207,8 +207,10 @@ describe("a plant's edited relationships written and read again", () => {
     const gardener = await gardenerAccount();
     const id = (name: string) => `${gardener.uid}-${name}`;
     const common = { reciprocal: false, creator: "PUBLIC", visibility: "PUBLIC" } as const;
-    seed(initRelationship({ ...common, id: id("shade"), plants: ["basil", "tomato"], category: "ProvidesShade" }));
-    seed(initRelationship({ ...common, id: id("pests"), plants: ["corn", "basil"], category: "AttractsPests" }));
+    await seed(
+      initRelationship({ ...common, id: id("shade"), plants: ["basil", "tomato"], category: "ProvidesShade" }),
+    );
+    await seed(initRelationship({ ...common, id: id("pests"), plants: ["corn", "basil"], category: "AttractsPests" }));
     const first = await session(await gardener.signIn());
     const edit = (category: string) => first.list.edits.find((e) => e.category === category) as Edit;
     const [shade, pests] = [edit("ProvidesShade"), edit("AttractsPests")];
@@ -222,7 +224,7 @@ describe("a plant's edited relationships written and read again", () => {
         (await session(await gardener.signIn())).relationships.map((r) => [r.oid, r.category, r.creator]),
       )
       .toEqual([[id("shade"), "DetersPests", gardener.uid]]);
-    expect(server.ts.server.services.documents.get(`plant_relationships/${id("pests")}`).exists).toBe(true);
+    expect((await server.ts.server.services.documents.get(`plant_relationships/${id("pests")}`)).exists).toBe(true);
   });
 
   /** A gardener's account and a way to open it on a fresh client, as a reload does. */
