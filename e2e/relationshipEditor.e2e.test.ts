@@ -18,7 +18,7 @@ let pageUrl: string;
 beforeAll(async () => {
   ts = await startTestServer();
   const { documents, storage, dataDir } = ts.server.services;
-  seedSampleData({ documents, storage, blogDir: dataDir.blogDir });
+  await seedSampleData({ documents, storage, blogDir: dataDir.blogDir });
   const backend = new URL(ts.url);
   vite = await createServer({
     root,
