@@ -6,6 +6,7 @@ import type { SignInProviderSettings } from "./auth/signInProviders";
 import { handleApi } from "./http/api";
 import { capConnectionsPerAddress } from "./http/connectionCap";
 import { originAllowed } from "./http/origins";
+import { handleChangeEmailPage } from "./http/changeEmailPage";
 import { handleResetPasswordPage } from "./http/resetPasswordPage";
 import { apiRoutes } from "./http/routes";
 import { EVERY_ANSWER_HEADERS } from "./http/securityHeaders";
@@ -87,6 +88,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (path === "/reset-password" && services !== null && (req.method === "GET" || req.method === "POST")) {
       handleResetPasswordPage(services, req, res).catch((e: Error) => {
         log(`Reset page: ${e.stack ?? e}`);
+        if (!res.headersSent) res.writeHead(500);
+        res.end();
+      });
+      return;
+    }
+    if (path === "/change-email" && services !== null && (req.method === "GET" || req.method === "POST")) {
+      handleChangeEmailPage(services, req, res).catch((e: Error) => {
+        log(`Address change page: ${e.stack ?? e}`);
         if (!res.headersSent) res.writeHead(500);
         res.end();
       });

@@ -9,7 +9,7 @@ import { type AfterCommit, tellAtOnce } from "../transactions";
 import { WorkMeter } from "../workMeter";
 import { isClaimName, parseClaims, withClaim } from "./claims";
 import { checkNewPassword, normalizeEmail } from "./credentials";
-import { IdentityStore, type ProviderProfile } from "./identityStore";
+import { IdentityStore, type LinkedIdentity, type ProviderProfile } from "./identityStore";
 import { writeOutboxMail } from "./outbox";
 import { hashPassword, type PasswordHash, unmatchableHash, verifyPassword } from "./passwords";
 import { AttemptLog, LIMITS } from "./rateLimit";
@@ -84,7 +84,8 @@ function isUniqueViolation(e: unknown): boolean {
   return e instanceof Database.SqliteError && e.code === "SQLITE_CONSTRAINT_UNIQUE";
 }
 
-function toAccountInfo(row: UserRow, linked: readonly string[]): AccountInfo {
+function toAccountInfo(row: UserRow, linked: readonly LinkedIdentity[]): AccountInfo {
+  const password = row.password_hash === null ? [] : [{ providerId: "password", email: row.email }];
   return {
     uid: row.uid,
     isAnonymous: row.anonymous === 1,
@@ -92,7 +93,8 @@ function toAccountInfo(row: UserRow, linked: readonly string[]): AccountInfo {
     emailVerified: row.email_verified === 1,
     displayName: row.display_name,
     photoURL: row.photo_url,
-    providers: [...(row.password_hash === null ? [] : ["password"]), ...linked],
+    providers: [...password.map((p) => p.providerId), ...linked.map((l) => l.provider)],
+    providerData: [...password, ...linked.map((l) => ({ providerId: l.provider, email: l.email }))],
     createdAt: row.created_at,
     lastSignInAt: row.last_sign_in_at,
     claims: parseClaims(row.claims),
@@ -440,25 +442,94 @@ export class Accounts {
 
   // ---------- changing the login ----------
 
-  /** Sets a new login address; the other sessions end, ID tokens are revoked and reset links stop working. */
-  async updateEmail(refreshToken: string, email: string): Promise<AuthSessionWire> {
+  /**
+   * Mails a link to `email` that moves the account's login there once followed (`confirmEmailChange`), so that an
+   * address becomes the login only when its holder says so. Needs a recent sign-in; the account is unchanged.
+   */
+  async requestEmailChange(refreshToken: string, email: string, linkBase: string): Promise<void> {
     const address = normalizeEmail(email);
     const { session, user } = this.requireRecentLogin(refreshToken);
     if (user.anonymous === 1) throw notAnEmailAccount();
-    if (address !== user.email) {
-      const holder = this.q.userByEmail.get(address);
-      if (holder && holder.uid !== user.uid) throw emailInUse();
-      try {
-        this.db.transaction(() => {
-          this.q.setEmail.run(address, 0, user.uid);
-          this.endOtherSessions(user.uid, session.token_hash);
-        })();
-      } catch (e) {
-        throw isUniqueViolation(e) ? emailInUse() : e;
-      }
-      this.changed(user.uid);
+    if (address === user.email) {
+      throw new ServerError("invalid-argument", "This is already the account's e-mail address");
     }
-    return this.sessionWire(this.requireUser(user.uid), refreshToken, session.auth_time);
+    const holder = this.q.userByEmail.get(address);
+    if (holder && holder.uid !== user.uid) throw emailInUse();
+    this.attempts.take([`email-change:account:${user.uid}`, LIMITS.emailChangeMailsPerAccount]);
+    const code = newOpaqueToken();
+    this.identities.keepEmailChange(code, { uid: user.uid, email: address, sessionHash: session.token_hash });
+    const link = `${linkBase.replace(/\/+$/, "")}/change-email?oobCode=${encodeURIComponent(code)}`;
+    writeOutboxMail(
+      this.dataDir.outboxDir,
+      {
+        to: address,
+        subject: "Confirm your new e-mail address for Gromble",
+        text: [
+          "Hello,",
+          "",
+          `Someone signed in to the Gromble account ${user.email ?? "without an address"} asked to make ${address}`,
+          "its login address. If that was you, follow this link to confirm:",
+          "",
+          link,
+          "",
+          "The link works once and expires in one day. Until it is followed the account keeps its address. If you",
+          "did not ask for this, you can ignore this mail.",
+        ].join("\r\n"),
+      },
+      this.now(),
+    );
+  }
+
+  /** Whether a change link is still good, without using it: the page asks before changing anything. */
+  isEmailChangePending(code: string): boolean {
+    return this.identities.hasEmailChange(code);
+  }
+
+  /**
+   * Makes the address a followed change link was mailed to the account's login, verified (the mail reached its
+   * holder). The sessions but the one that asked end, ID tokens are revoked and reset links stop working; the old
+   * address is told. Null for a used, expired or stale link.
+   */
+  confirmEmailChange(code: string): { uid: string; from: string | null; to: string } | null {
+    const change = this.identities.takeEmailChange(code);
+    if (change === null) return null;
+    const user = this.q.userByUid.get(change.uid);
+    // asked from a session that has ended since (a sign-out, a password reset): whoever asked may not be the owner
+    const asker = this.q.session.get(change.sessionHash);
+    if (user === undefined || asker === undefined || asker.uid !== user.uid || this.isIdle(asker)) return null;
+    const holder = this.q.userByEmail.get(change.email);
+    if (holder && holder.uid !== user.uid) throw emailInUse();
+    try {
+      this.db.transaction(() => {
+        this.q.setEmail.run(change.email, 1, user.uid);
+        this.q.deleteOtherSessionsOf.run(user.uid, change.sessionHash);
+        this.q.deleteResetsOf.run(user.uid);
+        this.q.bumpTokenVersion.run(user.uid);
+      })();
+    } catch (e) {
+      throw isUniqueViolation(e) ? emailInUse() : e;
+    }
+    this.changed(user.uid);
+    if (user.email !== null && user.email !== change.email) {
+      writeOutboxMail(
+        this.dataDir.outboxDir,
+        {
+          to: user.email,
+          subject: "Your Gromble login address was changed",
+          text: [
+            "Hello,",
+            "",
+            `The login address of your Gromble account is now ${change.email}; this address (${user.email}) no longer`,
+            "signs in to it.",
+            "",
+            "If you did not make this change, someone else signed in to your account: contact Gromble's support",
+            "from the app's settings.",
+          ].join("\r\n"),
+        },
+        this.now(),
+      );
+    }
+    return { uid: user.uid, from: user.email, to: change.email };
   }
 
   /** Sets a new password; the other sessions end, ID tokens are revoked and reset links stop working. */
@@ -582,7 +653,7 @@ export class Accounts {
   // ---------- sessions ----------
 
   private info(row: UserRow): AccountInfo {
-    return toAccountInfo(row, this.identities.providersOf(row.uid));
+    return toAccountInfo(row, this.identities.identitiesOf(row.uid));
   }
 
   private changed(uid: string): void {

@@ -51,7 +51,7 @@ export function signInWithProvider(
   return transactions.run(() => {
     const found = existingAccountFor(services, profile);
     const uid = found?.uid ?? accounts.createProviderAccount(profile, ip);
-    if (found === null || found.link) accounts.identities.link(profile.provider, profile.subject, uid);
+    if (found === null || found.link) accounts.identities.link(profile, uid);
     accounts.identities.spendCredential(code);
     return { session: accounts.sessionFor(uid), addressGiven: found === null };
   });
@@ -71,7 +71,7 @@ export function linkProvider(services: AccountServices, uid: string, code: strin
     }
     const holder = profile.email === null ? null : accounts.findUser(profile.email);
     if (holder !== null && holder.uid !== uid) throw emailInUse();
-    accounts.identities.link(profile.provider, profile.subject, uid);
+    accounts.identities.link(profile, uid);
     accounts.takeProviderLogin(uid, profile);
     accounts.identities.spendCredential(code);
     return { session: accounts.sessionFor(uid), addressGiven: true };

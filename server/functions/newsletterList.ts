@@ -43,6 +43,9 @@ export class NewsletterList {
       ),
       all: db.prepare<[], Row>("SELECT * FROM newsletter_subscribers ORDER BY email, uid"),
       remove: db.prepare<[string]>("DELETE FROM newsletter_subscribers WHERE uid = ?"),
+      moveAddress: db.prepare<[string, string]>(
+        "UPDATE newsletter_subscribers SET email = ?, email_verified = 1 WHERE uid = ?",
+      ),
       markVerified: db.prepare<[string, string]>(
         "UPDATE newsletter_subscribers SET email_verified = 1 WHERE uid = ? AND email = ?",
       ),
@@ -74,6 +77,11 @@ export class NewsletterList {
   /** The account's address was verified: its newsletter choice, when made for that address, may now be used. */
   markVerified(uid: string, email: string): void {
     this.q.markVerified.run(uid, email);
+  }
+
+  /** The account's login moved to an address its holder confirmed: the choice now stands for that address. */
+  moveAddress(uid: string, email: string): void {
+    this.q.moveAddress.run(email, uid);
   }
 
   remove(uid: string): void {

@@ -1,9 +1,10 @@
 // Moves what an anonymous gardener made into the account they signed in to: the gardens, their own plants,
-// varieties, relationships and seed packets, and the plant preferences. It runs inside the caller's transaction,
-// so it is all moved or, when any write is refused, nothing is.
+// varieties, relationships and seed packets (their picture paths naming the account's copies), and the plant
+// preferences. It runs inside the caller's transaction, so it is all moved or, when any write is refused, nothing is.
 import { createPushIdGenerator, type Fields, type JsonValue, type WriteOp } from "../../src/platform/wire";
 import { MAX_BATCH_WRITES } from "../documents/documentStore";
 import type { Services } from "../services";
+import { pathInFolderOf } from "./pictureMove";
 
 /** How much a merge moved; "preferences" says whether they were copied over, combined with the account's, or none. */
 export interface MergeSummary {
@@ -102,11 +103,37 @@ function movePreferences(services: Pick<Services, "documents">, from: string, to
   return "combined";
 }
 
-/** Moves the anonymous user `from`'s records to the account `to`. Call it inside `services.transactions.run`. */
+/**
+ * The fields of a record that name a picture in `from`'s storage folder, naming it in `to`'s instead: where it was
+ * copied to (`renamed`), else the same place there. Texts and lists of texts at the top of the record are read.
+ */
+export function picturePathsMoved(
+  data: Fields,
+  from: string,
+  to: string,
+  renamed: ReadonlyMap<string, string>,
+): Fields {
+  const moved = (path: string) => renamed.get(path) ?? pathInFolderOf(path, from, to);
+  const changes: Fields = {};
+  for (const [key, value] of Object.entries(data)) {
+    if (typeof value === "string") {
+      if (moved(value) !== value) changes[key] = moved(value);
+    } else if (Array.isArray(value) && value.some((v) => typeof v === "string" && moved(v) !== v)) {
+      changes[key] = value.map((v) => (typeof v === "string" ? moved(v) : v));
+    }
+  }
+  return changes;
+}
+
+/**
+ * Moves the anonymous user `from`'s records to the account `to`, pictures named where `renamed` says they were
+ * copied. Call it inside `services.transactions.run`.
+ */
 export function moveAnonymousData(
   services: Pick<Services, "documents" | "realtime">,
   from: string,
   to: string,
+  renamed: ReadonlyMap<string, string> = new Map(),
 ): MergeSummary {
   const summary: MergeSummary = {
     gardens: moveGardens(services, from, to),
@@ -120,7 +147,11 @@ export function moveAnonymousData(
     const own = services.documents.query({ collection, where: [{ field: "creator", op: "==", value: from }] });
     commitInBatches(
       services,
-      own.map((d) => ({ kind: "update", path: d.path, fields: { creator: to } })),
+      own.map((d) => ({
+        kind: "update",
+        path: d.path,
+        fields: { ...(d.data === null ? {} : picturePathsMoved(d.data, from, to, renamed)), creator: to },
+      })),
     );
     summary[name] = own.length;
   }

@@ -1,10 +1,12 @@
 // Signs an anonymous gardener in to an account that already exists, taking their data along: the credential is
-// checked first, then the data moves and the account's session starts in one transaction.
+// checked first, then the pictures are copied into the account's folder, then the records move and the account's
+// session starts in one transaction. A refused transaction removes the copies; a committed one the originals.
 import type { AuthCredentialWire, AuthSessionWire } from "../../src/platform/wire";
 import { existingAccountFor } from "../auth/providerAccounts";
 import { ServerError } from "../errors";
 import type { Services } from "../services";
 import { type MergeSummary, moveAnonymousData } from "./anonymousMerge";
+import { copyPictures, dropCopies, dropOriginals } from "./pictureMove";
 
 export interface MergeResult {
   session: AuthSessionWire;
@@ -38,17 +40,26 @@ export async function mergeAnonymousInto(
     target = found.uid;
     provider = {
       code: credential.code,
-      link: found.link ? () => accounts.identities.link(profile.provider, profile.subject, found.uid) : null,
+      link: found.link ? () => accounts.identities.link(profile, found.uid) : null,
     };
   }
   if (target === anonymousUid) throw notMergeable("The account is the anonymous one itself");
   if (accounts.userById(target)?.isAnonymous !== false) throw notMergeable("The account to merge into is anonymous");
-  return transactions.run(() => {
-    const merged = moveAnonymousData(services, anonymousUid, target);
-    if (provider !== null) {
-      provider.link?.();
-      accounts.identities.spendCredential(provider.code);
-    }
-    return { session: accounts.sessionFor(target), merged };
-  });
+  const pictures = copyPictures(services, anonymousUid, target);
+  let result: MergeResult;
+  try {
+    result = transactions.run(() => {
+      const merged = moveAnonymousData(services, anonymousUid, target, pictures.renamed);
+      if (provider !== null) {
+        provider.link?.();
+        accounts.identities.spendCredential(provider.code);
+      }
+      return { session: accounts.sessionFor(target), merged };
+    });
+  } catch (e) {
+    dropCopies(services, pictures);
+    throw e;
+  }
+  dropOriginals(services, anonymousUid);
+  return result;
 }

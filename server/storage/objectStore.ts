@@ -1,6 +1,6 @@
 // The file storage: objects as files under the data folder's storage folder, their metadata in SQLite.
 import { createHash, createHmac, randomBytes, randomUUID, timingSafeEqual } from "node:crypto";
-import { mkdirSync, renameSync, rmdirSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, renameSync, rmdirSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve, sep } from "node:path";
 import { pathSegments, type StorageListWire, type StorageObjectWire } from "../../src/platform/wire";
 import type { Db } from "../db";
@@ -161,6 +161,20 @@ export class ObjectStore {
 
   /** Stores (or replaces) an object; the file is written aside first and moved in, so a reader never sees half. */
   put(p: ObjectPath, bytes: Uint8Array, contentType: string): StoredObject {
+    return this.write(p, bytes, contentType, true);
+  }
+
+  /**
+   * Copies an object to another path (replacing what is there) with its content type. The copy is not held to
+   * its account's quota: its bytes are already kept on this server, and a move deletes the original after it.
+   */
+  copy(from: ObjectPath, to: ObjectPath): StoredObject {
+    const source = this.stat(from);
+    if (source === null) throw new ServerError("not-found", `No object at ${from.path}`);
+    return this.write(to, readFileSync(this.fileOf(from)), source.contentType, false);
+  }
+
+  private write(p: ObjectPath, bytes: Uint8Array, contentType: string, withinQuota: boolean): StoredObject {
     const file = this.fileOf(p);
     const incoming = join(this.root, INCOMING, randomUUID());
     writeFileSync(incoming, bytes, { mode: 0o600 });
@@ -171,7 +185,7 @@ export class ObjectStore {
           if (this.q.one.get(folder)) throw conflict(`"${folder}" is an object, so it cannot hold others`);
         }
         if (this.q.anyInside.get(...folderRange(p.path))) throw conflict(`"${p.path}" is a folder`);
-        this.checkQuota(p, bytes.byteLength);
+        if (withinQuota) this.checkQuota(p, bytes.byteLength);
         const generation = this.q.one.get(p.path)?.generation ?? randomBytes(12).toString("base64url");
         this.q.upsert.run(p.path, contentType, bytes.byteLength, etagOf(bytes), generation, this.now());
         mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
