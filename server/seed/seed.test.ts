@@ -8,7 +8,7 @@ import { runAdminCommand } from "../admin/commands";
 import { startServer } from "../app";
 import { openServices, type Services } from "../services";
 import { objectPath } from "../storage/objectStore";
-import { iconObjects, PUBLIC_ICONS_PATH } from "./icons";
+import { iconObjects, PUBLIC_ICONS_PATH, screenPictureObjects } from "./icons";
 import { sampleDocuments, seedSampleData } from "./seed";
 
 let dir: string;
@@ -31,7 +31,7 @@ function target(s: Services) {
 function snapshot(s: Services) {
   const collections = new Set([...sampleDocuments(), { path: PUBLIC_ICONS_PATH }].map((d) => d.path.split("/")[0]));
   const docs = [...collections].flatMap((c) => s.documents.query({ collection: c as string }));
-  const icons = iconObjects().map((o) => s.storage.stat(objectPath(o.path)));
+  const icons = [...iconObjects(), ...screenPictureObjects()].map((o) => s.storage.stat(objectPath(o.path)));
   return { docs, icons, blog: readFileSync(join(s.dataDir.blogDir, "index.json"), "utf8") };
 }
 
@@ -98,7 +98,8 @@ describe("seeding", () => {
     try {
       const first = seedSampleData(target(s));
       expect(first.documentsWritten).toBe(sampleDocuments().length + 1);
-      expect(first.iconsWritten).toBe(iconObjects().length);
+      expect(first.iconsWritten).toBe(iconObjects().length + screenPictureObjects().length);
+      expect(s.storage.stat(objectPath("public/delete_account_meme.gif"))?.contentType).toBe("image/gif");
       const before = snapshot(s);
       time.advance(60_000);
 

@@ -13,7 +13,7 @@ import { beneficialSeeds } from "./beneficials";
 import { blogIndexJson } from "./blog";
 import { diseaseSeeds } from "./diseases";
 import { stationDocuments } from "./frostDates";
-import { ICON_CONTENT_TYPE, iconObjects, PUBLIC_ICONS_PATH, seededIconEntries } from "./icons";
+import { iconObjects, PUBLIC_ICONS_PATH, screenPictureObjects, seededIconEntries } from "./icons";
 import { infoItemDocuments } from "./infoItems";
 import { notificationCategoryDocuments } from "./notificationCategories";
 import { pestSeeds } from "./pests";
@@ -96,17 +96,17 @@ function writeDocuments(documents: DocumentStore, docs: readonly SeedDocument[])
 
 function writeIcons(storage: ObjectStore): number {
   let written = 0;
-  for (const icon of iconObjects()) {
+  for (const icon of [...iconObjects(), ...screenPictureObjects()]) {
     const p = objectPath(icon.path);
     const stored = storage.stat(p);
     const same =
       stored !== null &&
-      stored.contentType === ICON_CONTENT_TYPE &&
+      stored.contentType === icon.contentType &&
       stored.size === icon.bytes.byteLength &&
       existsSync(storage.fileOf(p)) &&
       readFileSync(storage.fileOf(p)).equals(icon.bytes);
     if (same) continue;
-    storage.put(p, icon.bytes, ICON_CONTENT_TYPE);
+    storage.put(p, icon.bytes, icon.contentType);
     written++;
   }
   return written;
