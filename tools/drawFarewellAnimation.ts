@@ -44,7 +44,11 @@ function frame(i: number): string {
 
 export async function farewellAnimationGif(): Promise<Buffer> {
   const frames = await Promise.all(
-    Array.from({ length: FRAMES }, (_, i) => sharp(Buffer.from(frame(i))).png().toBuffer()),
+    Array.from({ length: FRAMES }, (_, i) =>
+      sharp(Buffer.from(frame(i)))
+        .png()
+        .toBuffer(),
+    ),
   );
   return sharp(frames, { join: { animated: true } })
     .gif({ delay: 90, loop: 0, colours: 32, effort: 10 })

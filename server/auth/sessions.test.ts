@@ -56,7 +56,10 @@ async function changeEmail(ts: TestServer, app: Platform, email: string): Promis
   const file = readdirSync(outbox).find((f) => !before.has(f)) as string;
   const link = /https?:\/\/\S+change-email\?oobCode=\S+/.exec(readFileSync(join(outbox, file), "utf8"))?.[0];
   const code = new URL(link as string).searchParams.get("oobCode") as string;
-  const answer = await fetch(`${ts.url}/change-email`, { method: "POST", body: new URLSearchParams({ oobCode: code }) });
+  const answer = await fetch(`${ts.url}/change-email`, {
+    method: "POST",
+    body: new URLSearchParams({ oobCode: code }),
+  });
   expect(answer.status).toBe(200);
 }
 

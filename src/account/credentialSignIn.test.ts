@@ -206,7 +206,12 @@ describe("signing in from the anonymous account to an account that exists", () =
     const varietyIcon = ts.server.services.documents.get(`varieties/${variety}`).data?.icon as string;
     expect(varietyIcon).toMatch(new RegExp(`^${mine}/plant_icons/basil-[0-9a-f]{8}\\.png$`));
     expect(storedUnder(account.uid)).toEqual(
-      [`${mine}/plant_icons/basil.png`, varietyIcon, `${mine}/plant_icons/kale.png`, `${mine}/plant_images/kale-bed.png`].sort(),
+      [
+        `${mine}/plant_icons/basil.png`,
+        varietyIcon,
+        `${mine}/plant_icons/kale.png`,
+        `${mine}/plant_images/kale-bed.png`,
+      ].sort(),
     );
     expect(storedUnder(anonymous.uid)).toEqual([]);
     // the account reads every picture through its own download addresses, byte for byte

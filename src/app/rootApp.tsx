@@ -2,8 +2,12 @@
 // and the routed app.
 import { type ReactNode, useEffect } from "react";
 import { RouterProvider } from "react-router/dom";
+import { AccountServicesContext } from "../account/accountServices";
+import { SignInReturnNotice } from "../account/signInReturnNotice";
+import { SupportServicesContext } from "../feedback/supportServices";
 import { CelebrationContext } from "../ui/celebrationController";
 import { useLanguage } from "../ui/language";
+import { MessengerHost } from "../ui/messenger";
 import { MetricPreferenceContext } from "../ui/metricPreference";
 import { OfflineStatusContext } from "../ui/offlineBanner";
 import { OverlayHost } from "../ui/overlayHost";
@@ -58,9 +62,16 @@ export function RootApp({ root }: { readonly root: RootState }) {
             <AppLanguage controller={root.locale}>
               <DocumentLanguage />
               <ViewServices services={services} uiServices={root.uiServices}>
-                <OverlayHost>
-                  <RouterProvider router={root.router} />
-                </OverlayHost>
+                <AccountServicesContext value={root.accountScreens}>
+                  <SupportServicesContext value={root.support}>
+                    <MessengerHost>
+                      <OverlayHost>
+                        <RouterProvider router={root.router} />
+                        <SignInReturnNotice />
+                      </OverlayHost>
+                    </MessengerHost>
+                  </SupportServicesContext>
+                </AccountServicesContext>
               </ViewServices>
             </AppLanguage>
           </ThemedApp>

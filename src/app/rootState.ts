@@ -1,10 +1,13 @@
 // What the root view holds for the whole run: the language, the services container, the destination lists,
 // the views' app services and the router, set up once after start-up.
 import type { DataRouter, RouteObject } from "react-router";
+import type { AccountServices } from "../account/accountServices";
 import { StandInNoteStore } from "../data/standInNoteStore";
+import type { SupportServices } from "../feedback/supportServices";
 import { browserDeviceLocales } from "../platform/device/browserDeviceInfo";
 import type { AppLogger } from "../platform/logger";
 import type { UiServices } from "../ui/uiServices";
+import { accountServicesOf, supportServicesOf } from "./accountScreenServices";
 import { navigatorOf } from "./appNavigation";
 import { buildAppRouter } from "./appRouter";
 import type { AppServicesContainer } from "./buildAppServices";
@@ -22,6 +25,10 @@ export interface RootState {
   readonly destinations: DestinationListsNotifier;
   /** What the shared views report to: the app logger, analytics, cloud storage. */
   readonly uiServices: UiServices;
+  /** What the sign-in form, the account card and Manage Account use. */
+  readonly accountScreens: AccountServices;
+  /** The support e-mail, the bug report and the help links. */
+  readonly support: SupportServices;
   /** The gardens page's stand-in edit, following the signed-in user. */
   readonly standInNote: StandInNoteStore;
   readonly router: DataRouter;
@@ -113,6 +120,16 @@ export function createRootState(
     reportError: report,
   };
 
+  const screenDeps = {
+    services,
+    platform: startup.platform,
+    navigator: routerNavigator,
+    packageInfo: startup.packageInfo,
+    logger,
+  };
+  const accountScreens = accountServicesOf(screenDeps);
+  const support = supportServicesOf(screenDeps);
+
   const standInNote = new StandInNoteStore(startup.platform.realtime, startup.platform.connectivity);
   const handNoteUser = () => standInNote.handUser(services.signedInUser.value);
   services.signedInUser.addListener(handNoteUser);
@@ -131,6 +148,8 @@ export function createRootState(
     container,
     destinations,
     uiServices,
+    accountScreens,
+    support,
     standInNote,
     router: builtRouter,
     dispose() {

@@ -1,7 +1,14 @@
 // What the app needs of the accounts service.
 
 import type { Unsubscribe } from "./types";
-import type { AuthCredentialWire, Claims, JsonValue, MergeSummaryWire, OAuthProviderId, ProviderEntryWire } from "./wire";
+import type {
+  AuthCredentialWire,
+  Claims,
+  JsonValue,
+  MergeSummaryWire,
+  OAuthProviderId,
+  ProviderEntryWire,
+} from "./wire";
 
 export type { MergeSummaryWire as MergeSummary, OAuthProviderId } from "./wire";
 
