@@ -168,7 +168,11 @@ export function AccountCard({ manage = false }: AccountCardProps) {
                   variant="outlined"
                   icon={<Box sx={{ display: "flex", pl: 0.5 }}>{providerIcon(entry.providerId)}</Box>}
                   label={providerChipSentence(entry)}
-                  sx={{ height: "auto", py: 0.25, "& .MuiChip-label": { whiteSpace: "normal" } }}
+                  sx={{
+                    height: "auto",
+                    py: 0.25,
+                    "& .MuiChip-label": { whiteSpace: "normal", overflowWrap: "anywhere" },
+                  }}
                 />
               ))}
             </Stack>

@@ -22,11 +22,10 @@ import type { JsonValue } from "../platform/wire";
 import { useLanguage } from "../ui/language";
 import { type Messenger, useMessenger } from "../ui/messenger";
 import { NetworkPhotoView } from "../ui/networkPhotoView";
-import { WithGoBack } from "../ui/routeLinks";
 import { isDeletedAnswer } from "./accountActions";
 import { type AccountServices, useAccountServices } from "./accountServices";
 import { deleteAccountTexts as t } from "./accountTexts";
-import { showRecentLoginNotice, useShownRef } from "./recentLoginNotice";
+import { showRecentLoginNotice } from "./recentLoginNotice";
 
 /** The storage object the confirm dialog shows. */
 export const DELETE_ACCOUNT_PICTURE = "public/delete_account_meme.gif";
@@ -143,50 +142,54 @@ function ConfirmDialog({ open, onCancel, onConfirm }: { open: boolean; onCancel:
   );
 }
 
-export interface DeleteAccountTileProps {
-  /** The tile's page closes after a deletion (Manage Account); the settings page stays. */
-  readonly closesPage?: boolean;
+/** The page a deletion started from, as the deletion sees it after its answer arrives. */
+export interface DeletionPage {
+  isShown(): boolean;
+  close(): void;
 }
 
-export function DeleteAccountTile({ closesPage = true }: DeleteAccountTileProps) {
+export interface DeleteAccountTileProps {
+  /**
+   * The page to close after a deletion (Manage Account), owned by the page: the tile itself goes from the page as
+   * soon as the account does. None on the settings page, which stays.
+   */
+  readonly page?: DeletionPage | null;
+}
+
+export function DeleteAccountTile({ page = null }: DeleteAccountTileProps) {
   const services = useAccountServices();
   const messenger = useMessenger();
   const support = useSupport();
-  const shown = useShownRef();
   const [open, setOpen] = useState(false);
   const [round, setRound] = useState(0);
   return (
-    <WithGoBack
-      render={(goBack) => (
-        <>
-          <ListItemButton
-            onClick={() => {
-              setRound((r) => r + 1);
-              setOpen(true);
-            }}
-          >
-            <ListItemIcon>
-              <DeleteForeverIcon />
-            </ListItemIcon>
-            <ListItemText primary={t.title} secondary={t.subtitle} />
-          </ListItemButton>
-          <ConfirmDialog
-            key={round}
-            open={open}
-            onCancel={() => setOpen(false)}
-            onConfirm={() => {
-              setOpen(false);
-              void deleteAccount({
-                services,
-                messenger,
-                emailSupport: (subject) => void support.sendSupportEmail(subject),
-                pageShown: () => shown.current,
-                closePage: closesPage ? goBack : null,
-              });
-            }}
-          />
-        </>
-      )}
-    />
+    <>
+      <ListItemButton
+        onClick={() => {
+          setRound((r) => r + 1);
+          setOpen(true);
+        }}
+      >
+        <ListItemIcon>
+          <DeleteForeverIcon />
+        </ListItemIcon>
+        <ListItemText primary={t.title} secondary={t.subtitle} />
+      </ListItemButton>
+      <ConfirmDialog
+        key={round}
+        open={open}
+        onCancel={() => setOpen(false)}
+        onConfirm={() => {
+          setOpen(false);
+          void deleteAccount({
+            services,
+            messenger,
+            emailSupport: (subject) => void support.sendSupportEmail(subject),
+            pageShown: () => page?.isShown() ?? false,
+            closePage: page === null ? null : () => page.close(),
+          });
+        }}
+      />
+    </>
   );
 }

@@ -149,6 +149,7 @@ export function LoginFormView({ onDone }: LoginFormViewProps) {
           setErrors((e) => ({ ...e, email: null }));
         }}
         error={errors.email}
+        autoFocus
       />
       <Stack direction="row" spacing={0.5} sx={{ mt: 1, alignItems: "flex-start" }}>
         <PasswordField

@@ -19,17 +19,25 @@ import { useAppBarLeading } from "../ui/appBarLeading";
 import { BackdropCardLayout } from "../ui/backdropCardLayout";
 import { useLanguage } from "../ui/language";
 import { OfflineBanner } from "../ui/offlineBanner";
+import { WithGoBack } from "../ui/routeLinks";
 import { useOwnedNotifier } from "../ui/screenState";
 import { useNotifier } from "../ui/useNotifier";
 import { AccountCard } from "./accountCard";
 import { useAccountServices } from "./accountServices";
 import { manageAccountTexts as m, resetPasswordTexts } from "./accountTexts";
-import { DeleteAccountTile } from "./deleteAccountTile";
+import { DeleteAccountTile, type DeletionPage } from "./deleteAccountTile";
 import { EmailLoginDialog } from "./emailLoginDialog";
 import { LoginFormModel } from "./loginFormModel";
+import { useShownRef } from "./recentLoginNotice";
 import { ResetPasswordDialog } from "./resetPasswordDialog";
 
-function AccountRows({ hasPassword, email }: { readonly hasPassword: boolean; readonly email: string | null }) {
+interface AccountRowsProps {
+  readonly hasPassword: boolean;
+  readonly email: string | null;
+  readonly page: DeletionPage;
+}
+
+function AccountRows({ hasPassword, email, page }: AccountRowsProps) {
   const { accountSignIn } = useAccountServices();
   const language = useLanguage();
   const [emailDialog, setEmailDialog] = useState({ open: false, round: 0 });
@@ -55,7 +63,7 @@ function AccountRows({ hasPassword, email }: { readonly hasPassword: boolean; re
           <ListItemText primary={resetPasswordTexts[language].title} />
         </ListItemButton>
       )}
-      <DeleteAccountTile />
+      <DeleteAccountTile page={page} />
       <EmailLoginDialog
         key={emailDialog.round}
         open={emailDialog.open}
@@ -76,8 +84,9 @@ export function ManageAccountPage() {
   const { authUser } = useAccountServices();
   const user = useNotifier(authUser).user;
   const { leading, width } = useAppBarLeading();
+  const shown = useShownRef();
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: "background.default" }}>
+    <Box sx={{ display: "flex", flexDirection: "column", height: "100dvh", bgcolor: "background.default" }}>
       <AppBar position="static" elevation={4}>
         <Toolbar disableGutters sx={{ minHeight: 56, pr: 2 }}>
           <Box sx={{ width, height: 56, display: "flex", alignItems: "center", flexShrink: 0, pl: width ? 0 : 1 }}>
@@ -97,7 +106,15 @@ export function ManageAccountPage() {
               </ListItem>
             </List>
           ) : (
-            <AccountRows hasPassword={user.providers.includes("password")} email={user.email} />
+            <WithGoBack
+              render={(goBack) => (
+                <AccountRows
+                  hasPassword={user.providers.includes("password")}
+                  email={user.email}
+                  page={{ isShown: () => shown.current, close: goBack }}
+                />
+              )}
+            />
           )}
         </BackdropCardLayout>
       </OfflineBanner>

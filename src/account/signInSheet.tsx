@@ -48,7 +48,12 @@ export function LoginPage({ onBack }: { readonly onBack: () => void }) {
 function LoginPageEntry({ open, close, onExited }: { open: boolean; close: () => void; onExited: () => void }) {
   useCloseOnBrowserBack(open, close);
   return (
-    <Dialog fullScreen open={open} onClose={close} slotProps={{ transition: { onExited } }}>
+    <Dialog
+      fullScreen
+      open={open}
+      onClose={close}
+      slotProps={{ transition: { onExited }, paper: { sx: { borderRadius: 0 } } }}
+    >
       <LoginPage onBack={close} />
     </Dialog>
   );

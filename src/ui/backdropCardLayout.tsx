@@ -25,7 +25,8 @@ export function BackdropCardLayout({ children }: { readonly children: ReactNode 
         flex: 1,
         minHeight: 0,
         overflowY: "auto",
-        backgroundImage: `url(${shedPicture})`,
+        // quoted: a small picture is inlined as a data address, whose characters would end a bare url()
+        backgroundImage: `url("${shedPicture}")`,
         backgroundSize: "cover",
         backgroundPosition: "center",
         display: "flex",
