@@ -187,7 +187,7 @@ export function DeleteAccountTile({ page = null }: DeleteAccountTileProps) {
             emailSupport: (subject) => void support.sendSupportEmail(subject),
             pageShown: () => page?.isShown() ?? false,
             closePage: page === null ? null : () => page.close(),
-          });
+          }).catch((error: unknown) => services.logger.error("Deleting the account: ", error));
         }}
       />
     </>

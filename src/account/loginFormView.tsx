@@ -140,7 +140,8 @@ export function LoginFormView({ onDone }: LoginFormViewProps) {
         e.preventDefault();
         submitEmailSignIn(true);
       }}
-      sx={{ width: "min(100%, 500px)", minWidth: "min(365px, 100%)", mx: "auto", px: 1, py: 1 }}
+      // a fixed width, so that a dialog around the form keeps its size when a message appears in it
+      sx={{ width: 500, maxWidth: "100%", mx: "auto", px: 1, py: 1 }}
     >
       <EmailField
         value={email}
