@@ -67,13 +67,14 @@ export async function deleteAccount(steps: DeletionSteps): Promise<void> {
       durationMs: 30_000,
       action: { label: t.emailSupport.toUpperCase(), onPress: () => steps.emailSupport(`Delete account ${uid}`) },
     });
-  messenger.show(<DeletingMessage />, { durationMs: 30_000 });
+  // the progress message is taken away by itself, not whichever message is shown when the answer comes
+  const progress = messenger.show(<DeletingMessage />, { durationMs: 30_000 });
   let answer: JsonValue;
   try {
     answer = await accountSignIn.deleteCurrentUser();
   } catch (error) {
     logger.debug(`Error deleting account: ${isPlatformError(error) ? `${error.code} ${error.message}` : error}`);
-    messenger.hideCurrent();
+    progress.hide();
     // an account signed in too long ago is asked to sign in again, not to write to support
     if (isPlatformError(error, "requires-recent-login")) showRecentLoginNotice(messenger);
     else offerSupport();
@@ -82,14 +83,14 @@ export async function deleteAccount(steps: DeletionSteps): Promise<void> {
   logger.debug(`deleteCurrentUser ${uid} Result: ${JSON.stringify(answer)}`);
   // the messages are the app's, not the page's: they are shown wherever the gardener went meanwhile
   if (!isDeletedAnswer(answer)) {
-    messenger.hideCurrent();
+    progress.hide();
     offerSupport();
     return;
   }
   if (steps.pageShown()) steps.closePage?.();
   authUser.user = null;
   authUser.notifyListeners();
-  messenger.hideCurrent();
+  progress.hide();
   messenger.show(t.deleted, { durationMs: 4000 });
   accountSignIn.signOut();
 }

@@ -10,11 +10,15 @@ export interface MessageOptions {
   readonly action?: { readonly label: string; readonly onPress: () => void };
 }
 
+/** One message asked for, to take away before its time (a progress message once the work is done). */
+export interface ShownMessage {
+  /** Takes this message away, shown or still waiting; nothing when it has gone already. */
+  hide(): void;
+}
+
 export interface Messenger {
   /** Shows the message after those asked before it have gone. */
-  show(content: ReactNode, options?: MessageOptions): void;
-  /** Takes the message shown now away at once; the next one, if any, follows. */
-  hideCurrent(): void;
+  show(content: ReactNode, options?: MessageOptions): ShownMessage;
 }
 
 interface QueuedMessage {
@@ -28,22 +32,20 @@ const MessengerContext = createContext<Messenger | null>(null);
 /** Place once near the root, inside the theme and language providers. */
 export function MessengerHost({ children }: { readonly children: ReactNode }) {
   const [queue, setQueue] = useState<readonly QueuedMessage[]>([]);
-  const [leaving, setLeaving] = useState(false);
+  // the message on its way out, by id, so that a message dropped meanwhile leaves its successor shown
+  const [leavingId, setLeavingId] = useState<number | null>(null);
   const nextId = useRef(0);
-  const dropFirst = useCallback(() => {
-    setLeaving(false);
-    setQueue((list) => list.slice(1));
-  }, []);
+  const drop = useCallback((id: number) => setQueue((list) => list.filter((m) => m.id !== id)), []);
 
   const messenger = useMemo<Messenger>(
     () => ({
       show(content, options = {}) {
         const id = nextId.current++;
         setQueue((list) => [...list, { id, content, options }]);
+        return { hide: () => drop(id) };
       },
-      hideCurrent: dropFirst,
     }),
-    [dropFirst],
+    [drop],
   );
 
   const current = queue[0];
@@ -54,13 +56,13 @@ export function MessengerHost({ children }: { readonly children: ReactNode }) {
       {current !== undefined && (
         <Snackbar
           key={current.id}
-          open={!leaving}
+          open={leavingId !== current.id}
           autoHideDuration={current.options.durationMs ?? 4000}
           onClose={(_, reason) => {
             // a tap elsewhere on the page leaves the message for its time
-            if (reason !== "clickaway") setLeaving(true);
+            if (reason !== "clickaway") setLeavingId(current.id);
           }}
-          slotProps={{ transition: { onExited: dropFirst } }}
+          slotProps={{ transition: { onExited: () => drop(current.id) } }}
         >
           <SnackbarContent
             role="status"
@@ -71,7 +73,7 @@ export function MessengerHost({ children }: { readonly children: ReactNode }) {
                   color="secondary"
                   size="small"
                   onClick={() => {
-                    setLeaving(true);
+                    setLeavingId(current.id);
                     action.onPress();
                   }}
                 >
