@@ -27,7 +27,11 @@ async function open(context: BrowserContext, path: string): Promise<Page> {
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(screenshotDir, `app-shell-${name}.png`), animations: "disabled" });
-const pageName = (page: Page) => page.getByTestId("placeholder-name").textContent();
+/** The plant list is built; the other pages are still placeholders named by their destination. */
+const pageName = async (page: Page) =>
+  (await page.getByRole("textbox", { name: "Search plants" }).count()) > 0
+    ? "Plants"
+    : page.getByTestId("placeholder-name").textContent();
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 const mainDestinations = [

@@ -1,5 +1,5 @@
 import { join } from "node:path";
-import { type Browser, chromium } from "playwright-core";
+import { type Browser, chromium, type Page } from "playwright-core";
 import { createServer, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { findChromium } from "../tools/chromium";
@@ -57,5 +57,81 @@ describe("titled sheet", () => {
     await sheet.getByRole("button", { name: "Create" }).click();
     await expect.poll(() => page.getByText("Result: My garden").isVisible()).toBe(true);
     await page.close();
+  });
+});
+
+describe("long-press drag", () => {
+  const centre = async (page: Page, testId: string) => {
+    const box = await page.getByTestId(testId).boundingBox();
+    if (!box) throw new Error(`${testId} is not shown`);
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+
+  test("a press held still drags the plant; the bed under the pointer lights up and takes the drop", async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await page.goto(galleryUrl);
+    const tomato = page.getByText("Tomato", { exact: true }).first();
+    const start = await tomato.boundingBox();
+    if (!start) throw new Error("no tomato");
+    await page.mouse.move(start.x + 10, start.y + 10);
+    await page.mouse.down();
+    // a quick release is a tap, not a drag
+    await page.mouse.up();
+    expect(await page.getByTestId("drag-feedback").count()).toBe(0);
+    await page.mouse.down();
+    await page.waitForTimeout(650);
+    expect(await page.getByTestId("drag-feedback").count()).toBe(1);
+    const bed = await centre(page, "bed-Bed A");
+    await page.mouse.move(bed.x, bed.y, { steps: 8 });
+    await expect.poll(() => page.getByTestId("bed-Bed A").textContent()).toContain("over: Tomato");
+    // the picture's top-left corner follows the pointer
+    const picture = await page.getByTestId("drag-feedback").boundingBox();
+    expect([Math.round(picture?.x ?? 0), Math.round(picture?.y ?? 0)]).toEqual([Math.round(bed.x), Math.round(bed.y)]);
+    await page.screenshot({ path: join(root, "test-results", "ui-drag-over-bed.png") });
+    await page.mouse.up();
+    await expect.poll(() => page.getByTestId("bed-Bed A").textContent()).toContain("holds Tomato");
+    expect(await page.getByText("last drag: Tomato accepted").count()).toBe(1);
+    expect(await page.getByTestId("drag-feedback").count()).toBe(0);
+    await page.close();
+  });
+
+  test("a bed that refuses the plant keeps what it holds, and the drag ends not accepted", async () => {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.goto(galleryUrl);
+    const basil = await page.getByText("Basil", { exact: true }).first().boundingBox();
+    if (!basil) throw new Error("no basil");
+    await page.mouse.move(basil.x + 5, basil.y + 5);
+    await page.mouse.down();
+    await page.waitForTimeout(650);
+    const bed = await centre(page, "bed-Bed B");
+    await page.mouse.move(bed.x, bed.y, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(() => page.getByText("last drag: Basil not accepted").count()).toBe(1);
+    expect(await page.getByTestId("bed-Bed B").textContent()).toContain("holds nothing");
+    await page.close();
+  });
+
+  test("on a touch screen a finger held still drags the plant onto the bed", async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+    const page = await context.newPage();
+    await page.goto(galleryUrl);
+    const tomato = await page.getByText("Tomato", { exact: true }).first().boundingBox();
+    if (!tomato) throw new Error("no tomato");
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number, y: number) =>
+      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
+    await touch("touchStart", tomato.x + 10, tomato.y + 10);
+    await page.waitForTimeout(650);
+    const bed = await centre(page, "bed-Bed A");
+    for (let step = 1; step <= 8; step++) {
+      await touch(
+        "touchMove",
+        tomato.x + 10 + ((bed.x - tomato.x - 10) * step) / 8,
+        tomato.y + 10 + ((bed.y - tomato.y - 10) * step) / 8,
+      );
+    }
+    await touch("touchEnd", bed.x, bed.y);
+    await expect.poll(() => page.getByTestId("bed-Bed A").textContent()).toContain("holds Tomato");
+    await context.close();
   });
 });

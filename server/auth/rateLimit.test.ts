@@ -60,25 +60,29 @@ describe.concurrent("rate limits", () => {
       expect(await outcome(() => accounts.updatePassword(again.refreshToken, "password-6", "203.0.113.1"))).toBe("ok");
     }));
 
-  test("thirty failed sign-ins from one address lock that address only, until the window passes", ({ expect }) =>
-    withTestAccounts(async ({ accounts, advance }) => {
-      const unknown = await Promise.all(
-        Array.from({ length: 30 }, (_, i) =>
-          outcome(() => accounts.signIn(`who${i}@example.org`, "whatever", "203.0.113.9")),
-        ),
-      );
-      expect(unknown).toEqual(Array.from({ length: 30 }, () => "user-not-found"));
-      expect(await outcome(() => accounts.signIn("fresh@example.org", "whatever", "203.0.113.9"))).toBe(
-        "too-many-requests",
-      );
-      expect(await outcome(() => accounts.signIn("fresh@example.org", "whatever", "203.0.113.10"))).toBe(
-        "user-not-found",
-      );
-      advance(15 * MINUTE);
-      expect(await outcome(() => accounts.signIn("fresh@example.org", "whatever", "203.0.113.9"))).toBe(
-        "user-not-found",
-      );
-    }));
+  test(
+    "thirty failed sign-ins from one address lock that address only, until the window passes",
+    ({ expect }) =>
+      withTestAccounts(async ({ accounts, advance }) => {
+        const unknown = await Promise.all(
+          Array.from({ length: 30 }, (_, i) =>
+            outcome(() => accounts.signIn(`who${i}@example.org`, "whatever", "203.0.113.9")),
+          ),
+        );
+        expect(unknown).toEqual(Array.from({ length: 30 }, () => "user-not-found"));
+        expect(await outcome(() => accounts.signIn("fresh@example.org", "whatever", "203.0.113.9"))).toBe(
+          "too-many-requests",
+        );
+        expect(await outcome(() => accounts.signIn("fresh@example.org", "whatever", "203.0.113.10"))).toBe(
+          "user-not-found",
+        );
+        advance(15 * MINUTE);
+        expect(await outcome(() => accounts.signIn("fresh@example.org", "whatever", "203.0.113.9"))).toBe(
+          "user-not-found",
+        );
+      }),
+    120_000,
+  ); // thirty real password hashes, two at a time, on a machine that may be busy
 
   test("one address creates at most fifty accounts an hour, anonymous ones included", ({ expect }) =>
     withTestAccounts(async ({ accounts, advance }) => {

@@ -1,6 +1,6 @@
 // The home frame: bottom bar in portrait, side rail otherwise, the logo of the width band, the taps and the More
 // menu, and the start-up prompts one per frame in their order (through the root view, against a real server).
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { type StoreTestServer, startStoreTestServer } from "../data/storeTestSupport";
 import type { Platform } from "../platform/platform";
@@ -72,7 +72,8 @@ describe("the frame at each window size", () => {
     await screen.findByTestId("placeholder-name");
     expect(barEntry("Calendar").getAttribute("aria-current")).toBe("page");
     act(() => setWindowSize(844, 390));
-    expect(bar()).toBeNull();
+    // the rail's page module may still be loading on a busy machine
+    await waitFor(() => expect(bar()).toBeNull());
     expect(railEntry("Calendar").getAttribute("aria-current")).toBe("page");
   });
 

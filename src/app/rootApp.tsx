@@ -4,8 +4,12 @@ import { type ReactNode, useEffect } from "react";
 import { RouterProvider } from "react-router/dom";
 import { AccountServicesContext } from "../account/accountServices";
 import { SignInReturnNotice } from "../account/signInReturnNotice";
+import { RequestBoardServicesContext } from "../feedback/requestBoardServices";
 import { SupportServicesContext } from "../feedback/supportServices";
+import { FrostDateServicesContext } from "../planning/frostDateServices";
+import { CatalogueServicesContext } from "../plants/catalogueServices";
 import { CelebrationContext } from "../ui/celebrationController";
+import { DragOverlayHost } from "../ui/drag";
 import { useLanguage } from "../ui/language";
 import { MessengerHost } from "../ui/messenger";
 import { MetricPreferenceContext } from "../ui/metricPreference";
@@ -64,12 +68,20 @@ export function RootApp({ root }: { readonly root: RootState }) {
               <ViewServices services={services} uiServices={root.uiServices}>
                 <AccountServicesContext value={root.accountScreens}>
                   <SupportServicesContext value={root.support}>
-                    <MessengerHost>
-                      <OverlayHost>
-                        <RouterProvider router={root.router} />
-                        <SignInReturnNotice />
-                      </OverlayHost>
-                    </MessengerHost>
+                    <CatalogueServicesContext value={root.catalogue}>
+                      <FrostDateServicesContext value={root.frostDates}>
+                        <RequestBoardServicesContext value={root.requestBoard}>
+                          <MessengerHost>
+                            <OverlayHost>
+                              <DragOverlayHost>
+                                <RouterProvider router={root.router} />
+                              </DragOverlayHost>
+                              <SignInReturnNotice />
+                            </OverlayHost>
+                          </MessengerHost>
+                        </RequestBoardServicesContext>
+                      </FrostDateServicesContext>
+                    </CatalogueServicesContext>
                   </SupportServicesContext>
                 </AccountServicesContext>
               </ViewServices>

@@ -3,18 +3,26 @@
 import type { DataRouter, RouteObject } from "react-router";
 import type { AccountServices } from "../account/accountServices";
 import { StandInNoteStore } from "../data/standInNoteStore";
+import type { RequestBoardServices } from "../feedback/requestBoardServices";
 import type { SupportServices } from "../feedback/supportServices";
+import type { FrostDateServices } from "../planning/frostDateServices";
+import type { CatalogueServices } from "../plants/catalogueServices";
 import { browserDeviceLocales } from "../platform/device/browserDeviceInfo";
 import type { AppLogger } from "../platform/logger";
+import { StorageUrlCache } from "../ui/storageUrlCache";
 import type { UiServices } from "../ui/uiServices";
 import { accountServicesOf, supportServicesOf } from "./accountScreenServices";
 import { navigatorOf } from "./appNavigation";
 import { buildAppRouter } from "./appRouter";
 import type { AppServicesContainer } from "./buildAppServices";
 import { buildAppServices } from "./buildAppServices";
+import { catalogueServicesOf } from "./catalogueServicesOf";
+import { frostDateServicesOf } from "./frostDateServicesOf";
 import { LocaleController } from "./localeController";
 import { appDestinations, type DestinationListsNotifier } from "./navDestinations";
 import type { PushTapNavigator } from "./notificationService";
+import { showPlantDialogStandIn } from "./plantDialogStandIn";
+import { requestBoardServicesOf } from "./requestBoardServicesOf";
 import { isRouteName } from "./routeNames";
 import type { StartupValues } from "./startup";
 
@@ -29,8 +37,14 @@ export interface RootState {
   readonly accountScreens: AccountServices;
   /** The support e-mail, the bug report and the help links. */
   readonly support: SupportServices;
+  /** The catalogue screens' view of the services, with the app's navigation. */
+  readonly catalogue: CatalogueServices;
   /** The gardens page's stand-in edit, following the signed-in user. */
   readonly standInNote: StandInNoteStore;
+  /** What the frost-date views use: the "frost_date" preference and the lookup from the device location. */
+  readonly frostDates: FrostDateServices;
+  /** What the request board's views use: the user, the rights, the board's store and the request page. */
+  readonly requestBoard: RequestBoardServices;
   readonly router: DataRouter;
   dispose(): void;
 }
@@ -113,10 +127,13 @@ export function createRootState(
   destinations.addListener(revalidate);
 
   const storage = startup.platform.storage;
+  const storageUrls = new StorageUrlCache((reference) => storage.downloadUrl(reference));
   const uiServices: UiServices = {
     logDebug: (message) => logger.debug(message),
+    logError: (message, error, stack) => logger.error(message, error, stack),
     logEvent: (name, parameters) => services.analytics.dispatchAnalyticsEvent(name, parameters ?? null),
-    resolveStorageUrl: (reference) => storage.downloadUrl(reference),
+    resolveStorageUrl: (reference) => storageUrls.urlOf(reference),
+    emptyPictureCaches: () => storageUrls.clear(),
     reportError: report,
   };
 
@@ -130,6 +147,14 @@ export function createRootState(
   const accountScreens = accountServicesOf(screenDeps);
   const support = supportServicesOf(screenDeps);
 
+  const catalogue = catalogueServicesOf({
+    services,
+    documents: startup.platform.documents,
+    storage,
+    navigator: () => navigatorOf(builtRouter),
+    showPlantDialog: showPlantDialogStandIn,
+  });
+
   const standInNote = new StandInNoteStore(startup.platform.realtime, startup.platform.connectivity);
   const handNoteUser = () => standInNote.handUser(services.signedInUser.value);
   services.signedInUser.addListener(handNoteUser);
@@ -142,6 +167,16 @@ export function createRootState(
   services.avatarCollectionStore.loadCollectionItems().catch(report);
   services.avatarStore.loadCollectionItems().catch(report);
 
+  const frostDates = frostDateServicesOf({
+    platform: startup.platform,
+    settings: startup.settings,
+    remoteConfig: startup.remoteConfig,
+    language: () => language.language,
+    logger,
+  });
+
+  const requestBoard = requestBoardServicesOf(services, routerNavigator, report);
+
   return {
     startup,
     locale,
@@ -150,7 +185,10 @@ export function createRootState(
     uiServices,
     accountScreens,
     support,
+    catalogue,
     standInNote,
+    frostDates,
+    requestBoard,
     router: builtRouter,
     dispose() {
       services.signedInUser.removeListener(handNoteUser);

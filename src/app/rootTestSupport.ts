@@ -112,7 +112,12 @@ export function setWindowSize(width: number, height: number): void {
   window.dispatchEvent(new Event("resize"));
 }
 
+/** The pages already built, found by a view of their own rather than by a placeholder's name. */
+const builtPages: Readonly<Record<string, () => Promise<HTMLElement>>> = {
+  Plants: () => screen.findByRole("textbox", { name: "Search plants" }),
+};
+
 /** The page of that name once it shows (an area's pages load when one of them is first opened). */
 export function shownPage(name: string): Promise<HTMLElement> {
-  return screen.findByText(name, { selector: '[data-testid="placeholder-name"]' });
+  return builtPages[name]?.() ?? screen.findByText(name, { selector: '[data-testid="placeholder-name"]' });
 }

@@ -4,7 +4,7 @@ import type { Plant } from "../model/plant";
 import { plantNameSlug } from "../model/plantNameSlug";
 import type { AuthUser } from "../platform/auth";
 import type { Documents } from "../platform/documents";
-import { loadVisiblePlants, PLANT_ADMINS_GROUP, PlantStore, takePlantStoreUser } from "./plantAccess";
+import { loadVisiblePlants, PLANT_ADMINS_GROUP, PlantStore, plantsCollection, takePlantStoreUser } from "./plantAccess";
 import { type StoreLogOptions, stackOf, storeLog } from "./storeLog";
 
 export const createPlantStore = (): PlantStore => new PlantStore();
@@ -95,4 +95,15 @@ export function plantsForUids(store: PlantStore, uids: readonly string[], option
     }
   }
   return plants;
+}
+
+/** Removes every loaded plant with the plant's uid and notifies. */
+export function removePlantFromStore(store: PlantStore, plant: Plant): void {
+  store.plants = store.plants.filter((loaded) => loaded.uid !== plant.uid);
+  store.notifyListeners();
+}
+
+/** Deletes the plant's document (named by its uid); a refused or failed delete reaches the caller. */
+export function deletePlantDocument(documents: Documents, plant: Plant): Promise<void> {
+  return documents.delete(plantsCollection.docPath(plant.uid));
 }

@@ -24,14 +24,22 @@ describe("the support e-mail", () => {
 
   test("the link encodes the subject and body so that they arrive intact", () => {
     const link = supportMailtoLink("help+app@gromble.example", "Seeds & beds: 100% é", "a b\nc");
-    expect(link).toBe("mailto:help%2Bapp@gromble.example?subject=Seeds%20%26%20beds%3A%20100%25%20%C3%A9&body=a%20b%0Ac");
+    expect(link).toBe(
+      "mailto:help%2Bapp@gromble.example?subject=Seeds%20%26%20beds%3A%20100%25%20%C3%A9&body=a%20b%0Ac",
+    );
     const url = new URL(link);
     expect(url.searchParams.get("subject")).toBe("Seeds & beds: 100% é");
     expect(url.searchParams.get("body")).toBe("a b\nc");
   });
 
   test.each([
-    ["an empty subject is left out with its key", "help@gromble.example", "", "x", "mailto:help@gromble.example?body=x"],
+    [
+      "an empty subject is left out with its key",
+      "help@gromble.example",
+      "",
+      "x",
+      "mailto:help@gromble.example?body=x",
+    ],
     ["an empty body too", "help@gromble.example", "Hi", "", "mailto:help@gromble.example?subject=Hi"],
     ["without an address the gardener picks one", null, "Hi", "x", "mailto:?subject=Hi&body=x"],
   ])("%s", (_, address, subject, body, expected) => {

@@ -1,5 +1,6 @@
 // The app-wide filter models of the plant list, the planting calendar, the variety lists and the icon picker:
 // one per menu, so that a choice made on one screen still holds when the gardener comes back.
+import type { Language } from "../l10n/language";
 import { FrostTolerance, GrowingSeason, Sun } from "../model/catalogueEnums";
 import { CalendarFilter, type PlantFilter, PlantIconFilter, type VarietyFilter } from "../model/catalogueFilters";
 import type { Enumeration } from "../model/enumeration";
@@ -17,8 +18,13 @@ import {
 const option = <V>(init: FilterOptionInit<V>) => new FilterOption(init);
 
 /** One option per member, all selected by default. */
-function everyMember<M extends string>(type: Enumeration<M>, label: (member: M) => string): FilterOption<M>[] {
-  return type.members.map((member) => option({ value: member, label: () => label(member), selectedByDefault: true }));
+function everyMember<M extends string>(
+  type: Enumeration<M>,
+  label: (member: M, language: Language) => string,
+): FilterOption<M>[] {
+  return type.members.map((member) =>
+    option({ value: member, label: (texts) => label(member, texts.localeName), selectedByDefault: true }),
+  );
 }
 
 const frostGroup = () => new FilterGroup(false, everyMember(FrostTolerance, frostToleranceLabel), "Frost Tolerance");
@@ -26,7 +32,7 @@ const seasonGroup = () => new FilterGroup(false, everyMember(GrowingSeason, grow
 const sunGroup = () => new FilterGroup(false, everyMember(Sun, sunLabel), "Sun");
 
 const scopeOption = (value: PlantFilter, init: Partial<FilterOptionInit<PlantFilter>> = {}) =>
-  option({ value, label: () => plantFilterLabel(value), restricted: value !== "all", ...init });
+  option({ value, label: (texts) => plantFilterLabel(value, texts.localeName), restricted: value !== "all", ...init });
 
 /** The plant list's scope and the attribute groups frost, season and sun. */
 export class PlantFilterModel extends FilterModel {

@@ -7,6 +7,7 @@ import type { CrashReports } from "./crashReports";
 import type { Documents } from "./documents";
 import type { FeedbackInbox } from "./feedbackInbox";
 import type { Functions } from "./functions";
+import type { DeviceLocation } from "./location";
 import type { Messaging } from "./messaging";
 import type { Notifications } from "./notifications";
 import type { ProductAnalytics } from "./productAnalytics";
@@ -28,6 +29,8 @@ export interface Platform {
   remoteConfig: RemoteConfig;
   messaging: Messaging;
   notifications: Notifications;
+  /** The device's location, asked for with the user's permission. */
+  location: DeviceLocation;
   analytics: Analytics;
   crashReports: CrashReports;
   /** Amplitude and Mixpanel: no-op sinks unless their keys were configured at build time. */

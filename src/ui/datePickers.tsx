@@ -103,11 +103,22 @@ export function combineDateAndTime(initial: Date, day: CalendarDay | null, time:
   return new Date(day.year, day.month - 1, day.day, time?.hour ?? 0, time?.minute ?? 0);
 }
 
-function DayDialog({ entry, initial }: { readonly entry: OverlayEntryProps<CalendarDay>; readonly initial: Date }) {
+function DayDialog({
+  entry,
+  initial,
+  first = FIRST_DAY,
+  last = LAST_DAY,
+}: {
+  readonly entry: OverlayEntryProps<CalendarDay>;
+  readonly initial: Date;
+  /** The first and last days that can be picked, as date input texts. */
+  readonly first?: string;
+  readonly last?: string;
+}) {
   const t = useTexts(texts);
   const [text, setText] = useState(dayText(initial));
   const day = parseDayText(text);
-  const inRange = text >= FIRST_DAY && text <= LAST_DAY;
+  const inRange = text >= first && text <= last;
   return (
     <Dialog open={entry.open} onClose={() => entry.close()} slotProps={{ transition: { onExited: entry.onExited } }}>
       <DialogTitle>{t.selectDate}</DialogTitle>
@@ -116,7 +127,7 @@ function DayDialog({ entry, initial }: { readonly entry: OverlayEntryProps<Calen
           type="date"
           value={text}
           onChange={(event) => setText(event.target.value)}
-          slotProps={{ htmlInput: { min: FIRST_DAY, max: LAST_DAY, "aria-label": t.selectDate } }}
+          slotProps={{ htmlInput: { min: first, max: last, "aria-label": t.selectDate } }}
           sx={{ mt: 1 }}
           autoFocus
         />
@@ -156,6 +167,14 @@ function TimeDialog({ entry, initial }: { readonly entry: OverlayEntryProps<Time
       </DialogActions>
     </Dialog>
   );
+}
+
+/** Asks for a day from `first` to `last` (whole days), starting at `initial`; none when cancelled. */
+export async function pickDay(overlay: Overlay, initial: Date, first: Date, last: Date): Promise<CalendarDay | null> {
+  const day = await overlay.show<CalendarDay>((entry) => (
+    <DayDialog entry={entry} initial={initial} first={dayText(first)} last={dayText(last)} />
+  ));
+  return day ?? null;
 }
 
 /**

@@ -6,15 +6,20 @@ import { type Messenger, MessengerHost, type ShownMessage, useMessenger } from "
 
 afterEach(cleanup);
 
+function Grab({ into }: { readonly into: (messenger: Messenger) => void }) {
+  into(useMessenger());
+  return null;
+}
+
 function hostedMessenger(): Messenger {
   let messenger: Messenger | null = null;
-  function Grab() {
-    messenger = useMessenger();
-    return null;
-  }
   render(
     <MessengerHost>
-      <Grab />
+      <Grab
+        into={(m) => {
+          messenger = m;
+        }}
+      />
     </MessengerHost>,
   );
   if (messenger === null) throw new Error("no messenger");

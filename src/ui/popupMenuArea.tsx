@@ -29,6 +29,8 @@ export function PopupMenuArea<V>({ children, onTap, onSelected, menu, sx }: Popu
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const openedByLongPress = useRef(false);
   const [menuAt, setMenuAt] = useState<Point | null>(null);
+  // the menu is built once it first opens (and kept for its closing transition): grids hold many areas
+  const [menuBuilt, setMenuBuilt] = useState(false);
 
   const cancelTimer = () => {
     if (timer.current !== undefined) clearTimeout(timer.current);
@@ -42,7 +44,9 @@ export function PopupMenuArea<V>({ children, onTap, onSelected, menu, sx }: Popu
   );
 
   const openAt = (point: Point) => {
-    if (menu) setMenuAt(point);
+    if (!menu) return;
+    setMenuBuilt(true);
+    setMenuAt(point);
   };
 
   const onPointerDown = (event: ReactPointerEvent) => {
@@ -94,31 +98,33 @@ export function PopupMenuArea<V>({ children, onTap, onSelected, menu, sx }: Popu
       >
         {children}
       </ButtonBase>
-      <Menu
-        open={menuAt !== null && entries.length > 0}
-        onClose={close}
-        anchorReference="anchorPosition"
-        anchorPosition={menuAt ? { top: menuAt.y, left: menuAt.x } : undefined}
-      >
-        {entries.map((entry, index) =>
-          "divider" in entry ? (
-            // biome-ignore lint/suspicious/noArrayIndexKey: entries are positional
-            <Divider key={index} />
-          ) : (
-            <MenuItem
+      {menuBuilt && (
+        <Menu
+          open={menuAt !== null && entries.length > 0}
+          onClose={close}
+          anchorReference="anchorPosition"
+          anchorPosition={menuAt ? { top: menuAt.y, left: menuAt.x } : undefined}
+        >
+          {entries.map((entry, index) =>
+            "divider" in entry ? (
               // biome-ignore lint/suspicious/noArrayIndexKey: entries are positional
-              key={index}
-              disabled={entry.disabled}
-              onClick={() => {
-                close();
-                onSelected?.(entry.value);
-              }}
-            >
-              {entry.label}
-            </MenuItem>
-          ),
-        )}
-      </Menu>
+              <Divider key={index} />
+            ) : (
+              <MenuItem
+                // biome-ignore lint/suspicious/noArrayIndexKey: entries are positional
+                key={index}
+                disabled={entry.disabled}
+                onClick={() => {
+                  close();
+                  onSelected?.(entry.value);
+                }}
+              >
+                {entry.label}
+              </MenuItem>
+            ),
+          )}
+        </Menu>
+      )}
     </>
   );
 }

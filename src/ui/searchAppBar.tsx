@@ -15,6 +15,11 @@ export interface SearchAppBarProps {
   /** The hint in the active language. */
   readonly hint: (language: Language) => string;
   readonly actions?: readonly ReactNode[];
+  /** A view before the field (a back button, the logo) and the width it takes. */
+  readonly leading?: ReactNode;
+  readonly leadingWidth?: number;
+  /** The space between the leading area and the field; 8 unless given. */
+  readonly titleSpacing?: number;
 }
 
 const clearTexts: Texts<string> = { en: "Clear search", fr: "Effacer la recherche" };
@@ -25,6 +30,9 @@ export function SearchAppBar({
   controller: givenController,
   hint,
   actions = [],
+  leading = null,
+  leadingWidth,
+  titleSpacing = 8,
 }: SearchAppBarProps) {
   const model = useNotifier(givenModel);
   const controller = useNotifier(givenController);
@@ -34,8 +42,21 @@ export function SearchAppBar({
   return (
     <Box component="header" sx={{ position: "sticky", top: 0, zIndex: "appBar", px: "16px", py: "8px" }}>
       <AppBar position="static" elevation={4} sx={{ borderRadius: "32px", overflow: "visible" }}>
-        <Toolbar disableGutters sx={{ minHeight: 56, "@media (min-width:0px)": { minHeight: 56 }, pl: "8px" }}>
-          <Box sx={{ flex: "1 1 auto", minWidth: 0 }}>
+        <Toolbar disableGutters sx={{ minHeight: 56, "@media (min-width:0px)": { minHeight: 56 } }}>
+          {leading !== null && (
+            <Box
+              sx={{
+                width: leadingWidth,
+                flexShrink: 0,
+                display: "flex",
+                alignItems: "center",
+                pl: leadingWidth ? 0 : "8px",
+              }}
+            >
+              {leading}
+            </Box>
+          )}
+          <Box sx={{ flex: "1 1 auto", minWidth: 0, pl: `${titleSpacing}px` }}>
             <TextField
               fullWidth
               size="small"

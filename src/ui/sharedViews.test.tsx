@@ -56,9 +56,11 @@ describe("NetworkPhotoView", () => {
   function withServices(services: Partial<UiServices>, image: string) {
     const all: UiServices = {
       logDebug: vi.fn(),
+      logError: vi.fn(),
       logEvent: vi.fn(),
       resolveStorageUrl: vi.fn(() => Promise.resolve("https://files.test/resolved.webp")),
       reportError: vi.fn(),
+      emptyPictureCaches: vi.fn(),
       ...services,
     };
     const view = render(

@@ -6,12 +6,14 @@ import { ManageAccountPage as ManageAccountView } from "../../account/manageAcco
 import { helpLinkTexts } from "../../feedback/feedbackTexts";
 import { HelpLinksList } from "../../feedback/helpLinksList";
 import type { Texts } from "../../l10n/language";
+import { FrostDateSettingsPanel } from "../../planning/frostDateSettingsPanel";
 import { useTexts } from "../../ui/language";
 import { DestinationPlaceholderPage } from "../placeholderPage";
 import { useDestination } from "./pageParts";
 
 const sectionTitles = {
   account: { en: "Account", fr: "Compte" },
+  frostDates: { en: "Location and frost dates", fr: "Localisation et dates de gel" },
   info: { en: "Info", fr: "Info" },
 } satisfies Record<string, Texts<string>>;
 
@@ -35,6 +37,9 @@ export function SettingsPage() {
         <Paper variant="outlined">
           <AccountCard />
         </Paper>
+      </SettingsSection>
+      <SettingsSection title={useTexts(sectionTitles.frostDates)}>
+        <FrostDateSettingsPanel />
       </SettingsSection>
       <SettingsSection title={useTexts(sectionTitles.info)}>
         <HelpLinksList subject={help.feedbackSubject} />

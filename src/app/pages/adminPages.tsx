@@ -1,9 +1,14 @@
 // The admin area's frame and pages, loaded when the area is first opened: the admin destinations with the
 // selected one, and its page (placeholders until the admin screens are built).
-import { Box, Tab, Tabs, Typography } from "@mui/material";
+import { Box, Button, Tab, Tabs, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { Link, useLocation } from "react-router";
 import { useLocalizedTexts } from "../../l10n/appLocalizations";
+import { IconFieldModel } from "../../plants/iconFieldModel";
+import { openPlantIconPicker } from "../../plants/plantIconPicker";
+import { useOverlay } from "../../ui/overlayHost";
+import { useUiServices } from "../../ui/uiServices";
+import { useWatchedAppService } from "../appServicesContext";
 import { useDestinationLists } from "../navDestinations";
 import { PlaceholderPage } from "../placeholderPage";
 import { routeIndexes } from "../routedPage";
@@ -30,6 +35,23 @@ export function AdminShellPage({ children }: { readonly children: ReactNode }) {
   );
 }
 
+/** The dashboard's tool for the maintainers of the plant catalogue: the icon manager. */
+function ManagePlantIconsButton() {
+  const rights = useWatchedAppService("adminRights").rights;
+  const overlay = useOverlay();
+  const { reportError } = useUiServices();
+  if (!rights.plants.admin) return null;
+  return (
+    <Button
+      variant="outlined"
+      sx={{ mt: 2 }}
+      onClick={() => void openPlantIconPicker(overlay, new IconFieldModel(), false).catch(reportError)}
+    >
+      Manage Plant Icons
+    </Button>
+  );
+}
+
 /** The page of one admin destination, named by its label, in the admin frame. */
 export function AdminDestinationPage({ id }: { readonly id: string }) {
   const destination = useDestinationLists().admin.find((entry) => entry.id === id);
@@ -39,6 +61,7 @@ export function AdminDestinationPage({ id }: { readonly id: string }) {
       <Typography variant="h6" component="p" data-testid="admin-page">
         {destination?.label(texts) ?? id}
       </Typography>
+      {id === "adminOverview" && <ManagePlantIconsButton />}
     </AdminShellPage>
   );
 }

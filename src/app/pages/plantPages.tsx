@@ -1,8 +1,10 @@
 // The plant catalogue's pages, loaded when the area is first opened: the plant list, a plant and its varieties
 // and notes, the pests, diseases and beneficial creatures, and the growing guide.
 import { useParams, useSearchParams } from "react-router";
+import { PlantListPage as PlantListScreen } from "../../gardens/plantList/plantListPage";
 import type { Texts } from "../../l10n/language";
 import { DestinationPlaceholderPage, NamedPlaceholderPage } from "../placeholderPage";
+import { SideNavigationRail } from "../sideNavigationRail";
 import { Detail, useDestination } from "./pageParts";
 
 const names = {
@@ -14,8 +16,9 @@ const names = {
   beneficial: { en: "Beneficial Critter", fr: "Créature bénéfique" },
 } satisfies Record<string, Texts<string>>;
 
+/** The Plants tab: the plant list with the side rail. */
 export function PlantListPage() {
-  return <DestinationPlaceholderPage destination={useDestination("main", "plants")} withRail />;
+  return <PlantListScreen sideRail={<SideNavigationRail />} />;
 }
 
 export function GuidePage() {

@@ -5,6 +5,7 @@ import type { SocketLike } from "../local/socketClient";
 import type { Platform } from "../platform";
 import { registerAppShellCache } from "./appShellCache";
 import { browserDevice } from "./browserDevice";
+import { browserLocation } from "./browserLocation";
 import { browserNetwork } from "./browserNetwork";
 import { browserOutboxOwners } from "./browserOutboxOwners";
 
@@ -21,6 +22,7 @@ export function createBrowserPlatform(
     sessions: localStorageSessionStore(),
     blogIndexUrl: import.meta.env.VITE_BLOG_INDEX_URL,
     device: browserDevice(),
+    location: browserLocation(),
     offlineStore: indexedDbOfflineStore("gromble-offline"),
     outboxOwners: browserOutboxOwners(),
     network: browserNetwork(),

@@ -1,4 +1,5 @@
 import type { PlatformError } from "../errors";
+import { type DeviceLocation, noDeviceLocation } from "../location";
 import type { Platform } from "../platform";
 import type { FetchLike } from "./batchSender";
 import { type DeviceHooks, headlessDevice, realTimers, type Timers } from "./deviceHooks";
@@ -44,6 +45,8 @@ export interface LocalPlatformOptions {
   network?: DeviceNetwork;
   /** Bound of the realtime copy in bytes; 50,000,000 when not given. */
   realtimeCacheBytes?: number;
+  /** The device's location; a device without one when not given. */
+  location?: DeviceLocation;
   /** A write the server refused, after its local change was rolled back: for the app's logger. */
   onWriteError?: (error: PlatformError, paths: readonly string[]) => void;
 }
@@ -88,6 +91,7 @@ export function createLocalPlatform(options: LocalPlatformOptions): Platform {
     remoteConfig: new LocalRemoteConfig(socket, device.values, timers),
     messaging: new LocalMessaging(socket, auth, device),
     notifications: device.notifications,
+    location: options.location ?? noDeviceLocation,
     analytics,
     crashReports,
     productAnalytics: productAnalyticsSinks(options.productAnalyticsKeys ?? {}, instanceId, fetchLike, timers),

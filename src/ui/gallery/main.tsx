@@ -31,6 +31,7 @@ import { CelebrationContext, CelebrationController } from "../celebrationControl
 import { CrossFadeSwitcher } from "../crossFadeSwitcher";
 import { type DayRange, pickDateAndTime, pickDateRangeAndApply } from "../datePickers";
 import { DismissibleHintBanner } from "../dismissibleHintBanner";
+import { DragOverlayHost, DropTarget, dragPayloadKind, GardenLongPressDraggable } from "../drag";
 import { FutureGridView } from "../futureGridView";
 import { LabelledIconButton } from "../labelledIconButton";
 import { LanguageContext } from "../language";
@@ -64,11 +65,66 @@ const metricPreference = memoryPreference(false);
 const photoUrl = `${window.location.origin}/src/ui/gallery/photo.svg`;
 const services: UiServices = {
   logDebug: (message) => console.debug(message),
+  logError: (message, error) => console.error(message, error),
   logEvent: (name, parameters) => console.info("event", name, JSON.stringify(parameters)),
   resolveStorageUrl: (reference) => Promise.resolve(`${window.location.origin}/src/ui/gallery/${reference}`),
+  emptyPictureCaches: () => {},
   reportError: (error) => console.error(error),
 };
 const plants = ["Tomato", "Basil", "Carrot", "Lettuce", "Pepper", "Onion"];
+const galleryPlants = dragPayloadKind<string>("gallery plant");
+
+/** Two plants dragged by a long press onto two beds; the second bed refuses basil. */
+function DragDemo() {
+  const [beds, setBeds] = useState<Readonly<Record<string, string>>>({});
+  const [lastEnd, setLastEnd] = useState("none yet");
+  const bed = (name: string, refuses: string | null) => (
+    <DropTarget
+      kind={galleryPlants}
+      willAccept={(plant) => plant !== refuses}
+      onAccept={(plant) => setBeds((held) => ({ ...held, [name]: plant }))}
+    >
+      {(candidates, rejected) => (
+        <Box
+          data-testid={`bed-${name}`}
+          sx={{
+            width: 140,
+            height: 90,
+            border: 2,
+            borderRadius: 1,
+            borderColor: candidates.length > 0 ? "primary.main" : rejected.length > 0 ? "error.main" : "divider",
+            bgcolor: candidates.length > 0 ? "action.hover" : undefined,
+            p: 1,
+          }}
+        >
+          <Typography variant="subtitle2">{name}</Typography>
+          <Typography variant="body2">holds {beds[name] ?? "nothing"}</Typography>
+          <Typography variant="caption">over: {candidates.join() || "-"}</Typography>
+        </Box>
+      )}
+    </DropTarget>
+  );
+  return (
+    <Box sx={{ display: "flex", gap: 2, flexWrap: "wrap", alignItems: "center" }}>
+      {["Tomato", "Basil"].map((plant) => (
+        <GardenLongPressDraggable
+          key={plant}
+          kind={galleryPlants}
+          payload={plant}
+          anchor="pointer"
+          feedback={<Box sx={{ bgcolor: "secondary.main", px: 1, borderRadius: 1 }}>{plant}</Box>}
+          childWhileDragging={<Box sx={{ px: 2, py: 1, border: 1, borderStyle: "dashed" }}>…</Box>}
+          onDragEnded={(details) => setLastEnd(`${plant} ${details.accepted ? "accepted" : "not accepted"}`)}
+        >
+          <Box sx={{ px: 2, py: 1, border: 1, borderRadius: 1, cursor: "grab" }}>{plant}</Box>
+        </GardenLongPressDraggable>
+      ))}
+      {bed("Bed A", null)}
+      {bed("Bed B", "Basil")}
+      <Typography variant="caption">last drag: {lastEnd}</Typography>
+    </Box>
+  );
+}
 
 function Section({ title, children }: { readonly title: string; readonly children: React.ReactNode }) {
   return (
@@ -388,78 +444,83 @@ function Gallery() {
           <UiServicesContext value={services}>
             <CelebrationContext value={celebration}>
               <OverlayHost>
-                <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column", position: "relative" }}>
-                  <Header />
-                  <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
-                    <ConfettiOverlay />
-                    <ResponsiveLayout>
-                      {(metrics) => (
-                        <CenteredContentColumn maxWidth={metrics.maxContentWidth} margin={metrics.margin}>
-                          <Typography variant="caption">
-                            metrics: margin {metrics.margin}, gutter {metrics.gutter}, max {metrics.maxContentWidth} (of{" "}
-                            {layoutMetricsFor(window.innerWidth).maxContentWidth})
-                          </Typography>
-                          <Section title="Search app bar + adaptive actions">
-                            <SearchDemo />
-                          </Section>
-                          <DismissibleHintBanner
-                            preference={hintPreference}
-                            message="Long-press to drag and drop plants into your garden."
-                          />
-                          <Section title="Titled sheet and pickers">
-                            <SheetButtons />
-                          </Section>
-                          <Section title="Selection scaffold + popup menu area">
-                            <SelectionDemo />
-                          </Section>
-                          <Section title="Quantity input field">
-                            <QuantityDemo />
-                          </Section>
-                          <Section title="Future grid view + network photo">
-                            <FutureGridView<string>
-                              select={() =>
-                                new Promise((resolve) =>
-                                  setTimeout(() => resolve(["Aphids", "Slugs", "Cutworms"]), 300),
-                                )
-                              }
-                              header={<Typography variant="h6">Pests</Typography>}
-                              emptyText={<Typography>No pests found for this plant</Typography>}
-                              recordKey={(r) => r}
-                              renderTile={(r) => (
-                                <Box
-                                  sx={{
-                                    height: "100%",
-                                    border: 1,
-                                    borderColor: "divider",
-                                    display: "grid",
-                                    placeItems: "center",
-                                  }}
-                                >
-                                  {r}
-                                </Box>
-                              )}
+                <DragOverlayHost>
+                  <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column", position: "relative" }}>
+                    <Header />
+                    <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
+                      <ConfettiOverlay />
+                      <ResponsiveLayout>
+                        {(metrics) => (
+                          <CenteredContentColumn maxWidth={metrics.maxContentWidth} margin={metrics.margin}>
+                            <Typography variant="caption">
+                              metrics: margin {metrics.margin}, gutter {metrics.gutter}, max {metrics.maxContentWidth}{" "}
+                              (of {layoutMetricsFor(window.innerWidth).maxContentWidth})
+                            </Typography>
+                            <Section title="Search app bar + adaptive actions">
+                              <SearchDemo />
+                            </Section>
+                            <Section title="Long-press drag">
+                              <DragDemo />
+                            </Section>
+                            <DismissibleHintBanner
+                              preference={hintPreference}
+                              message="Long-press to drag and drop plants into your garden."
                             />
-                            <FutureGridView<string>
-                              select={() => Promise.reject(new Error("permission-denied"))}
-                              header={<Typography variant="h6">Diseases</Typography>}
-                              emptyText={<Typography>No diseases found for this plant</Typography>}
-                              recordKey={(r) => r}
-                              renderTile={(r) => r}
-                            />
-                            <Box sx={{ display: "flex", gap: 2, mt: 1 }}>
-                              <NetworkPhotoView record={{ image: photoUrl }} width={200} height={120} />
-                              <NetworkPhotoView record={{ image: "photo.svg" }} width={120} height={72} />
-                              <NetworkPhotoView record={{ image: `${photoUrl}.missing` }} width={200} height={120} />
-                            </Box>
-                          </Section>
-                          <Section title="Small views">
-                            <SmallViews />
-                          </Section>
-                        </CenteredContentColumn>
-                      )}
-                    </ResponsiveLayout>
+                            <Section title="Titled sheet and pickers">
+                              <SheetButtons />
+                            </Section>
+                            <Section title="Selection scaffold + popup menu area">
+                              <SelectionDemo />
+                            </Section>
+                            <Section title="Quantity input field">
+                              <QuantityDemo />
+                            </Section>
+                            <Section title="Future grid view + network photo">
+                              <FutureGridView<string>
+                                select={() =>
+                                  new Promise((resolve) =>
+                                    setTimeout(() => resolve(["Aphids", "Slugs", "Cutworms"]), 300),
+                                  )
+                                }
+                                header={<Typography variant="h6">Pests</Typography>}
+                                emptyText={<Typography>No pests found for this plant</Typography>}
+                                recordKey={(r) => r}
+                                renderTile={(r) => (
+                                  <Box
+                                    sx={{
+                                      height: "100%",
+                                      border: 1,
+                                      borderColor: "divider",
+                                      display: "grid",
+                                      placeItems: "center",
+                                    }}
+                                  >
+                                    {r}
+                                  </Box>
+                                )}
+                              />
+                              <FutureGridView<string>
+                                select={() => Promise.reject(new Error("permission-denied"))}
+                                header={<Typography variant="h6">Diseases</Typography>}
+                                emptyText={<Typography>No diseases found for this plant</Typography>}
+                                recordKey={(r) => r}
+                                renderTile={(r) => r}
+                              />
+                              <Box sx={{ display: "flex", gap: 2, mt: 1 }}>
+                                <NetworkPhotoView record={{ image: photoUrl }} width={200} height={120} />
+                                <NetworkPhotoView record={{ image: "photo.svg" }} width={120} height={72} />
+                                <NetworkPhotoView record={{ image: `${photoUrl}.missing` }} width={200} height={120} />
+                              </Box>
+                            </Section>
+                            <Section title="Small views">
+                              <SmallViews />
+                            </Section>
+                          </CenteredContentColumn>
+                        )}
+                      </ResponsiveLayout>
+                    </Box>
                   </Box>
-                </Box>
+                </DragOverlayHost>
               </OverlayHost>
             </CelebrationContext>
           </UiServicesContext>

@@ -1,0 +1,85 @@
+// The plant icon manager in Chromium, opened by a plant admin from the dashboard: the icons of the sample
+// catalogue, the filter, a rename that reaches the shared list, and the delete warning of a used icon.
+import { join } from "node:path";
+import sharp from "sharp";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { PUBLIC_ICONS_PATH } from "../server/seed/icons";
+import { objectPath } from "../server/storage/objectStore";
+import { type AppUnderTest, screenshotDir, startApp } from "./browser";
+
+let app: AppUnderTest;
+
+beforeAll(async () => {
+  app = await startApp();
+  expect(await app.admin("seed")).toBe(0);
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+const sharedNames = () =>
+  ((app.server.services.documents.get(PUBLIC_ICONS_PATH).data?.icons ?? []) as { name: string }[]).map((i) => i.name);
+
+test("a plant admin manages the shared icons from the dashboard", async () => {
+  const context = await app.browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const page = await context.newPage();
+  await page.goto(app.server.url);
+  await expect.poll(async () => (await page.getByTestId("uid").textContent())?.length ?? 0).toBeGreaterThan(10);
+  const uid = (await page.getByTestId("uid").textContent()) ?? "";
+  expect(await app.admin("grant", uid, "plants.admin")).toBe(0);
+  await page.goto(new URL("/admin/overview", app.server.url).href);
+  await page.getByRole("button", { name: "Manage Plant Icons" }).click();
+  await page.getByRole("heading", { name: "Plant Icons" }).waitFor();
+  const tiles = page.locator('[data-testid="plant-icon-tile"]');
+  await expect.poll(() => tiles.count()).toBe(49);
+  await page.screenshot({ path: join(screenshotDir, "plant-icons-manager.png"), animations: "disabled" });
+
+  // "Personal Icons" alone: the shared ones go (this gardener has none of their own)
+  await page.getByRole("button", { name: "Filter" }).click();
+  await page.getByRole("checkbox", { name: "Public Icons" }).click();
+  await expect.poll(() => tiles.count()).toBe(0);
+  await page.getByRole("checkbox", { name: "Public Icons" }).click();
+  await page.keyboard.press("Escape");
+  await expect.poll(() => tiles.count()).toBe(49);
+
+  await page.locator('[data-testid="plant-icon-tile"][data-icon="Basil"]').click({ button: "right" });
+  expect(await page.getByRole("menuitem").allTextContents()).toEqual([
+    "Edit icon name",
+    "Replace icon",
+    "Remove icon from options",
+    "Remove AND delete icon ⚠",
+  ]);
+  await page.getByRole("menuitem", { name: "Edit icon name" }).click();
+  await page.getByRole("textbox", { name: "Icon name" }).fill("Sweet Basil");
+  await page.getByRole("button", { name: "Ok" }).click();
+  await page.locator('[data-testid="plant-icon-tile"][data-icon="Sweet Basil"]').waitFor();
+  await expect.poll(sharedNames).toContain("Sweet Basil");
+  expect(sharedNames()).not.toContain("Basil");
+
+  await page.locator('[data-testid="plant-icon-tile"][data-icon="Tomatoes"]').click({ button: "right" });
+  await page.getByRole("menuitem", { name: "Remove AND delete icon ⚠" }).click();
+  await page.getByText("Warning: This icon is currently associated with a public plant!").waitFor();
+  await page.screenshot({ path: join(screenshotDir, "plant-icons-delete-warning.png"), animations: "disabled" });
+  await page.getByRole("button", { name: "Cancel" }).click();
+  expect(sharedNames()).toContain("Tomatoes");
+
+  // a new icon: picked, named, uploaded and converted, then listed and shared
+  const picture = await sharp({ create: { width: 64, height: 64, channels: 3, background: "#b03030" } })
+    .png()
+    .toBuffer();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Add icon" }).click();
+  await (await chooser).setFiles({ name: "rhubarb.png", mimeType: "image/png", buffer: picture });
+  await page.getByRole("textbox", { name: "Icon name" }).fill("Rhubarb");
+  await page.getByRole("button", { name: "Ok" }).click();
+  await page.getByRole("heading", { name: "Rhubarb" }).waitFor();
+  await expect.poll(() => page.getByTestId("icon-upload").getAttribute("data-state")).toBe("success");
+  await page.screenshot({ path: join(screenshotDir, "plant-icons-upload.png"), animations: "disabled" });
+  await page.getByRole("button", { name: "Dismiss" }).click();
+  await page.locator('[data-testid="plant-icon-tile"][data-icon="Rhubarb"]').waitFor();
+  await expect.poll(sharedNames).toContain("Rhubarb");
+  expect(app.server.services.storage.stat(objectPath("public/plant_icons/rhubarb.webp"))?.contentType).toBe(
+    "image/webp",
+  );
+  await context.close();
+});

@@ -1,0 +1,110 @@
+// The catalogue screens' view of the app-wide services, with the app's navigation, plant deletion and the
+// remote offsets of the plant drag's picture.
+import { deletePlantDocument } from "../data/plantStore";
+import type { Plant } from "../model/plant";
+import { plantNameSlug } from "../model/plantNameSlug";
+import type { CatalogueServices } from "../plants/catalogueServices";
+import type { Documents } from "../platform/documents";
+import type { FileStorage } from "../platform/storage";
+import type { Overlay } from "../ui/overlayHost";
+import type { AppNavigator } from "./appNavigation";
+import type { AppServices } from "./appServices";
+import type { RemoteConfigService } from "./remoteConfigService";
+
+/** What the plant pages are pushed with: the garden square they were opened from, if any. */
+export interface PlantPagePayload {
+  readonly square: unknown;
+}
+
+/** A remote number, 0 while the remote configuration is unavailable, lacks the key or holds no number. */
+export function remoteDouble(key: string, service: RemoteConfigService): number {
+  const platform = service.platform;
+  if (platform === null) return 0;
+  const value = platform.getValue(key);
+  if (value.source !== "remote") return 0;
+  const number = value.asNumber();
+  return Number.isFinite(number) ? number : 0;
+}
+
+export interface CatalogueServiceDeps {
+  readonly services: AppServices;
+  readonly documents: Documents;
+  readonly storage: FileStorage;
+  readonly navigator: () => AppNavigator;
+  /** Shows the plant dialog; until the catalogue's dialog is built, a stand-in. */
+  readonly showPlantDialog: (overlay: Overlay, plant: Plant | null) => Promise<void>;
+}
+
+function pushPlantRoute(
+  navigator: AppNavigator,
+  name: "plant" | "plantVarieties",
+  plant: Plant,
+  square: unknown,
+): void {
+  const query: Record<string, string> = plant.visibility === "PUBLIC" ? {} : { id: plant.uid };
+  const payload: PlantPagePayload = { square: square ?? null };
+  navigator.pushNamed(name, { plantName: plantNameSlug(plant.name) }, query, payload);
+}
+
+export function catalogueServicesOf(deps: CatalogueServiceDeps): CatalogueServices {
+  const { services } = deps;
+  return {
+    get signedInUser() {
+      return services.signedInUser;
+    },
+    get adminRights() {
+      return services.adminRights;
+    },
+    get plantStore() {
+      return services.plantStore;
+    },
+    get varietyCache() {
+      return services.varietyCache;
+    },
+    get favoritePlants() {
+      return services.favoritePlants;
+    },
+    get hiddenPlants() {
+      return services.hiddenPlants;
+    },
+    get favoriteVarieties() {
+      return services.favoriteVarieties;
+    },
+    get defaultVarieties() {
+      return services.defaultVarieties;
+    },
+    get recentVarieties() {
+      return services.recentVarieties;
+    },
+    get gardenListStore() {
+      return services.gardenListStore;
+    },
+    get plantFilterModel() {
+      return services.plantFilterModel;
+    },
+    get plantSortMode() {
+      return services.plantSortMode;
+    },
+    get plantIconStore() {
+      return services.plantIconStore;
+    },
+    get plantIconFilterModel() {
+      return services.plantIconFilterModel;
+    },
+    get settings() {
+      return services.settings;
+    },
+    get connectivity() {
+      return services.connectivity;
+    },
+    storage: deps.storage,
+    deletePlantDocument: (plant) => deletePlantDocument(deps.documents, plant),
+    openPlantPage: (plant, square) => pushPlantRoute(deps.navigator(), "plant", plant, square),
+    openPlantVarietiesPage: (plant, square) => pushPlantRoute(deps.navigator(), "plantVarieties", plant, square),
+    showPlantDialog: deps.showPlantDialog,
+    dragFeedbackOffset: () => ({
+      x: remoteDouble("plant_drag_feedback_offset_x", services.remoteConfig),
+      y: remoteDouble("plant_drag_feedback_offset_y", services.remoteConfig),
+    }),
+  };
+}

@@ -1,0 +1,46 @@
+// The frost-date views' view of the app: the settings object's "frost_date" handle, the lookup over the device's
+// location and the weather stations, and the device's clock in its own time zone.
+import { findWeatherStationsNear } from "../data/weatherStations";
+import type { Language } from "../l10n/language";
+import { localDateTimeAt } from "../model/localDateTime";
+import { findFrostDatesFromLocation } from "../planning/frostDateLookup";
+import type { FrostDateServices } from "../planning/frostDateServices";
+import type { AppLogger } from "../platform/logger";
+import type { Platform } from "../platform/platform";
+import type { AppSettings } from "./appSettings";
+import { type RemoteConfigService, remoteString } from "./remoteConfigService";
+import { remoteKeys } from "./remoteKeys";
+
+export interface FrostDateServiceDeps {
+  readonly platform: Pick<Platform, "documents" | "location">;
+  readonly settings: AppSettings;
+  readonly remoteConfig: RemoteConfigService | null;
+  readonly language: () => Language;
+  readonly logger: AppLogger;
+  /** Milliseconds since the epoch. */
+  readonly now?: () => number;
+}
+
+function deviceTimeZone(): string {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone;
+}
+
+export function frostDateServicesOf(deps: FrostDateServiceDeps): FrostDateServices {
+  const { platform, settings, logger } = deps;
+  const now = deps.now ?? (() => Date.now());
+  const stations = { documents: platform.documents, logger };
+  return {
+    frostDate: settings.frostDate,
+    findFrostDatesFromLocation: () =>
+      findFrostDatesFromLocation({
+        location: platform.location,
+        findWeatherStationsNear: (latitude, longitude) => findWeatherStationsNear(stations, latitude, longitude),
+        frostDate: settings.frostDate,
+        tropicalGardeningUrl: () => remoteString(remoteKeys.urlTropicalGardening, deps.remoteConfig),
+        language: deps.language,
+        logger,
+      }),
+    openLocationSettings: () => platform.location.openAppSettings(),
+    now: () => localDateTimeAt(now(), deviceTimeZone()),
+  };
+}

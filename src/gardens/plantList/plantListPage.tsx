@@ -1,0 +1,153 @@
+// The plant list page: the Plants tab, the garden's plant drawer and the plant picker, with its search field,
+// Filter and Sort menus, quick-plant switch and "ADD PLANT" button around the list.
+import AddIcon from "@mui/icons-material/Add";
+import { Box, Fab, Slide, Snackbar } from "@mui/material";
+import { type ReactNode, useMemo, useState } from "react";
+import type { Plant } from "../../model/plant";
+import { useCatalogueServices } from "../../plants/catalogueServices";
+import { useAppBarLeading } from "../../ui/appBarLeading";
+import { useTexts } from "../../ui/language";
+import { OfflineBanner } from "../../ui/offlineBanner";
+import { useOverlay } from "../../ui/overlayHost";
+import { SearchAppBar } from "../../ui/searchAppBar";
+import { SearchQueryModel } from "../../ui/searchQueryModel";
+import type { SelectionController } from "../../ui/selectionController";
+import { TextController } from "../../ui/textController";
+import { useUiServices } from "../../ui/uiServices";
+import { useNotifier } from "../../ui/useNotifier";
+import { useIsPortrait } from "../../ui/windowSize";
+import { GardenGridMetrics } from "./gardenGridMetrics";
+import { PlantFilterMenu, PlantSortMenu, QuickPlantSwitch } from "./plantListMenus";
+import type { PlantDrawerHolders, PlantListMode, PlantListTutorialTargets } from "./plantListMode";
+import { plantListTexts } from "./plantListTexts";
+import { PlantListView } from "./plantListView";
+
+export interface PlantListPageProps {
+  /** The page is the garden's plant drawer; `drawer` then holds the garden page's holders. */
+  readonly inGarden?: boolean;
+  /** The garden page's; a new one (square size 0, zoom 1) when not given. */
+  readonly gridMetrics?: GardenGridMetrics;
+  /** The page is a plant picker selecting into this controller. */
+  readonly pickerSelection?: SelectionController<Plant> | null;
+  readonly hideAddButton?: boolean;
+  /** False when the page is not at the top of the screen. */
+  readonly primaryAppBar?: boolean;
+  /** Removes the app bar's leading area. */
+  readonly noLeading?: boolean;
+  /** The garden tutorial's coach-mark targets. */
+  readonly tutorial?: PlantListTutorialTargets | null;
+  /** The garden page's holders, for the drawer. */
+  readonly drawer?: PlantDrawerHolders<unknown> | null;
+  /** The side navigation rail, shown beside the list in landscape on the Plants tab. */
+  readonly sideRail?: ReactNode;
+  /** The actions large screens add to the app bar, after Filter. */
+  readonly largeScreenActions?: ReactNode;
+}
+
+export function PlantListPage({
+  inGarden = false,
+  gridMetrics,
+  pickerSelection = null,
+  hideAddButton = false,
+  primaryAppBar = true,
+  noLeading = false,
+  tutorial = null,
+  drawer = null,
+  sideRail = null,
+  largeScreenActions = null,
+}: PlantListPageProps) {
+  const services = useCatalogueServices();
+  const overlay = useOverlay();
+  const { reportError } = useUiServices();
+  const t = useTexts(plantListTexts);
+  const portrait = useIsPortrait();
+  const connectivity = useNotifier(services.connectivity);
+  // the page's own: a fresh search each time it is created, applied at once
+  const [searchModel] = useState(() => new SearchQueryModel("", 0));
+  const [textController] = useState(() => new TextController());
+  const [ownMetrics] = useState(() => new GardenGridMetrics());
+  const metrics = gridMetrics ?? ownMetrics;
+  const [quickPlantNotice, setQuickPlantNotice] = useState<{ readonly enabled: boolean; readonly id: number } | null>(
+    null,
+  );
+
+  const mode = useMemo<PlantListMode>(() => {
+    if (pickerSelection !== null) return { kind: "picker", selection: pickerSelection };
+    if (inGarden && drawer !== null) return { kind: "drawer", holders: drawer };
+    return { kind: "tab" };
+  }, [pickerSelection, inGarden, drawer]);
+
+  const appBarLeading = useAppBarLeading({ compact: inGarden });
+  const leading = noLeading ? { leading: null, width: 0 } : appBarLeading;
+
+  const actions: ReactNode[] = [];
+  if (inGarden && drawer !== null) {
+    actions.push(
+      <QuickPlantSwitch
+        key="quick-plant"
+        model={drawer.quickPlant}
+        target={tutorial?.quickPlant}
+        onToggled={(enabled) => setQuickPlantNotice({ enabled, id: Date.now() })}
+      />,
+    );
+  }
+  actions.push(
+    <PlantSortMenu key="sort" target={tutorial?.sort} />,
+    <PlantFilterMenu key="filter" target={tutorial?.filter} />,
+  );
+  if (largeScreenActions !== null) actions.push(<Box key="large-screen">{largeScreenActions}</Box>);
+
+  const showRail = !portrait && mode.kind === "tab";
+  const showAddButton = !hideAddButton && !connectivity.offline;
+
+  return (
+    <Box
+      component={primaryAppBar ? "main" : "section"}
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: "background.default",
+        position: "relative",
+      }}
+    >
+      <SearchAppBar
+        model={searchModel}
+        controller={textController}
+        hint={(language) => plantListTexts[language].searchHint}
+        actions={actions}
+        leading={leading.leading}
+        leadingWidth={leading.width}
+        titleSpacing={inGarden ? 4 : 16}
+      />
+      <OfflineBanner>
+        <Box sx={{ display: "flex", flex: 1, minHeight: 0 }}>
+          {showRail ? sideRail : null}
+          <Box sx={{ flex: 1, minWidth: 0, position: "relative" }}>
+            <PlantListView mode={mode} searchModel={searchModel} gridMetrics={metrics} tutorial={tutorial} />
+          </Box>
+        </Box>
+      </OfflineBanner>
+      {showAddButton && (
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={() => void services.showPlantDialog(overlay, null).catch(reportError)}
+          sx={{ position: "absolute", right: 16, bottom: 16 }}
+        >
+          <AddIcon sx={{ mr: 1 }} />
+          {t.addPlant}
+        </Fab>
+      )}
+      <Snackbar
+        key={quickPlantNotice?.id}
+        open={quickPlantNotice !== null}
+        autoHideDuration={4000}
+        onClose={() => setQuickPlantNotice(null)}
+        slots={{ transition: Slide }}
+        slotProps={{ transition: { direction: "up" } as object }}
+        message={quickPlantNotice === null ? "" : t.quickPlantMode(quickPlantNotice.enabled)}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,6 @@
+/** The first character in upper case and the rest in lower case ("NEW YORK" gives "New york"). */
+export function capitalize(text: string): string {
+  if (text === "") return text;
+  const [first = ""] = text;
+  return first.toUpperCase() + text.slice(first.length).toLowerCase();
+}

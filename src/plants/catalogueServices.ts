@@ -1,0 +1,74 @@
+// What the catalogue's screens (the plant list, its tiles, the icon views and picker) read of the app-wide
+// services, and the app's actions they start; the root view provides it.
+import { createContext, useContext } from "react";
+import type { AdminRightsNotifier } from "../admin/adminRights";
+import type { GardenListStore } from "../data/gardenListStore";
+import type { PlantStore } from "../data/plantAccess";
+import type { PlantIconStore } from "../data/plantIconStore";
+import type {
+  DefaultVarietiesNotifier,
+  FavoritePlantsNotifier,
+  FavoriteVarietiesNotifier,
+  HiddenPlantsNotifier,
+  RecentVarietiesNotifier,
+} from "../data/plantPreferenceNotifiers";
+import type { VarietyCache } from "../data/varietyCache";
+import type { ChangeNotifier } from "../model/changeNotifier";
+import type { Plant } from "../model/plant";
+import type { AuthUser } from "../platform/auth";
+import type { FileStorage } from "../platform/storage";
+import type { OfflineStatus } from "../ui/offlineBanner";
+import type { Overlay } from "../ui/overlayHost";
+import type { PreferenceHandle } from "../ui/preferenceHandle";
+import type { PlantFilterModel, PlantIconFilterModel } from "./catalogueFilterModels";
+import type { PlantSortModeNotifier } from "./catalogueSortModels";
+
+/** The signed-in user as the services container follows it. */
+export interface SignedInUserSource extends ChangeNotifier {
+  readonly value: AuthUser | null;
+}
+
+/** The hint preferences of the plant list. */
+export interface PlantListHintPreferences {
+  readonly showPlantDialogDragHint: PreferenceHandle<boolean>;
+  readonly showPlantDialogQuickPlantHint: PreferenceHandle<boolean>;
+  readonly showPlantListLongPressHint: PreferenceHandle<boolean>;
+}
+
+export interface CatalogueServices {
+  readonly signedInUser: SignedInUserSource;
+  readonly adminRights: AdminRightsNotifier;
+  readonly plantStore: PlantStore;
+  readonly varietyCache: VarietyCache;
+  readonly favoritePlants: FavoritePlantsNotifier;
+  readonly hiddenPlants: HiddenPlantsNotifier;
+  readonly favoriteVarieties: FavoriteVarietiesNotifier;
+  readonly defaultVarieties: DefaultVarietiesNotifier;
+  readonly recentVarieties: RecentVarietiesNotifier;
+  readonly gardenListStore: GardenListStore;
+  readonly plantFilterModel: PlantFilterModel;
+  readonly plantSortMode: PlantSortModeNotifier;
+  readonly plantIconStore: PlantIconStore;
+  readonly plantIconFilterModel: PlantIconFilterModel;
+  readonly settings: PlantListHintPreferences;
+  readonly connectivity: OfflineStatus;
+  /** Where pictures are uploaded. */
+  readonly storage: FileStorage;
+  /** Deletes the plant's document; a refusal reaches the caller. */
+  deletePlantDocument(plant: Plant): Promise<void>;
+  /** Pushes the plant's page; the square is the garden square it was opened from. */
+  openPlantPage(plant: Plant, square?: unknown): void;
+  openPlantVarietiesPage(plant: Plant, square?: unknown): void;
+  /** Shows the plant dialog for the plant (a new one without) and resolves once it is closed. */
+  showPlantDialog(overlay: Overlay, plant: Plant | null): Promise<void>;
+  /** The remote offsets of the plant drag's picture, each 0 without a number. */
+  dragFeedbackOffset(): { readonly x: number; readonly y: number };
+}
+
+export const CatalogueServicesContext = createContext<CatalogueServices | null>(null);
+
+export function useCatalogueServices(): CatalogueServices {
+  const services = useContext(CatalogueServicesContext);
+  if (services === null) throw new Error("No catalogue services are provided above this view");
+  return services;
+}

@@ -1,0 +1,25 @@
+// The download addresses of storage references, asked once per reference for the whole run, so that a picture
+// shown by many views (a plant icon on every tile and square) costs one request; the browser caches the bytes.
+
+export class StorageUrlCache {
+  readonly #urls = new Map<string, Promise<string>>();
+
+  constructor(private readonly resolve: (reference: string) => Promise<string>) {}
+
+  /** The address of the reference; a failed request is forgotten, so the next view asks again. */
+  urlOf(reference: string): Promise<string> {
+    const known = this.#urls.get(reference);
+    if (known !== undefined) return known;
+    const asked = this.resolve(reference);
+    this.#urls.set(reference, asked);
+    asked.catch(() => {
+      if (this.#urls.get(reference) === asked) this.#urls.delete(reference);
+    });
+    return asked;
+  }
+
+  /** Forgets every address, so that replaced pictures are asked for again. */
+  clear(): void {
+    this.#urls.clear();
+  }
+}
