@@ -115,6 +115,7 @@ export function setWindowSize(width: number, height: number): void {
 /** The pages already built, found by a view of their own rather than by a placeholder's name. */
 const builtPages: Readonly<Record<string, () => Promise<HTMLElement>>> = {
   Plants: () => screen.findByRole("textbox", { name: "Search plants" }),
+  "Manage Account": () => screen.findByRole("heading", { name: "Manage Account" }),
 };
 
 /** The page of that name once it shows (an area's pages load when one of them is first opened). */
