@@ -206,3 +206,57 @@ test.each([
   expect(documents.get(`plants/own-${device.uid}`).exists).toBe(false);
   await context.close();
 });
+
+test("a bug report from Settings reaches the inbox with a picture of the screen; switched off, it goes by e-mail", async () => {
+  const context = await app.browser.newContext({ viewport: sizes.desktop, locale: "en-US" });
+  // the links the app hands to the browser (a mail link opens the mail program, which this browser has not)
+  await context.addInitScript(() => {
+    const launched: string[] = [];
+    (window as unknown as { launched: string[] }).launched = launched;
+    HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
+      launched.push(this.href);
+    };
+  });
+  const page = await context.newPage();
+  await page.goto(new URL("/settings", app.server.url).href);
+  await page.getByTestId("account-card").getByText("Not logged in").waitFor();
+
+  await page.getByText("Report a bug", { exact: true }).click();
+  const form = page.getByRole("dialog", { name: "Report a bug" });
+  await form.getByRole("button", { name: "Send" }).click();
+  await form.getByText("Please describe the problem").waitFor();
+  const words = `The Kale square turns grey after a rotation (${Date.now()})`;
+  await form.getByLabel("What happened?").fill(words);
+  await form.getByRole("img", { name: "The screen as it was when you opened this form" }).waitFor();
+  await page.screenshot({ path: join(screenshotDir, "account-desktop-en-bug-report.png"), animations: "disabled" });
+  await form.getByRole("button", { name: "Send" }).click();
+  await page.getByText("Thank you! Your report has been sent.").waitFor();
+  const report = app.server.services.bugReports.list().find((r) => r.text === words);
+  expect(report?.metadata).toMatchObject({ appVersion: expect.any(String), platform: "web" });
+  // the picture is the JPEG of the page the form was opened over
+  expect(readFileSync(report?.screenshotFile as string).subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+
+  expect(await app.admin("config", "set", "feedbox_enabled", "false")).toBe(0);
+  try {
+    const launched = () => page.evaluate(() => (window as unknown as { launched: string[] }).launched);
+    // until the switch reaches the open app, "Report a bug" still opens the form: cancel it and try again
+    const tryReport = async () => {
+      const before = (await launched()).length;
+      await page.getByText("Report a bug", { exact: true }).click();
+      await expect.poll(async () => (await form.count()) > 0 || (await launched()).length > before).toBe(true);
+      if ((await form.count()) > 0) {
+        await form.getByRole("button", { name: "Cancel" }).click();
+        await form.waitFor({ state: "detached" });
+      }
+      return launched();
+    };
+    await expect.poll(tryReport, { timeout: 15_000 }).toContainEqual(expect.stringMatching(/^mailto:/));
+    const mail = new URL((await launched()).find((l) => l.startsWith("mailto:")) as string);
+    expect(mail.searchParams.get("subject")).toBe("Gromble - Bug Report");
+    expect(mail.searchParams.get("body")).toMatch(/^-{24}\nUser ID: \S+,\nApp Version: /);
+    expect(await form.count()).toBe(0);
+  } finally {
+    await app.admin("config", "unset", "feedbox_enabled");
+  }
+  await context.close();
+});

@@ -10,6 +10,7 @@ import type { RootState } from "../app/rootState";
 import { setWindowSize, signedInTestClient, testRootState, testStartupValues } from "../app/rootTestSupport";
 import { RecordingLogger } from "../app/testSupport";
 import type { Platform } from "../platform/platform";
+import { providerChipSentence } from "./accountCard";
 import { isDeleteConfirmation } from "./deleteAccountTile";
 
 // the server hashes passwords and answers over the network: give it more than the default second
@@ -101,6 +102,20 @@ describe("the sign-in sheet", () => {
     expect(await card().findByText(`You can login with email (${email}) & password`)).toBeTruthy();
     expect(card().getByText("Logged in")).toBeTruthy();
     expect(platform.auth.currentUser).toMatchObject({ uid: anonymous, isAnonymous: false, email });
+  });
+});
+
+describe("the account card's sign-in methods", () => {
+  test.each([
+    ["password", "ann@example.org", "You can login with email (ann@example.org) & password"],
+    ["google.com", "ann@gmail.com", "You can login with your Google account: ann@gmail.com"],
+    ["facebook.com", "ann@fb.example", "You can login with your Facebook account: ann@fb.example"],
+    ["apple.com", "ann@icloud.com", "You can login with your Apple account: ann@icloud.com"],
+    ["twitter.com", "ann@x.example", "You can login with your Twitter account: ann@x.example"],
+    // a method the card has no words for is named by its id
+    ["phone", null, "You can login with service: phone"],
+  ])("%s reads %j", (providerId, email, sentence) => {
+    expect(providerChipSentence({ providerId, email })).toBe(sentence);
   });
 });
 
