@@ -17,7 +17,7 @@ interface ImportMetaEnv {
   /** The product's support address, where the support e-mail and bug reports by mail go; unset, the gardener
    * chooses the recipient. */
   readonly VITE_SUPPORT_EMAIL?: string;
-  /** The product's App Store page (the iPhone edition). */
+  /** The App Store page of the iOS edition, named by the what's-new dialog; unset, "iOS" is not a link. */
   readonly VITE_URL_APP_STORE?: string;
   /** The product's information site, opened by "Tutorials and FAQ"; unset, that link is not shown. */
   readonly VITE_INFO_SITE_URL?: string;
