@@ -87,11 +87,10 @@ test("a plant admin manages the shared icons from the dashboard", async () => {
 });
 
 test("in the built app, an icon from an upper-case .HEIC photo is converted in the browser and uploaded", async () => {
-  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await pastTheTutorial(await app.browser.newContext({ viewport: { width: 390, height: 844 } }));
   const page = await context.newPage();
   await page.goto(app.server.url);
-  await expect.poll(async () => (await page.getByTestId("uid").textContent())?.length ?? 0).toBeGreaterThan(10);
-  const uid = (await page.getByTestId("uid").textContent()) ?? "";
+  const uid = await signedInUid(page);
   expect(await app.admin("grant", uid, "plants.admin")).toBe(0);
   await page.goto(new URL("/admin/overview", app.server.url).href);
   await page.getByRole("button", { name: "Manage Plant Icons" }).click();
