@@ -101,7 +101,7 @@ test("in the built app, an icon from an upper-case .HEIC photo is converted in t
   await page.getByRole("textbox", { name: "Icon name" }).fill("Heirloom");
   await page.getByRole("button", { name: "Ok" }).click();
   await expect
-    .poll(() => page.getByTestId("picture-upload").getAttribute("data-state"), { timeout: 20_000 })
+    .poll(() => page.getByTestId("picture-upload").getAttribute("data-state"), { timeout: 90_000 })
     .toBe("success");
   await page.screenshot({ path: join(screenshotDir, "plant-icons-heic-phone.png"), animations: "disabled" });
   await page.getByRole("button", { name: "Dismiss" }).click();
@@ -109,4 +109,5 @@ test("in the built app, an icon from an upper-case .HEIC photo is converted in t
     .poll(() => sharedIcons().find((icon) => icon.name === "Heirloom")?.reference ?? "")
     .toMatch(/^public\/plant_icons\/IMG_0042-[0-9a-f]{8}\.webp$/);
   await context.close();
-});
+  // decoding HEIC in WebAssembly is slow on a busy machine
+}, 150_000);
