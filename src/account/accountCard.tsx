@@ -149,9 +149,15 @@ export function AccountCard({ manage = false }: AccountCardProps) {
   );
 
   return (
-    <Stack direction="row" spacing={2} sx={{ alignItems: "center", px: 2, py: 1.5 }} data-testid="account-card">
+    // on a narrow card a long button (French) goes below the text rather than squeezing it into a column
+    <Stack
+      direction="row"
+      useFlexGap
+      sx={{ alignItems: "center", flexWrap: "wrap", columnGap: 2, rowGap: 0.5, px: 2, py: 1.5 }}
+      data-testid="account-card"
+    >
       <AvatarCircle signedIn={signedIn} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Box sx={{ flex: "1 1 160px", minWidth: 0 }}>
         <Typography variant="subtitle1" component="p" sx={{ fontWeight: 500 }}>
           {title}
         </Typography>
@@ -183,7 +189,7 @@ export function AccountCard({ manage = false }: AccountCardProps) {
           </Typography>
         )}
       </Box>
-      <Box sx={{ flexShrink: 0 }}>{action}</Box>
+      <Box sx={{ flexShrink: 0, ml: "auto" }}>{action}</Box>
     </Stack>
   );
 }
