@@ -122,6 +122,8 @@ const PAGE_LOAD_MS = 10_000;
 const builtPages: Readonly<Record<string, () => Promise<HTMLElement>>> = {
   Plants: () => screen.findByRole("textbox", { name: "Search plants" }, { timeout: PAGE_LOAD_MS }),
   "Manage Account": () => screen.findByRole("heading", { name: "Manage Account" }, { timeout: PAGE_LOAD_MS }),
+  Calendar: () => screen.findByRole("textbox", { name: "Plant name..." }, { timeout: PAGE_LOAD_MS }),
+  Calendrier: () => screen.findByRole("textbox", { name: "Nom de la plante..." }, { timeout: PAGE_LOAD_MS }),
 };
 
 /** The name of the page shown: a placeholder's, or a built page's heading (hidden when the app bar shows the logo). */

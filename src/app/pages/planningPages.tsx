@@ -1,7 +1,17 @@
 // The planning area's pages, loaded when the area is first opened: the calendar and the seed box.
+import { useMemo } from "react";
 import { useParams } from "react-router";
+import { useSignInSheet } from "../../account/signInSheet";
 import type { Texts } from "../../l10n/language";
+import { PlantingCalendarPage as PlantingCalendarScreen } from "../../planning/plantingCalendarPage";
+import {
+  type PlantingCalendarServices,
+  PlantingCalendarServicesContext,
+} from "../../planning/plantingCalendarServices";
+import { useCatalogueServices } from "../../plants/catalogueServices";
+import { useAppServices } from "../appServicesContext";
 import { DestinationPlaceholderPage, NamedPlaceholderPage } from "../placeholderPage";
+import { SideNavigationRail } from "../sideNavigationRail";
 import { Detail, useDestination } from "./pageParts";
 
 const names = {
@@ -9,8 +19,30 @@ const names = {
   seedPacketEdit: { en: "Edit Seed Packet", fr: "Modifier le sachet de graines" },
 } satisfies Record<string, Texts<string>>;
 
+/** The Calendar tab: the calendar over the app's stores, with the side rail. */
 export function PlantingCalendarPage() {
-  return <DestinationPlaceholderPage destination={useDestination("main", "calendar")} withRail />;
+  const services = useAppServices();
+  const catalogue = useCatalogueServices();
+  const openSignIn = useSignInSheet();
+  const calendar = useMemo<PlantingCalendarServices>(
+    () => ({
+      plantStore: services.plantStore,
+      hiddenPlants: services.hiddenPlants,
+      favoritePlants: services.favoritePlants,
+      gardenListStore: services.gardenListStore,
+      plantSortMode: services.plantSortMode,
+      calendarFilterModel: services.calendarFilterModel,
+      openPlantPage: (plant) => catalogue.openPlantPage(plant),
+      signedInUser: services.signedInUser,
+      openSignIn: () => void openSignIn(),
+    }),
+    [services, catalogue, openSignIn],
+  );
+  return (
+    <PlantingCalendarServicesContext value={calendar}>
+      <PlantingCalendarScreen sideRail={<SideNavigationRail />} />
+    </PlantingCalendarServicesContext>
+  );
 }
 
 export function SeedBoxPage() {
