@@ -1,6 +1,6 @@
-// Writes the sample public catalogue and reference data: documents by fixed ids, the plant icons as public
-// storage objects, and the blog index. Running it again changes nothing that is already as seeded, and it never
-// touches a document or file outside the sample set.
+// Writes the sample public catalogue and reference data: documents by fixed ids, the plant icons and the
+// pictures of the pests, diseases and beneficials as public storage objects, and the blog index. Running it again
+// changes nothing that is already as seeded, and it never touches a document or file outside the sample set.
 import { existsSync, mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { valuesEqual } from "../../src/platform/shared/documents";
@@ -13,8 +13,15 @@ import { beneficialSeeds } from "./beneficials";
 import { blogIndexJson } from "./blog";
 import { diseaseSeeds } from "./diseases";
 import { stationDocuments } from "./frostDates";
-import { iconObjects, PUBLIC_ICONS_PATH, screenPictureObjects, seededIconEntries } from "./icons";
-import { infoItemDocuments } from "./infoItems";
+import {
+  ICON_CONTENT_TYPE,
+  type IconObject,
+  iconObjects,
+  PUBLIC_ICONS_PATH,
+  screenPictureObjects,
+  seededIconEntries,
+} from "./icons";
+import { infoItemDocuments, infoPictureObjects } from "./infoItems";
 import { notificationCategoryDocuments } from "./notificationCategories";
 import { pestSeeds } from "./pests";
 import { plantDocuments } from "./plants";
@@ -33,6 +40,7 @@ export interface SeedReport {
   documents: Record<string, number>;
   /** Documents created or changed by this run. */
   documentsWritten: number;
+  /** Storage objects written: plant icons and item pictures. */
   iconsWritten: number;
   /** Whether this run wrote the blog index (it is only written when missing, so hand edits stay). */
   blogIndexWritten: boolean;
@@ -94,9 +102,22 @@ async function writeDocuments(documents: DocumentStore, docs: readonly SeedDocum
   return written;
 }
 
+/**
+ * The seeded storage objects: the plant icons and the items' pictures, SVG drawings, then the pictures of the app's
+ * own screens.
+ */
+export function samplePictureObjects(): IconObject[] {
+  const drawings = [
+    ...infoPictureObjects("pest", pestSeeds),
+    ...infoPictureObjects("disease", diseaseSeeds),
+    ...infoPictureObjects("beneficial", beneficialSeeds),
+  ].map((o) => ({ ...o, contentType: ICON_CONTENT_TYPE }));
+  return [...iconObjects(), ...drawings, ...screenPictureObjects()];
+}
+
 async function writeIcons(storage: ObjectStore): Promise<number> {
   let written = 0;
-  for (const icon of [...iconObjects(), ...screenPictureObjects()]) {
+  for (const icon of samplePictureObjects()) {
     const p = objectPath(icon.path);
     const stored = await storage.stat(p);
     const same =
