@@ -70,7 +70,7 @@ async function visitEveryDestination(page: Page, navigation: string, size: strin
     expect(await page.getByTestId(navigation).count()).toBe(0);
     expect(await page.title()).toBe(`Gromble | ${label}`);
     await shot(page, `${size}-${path.slice(1)}`);
-    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("button", { name: "Back", exact: true }).click();
     await expect.poll(() => pathOf(page)).toBe("/gardens");
   }
 }
@@ -131,7 +131,7 @@ test("a deep link opens its page with its query, and an unknown address shows th
   expect(await page.getByTestId("route-id").textContent()).toBe("id: u-42");
   await shot(page, "desktop-deep-link");
   // reached by its address, the plant page goes back to its parent
-  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: "Back", exact: true }).click();
   await expect.poll(() => pathOf(page)).toBe("/plants");
 
   await page.goto(new URL("/no/such/page", app.server.url).href);
@@ -170,7 +170,7 @@ test.each([
   const page = await open(context, "/beneficials");
   expect(await page.title()).toBe("Gromble | Beneficial Critters");
   await shot(page, `${size}-direct-more-page`);
-  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: "Back", exact: true }).click();
   await expect.poll(() => pathOf(page)).toBe("/gardens");
   await expect.poll(() => pageName(page)).toBe("Gardens");
   expect(await page.title()).toBe("Gromble | Gardens");

@@ -225,6 +225,13 @@ test("a window 1440 wide offers Login to an anonymous gardener; one 1439 wide do
   await page.getByTestId("garden-scene").waitFor();
   await page.getByText("No gardens yet").waitFor();
   await shot(page, "large-login");
+  // it opens the sign-in sheet over the gardens
+  await page.getByRole("button", { name: "Login", exact: true }).click();
+  const sheet = page.getByRole("dialog", { name: "Sign in or Sign up" });
+  await sheet.getByLabel("Email", { exact: true }).waitFor();
+  expect(new URL(page.url()).pathname).toBe("/gardens");
+  await page.keyboard.press("Escape");
+  await sheet.waitFor({ state: "detached" });
   await page.setViewportSize({ width: 1439, height: 900 });
   await expect.poll(() => page.getByRole("button", { name: "Login", exact: true }).count()).toBe(0);
   await context.close();

@@ -172,7 +172,7 @@ test("sorted by name the list has no headers, scrolls, and a row opens its plant
   await page.context().close();
 });
 
-test("on windows 1440 wide and more the app bar offers Login after the menus, which opens the account page", async () => {
+test("on windows 1440 wide and more the app bar offers Login after the menus, which opens the sign-in sheet", async () => {
   const narrower = await openCalendar({ viewport: { width: 1439, height: 900 }, locale: "en-US" }, springAndFall);
   await rows(narrower).first().waitFor();
   expect(await narrower.getByRole("button", { name: "Login" }).count()).toBe(0);
@@ -189,7 +189,8 @@ test("on windows 1440 wide and more the app bar offers Login after the menus, wh
   expect(login.x).toBeGreaterThan(filter.x);
   await shot(page, "large-login");
   await bar.getByRole("button", { name: "Login" }).click();
-  await expect.poll(() => new URL(page.url()).pathname).toBe("/settings/account");
+  await page.getByRole("dialog", { name: "Sign in or Sign up" }).getByLabel("Email", { exact: true }).waitFor();
+  expect(new URL(page.url()).pathname).toBe("/calendar");
   await page.context().close();
 });
 

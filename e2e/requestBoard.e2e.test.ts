@@ -163,7 +163,8 @@ describe.each(Object.entries(sizes))("on a %s", (size, viewport) => {
     await page.getByText("Please login to add a request").waitFor();
     await shot(page, `login-asked-${size}`);
     await page.getByRole("button", { name: "Login" }).click();
-    await page.getByRole("dialog").getByText("Login").first().waitFor();
+    // the sign-in form, as a page on a phone and as a dialog on a desktop
+    await page.getByRole("dialog").getByLabel("Email", { exact: true }).waitFor();
     await context.close();
   });
 

@@ -41,7 +41,8 @@ test("the app served by `npm start` reaches its server, signs in anonymously, an
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.goto(url);
   // a fresh install: the gardens page greets with its tutorial once signed in with a connection
-  await page.getByText("Welcome!").waitFor();
+  // (the coach mark shown; under load one closed meanwhile may still be fading out beside it)
+  await page.getByRole("dialog", { name: "add garden fab" }).getByText("Welcome!").waitFor();
   await page.screenshot({ path: join(screenshotDir, "startup.png"), animations: "disabled" });
   await page.getByRole("button", { name: "SKIP" }).click();
   await page.getByRole("button", { name: "NEW GARDEN" }).click();

@@ -4,6 +4,7 @@ import { WebSocketServer } from "ws";
 import { type JsonValue, MAX_MESSAGE_BYTES } from "../src/platform/wire";
 import type { SignInProviderSettings } from "./auth/signInProviders";
 import { handleApi } from "./http/api";
+import { handleChangeEmailPage } from "./http/changeEmailPage";
 import { capConnectionsPerAddress } from "./http/connectionCap";
 import { originAllowed } from "./http/origins";
 import { handleResetPasswordPage } from "./http/resetPasswordPage";
@@ -89,6 +90,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (path === "/reset-password" && services !== null && (req.method === "GET" || req.method === "POST")) {
       handleResetPasswordPage(services, req, res).catch((e: Error) => {
         log(`Reset page: ${e.stack ?? e}`);
+        if (!res.headersSent) res.writeHead(500);
+        res.end();
+      });
+      return;
+    }
+    if (path === "/change-email" && services !== null && (req.method === "GET" || req.method === "POST")) {
+      handleChangeEmailPage(services, req, res).catch((e: Error) => {
+        log(`Address change page: ${e.stack ?? e}`);
         if (!res.headersSent) res.writeHead(500);
         res.end();
       });

@@ -14,8 +14,13 @@ interface ImportMetaEnv {
   readonly VITE_URL_INSTAGRAM?: string;
   readonly VITE_URL_TWITTER?: string;
   readonly VITE_URL_TIKTOK?: string;
+  /** The product's support address, where the support e-mail and bug reports by mail go; unset, the gardener
+   * chooses the recipient. */
+  readonly VITE_SUPPORT_EMAIL?: string;
   /** The App Store page of the iOS edition, named by the what's-new dialog; unset, "iOS" is not a link. */
   readonly VITE_URL_APP_STORE?: string;
+  /** The product's information site, opened by "Tutorials and FAQ"; unset, that link is not shown. */
+  readonly VITE_INFO_SITE_URL?: string;
   /** The product web site's privacy page, opened by the "/privacy" route; unset, the route only shows its page. */
   readonly VITE_PRIVACY_URL?: string;
   /** The app's build number (a whole number); derived from the version when unset. */

@@ -7,6 +7,14 @@ import { withTestAccounts } from "./accountsTestSupport";
 
 const IP = "192.0.2.7";
 const MINUTE = 60_000;
+const BASE = "https://gromble.example";
+
+/** The one-time code of the newest mailed link to `page` in the outbox. */
+function lastLinkCode(outbox: string, page: string): string {
+  const newest = readdirSync(outbox).sort().at(-1) as string;
+  const link = new RegExp(`https?://\\S+/${page}\\?oobCode=\\S+`).exec(readFileSync(join(outbox, newest), "utf8"));
+  return new URL(link?.[0] as string).searchParams.get("oobCode") as string;
+}
 
 describe.concurrent("accounts", () => {
   test("register, sign in in any letter case, wrong password, unknown user; no clear-text password kept", ({
@@ -84,11 +92,11 @@ describe.concurrent("accounts", () => {
   test(
     "changing e-mail or password needs a sign-in within five minutes, and keeps the uid",
     ({ expect }) =>
-      withTestAccounts(async ({ accounts, advance }) => {
+      withTestAccounts(async ({ accounts, advance, dataDir }) => {
         const first = await accounts.createUser("old@example.org", "first-pass", IP);
         const uid = first.user.uid;
         advance(5 * MINUTE + 1);
-        expect(await outcome(() => accounts.updateEmail(first.refreshToken, "new@example.org"))).toBe(
+        expect(await outcome(() => accounts.requestEmailChange(first.refreshToken, "new@example.org", BASE))).toBe(
           "requires-recent-login",
         );
         expect(await outcome(() => accounts.updatePassword(first.refreshToken, "second-pass", IP))).toBe(
@@ -97,8 +105,14 @@ describe.concurrent("accounts", () => {
 
         const again = await accounts.signIn("old@example.org", "first-pass", IP);
         advance(4 * MINUTE);
-        const moved = await accounts.updateEmail(again.refreshToken, "New@example.org");
-        expect(moved.user).toMatchObject({ uid, email: "new@example.org", emailVerified: false });
+        await accounts.requestEmailChange(again.refreshToken, "New@example.org", BASE);
+        expect((await accounts.userById(uid))?.email).toBe("old@example.org");
+        expect(await accounts.confirmEmailChange(lastLinkCode(dataDir.outboxDir, "change-email"))).toEqual({
+          uid,
+          from: "old@example.org",
+          to: "new@example.org",
+        });
+        expect(await accounts.userById(uid)).toMatchObject({ email: "new@example.org", emailVerified: true });
         await accounts.updatePassword(again.refreshToken, "second-pass", IP);
         expect(await outcome(() => accounts.resume(first.refreshToken))).toBe("unauthenticated");
         expect((await accounts.resume(again.refreshToken)).user.uid).toBe(uid);
@@ -106,7 +120,7 @@ describe.concurrent("accounts", () => {
         expect(await outcome(() => accounts.signIn("old@example.org", "second-pass", IP))).toBe("user-not-found");
 
         const anon = await accounts.signInAnonymously(IP);
-        expect(await outcome(() => accounts.updateEmail(anon.refreshToken, "anon@example.org"))).toBe(
+        expect(await outcome(() => accounts.requestEmailChange(anon.refreshToken, "anon@example.org", BASE))).toBe(
           "failed-precondition",
         );
       }),

@@ -8,7 +8,7 @@ import type { Sql, SqlTx, Within } from "../store/store";
 import { WorkMeter } from "../workMeter";
 import { isClaimName, parseClaims, withClaim } from "./claims";
 import { checkNewPassword, normalizeEmail } from "./credentials";
-import { IdentityStore, type ProviderProfile } from "./identityStore";
+import { IdentityStore, type LinkedIdentity, type ProviderProfile } from "./identityStore";
 import { writeOutboxMail } from "./outbox";
 import { hashPassword, type PasswordHash, unmatchableHash, verifyPassword } from "./passwords";
 import { AttemptLog, LIMITS } from "./rateLimit";
@@ -58,6 +58,13 @@ interface SessionRow {
   last_used_at: number;
 }
 
+/** A login address moved by a followed change link. */
+export interface EmailChanged {
+  uid: string;
+  from: string | null;
+  to: string;
+}
+
 /** What the server checks a signed-in socket against: whether the account is there, its rights and version. */
 export interface AuthState {
   anonymous: boolean;
@@ -77,7 +84,8 @@ function newUid(): string {
   return uid;
 }
 
-function toAccountInfo(row: UserRow, linked: readonly string[]): AccountInfo {
+function toAccountInfo(row: UserRow, linked: readonly LinkedIdentity[]): AccountInfo {
+  const password = row.password_hash === null ? [] : [{ providerId: "password", email: row.email }];
   return {
     uid: row.uid,
     isAnonymous: row.anonymous === 1,
@@ -85,7 +93,8 @@ function toAccountInfo(row: UserRow, linked: readonly string[]): AccountInfo {
     emailVerified: row.email_verified === 1,
     displayName: row.display_name,
     photoURL: row.photo_url,
-    providers: [...(row.password_hash === null ? [] : ["password"]), ...linked],
+    providers: [...password.map((p) => p.providerId), ...linked.map((l) => l.provider)],
+    providerData: [...password, ...linked.map((l) => ({ providerId: l.provider, email: l.email }))],
     createdAt: row.created_at,
     lastSignInAt: row.last_sign_in_at,
     claims: parseClaims(row.claims),
@@ -371,24 +380,102 @@ export class Accounts {
 
   // ---------- changing the login ----------
 
-  /** Sets a new login address; the other sessions end, ID tokens are revoked and reset links stop working. */
-  async updateEmail(refreshToken: string, email: string): Promise<AuthSessionWire> {
+  /**
+   * Mails a link to `email` that moves the account's login there once followed (`confirmEmailChange`), so that an
+   * address becomes the login only when its holder says so. Needs a recent sign-in; the account is unchanged.
+   */
+  async requestEmailChange(refreshToken: string, email: string, linkBase: string): Promise<void> {
     const address = normalizeEmail(email);
     const { session, user } = await this.requireRecentLogin(refreshToken);
     if (user.anonymous === 1) throw notAnEmailAccount();
-    if (address !== user.email) {
-      const holder = await this.userRowByEmail(address);
-      if (holder && holder.uid !== user.uid) throw emailInUse();
-      try {
-        await this.change(user.uid, async (tx) => {
-          await tx.run("UPDATE auth_users SET email = ?, email_verified = ? WHERE uid = ?", [address, 0, user.uid]);
-          await this.endOtherSessions(tx, user.uid, session.token_hash);
-        });
-      } catch (e) {
-        throw isUniqueViolation(e) ? emailInUse() : e;
-      }
+    if (address === user.email) {
+      throw new ServerError("invalid-argument", "This is already the account's e-mail address");
     }
-    return this.sessionWire(await this.requireUser(user.uid), refreshToken, session.auth_time);
+    const holder = await this.userRowByEmail(address);
+    if (holder && holder.uid !== user.uid) throw emailInUse();
+    await this.attempts.take([`email-change:account:${user.uid}`, LIMITS.emailChangeMailsPerAccount]);
+    const code = newOpaqueToken();
+    await this.identities.keepEmailChange(code, { uid: user.uid, email: address, sessionHash: session.token_hash });
+    const link = `${linkBase.replace(/\/+$/, "")}/change-email?oobCode=${encodeURIComponent(code)}`;
+    writeOutboxMail(
+      this.dataDir.outboxDir,
+      {
+        to: address,
+        subject: "Confirm your new e-mail address for Gromble",
+        text: [
+          "Hello,",
+          "",
+          `Someone signed in to the Gromble account ${user.email ?? "without an address"} asked to make ${address}`,
+          "its login address. If that was you, follow this link to confirm:",
+          "",
+          link,
+          "",
+          "The link works once and expires in one day. Until it is followed the account keeps its address. If you",
+          "did not ask for this, you can ignore this mail.",
+        ].join("\r\n"),
+      },
+      this.now(),
+    );
+  }
+
+  /** Whether a change link is still good, without using it: the page asks before changing anything. */
+  isEmailChangePending(code: string): Promise<boolean> {
+    return this.identities.hasEmailChange(code);
+  }
+
+  /**
+   * Makes the address a followed change link was mailed to the account's login, verified (the mail reached its
+   * holder), inside the transaction `within` when given. The sessions but the one that asked end, ID tokens are
+   * revoked and reset links stop working; once committed, the old address is told. Null for a used, expired or
+   * stale link; "email-already-in-use" (the link kept) when another account took the address meanwhile.
+   */
+  async confirmEmailChange(code: string, within?: Within): Promise<EmailChanged | null> {
+    let changed: EmailChanged | null;
+    try {
+      changed = await (within?.tx ?? this.sql).transaction(async (tx) => {
+        const change = await this.identities.takeEmailChange(code, tx);
+        if (change === null) return null;
+        const user = await tx.get<UserRow>(USER, [change.uid]);
+        // asked from a session that has ended since (a sign-out, a password reset): whoever asked may not be the owner
+        const asker = await tx.get<SessionRow>(SESSION, [change.sessionHash]);
+        if (user === undefined || asker === undefined || asker.uid !== user.uid || this.isIdle(asker)) return null;
+        const holder = await this.userRowByEmail(change.email, tx);
+        if (holder && holder.uid !== user.uid) throw emailInUse();
+        await tx.run("UPDATE auth_users SET email = ?, email_verified = ? WHERE uid = ?", [change.email, 1, user.uid]);
+        await this.endOtherSessions(tx, user.uid, change.sessionHash);
+        await tx.publish({ kind: "account", uid: user.uid });
+        return { uid: user.uid, from: user.email, to: change.email };
+      });
+    } catch (e) {
+      throw isUniqueViolation(e) ? emailInUse() : e;
+    }
+    if (changed === null) return null;
+    const done = changed;
+    const tellOldAddress = () => {
+      this.tell(done.uid);
+      if (done.from !== null && done.from !== done.to) {
+        writeOutboxMail(
+          this.dataDir.outboxDir,
+          {
+            to: done.from,
+            subject: "Your Gromble login address was changed",
+            text: [
+              "Hello,",
+              "",
+              `The login address of your Gromble account is now ${done.to}; this address (${done.from}) no longer`,
+              "signs in to it.",
+              "",
+              "If you did not make this change, someone else signed in to your account: contact Gromble's support",
+              "from the app's settings.",
+            ].join("\r\n"),
+          },
+          this.now(),
+        );
+      }
+    };
+    if (within === undefined) tellOldAddress();
+    else within.afterCommit(tellOldAddress);
+    return changed;
   }
 
   /** Sets a new password; the other sessions end, ID tokens are revoked and reset links stop working. */
@@ -530,7 +617,7 @@ export class Accounts {
   }
 
   private async info(row: UserRow, sql: Sql = this.sql): Promise<AccountInfo> {
-    return toAccountInfo(row, await this.identities.providersOf(row.uid, sql));
+    return toAccountInfo(row, await this.identities.identitiesOf(row.uid, sql));
   }
 
   // ---------- sessions ----------

@@ -53,7 +53,7 @@ export async function signInWithProvider(
   return transactions.run(async (within) => {
     const found = await existingAccountFor(services, profile, within);
     const uid = found?.uid ?? (await accounts.createProviderAccount(profile, ip, within));
-    if (found === null || found.link) await accounts.identities.link(profile.provider, profile.subject, uid, within.tx);
+    if (found === null || found.link) await accounts.identities.link(profile, uid, within.tx);
     await accounts.identities.spendCredential(code, within.tx);
     return { session: await accounts.sessionFor(uid, within), addressGiven: found === null };
   });
@@ -79,7 +79,7 @@ export async function linkProvider(
     }
     const holder = profile.email === null ? null : await accounts.findUser(profile.email, within);
     if (holder !== null && holder.uid !== uid) throw emailInUse();
-    await accounts.identities.link(profile.provider, profile.subject, uid, within.tx);
+    await accounts.identities.link(profile, uid, within.tx);
     await accounts.takeProviderLogin(uid, profile, within);
     await accounts.identities.spendCredential(code, within.tx);
     return { session: await accounts.sessionFor(uid, within), addressGiven: true };

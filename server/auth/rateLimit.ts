@@ -22,6 +22,8 @@ export const LIMITS = {
   passwordChangesPerAccount: { max: 5, windowMs: 60 * MINUTE },
   accountsCreatedPerAddress: { max: 50, windowMs: 60 * MINUTE },
   resetMailsPerAccount: { max: 5, windowMs: 60 * MINUTE },
+  /** Links to a new login address mailed for one account. */
+  emailChangeMailsPerAccount: { max: 5, windowMs: 60 * MINUTE },
   /** Reset requests of one address, known and unknown e-mail addresses alike. */
   resetRequestsPerAddress: { max: 20, windowMs: 60 * MINUTE },
 } as const satisfies Record<string, Limit>;

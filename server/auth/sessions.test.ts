@@ -48,6 +48,21 @@ async function resetCode(ts: TestServer, app: Platform, email: string): Promise<
   return new URL(link as string).searchParams.get("oobCode") as string;
 }
 
+/** Moves the login of the signed-in account to `email` the way its owner does: asks, then follows the mailed link. */
+async function changeEmail(ts: TestServer, app: Platform, email: string): Promise<void> {
+  const outbox = join(ts.dataDir, "outbox");
+  const before = new Set(readdirSync(outbox));
+  await app.auth.requestEmailChange(email);
+  const file = readdirSync(outbox).find((f) => !before.has(f)) as string;
+  const link = /https?:\/\/\S+change-email\?oobCode=\S+/.exec(readFileSync(join(outbox, file), "utf8"))?.[0];
+  const code = new URL(link as string).searchParams.get("oobCode") as string;
+  const answer = await fetch(`${ts.url}/change-email`, {
+    method: "POST",
+    body: new URLSearchParams({ oobCode: code }),
+  });
+  expect(answer.status).toBe(200);
+}
+
 function confirmReset(ts: TestServer, code: string, password: string): Promise<number> {
   return fetch(`${ts.url}/reset-password`, {
     method: "POST",
@@ -149,10 +164,10 @@ describe("an ID token never becomes a session", () => {
     const laterDevice = ts.client();
     await laterDevice.auth.signInWithEmailAndPassword("change@example.org", "another-password");
     const beforeMove = await idToken(changer.app);
-    await changer.app.auth.updateEmail("moved@example.org");
+    await changeEmail(ts, changer.app, "moved@example.org");
     await expect.poll(() => laterDevice.auth.currentUser).toBeNull();
     expect(await httpWith(ts, changer.uid, beforeMove)).toBe(401);
-    expect(changer.app.auth.currentUser?.email).toBe("moved@example.org");
+    await expect.poll(() => changer.app.auth.currentUser?.email).toBe("moved@example.org");
   });
 
   test("a refresh token ends after 400 days without use, and not while it is used", async () => {
@@ -206,7 +221,7 @@ describe("reset codes", () => {
     expect(await confirmReset(ts, beforePasswordChange, "reset-anyway")).toBe(400);
 
     const beforeMove = await resetCode(ts, app, "forgetful@example.org");
-    await app.auth.updateEmail("elsewhere@example.org");
+    await changeEmail(ts, app, "elsewhere@example.org");
     expect(await confirmReset(ts, beforeMove, "reset-anyway")).toBe(400);
     expect(await outcome(app.auth.signInWithEmailAndPassword("elsewhere@example.org", "changed-in-the-app"))).toBe(
       "ok",

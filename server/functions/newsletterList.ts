@@ -1,5 +1,5 @@
 // The newsletter choices of the accounts, for the maintainers to hand to whatever sends the newsletter.
-import type { Sql } from "../store/store";
+import type { Sql, Within } from "../store/store";
 
 export interface NewsletterEntry {
   uid: string;
@@ -51,6 +51,17 @@ export class NewsletterList {
       uid,
       email,
     ]);
+  }
+
+  /**
+   * The account's login moved to an address its holder confirmed: the choice now stands for that address. Inside
+   * the transaction `within` when given.
+   */
+  async moveAddress(uid: string, email: string, within?: Within): Promise<void> {
+    await (within?.tx ?? this.sql).run(
+      "UPDATE newsletter_subscribers SET email = ?, email_verified = 1 WHERE uid = ?",
+      [email, uid],
+    );
   }
 
   async remove(uid: string): Promise<void> {

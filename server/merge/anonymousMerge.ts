@@ -1,10 +1,11 @@
 // Moves what an anonymous gardener made into the account they signed in to: the gardens, their own plants,
-// varieties, relationships and seed packets, and the plant preferences. It runs inside the caller's transaction,
-// so it is all moved or, when any write is refused, nothing is.
+// varieties, relationships and seed packets (their picture paths naming the account's copies), and the plant
+// preferences. It runs inside the caller's transaction, so it is all moved or, when any write is refused, nothing is.
 import { createPushIdGenerator, type Fields, type JsonValue, type WriteOp } from "../../src/platform/wire";
 import { MAX_BATCH_WRITES } from "../documents/documentStore";
 import type { Services } from "../services";
 import type { Within } from "../transactions";
+import { pathInFolderOf } from "./pictureMove";
 
 /** How much a merge moved; "preferences" says whether they were copied over, combined with the account's, or none. */
 export interface MergeSummary {
@@ -125,12 +126,38 @@ async function movePreferences(
   return "combined";
 }
 
-/** Moves the anonymous user `from`'s records to the account `to`, inside the transaction `within`. */
+/**
+ * The fields of a record that name a picture in `from`'s storage folder, naming it in `to`'s instead: where it was
+ * copied to (`renamed`), else the same place there. Texts and lists of texts at the top of the record are read.
+ */
+export function picturePathsMoved(
+  data: Fields,
+  from: string,
+  to: string,
+  renamed: ReadonlyMap<string, string>,
+): Fields {
+  const moved = (path: string) => renamed.get(path) ?? pathInFolderOf(path, from, to);
+  const changes: Fields = {};
+  for (const [key, value] of Object.entries(data)) {
+    if (typeof value === "string") {
+      if (moved(value) !== value) changes[key] = moved(value);
+    } else if (Array.isArray(value) && value.some((v) => typeof v === "string" && moved(v) !== v)) {
+      changes[key] = value.map((v) => (typeof v === "string" ? moved(v) : v));
+    }
+  }
+  return changes;
+}
+
+/**
+ * Moves the anonymous user `from`'s records to the account `to`, inside the transaction `within`, pictures named
+ * where `renamed` says they were copied.
+ */
 export async function moveAnonymousData(
   services: Pick<Services, "documents" | "realtime">,
   from: string,
   to: string,
   within: Within,
+  renamed: ReadonlyMap<string, string> = new Map(),
 ): Promise<MergeSummary> {
   const summary: MergeSummary = {
     gardens: await moveGardens(services, from, to, within),
@@ -148,7 +175,11 @@ export async function moveAnonymousData(
     );
     await commitInBatches(
       services,
-      own.map((d) => ({ kind: "update", path: d.path, fields: { creator: to } })),
+      own.map((d) => ({
+        kind: "update",
+        path: d.path,
+        fields: { ...(d.data === null ? {} : picturePathsMoved(d.data, from, to, renamed)), creator: to },
+      })),
       within,
     );
     summary[name] = own.length;

@@ -1,10 +1,12 @@
 // Signs an anonymous gardener in to an account that already exists, taking their data along: the credential is
-// checked first, then the data moves and the account's session starts in one transaction.
+// checked first, then the pictures are copied into the account's folder, then the records move and the account's
+// session starts in one transaction. A refused transaction removes the copies; a committed one the originals.
 import type { AuthCredentialWire, AuthSessionWire } from "../../src/platform/wire";
 import { existingAccountFor } from "../auth/providerAccounts";
 import { ServerError } from "../errors";
 import type { Services } from "../services";
 import { type MergeSummary, moveAnonymousData } from "./anonymousMerge";
+import { copyPictures, dropCopies, dropOriginals } from "./pictureMove";
 
 export interface MergeResult {
   session: AuthSessionWire;
@@ -41,20 +43,27 @@ export async function mergeAnonymousInto(
     target = found.uid;
     provider = {
       code: credential.code,
-      link: found.link
-        ? (within) => accounts.identities.link(profile.provider, profile.subject, found.uid, within?.tx)
-        : null,
+      link: found.link ? (within) => accounts.identities.link(profile, found.uid, within?.tx) : null,
     };
   }
   if (target === anonymousUid) throw notMergeable("The account is the anonymous one itself");
   if ((await accounts.userById(target))?.isAnonymous !== false)
     throw notMergeable("The account to merge into is anonymous");
-  return transactions.run(async (within) => {
-    const merged = await moveAnonymousData(services, anonymousUid, target, within);
-    if (provider !== null) {
-      await provider.link?.(within);
-      await accounts.identities.spendCredential(provider.code, within.tx);
-    }
-    return { session: await accounts.sessionFor(target, within), merged };
-  });
+  const pictures = await copyPictures(services, anonymousUid, target);
+  let result: MergeResult;
+  try {
+    result = await transactions.run(async (within) => {
+      const merged = await moveAnonymousData(services, anonymousUid, target, within, pictures.renamed);
+      if (provider !== null) {
+        await provider.link?.(within);
+        await accounts.identities.spendCredential(provider.code, within.tx);
+      }
+      return { session: await accounts.sessionFor(target, within), merged };
+    });
+  } catch (e) {
+    await dropCopies(services, pictures);
+    throw e;
+  }
+  await dropOriginals(services, anonymousUid);
+  return result;
 }

@@ -12,13 +12,26 @@ export const PUBLIC_ICONS_PATH = "plant_icon_collection/public_icons";
 export interface IconObject {
   path: string;
   bytes: Buffer;
+  contentType: string;
 }
 
 export function iconObjects(): IconObject[] {
   return plantSeeds.map((p) => ({
     path: plantIconPath(p.key),
     bytes: readFileSync(join(import.meta.dirname, "icons", `${p.key}.svg`)),
+    contentType: ICON_CONTENT_TYPE,
   }));
+}
+
+/** The pictures of the app's own screens: the account-deletion dialog's animation (tools/drawFarewellAnimation.ts). */
+export function screenPictureObjects(): IconObject[] {
+  return [
+    {
+      path: "public/delete_account_meme.gif",
+      bytes: readFileSync(join(import.meta.dirname, "pictures", "delete_account_meme.gif")),
+      contentType: "image/gif",
+    },
+  ];
 }
 
 /** The seeded entries of the shared icon list, by reference and name, as the collection document holds them. */

@@ -120,6 +120,7 @@ describe("seeding", () => {
       const first = await seedSampleData(target(s));
       expect(first.documentsWritten).toBe(sampleDocuments().length + 1);
       expect(first.iconsWritten).toBe(samplePictureObjects().length);
+      expect((await s.storage.stat(objectPath("public/delete_account_meme.gif")))?.contentType).toBe("image/gif");
       const before = await snapshot(s);
       time.advance(60_000);
 

@@ -13,7 +13,14 @@ import { beneficialSeeds } from "./beneficials";
 import { blogIndexJson } from "./blog";
 import { diseaseSeeds } from "./diseases";
 import { stationDocuments } from "./frostDates";
-import { ICON_CONTENT_TYPE, iconObjects, PUBLIC_ICONS_PATH, seededIconEntries } from "./icons";
+import {
+  ICON_CONTENT_TYPE,
+  type IconObject,
+  iconObjects,
+  PUBLIC_ICONS_PATH,
+  screenPictureObjects,
+  seededIconEntries,
+} from "./icons";
 import { infoItemDocuments, infoPictureObjects } from "./infoItems";
 import { notificationCategoryDocuments } from "./notificationCategories";
 import { pestSeeds } from "./pests";
@@ -97,14 +104,17 @@ async function writeDocuments(documents: DocumentStore, docs: readonly SeedDocum
   return written;
 }
 
-/** The seeded storage objects: the plant icons, then the items' pictures; every one an SVG drawing. */
-export function samplePictureObjects(): { path: string; bytes: Buffer }[] {
-  return [
-    ...iconObjects(),
+/**
+ * The seeded storage objects: the plant icons and the items' pictures, SVG drawings, then the pictures of the app's
+ * own screens.
+ */
+export function samplePictureObjects(): IconObject[] {
+  const drawings = [
     ...infoPictureObjects("pest", pestSeeds),
     ...infoPictureObjects("disease", diseaseSeeds),
     ...infoPictureObjects("beneficial", beneficialSeeds),
-  ];
+  ].map((o) => ({ ...o, contentType: ICON_CONTENT_TYPE }));
+  return [...iconObjects(), ...drawings, ...screenPictureObjects()];
 }
 
 async function writeIcons(storage: ObjectStore): Promise<number> {
@@ -114,11 +124,11 @@ async function writeIcons(storage: ObjectStore): Promise<number> {
     const stored = await storage.stat(p);
     const same =
       stored !== null &&
-      stored.contentType === ICON_CONTENT_TYPE &&
+      stored.contentType === icon.contentType &&
       stored.size === icon.bytes.byteLength &&
       (await storage.read(p))?.equals(icon.bytes) === true;
     if (same) continue;
-    await storage.put(p, icon.bytes, ICON_CONTENT_TYPE);
+    await storage.put(p, icon.bytes, icon.contentType);
     written++;
   }
   return written;

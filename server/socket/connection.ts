@@ -453,10 +453,9 @@ export class Connection {
         if (refreshToken !== null) return this.signInWith(() => accounts.resume(refreshToken));
         return this.setSession(await accounts.idTokenSession(idToken?.token ?? ""), idToken);
       }
-      case "auth.updateEmail": {
-        const refreshToken = this.currentRefreshToken();
-        return this.signInWith(() => this.verifyingEmail(accounts.updateEmail(refreshToken, msg.args.email)));
-      }
+      case "auth.requestEmailChange":
+        await accounts.requestEmailChange(this.currentRefreshToken(), msg.args.email, this.services.publicUrl);
+        return null;
       case "auth.updatePassword": {
         const refreshToken = this.currentRefreshToken();
         return this.signInWith(() => accounts.updatePassword(refreshToken, msg.args.password, ip));

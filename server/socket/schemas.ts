@@ -140,7 +140,7 @@ const argsByOp = {
   "auth.linkProvider": providerCode,
   "auth.mergeAnonymous": z.object({ credential }),
   "auth.reload": none,
-  "auth.updateEmail": z.object({ email }),
+  "auth.requestEmailChange": z.object({ email }),
   "auth.updatePassword": z.object({ password }),
   "auth.sendPasswordReset": z.object({ email }),
   "auth.signOut": none,

@@ -128,6 +128,26 @@ export class ObjectStore {
 
   /** Stores (or replaces) an object; the bytes are kept aside first and put in place, so a reader never sees half. */
   async put(p: ObjectPath, bytes: Uint8Array, contentType: string): Promise<StoredObject> {
+    return this.write(p, bytes, contentType, true);
+  }
+
+  /**
+   * Copies an object to another path (replacing what is there) with its content type. The copy is not held to
+   * its account's quota: its bytes are already kept on this server, and a move deletes the original after it.
+   */
+  async copy(from: ObjectPath, to: ObjectPath): Promise<StoredObject> {
+    const source = await this.stat(from);
+    const bytes = source === null ? null : await this.bytes.read(from.path);
+    if (source === null || bytes === null) throw new ServerError("not-found", `No object at ${from.path}`);
+    return this.write(to, bytes, source.contentType, false);
+  }
+
+  private async write(
+    p: ObjectPath,
+    bytes: Uint8Array,
+    contentType: string,
+    withinQuota: boolean,
+  ): Promise<StoredObject> {
     const staged = await this.bytes.stage(bytes);
     try {
       await this.sql.transaction(async (tx) => {
@@ -141,7 +161,7 @@ export class ObjectStore {
           ...folderRange(p.path),
         ]);
         if (inside) throw conflict(`"${p.path}" is a folder`);
-        await this.checkQuota(p, bytes.byteLength, tx);
+        if (withinQuota) await this.checkQuota(p, bytes.byteLength, tx);
         const generation = (await tx.get<Row>(ONE, [p.path]))?.generation ?? randomBytes(12).toString("base64url");
         await tx.run(
           `INSERT INTO storage_objects (path, content_type, size, etag, generation, updated) VALUES (?, ?, ?, ?, ?, ?)

@@ -1,7 +1,16 @@
-// The sign-in operations as one app-wide object for the login page, the account card and Manage Account, holding
-// the outcome of a return from a provider's sign-in page until a screen shows it.
+// The account operations as one app-wide object for the login page, the account card and Manage Account (sign-in,
+// linking, the merge, the reset mail, the address change, the deletion), holding the outcome of a return from a
+// provider's sign-in page until a screen shows it.
 import { ChangeNotifier } from "../model/changeNotifier";
 import type { OAuthProviderId } from "../platform/auth";
+import type { JsonValue } from "../platform/wire";
+import {
+  deleteCurrentUser,
+  type EmailChangeOutcome,
+  reloadSignedInUser,
+  requestEmailChange,
+  sendPasswordResetEmail,
+} from "./accountActions";
 import {
   type CredentialSignInDeps,
   completeProviderSignIn,
@@ -72,5 +81,21 @@ export class AccountSignIn extends ChangeNotifier {
 
   signOut(): void {
     signOutCurrentUser(this.deps);
+  }
+
+  sendPasswordResetEmail(email: string): void {
+    sendPasswordResetEmail(this.deps, email);
+  }
+
+  requestEmailChange(screen: SignInScreen, email: string): Promise<EmailChangeOutcome> {
+    return requestEmailChange(this.deps, screen, email);
+  }
+
+  reloadSignedInUser(): Promise<void> {
+    return reloadSignedInUser(this.deps);
+  }
+
+  deleteCurrentUser(): Promise<JsonValue> {
+    return deleteCurrentUser(this.deps);
   }
 }

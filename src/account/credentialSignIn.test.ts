@@ -1,7 +1,9 @@
 // Signing in with e-mail without losing the anonymous gardener's data: linking keeps the uid, signing in to an
 // existing account merges everything once, and a merge that fails changes nothing. Against the real server.
+import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { mergeAnonymousInto } from "../../server/merge/mergeSignIn";
+import { objectPath } from "../../server/storage/objectStore";
 import { refuseWrites } from "../../tools/refusedWrites";
 import { startTestServer, type TestServer } from "../../tools/testServer";
 import type { Fields } from "../platform/wire";
@@ -32,6 +34,24 @@ async function heldBy(uid: string) {
     created: created.sort(),
     preferences: (await documents.get(`user_plant_preferences/${uid}`)).data,
   };
+}
+
+/** A small PNG of one colour, as a gardener's photo of a plant. */
+const photo = (red: number) =>
+  sharp({ create: { width: 4, height: 4, channels: 3, background: { r: red, g: 120, b: 40 } } })
+    .png()
+    .toBuffer();
+
+/** The storage paths under a user's folder, at any depth. */
+async function storedUnder(uid: string): Promise<string[]> {
+  const { storage } = ts.server.services;
+  const walk = async (folder: string): Promise<string[]> => {
+    const listed = await storage.list(objectPath(folder));
+    const inside = listed.items.map((i) => i.path);
+    for (const p of listed.prefixes) inside.push(...(await walk(p.path)));
+    return inside;
+  };
+  return (await walk(`users/${uid}`)).sort();
 }
 
 /** An existing account with a garden, favourites and a default variety, signed in on a device of its own. */
@@ -155,6 +175,80 @@ describe("signing in from the anonymous account to an account that exists", () =
       preferences: "none",
     });
     expect(await heldBy(account.uid)).toEqual(after);
+  });
+
+  test("moves the anonymous gardener's pictures into the account's folder and the records name them there", async () => {
+    const { email, user: account, owner } = await existingAccount("pics");
+    const { device, user: anonymous, plant, variety } = await anonymousGardener("pics-anon");
+    const anon = device.platform;
+    const [icon, image, clash, theirs] = await Promise.all([photo(10), photo(60), photo(110), photo(160)]);
+    const folder = `users/${anonymous.uid}`;
+    await anon.storage.upload(`${folder}/plant_icons/kale.png`, icon, { contentType: "image/png" });
+    await anon.storage.upload(`${folder}/plant_images/kale-bed.png`, image, { contentType: "image/png" });
+    await anon.storage.upload(`${folder}/plant_icons/basil.png`, clash, { contentType: "image/png" });
+    // the account already has a picture of that name: neither is lost
+    await owner.platform.storage.upload(`users/${account.uid}/plant_icons/basil.png`, theirs, {
+      contentType: "image/png",
+    });
+    await anon.documents.update(`plants/${plant}`, {
+      icon_file_path: `${folder}/plant_icons/kale.png`,
+      image_file_path: `${folder}/plant_images/kale-bed.png`,
+      images: [`${folder}/plant_images/kale-bed.png`, "public/plant_images/kale.webp"],
+    });
+    await anon.documents.update(`varieties/${variety}`, { icon: `${folder}/plant_icons/basil.png` });
+
+    const outcome = await signInWithEmail(device.deps, testScreen(), email, PASSWORD, { subscribed: true });
+    expect(outcome).toMatchObject({ kind: "signedIn", how: "merged", user: { uid: account.uid } });
+
+    const mine = `users/${account.uid}`;
+    const moved = (await ts.server.services.documents.get(`plants/${plant}`)).data;
+    expect(moved).toMatchObject({
+      creator: account.uid,
+      icon_file_path: `${mine}/plant_icons/kale.png`,
+      image_file_path: `${mine}/plant_images/kale-bed.png`,
+      images: [`${mine}/plant_images/kale-bed.png`, "public/plant_images/kale.webp"],
+    });
+    const varietyIcon = (await ts.server.services.documents.get(`varieties/${variety}`)).data?.icon as string;
+    expect(varietyIcon).toMatch(new RegExp(`^${mine}/plant_icons/basil-[0-9a-f]{8}\\.png$`));
+    expect(await storedUnder(account.uid)).toEqual(
+      [
+        `${mine}/plant_icons/basil.png`,
+        varietyIcon,
+        `${mine}/plant_icons/kale.png`,
+        `${mine}/plant_images/kale-bed.png`,
+      ].sort(),
+    );
+    expect(await storedUnder(anonymous.uid)).toEqual([]);
+    // the account reads every picture through its own download addresses, byte for byte
+    const bytesAt = async (path: string) =>
+      Buffer.from(await (await fetch(new URL(await anon.storage.downloadUrl(path), ts.url))).arrayBuffer());
+    expect(await bytesAt(moved?.icon_file_path as string)).toEqual(icon);
+    expect(await bytesAt(varietyIcon)).toEqual(clash);
+    expect(await bytesAt(`${mine}/plant_icons/basil.png`)).toEqual(theirs);
+  });
+
+  test("a refused merge leaves the anonymous gardener's pictures where they were and copies none", async () => {
+    const { email, user: account } = await existingAccount("picsrefused");
+    const { device, user: anonymous, plant } = await anonymousGardener("picsrefused-anon");
+    const path = `users/${anonymous.uid}/plant_icons/kale.png`;
+    await device.platform.storage.upload(path, await photo(200), { contentType: "image/png" });
+    await device.platform.documents.update(`plants/${plant}`, { icon_file_path: path });
+    const allow = await refuseWrites(ts.server.services.store, {
+      table: "documents",
+      column: "path",
+      value: `user_plant_preferences/${account.uid}`,
+      message: "disk refused",
+    });
+    try {
+      const outcome = await signInWithEmail(device.deps, testScreen(), email, PASSWORD, { subscribed: true });
+      expect(outcome).toMatchObject({ kind: "failed", mergeFailed: true });
+    } finally {
+      await allow();
+    }
+    expect(await storedUnder(account.uid)).toEqual([]);
+    expect(await storedUnder(anonymous.uid)).toEqual([path]);
+    expect((await ts.server.services.documents.get(`plants/${plant}`)).data?.icon_file_path).toBe(path);
+    expect(await device.platform.storage.downloadUrl(path)).toContain("plant_icons/kale.png");
   });
 
   test("with a wrong password nothing moves, the anonymous user stays signed in, and the app is told why", async () => {

@@ -65,6 +65,7 @@ describe("sign-in with Google", () => {
       emailVerified: true,
       displayName: "Ann Gardener",
       providers: ["google.com"],
+      providerData: [{ providerId: "google.com", email: "ann@gmail.test" }],
     });
     // the app is back where it was, the credential gone from its address
     expect(first.address()).toBe(`${ts.url}/settings/account`);

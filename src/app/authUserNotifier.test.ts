@@ -11,6 +11,7 @@ const account = (uid: string): AuthUser => ({
   displayName: null,
   photoURL: null,
   providers: ["password"],
+  providerData: [{ providerId: "password", email: `${uid}@example.org` }],
   createdAt: 0,
   lastSignInAt: 0,
 });

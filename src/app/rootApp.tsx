@@ -2,12 +2,16 @@
 // and the routed app.
 import { type ReactNode, useEffect } from "react";
 import { RouterProvider } from "react-router/dom";
+import { AccountServicesContext } from "../account/accountServices";
+import { SignInReturnNotice } from "../account/signInReturnNotice";
 import { RequestBoardServicesContext } from "../feedback/requestBoardServices";
+import { SupportServicesContext } from "../feedback/supportServices";
 import { FrostDateServicesContext } from "../planning/frostDateServices";
 import { CatalogueServicesContext } from "../plants/catalogueServices";
 import { CelebrationContext } from "../ui/celebrationController";
 import { DragOverlayHost } from "../ui/drag";
 import { useLanguage } from "../ui/language";
+import { MessengerHost } from "../ui/messenger";
 import { MetricPreferenceContext } from "../ui/metricPreference";
 import { OfflineStatusContext } from "../ui/offlineBanner";
 import { OverlayHost } from "../ui/overlayHost";
@@ -63,15 +67,22 @@ export function RootApp({ root, content }: { readonly root: RootState; readonly 
             <AppLanguage controller={root.locale}>
               <DocumentLanguage />
               <ViewServices services={services} uiServices={root.uiServices}>
-                <CatalogueServicesContext value={root.catalogue}>
-                  <FrostDateServicesContext value={root.frostDates}>
-                    <RequestBoardServicesContext value={root.requestBoard}>
-                      <OverlayHost>
-                        <DragOverlayHost>{content ?? <RouterProvider router={root.router} />}</DragOverlayHost>
-                      </OverlayHost>
-                    </RequestBoardServicesContext>
-                  </FrostDateServicesContext>
-                </CatalogueServicesContext>
+                <AccountServicesContext value={root.accountScreens}>
+                  <SupportServicesContext value={root.support}>
+                    <CatalogueServicesContext value={root.catalogue}>
+                      <FrostDateServicesContext value={root.frostDates}>
+                        <RequestBoardServicesContext value={root.requestBoard}>
+                          <MessengerHost>
+                            <OverlayHost>
+                              <DragOverlayHost>{content ?? <RouterProvider router={root.router} />}</DragOverlayHost>
+                              <SignInReturnNotice />
+                            </OverlayHost>
+                          </MessengerHost>
+                        </RequestBoardServicesContext>
+                      </FrostDateServicesContext>
+                    </CatalogueServicesContext>
+                  </SupportServicesContext>
+                </AccountServicesContext>
               </ViewServices>
             </AppLanguage>
           </ThemedApp>

@@ -1,7 +1,10 @@
 // What the root view holds for the whole run: the language, the services container, the destination lists,
 // the views' app services and the router, set up once after start-up.
 import type { DataRouter, RouteObject } from "react-router";
+import type { AccountServices } from "../account/accountServices";
+import { showSignInSheet } from "../account/signInSheet";
 import type { RequestBoardServices } from "../feedback/requestBoardServices";
+import type { SupportServices } from "../feedback/supportServices";
 import type { FrostDateServices } from "../planning/frostDateServices";
 import type { CatalogueServices } from "../plants/catalogueServices";
 import { browserDeviceLocales } from "../platform/device/browserDeviceInfo";
@@ -10,6 +13,7 @@ import type { DevicePictures } from "../platform/devicePictures";
 import type { AppLogger } from "../platform/logger";
 import { StorageUrlCache } from "../ui/storageUrlCache";
 import type { UiServices } from "../ui/uiServices";
+import { accountServicesOf, supportServicesOf } from "./accountScreenServices";
 import { navigatorOf } from "./appNavigation";
 import { buildAppRouter } from "./appRouter";
 import type { AppRuntime } from "./appRuntime";
@@ -18,7 +22,6 @@ import { buildAppServices } from "./buildAppServices";
 import { catalogueServicesOf } from "./catalogueServicesOf";
 import { frostDateServicesOf } from "./frostDateServicesOf";
 import { LocaleController } from "./localeController";
-import { showLoginPageStandIn } from "./loginPageStandIn";
 import { appDestinations, type DestinationListsNotifier } from "./navDestinations";
 import type { PushTapNavigator } from "./notificationService";
 import { showPlantDialogStandIn } from "./plantDialogStandIn";
@@ -33,6 +36,10 @@ export interface RootState {
   readonly destinations: DestinationListsNotifier;
   /** What the shared views report to: the app logger, analytics, cloud storage. */
   readonly uiServices: UiServices;
+  /** What the sign-in form, the account card and Manage Account use. */
+  readonly accountScreens: AccountServices;
+  /** The support e-mail, the bug report and the help links. */
+  readonly support: SupportServices;
   /** The ports, logger and error hook the pages hand to what they create. */
   readonly runtime: AppRuntime;
   /** The catalogue screens' view of the services, with the app's navigation. */
@@ -135,6 +142,16 @@ export function createRootState(
     reportError: report,
   };
 
+  const screenDeps = {
+    services,
+    platform: startup.platform,
+    navigator: routerNavigator,
+    packageInfo: startup.packageInfo,
+    logger,
+  };
+  const accountScreens = accountServicesOf(screenDeps);
+  const support = supportServicesOf(screenDeps);
+
   const catalogue = catalogueServicesOf({
     services,
     documents: startup.platform.documents,
@@ -163,7 +180,7 @@ export function createRootState(
     services,
     navigator: routerNavigator,
     revalidate: () => void builtRouter.revalidate(),
-    openLoginPage: showLoginPageStandIn,
+    openLoginPage: showSignInSheet,
     reportError: report,
   });
 
@@ -173,6 +190,8 @@ export function createRootState(
     container,
     destinations,
     uiServices,
+    accountScreens,
+    support,
     runtime: { platform: startup.platform, logger, reportUncaughtError: report },
     catalogue,
     frostDates,

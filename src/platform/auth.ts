@@ -1,7 +1,14 @@
 // What the app needs of the accounts service.
 
 import type { Unsubscribe } from "./types";
-import type { AuthCredentialWire, Claims, JsonValue, MergeSummaryWire, OAuthProviderId } from "./wire";
+import type {
+  AuthCredentialWire,
+  Claims,
+  JsonValue,
+  MergeSummaryWire,
+  OAuthProviderId,
+  ProviderEntryWire,
+} from "./wire";
 
 export type { MergeSummaryWire as MergeSummary, OAuthProviderId } from "./wire";
 
@@ -16,9 +23,14 @@ export interface AuthUser {
   readonly displayName: string | null;
   readonly photoURL: string | null;
   readonly providers: readonly string[];
+  /** The same logins in the same order, each with the address it signs in with. */
+  readonly providerData: readonly ProviderEntry[];
   readonly createdAt: number;
   readonly lastSignInAt: number;
 }
+
+/** A login of the user: "password" for the e-mail login, or a provider's id, with its address. */
+export type ProviderEntry = Readonly<ProviderEntryWire>;
 
 export interface IdTokenResult {
   readonly token: string;
@@ -71,7 +83,11 @@ export interface Auth {
   /** The provider's answer when this page load is a return from one, null otherwise; taken once. */
   takeProviderSignInReturn(): ProviderSignInReturn | null;
   reload(): Promise<AuthUser>;
-  updateEmail(email: string): Promise<AuthUser>;
+  /**
+   * Mails a link to the new address that makes it the login once followed (needs a recent sign-in); the user
+   * changes when it is, reported through `onAuthStateChanged`.
+   */
+  requestEmailChange(email: string): Promise<void>;
   updatePassword(password: string): Promise<AuthUser>;
   sendPasswordResetEmail(email: string): Promise<void>;
   signOut(): Promise<void>;

@@ -140,8 +140,15 @@ export interface AuthUserWire {
   photoURL: string | null;
   /** Sign-in providers linked to the account: "password" for an e-mail login. */
   providers: string[];
+  /** The same logins in the same order, each with the address it signs in with (a provider's as it gave it). */
+  providerData: ProviderEntryWire[];
   createdAt: number;
   lastSignInAt: number;
+}
+
+export interface ProviderEntryWire {
+  providerId: string;
+  email: string | null;
 }
 
 export interface AuthSessionWire {
@@ -363,7 +370,11 @@ export interface Requests {
     result: { session: AuthSessionWire; merged: MergeSummaryWire };
   };
   "auth.reload": { args: Record<string, never>; result: AuthSessionWire };
-  "auth.updateEmail": { args: { email: string }; result: AuthSessionWire };
+  /**
+   * Mails a link to the new address that makes it the account's login once followed; needs a recent sign-in.
+   * The account is unchanged until then, and its sockets are then handed the new record.
+   */
+  "auth.requestEmailChange": { args: { email: string }; result: null };
   "auth.updatePassword": { args: { password: string }; result: AuthSessionWire };
   "auth.sendPasswordReset": { args: { email: string }; result: null };
   "auth.signOut": { args: Record<string, never>; result: null };

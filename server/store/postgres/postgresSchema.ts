@@ -257,6 +257,19 @@ export const MIGRATIONS: readonly string[] = [
   -- the bytes each bounded table holds, counted by every server process alike
   CREATE TABLE table_totals (name TEXT PRIMARY KEY, bytes BIGINT NOT NULL);
   `,
+  `
+  -- the address the provider gave when the login was linked, which the account card shows
+  ALTER TABLE auth_identities ADD COLUMN email TEXT;
+  -- a change of an account's login address, waiting for the link mailed to the new address to be followed
+  CREATE TABLE auth_email_changes (
+    code_hash TEXT PRIMARY KEY,
+    uid TEXT NOT NULL REFERENCES auth_users (uid) ON DELETE CASCADE,
+    email TEXT NOT NULL,
+    session_hash TEXT NOT NULL,
+    expires_at BIGINT NOT NULL
+  );
+  CREATE INDEX auth_email_changes_by_uid ON auth_email_changes (uid);
+  `,
 ];
 
 export async function migrate(client: Pg, log: (line: string) => void): Promise<void> {

@@ -40,6 +40,8 @@ export function createSqliteSchema(db: Db): void {
       provider TEXT NOT NULL,
       subject TEXT NOT NULL,
       uid TEXT NOT NULL REFERENCES auth_users (uid) ON DELETE CASCADE,
+      -- the address the provider gave when the login was linked
+      email TEXT,
       created_at INTEGER NOT NULL,
       PRIMARY KEY (provider, subject)
     );
@@ -71,6 +73,14 @@ export function createSqliteSchema(db: Db): void {
       expires_at INTEGER NOT NULL
     );
     CREATE INDEX IF NOT EXISTS auth_email_verifications_by_uid ON auth_email_verifications (uid);
+    CREATE TABLE IF NOT EXISTS auth_email_changes (
+      code_hash TEXT PRIMARY KEY,
+      uid TEXT NOT NULL REFERENCES auth_users (uid) ON DELETE CASCADE,
+      email TEXT NOT NULL,
+      session_hash TEXT NOT NULL,
+      expires_at INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS auth_email_changes_by_uid ON auth_email_changes (uid);
     CREATE TABLE IF NOT EXISTS auth_attempts (
       id INTEGER PRIMARY KEY,
       key TEXT NOT NULL,
@@ -215,4 +225,6 @@ export function createSqliteSchema(db: Db): void {
     db.exec("ALTER TABLE auth_sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0");
     db.exec("UPDATE auth_sessions SET last_used_at = created_at");
   }
+  // Identities linked before the account card showed each login's address gain the column, empty for them.
+  if (!hasColumn(db, "auth_identities", "email")) db.exec("ALTER TABLE auth_identities ADD COLUMN email TEXT");
 }

@@ -1,41 +1,26 @@
 // The account area's pages, loaded when the area is first opened: the settings and the account.
 import AdminPanelSettingsOutlinedIcon from "@mui/icons-material/AdminPanelSettingsOutlined";
-import LightbulbOutlinedIcon from "@mui/icons-material/LightbulbOutlined";
-import { Box, List, ListItemButton, ListItemIcon, ListItemText, Typography } from "@mui/material";
+import { Box, ListItemButton, ListItemIcon, ListItemText, Paper, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { useNavigate } from "react-router";
+import { AccountCard } from "../../account/accountCard";
+import { ManageAccountPage as ManageAccountView } from "../../account/manageAccountPage";
 import { hasAnyRight } from "../../admin/adminRights";
+import { helpLinkTexts } from "../../feedback/feedbackTexts";
+import { HelpLinksList } from "../../feedback/helpLinksList";
 import type { Texts } from "../../l10n/language";
 import { FrostDateSettingsPanel } from "../../planning/frostDateSettingsPanel";
 import { useTexts } from "../../ui/language";
-import { pushedState } from "../appNavigation";
 import { useWatchedAppService } from "../appServicesContext";
-import { DestinationPlaceholderPage, NamedPlaceholderPage } from "../placeholderPage";
+import { DestinationPlaceholderPage } from "../placeholderPage";
 import { locationOfRoute } from "../routeNames";
 import { useDestination } from "./pageParts";
 
-const accountName: Texts<string> = { en: "Manage Account", fr: "Gérer le compte" };
 const sectionTitles = {
+  account: { en: "Account", fr: "Compte" },
   frostDates: { en: "Location and frost dates", fr: "Localisation et dates de gel" },
   info: { en: "Info", fr: "Info" },
 } satisfies Record<string, Texts<string>>;
-const requestsLink: Texts<string> = {
-  en: "Plant and feature requests",
-  fr: "Demandes de plantes et de fonctionnalités",
-};
-
-/** Opens the request board above the settings. */
-function RequestBoardLink() {
-  const navigate = useNavigate();
-  return (
-    <ListItemButton onClick={() => void navigate(locationOfRoute("requestList"), { state: pushedState() })}>
-      <ListItemIcon>
-        <LightbulbOutlinedIcon />
-      </ListItemIcon>
-      <ListItemText primary={useTexts(requestsLink)} />
-    </ListItemButton>
-  );
-}
 
 const adminLink: Texts<string> = { en: "Admin Dashboard", fr: "Tableau de bord d'administration" };
 
@@ -68,21 +53,26 @@ function SettingsSection({ title, children }: { readonly title: string; readonly
 }
 
 export function SettingsPage() {
+  const help = useTexts(helpLinkTexts);
   return (
     <DestinationPlaceholderPage destination={useDestination("more", "settings")}>
+      <SettingsSection title={useTexts(sectionTitles.account)}>
+        <Paper variant="outlined">
+          <AccountCard />
+        </Paper>
+      </SettingsSection>
       <SettingsSection title={useTexts(sectionTitles.frostDates)}>
         <FrostDateSettingsPanel />
       </SettingsSection>
       <SettingsSection title={useTexts(sectionTitles.info)}>
-        <List disablePadding>
-          <RequestBoardLink />
+        <HelpLinksList subject={help.feedbackSubject}>
           <AdminDashboardLink />
-        </List>
+        </HelpLinksList>
       </SettingsSection>
     </DestinationPlaceholderPage>
   );
 }
 
 export function ManageAccountPage() {
-  return <NamedPlaceholderPage names={accountName} />;
+  return <ManageAccountView />;
 }

@@ -1,6 +1,8 @@
 // The gardens area's pages, loaded when the area is first opened: the gardens list, a garden, its summary.
 import { useMemo } from "react";
 import { useNavigate, useParams } from "react-router";
+import { useSignInSheet } from "../../account/signInSheet";
+import { useSupport } from "../../feedback/useSupport";
 import { type GardensPageServices, GardensPage as GardensPageView } from "../../gardens/pages";
 import type { Texts } from "../../l10n/language";
 import { pushedState } from "../appNavigation";
@@ -23,6 +25,8 @@ export function GardensPage() {
   const services = useAppServices();
   const { platform, logger, reportUncaughtError } = useAppRuntime();
   const navigate = useNavigate();
+  const openSignIn = useSignInSheet();
+  const { openBugReport } = useSupport();
   const pageServices = useMemo<GardensPageServices>(
     () => ({
       gardenList: services.gardenListStore,
@@ -47,12 +51,11 @@ export function GardensPage() {
           locationOfRoute("garden", { gardenID: key }),
           how === "push" ? { state: pushedState() } : undefined,
         ),
-      // the sign-in sheet is the account page's until it has its own
-      openSignIn: () => void navigate(locationOfRoute("account"), { state: pushedState() }),
-      openBugReport: null,
+      openSignIn: () => void openSignIn(),
+      openBugReport,
       iosAppStoreUrl,
     }),
-    [services, platform, logger, reportUncaughtError, navigate],
+    [services, platform, logger, reportUncaughtError, navigate, openSignIn, openBugReport],
   );
   return <GardensPageView services={pageServices} sideNavigationRail={<SideNavigationRail />} />;
 }

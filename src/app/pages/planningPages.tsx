@@ -1,6 +1,7 @@
 // The planning area's pages, loaded when the area is first opened: the calendar and the seed box.
 import { useMemo } from "react";
-import { useNavigate, useParams } from "react-router";
+import { useParams } from "react-router";
+import { useSignInSheet } from "../../account/signInSheet";
 import type { Texts } from "../../l10n/language";
 import { PlantingCalendarPage as PlantingCalendarScreen } from "../../planning/plantingCalendarPage";
 import {
@@ -8,10 +9,8 @@ import {
   PlantingCalendarServicesContext,
 } from "../../planning/plantingCalendarServices";
 import { useCatalogueServices } from "../../plants/catalogueServices";
-import { pushedState } from "../appNavigation";
 import { useAppServices } from "../appServicesContext";
 import { DestinationPlaceholderPage, NamedPlaceholderPage } from "../placeholderPage";
-import { locationOfRoute } from "../routeNames";
 import { SideNavigationRail } from "../sideNavigationRail";
 import { Detail, useDestination } from "./pageParts";
 
@@ -24,7 +23,7 @@ const names = {
 export function PlantingCalendarPage() {
   const services = useAppServices();
   const catalogue = useCatalogueServices();
-  const navigate = useNavigate();
+  const openSignIn = useSignInSheet();
   const calendar = useMemo<PlantingCalendarServices>(
     () => ({
       plantStore: services.plantStore,
@@ -35,10 +34,9 @@ export function PlantingCalendarPage() {
       calendarFilterModel: services.calendarFilterModel,
       openPlantPage: (plant) => catalogue.openPlantPage(plant),
       signedInUser: services.signedInUser,
-      // the sign-in sheet is the account page's until it has its own, as on the gardens page
-      openSignIn: () => void navigate(locationOfRoute("account"), { state: pushedState() }),
+      openSignIn: () => void openSignIn(),
     }),
-    [services, catalogue, navigate],
+    [services, catalogue, openSignIn],
   );
   return (
     <PlantingCalendarServicesContext value={calendar}>

@@ -251,8 +251,8 @@ export class LocalAuth implements Auth {
   reload(): Promise<AuthUser> {
     return this.signInWith("auth.reload", {});
   }
-  updateEmail(email: string): Promise<AuthUser> {
-    return this.signInWith("auth.updateEmail", { email });
+  async requestEmailChange(email: string): Promise<void> {
+    await this.client().request("auth.requestEmailChange", { email });
   }
   updatePassword(password: string): Promise<AuthUser> {
     return this.signInWith("auth.updatePassword", { password });
