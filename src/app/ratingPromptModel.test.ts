@@ -230,7 +230,8 @@ describe("answers and dismissals", () => {
     ["put off three days ago", 3, "Review the app now?"],
   ])("the review dialog's title, %s", (_, daysAgo, title) => {
     const now = fakeTimers().now();
-    const stored = daysAgo === null ? {} : { review_dialog_dismissed_date: now - daysAgo * DAY };
+    const stored: Record<string, PreferenceValue> =
+      daysAgo === null ? {} : { review_dialog_dismissed_date: now - daysAgo * DAY };
     expect(promptsOver({ stored }).model.reviewDialogTitle("You made my day! 😁", "Review the app now?")).toBe(title);
   });
 

@@ -142,6 +142,8 @@ function CoachMarkLayer({
         role="dialog"
         aria-modal="true"
         aria-label={target.identify}
+        // while it fades out it is no longer there to use
+        aria-hidden={open ? undefined : true}
         onKeyDown={(event) => {
           if (event.key === "Escape") skip();
           // the focus stays inside the tutorial while it shows
@@ -153,7 +155,13 @@ function CoachMarkLayer({
             event.preventDefault();
           }
         }}
-        sx={{ position: "fixed", inset: 0, zIndex: (theme) => theme.zIndex.modal + 1, color: "#FFFFFF" }}
+        sx={{
+          position: "fixed",
+          inset: 0,
+          zIndex: (theme) => theme.zIndex.modal + 1,
+          color: "#FFFFFF",
+          pointerEvents: open ? "auto" : "none",
+        }}
       >
         {/* a tap anywhere outside the control moves on */}
         <Box data-testid="coach-mark-shade" onClick={next} sx={{ position: "absolute", inset: 0 }} />
