@@ -2,7 +2,7 @@
 // opening of a garden until finished or skipped; the drawer's on the drawer's first opening of a page only; the
 // flags each stores; the overlay's keyboard steps.
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { useState } from "react";
+import { StrictMode, useState } from "react";
 import { afterEach, describe, expect, test } from "vitest";
 import { memoryPreferences, type PreferenceValue } from "../platform/preferences";
 import { coachMarkAnchor, coachMarkAnchors } from "../ui/coachMarkAnchors";
@@ -48,10 +48,13 @@ function GardenPage({ preferences }: { readonly preferences: ReturnType<typeof m
 
 /** One opening of a garden on a device holding `preferences`. */
 function openGarden(preferences = memoryPreferences({})) {
+  // strict mode sets views up twice, as the app's development build does
   const view = render(
-    <OverlayHost>
-      <GardenPage preferences={preferences} />
-    </OverlayHost>,
+    <StrictMode>
+      <OverlayHost>
+        <GardenPage preferences={preferences} />
+      </OverlayHost>
+    </StrictMode>,
   );
   return { preferences, view };
 }

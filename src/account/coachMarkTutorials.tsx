@@ -312,6 +312,25 @@ export interface GardenPageTutorialOptions {
 }
 
 /**
+ * The tutorial a view shows, closed when the view goes away. The close waits a moment, so that a view set up
+ * twice in a row (as React's strict mode does in development) keeps the tutorial it opened.
+ */
+function useShownTutorial() {
+  const [slot] = useState(() => ({
+    handle: null as CoachMarkHandle | null,
+    closing: null as ReturnType<typeof setTimeout> | null,
+  }));
+  useEffect(() => {
+    if (slot.closing !== null) clearTimeout(slot.closing);
+    slot.closing = null;
+    return () => {
+      slot.closing = setTimeout(() => slot.handle?.close(), 0);
+    };
+  }, [slot]);
+  return slot;
+}
+
+/**
  * The garden page's tutorials: returns the page's `PlantDialogTutorial` (give it to the plant drawer), and
  * shows the page's own tutorial after the first frame that shows the add-plants button while it is due.
  */
@@ -323,14 +342,14 @@ export function useGardenPageTutorial(options: GardenPageTutorialOptions): Plant
   }));
   const latest = useRef(options);
   latest.current = options;
-  const handle = useRef<CoachMarkHandle | null>(null);
+  const shown = useShownTutorial();
 
   useEffect(() => {
     const { addPlantsShown, overlay, language, preferences } = latest.current;
     const targets = buildGardenTutorialTargets(state.tutorial, state.gardenTutorialDue, language);
     if (!addPlantsShown || state.shown || targets.length === 0) return;
     state.shown = true;
-    handle.current = showTutorial(
+    shown.handle = showTutorial(
       overlay,
       targets,
       language,
@@ -338,7 +357,6 @@ export function useGardenPageTutorial(options: GardenPageTutorialOptions): Plant
       () => latest.current.onTapAddPlants(),
     );
   });
-  useEffect(() => () => handle.current?.close(), []);
   return state.tutorial;
 }
 
@@ -349,11 +367,10 @@ export function usePlantPaletteTutorial(
   overlay: Overlay,
   language: Language,
 ): void {
-  const handle = useRef<CoachMarkHandle | null>(null);
+  const shown = useShownTutorial();
   useEffect(() => {
     if (tutorial === null || !paletteOpen) return;
-    const shown = showPlantDialogTutorialOnce(tutorial, overlay, language);
-    if (shown !== null) handle.current = shown;
+    const handle = showPlantDialogTutorialOnce(tutorial, overlay, language);
+    if (handle !== null) shown.handle = handle;
   });
-  useEffect(() => () => handle.current?.close(), []);
 }
