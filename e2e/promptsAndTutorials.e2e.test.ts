@@ -83,6 +83,9 @@ const texts = {
   },
 };
 
+/** The coach mark showing now (one that fades out is hidden). */
+const coachMark = (page: Page) => page.getByRole("dialog");
+
 /** The coach mark lights the control it names: the lit box lies over the control. */
 async function litOver(page: Page, anchor: string): Promise<boolean> {
   const target = await page.getByRole("dialog").last().getByTestId("coach-mark-target").boundingBox();
@@ -107,24 +110,24 @@ describe("the garden page's tutorials", () => {
     const ctx = await context(size, lang);
     const page = await ctx.newPage();
     await page.goto(new URL("src/app/gallery/tutorials.html", base).href);
-    await page.getByText(t.addPlants).waitFor();
+    await coachMark(page).getByText(t.addPlants).waitFor();
     expect(await litOver(page, "add-plants")).toBe(true);
     await shot(page, `${size}-${lang}-garden-tutorial`);
 
     // a tap on the lit button does what the button does: the drawer opens, and its tutorial waits for a plant
     await page.getByRole("dialog").getByTestId("coach-mark-target").click();
-    await page.getByText(t.plant).waitFor();
+    await coachMark(page).getByText(t.plant).waitFor();
     expect(await pref(page, "show_garden_tutorials")).toBe("false");
     await expect.poll(() => litOver(page, "plant")).toBe(true);
     await shot(page, `${size}-${lang}-drawer-plant`);
 
     // by keyboard: the way on has the focus
     await page.keyboard.press("Enter");
-    await page.getByText(t.variety).waitFor();
+    await coachMark(page).getByText(t.variety).waitFor();
     await expect.poll(() => litOver(page, "variety")).toBe(true);
     await shot(page, `${size}-${lang}-drawer-variety`);
     await page.getByRole("button", { name: t.next }).click();
-    await page.getByText(t.quickPlant, { exact: true }).waitFor();
+    await coachMark(page).getByText(t.quickPlant, { exact: true }).waitFor();
     await expect.poll(() => litOver(page, "quickplant")).toBe(true);
     await shot(page, `${size}-${lang}-drawer-quickplant`);
 
@@ -139,8 +142,7 @@ describe("the garden page's tutorials", () => {
     await page.getByRole("button", { name: /ADD PLANTS|AJOUTER/ }).click();
     await page.locator('[data-coach-mark="plant"]').first().waitFor();
     await page.waitForTimeout(500);
-    expect(await page.getByText(t.plant).count()).toBe(0);
-    expect(await page.getByText(t.addPlants).count()).toBe(0);
+    expect(await page.getByRole("dialog").count()).toBe(0);
     await ctx.close();
   });
 

@@ -47,6 +47,9 @@ export interface CoachMarkHandle {
 /** Space between the control's edge and the lit area around it. */
 const HALO = 8;
 const DEFAULT_SHADE = "rgba(0, 0, 0, 0.85)";
+const TEXT_COLUMN_WIDTH = 600;
+/** The height the skip and next buttons take at the foot of the window. */
+const BUTTON_ROW_HEIGHT = 72;
 
 interface Box4 {
   readonly top: number;
@@ -136,6 +139,16 @@ function CoachMarkLayer({
     height: box.height + 2 * HALO,
   };
   const radius = Math.min(lit.width, lit.height) / 2;
+  // the way on stays clear of a control at the foot of the window
+  const nextAtTop = lit.top + lit.height > window.innerHeight - BUTTON_ROW_HEIGHT;
+  // the text column stands over or under its control, as near its middle as the window allows
+  const viewWidth = window.innerWidth;
+  const columnWidth = Math.min(TEXT_COLUMN_WIDTH, viewWidth);
+  const middle = lit.left + lit.width / 2;
+  const column = {
+    width: columnWidth,
+    left: Math.max(0, Math.min(viewWidth - columnWidth, middle - columnWidth / 2)),
+  };
   return (
     <Fade in={visible} appear onExited={onExited}>
       <Box
@@ -203,9 +216,10 @@ function CoachMarkLayer({
             key={index}
             sx={{
               position: "absolute",
-              left: 0,
-              right: 0,
+              ...column,
               p: `${content.padding ?? 20}px`,
+              // the page shows through the shade: a shadow keeps the white text readable over it
+              textShadow: "0 1px 4px rgba(0, 0, 0, 0.9)",
               pointerEvents: "none",
               display: "flex",
               flexDirection: "column",
@@ -226,7 +240,13 @@ function CoachMarkLayer({
           onClick={next}
           disableFocusRipple
           variant="outlined"
-          sx={{ ...buttonSx, right: 16, borderColor: "rgba(255, 255, 255, 0.7)" }}
+          sx={{
+            ...buttonSx,
+            ...(nextAtTop ? { top: "calc(16px + env(safe-area-inset-top, 0px))", bottom: "auto" } : {}),
+            right: 16,
+            borderColor: "rgba(255, 255, 255, 0.7)",
+            "&:hover, &.Mui-focusVisible": { borderColor: "#FFFFFF", bgcolor: "rgba(255, 255, 255, 0.12)" },
+          }}
         >
           {last ? tutorial.finishLabel : tutorial.nextLabel}
         </Button>
