@@ -2,6 +2,7 @@
 // the views' app services and the router, set up once after start-up.
 import type { DataRouter, RouteObject } from "react-router";
 import type { AccountServices } from "../account/accountServices";
+import { showSignInSheet } from "../account/signInSheet";
 import type { StoreReview } from "../feedback/ratingPromptModel";
 import type { RequestBoardServices } from "../feedback/requestBoardServices";
 import type { SupportServices } from "../feedback/supportServices";
@@ -179,7 +180,13 @@ export function createRootState(
     logger,
   });
 
-  const requestBoard = requestBoardServicesOf(services, routerNavigator, report);
+  const requestBoard = requestBoardServicesOf({
+    services,
+    navigator: routerNavigator,
+    revalidate: () => void builtRouter.revalidate(),
+    openLoginPage: showSignInSheet,
+    reportError: report,
+  });
 
   return {
     startup,

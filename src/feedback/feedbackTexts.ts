@@ -62,7 +62,7 @@ export const helpLinkTexts: Texts<{
   },
   fr: {
     faq: "Tutoriels et FAQ",
-    requests: "Demandes d'installations et de fonctionnalités",
+    requests: "Demandes de plantes et de fonctionnalités",
     bug: "Signaler un bug",
     feedback: "Envoyer des commentaires",
     feedbackSubject: "Commentaires sur le grombleur",
