@@ -118,7 +118,7 @@ export function GardensPage({ services, sideNavigationRail }: GardensPageProps) 
   useEffect(() => {
     if (!gardensPageBuilt(flags, services.preferences)) return;
     import("../../account/whatsNewDialog")
-      .then((dialog) => dialog.showWhatsNewDialog(overlay, { language, iosAppStoreUrl: services.iosAppStoreUrl }))
+      .then((dialog) => dialog.showWhatsNewDialog(overlay, { language }))
       .catch(reportError);
   });
 
