@@ -99,6 +99,29 @@ async function litOver(page: Page, anchor: string): Promise<boolean> {
   );
 }
 
+describe("the gardens page's tutorial", () => {
+  test.each([
+    ["phone", "fr", "Bienvenue"],
+    ["desktop", "en", "Welcome!"],
+    ["desktop", "fr", "Bienvenue"],
+  ] as const)("on a %s in %s it lights NEW GARDEN; Escape skips it for good", async (size, lang, welcome) => {
+    const ctx = await context(size, lang);
+    const page = await ctx.newPage();
+    await page.goto(new URL("/gardens", base).href);
+    await coachMark(page).getByText(welcome).waitFor();
+    await expect.poll(() => litOver(page, "new-garden")).toBe(true);
+    await shot(page, `${size}-${lang}-gardens-tutorial`);
+    await page.keyboard.press("Escape");
+    await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
+    expect(await pref(page, "show_garden_list_tutorials")).toBe("false");
+    await page.reload();
+    await page.locator('[data-coach-mark="new-garden"]').waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.getByRole("dialog").count()).toBe(0);
+    await ctx.close();
+  });
+});
+
 describe("the garden page's tutorials", () => {
   test.each([
     ["phone", "en"],
