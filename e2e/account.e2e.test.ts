@@ -200,10 +200,10 @@ test.each([
   await card.getByText(t.notLoggedIn).waitFor();
   await shot("11-deleted");
   const { accounts, realtime, documents } = app.server.services;
-  expect(accounts.findUser(moved)).toBeNull();
-  expect(accounts.userById(device.uid)).toBeNull();
-  expect(realtime.get(`users/${device.uid}`)).toBeNull();
-  expect(documents.get(`plants/own-${device.uid}`).exists).toBe(false);
+  expect(await accounts.findUser(moved)).toBeNull();
+  expect(await accounts.userById(device.uid)).toBeNull();
+  expect(await realtime.get(`users/${device.uid}`)).toBeNull();
+  expect((await documents.get(`plants/own-${device.uid}`)).exists).toBe(false);
   await context.close();
 });
 
@@ -231,10 +231,11 @@ test("a bug report from Settings reaches the inbox with a picture of the screen;
   await page.screenshot({ path: join(screenshotDir, "account-desktop-en-bug-report.png"), animations: "disabled" });
   await form.getByRole("button", { name: "Send" }).click();
   await page.getByText("Thank you! Your report has been sent.").waitFor();
-  const report = app.server.services.bugReports.list().find((r) => r.text === words);
+  const report = (await app.server.services.bugReports.list()).find((r) => r.text === words);
   expect(report?.metadata).toMatchObject({ appVersion: expect.any(String), platform: "web" });
   // the picture is the JPEG of the page the form was opened over
-  expect(readFileSync(report?.screenshotFile as string).subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+  const screenshot = report === undefined ? null : await app.server.services.bugReports.screenshot(report);
+  expect(screenshot?.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
 
   expect(await app.admin("config", "set", "feedbox_enabled", "false")).toBe(0);
   try {

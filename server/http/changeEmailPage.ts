@@ -37,10 +37,10 @@ export async function handleChangeEmailPage(
   req: IncomingMessage,
   res: ServerResponse,
 ): Promise<void> {
-  const { accounts } = services;
+  const { accounts, newsletter, transactions } = services;
   if (req.method === "GET") {
     const code = new URL(req.url ?? "/", "http://localhost").searchParams.get("oobCode") ?? "";
-    if (code === "" || !accounts.isEmailChangePending(code)) {
+    if (code === "" || !(await accounts.isEmailChangePending(code))) {
       page(res, 400, expired);
       return;
     }
@@ -55,13 +55,19 @@ export async function handleChangeEmailPage(
   }
   const code = (await readForm(req)).get("oobCode") ?? "";
   try {
-    const changed = code === "" ? null : accounts.confirmEmailChange(code);
+    const changed =
+      code === ""
+        ? null
+        : await transactions.run(async (within) => {
+            const moved = await accounts.confirmEmailChange(code, within);
+            // the newsletter choice follows the account to its new, now proven address
+            if (moved !== null) await newsletter.moveAddress(moved.uid, moved.to, within);
+            return moved;
+          });
     if (changed === null) {
       page(res, 400, expired);
       return;
     }
-    // the newsletter choice follows the account to its new, now proven address
-    services.newsletter.moveAddress(changed.uid, changed.to);
     page(res, 200, `<p>Done: you now sign in with ${escapeHtml(changed.to)}. You can go back to the app.</p>`);
   } catch (e) {
     if (e instanceof ServerError && e.code === "email-already-in-use") {

@@ -12,12 +12,11 @@ export interface PictureCopies {
 }
 
 /** Every object inside a folder, at any depth, in path order. */
-function objectsInside(services: Pick<Services, "storage">, folder: ObjectPath): ObjectPath[] {
-  const listed = services.storage.list(folder);
-  return [
-    ...listed.items.map((item) => objectPath(item.path)),
-    ...listed.prefixes.flatMap((prefix) => objectsInside(services, objectPath(prefix.path))),
-  ];
+async function objectsInside(services: Pick<Services, "storage">, folder: ObjectPath): Promise<ObjectPath[]> {
+  const listed = await services.storage.list(folder);
+  const inside: ObjectPath[] = listed.items.map((item) => objectPath(item.path));
+  for (const prefix of listed.prefixes) inside.push(...(await objectsInside(services, objectPath(prefix.path))));
+  return inside;
 }
 
 /** `name` with a suffix before its extension, for a picture whose name the account already uses. */
@@ -38,10 +37,10 @@ export function pathInFolderOf(path: string, from: string, to: string): string {
 }
 
 /** Removes copies made for a merge that did not happen; a failure leaves an unused copy and is logged. */
-export function dropCopies(services: Pick<Services, "storage">, copies: PictureCopies): void {
+export async function dropCopies(services: Pick<Services, "storage">, copies: PictureCopies): Promise<void> {
   for (const p of copies.copies) {
     try {
-      services.storage.delete(p);
+      await services.storage.delete(p);
     } catch (e) {
       console.error(`Merge: an unused copy of a picture at ${p.path} could not be removed`, e);
     }
@@ -52,30 +51,34 @@ export function dropCopies(services: Pick<Services, "storage">, copies: PictureC
  * Copies everything in `from`'s storage folder to the same place in `to`'s, under a new name where `to` has an
  * object there already. All of it is copied, or (the error rethrown) none stays.
  */
-export function copyPictures(services: Pick<Services, "storage">, from: string, to: string): PictureCopies {
+export async function copyPictures(
+  services: Pick<Services, "storage">,
+  from: string,
+  to: string,
+): Promise<PictureCopies> {
   const renamed = new Map<string, string>();
   const copies: ObjectPath[] = [];
   try {
-    for (const source of objectsInside(services, objectPath(userFolder(from)))) {
+    for (const source of await objectsInside(services, objectPath(userFolder(from)))) {
       let target = objectPath(pathInFolderOf(source.path, from, to));
-      while (services.storage.stat(target) !== null) {
+      while ((await services.storage.stat(target)) !== null) {
         target = objectPath([...target.segments.slice(0, -1), freeName(target.name)].join("/"));
       }
-      services.storage.copy(source, target);
+      await services.storage.copy(source, target);
       copies.push(target);
       renamed.set(source.path, target.path);
     }
   } catch (e) {
-    dropCopies(services, { renamed, copies });
+    await dropCopies(services, { renamed, copies });
     throw e;
   }
   return { renamed, copies };
 }
 
 /** Removes the anonymous gardener's folder once the merge has committed; its pictures live on in the account. */
-export function dropOriginals(services: Pick<Services, "storage">, from: string): void {
+export async function dropOriginals(services: Pick<Services, "storage">, from: string): Promise<void> {
   try {
-    services.storage.deleteFolder(objectPath(userFolder(from)));
+    await services.storage.deleteFolder(objectPath(userFolder(from)));
   } catch (e) {
     console.error(`Merge: the pictures left in ${userFolder(from)} could not be removed`, e);
   }

@@ -180,8 +180,8 @@ describe("deleting the account", () => {
 
     expect(await screen.findByText("Account successfully deleted")).toBeTruthy();
     expect(app.path()).toBe("/gardens");
-    expect(ts.server.services.accounts.userById(uid)).toBeNull();
-    expect(ts.server.services.realtime.get(`users/${uid}`)).toBeNull();
+    expect(await ts.server.services.accounts.userById(uid)).toBeNull();
+    expect(await ts.server.services.realtime.get(`users/${uid}`)).toBeNull();
     // the deleted account is gone from the app and its device: signed out, for the start-up to sign in anew
     expect(app.root.container.services.authUser.user?.uid).not.toBe(uid);
     await waitFor(() => expect(platform.auth.currentUser).toBeNull());
