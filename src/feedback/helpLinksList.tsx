@@ -22,9 +22,11 @@ function HelpLink({ icon, text, onClick }: { icon: ReactNode; text: string; onCl
 export interface HelpLinksListProps {
   /** The subject of the "Send feedback" e-mail. */
   readonly subject: string;
+  /** Links of the page's own after the help links (the settings' way into the admin area). */
+  readonly children?: ReactNode;
 }
 
-export function HelpLinksList({ subject }: HelpLinksListProps) {
+export function HelpLinksList({ subject, children }: HelpLinksListProps) {
   const t = useTexts(helpLinkTexts);
   const support = useSupport();
   // without an information site in the build there is nowhere for "Tutorials and FAQ" to go
@@ -43,6 +45,7 @@ export function HelpLinksList({ subject }: HelpLinksListProps) {
       <HelpLink icon={<LightbulbOutlinedIcon />} text={t.requests} onClick={support.openRequestBoard} />
       <HelpLink icon={<BugReportIcon />} text={t.bug} onClick={support.openBugReport} />
       <HelpLink icon={<FeedbackIcon />} text={t.feedback} onClick={() => void support.sendSupportEmail(subject)} />
+      {children}
     </List>
   );
 }
