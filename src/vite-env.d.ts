@@ -19,6 +19,8 @@ interface ImportMetaEnv {
   readonly VITE_SUPPORT_EMAIL?: string;
   /** The App Store page of the iOS edition, named by the what's-new dialog; unset, "iOS" is not a link. */
   readonly VITE_URL_APP_STORE?: string;
+  /** The product's review page, opened by the review prompt's "Rate app"; unset, the review prompt is not offered. */
+  readonly VITE_REVIEW_PAGE_URL?: string;
   /** The product's information site, opened by "Tutorials and FAQ"; unset, that link is not shown. */
   readonly VITE_INFO_SITE_URL?: string;
   /** The product web site's privacy page, opened by the "/privacy" route; unset, the route only shows its page. */

@@ -4,9 +4,10 @@ import AppleIcon from "@mui/icons-material/Apple";
 import SettingsIcon from "@mui/icons-material/Settings";
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Link, Typography } from "@mui/material";
 import type { ReactNode } from "react";
+import { useSupportServices } from "../feedback/supportServices";
+import { useSupport } from "../feedback/useSupport";
 import type { Language, Texts } from "../l10n/language";
 import type { Overlay, OverlayEntryProps } from "../ui/overlayHost";
-import { launchExternalLink } from "../ui/urlLauncher";
 
 interface WhatsNewTexts {
   readonly title: string;
@@ -80,12 +81,12 @@ function Row({ icon, children }: { readonly icon: ReactNode; readonly children: 
 
 export interface WhatsNewDialogProps extends OverlayEntryProps<void> {
   readonly language: Language;
-  /** The iOS edition's App Store page; without one "iOS" is plain text. */
-  readonly iosAppStoreUrl: string | null;
 }
 
-export function WhatsNewDialog({ open, close, onExited, language, iosAppStoreUrl }: WhatsNewDialogProps) {
+export function WhatsNewDialog({ open, close, onExited, language }: WhatsNewDialogProps) {
   const t = texts[language];
+  const { appStorePage, logger } = useSupportServices();
+  const support = useSupport();
   const ios = (
     <Box component="span" sx={{ fontWeight: 700, color: "primary.main" }}>
       {t.ios}
@@ -111,11 +112,14 @@ export function WhatsNewDialog({ open, close, onExited, language, iosAppStoreUrl
         ))}
         <Row icon={<AppleIcon sx={{ fontSize: 20 }} />}>
           {t.availableFor}
-          {iosAppStoreUrl ? (
+          {/* without the iOS edition's page in the build, "iOS" is plain text */}
+          {appStorePage !== null ? (
             <Link
               component="button"
               underline="hover"
-              onClick={() => launchExternalLink(iosAppStoreUrl)}
+              onClick={() =>
+                support.openIosAppStorePage().catch((error: unknown) => logger.error("App Store: ", error))
+              }
               sx={{ verticalAlign: "baseline", font: "inherit" }}
             >
               {ios}
@@ -146,9 +150,6 @@ export function WhatsNewDialog({ open, close, onExited, language, iosAppStoreUrl
   );
 }
 
-export function showWhatsNewDialog(
-  overlay: Overlay,
-  options: { readonly language: Language; readonly iosAppStoreUrl: string | null },
-): Promise<void> {
+export function showWhatsNewDialog(overlay: Overlay, options: { readonly language: Language }): Promise<void> {
   return overlay.show<void>((entry) => <WhatsNewDialog {...entry} {...options} />).then(() => {});
 }

@@ -21,6 +21,8 @@ export const productAddresses = {
   supportAddress: setting(import.meta.env.VITE_SUPPORT_EMAIL),
   appStorePage: setting(import.meta.env.VITE_URL_APP_STORE),
   infoSite: setting(import.meta.env.VITE_INFO_SITE_URL),
+  /** Where "Rate app" leads; without one the review prompt is not offered. */
+  reviewPage: setting(import.meta.env.VITE_REVIEW_PAGE_URL),
 };
 
 export interface AccountScreenDeps {

@@ -37,7 +37,7 @@ import { stackOf } from "../data/storeLog";
 import { createUserPlantPreferencesStore, updateUserPlantPreferencesStore } from "../data/userPlantPreferencesStore";
 import { updateVarietyCache } from "../data/varietyAccess";
 import { createVarietyCache } from "../data/varietyCache";
-import { createRatingPromptModel } from "../feedback/ratingPromptModel";
+import { createRatingPromptModel, type StoreReview, webStoreReview } from "../feedback/ratingPromptModel";
 import { createRequestFilterModel } from "../feedback/requestFilterModel";
 import { createQuickPlantModel } from "../gardens/quickPlantModel";
 import type { Language } from "../l10n/language";
@@ -58,6 +58,8 @@ import type { AppLogger } from "../platform/logger";
 import type { Platform } from "../platform/platform";
 import { DarkAppTheme, LightAppTheme } from "../ui/appTheme";
 import { CelebrationController } from "../ui/celebrationController";
+import { launchExternalLink } from "../ui/urlLauncher";
+import { productAddresses } from "./accountScreenServices";
 import { updateAnalyticsServiceUser } from "./analyticsService";
 import type { AppServiceName, AppServices } from "./appServices";
 import { appServiceOrder } from "./appServices";
@@ -65,7 +67,7 @@ import { AuthUserNotifier, SignedInUser } from "./authUserNotifier";
 import { ConnectivityResult } from "./connectivityResult";
 import { FutureValue } from "./futureValue";
 import { initNotificationService, type PushTapNavigator, updateNotificationService } from "./notificationService";
-import { remoteInt } from "./remoteConfigService";
+import { type RemoteConfigService, remoteBool, remoteInt, remoteString } from "./remoteConfigService";
 import { remoteKeys } from "./remoteKeys";
 import { ServiceSlots, type SlotDefinition, type SlotTable } from "./serviceSlots";
 import type { StartupValues } from "./startup";
@@ -86,6 +88,8 @@ export interface AppServicesDeps {
   readonly now?: () => number;
   /** The start-up's logger when not given. */
   readonly logger?: AppLogger;
+  /** Where the rating prompts send a gardener to rate the app; the build's review page when not given. */
+  readonly storeReview?: StoreReview;
   /** Told the name of each derived entry whenever its update step runs (the tests follow the order with it). */
   readonly onUpdate?: (name: AppServiceName) => void;
 }
@@ -95,6 +99,16 @@ export interface AppServicesContainer {
   readonly services: AppServices;
   readonly slots: ServiceSlots<AppServices>;
   dispose(): void;
+}
+
+function ratingPromptRemoteTexts(remoteConfig: RemoteConfigService | null) {
+  return {
+    opinionTitle: remoteString(remoteKeys.opinionDialogTitle, remoteConfig),
+    likeText: remoteString(remoteKeys.opinionLikeText, remoteConfig),
+    dislikeText: remoteString(remoteKeys.opinionDislikeText, remoteConfig),
+    reviewTitle: remoteString(remoteKeys.reviewDialogTitle, remoteConfig),
+    reviewText: remoteString(remoteKeys.reviewDialogText, remoteConfig),
+  };
 }
 
 export function buildAppServices(deps: AppServicesDeps): AppServicesContainer {
@@ -225,15 +239,21 @@ export function buildAppServices(deps: AppServicesDeps): AppServicesContainer {
     ratingPrompts: {
       kind: "created",
       make: () =>
-        createRatingPromptModel(
-          startup.settings,
-          {
+        createRatingPromptModel({
+          settings: startup.settings,
+          thresholds: {
             minimumLaunches: remoteInt(remoteKeys.reviewMinAppLaunches, startup.remoteConfig),
             minimumDaysSinceFirstUse: remoteInt(remoteKeys.reviewMinDaysSinceFirstUse, startup.remoteConfig),
             minimumDaysBetweenPrompts: remoteInt(remoteKeys.reviewMinDaysBetweenPrompts, startup.remoteConfig),
           },
+          remoteTexts: () => ratingPromptRemoteTexts(startup.remoteConfig),
+          inAppReviewEnabled: () => remoteBool(remoteKeys.inAppReview, startup.remoteConfig),
+          storeReview: deps.storeReview ?? webStoreReview(productAddresses.reviewPage, launchExternalLink),
+          logEvent: (name, properties) => startup.analytics.dispatchAnalyticsEvent(name, properties ?? null),
           now,
-        ),
+          setTimeout: (callback, ms) => setTimeout(callback, ms),
+          reportError: report,
+        }),
     },
     favoriteVarieties: preferenceView(() => new FavoriteVarietiesNotifier()),
     favoritePlants: preferenceView(() => new FavoritePlantsNotifier()),

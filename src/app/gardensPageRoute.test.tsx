@@ -73,3 +73,21 @@ test("a fresh install shows the gardens page's tutorial and never the what's-new
   expect(await screen.findByText("Welcome!")).toBeTruthy();
   expect(screen.queryByText("Welcome Back! 👋")).toBeNull();
 });
+
+test("the what's-new dialog's iOS opens the iOS edition's App Store page and leaves the dialog open", async () => {
+  const startup = testStartupValues(platform, { preferences: {} });
+  startup.settings.signedInAtStartup = true;
+  const root = testRootState(startup, { openingLink: new URL("/gardens", "https://gromble.test") });
+  roots.push(root);
+  const opened: string[] = [];
+  const support = {
+    ...root.support,
+    appStorePage: "https://apps.apple.com/app/id000000000",
+    launchUrl: (link: string) => opened.push(link) > 0,
+  };
+  render(<RootApp root={{ ...root, support }} />);
+  expect(await screen.findByText("Welcome Back! 👋")).toBeTruthy();
+  fireEvent.click(screen.getByRole("button", { name: "iOS" }));
+  await waitFor(() => expect(opened).toEqual(["https://apps.apple.com/app/id000000000"]));
+  expect(screen.getByText("Welcome Back! 👋")).toBeTruthy();
+});

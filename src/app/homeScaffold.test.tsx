@@ -171,7 +171,7 @@ describe("start-up prompts", () => {
     const { ratingPrompts, notificationService, navigationIndex } = root.container.services;
     ratingPrompts.opinionPromptRequested = true;
     ratingPrompts.reviewPromptRequested = true;
-    vi.spyOn(ratingPrompts, "isOpinionPromptDue").mockReturnValue(true);
+    vi.spyOn(ratingPrompts, "shouldShowOpinionPrompt").mockReturnValue(true);
     notificationService.notificationsDisabled = true;
     const shown = () => [
       ratingPrompts.opinionShownThisRun,

@@ -3,6 +3,7 @@ import { BottomNavigation, BottomNavigationAction, Box, Paper } from "@mui/mater
 import { type ReactNode, useEffect, useRef } from "react";
 import { presentOpinionPrompt, showReviewOrFeedbackPrompt } from "../feedback/ratingPrompts";
 import { useLocalizedTexts } from "../l10n/appLocalizations";
+import { useLanguage } from "../ui/language";
 import { useOverlay } from "../ui/overlayHost";
 import { useUiServices } from "../ui/uiServices";
 import { useIsPortrait } from "../ui/windowSize";
@@ -26,10 +27,11 @@ function useStartupPrompts(): void {
   const notifications = useWatchedAppService("notificationService");
   const overlay = useOverlay();
   const { reportError } = useUiServices();
+  const language = useLanguage();
   const due = chooseStartupPrompt(rating, notifications, settings);
   useEffect(() => {
-    if (due === "opinion") presentOpinionPrompt(rating);
-    else if (due === "review") showReviewOrFeedbackPrompt(rating);
+    if (due === "opinion") presentOpinionPrompt(rating, { overlay, language, reportError });
+    else if (due === "review") showReviewOrFeedbackPrompt(rating, { overlay, language, reportError });
     else if (due === "notification") showNotificationPromptIfNeeded(notifications, overlay, reportError);
   });
 }

@@ -3,6 +3,7 @@
 import type { DataRouter, RouteObject } from "react-router";
 import type { AccountServices } from "../account/accountServices";
 import { showSignInSheet } from "../account/signInSheet";
+import type { StoreReview } from "../feedback/ratingPromptModel";
 import type { RequestBoardServices } from "../feedback/requestBoardServices";
 import type { SupportServices } from "../feedback/supportServices";
 import type { FrostDateServices } from "../planning/frostDateServices";
@@ -62,6 +63,8 @@ export interface RootStateOptions {
   readonly blogOrigin?: string;
   /** The photo picker and HEIC converter; the browser's when not given. */
   readonly devicePictures?: DevicePictures;
+  /** Where the rating prompts send a gardener to rate the app; the build's review page when not given. */
+  readonly storeReview?: StoreReview;
 }
 
 /** The origin of the blog's posts: that of its index address, else the app's own. */
@@ -114,6 +117,7 @@ export function createRootState(
     blogOrigin: options.blogOrigin ?? blogOriginOf(import.meta.env.VITE_BLOG_INDEX_URL, window.location.origin),
     language: () => language.language,
     logger,
+    storeReview: options.storeReview,
   });
   const { services } = container;
   const destinations = options.destinations ?? appDestinations(startup.remoteConfig);

@@ -1,8 +1,10 @@
 // Shared by the app shell's tests: start-up values over a real server's client, and the root state over a
 // router kept in memory.
+
 import { screen } from "@testing-library/react";
 import { createMemoryRouter } from "react-router";
 import type { TestServer } from "../../tools/testServer";
+import type { StoreReview } from "../feedback/ratingPromptModel";
 import type { DeviceInfo } from "../platform/deviceInfo";
 import { memorySessionStore } from "../platform/local/localAuth";
 import type { Platform } from "../platform/platform";
@@ -87,6 +89,7 @@ export interface TestRootOptions {
   /** The app language over a device of the test's own; `language` is then not used. */
   readonly locale?: LocaleController;
   readonly logger?: RecordingLogger;
+  readonly storeReview?: StoreReview;
 }
 
 export function testRootState(startup: StartupValues, options: TestRootOptions = {}): RootState {
@@ -99,6 +102,7 @@ export function testRootState(startup: StartupValues, options: TestRootOptions =
     createRouter: (routes, initialLocation) => createMemoryRouter(routes, { initialEntries: [initialLocation] }),
     privacyAddress: null,
     blogOrigin: "https://blog.test",
+    storeReview: options.storeReview,
   });
 }
 

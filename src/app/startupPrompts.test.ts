@@ -44,7 +44,7 @@ describe("chooseStartupPrompt", () => {
     opinionShownThisRun: flags.opinionShown ?? false,
     reviewPromptRequested: flags.review ?? false,
     reviewPromptShown: flags.reviewShown ?? false,
-    isOpinionPromptDue: () => flags.due ?? true,
+    shouldShowOpinionPrompt: () => flags.due ?? true,
   });
   const due = settings({ test: true });
   test.each([

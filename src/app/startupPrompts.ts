@@ -8,7 +8,7 @@ export interface RatingPromptFlags {
   readonly opinionShownThisRun: boolean;
   readonly reviewPromptRequested: boolean;
   readonly reviewPromptShown: boolean;
-  isOpinionPromptDue(): boolean;
+  shouldShowOpinionPrompt(): boolean;
 }
 
 export interface NotificationPromptFlags {
@@ -45,7 +45,8 @@ export function chooseStartupPrompt(
   notifications: NotificationPromptFlags,
   settings: NotificationPromptSettings,
 ): StartupPrompt | null {
-  if (rating.opinionPromptRequested && !rating.opinionShownThisRun && rating.isOpinionPromptDue()) return "opinion";
+  if (rating.opinionPromptRequested && !rating.opinionShownThisRun && rating.shouldShowOpinionPrompt())
+    return "opinion";
   if (rating.reviewPromptRequested && !rating.reviewPromptShown) return "review";
   if (notifications.notificationsDisabled && shouldShowNotificationPrompt(settings, notifications)) {
     return "notification";

@@ -35,9 +35,9 @@ interface Stored {
   readonly title?: string;
 }
 
-/** Requests written as stored by the server itself, with as many votes as wanted. */
-function seed(server: StoreTestServer, requests: readonly Stored[]): void {
-  server.ts.server.services.documents.commit(
+/** Requests written as stored by the server itself, with as many votes as wanted; resolves once committed. */
+async function seed(server: StoreTestServer, requests: readonly Stored[]): Promise<void> {
+  await server.ts.server.services.documents.commit(
     requests.map((r) => {
       const upVotes = Array.from({ length: r.votes ?? 0 }, (_, i) => `voter${i}`);
       const request: FeatureRequest = {
@@ -99,7 +99,7 @@ describe("the list", () => {
 
   test("reads ten requests at a time, most votes first, ties in a stable order, none twice", async () => {
     // 23 requests, with ties across the page boundaries
-    seed(
+    await seed(
       server,
       Array.from({ length: 23 }, (_, i) => ({ uid: `p${String(i).padStart(2, "0")}`, votes: Math.floor(i / 3) })),
     );
@@ -127,7 +127,7 @@ describe("the list", () => {
       { uid: "f-archived", votes: 5, status: "NOT_PLANNED", type: "VARIETY", archived: true },
       { uid: "f-dup-open", votes: 4, status: "DUPLICATE", type: "OTHER" },
     ];
-    seed(server, requests);
+    await seed(server, requests);
     const ours = (uids: readonly string[]) => uids.filter((uid) => uid.startsWith("f-"));
     const cases: Array<[string, RequestSelection, string | null, string[]]> = [
       ["the defaults", defaults, me, ["f-mine", "f-bug"]],
@@ -153,7 +153,7 @@ describe("the list", () => {
   test("follows votes and new requests live; a page that fails keeps what was shown", async () => {
     const reader = await gardenerOn(server);
     const mine = { ...defaults, view: "mine" as const };
-    seed(server, [
+    await seed(server, [
       { uid: "l-a", creator: reader.user.uid, votes: 2 },
       { uid: "l-b", creator: reader.user.uid, votes: 1 },
       { uid: "l-c", creator: reader.user.uid, votes: 0 },
@@ -226,7 +226,7 @@ describe("moderation", () => {
   test("is refused on the server without the requests right, the author's own request included", async () => {
     const ann = await gardenerOn(server);
     const anonymous = await gardenerOn(server, "anonymous");
-    seed(server, [{ uid: "m-refused", creator: ann.user.uid, votes: 2 }]);
+    await seed(server, [{ uid: "m-refused", creator: ann.user.uid, votes: 2 }]);
     for (const g of [ann, anonymous]) {
       expect(await outcome(g.store.markRequestDuplicate("m-refused"))).toBe("permission-denied");
       expect(await outcome(g.store.setRequestArchived("m-refused", true))).toBe("permission-denied");
@@ -238,7 +238,7 @@ describe("moderation", () => {
   test("a duplicate keeps votes and comments; a vote cast while the page was open survives the archive", async () => {
     const moderator = await gardenerOn(server, "moderator");
     const ann = await gardenerOn(server);
-    seed(server, [{ uid: "m-dup", votes: 3, status: "PLANNED" }]);
+    await seed(server, [{ uid: "m-dup", votes: 3, status: "PLANNED" }]);
     await ann.store.addComment("m-dup", {
       uid: "c1",
       comment: "+1",
@@ -264,7 +264,7 @@ describe("moderation", () => {
     const moderator = await gardenerOn(server, "moderator");
     const ann = await gardenerOn(server);
     const word = `salsify${Date.now().toString(36)}`;
-    seed(server, [
+    await seed(server, [
       { uid: "m-gone", title: `Grow ${word}` },
       { uid: "m-kept", title: `Store ${word}` },
     ]);

@@ -1,7 +1,9 @@
 // A coach-mark tutorial: the screen darkens except around one control at a time, with white instructions
-// beside it and a way to skip. Each step waits until its control is on the page.
+// beside it, a way on and a way to skip, by touch, mouse or keyboard. Each step finds its control by its anchor,
+// waits until it is on the page and follows it as the window changes.
 import { Box, Button, Fade } from "@mui/material";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type CoachMarkAnchor, findCoachMarkAnchor } from "./coachMarkAnchors";
 import type { Overlay, OverlayEntryProps } from "./overlayHost";
 
 export interface CoachMarkContent {
@@ -14,8 +16,8 @@ export interface CoachMarkContent {
 
 export interface CoachMarkTarget {
   readonly identify: string;
-  /** The highlighted control, looked up while the step shows; none while it is not on the page. */
-  readonly element: () => Element | null;
+  /** The highlighted control's anchor, looked up while the step shows. */
+  readonly anchor: CoachMarkAnchor;
   /** The colour of the shade around the control. */
   readonly color?: string;
   readonly contents: readonly CoachMarkContent[];
@@ -26,6 +28,9 @@ export interface CoachMarkTutorial {
   readonly targets: readonly CoachMarkTarget[];
   /** The label of the skip button at the bottom left. */
   readonly skipLabel: ReactNode;
+  /** The label of the button at the bottom right that moves on, and of the same button on the last step. */
+  readonly nextLabel: ReactNode;
+  readonly finishLabel: ReactNode;
   /** After the last step. */
   readonly onFinish: () => void;
   /** The gardener skipped the rest; the overlay then closes. */
@@ -42,6 +47,9 @@ export interface CoachMarkHandle {
 /** Space between the control's edge and the lit area around it. */
 const HALO = 8;
 const DEFAULT_SHADE = "rgba(0, 0, 0, 0.85)";
+const TEXT_COLUMN_WIDTH = 600;
+/** The height the skip and next buttons take at the foot of the window. */
+const BUTTON_ROW_HEIGHT = 72;
 
 interface Box4 {
   readonly top: number;
@@ -85,13 +93,14 @@ function CoachMarkLayer({
 }: { tutorial: CoachMarkTutorial } & OverlayEntryProps<void>) {
   const [step, setStep] = useState(0);
   const target = tutorial.targets[step] ?? null;
-  const lookUp = useCallback(() => target?.element() ?? null, [target]);
+  const lookUp = useCallback(() => (target === null ? null : findCoachMarkAnchor(target.anchor)), [target]);
   const box = useTrackedBox(open && target !== null ? lookUp : null);
-  const skipRef = useRef<HTMLButtonElement | null>(null);
+  const nextRef = useRef<HTMLButtonElement | null>(null);
+  const last = step + 1 >= tutorial.targets.length;
   const visible = open && box !== null;
 
   const next = () => {
-    if (step + 1 < tutorial.targets.length) setStep(step + 1);
+    if (!last) setStep(step + 1);
     else {
       tutorial.onFinish();
       close();
@@ -102,9 +111,16 @@ function CoachMarkLayer({
     close();
   };
 
+  const tapTarget = () => {
+    if (target !== null) tutorial.onClickTarget?.(target);
+    next();
+  };
+
+  // each step starts with the way on in focus, so Enter moves on and Tab reaches the control and the skip
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new step takes the focus again
   useEffect(() => {
-    if (visible) skipRef.current?.focus();
-  }, [visible]);
+    if (visible) nextRef.current?.focus();
+  }, [visible, step]);
 
   useEffect(() => {
     if (tutorial.targets.length === 0) close();
@@ -123,16 +139,42 @@ function CoachMarkLayer({
     height: box.height + 2 * HALO,
   };
   const radius = Math.min(lit.width, lit.height) / 2;
+  // the way on stays clear of a control at the foot of the window
+  const nextAtTop = lit.top + lit.height > window.innerHeight - BUTTON_ROW_HEIGHT;
+  // the text column stands over or under its control, as near its middle as the window allows
+  const viewWidth = window.innerWidth;
+  const columnWidth = Math.min(TEXT_COLUMN_WIDTH, viewWidth);
+  const middle = lit.left + lit.width / 2;
+  const column = {
+    width: columnWidth,
+    left: Math.max(0, Math.min(viewWidth - columnWidth, middle - columnWidth / 2)),
+  };
   return (
     <Fade in={visible} appear onExited={onExited}>
       <Box
         role="dialog"
         aria-modal="true"
         aria-label={target.identify}
+        // while it fades out it is no longer there to use
+        aria-hidden={open ? undefined : true}
         onKeyDown={(event) => {
           if (event.key === "Escape") skip();
+          // the focus stays inside the tutorial while it shows
+          if (event.key === "Tab") {
+            const stops = [...event.currentTarget.querySelectorAll<HTMLElement>("[data-coach-mark-stop]")];
+            const at = stops.indexOf(document.activeElement as HTMLElement);
+            const to = (at + (event.shiftKey ? -1 : 1) + stops.length) % stops.length;
+            stops[to]?.focus();
+            event.preventDefault();
+          }
         }}
-        sx={{ position: "fixed", inset: 0, zIndex: (theme) => theme.zIndex.modal + 1, color: "#FFFFFF" }}
+        sx={{
+          position: "fixed",
+          inset: 0,
+          zIndex: (theme) => theme.zIndex.modal + 1,
+          color: "#FFFFFF",
+          pointerEvents: open ? "auto" : "none",
+        }}
       >
         {/* a tap anywhere outside the control moves on */}
         <Box data-testid="coach-mark-shade" onClick={next} sx={{ position: "absolute", inset: 0 }} />
@@ -148,11 +190,24 @@ function CoachMarkLayer({
         />
         <Box
           data-testid="coach-mark-target"
-          onClick={() => {
-            tutorial.onClickTarget?.(target);
-            next();
+          data-coach-mark-stop
+          role="button"
+          tabIndex={0}
+          aria-label={target.identify}
+          onClick={tapTarget}
+          onKeyDown={(event) => {
+            if (event.key === "Enter" || event.key === " ") {
+              event.preventDefault();
+              tapTarget();
+            }
           }}
-          sx={{ position: "absolute", ...lit, borderRadius: `${radius}px`, cursor: "pointer" }}
+          sx={{
+            position: "absolute",
+            ...lit,
+            borderRadius: `${radius}px`,
+            cursor: "pointer",
+            "&:focus-visible": { outline: "2px solid #FFFFFF", outlineOffset: 2 },
+          }}
         />
         {target.contents.map((content, index) => (
           <Box
@@ -161,9 +216,10 @@ function CoachMarkLayer({
             key={index}
             sx={{
               position: "absolute",
-              left: 0,
-              right: 0,
+              ...column,
               p: `${content.padding ?? 20}px`,
+              // the page shows through the shade: a shadow keeps the white text readable over it
+              textShadow: "0 1px 4px rgba(0, 0, 0, 0.9)",
               pointerEvents: "none",
               display: "flex",
               flexDirection: "column",
@@ -175,25 +231,37 @@ function CoachMarkLayer({
             {content.children}
           </Box>
         ))}
+        <Button data-coach-mark-stop onClick={skip} disableFocusRipple sx={{ ...buttonSx, left: 16 }}>
+          {tutorial.skipLabel}
+        </Button>
         <Button
-          ref={skipRef}
-          onClick={skip}
+          ref={nextRef}
+          data-coach-mark-stop
+          onClick={next}
           disableFocusRipple
+          variant="outlined"
           sx={{
-            position: "absolute",
-            left: 16,
-            bottom: 16,
-            color: "#FFFFFF",
-            fontWeight: 700,
-            "&.Mui-focusVisible": { outline: "2px solid #FFFFFF", outlineOffset: 2 },
+            ...buttonSx,
+            ...(nextAtTop ? { top: "calc(16px + env(safe-area-inset-top, 0px))", bottom: "auto" } : {}),
+            right: 16,
+            borderColor: "rgba(255, 255, 255, 0.7)",
+            "&:hover, &.Mui-focusVisible": { borderColor: "#FFFFFF", bgcolor: "rgba(255, 255, 255, 0.12)" },
           }}
         >
-          {tutorial.skipLabel}
+          {last ? tutorial.finishLabel : tutorial.nextLabel}
         </Button>
       </Box>
     </Fade>
   );
 }
+
+const buttonSx = {
+  position: "absolute",
+  bottom: "calc(16px + env(safe-area-inset-bottom, 0px))",
+  color: "#FFFFFF",
+  fontWeight: 700,
+  "&.Mui-focusVisible": { outline: "2px solid #FFFFFF", outlineOffset: 2 },
+} as const;
 
 /** Shows the tutorial above everything (also above sheets the tutorial opens). */
 export function showCoachMarks(overlay: Overlay, tutorial: CoachMarkTutorial): CoachMarkHandle {

@@ -8,6 +8,7 @@ export * from "./backdropCardLayout";
 export * from "./calloutBox";
 export * from "./celebration";
 export * from "./celebrationController";
+export * from "./coachMarkAnchors";
 export * from "./coachMarkOverlay";
 export * from "./crossFadeSwitcher";
 export * from "./datePickers";

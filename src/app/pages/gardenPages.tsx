@@ -19,7 +19,6 @@ const names = {
 } satisfies Record<string, Texts<string>>;
 
 /** The iOS edition's App Store page, a setting of the build. */
-const iosAppStoreUrl = import.meta.env.VITE_URL_APP_STORE || null;
 
 export function GardensPage() {
   const services = useAppServices();
@@ -53,7 +52,6 @@ export function GardensPage() {
         ),
       openSignIn: () => void openSignIn(),
       openBugReport,
-      iosAppStoreUrl,
     }),
     [services, platform, logger, reportUncaughtError, navigate, openSignIn, openBugReport],
   );

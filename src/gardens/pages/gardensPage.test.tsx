@@ -77,7 +77,6 @@ async function openPage(options: PageOptions = {}) {
     openGarden: (key, how) => opened.push([key, how]),
     openSignIn: () => {},
     openBugReport: options.openBugReport ?? null,
-    iosAppStoreUrl: null,
   };
   stops.push(() => {
     gardenList.dispose();

@@ -7,6 +7,7 @@ import { AppBar, Box, Button, Card, CardContent, Fab, IconButton, Toolbar, Typog
 import { lazy, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { showGardenListTutorial } from "../../account/coachMarkTutorials";
 import { useAppBarLeading } from "../../ui/appBarLeading";
+import { coachMarkAnchor, coachMarkAnchors } from "../../ui/coachMarkAnchors";
 import { useLanguage, useTexts } from "../../ui/language";
 import { isNarrowScreen, isPortrait } from "../../ui/layoutMetrics";
 import { OfflineBanner } from "../../ui/offlineBanner";
@@ -102,7 +103,6 @@ export function GardensPage({ services, sideNavigationRail }: GardensPageProps) 
   const user = useNotifier(services.signedInUser).value;
   const offline = useNotifier(services.connectivity).offline;
   const { leading, width } = useAppBarLeading();
-  const newGardenButton = useRef<HTMLButtonElement | null>(null);
   const [flags] = useState(() => initGardensPageFlags(services.preferences, services.signedInAtStartup));
   const latest = useRef({ services, language });
   latest.current = { services, language };
@@ -118,7 +118,7 @@ export function GardensPage({ services, sideNavigationRail }: GardensPageProps) 
   useEffect(() => {
     if (!gardensPageBuilt(flags, services.preferences)) return;
     import("../../account/whatsNewDialog")
-      .then((dialog) => dialog.showWhatsNewDialog(overlay, { language, iosAppStoreUrl: services.iosAppStoreUrl }))
+      .then((dialog) => dialog.showWhatsNewDialog(overlay, { language }))
       .catch(reportError);
   });
 
@@ -126,7 +126,6 @@ export function GardensPage({ services, sideNavigationRail }: GardensPageProps) 
     if (!flags.tutorialDue) return;
     const tutorial = showGardenListTutorial(overlay, {
       preferences: latest.current.services.preferences,
-      newGardenButton: () => newGardenButton.current,
       language: latest.current.language,
       onTapNewGarden: openCreateSheet,
     });
@@ -174,7 +173,7 @@ export function GardensPage({ services, sideNavigationRail }: GardensPageProps) 
             {content}
             {user !== null && !offline ? (
               <Fab
-                ref={newGardenButton}
+                {...coachMarkAnchor(coachMarkAnchors.newGarden)}
                 variant="extended"
                 color="primary"
                 onClick={openCreateSheet}

@@ -29,6 +29,4 @@ export interface GardensPageServices {
   readonly openSignIn: () => void;
   /** Opens the bug report; none while the app has no way to send one. */
   readonly openBugReport: (() => void) | null;
-  /** The iOS edition's App Store page, named in the what's-new dialog. */
-  readonly iosAppStoreUrl: string | null;
 }

@@ -14,6 +14,7 @@ import { plantAttributeFilterGroups } from "../../plants/catalogueFilterModels";
 import { filterGroupTitle } from "../../plants/catalogueLabels";
 import { useCatalogueServices } from "../../plants/catalogueServices";
 import { setSortMode } from "../../plants/catalogueSortModels";
+import { coachMarkAnchor, coachMarkAnchors } from "../../ui/coachMarkAnchors";
 import {
   type FilterGroup,
   type FilterOption,
@@ -37,12 +38,10 @@ function printedValue(groupIndex: number, value: string): string {
 function MenuButton({
   label,
   icon,
-  target,
   children,
 }: {
   readonly label: string;
   readonly icon: ReactNode;
-  readonly target?: (element: HTMLElement | null) => void;
   readonly children: (close: () => void) => ReactNode;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
@@ -50,7 +49,7 @@ function MenuButton({
   return (
     <>
       <Tooltip title={label}>
-        <IconButton ref={target} color="inherit" aria-label={label} onClick={(event) => setAnchor(event.currentTarget)}>
+        <IconButton color="inherit" aria-label={label} onClick={(event) => setAnchor(event.currentTarget)}>
           {icon}
         </IconButton>
       </Tooltip>
@@ -63,7 +62,7 @@ function MenuButton({
 
 const rowSx = { minHeight: 48, display: "flex", justifyContent: "space-between", gap: 2 } as const;
 
-export function PlantFilterMenu({ target }: { readonly target?: (element: HTMLElement | null) => void }) {
+export function PlantFilterMenu() {
   const services = useCatalogueServices();
   const t = useTexts(plantListTexts);
   const language = useLanguage();
@@ -77,7 +76,7 @@ export function PlantFilterMenu({ target }: { readonly target?: (element: HTMLEl
     logEvent("filter_changed", { source: "plants", enabled, filter: printedValue(groupIndex, value) });
 
   return (
-    <MenuButton label={t.filter} icon={<FilterListIcon />} target={target}>
+    <MenuButton label={t.filter} icon={<FilterListIcon />}>
       {(close) => {
         const scope = model.scope;
         const radioValue = selectedFilterOption(scope).value;
@@ -147,7 +146,7 @@ export function PlantFilterMenu({ target }: { readonly target?: (element: HTMLEl
   );
 }
 
-export function PlantSortMenu({ target }: { readonly target?: (element: HTMLElement | null) => void }) {
+export function PlantSortMenu() {
   const services = useCatalogueServices();
   const t = useTexts(plantListTexts);
   const { logEvent } = useUiServices();
@@ -157,7 +156,7 @@ export function PlantSortMenu({ target }: { readonly target?: (element: HTMLElem
     { mode: "category", label: t.sortByCategory, icon: <CategoryIcon /> },
   ];
   return (
-    <MenuButton label={t.sort} icon={<SwapVertIcon />} target={target}>
+    <MenuButton label={t.sort} icon={<SwapVertIcon />}>
       {(close) =>
         rows.map((row) => (
           <MenuItem
@@ -197,19 +196,17 @@ export const QuickPlantOffIcon = TouchAppOutlinedIcon;
 export function QuickPlantSwitch({
   model,
   onToggled,
-  target,
 }: {
   readonly model: QuickPlantModel;
   /** Told the new state, for the snack bar. */
   readonly onToggled: (enabled: boolean) => void;
-  readonly target?: (element: HTMLElement | null) => void;
 }) {
   const t = useTexts(plantListTexts);
   const quickPlant = useNotifier(model);
   return (
     <Tooltip title={t.quickPlant}>
       <IconButton
-        ref={target}
+        {...coachMarkAnchor(coachMarkAnchors.quickPlant)}
         color="inherit"
         aria-label={t.quickPlant}
         aria-pressed={quickPlant.active}

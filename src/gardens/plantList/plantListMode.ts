@@ -21,17 +21,6 @@ export interface PlantDrawerHolders<P> {
   readonly compostDrop: ValueHolder<PlantDragState>;
 }
 
-/**
- * Where the coach marks of the garden's tutorial point: the page attaches these to its Filter and Sort
- * buttons, its quick-plant switch and one tile.
- */
-export interface PlantListTutorialTargets {
-  readonly filter?: (element: HTMLElement | null) => void;
-  readonly sort?: (element: HTMLElement | null) => void;
-  readonly quickPlant?: (element: HTMLElement | null) => void;
-  readonly plant?: (element: HTMLElement | null) => void;
-}
-
 export type PlantListMode =
   | { readonly kind: "tab" }
   | { readonly kind: "picker"; readonly selection: SelectionController<Plant> }

@@ -3,10 +3,11 @@
 import AddIcon from "@mui/icons-material/Add";
 import { Box, Fab, Slide, Snackbar } from "@mui/material";
 import { type ReactNode, useMemo, useState } from "react";
+import { type PlantDialogTutorial, usePlantPaletteTutorial } from "../../account/coachMarkTutorials";
 import type { Plant } from "../../model/plant";
 import { useCatalogueServices } from "../../plants/catalogueServices";
 import { useAppBarLeading } from "../../ui/appBarLeading";
-import { useTexts } from "../../ui/language";
+import { useLanguage, useTexts } from "../../ui/language";
 import { OfflineBanner } from "../../ui/offlineBanner";
 import { useOverlay } from "../../ui/overlayHost";
 import { SearchAppBar } from "../../ui/searchAppBar";
@@ -18,7 +19,7 @@ import { useNotifier } from "../../ui/useNotifier";
 import { useIsPortrait } from "../../ui/windowSize";
 import { GardenGridMetrics } from "./gardenGridMetrics";
 import { PlantFilterMenu, PlantSortMenu, QuickPlantSwitch } from "./plantListMenus";
-import type { PlantDrawerHolders, PlantListMode, PlantListTutorialTargets } from "./plantListMode";
+import type { PlantDrawerHolders, PlantListMode } from "./plantListMode";
 import { plantListTexts } from "./plantListTexts";
 import { PlantListView } from "./plantListView";
 
@@ -34,8 +35,8 @@ export interface PlantListPageProps {
   readonly primaryAppBar?: boolean;
   /** Removes the app bar's leading area. */
   readonly noLeading?: boolean;
-  /** The garden tutorial's coach-mark targets. */
-  readonly tutorial?: PlantListTutorialTargets | null;
+  /** The garden page's drawer tutorial: shown while the drawer is open, once per page. */
+  readonly tutorial?: PlantDialogTutorial | null;
   /** The garden page's holders, for the drawer. */
   readonly drawer?: PlantDrawerHolders<unknown> | null;
   /** The side navigation rail, shown beside the list in landscape on the Plants tab. */
@@ -60,6 +61,7 @@ export function PlantListPage({
   const overlay = useOverlay();
   const { reportError } = useUiServices();
   const t = useTexts(plantListTexts);
+  const language = useLanguage();
   const portrait = useIsPortrait();
   const connectivity = useNotifier(services.connectivity);
   // the page's own: a fresh search each time it is created, applied at once
@@ -77,6 +79,9 @@ export function PlantListPage({
     return { kind: "tab" };
   }, [pickerSelection, inGarden, drawer]);
 
+  const paletteOpen = useNotifier(drawer?.plantPaletteOpen ?? null)?.value === true;
+  usePlantPaletteTutorial(mode.kind === "drawer" ? tutorial : null, paletteOpen, overlay, language);
+
   const appBarLeading = useAppBarLeading({ compact: inGarden });
   const leading = noLeading ? { leading: null, width: 0 } : appBarLeading;
 
@@ -86,15 +91,11 @@ export function PlantListPage({
       <QuickPlantSwitch
         key="quick-plant"
         model={drawer.quickPlant}
-        target={tutorial?.quickPlant}
         onToggled={(enabled) => setQuickPlantNotice({ enabled, id: Date.now() })}
       />,
     );
   }
-  actions.push(
-    <PlantSortMenu key="sort" target={tutorial?.sort} />,
-    <PlantFilterMenu key="filter" target={tutorial?.filter} />,
-  );
+  actions.push(<PlantSortMenu key="sort" />, <PlantFilterMenu key="filter" />);
   if (largeScreenActions !== null) actions.push(<Box key="large-screen">{largeScreenActions}</Box>);
 
   const showRail = !portrait && mode.kind === "tab";
@@ -124,7 +125,7 @@ export function PlantListPage({
         <Box sx={{ display: "flex", flex: 1, minHeight: 0 }}>
           {showRail ? sideRail : null}
           <Box sx={{ flex: 1, minWidth: 0, position: "relative" }}>
-            <PlantListView mode={mode} searchModel={searchModel} gridMetrics={metrics} tutorial={tutorial} />
+            <PlantListView mode={mode} searchModel={searchModel} gridMetrics={metrics} />
           </Box>
         </Box>
       </OfflineBanner>

@@ -10,6 +10,7 @@ import { hasLegacyVarietyText, newPlantInitialsAvatar } from "../../model/plantT
 import { useCatalogueServices } from "../../plants/catalogueServices";
 import { PlantIconView } from "../../plants/plantIconView";
 import type { AuthUser } from "../../platform/auth";
+import { coachMarkAnchor, coachMarkAnchors } from "../../ui/coachMarkAnchors";
 import { GardenLongPressDraggable } from "../../ui/drag";
 import { ScaleDownText, ShrinkToLinesText } from "../../ui/fittedText";
 import { useTexts } from "../../ui/language";
@@ -34,8 +35,6 @@ export interface PlantListTileProps {
   readonly query: string;
   readonly mode: PlantListMode;
   readonly gridMetrics: GardenGridMetrics;
-  /** Where the tutorial's plant coach mark points, on the one tile that carries it. */
-  readonly tutorialTarget?: (element: HTMLElement | null) => void;
 }
 
 /** The icon: the plant's initials without an icon path, else the icon of the default variety or the plant. */
@@ -74,7 +73,13 @@ const varietyStyle: CSSProperties = {
   minWidth: 0,
 };
 
-function TileContent({ plant, user, isPlantAdmin, query }: Omit<PlantListTileProps, "mode" | "gridMetrics">) {
+function TileContent({
+  plant,
+  user,
+  isPlantAdmin,
+  query,
+  varietyAnchored = false,
+}: Omit<PlantListTileProps, "mode" | "gridMetrics"> & { readonly varietyAnchored?: boolean }) {
   const t = useTexts(plantListTexts);
   const synonym = matchingSynonym(plant, query);
   const draft = isPlantAdmin && plant.originalUid !== null && plant.originalUid !== "";
@@ -99,7 +104,12 @@ function TileContent({ plant, user, isPlantAdmin, query }: Omit<PlantListTilePro
             {plant.variety}
           </ShrinkToLinesText>
         ) : (
-          <PlantVarietyChooser plant={plant} />
+          <span
+            style={{ display: "flex", minWidth: 0, maxWidth: "100%" }}
+            {...(varietyAnchored ? coachMarkAnchor(coachMarkAnchors.variety) : {})}
+          >
+            <PlantVarietyChooser plant={plant} />
+          </span>
         )}
       </div>
     </div>
@@ -118,7 +128,7 @@ function TabTile(props: PlantListTileProps) {
   const [failed, setFailed] = useState(false);
   const labels = { edit: t.edit, hide: t.hide, delete: t.delete, unhide: t.unhide };
   return (
-    <Card ref={props.tutorialTarget} sx={cardSx} data-testid="plant-tile" data-plant={props.plant.name}>
+    <Card sx={cardSx} data-testid="plant-tile" data-plant={props.plant.name}>
       <PopupMenuArea<PlantItemPopupSelection>
         sx={{ height: "100%" }}
         onTap={() => services.openPlantPage(props.plant)}
@@ -146,7 +156,7 @@ function PickerTile(props: PlantListTileProps & { readonly selection: SelectionC
   const services = useCatalogueServices();
   const selection = useNotifier(props.selection);
   return (
-    <Card ref={props.tutorialTarget} sx={cardSx} data-testid="plant-tile" data-plant={props.plant.name}>
+    <Card sx={cardSx} data-testid="plant-tile" data-plant={props.plant.name}>
       <CardActionArea
         component="div"
         sx={{ height: "100%" }}
@@ -201,9 +211,9 @@ function DrawerTile(props: PlantListTileProps & { readonly holders: PlantDrawerH
       }}
       onDragEnded={() => setNotifierValue(holders.compostDrop, { ...holders.compostDrop.value, dragging: false })}
     >
-      <Card ref={props.tutorialTarget} sx={cardSx} data-testid="plant-tile" data-plant={plant.name}>
+      <Card {...coachMarkAnchor(coachMarkAnchors.plant)} sx={cardSx} data-testid="plant-tile" data-plant={plant.name}>
         <CardActionArea component="div" sx={{ height: "100%" }} onClick={() => services.openPlantPage(plant)}>
-          <TileContent {...props} />
+          <TileContent {...props} varietyAnchored />
         </CardActionArea>
       </Card>
     </GardenLongPressDraggable>

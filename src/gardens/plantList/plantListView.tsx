@@ -18,7 +18,7 @@ import { useNotifier } from "../../ui/useNotifier";
 import { useWindowSize } from "../../ui/windowSize";
 import type { GardenGridMetrics } from "./gardenGridMetrics";
 import { QuickPlantOffIcon } from "./plantListMenus";
-import type { PlantListMode, PlantListTutorialTargets } from "./plantListMode";
+import type { PlantListMode } from "./plantListMode";
 import { plantListTexts } from "./plantListTexts";
 import { PlantListTile } from "./plantListTile";
 
@@ -166,10 +166,9 @@ export interface PlantListViewProps {
   readonly mode: PlantListMode;
   readonly searchModel: SearchQueryModel;
   readonly gridMetrics: GardenGridMetrics;
-  readonly tutorial?: PlantListTutorialTargets | null;
 }
 
-export function PlantListView({ mode, searchModel, gridMetrics, tutorial = null }: PlantListViewProps) {
+export function PlantListView({ mode, searchModel, gridMetrics }: PlantListViewProps) {
   const services = useCatalogueServices();
   const t = useTexts(plantListTexts);
   const user = useNotifier(services.signedInUser).value;
@@ -315,7 +314,7 @@ export function PlantListView({ mode, searchModel, gridMetrics, tutorial = null 
                     px: `${metrics.margin}px`,
                   }}
                 >
-                  {row.plants.map((plant, index) => (
+                  {row.plants.map((plant) => (
                     <Box role="listitem" key={plant.uid} sx={{ height: grid.tileHeight, minWidth: 0 }}>
                       <PlantListTile
                         plant={plant}
@@ -324,9 +323,6 @@ export function PlantListView({ mode, searchModel, gridMetrics, tutorial = null 
                         query={lowerQuery}
                         mode={mode}
                         gridMetrics={gridMetrics}
-                        tutorialTarget={
-                          row.firstGroup && row.firstIndex + index === 1 ? (tutorial?.plant ?? undefined) : undefined
-                        }
                       />
                     </Box>
                   ))}
