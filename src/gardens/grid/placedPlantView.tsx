@@ -1,0 +1,205 @@
+// A placed plant's block over the grid's squares: the plant's icon, a drop target per square of the block (so
+// another plant can be dropped onto it), the long-press drag that moves it, and the red tint while a dragged
+// plant would displace it.
+import { type CSSProperties, useSyncExternalStore } from "react";
+import type { ValueHolder } from "../../model/changeNotifier";
+import { setNotifierValue } from "../../model/changeNotifier";
+import type { Plant } from "../../model/plant";
+import { PlantIconView } from "../../plants/plantIconView";
+import { GardenLongPressDraggable, type Point, ZERO_POINT } from "../../ui/drag";
+import { useNotifier } from "../../ui/useNotifier";
+import type { GardenSquareModel } from "../editor/gardenSquareModel";
+import { plantOfSquare } from "../editor/plantOfSquare";
+import { type GardenGridModels, useGardenGridModels } from "./gardenGridModels";
+import { markFootprintHover } from "./squareDropActions";
+import { SquareDropTarget } from "./squareDropTarget";
+import { onBlockSquareTap } from "./squareTapActions";
+
+/** The tint of a block that a dragged plant would displace: red at alpha 125. */
+const OVERLAPPED_TINT = "rgba(244, 67, 54, 0.49)";
+
+export interface PlacedPlantViewProps {
+  /** The block's origin square. */
+  readonly square: GardenSquareModel;
+  /** The grid's zoom scale as the last gesture left it. */
+  readonly zoom: ValueHolder<number>;
+  /** The block's size as laid out (before any zoom), in CSS pixels. */
+  readonly width: number;
+  readonly height: number;
+}
+
+const fill: CSSProperties = { position: "absolute", inset: 0 };
+
+/** The icon's box: 85 % of the block, 65 % of its width once the block is at least 2 x 2. */
+function iconBox(rowSpan: number, colSpan: number): CSSProperties {
+  const wide = rowSpan >= 2 && colSpan >= 2 ? "65%" : "85%";
+  return {
+    position: "absolute",
+    left: "50%",
+    top: "50%",
+    width: wide,
+    height: "85%",
+    transform: "translate(-50%, -50%)",
+  };
+}
+
+/**
+ * The point a block's drag probes for drop targets, against the pointer: for a block of more than one square,
+ * up and left by an eighth of its drawn size per square of span, so a 2 x 2 block held by its middle lands
+ * with its top-left square where that square is.
+ */
+export function blockFeedbackOffset(layoutHeight: number, zoom: number, rowSpan: number, colSpan: number): Point {
+  if (rowSpan <= 1 && colSpan <= 1) return ZERO_POINT;
+  const h = layoutHeight * zoom;
+  return { x: (-h * colSpan) / 8, y: (-h * rowSpan) / 8 };
+}
+
+/** True while the block's squares take taps: a selection is in progress or a plant is armed for quick planting. */
+function useTapLayerActive(models: GardenGridModels): boolean {
+  const { selection, quickPlant } = models;
+  const subscribe = (onChange: () => void) => {
+    selection.addListener(onChange);
+    quickPlant.addListener(onChange);
+    return () => {
+      selection.removeListener(onChange);
+      quickPlant.removeListener(onChange);
+    };
+  };
+  const active = () => selection.selecting || quickPlant.plant !== null;
+  return useSyncExternalStore(subscribe, active, active);
+}
+
+/** One drop target per square of the block, row by row; while active each one takes taps. */
+function BlockSquares({
+  origin,
+  rowSpan,
+  colSpan,
+  tappable,
+}: {
+  readonly origin: GardenSquareModel;
+  readonly rowSpan: number;
+  readonly colSpan: number;
+  readonly tappable: boolean;
+}) {
+  const models = useGardenGridModels();
+  const active = useTapLayerActive(models);
+  const cells = [];
+  for (let i = 0; i < rowSpan; i++) {
+    for (let j = 0; j < colSpan; j++) {
+      const square = origin.model?.squareAt((origin.row ?? 0) + i, (origin.column ?? 0) + j) ?? null;
+      cells.push(
+        <SquareDropTarget
+          key={`${i},${j}`}
+          square={square}
+          className={active && tappable ? "garden-grid-block-square garden-grid-tappable" : "garden-grid-block-square"}
+          style={{ gridRow: i + 1, gridColumn: j + 1 }}
+        >
+          {() =>
+            active && tappable ? (
+              // biome-ignore lint/a11y/noStaticElementInteractions: the square itself is announced by the grid
+              // biome-ignore lint/a11y/useKeyWithClickEvents: taps on the grid are pointer gestures
+              <div style={fill} onClick={() => onBlockSquareTap(origin, i, j, models)} />
+            ) : null
+          }
+        </SquareDropTarget>,
+      );
+    }
+  }
+  return (
+    <div
+      style={{
+        ...fill,
+        display: "grid",
+        gridTemplateRows: `repeat(${rowSpan}, 1fr)`,
+        gridTemplateColumns: `repeat(${colSpan}, 1fr)`,
+      }}
+    >
+      {cells}
+    </div>
+  );
+}
+
+/** The picture that follows the pointer: the plant's icon at the block's size as drawn at the current zoom. */
+function BlockFeedback({
+  plant,
+  square,
+  zoom,
+  width,
+  height,
+  rowSpan,
+  colSpan,
+}: {
+  readonly plant: Plant;
+  readonly square: GardenSquareModel;
+  readonly zoom: ValueHolder<number>;
+  readonly width: number;
+  readonly height: number;
+  readonly rowSpan: number;
+  readonly colSpan: number;
+}) {
+  const scale = useNotifier(zoom).value;
+  return (
+    <div style={{ position: "relative", width: width * scale, height: height * scale, opacity: 0.9 }}>
+      <div style={iconBox(rowSpan, colSpan)}>
+        <PlantIconView plant={plant} user={square.user} varietyId={square.cell?.varietyUID ?? null} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The content of a placed plant's block; the grid sizes and places it, and builds it again whenever the
+ * origin square notifies. Draws nothing while the square's plant is not among the plants the user sees.
+ */
+export function PlacedPlantView({ square, zoom, width, height }: PlacedPlantViewProps) {
+  const models = useGardenGridModels();
+  const plant = plantOfSquare(square);
+  const cell = square.cell;
+  if (plant === null || cell === null) return null;
+  const rowSpan = cell.rowSpan;
+  const colSpan = cell.colSpan;
+  const { selection, compostDrop } = models;
+  return (
+    <div
+      data-placed-plant={plant.name}
+      data-origin={`${square.row},${square.column}`}
+      data-overlapped={square.overlapped || undefined}
+      style={{ ...fill, backgroundColor: square.overlapped ? OVERLAPPED_TINT : undefined }}
+    >
+      <GardenLongPressDraggable
+        kind={models.dragKind}
+        payload={square}
+        anchor="child"
+        className="garden-plant"
+        style={fill}
+        canStartDrag={() => !selection.selecting}
+        feedback={
+          <BlockFeedback
+            plant={plant}
+            square={square}
+            zoom={zoom}
+            width={width}
+            height={height}
+            rowSpan={rowSpan}
+            colSpan={colSpan}
+          />
+        }
+        childWhileDragging={<BlockSquares origin={square} rowSpan={rowSpan} colSpan={colSpan} tappable={false} />}
+        feedbackOffsetOf={() => blockFeedbackOffset(height, zoom.value, rowSpan, colSpan)}
+        onDragStarted={() => {
+          square.dragStartMs = models.now();
+          setNotifierValue(compostDrop, { ...compostDrop.value, dragging: true });
+        }}
+        onDragEnded={() => setNotifierValue(compostDrop, { ...compostDrop.value, dragging: false })}
+        onDropAccepted={() => {
+          if (!selection.selecting) markFootprintHover(square, false, square, plant, models.logger);
+        }}
+      >
+        <div style={iconBox(rowSpan, colSpan)}>
+          <PlantIconView plant={plant} user={square.user} varietyId={cell.varietyUID} />
+        </div>
+        <BlockSquares origin={square} rowSpan={rowSpan} colSpan={colSpan} tappable />
+      </GardenLongPressDraggable>
+    </div>
+  );
+}
