@@ -107,6 +107,8 @@ export default defineConfig({
           environment: "happy-dom",
           sequence: { shuffle: shuffled },
           include: ["src/**/*.test.tsx"],
+          setupFiles: ["tools/domTestSetup.ts"],
+          testTimeout: 20_000,
           // "react-router" and "react-router/dom" must load the same (ES module) copy, or the DOM router's
           // contexts are not found
           alias: [

@@ -315,11 +315,6 @@ describe("the request board", () => {
       "permission-denied",
     ],
     [
-      "a request credited to someone else",
-      () => who.alice.documents.set("requests/fake", { creator: uid.bob as string, title: "x" }),
-      "permission-denied",
-    ],
-    [
       "an account creates its request",
       () =>
         who.bob.documents.set("requests/bobR", {
@@ -341,11 +336,6 @@ describe("the request board", () => {
     [
       "a vote for someone else",
       (req) => who.bob.documents.update(req, { upVotes: [uid.alice as string], voteCount: 1 }),
-      "permission-denied",
-    ],
-    [
-      "a vote count that does not match",
-      (req) => who.bob.documents.update(req, { upVotes: [uid.bob as string], voteCount: 5 }),
       "permission-denied",
     ],
     [
@@ -415,6 +405,25 @@ describe("the request board", () => {
     expect([...((data?.upVotes ?? []) as string[])].sort()).toEqual([uid.admin, uid.anon, uid.bob].sort());
     expect(await outcome(vote("bob", req))).toBe("permission-denied");
   });
+
+  test("the server sets a new request's author, time and first vote, and counts the votes of every write", async () => {
+    const start = Date.now();
+    await who.alice.documents.set("requests/claimed", {
+      title: "x",
+      creator: uid.bob as string,
+      date: 5,
+      upVotes: [uid.bob as string, uid.anon as string],
+      voteCount: 9,
+    });
+    const stored = (await docs().get("requests/claimed")).data;
+    expect(stored).toMatchObject({ creator: uid.alice, upVotes: [uid.alice], voteCount: 1 });
+    expect(stored?.date).toBeGreaterThanOrEqual(start);
+    expect(stored?.date).toBeLessThanOrEqual(Date.now());
+
+    const req = newRequest();
+    await who.bob.documents.update(req, { upVotes: [uid.bob as string], voteCount: 5 });
+    expect((await docs().get(req)).data).toMatchObject({ upVotes: [uid.bob], voteCount: 1 });
+  });
 });
 
 describe("the request board's invariants, for every writer", () => {
@@ -439,12 +448,6 @@ describe("the request board's invariants, for every writer", () => {
       "a new request with its author's vote",
       newRequest(() => ({ upVotes: [uid.alice as string], voteCount: 1 })),
       "ok",
-    ],
-    ["a new request with a count but no votes", newRequest(() => ({ upVotes: [], voteCount: 5 })), "permission-denied"],
-    [
-      "a new request with another's vote",
-      newRequest(() => ({ upVotes: [uid.bob as string], voteCount: 1 })),
-      "permission-denied",
     ],
     ["a new request with comments it does not have", newRequest(() => ({ commentCount: 3 })), "permission-denied"],
     [

@@ -185,6 +185,31 @@ function checkRequestInvariants(change: DocChange, batch: Batch): void {
   if (to !== actual) throw denied("the comment count follows the comments");
 }
 
+/**
+ * What the server sets itself in a request it stores, before the rules see it: a new request is its caller's,
+ * made at the commit's time and holding its author's vote alone; and a write that changes the votes leaves
+ * "voteCount" at their number, so that votes sent as array transforms of the voter's own id are all counted
+ * however many arrive at once. Status and archiving stay the rules' to check.
+ */
+export function completeDocumentWrite(
+  caller: Caller | null,
+  path: string,
+  before: Fields | null,
+  after: Fields | null,
+  now: number,
+): Fields | null {
+  const p = parse(path);
+  if (after === null || caller === null || p === null || p.sub !== undefined || p.collection !== "requests") {
+    return after;
+  }
+  let out = after;
+  if (before === null) out = { ...out, creator: caller.uid, date: Math.floor(now), upVotes: [caller.uid] };
+  const votes = out.upVotes;
+  const votesChanged = before === null || !valuesEqual(before.upVotes ?? null, votes ?? null);
+  if (votesChanged && Array.isArray(votes)) out = { ...out, voteCount: votes.length };
+  return out;
+}
+
 function checkRequestWrite(caller: Caller | null, change: DocChange, batch: Batch): void {
   const { before, after } = change;
   checkRequestInvariants(change, batch);

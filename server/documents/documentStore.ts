@@ -33,6 +33,9 @@ export const MAX_BATCH_WRITES = 500;
  */
 export type CommitListener = (changes: DocChange[], committed: ReadonlyMap<string, DocSnapshotWire>) => void;
 
+/** What the server itself sets in a document a write leaves (null: none), given the commit's time. */
+export type CompleteWrite = (path: string, before: Fields | null, after: Fields | null, time: number) => Fields | null;
+
 /** Parsed documents kept for queries, checked against their stored text on every use. */
 const PARSED_MAX_DOCUMENTS = 20_000;
 const PARSED_MAX_CHARS = 32_000_000;
@@ -186,10 +189,11 @@ export class DocumentStore {
 
   /**
    * Applies the writes in order, all or nothing, each seeing the ones before it. `authorize` sees every change
-   * before anything is stored and may throw to refuse the whole batch. Returns the changes, which every
-   * commit listener also receives.
+   * before anything is stored and may throw to refuse the whole batch; `complete` gives each written document
+   * what the server sets in it, before `authorize` sees it. Returns the changes, which every commit listener
+   * also receives.
    */
-  commit(writes: WriteOp[], authorize?: (changes: DocChange[]) => void): DocChange[] {
+  commit(writes: WriteOp[], authorize?: (changes: DocChange[]) => void, complete?: CompleteWrite): DocChange[] {
     if (!Array.isArray(writes)) throw invalid("writes must be an array");
     if (writes.length > MAX_BATCH_WRITES) throw invalid(`A batch holds at most ${MAX_BATCH_WRITES} writes`);
     if (writes.length === 0) return [];
@@ -204,7 +208,8 @@ export class DocumentStore {
         const earlier = pending.get(p.path);
         const current = earlier !== undefined ? earlier.stored : this.load(p.path);
         const before = current?.data ?? null;
-        const after = applyWrite(before, op, time);
+        const written = applyWrite(before, op, time);
+        const after = complete === undefined ? written : complete(p.path, before, written, time);
         changes.push({ path: p.path, before, after, op });
         // A write that changes nothing keeps the document's update time, as on the hosted database.
         const unchanged = current !== null && after !== null && valuesEqual(current.data, after);

@@ -20,7 +20,13 @@ import { isExpectedError, ServerError, toWireError } from "../errors";
 import { mergeAnonymousInto } from "../merge/mergeSignIn";
 import type { Recipients } from "../push/pushService";
 import type { Caller } from "../rules";
-import { authorizeDocumentChanges, canReadDocument, canUseRealtimeBelow, canUseRealtimePath } from "../rules";
+import {
+  authorizeDocumentChanges,
+  canReadDocument,
+  canUseRealtimeBelow,
+  canUseRealtimePath,
+  completeDocumentWrite,
+} from "../rules";
 import type { Services } from "../services";
 import { parseClientMessage } from "./schemas";
 
@@ -412,10 +418,14 @@ export class Connection {
       case "doc.commit": {
         const caller = this.caller;
         return this.applyOnce(msg.args.writeId, (applied) => {
-          documents.commit(msg.args.writes, (changes: DocChange[]) => {
-            authorizeDocumentChanges(caller, changes, this.rulesContext());
-            applied();
-          });
+          documents.commit(
+            msg.args.writes,
+            (changes: DocChange[]) => {
+              authorizeDocumentChanges(caller, changes, this.rulesContext());
+              applied();
+            },
+            (path, before, after, time) => completeDocumentWrite(caller, path, before, after, time),
+          );
         });
       }
       case "doc.query":

@@ -4,6 +4,7 @@ import type { GardenerStore } from "../account/gardenerStore";
 import type { ProfileStore } from "../account/profileStore";
 import type { AdminRightsNotifier } from "../admin/adminRights";
 import type { AvatarCollectionStore, AvatarStore } from "../data/avatarStores";
+import type { FeatureRequestStore } from "../data/featureRequestStore";
 import type { GardenListStore } from "../data/gardenListStore";
 import type { NamedInfoStore } from "../data/namedInfoStore";
 import type { PlantStore } from "../data/plantAccess";
@@ -97,6 +98,8 @@ export interface AppServices {
   readonly settings: AppSettings;
   /** Sign-in, linking and the anonymous-data merge, for the account screens. */
   readonly accountSignIn: AccountSignIn;
+  /** The request board's reads, searches and writes. */
+  readonly requestStore: FeatureRequestStore;
 }
 
 export type AppServiceName = keyof AppServices;
@@ -154,4 +157,5 @@ export const appServiceOrder: readonly AppServiceName[] = Object.freeze([
   "relationshipStore",
   "settings",
   "accountSignIn",
+  "requestStore",
 ]);

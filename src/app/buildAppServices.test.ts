@@ -87,6 +87,7 @@ const providerTable: ReadonlyArray<readonly [number, AppServiceName, string, boo
   [46, "relationshipStore", "derived", false],
   [47, "settings", "value", false],
   [48, "accountSignIn", "created", false],
+  [49, "requestStore", "created", false],
 ];
 
 /** The entries whose input is the signed-in user, in list order. */

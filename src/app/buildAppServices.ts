@@ -5,6 +5,7 @@ import { createGardenerStore, updateGardenerStore } from "../account/gardenerSto
 import { createProfileStore, updateProfileStore } from "../account/profileStore";
 import { AdminRightsNotifier, updateAdminRightsForUser } from "../admin/adminRights";
 import { createAvatarCollectionStore, createAvatarStore } from "../data/avatarStores";
+import { createFeatureRequestStore } from "../data/featureRequestStore";
 import { createGardenListStore, updateGardenListStore } from "../data/gardenListStore";
 import { updateRelationshipStore } from "../data/legacyCompanionMigration";
 import { createBeneficialStore, createDiseaseStore, createPestStore } from "../data/namedInfoStore";
@@ -303,6 +304,10 @@ export function buildAppServices(deps: AppServicesDeps): AppServicesContainer {
           connectivity: platform.connectivity,
           logger,
         }),
+    },
+    requestStore: {
+      kind: "created",
+      make: () => createFeatureRequestStore({ documents, search: platform.search }),
     },
   };
 

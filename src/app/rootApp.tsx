@@ -2,6 +2,7 @@
 // and the routed app.
 import { type ReactNode, useEffect } from "react";
 import { RouterProvider } from "react-router/dom";
+import { RequestBoardServicesContext } from "../feedback/requestBoardServices";
 import { FrostDateServicesContext } from "../planning/frostDateServices";
 import { CatalogueServicesContext } from "../plants/catalogueServices";
 import { CelebrationContext } from "../ui/celebrationController";
@@ -63,11 +64,13 @@ export function RootApp({ root }: { readonly root: RootState }) {
               <ViewServices services={services} uiServices={root.uiServices}>
                 <CatalogueServicesContext value={root.catalogue}>
                   <FrostDateServicesContext value={root.frostDates}>
-                    <OverlayHost>
-                      <DragOverlayHost>
-                        <RouterProvider router={root.router} />
-                      </DragOverlayHost>
-                    </OverlayHost>
+                    <RequestBoardServicesContext value={root.requestBoard}>
+                      <OverlayHost>
+                        <DragOverlayHost>
+                          <RouterProvider router={root.router} />
+                        </DragOverlayHost>
+                      </OverlayHost>
+                    </RequestBoardServicesContext>
                   </FrostDateServicesContext>
                 </CatalogueServicesContext>
               </ViewServices>

@@ -2,6 +2,7 @@
 // the views' app services and the router, set up once after start-up.
 import type { DataRouter, RouteObject } from "react-router";
 import { StandInNoteStore } from "../data/standInNoteStore";
+import type { RequestBoardServices } from "../feedback/requestBoardServices";
 import type { FrostDateServices } from "../planning/frostDateServices";
 import type { CatalogueServices } from "../plants/catalogueServices";
 import { browserDeviceLocales } from "../platform/device/browserDeviceInfo";
@@ -18,6 +19,7 @@ import { LocaleController } from "./localeController";
 import { appDestinations, type DestinationListsNotifier } from "./navDestinations";
 import type { PushTapNavigator } from "./notificationService";
 import { showPlantDialogStandIn } from "./plantDialogStandIn";
+import { requestBoardServicesOf } from "./requestBoardServicesOf";
 import { isRouteName } from "./routeNames";
 import type { StartupValues } from "./startup";
 
@@ -34,6 +36,8 @@ export interface RootState {
   readonly standInNote: StandInNoteStore;
   /** What the frost-date views use: the "frost_date" preference and the lookup from the device location. */
   readonly frostDates: FrostDateServices;
+  /** What the request board's views use: the user, the rights, the board's store and the request page. */
+  readonly requestBoard: RequestBoardServices;
   readonly router: DataRouter;
   dispose(): void;
 }
@@ -154,6 +158,8 @@ export function createRootState(
     logger,
   });
 
+  const requestBoard = requestBoardServicesOf(services, routerNavigator, report);
+
   return {
     startup,
     locale,
@@ -163,6 +169,7 @@ export function createRootState(
     catalogue,
     standInNote,
     frostDates,
+    requestBoard,
     router: builtRouter,
     dispose() {
       services.signedInUser.removeListener(handNoteUser);

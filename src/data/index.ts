@@ -1,5 +1,6 @@
 export * from "./avatarStores";
 export * from "./collectionStore";
+export * from "./featureRequestStore";
 export * from "./gardenListStore";
 export * from "./gardenRecordAccess";
 export * from "./legacyCompanionMigration";

@@ -37,3 +37,16 @@ const typeLabels: Readonly<Record<RequestType, string>> = {
 /** The board's texts are English only. */
 export const requestStatusLabel = (status: RequestStatus): string => statusLabels[status];
 export const requestTypeLabel = (type: RequestType): string => typeLabels[type];
+
+const statusColors: Readonly<Record<RequestStatus, number>> = {
+  IN_REVIEW: 0xff448aff,
+  PLANNED: 0xffff4081,
+  MAYBE_LATER: 0xffff9800,
+  NOT_PLANNED: 0xff9e9e9e,
+  IN_PROGRESS: 0xff81c784,
+  COMPLETE: 0xff43a047,
+  DUPLICATE: 0xff9e9e9e,
+};
+
+/** The colour of a status on the board, as ARGB. */
+export const requestStatusColor = (status: RequestStatus): number => statusColors[status];

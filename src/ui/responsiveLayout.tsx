@@ -33,7 +33,8 @@ export interface CenteredSectionProps {
 
 /** Centres its child and caps it at `maxWidth` plus a margin on each side (the margin is not padding). */
 export function CenteredSection({ maxWidth, margin, children }: CenteredSectionProps) {
-  return <Box sx={{ mx: "auto", maxWidth: maxWidth + 2 * margin }}>{children}</Box>;
+  // the full width up to the cap, also as an item of a flex column, where auto margins would shrink it to its content
+  return <Box sx={{ mx: "auto", width: "100%", maxWidth: maxWidth + 2 * margin }}>{children}</Box>;
 }
 
 export interface CenteredContentColumnProps {

@@ -1,0 +1,205 @@
+// The full-screen form in which a user suggests a new request or a moderator edits one. While the title is
+// typed, the requests that match it show beneath it. The board's texts are English only.
+import CloseIcon from "@mui/icons-material/Close";
+import { AppBar, Box, Button, Dialog, IconButton, MenuItem, TextField, Toolbar, Typography } from "@mui/material";
+import { useEffect, useState } from "react";
+import { copyFeatureRequest, type FeatureRequest } from "../model/featureRequest";
+import { RequestStatus, RequestType, requestTypeLabel } from "../model/featureRequestEnums";
+import { appBarTitleStyle } from "../ui/appBarTitle";
+import type { Overlay, OverlayEntryProps } from "../ui/overlayHost";
+import { ResponsiveListView } from "../ui/responsiveLayout";
+import { useOwnedNotifier } from "../ui/screenState";
+import { SearchQueryModel, setSearchQueryDebounced } from "../ui/searchQueryModel";
+import { ExistingRequestsPanel } from "./existingRequestsPanel";
+import { ExistingRequestsSearch } from "./existingRequestsSearch";
+import { useRequestBoardServices } from "./requestBoardServices";
+import { newRequestFor, requestTitleError, saveFeatureRequest } from "./requestEditorModel";
+import { RequestStatusLabel } from "./requestStatusLabel";
+
+/** The debounce of the title's search, in milliseconds. */
+export const REQUEST_EDITOR_SEARCH_DEBOUNCE = 500;
+
+export interface RequestEditorDialogProps {
+  /** The request to edit; none for a new one. */
+  readonly request?: FeatureRequest;
+  /** Closed with the request as written, or with nothing. */
+  readonly entry: OverlayEntryProps<FeatureRequest>;
+}
+
+export function RequestEditorDialog({ request, entry }: RequestEditorDialogProps) {
+  const services = useRequestBoardServices();
+  // the user, the right and the new request's id are taken once, when the dialog opens
+  const [opened] = useState(() => {
+    const user = services.signedInUser.value;
+    return {
+      user,
+      withStatus: services.adminRights.rights.requests,
+      isNew: request === undefined,
+      start: request ?? newRequestFor(user, services.requests.newRequestId(), services.now()),
+    };
+  });
+  const { user, withStatus, isNew } = opened;
+  const [working, setWorking] = useState(opened.start);
+  const [title, setTitle] = useState(opened.start.title);
+  const [description, setDescription] = useState(opened.start.description);
+  const [creatorName, setCreatorName] = useState(opened.start.creatorName);
+  const [titleTouched, setTitleTouched] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const query = useOwnedNotifier(() => new SearchQueryModel("", REQUEST_EDITOR_SEARCH_DEBOUNCE));
+  const existing = useOwnedNotifier(() => new ExistingRequestsSearch(services.requests));
+
+  useEffect(() => {
+    const search = () => void existing.searchExistingRequests(query.query, services.reportError);
+    query.addListener(search);
+    return () => query.removeListener(search);
+  }, [query, existing, services]);
+
+  const titleError = titleTouched ? requestTitleError(title) : null;
+
+  const save = async () => {
+    setTitleTouched(true);
+    if (requestTitleError(title) !== null) return;
+    setSaving(true);
+    try {
+      const written = await saveFeatureRequest(
+        services.requests,
+        working,
+        { title, description, creatorName },
+        { isNew, withStatus },
+      );
+      entry.close(written);
+    } catch (error) {
+      // the dialog stays as it is, so nothing typed is lost
+      services.reportError(error);
+      setSaving(false);
+    }
+  };
+
+  const openExisting = (existingRequest: FeatureRequest) => {
+    entry.close();
+    services.openRequest(existingRequest);
+  };
+
+  return (
+    <Dialog
+      fullScreen
+      open={entry.open}
+      onClose={() => entry.close()}
+      aria-labelledby="request-editor-title"
+      slotProps={{ transition: { onExited: entry.onExited }, paper: { sx: { borderRadius: 0 } } }}
+    >
+      <AppBar position="sticky" elevation={4}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Close" onClick={() => entry.close()}>
+            <CloseIcon />
+          </IconButton>
+          <Typography id="request-editor-title" variant="h6" component="h1" sx={{ ...appBarTitleStyle, ml: "16px" }}>
+            Suggest something
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void save();
+        }}
+        sx={{ flex: "1 1 auto", minHeight: 0 }}
+      >
+        <ResponsiveListView>
+          {(metrics) => [
+            <Typography key="note" sx={{ pt: "16px" }}>
+              Please create separate requests for each feature or plant. Thanks!
+            </Typography>,
+            <Box key="form" sx={{ display: "flex", flexDirection: "column", gap: "16px", pt: "16px" }}>
+              <Box>
+                <TextField
+                  label="Title*"
+                  fullWidth
+                  multiline
+                  minRows={1}
+                  maxRows={2}
+                  value={title}
+                  error={titleError !== null}
+                  helperText={titleError ?? undefined}
+                  onChange={(event) => {
+                    setTitle(event.target.value);
+                    setTitleTouched(true);
+                    setSearchQueryDebounced(query, event.target.value);
+                  }}
+                  slotProps={{ htmlInput: { autoCapitalize: "sentences", enterKeyHint: "next" } }}
+                />
+                <ExistingRequestsPanel search={existing} user={user} onOpen={openExisting} />
+              </Box>
+              <TextField
+                label="Description"
+                fullWidth
+                multiline
+                minRows={4}
+                maxRows={8}
+                value={description}
+                onChange={(event) => setDescription(event.target.value)}
+                slotProps={{ htmlInput: { autoCapitalize: "sentences" } }}
+              />
+              <TextField
+                select
+                label="Request Type"
+                fullWidth
+                value={working.type}
+                onChange={(event) =>
+                  setWorking((w) => copyFeatureRequest(w, { type: event.target.value as RequestType }))
+                }
+                slotProps={{ inputLabel: { shrink: true } }}
+              >
+                {RequestType.members.map((type) => (
+                  <MenuItem key={type} value={type}>
+                    {requestTypeLabel(type)}
+                  </MenuItem>
+                ))}
+              </TextField>
+              {withStatus && (
+                <TextField
+                  select
+                  label="Status"
+                  fullWidth
+                  value={working.status}
+                  onChange={(event) =>
+                    setWorking((w) => copyFeatureRequest(w, { status: event.target.value as RequestStatus }))
+                  }
+                  slotProps={{ inputLabel: { shrink: true } }}
+                >
+                  {RequestStatus.members.map((status) => (
+                    <MenuItem key={status} value={status}>
+                      <RequestStatusLabel status={status} />
+                    </MenuItem>
+                  ))}
+                </TextField>
+              )}
+              <TextField
+                label="Name"
+                fullWidth
+                value={creatorName}
+                onChange={(event) => setCreatorName(event.target.value)}
+                slotProps={{ htmlInput: { autoCapitalize: "words", autoComplete: "name" } }}
+              />
+              <Box sx={{ display: "flex", gap: "16px", pb: `${metrics.margin}px` }}>
+                <Button fullWidth variant="outlined" disabled={saving} onClick={() => entry.close()}>
+                  CANCEL
+                </Button>
+                <Button fullWidth variant="contained" type="submit" disabled={saving}>
+                  {isNew ? "ADD" : "SAVE"}
+                </Button>
+              </Box>
+            </Box>,
+          ]}
+        </ResponsiveListView>
+      </Box>
+    </Dialog>
+  );
+}
+
+/** Opens the editor full screen for a new request (none given) or for the request; resolves when it closes. */
+export function openRequestEditor(overlay: Overlay, request?: FeatureRequest): Promise<FeatureRequest | undefined> {
+  return overlay.show<FeatureRequest>((entry) => <RequestEditorDialog request={request} entry={entry} />);
+}
