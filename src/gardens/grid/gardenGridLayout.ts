@@ -46,7 +46,7 @@ export interface BlockBox {
   readonly height: number;
 }
 
-/** A placed plant's block inside the grid's lines: from half a line into its origin square, over its spans. */
+/** A placed plant's block inside the grid's lines: a line's width in from each side of the squares it spans. */
 export function placedBlockBox(
   squareSize: number,
   row: number,
@@ -56,9 +56,9 @@ export function placedBlockBox(
 ): BlockBox {
   const line = gridLineWidth(squareSize);
   return {
-    left: squareSize * column + line / 2,
-    top: squareSize * row + line / 2,
-    width: squareSize * colSpan - line,
-    height: squareSize * rowSpan - line,
+    left: squareSize * column + line,
+    top: squareSize * row + line,
+    width: squareSize * colSpan - 2 * line,
+    height: squareSize * rowSpan - 2 * line,
   };
 }
