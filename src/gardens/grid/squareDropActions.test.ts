@@ -8,7 +8,6 @@ import {
   coverageMap,
   type EditorTestKit,
   type KitGardener,
-  plantAt,
   plantedCells,
   squareOf,
   startEditorTestKit,
