@@ -127,24 +127,30 @@ function GardenGridPage({ startup }: { readonly startup: StartupValues }) {
     let cancelled = false;
     void gardenKeyOfPage(startup, services.plantStore.plants).then((gardenKey) => {
       if (cancelled) return;
-      setModel(
-        newGardenEditorModel({
-          user,
-          gardenKey,
-          catalogue: {
-            plantStore: services.plantStore,
-            varietyCache: services.varietyCache,
-            varietySpacingOverrides: services.varietySpacingOverrides,
-            plantSpacingOverrides: services.plantSpacingOverrides,
-          },
-          services: {
-            realtime: startup.platform.realtime,
-            auth: startup.platform.auth,
-            logger: startup.logger,
-            removeEventsWithPlant: services.settings.removeEventsWithPlant,
-          },
-        }),
-      );
+      const editor = newGardenEditorModel({
+        user,
+        gardenKey,
+        catalogue: {
+          plantStore: services.plantStore,
+          varietyCache: services.varietyCache,
+          varietySpacingOverrides: services.varietySpacingOverrides,
+          plantSpacingOverrides: services.plantSpacingOverrides,
+        },
+        services: {
+          realtime: startup.platform.realtime,
+          auth: startup.platform.auth,
+          logger: startup.logger,
+          removeEventsWithPlant: services.settings.removeEventsWithPlant,
+        },
+      });
+      // the benchmark measures the grid's first paint from the moment the garden is loaded
+      const marked = () => {
+        if (editor.loadState.kind !== "loaded") return;
+        performance.mark("garden-loaded");
+        editor.removeListener(marked);
+      };
+      editor.addListener(marked);
+      setModel(editor);
     });
     return () => {
       cancelled = true;
@@ -243,7 +249,14 @@ function GardenGridPage({ startup }: { readonly startup: StartupValues }) {
               {language === "fr" ? "Fermer" : "Close"}
             </Button>
             <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
-              <PlantListPage inGarden gridMetrics={metrics} drawer={drawer} primaryAppBar={false} noLeading />
+              <PlantListPage
+                inGarden
+                gridMetrics={metrics}
+                drawer={drawer}
+                primaryAppBar={false}
+                noLeading
+                hideAddButton
+              />
             </Box>
           </Paper>
         </Box>

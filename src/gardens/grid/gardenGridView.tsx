@@ -105,8 +105,7 @@ const GridSquares = memo(function GridSquares({
   const texts = useTexts(gardenGridTexts);
   const rows = squares.length;
   const columns = squares[0]?.length ?? 0;
-  // a browser draws no table spacing below one pixel; zoomed in, the lines grow with the squares
-  const line = Math.max(1, gridLineWidth(squareSize));
+  const line = gridLineWidth(squareSize);
   const squareAt = (element: Element): GardenSquareModel | null => {
     const [row, column] = (element.getAttribute("data-square") ?? "").split(",").map(Number);
     return squares[row ?? -1]?.[column ?? -1] ?? null;
@@ -123,30 +122,29 @@ const GridSquares = memo(function GridSquares({
   );
   return (
     <>
+      {/* a table for screen readers, laid out by hand: each square is placed and contained on its own, so a
+          change to one square lays out that square alone */}
       <table
         aria-label={texts.grid(rows, columns)}
         onPointerDown={presses.onPointerDown}
         onContextMenu={presses.onContextMenu}
         style={{
           ...fill,
-          width: "100%",
-          height: "100%",
-          tableLayout: "fixed",
-          borderCollapse: "separate",
-          borderSpacing: line,
-          padding: 0,
+          display: "block",
+          margin: 0,
           backgroundColor: GRID_LINE_COLOUR,
+          outline: `${line / 2}px solid ${GRID_LINE_COLOUR}`,
           userSelect: "none",
           WebkitUserSelect: "none",
           WebkitTouchCallout: "none",
         }}
       >
-        <tbody>
+        <tbody style={{ display: "contents" }}>
           {squares.map((line, row) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a row is its index for one load of the garden
-            <tr key={row}>
+            <tr key={row} style={{ display: "contents" }}>
               {line.map((square) => (
-                <GardenSquareView key={square.column} square={square} />
+                <GardenSquareView key={square.column} square={square} size={squareSize} />
               ))}
             </tr>
           ))}
@@ -231,7 +229,15 @@ export function GardenGridView({
         onWheelStop={onGestureEnd}
       >
         <TransformComponent
-          wrapperStyle={{ width: "100%", height: "100%", touchAction: "none" }}
+          // the viewer turns text selection off while a gesture runs; off from the start, that changes nothing,
+          // where turning it off and on would restyle every square
+          wrapperStyle={{
+            width: "100%",
+            height: "100%",
+            touchAction: "none",
+            userSelect: "none",
+            WebkitUserSelect: "none",
+          }}
           contentStyle={{ width: "100%", height: "100%", willChange: "transform" }}
         >
           <div

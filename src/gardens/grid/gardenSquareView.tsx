@@ -5,7 +5,7 @@ import { cssColor } from "../../model/plantTileInfo";
 import { useTexts } from "../../ui/language";
 import { useNotifier } from "../../ui/useNotifier";
 import type { GardenSquareModel } from "../editor/gardenSquareModel";
-import { GRID_GROUND_COLOUR } from "./gardenGridLayout";
+import { GRID_GROUND_COLOUR, gridLineWidth } from "./gardenGridLayout";
 import { gardenGridTexts } from "./gridTexts";
 import { SquareDropTarget } from "./squareDropTarget";
 import { SquareGroundView } from "./squareGroundView";
@@ -15,14 +15,31 @@ const SOIL = cssColor(GRID_GROUND_COLOUR);
 /** White at 30 % while lit. */
 const HIGHLIGHT = "rgba(255, 255, 255, 0.3)";
 
-const square: CSSProperties = { position: "relative", overflow: "hidden", padding: 0, backgroundColor: SOIL };
+const square: CSSProperties = {
+  display: "block",
+  position: "absolute",
+  padding: 0,
+  boxSizing: "border-box",
+  backgroundColor: SOIL,
+  // no clip and no layer of its own: a grid of 1,600 clipped squares costs the compositor dearly
+  contain: "size layout style",
+};
 const lightBox: CSSProperties = { position: "absolute", inset: 0 };
+
+/** The square inside the lines around it: half a line on each side (the grid draws the other half at its edges). */
+function squareBox(size: number, row: number, column: number): CSSProperties {
+  const line = gridLineWidth(size);
+  return { left: size * column + line / 2, top: size * row + line / 2, width: size - line, height: size - line };
+}
 
 /** One square, built again only when its own square model notifies. */
 export const GardenSquareView = memo(function GardenSquareView({
   square: model,
+  size,
 }: {
   readonly square: GardenSquareModel;
+  /** One square's size in CSS pixels; the lines between the squares are a fiftieth of it. */
+  readonly size: number;
 }) {
   useNotifier(model);
   const texts = useTexts(gardenGridTexts);
@@ -35,7 +52,7 @@ export const GardenSquareView = memo(function GardenSquareView({
       aria-label={texts.square(row + 1, column + 1, plant?.name ?? null)}
       data-square={`${row},${column}`}
       data-highlighted={model.highlighted || undefined}
-      style={square}
+      style={{ ...square, ...squareBox(size, row, column) }}
     >
       <SquareGroundView background={cell?.background ?? null} foreground={cell?.foreground ?? null} />
       <SquareDropTarget

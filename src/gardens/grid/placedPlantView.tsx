@@ -30,16 +30,16 @@ export interface PlacedPlantViewProps {
 
 const fill: CSSProperties = { position: "absolute", inset: 0 };
 
-/** The icon's box: 85 % of the block, 65 % of its width once the block is at least 2 x 2. */
+/** The icon's box, centred: 85 % of the block, 65 % of its width once the block is at least 2 x 2. */
 function iconBox(rowSpan: number, colSpan: number): CSSProperties {
-  const wide = rowSpan >= 2 && colSpan >= 2 ? "65%" : "85%";
+  const width = rowSpan >= 2 && colSpan >= 2 ? 65 : 85;
+  // placed by its edges, not moved by a transform, so that a thousand blocks need no layers of their own
   return {
     position: "absolute",
-    left: "50%",
-    top: "50%",
-    width: wide,
-    height: "85%",
-    transform: "translate(-50%, -50%)",
+    left: `${(100 - width) / 2}%`,
+    right: `${(100 - width) / 2}%`,
+    top: "7.5%",
+    bottom: "7.5%",
   };
 }
 
