@@ -14,11 +14,11 @@ import { OverlayHost } from "../ui/overlayHost";
 import { usePreference } from "../ui/preferenceHandle";
 import { type UiServices, UiServicesContext } from "../ui/uiServices";
 import { AppLanguage } from "./appLanguage";
+import { AppRuntimeContext } from "./appRuntime";
 import type { AppServices } from "./appServices";
 import { AppServicesContext } from "./appServicesContext";
 import { DestinationListsContext } from "./navDestinations";
 import type { RootState } from "./rootState";
-import { StandInNoteContext } from "./standInNote";
 import { ThemedApp } from "./themedApp";
 
 /** The page's language attribute follows the app language, so the browser reads and hyphenates it right. */
@@ -52,12 +52,13 @@ function ViewServices({
   );
 }
 
-export function RootApp({ root }: { readonly root: RootState }) {
+/** `content` stands in for the routed app (the development pages show their views inside the app's services). */
+export function RootApp({ root, content }: { readonly root: RootState; readonly content?: ReactNode }) {
   const { services } = root.container;
   return (
     <AppServicesContext value={services}>
       <DestinationListsContext value={root.destinations}>
-        <StandInNoteContext value={root.standInNote}>
+        <AppRuntimeContext value={root.runtime}>
           <ThemedApp settings={services.settings} light={services.lightTheme} dark={services.darkTheme}>
             <AppLanguage controller={root.locale}>
               <DocumentLanguage />
@@ -66,9 +67,7 @@ export function RootApp({ root }: { readonly root: RootState }) {
                   <FrostDateServicesContext value={root.frostDates}>
                     <RequestBoardServicesContext value={root.requestBoard}>
                       <OverlayHost>
-                        <DragOverlayHost>
-                          <RouterProvider router={root.router} />
-                        </DragOverlayHost>
+                        <DragOverlayHost>{content ?? <RouterProvider router={root.router} />}</DragOverlayHost>
                       </OverlayHost>
                     </RequestBoardServicesContext>
                   </FrostDateServicesContext>
@@ -76,7 +75,7 @@ export function RootApp({ root }: { readonly root: RootState }) {
               </ViewServices>
             </AppLanguage>
           </ThemedApp>
-        </StandInNoteContext>
+        </AppRuntimeContext>
       </DestinationListsContext>
     </AppServicesContext>
   );

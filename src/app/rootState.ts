@@ -1,16 +1,18 @@
 // What the root view holds for the whole run: the language, the services container, the destination lists,
 // the views' app services and the router, set up once after start-up.
 import type { DataRouter, RouteObject } from "react-router";
-import { StandInNoteStore } from "../data/standInNoteStore";
 import type { RequestBoardServices } from "../feedback/requestBoardServices";
 import type { FrostDateServices } from "../planning/frostDateServices";
 import type { CatalogueServices } from "../plants/catalogueServices";
 import { browserDeviceLocales } from "../platform/device/browserDeviceInfo";
+import { browserDevicePictures } from "../platform/device/browserDevicePictures";
+import type { DevicePictures } from "../platform/devicePictures";
 import type { AppLogger } from "../platform/logger";
 import { StorageUrlCache } from "../ui/storageUrlCache";
 import type { UiServices } from "../ui/uiServices";
 import { navigatorOf } from "./appNavigation";
 import { buildAppRouter } from "./appRouter";
+import type { AppRuntime } from "./appRuntime";
 import type { AppServicesContainer } from "./buildAppServices";
 import { buildAppServices } from "./buildAppServices";
 import { catalogueServicesOf } from "./catalogueServicesOf";
@@ -30,10 +32,10 @@ export interface RootState {
   readonly destinations: DestinationListsNotifier;
   /** What the shared views report to: the app logger, analytics, cloud storage. */
   readonly uiServices: UiServices;
+  /** The ports, logger and error hook the pages hand to what they create. */
+  readonly runtime: AppRuntime;
   /** The catalogue screens' view of the services, with the app's navigation. */
   readonly catalogue: CatalogueServices;
-  /** The gardens page's stand-in edit, following the signed-in user. */
-  readonly standInNote: StandInNoteStore;
   /** What the frost-date views use: the "frost_date" preference and the lookup from the device location. */
   readonly frostDates: FrostDateServices;
   /** What the request board's views use: the user, the rights, the board's store and the request page. */
@@ -50,6 +52,8 @@ export interface RootStateOptions {
   readonly createRouter?: (routes: RouteObject[], initialLocation: string) => DataRouter;
   readonly privacyAddress?: string | null;
   readonly blogOrigin?: string;
+  /** The photo picker and HEIC converter; the browser's when not given. */
+  readonly devicePictures?: DevicePictures;
 }
 
 /** The origin of the blog's posts: that of its index address, else the app's own. */
@@ -135,14 +139,10 @@ export function createRootState(
     services,
     documents: startup.platform.documents,
     storage,
+    devicePictures: options.devicePictures ?? browserDevicePictures(),
     navigator: () => navigatorOf(builtRouter),
     showPlantDialog: showPlantDialogStandIn,
   });
-
-  const standInNote = new StandInNoteStore(startup.platform.realtime, startup.platform.connectivity);
-  const handNoteUser = () => standInNote.handUser(services.signedInUser.value);
-  services.signedInUser.addListener(handNoteUser);
-  handNoteUser();
 
   // a page load that returns from Google's or Facebook's sign-in page finishes that sign-in; the screens show how
   services.accountSignIn.completeProviderReturn().catch(report);
@@ -167,14 +167,12 @@ export function createRootState(
     container,
     destinations,
     uiServices,
+    runtime: { platform: startup.platform, logger, reportUncaughtError: report },
     catalogue,
-    standInNote,
     frostDates,
     requestBoard,
     router: builtRouter,
     dispose() {
-      services.signedInUser.removeListener(handNoteUser);
-      standInNote.dispose();
       destinations.removeListener(revalidate);
       language.removeListener(applyDefaultUnits);
       stopFollowingLanguages();
