@@ -51,19 +51,25 @@ describe.concurrent("rate limits", () => {
       { hashesAtOnce: 1, hashesWaiting: 1 },
     ));
 
-  test("one account changes its password at most five times an hour", ({ expect }) =>
-    withTestAccounts(async ({ accounts, advance }) => {
-      const { refreshToken } = await accounts.createUser("fickle@example.org", "password-0", "203.0.113.1");
-      for (let i = 1; i <= 5; i++) {
-        expect(await outcome(() => accounts.updatePassword(refreshToken, `password-${i}`, "203.0.113.1"))).toBe("ok");
-      }
-      expect(await outcome(() => accounts.updatePassword(refreshToken, "password-6", "203.0.113.1"))).toBe(
-        "too-many-requests",
-      );
-      advance(60 * MINUTE);
-      const again = await accounts.signIn("fickle@example.org", "password-5", "203.0.113.1");
-      expect(await outcome(() => accounts.updatePassword(again.refreshToken, "password-6", "203.0.113.1"))).toBe("ok");
-    }));
+  test(
+    "one account changes its password at most five times an hour",
+    ({ expect }) =>
+      withTestAccounts(async ({ accounts, advance }) => {
+        const { refreshToken } = await accounts.createUser("fickle@example.org", "password-0", "203.0.113.1");
+        for (let i = 1; i <= 5; i++) {
+          expect(await outcome(() => accounts.updatePassword(refreshToken, `password-${i}`, "203.0.113.1"))).toBe("ok");
+        }
+        expect(await outcome(() => accounts.updatePassword(refreshToken, "password-6", "203.0.113.1"))).toBe(
+          "too-many-requests",
+        );
+        advance(60 * MINUTE);
+        const again = await accounts.signIn("fickle@example.org", "password-5", "203.0.113.1");
+        expect(await outcome(() => accounts.updatePassword(again.refreshToken, "password-6", "203.0.113.1"))).toBe(
+          "ok",
+        );
+      }),
+    120_000,
+  ); // a dozen real password hashes one after another, on a machine that may be busy
 
   test(
     "thirty failed sign-ins from one address lock that address only, until the window passes",
