@@ -102,8 +102,9 @@ const PlacedBlock = memo(function PlacedBlock({
         top: box.top,
         width: box.width,
         height: box.height,
-        // laid out on its own: a change inside one block never lays out the others
-        contain: "size layout style",
+        // sized on its own; no layout containment, which makes each block a stacking context the compositor
+        // has to sort through
+        contain: "size style",
       }}
     >
       <PlacedPlantView square={square} zoom={zoom} width={box.width} height={box.height} />
