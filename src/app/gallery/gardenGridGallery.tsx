@@ -1,7 +1,7 @@
 // A development page of the garden grid over a real server (the dev server hands /api and /ws on), inside the
 // app's own services: a garden of the query's size ("rows", "columns"; 4 x 8 when not given), planted
 // everywhere with the sample plants when "planted" is set, with the plant drawer, a bar for the selection and
-// the "ADD PLANTS" button. "lang=fr" speaks French; "garden=<key>" opens a garden the page made before.
+// the "ADD PLANTS" button. "picture" shows the grid as a picture that takes no gesture; "lang=fr" speaks French; "garden=<key>" opens a garden the page made before.
 import { Box, Button, Paper, Toolbar, Typography } from "@mui/material";
 import { StrictMode, useEffect, useMemo, useState } from "react";
 import { createRoot } from "react-dom/client";
@@ -230,7 +230,13 @@ function GardenGridPage({ startup }: { readonly startup: StartupValues }) {
         </Paper>
         <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
           {model !== null && loaded && (
-            <GardenGridView model={model} pictureKey="garden" zoom={metrics.zoom} metrics={metrics} />
+            <GardenGridView
+              model={model}
+              pictureKey="garden"
+              zoom={metrics.zoom}
+              metrics={metrics}
+              interactive={!params.has("picture")}
+            />
           )}
           <AddPlantsButton
             selection={selection}
