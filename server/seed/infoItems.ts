@@ -1,4 +1,7 @@
-// The stored form shared by the three kinds of reference item (pests, diseases, beneficial creatures).
+// The stored form shared by the three kinds of reference item (pests, diseases, beneficial creatures), and their
+// pictures: one SVG drawing per item in ./pictures/<collection>, stored in the public folder of its kind.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import type { Fields } from "../../src/platform/wire";
 import type { PlantKey } from "./plants";
 import { seedId } from "./storedForms";
@@ -27,14 +30,19 @@ export function infoItemId(kind: InfoKind, key: string): string {
   return seedId(kind, key);
 }
 
-/** The six keys of an item in order; the sample items have no pictures. */
+/** The item's one picture, a file name inside its kind's storage folder. */
+export function infoPictureFile(item: InfoItemSeed): string {
+  return `${item.key}.svg`;
+}
+
+/** The six keys of an item in order. */
 export function infoItemDocument(kind: InfoKind, item: InfoItemSeed): Fields {
   return {
     id: infoItemId(kind, item.key),
     name: item.name,
     scientific_name: item.scientificName,
     fields: item.sections.map(([title, text]) => ({ title, text, image: null })),
-    images: [],
+    images: [infoPictureFile(item)],
     all: item.all ?? false,
   };
 }
@@ -43,5 +51,19 @@ export function infoItemDocuments(kind: InfoKind, items: readonly InfoItemSeed[]
   return items.map((item) => ({
     path: `${INFO_COLLECTIONS[kind]}/${infoItemId(kind, item.key)}`,
     data: infoItemDocument(kind, item),
+  }));
+}
+
+export interface InfoPictureObject {
+  path: string;
+  bytes: Buffer;
+}
+
+/** The pictures of the kind's items as public storage objects, e.g. public/pests/aphids.svg. */
+export function infoPictureObjects(kind: InfoKind, items: readonly InfoItemSeed[]): InfoPictureObject[] {
+  const folder = INFO_COLLECTIONS[kind];
+  return items.map((item) => ({
+    path: `public/${folder}/${infoPictureFile(item)}`,
+    bytes: readFileSync(join(import.meta.dirname, "pictures", folder, infoPictureFile(item))),
   }));
 }

@@ -7,6 +7,7 @@ import {
   grombleAvatarCollectionFromJson,
   grombleAvatarCollectionToJson,
 } from "../../src/model/grombleAvatarCollection";
+import { coverPictureRef, infoItemFromMap, infoItemToMap } from "../../src/model/infoItem";
 import { plantFromJson, plantToJson } from "../../src/model/plant";
 import { relationshipFromJson, relationshipToJson } from "../../src/model/relationship";
 import { varietyFromJson, varietyToJson } from "../../src/model/variety";
@@ -19,7 +20,7 @@ import { iconObjects, seededIconEntries } from "./icons";
 import { notificationCategoryDocuments } from "./notificationCategories";
 import { plantDocuments, plantSeeds } from "./plants";
 import { relationshipDocuments, relationshipSeeds } from "./relationships";
-import { mergedIconCollection, sampleDocuments } from "./seed";
+import { mergedIconCollection, sampleDocuments, samplePictureObjects } from "./seed";
 import { teamMemberDocuments } from "./teamMembers";
 import { varietyDocuments } from "./varieties";
 
@@ -55,6 +56,9 @@ describe("records with a codec in the app", () => {
       (d) => grombleAvatarCollectionToJson(grombleAvatarCollectionFromJson(d)),
       avatarCollectionDocuments,
     ],
+    ["pests", (d) => infoItemToMap(infoItemFromMap("pest", d)), () => collection("pests")],
+    ["diseases", (d) => infoItemToMap(infoItemFromMap("disease", d)), () => collection("diseases")],
+    ["beneficials", (d) => infoItemToMap(infoItemFromMap("beneficial", d)), () => collection("beneficials")],
   ])("%s decode and encode back to the very stored map", (_name, roundTrip, documents) => {
     for (const { data } of documents()) {
       const again = roundTrip(data);
@@ -193,25 +197,26 @@ describe("the relationships", () => {
   });
 });
 
-describe("records the app reads without a codec of its own", () => {
+describe("the pests, diseases and beneficials, and the records the app reads without a codec of its own", () => {
   it.each([
-    ["pests", "pests"],
-    ["diseases", "diseases"],
-    ["beneficials", "beneficials"],
-  ])("%s have the six item keys, with titled sections", (_name, name) => {
+    ["pest", "pests"],
+    ["disease", "diseases"],
+    ["beneficial", "beneficials"],
+  ] as const)("every %s has titled sections and a drawing of its own in its kind's public folder", (kind, name) => {
+    const pictures = new Map(samplePictureObjects().map((o) => [o.path, o.bytes.toString("utf8")]));
+    const drawings = new Set<string>();
     for (const { path, data } of collection(name)) {
-      expect(path).toBe(`${name}/${data.id}`);
-      expectShape(data, {
-        id: "text",
-        name: "text",
-        scientific_name: "text",
-        fields: "list",
-        images: "list",
-        all: "boolean",
-      });
-      for (const section of data.fields as Fields[])
-        expectShape(section, { title: "text", text: "text", image: "text or null" });
+      const item = infoItemFromMap(kind, data);
+      expect(path).toBe(`${name}/${item.id}`);
+      expect(item.fields?.length).toBeGreaterThan(0);
+      for (const section of item.fields ?? []) expect([section.title, section.text]).not.toContain(null);
+      const picture = coverPictureRef(item);
+      expect(picture).toMatch(new RegExp(`^public/${name}/[a-z-]+\\.svg$`));
+      const drawing = pictures.get(picture as string);
+      expect(drawing, picture ?? "").toMatch(/^<svg [^>]*viewBox="0 0 120 80"/);
+      drawings.add(drawing as string);
     }
+    expect(drawings.size).toBe(collection(name).length);
   });
 
   it("notification categories have their seven keys, and the blog topic is live", () => {

@@ -9,8 +9,8 @@ import { runAdminCommand } from "../admin/commands";
 import { startServer } from "../app";
 import { openServices, type Services } from "../services";
 import { objectPath } from "../storage/objectStore";
-import { iconObjects, PUBLIC_ICONS_PATH } from "./icons";
-import { sampleDocuments, seedSampleData } from "./seed";
+import { PUBLIC_ICONS_PATH } from "./icons";
+import { sampleDocuments, samplePictureObjects, seedSampleData } from "./seed";
 
 let dir: string;
 let database: TestDatabase;
@@ -33,11 +33,11 @@ function target(s: Services) {
   return { documents: s.documents, storage: s.storage, blogDir: s.dataDir.blogDir };
 }
 
-/** Every document of the seeded collections and every icon object, with their update times. */
+/** Every document of the seeded collections and every picture object, with their update times. */
 async function snapshot(s: Services) {
   const collections = new Set([...sampleDocuments(), { path: PUBLIC_ICONS_PATH }].map((d) => d.path.split("/")[0]));
   const docs = (await Promise.all([...collections].map((c) => s.documents.query({ collection: c as string })))).flat();
-  const icons = await Promise.all(iconObjects().map((o) => s.storage.stat(objectPath(o.path))));
+  const icons = await Promise.all(samplePictureObjects().map((o) => s.storage.stat(objectPath(o.path))));
   return { docs, icons, blog: readFileSync(join(s.dataDir.blogDir, "index.json"), "utf8") };
 }
 
@@ -71,6 +71,8 @@ describe("seeding", () => {
       expect(icon.status).toBe(200);
       expect(icon.headers.get("content-type")).toBe("image/svg+xml");
       expect(await icon.text()).toBe(readFileSync(join(import.meta.dirname, "icons", "tomatoes.svg"), "utf8"));
+      const picture = await fetch(`${server.url}/api/storage/o/public/pests/aphids.svg`);
+      expect([picture.status, picture.headers.get("content-type")]).toEqual([200, "image/svg+xml"]);
 
       const posts = (await (await fetch(`${server.url}/api/blog/plants/tomatoes/index.json`)).json()) as {
         data: Fields[];
@@ -117,7 +119,7 @@ describe("seeding", () => {
     try {
       const first = await seedSampleData(target(s));
       expect(first.documentsWritten).toBe(sampleDocuments().length + 1);
-      expect(first.iconsWritten).toBe(iconObjects().length);
+      expect(first.iconsWritten).toBe(samplePictureObjects().length);
       const before = await snapshot(s);
       time.advance(60_000);
 

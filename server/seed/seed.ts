@@ -1,6 +1,6 @@
-// Writes the sample public catalogue and reference data: documents by fixed ids, the plant icons as public
-// storage objects, and the blog index. Running it again changes nothing that is already as seeded, and it never
-// touches a document or file outside the sample set.
+// Writes the sample public catalogue and reference data: documents by fixed ids, the plant icons and the
+// pictures of the pests, diseases and beneficials as public storage objects, and the blog index. Running it again
+// changes nothing that is already as seeded, and it never touches a document or file outside the sample set.
 import { existsSync, mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { valuesEqual } from "../../src/platform/shared/documents";
@@ -14,7 +14,7 @@ import { blogIndexJson } from "./blog";
 import { diseaseSeeds } from "./diseases";
 import { stationDocuments } from "./frostDates";
 import { ICON_CONTENT_TYPE, iconObjects, PUBLIC_ICONS_PATH, seededIconEntries } from "./icons";
-import { infoItemDocuments } from "./infoItems";
+import { infoItemDocuments, infoPictureObjects } from "./infoItems";
 import { notificationCategoryDocuments } from "./notificationCategories";
 import { pestSeeds } from "./pests";
 import { plantDocuments } from "./plants";
@@ -33,6 +33,7 @@ export interface SeedReport {
   documents: Record<string, number>;
   /** Documents created or changed by this run. */
   documentsWritten: number;
+  /** Storage objects written: plant icons and item pictures. */
   iconsWritten: number;
   /** Whether this run wrote the blog index (it is only written when missing, so hand edits stay). */
   blogIndexWritten: boolean;
@@ -94,9 +95,19 @@ async function writeDocuments(documents: DocumentStore, docs: readonly SeedDocum
   return written;
 }
 
+/** The seeded storage objects: the plant icons, then the items' pictures; every one an SVG drawing. */
+export function samplePictureObjects(): { path: string; bytes: Buffer }[] {
+  return [
+    ...iconObjects(),
+    ...infoPictureObjects("pest", pestSeeds),
+    ...infoPictureObjects("disease", diseaseSeeds),
+    ...infoPictureObjects("beneficial", beneficialSeeds),
+  ];
+}
+
 async function writeIcons(storage: ObjectStore): Promise<number> {
   let written = 0;
-  for (const icon of iconObjects()) {
+  for (const icon of samplePictureObjects()) {
     const p = objectPath(icon.path);
     const stored = await storage.stat(p);
     const same =

@@ -73,11 +73,8 @@ describe("every route opens its page", () => {
     ["/plants/tomato/varieties", "Varieties", ["plantName: tomato"]],
     ["/plants/tomato/notes", "Plant Notes", ["plantName: tomato"]],
     ["/diseases", "Diseases", []],
-    ["/diseases/blight", "Disease", ["name: blight"]],
     ["/pests", "Pests", []],
-    ["/pests/aphids", "Pest", ["name: aphids"]],
     ["/beneficials", "Beneficial Critters", []],
-    ["/beneficials/ladybugs", "Beneficial Critter", ["name: ladybugs"]],
     ["/settings", "Settings", []],
     ["/settings/account", "Manage Account", []],
     ["/requests", "Requests", []],
@@ -87,6 +84,20 @@ describe("every route opens its page", () => {
     await shownPage(name);
     for (const detail of details) expect(screen.getByText(detail)).toBeTruthy();
     expect(bottomBar()).toBeNull();
+  });
+
+  // the test server holds no items, so an item's route says that none has the name, with a way to the list
+  test.each([
+    ["/diseases/blight", "No disease named “blight” was found.", "Diseases"],
+    ["/pests/Tomato%20Hornworm", "No pest named “Tomato Hornworm” was found.", "Pests"],
+    ["/beneficials/ladybugs", "No critter named “ladybugs” was found.", "Beneficial Critters"],
+  ])("%s shows full screen that nothing has the name", async (location, message, list) => {
+    const app = openApp(location);
+    expect((await screen.findByRole("alert")).textContent).toBe(message);
+    expect(bottomBar()).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: `Back to ${list}` }));
+    await shownPage(list);
+    expect(app.path()).toBe(`/${location.split("/")[1]}`);
   });
 
   test.each([

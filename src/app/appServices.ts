@@ -6,7 +6,7 @@ import type { AdminRightsNotifier } from "../admin/adminRights";
 import type { AvatarCollectionStore, AvatarStore } from "../data/avatarStores";
 import type { FeatureRequestStore } from "../data/featureRequestStore";
 import type { GardenListStore } from "../data/gardenListStore";
-import type { NamedInfoStore } from "../data/namedInfoStore";
+import type { BeneficialStore, DiseaseStore, PestStore } from "../data/namedInfoStore";
 import type { PlantStore } from "../data/plantAccess";
 import type { PlantIconStore } from "../data/plantIconStore";
 import type {
@@ -43,7 +43,6 @@ import type { AppSettings } from "./appSettings";
 import type { AuthUserNotifier, SignedInUser } from "./authUserNotifier";
 import type { ConnectivityResult } from "./connectivityResult";
 import type { FutureValue } from "./futureValue";
-import type { StoredInfoRecord } from "./infoRecordCodec";
 import type { NotificationService } from "./notificationService";
 import type { RemoteConfigService } from "./remoteConfigService";
 
@@ -62,9 +61,9 @@ export interface AppServices {
   readonly connectivity: ConnectivityResult;
   readonly analytics: AnalyticsService;
   readonly deviceInfo: FutureValue<DeviceInfo>;
-  readonly pestStore: NamedInfoStore<StoredInfoRecord>;
-  readonly diseaseStore: NamedInfoStore<StoredInfoRecord>;
-  readonly beneficialStore: NamedInfoStore<StoredInfoRecord>;
+  readonly pestStore: PestStore;
+  readonly diseaseStore: DiseaseStore;
+  readonly beneficialStore: BeneficialStore;
   readonly avatarStore: AvatarStore;
   readonly avatarCollectionStore: AvatarCollectionStore;
   readonly seedPacketStore: SeedPacketStore;

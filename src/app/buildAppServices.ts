@@ -8,7 +8,14 @@ import { createAvatarCollectionStore, createAvatarStore } from "../data/avatarSt
 import { createFeatureRequestStore } from "../data/featureRequestStore";
 import { createGardenListStore, updateGardenListStore } from "../data/gardenListStore";
 import { updateRelationshipStore } from "../data/legacyCompanionMigration";
-import { createBeneficialStore, createDiseaseStore, createPestStore } from "../data/namedInfoStore";
+import {
+  beneficialInfoCodec,
+  createBeneficialStore,
+  createDiseaseStore,
+  createPestStore,
+  diseaseInfoCodec,
+  pestInfoCodec,
+} from "../data/namedInfoStore";
 import { createPlantIconStore, updatePlantIconStore } from "../data/plantIconStore";
 import {
   DefaultVarietiesNotifier,
@@ -57,7 +64,6 @@ import { appServiceOrder } from "./appServices";
 import { AuthUserNotifier, SignedInUser } from "./authUserNotifier";
 import { ConnectivityResult } from "./connectivityResult";
 import { FutureValue } from "./futureValue";
-import { storedInfoRecordCodec } from "./infoRecordCodec";
 import { initNotificationService, type PushTapNavigator, updateNotificationService } from "./notificationService";
 import { remoteInt } from "./remoteConfigService";
 import { remoteKeys } from "./remoteKeys";
@@ -152,14 +158,11 @@ export function buildAppServices(deps: AppServicesDeps): AppServicesContainer {
       update: (service) => handOnlyAUser((signedIn) => updateAnalyticsServiceUser(signedIn, service, report)),
     },
     deviceInfo: { kind: "future", make: () => new FutureValue(deps.readDeviceInfo(), report) },
-    pestStore: { kind: "created", make: () => createPestStore({ ...storeOptions, codec: storedInfoRecordCodec }) },
-    diseaseStore: {
-      kind: "created",
-      make: () => createDiseaseStore({ ...storeOptions, codec: storedInfoRecordCodec }),
-    },
+    pestStore: { kind: "created", make: () => createPestStore({ ...storeOptions, codec: pestInfoCodec }) },
+    diseaseStore: { kind: "created", make: () => createDiseaseStore({ ...storeOptions, codec: diseaseInfoCodec }) },
     beneficialStore: {
       kind: "created",
-      make: () => createBeneficialStore({ ...storeOptions, codec: storedInfoRecordCodec }),
+      make: () => createBeneficialStore({ ...storeOptions, codec: beneficialInfoCodec }),
     },
     avatarStore: { kind: "created", make: () => createAvatarStore({ ...storeOptions, language: deps.language }) },
     avatarCollectionStore: {

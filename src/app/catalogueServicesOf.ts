@@ -1,6 +1,7 @@
 // The catalogue screens' view of the app-wide services, with the app's navigation, plant deletion and the
 // remote offsets of the plant drag's picture.
 import { deletePlantDocument } from "../data/plantStore";
+import { infoItemKindInfo, infoNameSlug } from "../model/infoItem";
 import type { Plant } from "../model/plant";
 import { plantNameSlug } from "../model/plantNameSlug";
 import type { CatalogueServices } from "../plants/catalogueServices";
@@ -99,11 +100,23 @@ export function catalogueServicesOf(deps: CatalogueServiceDeps): CatalogueServic
     get connectivity() {
       return services.connectivity;
     },
+    get pestStore() {
+      return services.pestStore;
+    },
+    get diseaseStore() {
+      return services.diseaseStore;
+    },
+    get beneficialStore() {
+      return services.beneficialStore;
+    },
     storage: deps.storage,
     devicePictures: deps.devicePictures,
     deletePlantDocument: (plant) => deletePlantDocument(deps.documents, plant),
     openPlantPage: (plant, square) => pushPlantRoute(deps.navigator(), "plant", plant, square),
     openPlantVarietiesPage: (plant, square) => pushPlantRoute(deps.navigator(), "plantVarieties", plant, square),
+    openInfoItemPage: (item) =>
+      deps.navigator().pushNamed(infoItemKindInfo(item.kind).itemRoute, { name: infoNameSlug(item.name) }),
+    openInfoItemList: (kind) => deps.navigator().goNamed(infoItemKindInfo(kind).listRoute),
     showPlantDialog: deps.showPlantDialog,
     dragFeedbackOffset: () => ({
       x: remoteDouble("plant_drag_feedback_offset_x", services.remoteConfig),

@@ -1,4 +1,15 @@
 // The pest, disease and beneficial-creature collections of the catalogue.
+import {
+  type BeneficialInfo,
+  beneficialInfoFromMap,
+  type DiseaseInfo,
+  diseaseInfoFromMap,
+  type InfoItemKind,
+  infoItemKindInfo,
+  infoItemToMap,
+  type PestInfo,
+  pestInfoFromMap,
+} from "../model/infoItem";
 import type { Plant } from "../model/plant";
 import type { Documents } from "../platform/documents";
 import { type CollectionCodec, type CollectionItem, CollectionStore } from "./collectionStore";
@@ -76,3 +87,19 @@ export const createDiseaseStore = <T extends NamedInfoRecord>(options: NamedInfo
   new NamedInfoStore<T>("diseases", options);
 export const createBeneficialStore = <T extends NamedInfoRecord>(options: NamedInfoStoreOptions<T>) =>
   new NamedInfoStore<T>("beneficials", options);
+
+export type PestStore = NamedInfoStore<PestInfo>;
+export type DiseaseStore = NamedInfoStore<DiseaseInfo>;
+export type BeneficialStore = NamedInfoStore<BeneficialInfo>;
+
+export const pestInfoCodec: CollectionCodec<PestInfo> = { fromMap: pestInfoFromMap, toMap: infoItemToMap };
+export const diseaseInfoCodec: CollectionCodec<DiseaseInfo> = { fromMap: diseaseInfoFromMap, toMap: infoItemToMap };
+export const beneficialInfoCodec: CollectionCodec<BeneficialInfo> = {
+  fromMap: beneficialInfoFromMap,
+  toMap: infoItemToMap,
+};
+
+/** The collection of an item kind. */
+export function namedInfoKindOf(kind: InfoItemKind): NamedInfoKind {
+  return infoItemKindInfo(kind).collection;
+}

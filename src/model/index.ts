@@ -23,6 +23,7 @@ export * from "./gardenEvent";
 export * from "./gardenEventType";
 export * from "./grombleAvatar";
 export * from "./grombleAvatarCollection";
+export * from "./infoItem";
 export * from "./listDisplay";
 export * from "./localDateTime";
 export * from "./localizedRemoteString";

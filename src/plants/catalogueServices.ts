@@ -3,6 +3,7 @@
 import { createContext, useContext } from "react";
 import type { AdminRightsNotifier } from "../admin/adminRights";
 import type { GardenListStore } from "../data/gardenListStore";
+import type { BeneficialStore, DiseaseStore, PestStore } from "../data/namedInfoStore";
 import type { PlantStore } from "../data/plantAccess";
 import type { PlantIconStore } from "../data/plantIconStore";
 import type {
@@ -14,6 +15,7 @@ import type {
 } from "../data/plantPreferenceNotifiers";
 import type { VarietyCache } from "../data/varietyCache";
 import type { ChangeNotifier } from "../model/changeNotifier";
+import type { InfoItem, InfoItemKind } from "../model/infoItem";
 import type { Plant } from "../model/plant";
 import type { AuthUser } from "../platform/auth";
 import type { DevicePictures } from "../platform/devicePictures";
@@ -53,6 +55,9 @@ export interface CatalogueServices {
   readonly plantIconFilterModel: PlantIconFilterModel;
   readonly settings: PlantListHintPreferences;
   readonly connectivity: OfflineStatus;
+  readonly pestStore: PestStore;
+  readonly diseaseStore: DiseaseStore;
+  readonly beneficialStore: BeneficialStore;
   /** Where pictures are uploaded. */
   readonly storage: FileStorage;
   /** The device's photo picker and HEIC converter. */
@@ -62,6 +67,10 @@ export interface CatalogueServices {
   /** Pushes the plant's page; the square is the garden square it was opened from. */
   openPlantPage(plant: Plant, square?: unknown): void;
   openPlantVarietiesPage(plant: Plant, square?: unknown): void;
+  /** Pushes the page of a pest, disease or beneficial creature, by its name slug. */
+  openInfoItemPage(item: InfoItem): void;
+  /** Goes to the list page of a kind of item. */
+  openInfoItemList(kind: InfoItemKind): void;
   /** Shows the plant dialog for the plant (a new one without) and resolves once it is closed. */
   showPlantDialog(overlay: Overlay, plant: Plant | null): Promise<void>;
   /** The remote offsets of the plant drag's picture, each 0 without a number. */

@@ -64,4 +64,15 @@ describe("SelectionController", () => {
     expect(heard).toEqual([]);
     expect(listener).not.toHaveBeenCalled();
   });
+
+  it("with a key, a copy of a selected record counts as selected and toggles it off", () => {
+    const controller = new SelectionController<{ readonly id: string }>(true, (item) => item.id);
+    controller.toggleSelection({ id: "a" });
+    controller.select({ id: "b" });
+    controller.select({ id: "a" });
+    expect(controller.selectionContains({ id: "a" })).toBe(true);
+    expect(controller.selectedItems().map((item) => item.id)).toEqual(["a", "b"]);
+    controller.toggleSelection({ id: "a" });
+    expect(controller.selectedItems().map((item) => item.id)).toEqual(["b"]);
+  });
 });

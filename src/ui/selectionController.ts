@@ -5,15 +5,22 @@ import { ChangeNotifier } from "../model/changeNotifier";
  * The selected items keep the order in which they were chosen.
  */
 export class SelectionController<T> extends ChangeNotifier {
-  readonly #selected = new Set<T>();
+  /** The selected items by their keys, in the order they were chosen. */
+  readonly #selected = new Map<unknown, T>();
+  readonly #keyOf: (item: T) => unknown;
   #selecting = false;
   #selectingListeners = new Set<(selecting: boolean) => void>();
   /** When false, a new choice replaces the selection. */
   readonly multiSelect: boolean;
 
-  constructor(multiSelect = true) {
+  /**
+   * `keyOf` tells two objects that stand for the same item apart from two different items (by default the
+   * object itself), so that a record read again, e.g. after a store's reload, is still the selected one.
+   */
+  constructor(multiSelect = true, keyOf: (item: T) => unknown = (item) => item) {
     super();
     this.multiSelect = multiSelect;
+    this.#keyOf = keyOf;
   }
 
   get selecting(): boolean {
@@ -21,25 +28,33 @@ export class SelectionController<T> extends ChangeNotifier {
   }
 
   get selected(): ReadonlySet<T> {
-    return this.#selected;
+    return new Set(this.#selected.values());
   }
 
   /** The selected items as a new list, in selection order. */
   selectedItems(): T[] {
-    return [...this.#selected];
+    return [...this.#selected.values()];
   }
 
   selectionContains(item: T): boolean {
-    return this.#selected.has(item);
+    return this.#selected.has(this.#keyOf(item));
+  }
+
+  /** Adds the item unless it is selected already (replacing the selection without multi-select); no notification. */
+  select(item: T): void {
+    const key = this.#keyOf(item);
+    if (this.#selected.has(key)) return;
+    if (!this.multiSelect) this.#selected.clear();
+    this.#selected.set(key, item);
   }
 
   /** Adds or removes the item, and turns selection mode on. */
   toggleSelection(item: T): void {
-    if (this.#selected.has(item)) {
-      this.#selected.delete(item);
+    const key = this.#keyOf(item);
+    if (this.#selected.has(key)) {
+      this.#selected.delete(key);
     } else {
-      if (!this.multiSelect) this.#selected.clear();
-      this.#selected.add(item);
+      this.select(item);
     }
     if (!this.#selecting) this.#setSelectingQuietly(true);
     this.notifyListeners();

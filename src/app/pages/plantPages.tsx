@@ -3,6 +3,8 @@
 import { useParams, useSearchParams } from "react-router";
 import { PlantListPage as PlantListScreen } from "../../gardens/plantList/plantListPage";
 import type { Texts } from "../../l10n/language";
+import { infoItemKindOfList } from "../../model/infoItem";
+import { InfoItemListPage, InfoItemRoutePage } from "../../plants/items";
 import { DestinationPlaceholderPage, NamedPlaceholderPage } from "../placeholderPage";
 import { SideNavigationRail } from "../sideNavigationRail";
 import { Detail, useDestination } from "./pageParts";
@@ -11,9 +13,6 @@ const names = {
   plant: { en: "Plant", fr: "Plante" },
   plantVarieties: { en: "Varieties", fr: "Variétés" },
   plantEvents: { en: "Plant Notes", fr: "Notes de la plante" },
-  disease: { en: "Disease", fr: "Maladie" },
-  pest: { en: "Pest", fr: "Ravageur" },
-  beneficial: { en: "Beneficial Critter", fr: "Créature bénéfique" },
 } satisfies Record<string, Texts<string>>;
 
 /** The Plants tab: the plant list with the side rail. */
@@ -53,10 +52,13 @@ export const PlantInfoRoutePage = () => <PlantPlaceholder names={names.plant} />
 export const PlantVarietiesRoutePage = () => <PlantPlaceholder names={names.plantVarieties} />;
 export const PlantNotesRoutePage = () => <PlantPlaceholder names={names.plantEvents} />;
 
+/** The list page of the More menu's pests, diseases or beneficials destination. */
 export function InfoListPage({ id }: { readonly id: "diseases" | "pests" | "beneficials" }) {
-  return <DestinationPlaceholderPage destination={useDestination("more", id)} />;
+  return <InfoItemListPage kind={infoItemKindOfList(id)} />;
 }
 
+/** An item's page; the same route shows another item when only its name changes, so the page starts afresh. */
 export function InfoItemPage({ kind }: { readonly kind: "disease" | "pest" | "beneficial" }) {
-  return <NamedPlaceholderPage names={names[kind]} details={<Detail label="name" value={useParams().name ?? ""} />} />;
+  const name = useParams().name ?? "";
+  return <InfoItemRoutePage key={name} kind={kind} name={name} />;
 }

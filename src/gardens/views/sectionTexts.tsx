@@ -1,21 +1,16 @@
-// The small views that set text in sections of the plant pages, the pest pages and the garden summary: a title
-// with an optional trailing view, a selectable paragraph, the two together, and a bold label with its value.
-import { Box, type SxProps, type Theme, Typography } from "@mui/material";
+// The text-section views of the plant, pest and summary pages: a section's title and its body paragraph, the
+// two together, their forms as items of a scrolling list, and a bold label with its value.
+import { Box, Typography } from "@mui/material";
 import type { CSSProperties, ReactNode } from "react";
 
-/** Room around a view, in CSS pixels: one number for every side, or each side. */
+/** Space around a view, in pixels: all sides alike, or each side. */
 export type Insets =
   number | { readonly top?: number; readonly right?: number; readonly bottom?: number; readonly left?: number };
 
-function paddingOf(insets: Insets | undefined): CSSProperties {
-  if (insets === undefined) return {};
-  if (typeof insets === "number") return { padding: insets };
-  return {
-    paddingTop: insets.top ?? 0,
-    paddingRight: insets.right ?? 0,
-    paddingBottom: insets.bottom ?? 0,
-    paddingLeft: insets.left ?? 0,
-  };
+function padding(insets: Insets): string {
+  if (typeof insets === "number") return `${insets}px`;
+  const { top = 0, right = 0, bottom = 0, left = 0 } = insets;
+  return `${top}px ${right}px ${bottom}px ${left}px`;
 }
 
 export interface SectionTitleProps {
@@ -25,14 +20,36 @@ export interface SectionTitleProps {
   readonly trailing?: ReactNode;
 }
 
-/** The title in the heading style, in a row as narrow as it and its trailing view. */
-export function SectionTitle({ title, padding, trailing }: SectionTitleProps) {
+/** The title in the heading style, with the trailing view beside it, as wide as they are. */
+export function SectionTitle({ title, padding: insets = 0, trailing }: SectionTitleProps) {
   return (
-    <Box sx={{ display: "inline-flex", alignItems: "center", gap: "8px", ...paddingOf(padding) }}>
-      <Typography variant="h6" component="h2" sx={{ m: 0 }}>
+    <Box sx={{ p: padding(insets), display: "flex", width: "fit-content", alignItems: "center", gap: "8px" }}>
+      <Typography variant="h6" component="h2">
         {title}
       </Typography>
       {trailing}
+    </Box>
+  );
+}
+
+export interface BodyParagraphProps {
+  readonly text: string;
+  /** The body style at 16 px when not given. */
+  readonly style?: CSSProperties;
+  readonly padding?: Insets;
+}
+
+/** Selectable text aligned to the start. */
+export function BodyParagraph({ text, style, padding: insets = 0 }: BodyParagraphProps) {
+  return (
+    <Box sx={{ p: padding(insets) }}>
+      <Typography
+        variant="body1"
+        sx={{ fontSize: 16, textAlign: "start", userSelect: "text", whiteSpace: "pre-line" }}
+        style={style}
+      >
+        {text}
+      </Typography>
     </Box>
   );
 }
@@ -42,29 +59,6 @@ export function SliverSectionTitle({ title, padding }: Omit<SectionTitleProps, "
   return (
     <Box sx={{ display: "block" }}>
       <SectionTitle title={title} padding={padding} />
-    </Box>
-  );
-}
-
-export interface BodyParagraphProps {
-  readonly text: string;
-  readonly style?: SxProps<Theme>;
-  readonly padding?: Insets;
-}
-
-/** Selectable text aligned to the start, in the given style or the body style at 16 points. */
-export function BodyParagraph({ text, style, padding }: BodyParagraphProps) {
-  return (
-    <Box sx={paddingOf(padding)}>
-      <Typography
-        variant="body1"
-        sx={[
-          { fontSize: 16, textAlign: "start", userSelect: "text", whiteSpace: "pre-line", m: 0 },
-          ...(style === undefined ? [] : Array.isArray(style) ? style : [style]),
-        ]}
-      >
-        {text}
-      </Typography>
     </Box>
   );
 }
