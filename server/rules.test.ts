@@ -204,6 +204,27 @@ describe("document writes", () => {
       "permission-denied",
     ],
     [
+      "relationship written as public by a user",
+      "bob",
+      () => set("bob", "plant_relationships/bobPublic", { creator: "PUBLIC", visibility: "PUBLIC" }),
+      "permission-denied",
+    ],
+    [
+      "own relationship made public by a user",
+      "bob",
+      () => set("bob", "plant_relationships/bobShown", { creator: uid.bob as string, visibility: "PUBLIC" }),
+      "permission-denied",
+    ],
+    [
+      "another user's relationship taken over",
+      "bob",
+      async () => {
+        await set("alice", "plant_relationships/aliceRel", { creator: uid.alice as string, visibility: "USER" });
+        await set("bob", "plant_relationships/aliceRel", { creator: uid.bob as string, visibility: "USER" });
+      },
+      "permission-denied",
+    ],
+    [
       "public relationship by a plants admin",
       "admin",
       () => set("admin", "plant_relationships/adminRel", { creator: "PUBLIC", visibility: "PUBLIC" }),

@@ -11,7 +11,8 @@ import type { FileStorage } from "../platform/storage";
 import type { Overlay } from "../ui/overlayHost";
 import type { AppNavigator } from "./appNavigation";
 import type { AppServices } from "./appServices";
-import type { RemoteConfigService } from "./remoteConfigService";
+import { type RemoteConfigService, remoteString } from "./remoteConfigService";
+import { remoteKeys } from "./remoteKeys";
 
 /** What the plant pages are pushed with: the garden square they were opened from, if any. */
 export interface PlantPagePayload {
@@ -109,6 +110,13 @@ export function catalogueServicesOf(deps: CatalogueServiceDeps): CatalogueServic
     get beneficialStore() {
       return services.beneficialStore;
     },
+    get relationshipStore() {
+      return services.relationshipStore;
+    },
+    get hiddenRelationships() {
+      return services.hiddenRelationships;
+    },
+    companionPlantingUrl: () => remoteString(remoteKeys.urlCompanionPlanting, services.remoteConfig),
     storage: deps.storage,
     devicePictures: deps.devicePictures,
     deletePlantDocument: (plant) => deletePlantDocument(deps.documents, plant),

@@ -11,8 +11,10 @@ import type {
   FavoritePlantsNotifier,
   FavoriteVarietiesNotifier,
   HiddenPlantsNotifier,
+  HiddenRelationshipsNotifier,
   RecentVarietiesNotifier,
 } from "../data/plantPreferenceNotifiers";
+import type { RelationshipStore } from "../data/relationshipAccess";
 import type { VarietyCache } from "../data/varietyCache";
 import type { ChangeNotifier } from "../model/changeNotifier";
 import type { InfoItem, InfoItemKind } from "../model/infoItem";
@@ -36,6 +38,8 @@ export interface PlantListHintPreferences {
   readonly showPlantDialogDragHint: PreferenceHandle<boolean>;
   readonly showPlantDialogQuickPlantHint: PreferenceHandle<boolean>;
   readonly showPlantListLongPressHint: PreferenceHandle<boolean>;
+  /** Whether the plant page's companion and combative plants show as a grid of tiles (else as a list). */
+  readonly plantRelationshipsGridView: PreferenceHandle<boolean>;
 }
 
 export interface CatalogueServices {
@@ -58,6 +62,10 @@ export interface CatalogueServices {
   readonly pestStore: PestStore;
   readonly diseaseStore: DiseaseStore;
   readonly beneficialStore: BeneficialStore;
+  readonly relationshipStore: RelationshipStore;
+  readonly hiddenRelationships: HiddenRelationshipsNotifier;
+  /** The remote text "url_companion_planting": the article on companion planting, empty when there is none. */
+  companionPlantingUrl(): string;
   /** Where pictures are uploaded. */
   readonly storage: FileStorage;
   /** The device's photo picker and HEIC converter. */

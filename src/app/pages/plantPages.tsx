@@ -1,10 +1,18 @@
 // The plant catalogue's pages, loaded when the area is first opened: the plant list, a plant and its varieties
 // and notes, the pests, diseases and beneficial creatures, and the growing guide.
+import { Box } from "@mui/material";
+import type { ReactNode } from "react";
 import { useParams, useSearchParams } from "react-router";
+import { findLoadedPlantByUid } from "../../data/plantAccess";
+import { findPlantBySlug } from "../../data/plantStore";
 import { PlantListPage as PlantListScreen } from "../../gardens/plantList/plantListPage";
 import type { Texts } from "../../l10n/language";
 import { infoItemKindOfList } from "../../model/infoItem";
+import type { Plant } from "../../model/plant";
+import { useCatalogueServices } from "../../plants/catalogueServices";
 import { InfoItemListPage, InfoItemRoutePage } from "../../plants/items";
+import { PlantCalendarBlock, PlantRelationshipBlocks } from "../../plants/sheet/plantSheetBlocks";
+import { useNotifier } from "../../ui/useNotifier";
 import { DestinationPlaceholderPage, NamedPlaceholderPage } from "../placeholderPage";
 import { SideNavigationRail } from "../sideNavigationRail";
 import { Detail, useDestination } from "./pageParts";
@@ -32,9 +40,18 @@ export function GuidePage() {
 }
 
 /** The plant pages: the plant is found by the query's "id" when there is one, else by the name slug. */
-function PlantPlaceholder({ names: pageNames }: { readonly names: Texts<string> }) {
+function PlantPlaceholder({
+  names: pageNames,
+  withPlant,
+}: {
+  readonly names: Texts<string>;
+  /** The page's sections, once the plant is among the loaded ones. */
+  readonly withPlant?: (plant: Plant) => ReactNode;
+}) {
   const slug = useParams().plantName ?? "";
   const id = useSearchParams()[0].get("id");
+  const plantStore = useNotifier(useCatalogueServices().plantStore);
+  const plant = id !== null ? findLoadedPlantByUid(plantStore, id) : findPlantBySlug(plantStore, slug);
   return (
     <NamedPlaceholderPage
       names={pageNames}
@@ -44,11 +61,24 @@ function PlantPlaceholder({ names: pageNames }: { readonly names: Texts<string> 
           {id !== null ? <Detail label="id" value={id} /> : null}
         </>
       }
-    />
+    >
+      {plant !== null && withPlant !== undefined ? withPlant(plant) : null}
+    </NamedPlaceholderPage>
   );
 }
 
-export const PlantInfoRoutePage = () => <PlantPlaceholder names={names.plant} />;
+/** Until the whole sheet is built, the plant's page shows its growing calendar and its companions and foes. */
+export const PlantInfoRoutePage = () => (
+  <PlantPlaceholder
+    names={names.plant}
+    withPlant={(plant) => (
+      <Box sx={{ mx: "-24px", display: "flex", flexDirection: "column", gap: "16px" }}>
+        <PlantCalendarBlock key={plant.uid} plant={plant} />
+        <PlantRelationshipBlocks plant={plant} />
+      </Box>
+    )}
+  />
+);
 export const PlantVarietiesRoutePage = () => <PlantPlaceholder names={names.plantVarieties} />;
 export const PlantNotesRoutePage = () => <PlantPlaceholder names={names.plantEvents} />;
 
