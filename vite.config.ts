@@ -108,7 +108,9 @@ export default defineConfig({
           sequence: { shuffle: shuffled },
           include: ["src/**/*.test.tsx"],
           setupFiles: ["tools/domTestSetup.ts"],
+          // the views run against a real server, and an area's pages compile when first opened
           testTimeout: 20_000,
+          hookTimeout: 20_000,
           // "react-router" and "react-router/dom" must load the same (ES module) copy, or the DOM router's
           // contexts are not found
           alias: [

@@ -50,8 +50,8 @@ async function load(): Promise<Load> {
   const page = await context.newPage();
   await page.addInitScript(watchForAppFrame);
   await page.goto(`${server.url}/gardens`, { waitUntil: "load" });
-  await page.getByTestId("placeholder-name").waitFor();
-  await page.waitForFunction(() => /^\w{6,}$/.test(document.querySelector('[data-testid="uid"]')?.textContent ?? ""));
+  // the gardens page offers "NEW GARDEN" once the anonymous sign-in has completed
+  await page.getByRole("button", { name: "NEW GARDEN" }).waitFor();
   const signedIn = await page.evaluate(() => performance.now());
   const measured = await page.evaluate(() => {
     const scripts = performance

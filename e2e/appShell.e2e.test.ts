@@ -3,7 +3,7 @@
 import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { type AppUnderTest, screenshotDir, startApp } from "./browser";
+import { type AppUnderTest, pastTheTutorial, screenshotDir, startApp } from "./browser";
 
 let app: AppUnderTest;
 
@@ -18,20 +18,24 @@ afterAll(async () => {
 const phone = { width: 390, height: 844 };
 const desktop = { width: 1280, height: 800 };
 
+/** A placeholder's name, or a built page's heading (hidden beside the logo on wide windows). */
+const PAGE_NAME = '[data-testid="placeholder-name"], [data-testid="page-name"]';
+
 async function open(context: BrowserContext, path: string): Promise<Page> {
+  await pastTheTutorial(context);
   const page = await context.newPage();
   await page.goto(new URL(path, app.server.url).href);
-  await page.getByTestId("placeholder-name").first().waitFor();
+  await page.locator(PAGE_NAME).first().waitFor({ state: "attached" });
   return page;
 }
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(screenshotDir, `app-shell-${name}.png`), animations: "disabled" });
-/** The plant list is built; the other pages are still placeholders named by their destination. */
+/** The plant list is found by its search field; the other pages by their name or heading. */
 const pageName = async (page: Page) =>
   (await page.getByRole("textbox", { name: "Search plants" }).count()) > 0
     ? "Plants"
-    : page.getByTestId("placeholder-name").textContent();
+    : page.locator(PAGE_NAME).first().textContent();
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 const mainDestinations = [
@@ -142,7 +146,8 @@ test("a deep link opens its page with its query, and an unknown address shows th
 test("going offline shows the offline notice on the page, and it goes when the network returns", async () => {
   const context = await app.browser.newContext({ viewport: phone });
   const page = await open(context, "/gardens");
-  await expect.poll(() => page.getByTestId("connection-state").textContent()).toBe("online");
+  // shown once signed in with a connection
+  await page.getByRole("button", { name: "NEW GARDEN" }).waitFor();
   const notice = page.getByText("Offline. Functionality may be limited.");
   expect(await notice.count()).toBe(0);
   await context.setOffline(true);

@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type Browser, chromium } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { runAdminCommand } from "../server/admin/commands";
 import { openAdminContext } from "../server/admin/context";
 import { type RunningServer, startServer } from "../server/app";
@@ -54,3 +54,23 @@ export async function startApp(): Promise<AppUnderTest> {
 }
 
 export const screenshotDir = join(import.meta.dirname, "..", "test-results");
+
+/**
+ * The browser of a gardener who has seen the gardens page's tutorial before, so that it does not cover the
+ * page; set before each of the context's pages loads.
+ */
+export async function pastTheTutorial(context: BrowserContext): Promise<BrowserContext> {
+  await context.addInitScript(() => localStorage.setItem("gromble.pref.show_garden_list_tutorials", "false"));
+  return context;
+}
+
+/** The signed-in user's id, once the gardens page offers "NEW GARDEN" (signed in with a connection). */
+export async function signedInUid(page: Page): Promise<string> {
+  await page.getByRole("button", { name: "NEW GARDEN" }).waitFor();
+  const uid = await page.evaluate(
+    () =>
+      (JSON.parse(localStorage.getItem("gromble.session") ?? "null") as { user?: { uid?: string } } | null)?.user?.uid,
+  );
+  if (!uid) throw new Error("No session is stored on the device");
+  return uid;
+}

@@ -34,7 +34,8 @@ test("the first route loads compressed scripts, paints a frame before the app st
     if (response.url().endsWith(".js")) encodings.push(response.headers()["content-encoding"] ?? "none");
   });
   await page.goto(`${app.server.url}/gardens`);
-  await expect.poll(() => page.getByTestId("connection-state").textContent()).toBe("online");
+  // shown once signed in with a connection
+  await page.getByRole("button", { name: "NEW GARDEN" }).waitFor();
 
   expect(new Set(encodings)).toEqual(new Set(["br"]));
   expect(await page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations)).toEqual([]);

@@ -5,7 +5,7 @@ import sharp from "sharp";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { PUBLIC_ICONS_PATH } from "../server/seed/icons";
 import { objectPath } from "../server/storage/objectStore";
-import { type AppUnderTest, screenshotDir, startApp } from "./browser";
+import { type AppUnderTest, pastTheTutorial, screenshotDir, signedInUid, startApp } from "./browser";
 
 let app: AppUnderTest;
 
@@ -21,11 +21,10 @@ const sharedNames = () =>
   ((app.server.services.documents.get(PUBLIC_ICONS_PATH).data?.icons ?? []) as { name: string }[]).map((i) => i.name);
 
 test("a plant admin manages the shared icons from the dashboard", async () => {
-  const context = await app.browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const context = await pastTheTutorial(await app.browser.newContext({ viewport: { width: 1280, height: 800 } }));
   const page = await context.newPage();
   await page.goto(app.server.url);
-  await expect.poll(async () => (await page.getByTestId("uid").textContent())?.length ?? 0).toBeGreaterThan(10);
-  const uid = (await page.getByTestId("uid").textContent()) ?? "";
+  const uid = await signedInUid(page);
   expect(await app.admin("grant", uid, "plants.admin")).toBe(0);
   await page.goto(new URL("/admin/overview", app.server.url).href);
   await page.getByRole("button", { name: "Manage Plant Icons" }).click();

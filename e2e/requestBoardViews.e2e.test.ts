@@ -50,7 +50,13 @@ beforeAll(async () => {
   if (!base) throw new Error("the dev server has no local address");
   pageUrl = new URL("src/app/gallery/requestBoard.html", base).href;
   browser = await launchChromium();
-});
+  // the dev server compiles the page's modules on its first visit, which on a busy machine takes long: that visit
+  // is made here, with time to spare, so the tests' own waits start from compiled modules
+  const warm = await browser.newPage();
+  await warm.goto(`${pageUrl}?user=none`);
+  await warm.getByTestId("request-list").waitFor({ timeout: 150_000 });
+  await warm.close();
+}, 180_000);
 
 afterAll(async () => {
   await browser?.close();

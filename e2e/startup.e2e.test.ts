@@ -40,14 +40,18 @@ afterAll(async () => {
 test("the app served by `npm start` reaches its server, signs in anonymously, and keeps the user across a reload", async () => {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.goto(url);
-  await expect.poll(() => page.getByTestId("connection-state").textContent()).toBe("online");
-  const uid = page.getByTestId("uid");
-  await expect.poll(async () => (await uid.textContent())?.length ?? 0).toBeGreaterThan(10);
-  const first = await uid.textContent();
+  // a fresh install: the gardens page greets with its tutorial once signed in with a connection
+  await page.getByText("Welcome!").waitFor();
   await page.screenshot({ path: join(screenshotDir, "startup.png"), animations: "disabled" });
+  await page.getByRole("button", { name: "SKIP" }).click();
+  await page.getByRole("button", { name: "NEW GARDEN" }).click();
+  await page.getByLabel("Garden name").fill("First bed");
+  await page.getByRole("button", { name: "CONTINUE" }).click();
+  await page.waitForURL(/\/gardens\/[-\w]+$/);
 
-  await page.reload();
-  await expect.poll(() => page.getByTestId("connection-state").textContent()).toBe("online");
-  expect(await uid.textContent()).toBe(first);
+  // the same user after a reload: the garden is still theirs, and the tutorial done
+  await page.goto(new URL("/gardens", url).href);
+  await page.getByText("First bed").waitFor();
+  expect(await page.getByText("Welcome!").count()).toBe(0);
   await page.close();
 });

@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_URL_INSTAGRAM?: string;
   readonly VITE_URL_TWITTER?: string;
   readonly VITE_URL_TIKTOK?: string;
+  /** The App Store page of the iOS edition, named by the what's-new dialog; unset, "iOS" is not a link. */
+  readonly VITE_URL_APP_STORE?: string;
   /** The product web site's privacy page, opened by the "/privacy" route; unset, the route only shows its page. */
   readonly VITE_PRIVACY_URL?: string;
   /** The app's build number (a whole number); derived from the version when unset. */

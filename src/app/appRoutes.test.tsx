@@ -122,7 +122,7 @@ describe("locations without a page", () => {
 
   test("the start goes to the gardens list", async () => {
     const app = openApp("/");
-    await screen.findByTestId("placeholder-name");
+    await shownPage("Gardens");
     expect(app.path()).toBe("/gardens");
   });
 
@@ -146,7 +146,7 @@ describe("locations without a page", () => {
 
   test("/link goes to the gardens list after its log line", async () => {
     const app = openApp("/link?oobCode=ONE-TIME");
-    await screen.findByTestId("placeholder-name");
+    await shownPage("Gardens");
     expect(app.path()).toBe("/gardens");
     expect(app.logger.messages("error")).toEqual([
       "Navigator was sent to /link. Redirecting to gardens. InitialLink Path: /link. Path: /link",
@@ -168,7 +168,7 @@ describe("locations without a page", () => {
 describe("the admin locations", () => {
   test("a user without any right lands on the gardens list", async () => {
     const app = openApp("/admin/scripts");
-    await screen.findByTestId("placeholder-name");
+    await shownPage("Gardens");
     expect(app.path()).toBe("/gardens");
   });
 

@@ -60,7 +60,7 @@ describe("the frame at each window size", () => {
   ])("%s (%i × %i) shows the %s and the %s", async (_, width, height, navigation, logo) => {
     setWindowSize(width, height);
     openApp("/gardens");
-    await screen.findByTestId("placeholder-name");
+    await shownPage("Gardens");
     expect([bar() !== null, rail() !== null]).toEqual([navigation === "bar", navigation === "rail"]);
     // the product name beside the icon only on windows wider than 800
     expect(screen.queryAllByText("Gromble").length > 0).toBe(logo === "logo" && width > 800);
@@ -69,7 +69,7 @@ describe("the frame at each window size", () => {
   test("rotating to landscape swaps the bar for the rail with the same selection", async () => {
     setWindowSize(390, 844);
     openApp("/calendar");
-    await screen.findByTestId("placeholder-name");
+    await shownPage("Calendar");
     expect(barEntry("Calendar").getAttribute("aria-current")).toBe("page");
     act(() => setWindowSize(844, 390));
     // the rail's page module may still be loading on a busy machine
@@ -95,7 +95,7 @@ describe("taps", () => {
     async (w, h, kind) => {
       setWindowSize(w, h);
       const app = openApp("/gardens");
-      await screen.findByTestId("placeholder-name");
+      await shownPage("Gardens");
       const dispatch = vi.spyOn(app.services.analytics, "dispatchAnalyticsEvent");
       const entry = kind === "bar" ? barEntry : railEntry;
       fireEvent.click(entry("Plants"));
@@ -108,7 +108,7 @@ describe("taps", () => {
   test("More opens the menu, keeps the selection and logs overflow; a choice is pushed with a way back", async () => {
     setWindowSize(390, 844);
     const app = openApp("/calendar");
-    await screen.findByTestId("placeholder-name");
+    await shownPage("Calendar");
     const dispatch = vi.spyOn(app.services.analytics, "dispatchAnalyticsEvent");
     fireEvent.click(barEntry("More"));
     const menu = await screen.findByRole("menu");
@@ -133,7 +133,7 @@ describe("taps", () => {
   test("with the seed box on, the More menu starts with it", async () => {
     setWindowSize(390, 844);
     openApp("/gardens", { seedsEnabled: true });
-    await screen.findByTestId("placeholder-name");
+    await shownPage("Gardens");
     fireEvent.click(barEntry("More"));
     const items = within(await screen.findByRole("menu")).getAllByRole("menuitem");
     expect(items[0]?.textContent).toBe("Seed Box");
@@ -182,7 +182,7 @@ describe("start-up prompts", () => {
 
     // every step runs synchronously, so that no rebuild from outside (a reply of the server) comes between
     render(<RootApp root={root} />);
-    expect(screen.getByTestId("placeholder-name")).toBeTruthy();
+    expect(screen.getByTestId("page-name").textContent).toBe("Gardens");
     expect(shown()).toEqual([true, false, false]);
     rebuild();
     expect(shown()).toEqual([true, true, false]);

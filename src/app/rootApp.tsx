@@ -14,11 +14,11 @@ import { OverlayHost } from "../ui/overlayHost";
 import { usePreference } from "../ui/preferenceHandle";
 import { type UiServices, UiServicesContext } from "../ui/uiServices";
 import { AppLanguage } from "./appLanguage";
+import { AppRuntimeContext } from "./appRuntime";
 import type { AppServices } from "./appServices";
 import { AppServicesContext } from "./appServicesContext";
 import { DestinationListsContext } from "./navDestinations";
 import type { RootState } from "./rootState";
-import { StandInNoteContext } from "./standInNote";
 import { ThemedApp } from "./themedApp";
 
 /** The page's language attribute follows the app language, so the browser reads and hyphenates it right. */
@@ -57,7 +57,7 @@ export function RootApp({ root }: { readonly root: RootState }) {
   return (
     <AppServicesContext value={services}>
       <DestinationListsContext value={root.destinations}>
-        <StandInNoteContext value={root.standInNote}>
+        <AppRuntimeContext value={root.runtime}>
           <ThemedApp settings={services.settings} light={services.lightTheme} dark={services.darkTheme}>
             <AppLanguage controller={root.locale}>
               <DocumentLanguage />
@@ -76,7 +76,7 @@ export function RootApp({ root }: { readonly root: RootState }) {
               </ViewServices>
             </AppLanguage>
           </ThemedApp>
-        </StandInNoteContext>
+        </AppRuntimeContext>
       </DestinationListsContext>
     </AppServicesContext>
   );

@@ -1,7 +1,6 @@
 // What the root view holds for the whole run: the language, the services container, the destination lists,
 // the views' app services and the router, set up once after start-up.
 import type { DataRouter, RouteObject } from "react-router";
-import { StandInNoteStore } from "../data/standInNoteStore";
 import type { RequestBoardServices } from "../feedback/requestBoardServices";
 import type { FrostDateServices } from "../planning/frostDateServices";
 import type { CatalogueServices } from "../plants/catalogueServices";
@@ -11,6 +10,7 @@ import { StorageUrlCache } from "../ui/storageUrlCache";
 import type { UiServices } from "../ui/uiServices";
 import { navigatorOf } from "./appNavigation";
 import { buildAppRouter } from "./appRouter";
+import type { AppRuntime } from "./appRuntime";
 import type { AppServicesContainer } from "./buildAppServices";
 import { buildAppServices } from "./buildAppServices";
 import { catalogueServicesOf } from "./catalogueServicesOf";
@@ -30,10 +30,10 @@ export interface RootState {
   readonly destinations: DestinationListsNotifier;
   /** What the shared views report to: the app logger, analytics, cloud storage. */
   readonly uiServices: UiServices;
+  /** The ports, logger and error hook the pages hand to what they create. */
+  readonly runtime: AppRuntime;
   /** The catalogue screens' view of the services, with the app's navigation. */
   readonly catalogue: CatalogueServices;
-  /** The gardens page's stand-in edit, following the signed-in user. */
-  readonly standInNote: StandInNoteStore;
   /** What the frost-date views use: the "frost_date" preference and the lookup from the device location. */
   readonly frostDates: FrostDateServices;
   /** What the request board's views use: the user, the rights, the board's store and the request page. */
@@ -138,11 +138,6 @@ export function createRootState(
     showPlantDialog: showPlantDialogStandIn,
   });
 
-  const standInNote = new StandInNoteStore(startup.platform.realtime, startup.platform.connectivity);
-  const handNoteUser = () => standInNote.handUser(services.signedInUser.value);
-  services.signedInUser.addListener(handNoteUser);
-  handNoteUser();
-
   // a page load that returns from Google's or Facebook's sign-in page finishes that sign-in; the screens show how
   services.accountSignIn.completeProviderReturn().catch(report);
 
@@ -166,14 +161,12 @@ export function createRootState(
     container,
     destinations,
     uiServices,
+    runtime: { platform: startup.platform, logger, reportUncaughtError: report },
     catalogue,
-    standInNote,
     frostDates,
     requestBoard,
     router: builtRouter,
     dispose() {
-      services.signedInUser.removeListener(handNoteUser);
-      standInNote.dispose();
       destinations.removeListener(revalidate);
       language.removeListener(applyDefaultUnits);
       stopFollowingLanguages();

@@ -112,12 +112,21 @@ export function setWindowSize(width: number, height: number): void {
   window.dispatchEvent(new Event("resize"));
 }
 
+/**
+ * How long a page may take to show: the first visit of an area loads (and in the tests compiles) its pages, which
+ * on a busy machine takes seconds.
+ */
+const PAGE_LOAD_MS = 10_000;
+
 /** The pages already built, found by a view of their own rather than by a placeholder's name. */
 const builtPages: Readonly<Record<string, () => Promise<HTMLElement>>> = {
-  Plants: () => screen.findByRole("textbox", { name: "Search plants" }),
+  Plants: () => screen.findByRole("textbox", { name: "Search plants" }, { timeout: PAGE_LOAD_MS }),
 };
+
+/** The name of the page shown: a placeholder's, or a built page's heading (hidden when the app bar shows the logo). */
+const PAGE_NAME = '[data-testid="placeholder-name"], [data-testid="page-name"]';
 
 /** The page of that name once it shows (an area's pages load when one of them is first opened). */
 export function shownPage(name: string): Promise<HTMLElement> {
-  return builtPages[name]?.() ?? screen.findByText(name, { selector: '[data-testid="placeholder-name"]' });
+  return builtPages[name]?.() ?? screen.findByText(name, { selector: PAGE_NAME }, { timeout: PAGE_LOAD_MS });
 }

@@ -1,10 +1,13 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { testNetwork } from "../../tools/testNetwork";
 import { type Garden, gardenFromJson, initGarden } from "../model/garden";
 import type { AuthUser } from "../platform/auth";
+import { memorySessionStore } from "../platform/local/localAuth";
 import type { Platform } from "../platform/platform";
 import type { JsonValue } from "../platform/wire";
 import {
   createGardenRecord,
+  deleteGardenRecord,
   GardenListStore,
   gardenPath,
   gardensPath,
@@ -220,5 +223,58 @@ describe("garden writes", () => {
     const platform = server.ts.client();
     const { outcome } = await create(platform, 0, new RecordingAnalytics(), new RecordingLogger());
     expect(outcome).toEqual({ successes: [], failures: 1 });
+  });
+
+  test("deleteGardenRecord removes the garden from the server and from the list of every device", async () => {
+    const sessions = memorySessionStore();
+    const platform = server.ts.client(sessions);
+    const user = await platform.auth.signInAnonymously();
+    seedGarden(user.uid, "-a-keep", gardenMap("Keep", "-a-keep"));
+    seedGarden(user.uid, "-b-gone", gardenMap("Gone", "-b-gone"));
+    const { store } = followedStore(platform);
+    // another device signed in as the same user
+    const other = server.ts.client(sessions);
+    const { store: otherStore } = followedStore(other);
+    await expect.poll(() => names(otherStore)).toEqual(["Keep", "Gone"]);
+    await expect.poll(() => names(store)).toEqual(["Keep", "Gone"]);
+    const logger = new RecordingLogger();
+    await deleteGardenRecord({ logger, realtime: platform.realtime, auth: platform.auth }, store.gardens[1] as Garden);
+    expect(await platform.realtime.get(gardenPath(user.uid, "-b-gone"))).toBeNull();
+    expect(names(store)).toEqual(["Keep"]);
+    await expect.poll(() => names(otherStore)).toEqual(["Keep"]);
+    expect(logger.messages("error")).toEqual([]);
+  });
+
+  test("a delete made offline leaves the list at once and reaches the server when the network returns", async () => {
+    const network = testNetwork();
+    const platform = server.ts.client(undefined, { network });
+    const user = await platform.auth.signInAnonymously();
+    seedGarden(user.uid, "-bed", gardenMap("Bed", "-bed"));
+    const { store } = followedStore(platform);
+    await expect.poll(() => names(store)).toEqual(["Bed"]);
+    network.cut();
+    await expect.poll(() => platform.connectivity.state).toBe("offline");
+    const deps = { logger: new RecordingLogger(), realtime: platform.realtime, auth: platform.auth };
+    const landed = deleteGardenRecord(deps, store.gardens[0] as Garden);
+    expect(names(store)).toEqual([]);
+    expect(await server.ts.server.services.realtime.get(gardenPath(user.uid, "-bed"))).not.toBeNull();
+    network.restore();
+    await landed;
+    expect(await server.ts.server.services.realtime.get(gardenPath(user.uid, "-bed"))).toBeNull();
+    expect(deps.logger.messages("error")).toEqual([]);
+  });
+
+  test.each([
+    ["without a signed-in user", false, "-k", "Error deleting garden -k for user id: null"],
+    ["of a garden never stored", true, null, "Error deleting garden null for user id: <uid>"],
+  ])("deleteGardenRecord %s writes nothing and logs", async (_, signIn, key, line) => {
+    const platform = server.ts.client();
+    const uid = signIn ? (await platform.auth.signInAnonymously()).uid : "";
+    const logger = new RecordingLogger();
+    await deleteGardenRecord(
+      { logger, realtime: platform.realtime, auth: platform.auth },
+      initGarden({ name: "Bed", key, cells: [] }),
+    );
+    expect(logger.messages("error")).toEqual([line.replace("<uid>", uid)]);
   });
 });

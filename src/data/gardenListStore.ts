@@ -6,7 +6,7 @@ import type { Realtime } from "../platform/realtime";
 import type { Unsubscribe } from "../platform/types";
 import { compareRealtimeKeys, type JsonValue } from "../platform/wire";
 import type { StoreAnalytics } from "./storeAnalytics";
-import { toJsonFields } from "./storedJson";
+import { isSinglePathSegment, toJsonFields } from "./storedJson";
 import { isException, type StoreLog, type StoreLogOptions, stackOf, storeLog } from "./storeLog";
 
 export const gardensPath = (uid: string): string => `users/${uid}/gardens`;
@@ -262,6 +262,24 @@ export function updateGardenRecord(deps: GardenWriteDeps, garden: Garden): Promi
     if (!isException(error)) throw error;
     return failed(error);
   }
+}
+
+/**
+ * Removes the garden from the signed-in user's gardens; nothing waits for it. A failure is logged, and the
+ * list changes only when the realtime tree reports the removal.
+ */
+export function deleteGardenRecord(deps: GardenWriteDeps, garden: Garden): Promise<void> {
+  const { logger } = storeLog(deps);
+  const uid = deps.auth.currentUser?.uid ?? null;
+  const key = garden.key;
+  const failed = (error: unknown) =>
+    logger.error(`Error deleting garden ${key} for user id: ${uid}`, error, stackOf(error));
+  // a garden without a key was never stored: there is nothing to remove, and its path would be the list's own
+  if (uid === null || key === null || !isSinglePathSegment(key)) {
+    failed(new Error(uid === null ? "Nobody is signed in" : "The garden has no key"));
+    return Promise.resolve();
+  }
+  return deps.realtime.set(gardenPath(uid, key), null).catch(failed);
 }
 
 export interface CreateGardenDeps extends GardenWriteDeps {

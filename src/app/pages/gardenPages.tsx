@@ -1,21 +1,60 @@
 // The gardens area's pages, loaded when the area is first opened: the gardens list, a garden, its summary.
-import { useParams } from "react-router";
+import { useMemo } from "react";
+import { useNavigate, useParams } from "react-router";
+import { type GardensPageServices, GardensPage as GardensPageView } from "../../gardens/pages";
 import type { Texts } from "../../l10n/language";
-import { ConnectionStatusPanel } from "../connectionStatusPanel";
-import { DestinationPlaceholderPage, NamedPlaceholderPage } from "../placeholderPage";
-import { Detail, useDestination } from "./pageParts";
+import { pushedState } from "../appNavigation";
+import { useAppRuntime } from "../appRuntime";
+import { useAppServices } from "../appServicesContext";
+import { NamedPlaceholderPage } from "../placeholderPage";
+import { locationOfRoute } from "../routeNames";
+import { SideNavigationRail } from "../sideNavigationRail";
+import { Detail } from "./pageParts";
 
 const names = {
   garden: { en: "Garden", fr: "Jardin" },
   gardenSummary: { en: "Garden Summary", fr: "Résumé du jardin" },
 } satisfies Record<string, Texts<string>>;
 
+/** The iOS edition's App Store page, a setting of the build. */
+const iosAppStoreUrl = import.meta.env.VITE_URL_APP_STORE || null;
+
 export function GardensPage() {
-  return (
-    <DestinationPlaceholderPage destination={useDestination("main", "gardens")} withRail>
-      <ConnectionStatusPanel />
-    </DestinationPlaceholderPage>
+  const services = useAppServices();
+  const { platform, logger, reportUncaughtError } = useAppRuntime();
+  const navigate = useNavigate();
+  const pageServices = useMemo<GardensPageServices>(
+    () => ({
+      gardenList: services.gardenListStore,
+      signedInUser: services.signedInUser,
+      connectivity: services.connectivity,
+      preferences: services.settings.plainStore,
+      signedInAtStartup: services.settings.signedInAtStartup === true,
+      animationsEnabled: services.settings.animationsEnabled,
+      writes: {
+        realtime: platform.realtime,
+        auth: platform.auth,
+        logger,
+        reportUncaughtError,
+        analytics: {
+          logEvent: (name, params, toCloud) =>
+            services.analytics.dispatchAnalyticsEvent(name, params ?? null, toCloud ?? true),
+          setUserProperty: (name, value) => services.analytics.setAnalyticsUserProperty(name, value),
+        },
+      },
+      openGarden: (key, how) =>
+        void navigate(
+          locationOfRoute("garden", { gardenID: key }),
+          how === "push" ? { state: pushedState() } : undefined,
+        ),
+      // the sign-in sheet is the account page's until it has its own
+      openSignIn: () => void navigate(locationOfRoute("account"), { state: pushedState() }),
+      openBugReport: null,
+      iosAppStoreUrl,
+    }),
+    [services, platform, logger, reportUncaughtError, navigate],
   );
+  return <GardensPageView services={pageServices} sideNavigationRail={<SideNavigationRail />} />;
 }
 
 export function GardenRoutePage() {
