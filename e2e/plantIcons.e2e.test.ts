@@ -1,5 +1,6 @@
 // The plant icon manager in Chromium, opened by a plant admin from the dashboard: the icons of the sample
 // catalogue, the filter, a rename that reaches the shared list, and the delete warning of a used icon.
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import sharp from "sharp";
 import { afterAll, beforeAll, expect, test } from "vitest";
@@ -17,8 +18,9 @@ afterAll(async () => {
   await app?.close();
 });
 
-const sharedNames = () =>
-  ((app.server.services.documents.get(PUBLIC_ICONS_PATH).data?.icons ?? []) as { name: string }[]).map((i) => i.name);
+const sharedIcons = () =>
+  (app.server.services.documents.get(PUBLIC_ICONS_PATH).data?.icons ?? []) as { name: string; reference: string }[];
+const sharedNames = () => sharedIcons().map((i) => i.name);
 
 test("a plant admin manages the shared icons from the dashboard", async () => {
   const context = await pastTheTutorial(await app.browser.newContext({ viewport: { width: 1280, height: 800 } }));
@@ -72,13 +74,40 @@ test("a plant admin manages the shared icons from the dashboard", async () => {
   await page.getByRole("textbox", { name: "Icon name" }).fill("Rhubarb");
   await page.getByRole("button", { name: "Ok" }).click();
   await page.getByRole("heading", { name: "Rhubarb" }).waitFor();
-  await expect.poll(() => page.getByTestId("icon-upload").getAttribute("data-state")).toBe("success");
+  await expect.poll(() => page.getByTestId("picture-upload").getAttribute("data-state")).toBe("success");
   await page.screenshot({ path: join(screenshotDir, "plant-icons-upload.png"), animations: "disabled" });
   await page.getByRole("button", { name: "Dismiss" }).click();
   await page.locator('[data-testid="plant-icon-tile"][data-icon="Rhubarb"]').waitFor();
   await expect.poll(sharedNames).toContain("Rhubarb");
-  expect(app.server.services.storage.stat(objectPath("public/plant_icons/rhubarb.webp"))?.contentType).toBe(
-    "image/webp",
-  );
+  // every picked picture is stored under a name of its own
+  const reference = sharedIcons().find((icon) => icon.name === "Rhubarb")?.reference ?? "";
+  expect(reference).toMatch(/^public\/plant_icons\/rhubarb-[0-9a-f]{8}\.webp$/);
+  expect(app.server.services.storage.stat(objectPath(reference))?.contentType).toBe("image/webp");
+  await context.close();
+});
+
+test("in the built app, an icon from an upper-case .HEIC photo is converted in the browser and uploaded", async () => {
+  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(app.server.url);
+  await expect.poll(async () => (await page.getByTestId("uid").textContent())?.length ?? 0).toBeGreaterThan(10);
+  const uid = (await page.getByTestId("uid").textContent()) ?? "";
+  expect(await app.admin("grant", uid, "plants.admin")).toBe(0);
+  await page.goto(new URL("/admin/overview", app.server.url).href);
+  await page.getByRole("button", { name: "Manage Plant Icons" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Add icon" }).click();
+  const heic = readFileSync(join(import.meta.dirname, "fixtures", "IMG_0042.HEIC"));
+  await (await chooser).setFiles({ name: "IMG_0042.HEIC", mimeType: "image/heic", buffer: heic });
+  await page.getByRole("textbox", { name: "Icon name" }).fill("Heirloom");
+  await page.getByRole("button", { name: "Ok" }).click();
+  await expect
+    .poll(() => page.getByTestId("picture-upload").getAttribute("data-state"), { timeout: 20_000 })
+    .toBe("success");
+  await page.screenshot({ path: join(screenshotDir, "plant-icons-heic-phone.png"), animations: "disabled" });
+  await page.getByRole("button", { name: "Dismiss" }).click();
+  await expect
+    .poll(() => sharedIcons().find((icon) => icon.name === "Heirloom")?.reference ?? "")
+    .toMatch(/^public\/plant_icons\/IMG_0042-[0-9a-f]{8}\.webp$/);
   await context.close();
 });

@@ -4,6 +4,7 @@ import { deletePlantDocument } from "../data/plantStore";
 import type { Plant } from "../model/plant";
 import { plantNameSlug } from "../model/plantNameSlug";
 import type { CatalogueServices } from "../plants/catalogueServices";
+import type { DevicePictures } from "../platform/devicePictures";
 import type { Documents } from "../platform/documents";
 import type { FileStorage } from "../platform/storage";
 import type { Overlay } from "../ui/overlayHost";
@@ -30,6 +31,7 @@ export interface CatalogueServiceDeps {
   readonly services: AppServices;
   readonly documents: Documents;
   readonly storage: FileStorage;
+  readonly devicePictures: DevicePictures;
   readonly navigator: () => AppNavigator;
   /** Shows the plant dialog; until the catalogue's dialog is built, a stand-in. */
   readonly showPlantDialog: (overlay: Overlay, plant: Plant | null) => Promise<void>;
@@ -98,6 +100,7 @@ export function catalogueServicesOf(deps: CatalogueServiceDeps): CatalogueServic
       return services.connectivity;
     },
     storage: deps.storage,
+    devicePictures: deps.devicePictures,
     deletePlantDocument: (plant) => deletePlantDocument(deps.documents, plant),
     openPlantPage: (plant, square) => pushPlantRoute(deps.navigator(), "plant", plant, square),
     openPlantVarietiesPage: (plant, square) => pushPlantRoute(deps.navigator(), "plantVarieties", plant, square),

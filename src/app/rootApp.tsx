@@ -52,7 +52,8 @@ function ViewServices({
   );
 }
 
-export function RootApp({ root }: { readonly root: RootState }) {
+/** `content` stands in for the routed app (the development pages show their views inside the app's services). */
+export function RootApp({ root, content }: { readonly root: RootState; readonly content?: ReactNode }) {
   const { services } = root.container;
   return (
     <AppServicesContext value={services}>
@@ -66,9 +67,7 @@ export function RootApp({ root }: { readonly root: RootState }) {
                   <FrostDateServicesContext value={root.frostDates}>
                     <RequestBoardServicesContext value={root.requestBoard}>
                       <OverlayHost>
-                        <DragOverlayHost>
-                          <RouterProvider router={root.router} />
-                        </DragOverlayHost>
+                        <DragOverlayHost>{content ?? <RouterProvider router={root.router} />}</DragOverlayHost>
                       </OverlayHost>
                     </RequestBoardServicesContext>
                   </FrostDateServicesContext>

@@ -5,6 +5,8 @@ import type { RequestBoardServices } from "../feedback/requestBoardServices";
 import type { FrostDateServices } from "../planning/frostDateServices";
 import type { CatalogueServices } from "../plants/catalogueServices";
 import { browserDeviceLocales } from "../platform/device/browserDeviceInfo";
+import { browserDevicePictures } from "../platform/device/browserDevicePictures";
+import type { DevicePictures } from "../platform/devicePictures";
 import type { AppLogger } from "../platform/logger";
 import { StorageUrlCache } from "../ui/storageUrlCache";
 import type { UiServices } from "../ui/uiServices";
@@ -50,6 +52,8 @@ export interface RootStateOptions {
   readonly createRouter?: (routes: RouteObject[], initialLocation: string) => DataRouter;
   readonly privacyAddress?: string | null;
   readonly blogOrigin?: string;
+  /** The photo picker and HEIC converter; the browser's when not given. */
+  readonly devicePictures?: DevicePictures;
 }
 
 /** The origin of the blog's posts: that of its index address, else the app's own. */
@@ -134,6 +138,7 @@ export function createRootState(
     services,
     documents: startup.platform.documents,
     storage,
+    devicePictures: options.devicePictures ?? browserDevicePictures(),
     navigator: () => navigatorOf(builtRouter),
     showPlantDialog: showPlantDialogStandIn,
   });

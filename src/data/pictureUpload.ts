@@ -1,14 +1,11 @@
 // Pictures put into storage under a name that asks for a WebP of a given size, with the upload's progress.
 import type { UploadedObjectMetadata, UploadProgress } from "../model/plantIcon";
 import type { AuthUser } from "../platform/auth";
+import type { PickedFile } from "../platform/devicePictures";
 import type { FileStorage, StorageObject } from "../platform/storage";
 import { type StoreLogOptions, stackOf, storeLog } from "./storeLog";
 
-/** A picture the user picked: where it came from (its last segment is its file name) and its bytes. */
-export interface PickedFile {
-  readonly path: string;
-  readonly data: Blob | Uint8Array;
-}
+export type { PickedFile };
 
 export interface UploadRequest {
   readonly file: PickedFile | null;

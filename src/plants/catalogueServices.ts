@@ -16,6 +16,7 @@ import type { VarietyCache } from "../data/varietyCache";
 import type { ChangeNotifier } from "../model/changeNotifier";
 import type { Plant } from "../model/plant";
 import type { AuthUser } from "../platform/auth";
+import type { DevicePictures } from "../platform/devicePictures";
 import type { FileStorage } from "../platform/storage";
 import type { OfflineStatus } from "../ui/offlineBanner";
 import type { Overlay } from "../ui/overlayHost";
@@ -54,6 +55,8 @@ export interface CatalogueServices {
   readonly connectivity: OfflineStatus;
   /** Where pictures are uploaded. */
   readonly storage: FileStorage;
+  /** The device's photo picker and HEIC converter. */
+  readonly devicePictures: DevicePictures;
   /** Deletes the plant's document; a refusal reaches the caller. */
   deletePlantDocument(plant: Plant): Promise<void>;
   /** Pushes the plant's page; the square is the garden square it was opened from. */

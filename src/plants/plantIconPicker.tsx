@@ -22,7 +22,6 @@ import {
   Typography,
 } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
-import type { PlantIconStore } from "../data/plantIconStore";
 import { localizedTextsOf } from "../l10n/appLocalizations";
 import type { PlantIconFilter } from "../model/catalogueFilters";
 import type { Plant } from "../model/plant";
@@ -39,9 +38,9 @@ import { useNotifier } from "../ui/useNotifier";
 import type { PlantIconFilterModel } from "./catalogueFilterModels";
 import { filterGroupTitle } from "./catalogueLabels";
 import { type CatalogueServices, useCatalogueServices } from "./catalogueServices";
-import type { IconFieldModel } from "./iconFieldModel";
-import { IconUploadView } from "./iconUploadView";
-import { pickIconPicture } from "./pickIconPicture";
+import { pickIconPicture } from "./pictures/pickPictures";
+import { IconFieldScope, IconPictureField } from "./pictures/pictureField";
+import type { IconFieldModel } from "./pictures/pictureFieldModel";
 import { plantIconTexts } from "./plantIconTexts";
 import { StorageImageView } from "./storageImageView";
 
@@ -176,7 +175,11 @@ function UploadDialog({
       <DialogTitle>{replacing ? t.updatedIcon : (field.iconName ?? "")}</DialogTitle>
       <DialogContent>
         <Box sx={{ width: 256, height: 256, bgcolor: "#795548", p: "4px", boxSizing: "content-box", mx: "auto" }}>
-          {file !== null && <IconUploadView field={field} file={file} />}
+          {file !== null && (
+            <IconFieldScope model={field}>
+              <IconPictureField />
+            </IconFieldScope>
+          )}
         </Box>
         {replacing && <Typography sx={{ mt: 2, maxWidth: 264 }}>{t.replaceWait}</Typography>}
       </DialogContent>
@@ -191,12 +194,17 @@ function UploadDialog({
 async function runUploadFlow(
   overlay: Overlay,
   field: IconFieldModel,
-  store: PlantIconStore,
+  services: CatalogueServices,
   replaced: string | null,
   stillShown: () => boolean,
 ): Promise<void> {
+  const store = services.plantIconStore;
   field.replacedReference = replaced;
-  await pickIconPicture(overlay, field, { isPublic: true, skipName: replaced !== null, stillShown });
+  await pickIconPicture(overlay, field, services.devicePictures, {
+    isPublic: true,
+    skipName: replaced !== null,
+    stillShown,
+  });
   if (!stillShown() || field.pickedFile === null) return;
   await overlay.show<void>((entry) => <UploadDialog field={field} replacing={replaced !== null} entry={entry} />);
   store.sortPlantIconsByName();
@@ -329,9 +337,7 @@ export function PlantIconPicker({ field, selectionMode, onClose }: PlantIconPick
           color="primary"
           aria-label={t.add}
           sx={{ position: "absolute", right: 16, bottom: 16 }}
-          onClick={() =>
-            void runUploadFlow(overlay, field, services.plantIconStore, null, () => shown.current).catch(reportError)
-          }
+          onClick={() => void runUploadFlow(overlay, field, services, null, () => shown.current).catch(reportError)}
         >
           <AddIcon />
         </Fab>
@@ -356,7 +362,7 @@ async function menuAction(
       return;
     }
     case "replace":
-      await runUploadFlow(overlay, field, store, icon.reference, stillShown);
+      await runUploadFlow(overlay, field, services, icon.reference, stillShown);
       return;
     case "remove":
       await store.removePlantIconFromOptions(icon);

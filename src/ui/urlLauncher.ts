@@ -23,3 +23,14 @@ export function openUrlOrThrow(link: string, launch: (address: string) => boolea
   if (!canLaunchUrl(link)) throw new Error(`Could not launch ${link}`);
   launch(link);
 }
+
+/** What opens a page: the browser's `window.open` unless a test gives another. */
+export type WindowOpener = (url: string, target: string, features: string) => unknown;
+
+/**
+ * Opens an address in a new tab of the browser (the web app's in-app browser), which cannot reach back into the
+ * app's tab.
+ */
+export function openInAppBrowser(address: string, open: WindowOpener = (...args) => window.open(...args)): void {
+  open(address, "_blank", "noopener");
+}

@@ -4,7 +4,7 @@ import { Box, Button, Tab, Tabs, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { Link, useLocation } from "react-router";
 import { useLocalizedTexts } from "../../l10n/appLocalizations";
-import { IconFieldModel } from "../../plants/iconFieldModel";
+import { IconFieldModel } from "../../plants/pictures/pictureFieldModel";
 import { openPlantIconPicker } from "../../plants/plantIconPicker";
 import { useOverlay } from "../../ui/overlayHost";
 import { useUiServices } from "../../ui/uiServices";
