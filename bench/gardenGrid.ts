@@ -61,15 +61,19 @@ async function centreOf(page: Page, selector: string) {
 }
 
 /** Moves placed plants by long-press drags; for each drop, the pointer's release to the next animation frame. */
-async function dropTimes(page: Page, drops: number): Promise<number[]> {
+async function dropTimes(page: Page, drops: number): Promise<{ script: number[]; frame: number[] }> {
   await page.evaluate(() => {
-    const times: number[] = [];
-    (window as unknown as { dropTimes: number[] }).dropTimes = times;
+    const times = { script: [] as number[], frame: [] as number[] };
+    (window as unknown as { dropTimes: typeof times }).dropTimes = times;
     window.addEventListener(
       "pointerup",
       () => {
         const start = performance.now();
-        requestAnimationFrame(() => times.push(performance.now() - start));
+        // the task after the drop's handlers and the render they caused, and the next frame's callback
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => times.script.push(performance.now() - start);
+        channel.port2.postMessage(null);
+        requestAnimationFrame(() => times.frame.push(performance.now() - start));
       },
       { capture: true },
     );
@@ -95,7 +99,7 @@ async function dropTimes(page: Page, drops: number): Promise<number[]> {
     await page.mouse.up();
     await page.waitForTimeout(150);
   }
-  return page.evaluate(() => (window as unknown as { dropTimes: number[] }).dropTimes);
+  return page.evaluate(() => (window as unknown as { dropTimes: { script: number[]; frame: number[] } }).dropTimes);
 }
 
 /** Zooms in and out with the wheel and pans with the mouse for 3 s, counting the frames the page drew. */
@@ -140,22 +144,23 @@ try {
     [4, 8],
   ] as const) {
     const paints: number[] = [];
-    const drops: number[] = [];
+    let drops = { script: [0], frame: [0] };
     let frames = { fps: 0, p95: 0 };
     for (let run = 0; run < 5; run++) {
       const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
       const page = await context.newPage();
       paints.push(await openGrid(page, rows, columns));
       if (run === 0) {
-        drops.push(...(await dropTimes(page, 10)));
+        drops = await dropTimes(page, 10);
         frames = await panAndZoom(page);
       }
       await context.close();
     }
     console.log(
       `Garden grid ${rows}×${columns}, every square planted, Chromium at 1280×800 (software rendering): first paint ` +
-        `after the garden loaded median ${median(paints).toFixed(0)} ms of 5; one drop to the next frame median ` +
-        `${median(drops).toFixed(1)} ms (p95 ${p95(drops).toFixed(1)} ms) of ${drops.length}; panning and zooming ` +
+        `after the garden loaded median ${median(paints).toFixed(0)} ms of 5; the script work of one drop median ` +
+        `${median(drops.script).toFixed(1)} ms (p95 ${p95(drops.script).toFixed(1)} ms) of ${drops.script.length}, ` +
+        `to the next frame ${median(drops.frame).toFixed(1)} ms; panning and zooming ` +
         `3 s: ${frames.fps.toFixed(0)} frames per second (frame interval p95 ${frames.p95.toFixed(1)} ms)`,
     );
   }

@@ -26,7 +26,7 @@ import { gardenGridTexts } from "./gridTexts";
 import { PlacedPlantView } from "./placedPlantView";
 import { SelectionModeToggle } from "./selectionModeToggle";
 import { useSquarePresses } from "./squarePresses";
-import { onSquareLongPress, quickPlantIntoSquare } from "./squareTapActions";
+import { onBlockSquareTap, onSquareLongPress, quickPlantIntoSquare } from "./squareTapActions";
 
 const GRID_LINE_COLOUR = "rgba(255, 255, 255, 0.6)";
 const ground = cssColor(GRID_GROUND_COLOUR);
@@ -84,7 +84,17 @@ const PlacedBlock = memo(function PlacedBlock({
   if (plantOfSquare(square) === null || cell === null) return null;
   const box = placedBlockBox(squareSize, square.row ?? 0, square.column ?? 0, cell.rowSpan, cell.colSpan);
   return (
-    <div style={{ position: "absolute", left: box.left, top: box.top, width: box.width, height: box.height }}>
+    <div
+      style={{
+        position: "absolute",
+        left: box.left,
+        top: box.top,
+        width: box.width,
+        height: box.height,
+        // laid out on its own: a change inside one block never lays out the others
+        contain: "size layout style",
+      }}
+    >
       <PlacedPlantView square={square} zoom={zoom} width={box.width} height={box.height} />
     </div>
   );
@@ -110,24 +120,33 @@ const GridSquares = memo(function GridSquares({
     const [row, column] = (element.getAttribute("data-square") ?? "").split(",").map(Number);
     return squares[row ?? -1]?.[column ?? -1] ?? null;
   };
+  /** The origin square of the block and the tapped square's place in it. */
+  const blockSquareAt = (element: Element) => {
+    const [row, column] = (element.closest("[data-origin]")?.getAttribute("data-origin") ?? "").split(",").map(Number);
+    const [i, j] = (element.getAttribute("data-block-square") ?? "").split(",").map(Number);
+    const origin = squares[row ?? -1]?.[column ?? -1];
+    return origin === undefined || i === undefined || j === undefined ? null : { origin, i, j };
+  };
   const presses = useSquarePresses(
     (element) => {
       const square = squareAt(element);
       if (square !== null) quickPlantIntoSquare(square, models);
+      const block = square === null ? blockSquareAt(element) : null;
+      if (block !== null) onBlockSquareTap(block.origin, block.i, block.j, models);
     },
     (element) => {
+      // a long press on a placed plant is its drag
       const square = squareAt(element);
       if (square !== null) onSquareLongPress(square, models);
     },
   );
   return (
-    <>
+    // biome-ignore lint/a11y/noStaticElementInteractions: taps and long presses of the squares, heard once for all
+    <div style={fill} onPointerDown={presses.onPointerDown} onContextMenu={presses.onContextMenu}>
       {/* a table for screen readers, laid out by hand: each square is placed and contained on its own, so a
           change to one square lays out that square alone */}
       <table
         aria-label={texts.grid(rows, columns)}
-        onPointerDown={presses.onPointerDown}
-        onContextMenu={presses.onContextMenu}
         style={{
           ...fill,
           display: "block",
@@ -155,7 +174,7 @@ const GridSquares = memo(function GridSquares({
           <PlacedBlock key={`${square.row},${square.column}`} square={square} squareSize={squareSize} zoom={zoom} />
         )),
       )}
-    </>
+    </div>
   );
 });
 

@@ -1,7 +1,7 @@
 // A placed plant's block over the grid's squares: the plant's icon, a drop target per square of the block (so
 // another plant can be dropped onto it), the long-press drag that moves it, and the red tint while a dragged
 // plant would displace it.
-import { type CSSProperties, useSyncExternalStore } from "react";
+import type { CSSProperties } from "react";
 import type { ValueHolder } from "../../model/changeNotifier";
 import { setNotifierValue } from "../../model/changeNotifier";
 import type { Plant } from "../../model/plant";
@@ -10,10 +10,9 @@ import { GardenLongPressDraggable, type Point, ZERO_POINT } from "../../ui/drag"
 import { useNotifier } from "../../ui/useNotifier";
 import type { GardenSquareModel } from "../editor/gardenSquareModel";
 import { plantOfSquare } from "../editor/plantOfSquare";
-import { type GardenGridModels, useGardenGridModels } from "./gardenGridModels";
+import { useGardenGridModels } from "./gardenGridModels";
 import { markFootprintHover } from "./squareDropActions";
 import { SquareDropTarget } from "./squareDropTarget";
-import { onBlockSquareTap } from "./squareTapActions";
 
 /** The tint of a block that a dragged plant would displace: red at alpha 125. */
 const OVERLAPPED_TINT = "rgba(244, 67, 54, 0.49)";
@@ -54,35 +53,19 @@ export function blockFeedbackOffset(layoutHeight: number, zoom: number, rowSpan:
   return { x: (-h * colSpan) / 8, y: (-h * rowSpan) / 8 };
 }
 
-/** True while the block's squares take taps: a selection is in progress or a plant is armed for quick planting. */
-function useTapLayerActive(models: GardenGridModels): boolean {
-  const { selection, quickPlant } = models;
-  const subscribe = (onChange: () => void) => {
-    selection.addListener(onChange);
-    quickPlant.addListener(onChange);
-    return () => {
-      selection.removeListener(onChange);
-      quickPlant.removeListener(onChange);
-    };
-  };
-  const active = () => selection.selecting || quickPlant.plant !== null;
-  return useSyncExternalStore(subscribe, active, active);
-}
-
-/** One drop target per square of the block, row by row; while active each one takes taps. */
+/**
+ * One drop target per square of the block, row by row. Each is marked with its place in the block, so that the
+ * grid, which hears every tap once, finds the square a tap on the block was meant for.
+ */
 function BlockSquares({
   origin,
   rowSpan,
   colSpan,
-  tappable,
 }: {
   readonly origin: GardenSquareModel;
   readonly rowSpan: number;
   readonly colSpan: number;
-  readonly tappable: boolean;
 }) {
-  const models = useGardenGridModels();
-  const active = useTapLayerActive(models);
   const cells = [];
   for (let i = 0; i < rowSpan; i++) {
     for (let j = 0; j < colSpan; j++) {
@@ -91,32 +74,19 @@ function BlockSquares({
         <SquareDropTarget
           key={`${i},${j}`}
           square={square}
-          className={active && tappable ? "garden-grid-block-square garden-grid-tappable" : "garden-grid-block-square"}
-          style={{ gridRow: i + 1, gridColumn: j + 1 }}
-        >
-          {() =>
-            active && tappable ? (
-              // biome-ignore lint/a11y/noStaticElementInteractions: the square itself is announced by the grid
-              // biome-ignore lint/a11y/useKeyWithClickEvents: taps on the grid are pointer gestures
-              <div style={fill} onClick={() => onBlockSquareTap(origin, i, j, models)} />
-            ) : null
-          }
-        </SquareDropTarget>,
+          blockSquare={`${i},${j}`}
+          style={{
+            position: "absolute",
+            left: `${(100 * j) / colSpan}%`,
+            top: `${(100 * i) / rowSpan}%`,
+            width: `${100 / colSpan}%`,
+            height: `${100 / rowSpan}%`,
+          }}
+        />,
       );
     }
   }
-  return (
-    <div
-      style={{
-        ...fill,
-        display: "grid",
-        gridTemplateRows: `repeat(${rowSpan}, 1fr)`,
-        gridTemplateColumns: `repeat(${colSpan}, 1fr)`,
-      }}
-    >
-      {cells}
-    </div>
-  );
+  return <div style={fill}>{cells}</div>;
 }
 
 /** The picture that follows the pointer: the plant's icon at the block's size as drawn at the current zoom. */
@@ -184,7 +154,7 @@ export function PlacedPlantView({ square, zoom, width, height }: PlacedPlantView
             colSpan={colSpan}
           />
         }
-        childWhileDragging={<BlockSquares origin={square} rowSpan={rowSpan} colSpan={colSpan} tappable={false} />}
+        childWhileDragging={<BlockSquares origin={square} rowSpan={rowSpan} colSpan={colSpan} />}
         feedbackOffsetOf={() => blockFeedbackOffset(height, zoom.value, rowSpan, colSpan)}
         onDragStarted={() => {
           square.dragStartMs = models.now();
@@ -198,7 +168,7 @@ export function PlacedPlantView({ square, zoom, width, height }: PlacedPlantView
         <div style={iconBox(rowSpan, colSpan)}>
           <PlantIconView plant={plant} user={square.user} varietyId={cell.varietyUID} />
         </div>
-        <BlockSquares origin={square} rowSpan={rowSpan} colSpan={colSpan} tappable />
+        <BlockSquares origin={square} rowSpan={rowSpan} colSpan={colSpan} />
       </GardenLongPressDraggable>
     </div>
   );

@@ -22,13 +22,21 @@ export interface SquareDropTargetProps {
   readonly children?: (candidates: readonly GardenSquareModel[], rejected: readonly GardenSquareModel[]) => ReactNode;
   readonly className?: string;
   readonly style?: CSSProperties;
+  /** "i,j": the target is the square at that place of a placed plant's block. */
+  readonly blockSquare?: string;
 }
 
 /** A `div` that is the square's drop target. */
-export function SquareDropTarget({ square, children, className, style }: SquareDropTargetProps) {
+export function SquareDropTarget({ square, children, className, style, blockSquare }: SquareDropTargetProps) {
   const target = useSquareDropTarget(square);
   return (
-    <div ref={target.ref} className={className} style={style} data-drop-square={squareKey(square)}>
+    <div
+      ref={target.ref}
+      className={className}
+      style={style}
+      data-drop-square={squareKey(square)}
+      data-block-square={blockSquare}
+    >
       {children?.(target.candidates, target.rejected)}
     </div>
   );

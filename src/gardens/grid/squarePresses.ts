@@ -18,8 +18,11 @@ export interface SquarePressHandlers {
   readonly onContextMenu: (event: { preventDefault(): void }) => void;
 }
 
+/** A square of the grid, or a square of a placed plant's block. */
+const PRESSABLE = "[data-square], [data-block-square]";
+
 /**
- * `onTap` and `onLongPress` get the element marked `data-square` that the press began on. A second finger
+ * `onTap` and `onLongPress` get the element marked `data-square` or `data-block-square` that the press began on. A second finger
  * (a pinch) gives up the press.
  */
 export function useSquarePresses(
@@ -40,7 +43,7 @@ export function useSquarePresses(
         return;
       }
       if (event.pointerType === "mouse" && event.button !== 0) return;
-      const element = (event.target as Element).closest("[data-square]");
+      const element = (event.target as Element).closest(PRESSABLE);
       if (element === null) return;
       const pointerId = event.pointerId;
       const onMove = (move: PointerEvent) => {
