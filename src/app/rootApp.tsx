@@ -1,8 +1,9 @@
 // The view every screen lives in: the services container, the theme, the language, the views' app services
 // and the routed app.
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect, useMemo } from "react";
 import { RouterProvider } from "react-router/dom";
 import { RequestBoardServicesContext } from "../feedback/requestBoardServices";
+import { GardenViewSettingsContext } from "../gardens/grid/gardenViewSettings";
 import { FrostDateServicesContext } from "../planning/frostDateServices";
 import { CatalogueServicesContext } from "../plants/catalogueServices";
 import { CelebrationContext } from "../ui/celebrationController";
@@ -41,11 +42,20 @@ function ViewServices({
   readonly children: ReactNode;
 }) {
   const metric = usePreference(services.settings.metric);
+  const gardenView = useMemo(
+    () => ({
+      showNoteIcons: services.settings.showNoteIconsInGarden,
+      showVarietyNames: services.settings.showVarietyNamesInGarden,
+    }),
+    [services],
+  );
   return (
     <MetricPreferenceContext value={metric}>
       <UiServicesContext value={uiServices}>
         <CelebrationContext value={services.celebration}>
-          <OfflineStatusContext value={services.connectivity}>{children}</OfflineStatusContext>
+          <GardenViewSettingsContext value={gardenView}>
+            <OfflineStatusContext value={services.connectivity}>{children}</OfflineStatusContext>
+          </GardenViewSettingsContext>
         </CelebrationContext>
       </UiServicesContext>
     </MetricPreferenceContext>

@@ -100,7 +100,12 @@ export function RadialMenu({ centre, centreAction, actions, hint, onClose }: Rad
     <Portal>
       <Box
         data-testid="radial-menu-layer"
-        onClick={onClose}
+        // the menu sits inside the view that opened it: its presses must not reach that view's gestures
+        onPointerDown={(event) => event.stopPropagation()}
+        onClick={(event) => {
+          event.stopPropagation();
+          onClose();
+        }}
         onContextMenu={(event) => event.preventDefault()}
         sx={{ position: "fixed", inset: 0, zIndex: 1400, bgcolor: radialMenuTheme.overlay, touchAction: "none" }}
       >

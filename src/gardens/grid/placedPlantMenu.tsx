@@ -1,11 +1,17 @@
 // The round menu of a placed plant, opened by a tap on its block while no selection runs and no plant is armed:
 // Info in the middle, then Rotate (for a block longer one way), Add Note, Copy and Compost around it.
-
 import CopyIcon from "@mui/icons-material/ContentCopy";
 import InfoIcon from "@mui/icons-material/InfoOutlined";
 import AddNoteIcon from "@mui/icons-material/NoteAddOutlined";
 import RotateIcon from "@mui/icons-material/Rotate90DegreesCw";
-import { type ReactNode, type PointerEvent as ReactPointerEvent, useCallback, useRef, useState } from "react";
+import {
+  type MouseEvent as ReactMouseEvent,
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  useCallback,
+  useRef,
+  useState,
+} from "react";
 import type { Texts } from "../../l10n/language";
 import { useCatalogueServices } from "../../plants/catalogueServices";
 import { useDragEnvironment } from "../../ui/drag";
@@ -50,13 +56,16 @@ export const placedPlantMenuTexts: Texts<{
 export interface PlacedPlantMenuHandle {
   /** Goes on the block's element: a tap on it (a press let go soon, without moving) opens the menu. */
   readonly onPointerDown: (event: ReactPointerEvent<HTMLElement>) => void;
-  readonly onClick: (event: { currentTarget: HTMLElement }) => void;
+  readonly onClick: (event: ReactMouseEvent<HTMLElement>) => void;
   /** The menu while it is open. */
   readonly menu: ReactNode;
 }
 
-/** The menu of the block whose origin is the square; `enabled` is false while the block's squares take taps. */
-export function usePlacedPlantMenu(square: GardenSquareModel, enabled: boolean): PlacedPlantMenuHandle {
+/**
+ * The menu of the block whose origin is the square. While a selection runs or a plant is armed the grid's own
+ * tap handling has the block's taps (they select or quick-plant), and the menu stays shut.
+ */
+export function usePlacedPlantMenu(square: GardenSquareModel): PlacedPlantMenuHandle {
   const models = useGardenGridModels();
   const catalogue = useCatalogueServices();
   const overlay = useOverlay();
@@ -69,18 +78,19 @@ export function usePlacedPlantMenu(square: GardenSquareModel, enabled: boolean):
     press.current = { x: event.clientX, y: event.clientY, at: event.timeStamp };
   }, []);
   const onClick = useCallback(
-    (event: { currentTarget: HTMLElement; clientX?: number; clientY?: number; timeStamp?: number }) => {
+    (event: ReactMouseEvent<HTMLElement>) => {
       const down = press.current;
       press.current = null;
-      if (!enabled || down === null) return;
-      const moved = Math.hypot((event.clientX ?? down.x) - down.x, (event.clientY ?? down.y) - down.y);
-      const held = (event.timeStamp ?? down.at) - down.at;
+      const tapLayerActive = models.selection.selecting || models.quickPlant.plant !== null;
+      if (tapLayerActive || down === null) return;
+      const moved = Math.hypot(event.clientX - down.x, event.clientY - down.y);
+      const held = event.timeStamp - down.at;
       // a press that moved panned the grid; one held for the long press started a drag
       if (moved > environment.pressSlop || held >= environment.longPressMs) return;
       const box = event.currentTarget.getBoundingClientRect();
       setCentre({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
     },
-    [enabled, environment],
+    [models, environment],
   );
 
   const close = useCallback(() => setCentre(null), []);
