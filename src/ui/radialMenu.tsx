@@ -100,6 +100,7 @@ export function RadialMenu({ centre, centreAction, actions, hint, onClose }: Rad
     <Portal>
       <Box
         data-testid="radial-menu-layer"
+        role="menu"
         // the menu sits inside the view that opened it: its presses must not reach that view's gestures
         onPointerDown={(event) => event.stopPropagation()}
         onClick={(event) => {
@@ -109,7 +110,7 @@ export function RadialMenu({ centre, centreAction, actions, hint, onClose }: Rad
         onContextMenu={(event) => event.preventDefault()}
         sx={{ position: "fixed", inset: 0, zIndex: 1400, bgcolor: radialMenuTheme.overlay, touchAction: "none" }}
       >
-        <Box ref={first} role="menu" sx={{ position: "absolute", left: at.x, top: at.y, width: 0, height: 0 }}>
+        <Box ref={first} sx={{ position: "absolute", left: at.x, top: at.y, width: 0, height: 0 }}>
           <MenuButton action={centreAction} size={radialMenuTheme.centreSize} at={{ x: 0, y: 0 }} />
           {actions.map((action, i) => (
             <MenuButton key={action.key} action={action} size={radialMenuTheme.buttonSize} at={positions[i] ?? at} />
