@@ -151,7 +151,8 @@ export function SquareVarietyLabel({ square, width }: { readonly square: GardenS
           lineHeight: `${height}px`,
           whiteSpace: "nowrap",
           overflow: "hidden",
-          maskImage: "linear-gradient(to right, #000 85%, transparent)",
+          // a name cut short fades out at its end
+          maskImage: [...name].length > 12 ? "linear-gradient(to right, #000 80%, transparent)" : undefined,
         }}
       >
         {varietyLabelText(name)}
