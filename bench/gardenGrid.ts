@@ -32,17 +32,18 @@ const p95 = (values: readonly number[]) => {
 
 /** The page, its first paint of the grid after the garden was loaded, measured in the page. */
 async function openGrid(page: Page, rows: number, columns: number): Promise<number> {
-  await page.addInitScript((count: number) => {
-    const watch = new MutationObserver(() => {
-      if (document.querySelectorAll("td[data-square]").length < count) return;
-      watch.disconnect();
-      // the frame that shows the squares: its animation callback, then the task after its paint
-      requestAnimationFrame(() => setTimeout(() => performance.mark("grid-painted")));
-    });
-    document.addEventListener("DOMContentLoaded", () =>
-      watch.observe(document.body, { childList: true, subtree: true }),
-    );
-  }, rows * columns);
+  // the squares live in a shadow tree, which the page's mutation observers do not see: looked for every frame
+  // (a string, so that the bundler's helpers for named functions stay out of the page)
+  await page.addInitScript(`(() => {
+    const look = () => {
+      const host = document.querySelector('[data-testid="garden-squares"]');
+      const squares = host?.shadowRoot?.querySelectorAll("td[data-square]");
+      // the frame that shows the squares: this animation callback comes before its paint, the task after it
+      if ((squares?.length ?? 0) >= ${rows * columns}) setTimeout(() => performance.mark("grid-painted"));
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })()`);
   await page.goto(
     new URL(`/src/app/gallery/gardenGrid.html?rows=${rows}&columns=${columns}&planted=1`, server.url).href,
   );
@@ -61,6 +62,8 @@ async function centreOf(page: Page, selector: string) {
 }
 
 /** Moves placed plants by long-press drags; for each drop, the pointer's release to the next animation frame. */
+const columnsOf = (page: Page) => Number(new URL(page.url()).searchParams.get("columns"));
+
 async function dropTimes(page: Page, drops: number): Promise<{ script: number[]; frame: number[] }> {
   await page.evaluate(() => {
     const times = { script: [] as number[], frame: [] as number[] };
@@ -79,7 +82,7 @@ async function dropTimes(page: Page, drops: number): Promise<{ script: number[];
     );
   });
   for (let i = 0; i < drops; i++) {
-    // a plant of one square moves to the empty square left by the one before, and back
+    // a plant of one square moves over its neighbour
     const origins = await page
       .locator("[data-origin]")
       .evaluateAll((blocks) =>
@@ -90,7 +93,9 @@ async function dropTimes(page: Page, drops: number): Promise<{ script: number[];
     const small = origins[i % Math.min(origins.length, 5)]?.origin ?? "0,0";
     const [row, column] = small.split(",").map(Number);
     const from = await centreOf(page, `[data-origin="${small}"]`);
-    const to = await centreOf(page, `td[data-square="${row},${column}"]`);
+    // onto the next square, whose plant it replaces (on its own square it would select itself)
+    const next = (column ?? 0) + 1 < columnsOf(page) ? (column ?? 0) + 1 : (column ?? 0) - 1;
+    const to = await centreOf(page, `td[data-square="${row},${next}"]`);
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
     await page.waitForTimeout(600);

@@ -218,6 +218,22 @@ describe("the garden grid", () => {
     await grid.context.close();
   });
 
+  test("as a picture of the garden it takes no tap, long press, drag or zoom", async () => {
+    const grid = await openGrid(desktop, "rows=4&columns=8&planted=1&picture=1");
+    const { page } = grid;
+    const before = grid.stored();
+    const at = await page.locator(square(1, 1)).boundingBox();
+    await mouseDrag(page, await centreOf(page, placed(0, 0)), await centreOf(page, square(3, 6)));
+    await mouseDrag(page, await centreOf(page, square(1, 1)), await centreOf(page, square(1, 1)));
+    await page.mouse.wheel(0, -400);
+    await page.waitForTimeout(400);
+    expect(await page.locator('[data-testid="drag-feedback"]').count()).toBe(0);
+    expect(await page.locator("td[data-highlighted]").count()).toBe(0);
+    expect(await page.locator(square(1, 1)).boundingBox()).toEqual(at);
+    expect(grid.stored()).toEqual(before);
+    await grid.context.close();
+  });
+
   test("a drag that moves before the long press pans the zoomed grid and drags nothing", async () => {
     const grid = await openGrid(desktop, "rows=8&columns=8&planted=1");
     const { page } = grid;

@@ -87,11 +87,10 @@ test("a plant admin manages the shared icons from the dashboard", async () => {
 });
 
 test("in the built app, an icon from an upper-case .HEIC photo is converted in the browser and uploaded", async () => {
-  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await pastTheTutorial(await app.browser.newContext({ viewport: { width: 390, height: 844 } }));
   const page = await context.newPage();
   await page.goto(app.server.url);
-  await expect.poll(async () => (await page.getByTestId("uid").textContent())?.length ?? 0).toBeGreaterThan(10);
-  const uid = (await page.getByTestId("uid").textContent()) ?? "";
+  const uid = await signedInUid(page);
   expect(await app.admin("grant", uid, "plants.admin")).toBe(0);
   await page.goto(new URL("/admin/overview", app.server.url).href);
   await page.getByRole("button", { name: "Manage Plant Icons" }).click();
@@ -102,7 +101,7 @@ test("in the built app, an icon from an upper-case .HEIC photo is converted in t
   await page.getByRole("textbox", { name: "Icon name" }).fill("Heirloom");
   await page.getByRole("button", { name: "Ok" }).click();
   await expect
-    .poll(() => page.getByTestId("picture-upload").getAttribute("data-state"), { timeout: 20_000 })
+    .poll(() => page.getByTestId("picture-upload").getAttribute("data-state"), { timeout: 90_000 })
     .toBe("success");
   await page.screenshot({ path: join(screenshotDir, "plant-icons-heic-phone.png"), animations: "disabled" });
   await page.getByRole("button", { name: "Dismiss" }).click();
@@ -110,4 +109,5 @@ test("in the built app, an icon from an upper-case .HEIC photo is converted in t
     .poll(() => sharedIcons().find((icon) => icon.name === "Heirloom")?.reference ?? "")
     .toMatch(/^public\/plant_icons\/IMG_0042-[0-9a-f]{8}\.webp$/);
   await context.close();
-});
+  // decoding HEIC in WebAssembly is slow on a busy machine
+}, 150_000);

@@ -1,7 +1,7 @@
 // A development page of the garden grid over a real server (the dev server hands /api and /ws on), inside the
 // app's own services: a garden of the query's size ("rows", "columns"; 4 x 8 when not given), planted
 // everywhere with the sample plants when "planted" is set, with the plant drawer, a bar for the selection and
-// the "ADD PLANTS" button. "lang=fr" speaks French; "garden=<key>" opens a garden the page made before.
+// the "ADD PLANTS" button. "picture" shows the grid as a picture that takes no gesture; "lang=fr" speaks French; "garden=<key>" opens a garden the page made before.
 import { Box, Button, Paper, Toolbar, Typography } from "@mui/material";
 import { StrictMode, useEffect, useMemo, useState } from "react";
 import { createRoot } from "react-dom/client";
@@ -20,6 +20,8 @@ import { GardenGridMetrics } from "../../gardens/plantList/gardenGridMetrics";
 import { PlantListPage } from "../../gardens/plantList/plantListPage";
 import { setCopiedSquare } from "../../gardens/quickPlantModel";
 import type { Language } from "../../l10n/language";
+import { Background } from "../../model/background";
+import { Foreground } from "../../model/foreground";
 import { type Garden, initGarden } from "../../model/garden";
 import { type GardenCellInit, initGardenCell } from "../../model/gardenCell";
 import type { Plant } from "../../model/plant";
@@ -66,6 +68,15 @@ export function plantedEverywhere(rowCount: number, columnCount: number, plants:
   return cells;
 }
 
+/** One square for each ground, then one for each structure, row by row. */
+function everyGround(columnCount: number): GardenCellInit[] {
+  const looks = [
+    ...Background.members.map((background) => ({ background, foreground: null })),
+    ...Foreground.members.map((foreground) => ({ background: null, foreground })),
+  ];
+  return looks.map((look, i) => ({ ...look, row: Math.floor(i / columnCount), column: i % columnCount, events: [] }));
+}
+
 /** The garden of the query: the one it names, else a new one written for the signed-in user. */
 async function gardenKeyOfPage(startup: StartupValues, plants: readonly Plant[]): Promise<string> {
   const named = params.get("garden");
@@ -75,7 +86,11 @@ async function gardenKeyOfPage(startup: StartupValues, plants: readonly Plant[])
     rows,
     columns,
     key: null,
-    cells: params.has("planted") ? plantedEverywhere(rows, columns, plants).map((c) => initGardenCell(c)) : [],
+    cells: params.has("planted")
+      ? plantedEverywhere(rows, columns, plants).map((c) => initGardenCell(c))
+      : params.has("grounds")
+        ? everyGround(columns).map((c) => initGardenCell(c))
+        : [],
   });
   const { realtime, auth } = startup.platform;
   await updateGardenRecord({ realtime, auth, logger: startup.logger }, garden);
@@ -215,7 +230,13 @@ function GardenGridPage({ startup }: { readonly startup: StartupValues }) {
         </Paper>
         <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
           {model !== null && loaded && (
-            <GardenGridView model={model} pictureKey="garden" zoom={metrics.zoom} metrics={metrics} />
+            <GardenGridView
+              model={model}
+              pictureKey="garden"
+              zoom={metrics.zoom}
+              metrics={metrics}
+              interactive={!params.has("picture")}
+            />
           )}
           <AddPlantsButton
             selection={selection}

@@ -1,10 +1,21 @@
 // The garden as a zoomable grid of one-foot squares with the placed plants laid over them. Zoom and pan move
 // one transformed layer; a square's view is built again only when its own square notifies.
-import { type CSSProperties, memo, type Ref, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  Fragment,
+  memo,
+  type Ref,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { type ReactZoomPanPinchRef, TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 import { ValueHolder as Holder, setNotifierValue, type ValueHolder } from "../../model/changeNotifier";
 import { cssColor } from "../../model/plantTileInfo";
 import { useTexts } from "../../ui/language";
+import { ShadowLayer } from "../../ui/shadowLayer";
 import { useNotifier } from "../../ui/useNotifier";
 import type { GardenEditorModel } from "../editor/gardenEditorModel";
 import type { GardenSquareModel } from "../editor/gardenSquareModel";
@@ -91,8 +102,9 @@ const PlacedBlock = memo(function PlacedBlock({
         top: box.top,
         width: box.width,
         height: box.height,
-        // laid out on its own: a change inside one block never lays out the others
-        contain: "size layout style",
+        // sized on its own; no layout containment, which makes each block a stacking context the compositor
+        // has to sort through
+        contain: "size style",
       }}
     >
       <PlacedPlantView square={square} zoom={zoom} width={box.width} height={box.height} />
@@ -169,11 +181,15 @@ const GridSquares = memo(function GridSquares({
           ))}
         </tbody>
       </table>
-      {squares.map((line) =>
-        line.map((square) => (
-          <PlacedBlock key={`${square.row},${square.column}`} square={square} squareSize={squareSize} zoom={zoom} />
-        )),
-      )}
+      {/* one group per row, so that a commit walks the rows and then the one row that changed */}
+      {squares.map((line, row) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a row is its index for one load of the garden
+        <Fragment key={row}>
+          {line.map((square) => (
+            <PlacedBlock key={square.column} square={square} squareSize={squareSize} zoom={zoom} />
+          ))}
+        </Fragment>
+      ))}
     </div>
   );
 });
@@ -277,7 +293,9 @@ export function GardenGridView({
                 data-picture-key={pictureKey}
                 style={{ position: "relative", width, height, flex: "none", backgroundColor: ground }}
               >
-                <GridSquares squares={model.squares} squareSize={squareSize} zoom={zoom} models={models} />
+                <ShadowLayer style={fill} testId="garden-squares">
+                  <GridSquares squares={model.squares} squareSize={squareSize} zoom={zoom} models={models} />
+                </ShadowLayer>
               </div>
             )}
           </div>

@@ -21,8 +21,9 @@ const square: CSSProperties = {
   padding: 0,
   boxSizing: "border-box",
   backgroundColor: SOIL,
-  // no clip and no layer of its own: a grid of 1,600 clipped squares costs the compositor dearly
-  contain: "size layout style",
+  // no clip and no stacking context of its own (no paint or layout containment): 1,600 of them cost the
+  // compositor dearly
+  contain: "size style",
 };
 const lightBox: CSSProperties = { position: "absolute", inset: 0 };
 

@@ -43,7 +43,9 @@ export function useSquarePresses(
         return;
       }
       if (event.pointerType === "mouse" && event.button !== 0) return;
-      const element = (event.target as Element).closest(PRESSABLE);
+      // the squares live in a shadow tree: the first node of the event's path is the one pressed
+      const pressed = event.nativeEvent.composedPath?.()[0] ?? event.target;
+      const element = pressed instanceof Element ? pressed.closest(PRESSABLE) : null;
       if (element === null) return;
       const pointerId = event.pointerId;
       const onMove = (move: PointerEvent) => {
