@@ -25,17 +25,18 @@ async function open(context: BrowserContext, path: string): Promise<Page> {
   await pastTheTutorial(context);
   const page = await context.newPage();
   await page.goto(new URL(path, app.server.url).href);
-  await page.locator(PAGE_NAME).first().waitFor({ state: "attached" });
+  await page.locator(PAGE_NAME).or(page.getByRole("textbox")).first().waitFor({ state: "attached" });
   return page;
 }
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(screenshotDir, `app-shell-${name}.png`), animations: "disabled" });
-/** The plant list is found by its search field; the other pages by their name or heading. */
-const pageName = async (page: Page) =>
-  (await page.getByRole("textbox", { name: "Search plants" }).count()) > 0
-    ? "Plants"
-    : page.locator(PAGE_NAME).first().textContent();
+/** The plant list and the calendar are found by their search fields; the other pages by their name or heading. */
+async function pageName(page: Page): Promise<string | null> {
+  if ((await page.getByRole("textbox", { name: "Search plants" }).count()) > 0) return "Plants";
+  if ((await page.getByRole("textbox", { name: "Plant name..." }).count()) > 0) return "Calendar";
+  return page.locator(PAGE_NAME).first().textContent();
+}
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 const mainDestinations = [

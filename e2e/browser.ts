@@ -56,6 +56,22 @@ export async function startApp(): Promise<AppUnderTest> {
 export const screenshotDir = join(import.meta.dirname, "..", "test-results");
 
 /**
+ * Opens a page of a development server once and waits until `ready` shows, so that the server has compiled the
+ * page's modules before the tests run their steps: a first compile on a loaded machine can take most of a minute.
+ * Bounded by the calling hook's timeout.
+ */
+export async function warmDevServerPage(browser: Browser, url: string, ready: string): Promise<void> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(url, { timeout: 0 });
+    await page.locator(ready).first().waitFor({ timeout: 0 });
+  } finally {
+    await context.close();
+  }
+}
+
+/**
  * The browser of a gardener who has seen the gardens page's tutorial before, so that it does not cover the
  * page; set before each of the context's pages loads.
  */

@@ -68,8 +68,9 @@ describe.concurrent("rate limits", () => {
           "ok",
         );
       }),
+    // some fifteen password hashes one after another take their time on a busy machine
     120_000,
-  ); // a dozen real password hashes one after another, on a machine that may be busy
+  );
 
   test(
     "thirty failed sign-ins from one address lock that address only, until the window passes",

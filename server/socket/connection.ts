@@ -17,6 +17,7 @@ import { linkProvider, signInWithProvider } from "../auth/providerAccounts";
 import type { DocChange } from "../documents/documentStore";
 import { LiveQuery } from "../documents/liveQuery";
 import { isExpectedError, ServerError, toWireError } from "../errors";
+import { commitWithRequestCascade } from "../feedback/requestCascade";
 import { mergeAnonymousInto } from "../merge/mergeSignIn";
 import type { Recipients } from "../push/pushService";
 import type { Caller } from "../rules";
@@ -418,13 +419,15 @@ export class Connection {
       case "doc.commit": {
         const caller = this.caller;
         return this.applyOnce(msg.args.writeId, (applied) => {
-          documents.commit(
-            msg.args.writes,
-            (changes: DocChange[]) => {
-              authorizeDocumentChanges(caller, changes, this.rulesContext());
-              applied();
-            },
-            (path, before, after, time) => completeDocumentWrite(caller, path, before, after, time),
+          commitWithRequestCascade(this.services.transactions, documents, () =>
+            documents.commit(
+              msg.args.writes,
+              (changes: DocChange[]) => {
+                authorizeDocumentChanges(caller, changes, this.rulesContext());
+                applied();
+              },
+              (path, before, after, time) => completeDocumentWrite(caller, path, before, after, time),
+            ),
           );
         });
       }

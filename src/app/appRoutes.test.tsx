@@ -81,7 +81,7 @@ describe("every route opens its page", () => {
     ["/settings", "Settings", []],
     ["/settings/account", "Manage Account", []],
     ["/requests", "Requests", []],
-    ["/requests/r-1", "Request", ["id: r-1"]],
+    ["/requests/r-1", "Request", []],
   ])("%s shows %s full screen", async (location, name, details) => {
     openApp(location);
     await shownPage(name);

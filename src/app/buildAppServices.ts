@@ -26,6 +26,7 @@ import { createNavigationIndexNotifier, createPlantDragStateNotifier } from "../
 import { createRelationshipStore } from "../data/relationshipAccess";
 import { createSeedPacketStore, updateSeedPacketStore } from "../data/seedPacketStore";
 import type { StoreAnalytics } from "../data/storeAnalytics";
+import { stackOf } from "../data/storeLog";
 import { createUserPlantPreferencesStore, updateUserPlantPreferencesStore } from "../data/userPlantPreferencesStore";
 import { updateVarietyCache } from "../data/varietyAccess";
 import { createVarietyCache } from "../data/varietyCache";
@@ -307,7 +308,12 @@ export function buildAppServices(deps: AppServicesDeps): AppServicesContainer {
     },
     requestStore: {
       kind: "created",
-      make: () => createFeatureRequestStore({ documents, search: platform.search }),
+      make: () =>
+        createFeatureRequestStore({
+          documents,
+          search: platform.search,
+          onUnreadable: (error) => logger.error("Requests: unreadable document", error, stackOf(error)),
+        }),
     },
   };
 

@@ -1,21 +1,46 @@
-// The board views' view of the app: the signed-in user and rights of the services container, the board's store,
-// and the request page opened above the current one with the request handed along.
-import type { RequestBoardServices } from "../feedback/requestBoardServices";
+// The board views' view of the app: the signed-in user, rights and request filters of the services container,
+// the board's store, the request page opened above the current one with the request handed along, the login
+// page, and the router's refresh.
+import type { RequestBoardServices, RouterRefreshes } from "../feedback/requestBoardServices";
+import { ChangeNotifier } from "../model/changeNotifier";
+import type { Overlay } from "../ui/overlayHost";
 import type { AppNavigator } from "./appNavigation";
 import type { AppServices } from "./appServices";
 
-export function requestBoardServicesOf(
-  services: Pick<AppServices, "signedInUser" | "adminRights" | "requestStore">,
-  navigator: () => Pick<AppNavigator, "pushNamed">,
-  reportError: (error: unknown) => void,
-  now: () => number = () => Date.now(),
-): RequestBoardServices {
+class RefreshCounter extends ChangeNotifier implements RouterRefreshes {
+  count = 0;
+  refresh(): void {
+    this.count++;
+    this.notifyListeners();
+  }
+}
+
+export interface RequestBoardDeps {
+  readonly services: Pick<AppServices, "signedInUser" | "adminRights" | "requestStore" | "requestFilterModel">;
+  readonly navigator: () => Pick<AppNavigator, "pushNamed">;
+  /** Evaluates the router's current location again. */
+  readonly revalidate: () => void;
+  readonly openLoginPage: (overlay: Overlay) => Promise<void>;
+  readonly reportError: (error: unknown) => void;
+  readonly now?: () => number;
+}
+
+export function requestBoardServicesOf(deps: RequestBoardDeps): RequestBoardServices {
+  const { services } = deps;
+  const refreshes = new RefreshCounter();
   return {
     signedInUser: services.signedInUser,
     adminRights: services.adminRights,
     requests: services.requestStore,
-    openRequest: (request) => navigator().pushNamed("request", { id: request.uid }, {}, request),
-    reportError,
-    now,
+    filters: services.requestFilterModel,
+    openRequest: (request) => deps.navigator().pushNamed("request", { id: request.uid }, {}, request),
+    openLoginPage: deps.openLoginPage,
+    refreshRouter: () => {
+      deps.revalidate();
+      refreshes.refresh();
+    },
+    routerRefreshes: refreshes,
+    reportError: deps.reportError,
+    now: deps.now ?? (() => Date.now()),
   };
 }

@@ -18,6 +18,7 @@ import { buildAppServices } from "./buildAppServices";
 import { catalogueServicesOf } from "./catalogueServicesOf";
 import { frostDateServicesOf } from "./frostDateServicesOf";
 import { LocaleController } from "./localeController";
+import { showLoginPageStandIn } from "./loginPageStandIn";
 import { appDestinations, type DestinationListsNotifier } from "./navDestinations";
 import type { PushTapNavigator } from "./notificationService";
 import { showPlantDialogStandIn } from "./plantDialogStandIn";
@@ -159,7 +160,13 @@ export function createRootState(
     logger,
   });
 
-  const requestBoard = requestBoardServicesOf(services, routerNavigator, report);
+  const requestBoard = requestBoardServicesOf({
+    services,
+    navigator: routerNavigator,
+    revalidate: () => void builtRouter.revalidate(),
+    openLoginPage: showLoginPageStandIn,
+    reportError: report,
+  });
 
   return {
     startup,

@@ -121,6 +121,11 @@ const PAGE_LOAD_MS = 10_000;
 /** The pages already built, found by a view of their own rather than by a placeholder's name. */
 const builtPages: Readonly<Record<string, () => Promise<HTMLElement>>> = {
   Plants: () => screen.findByRole("textbox", { name: "Search plants" }, { timeout: PAGE_LOAD_MS }),
+  Calendar: () => screen.findByRole("textbox", { name: "Plant name..." }, { timeout: PAGE_LOAD_MS }),
+  Calendrier: () => screen.findByRole("textbox", { name: "Nom de la plante..." }, { timeout: PAGE_LOAD_MS }),
+  Requests: () => screen.findByRole("textbox", { name: "Search requests" }, { timeout: PAGE_LOAD_MS }),
+  // the request of a test's made-up id is no document
+  Request: () => screen.findByText("Uh oh, feature request not found", {}, { timeout: PAGE_LOAD_MS }),
 };
 
 /** The name of the page shown: a placeholder's, or a built page's heading (hidden when the app bar shows the logo). */

@@ -10,6 +10,7 @@ import type { Overlay, OverlayEntryProps } from "../ui/overlayHost";
 import { ResponsiveListView } from "../ui/responsiveLayout";
 import { useOwnedNotifier } from "../ui/screenState";
 import { SearchQueryModel, setSearchQueryDebounced } from "../ui/searchQueryModel";
+import { useUiServices } from "../ui/uiServices";
 import { ExistingRequestsPanel } from "./existingRequestsPanel";
 import { ExistingRequestsSearch } from "./existingRequestsSearch";
 import { useRequestBoardServices } from "./requestBoardServices";
@@ -45,7 +46,10 @@ export function RequestEditorDialog({ request, entry }: RequestEditorDialogProps
   const [creatorName, setCreatorName] = useState(opened.start.creatorName);
   const [titleTouched, setTitleTouched] = useState(false);
   const [saving, setSaving] = useState(false);
-  const query = useOwnedNotifier(() => new SearchQueryModel("", REQUEST_EDITOR_SEARCH_DEBOUNCE));
+  const { logDebug } = useUiServices();
+  const query = useOwnedNotifier(
+    () => new SearchQueryModel("", REQUEST_EDITOR_SEARCH_DEBOUNCE, { debug: (message) => logDebug(message) }),
+  );
   const existing = useOwnedNotifier(() => new ExistingRequestsSearch(services.requests));
 
   useEffect(() => {

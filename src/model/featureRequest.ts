@@ -115,3 +115,20 @@ export function newFeatureRequest(init: {
     archived: false,
   };
 }
+
+/** Whether a value handed along (a navigation's payload) is a request as the board holds one. */
+export function isFeatureRequest(value: unknown): value is FeatureRequest {
+  if (typeof value !== "object" || value === null) return false;
+  const r = value as Partial<Record<keyof FeatureRequest, unknown>>;
+  return (
+    typeof r.uid === "string" &&
+    typeof r.title === "string" &&
+    Array.isArray(r.upVotes) &&
+    typeof r.creator === "string" &&
+    typeof r.voteCount === "number" &&
+    typeof r.status === "string" &&
+    typeof r.type === "string" &&
+    typeof r.date === "number" &&
+    typeof r.archived === "boolean"
+  );
+}

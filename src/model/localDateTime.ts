@@ -57,6 +57,11 @@ export function wholeDaysBetween(from: LocalDateTime, to: LocalDateTime): number
   return Math.trunc((to - from) / DAY_MS) || 0;
 }
 
+/** The whole days from 1 January 00:00 of the wall time's own year: 1 January is 0, 31 December 364 (365 in a leap year). */
+export function dayOfYearOf(time: LocalDateTime): number {
+  return wholeDaysBetween(localDate(calendarDayOf(time).year, 1, 1), time);
+}
+
 /**
  * The same month, day and time of day one year later; 29 February goes to 1 March of a common year. This, not
  * 365 days, is "a year later": 365 days from a date before a 29 February land a day early.

@@ -62,7 +62,11 @@ function selectsAll<V>(group: AttributeSelection<V>): boolean {
  * Keeps the plants whose value of the group's field is selected. With every option selected all plants stay,
  * those without a value too; otherwise a plant without a value goes.
  */
-function keepSelected<V>(plants: Plant[], group: AttributeSelection<V>, field: (plant: Plant) => V | null): Plant[] {
+export function keepSelected<V>(
+  plants: Plant[],
+  group: AttributeSelection<V>,
+  field: (plant: Plant) => V | null,
+): Plant[] {
   if (selectsAll(group)) return plants;
   const selected = new Set(group.selected);
   return plants.filter((plant) => {

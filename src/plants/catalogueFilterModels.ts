@@ -82,7 +82,9 @@ export class CalendarFilterModel extends FilterModel {
     ]);
     const whenToPlant = new FilterGroup(
       false,
-      CalendarFilter.members.map((value) => option({ value, label: () => calendarFilterLabel(value) })),
+      CalendarFilter.members.map((value) =>
+        option({ value, label: (texts) => calendarFilterLabel(value, texts.localeName) }),
+      ),
       "When to Plant",
     );
     const frost = frostGroup();

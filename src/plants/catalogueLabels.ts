@@ -1,5 +1,5 @@
-// The display texts of the catalogue's enumerations and filter groups, in English and, for the plant list's and
-// the icon picker's menus, in French.
+// The display texts of the catalogue's enumerations and filter groups, in English and, for the plant list's, the
+// calendar's and the icon picker's menus, in French.
 import type { Language } from "../l10n/language";
 import type { FrostTolerance, GrowingSeason, Sun } from "../model/catalogueEnums";
 import type { CalendarFilter, PlantFilter, PlantIconFilter, VarietyFilter } from "../model/catalogueFilters";
@@ -23,10 +23,13 @@ const plantFilterLabels: Labels<PlantFilter> = {
   },
 };
 
-const calendarFilterLabels: Readonly<Record<CalendarFilter, string>> = {
-  startInsideNow: "Start inside now",
-  transplantNow: "Transplant now",
-  sowOutsideNow: "Sow outside now",
+const calendarFilterLabels: Labels<CalendarFilter> = {
+  en: { startInsideNow: "Start inside now", transplantNow: "Transplant now", sowOutsideNow: "Sow outside now" },
+  fr: {
+    startInsideNow: "À semer à l’intérieur maintenant",
+    transplantNow: "À repiquer maintenant",
+    sowOutsideNow: "À semer en pleine terre maintenant",
+  },
 };
 
 const varietyFilterLabels: Readonly<Record<VarietyFilter, string>> = { all: "Show all", favorites: "Favorites" };
@@ -62,7 +65,8 @@ const plantIconFilterLabels: Readonly<Record<Language, Readonly<Record<PlantIcon
 
 export const plantFilterLabel = (filter: PlantFilter, language: Language = "en"): string =>
   plantFilterLabels[language][filter];
-export const calendarFilterLabel = (filter: CalendarFilter): string => calendarFilterLabels[filter];
+export const calendarFilterLabel = (filter: CalendarFilter, language: Language = "en"): string =>
+  calendarFilterLabels[language][filter];
 export const varietyFilterLabel = (filter: VarietyFilter): string => varietyFilterLabels[filter];
 export const frostToleranceLabel = (tolerance: FrostTolerance, language: Language = "en"): string =>
   frostToleranceLabels[language][tolerance];

@@ -13,13 +13,17 @@ export function routeLinkProps(inRouter: boolean, to: string): { component?: typ
 const wasPushed = (state: unknown) =>
   typeof state === "object" && state !== null && (state as { pushed?: unknown }).pushed === true;
 
-function RouterBack({ render }: { render: (goBack: () => void) => ReactNode }) {
+/** Within a router: goes back to the page below a pushed page, else to the parent location. */
+export function useGoBack(): () => void {
   const navigate = useNavigate();
   const { state } = useLocation();
   const pushed = wasPushed(state);
   // a page reached by its address (a link, a reload) has no page of the app below it: back is its parent
-  const goBack = useCallback(() => (pushed ? navigate(-1) : navigate("..", { relative: "path" })), [navigate, pushed]);
-  return render(goBack);
+  return useCallback(() => void (pushed ? navigate(-1) : navigate("..", { relative: "path" })), [navigate, pushed]);
+}
+
+function RouterBack({ render }: { render: (goBack: () => void) => ReactNode }) {
+  return render(useGoBack());
 }
 
 /**

@@ -21,17 +21,19 @@ describe("SearchAppBar", () => {
     return { model, controller, field };
   }
 
-  it("typing reaches the model after the debounce; the clear button shows from the first character", () => {
+  it("typing sets the model's text, heard after the debounce; the clear button shows from the first character", () => {
     const { model, field } = setUp(300);
+    let heard = 0;
+    model.addListener(() => heard++);
     expect(screen.queryByRole("button", { name: "Clear search" })).toBeNull();
     fireEvent.change(field, { target: { value: "b" } });
     fireEvent.change(field, { target: { value: "ba" } });
     expect(screen.getByRole("button", { name: "Clear search" })).toBeTruthy();
-    expect(model.query).toBe("");
+    expect([model.query, heard]).toEqual(["ba", 0]);
     act(() => {
       vi.advanceTimersByTime(300);
     });
-    expect(model.query).toBe("ba");
+    expect(heard).toBe(1);
   });
 
   it("clearing empties the field and the query", () => {

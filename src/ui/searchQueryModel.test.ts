@@ -10,47 +10,49 @@ describe("SearchQueryModel", () => {
   });
 
   function watched(debounceMs: number) {
-    const model = new SearchQueryModel("", debounceMs);
+    const logged: string[] = [];
+    const model = new SearchQueryModel("", debounceMs, { debug: (line) => logged.push(line) });
     const heard: string[] = [];
     model.addListener(() => heard.push(model.query));
-    return { model, heard };
+    return { model, heard, logged };
   }
 
-  it("with no debounce notifies at once", () => {
-    const { model, heard } = watched(0);
+  it("with no debounce every change notifies at once, and an unchanged text notifies nothing", () => {
+    const { model, heard, logged } = watched(0);
     setSearchQueryDebounced(model, "to");
-    expect(heard).toEqual(["to"]);
-  });
-
-  it("applies only the last text, once the debounce has passed", () => {
-    const { model, heard } = watched(300);
-    setSearchQueryDebounced(model, "t");
-    vi.advanceTimersByTime(200);
-    setSearchQueryDebounced(model, "to");
-    vi.advanceTimersByTime(299);
-    expect(model.query).toBe("");
-    expect(heard).toEqual([]);
-    vi.advanceTimersByTime(1);
-    expect(model.query).toBe("to");
-    expect(heard).toEqual(["to"]);
-  });
-
-  it("ignores an unchanged text", () => {
-    const { model, heard } = watched(0);
+    setSearchQueryDebounced(model, "tom");
+    setSearchQueryDebounced(model, "tom");
     setSearchQueryDebounced(model, "");
-    expect(heard).toEqual([]);
+    expect(heard).toEqual(["to", "tom", ""]);
+    expect(logged).toEqual([]);
   });
 
-  it("a text cleared within the debounce never shows up", () => {
+  it("with a debounce the text changes at once and one notification follows the last change", () => {
+    const { model, heard, logged } = watched(500);
+    setSearchQueryDebounced(model, "to");
+    expect(model.query).toBe("to");
+    vi.advanceTimersByTime(200);
+    setSearchQueryDebounced(model, "tom");
+    vi.advanceTimersByTime(499);
+    setSearchQueryDebounced(model, "tom");
+    expect([model.query, heard]).toEqual(["tom", []]);
+    vi.advanceTimersByTime(1);
+    expect(heard).toEqual(["tom"]);
+    expect(logged).toEqual(["notified"]);
+    vi.advanceTimersByTime(2000);
+    expect(heard).toEqual(["tom"]);
+  });
+
+  it("a text cleared within the debounce leaves the empty text", () => {
     const { model, heard } = watched(300);
     setSearchQueryDebounced(model, "ba");
     setSearchQueryDebounced(model, "");
     vi.advanceTimersByTime(1000);
     expect(model.query).toBe("");
-    expect(heard).toEqual([]);
+    expect(heard).toEqual([""]);
   });
 
-  it("a disposed model drops its pending text", () => {
+  it("a disposed model drops its pending notification", () => {
     const { model, heard } = watched(300);
     setSearchQueryDebounced(model, "ba");
     model.dispose();

@@ -1,46 +1,50 @@
 import { ChangeNotifier } from "../model/changeNotifier";
 
-/** A search text whose changes reach the listeners after a debounce (in milliseconds; 0 notifies at once). */
+/** Where the model writes its debug line: the app logger. */
+export interface SearchQueryLog {
+  debug(message: string): void;
+}
+
+/**
+ * The text of one search field. The text changes at once; the listeners hear of it after a debounce (in
+ * milliseconds; below 1 at once), so a burst of typing gives one notification after the last change.
+ */
 export class SearchQueryModel extends ChangeNotifier {
   #query: string;
   #pending: ReturnType<typeof setTimeout> | undefined;
   readonly debounceMs: number;
+  readonly #log: SearchQueryLog | null;
 
-  constructor(query = "", debounceMs = 0) {
+  constructor(query = "", debounceMs = 0, log: SearchQueryLog | null = null) {
     super();
     this.#query = query;
     this.debounceMs = debounceMs;
+    this.#log = log;
   }
 
   get query(): string {
     return this.#query;
   }
 
-  /**
-   * Sets the query after the debounce. A newer text replaces a pending one, so a text typed and
-   * then cleared within the debounce never shows up late; a text equal to the query changes nothing.
-   */
+  /** Stores the text and notifies, now or once the debounce has passed; a text equal to the current one does nothing. */
   setQueryDebounced(text: string): void {
-    this.#cancelPending();
     if (text === this.#query) return;
-    if (this.debounceMs <= 0) {
-      this.#apply(text);
+    this.#query = text;
+    if (this.debounceMs < 1) {
+      this.notifyListeners();
       return;
     }
+    this.#cancelPending();
     this.#pending = setTimeout(() => {
       this.#pending = undefined;
-      this.#apply(text);
+      this.#log?.debug("notified");
+      this.notifyListeners();
     }, this.debounceMs);
   }
 
   override dispose(): void {
     this.#cancelPending();
     super.dispose();
-  }
-
-  #apply(text: string): void {
-    this.#query = text;
-    this.notifyListeners();
   }
 
   #cancelPending(): void {

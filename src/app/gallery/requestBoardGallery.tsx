@@ -9,6 +9,7 @@ import { createFeatureRequestStore, requestsCollection } from "../../data/featur
 import type { RequestBoardServices } from "../../feedback/requestBoardServices";
 import { RequestBoardServicesContext } from "../../feedback/requestBoardServices";
 import { openRequestEditor } from "../../feedback/requestEditorDialog";
+import { createRequestFilterModel } from "../../feedback/requestFilterModel";
 import { RequestTile } from "../../feedback/requestTile";
 import type { Language } from "../../l10n/language";
 import type { FeatureRequest } from "../../model/featureRequest";
@@ -20,6 +21,8 @@ import { LanguageContext } from "../../ui/language";
 import { OverlayHost, useOverlay } from "../../ui/overlayHost";
 import { useNotifier } from "../../ui/useNotifier";
 import { AuthUserNotifier, SignedInUser } from "../authUserNotifier";
+import { showLoginPageStandIn } from "../loginPageStandIn";
+import { requestBoardServicesOf } from "../requestBoardServicesOf";
 
 const params = new URLSearchParams(window.location.search);
 const language: Language = params.get("lang") === "fr" ? "fr" : "en";
@@ -48,14 +51,16 @@ signedInUser.addListener(() => updateAdminRightsForUser(adminRights, signedInUse
 const requests = createFeatureRequestStore({ documents: platform.documents, search: platform.search });
 const opened = { listeners: new Set<(r: FeatureRequest) => void>() };
 const services: RequestBoardServices = {
-  signedInUser,
-  adminRights,
-  requests,
+  ...requestBoardServicesOf({
+    services: { signedInUser, adminRights, requestStore: requests, requestFilterModel: createRequestFilterModel() },
+    navigator: () => ({ pushNamed: () => {} }),
+    revalidate: () => {},
+    openLoginPage: showLoginPageStandIn,
+    reportError: report,
+  }),
   openRequest: (request) => {
     for (const l of opened.listeners) l(request);
   },
-  reportError: report,
-  now: () => Date.now(),
 };
 
 async function signIn(): Promise<void> {

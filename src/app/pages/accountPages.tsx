@@ -1,16 +1,38 @@
 // The account area's pages, loaded when the area is first opened: the settings and the account.
-import { Box, Typography } from "@mui/material";
+import LightbulbOutlinedIcon from "@mui/icons-material/LightbulbOutlined";
+import { Box, List, ListItemButton, ListItemIcon, ListItemText, Typography } from "@mui/material";
 import type { ReactNode } from "react";
+import { useNavigate } from "react-router";
 import type { Texts } from "../../l10n/language";
 import { FrostDateSettingsPanel } from "../../planning/frostDateSettingsPanel";
 import { useTexts } from "../../ui/language";
+import { pushedState } from "../appNavigation";
 import { DestinationPlaceholderPage, NamedPlaceholderPage } from "../placeholderPage";
+import { locationOfRoute } from "../routeNames";
 import { useDestination } from "./pageParts";
 
 const accountName: Texts<string> = { en: "Manage Account", fr: "Gérer le compte" };
 const sectionTitles = {
   frostDates: { en: "Location and frost dates", fr: "Localisation et dates de gel" },
+  info: { en: "Info", fr: "Info" },
 } satisfies Record<string, Texts<string>>;
+const requestsLink: Texts<string> = {
+  en: "Plant and feature requests",
+  fr: "Demandes de plantes et de fonctionnalités",
+};
+
+/** Opens the request board above the settings. */
+function RequestBoardLink() {
+  const navigate = useNavigate();
+  return (
+    <ListItemButton onClick={() => void navigate(locationOfRoute("requestList"), { state: pushedState() })}>
+      <ListItemIcon>
+        <LightbulbOutlinedIcon />
+      </ListItemIcon>
+      <ListItemText primary={useTexts(requestsLink)} />
+    </ListItemButton>
+  );
+}
 
 /** A titled group of the settings' tiles, as wide as the settings list. */
 function SettingsSection({ title, children }: { readonly title: string; readonly children: ReactNode }) {
@@ -29,6 +51,11 @@ export function SettingsPage() {
     <DestinationPlaceholderPage destination={useDestination("more", "settings")}>
       <SettingsSection title={useTexts(sectionTitles.frostDates)}>
         <FrostDateSettingsPanel />
+      </SettingsSection>
+      <SettingsSection title={useTexts(sectionTitles.info)}>
+        <List disablePadding>
+          <RequestBoardLink />
+        </List>
       </SettingsSection>
     </DestinationPlaceholderPage>
   );

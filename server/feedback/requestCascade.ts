@@ -1,0 +1,40 @@
+// A request's comments go with it: a batch that deletes a request also deletes every comment below it, in the
+// same transaction, so that no comment outlives the request it belongs to.
+import type { WriteOp } from "../../src/platform/wire";
+import { type DocChange, type DocumentStore, MAX_BATCH_WRITES } from "../documents/documentStore";
+import type { Transactions } from "../transactions";
+
+/** The id of a request document's path, or null for any other path. */
+function requestIdOf(path: string): string | null {
+  const s = path.split("/");
+  return s.length === 2 && s[0] === "requests" ? (s[1] as string) : null;
+}
+
+/** The deletes of the comments of every request the committed changes removed. */
+export function commentDeletesAfter(changes: readonly DocChange[], documents: DocumentStore): WriteOp[] {
+  const deletes: WriteOp[] = [];
+  for (const change of changes) {
+    const id = requestIdOf(change.path);
+    if (id === null || change.before === null || change.after !== null) continue;
+    for (const comment of documents.query({ collection: `requests/${id}/comments` })) {
+      deletes.push({ kind: "delete", path: comment.path });
+    }
+  }
+  return deletes;
+}
+
+/**
+ * Commits `commit`'s batch and, in the same transaction, the deletes of the comments of the requests it
+ * removes. Those deletes are the server's own, past the caller's rights, and listeners hear of them after the
+ * batch itself.
+ */
+export function commitWithRequestCascade(
+  transactions: Transactions,
+  documents: DocumentStore,
+  commit: () => DocChange[],
+): void {
+  transactions.run(() => {
+    const deletes = commentDeletesAfter(commit(), documents);
+    for (let i = 0; i < deletes.length; i += MAX_BATCH_WRITES) documents.commit(deletes.slice(i, i + MAX_BATCH_WRITES));
+  });
+}

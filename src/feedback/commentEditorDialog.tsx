@@ -1,0 +1,128 @@
+// The full-screen form that adds a comment to a request or edits one of the user's own. English only.
+import CloseIcon from "@mui/icons-material/Close";
+import { AppBar, Box, Button, Dialog, IconButton, TextField, Toolbar, Typography } from "@mui/material";
+import { useState } from "react";
+import type { FeatureRequest } from "../model/featureRequest";
+import type { RequestComment } from "../model/requestComment";
+import { appBarTitleStyle } from "../ui/appBarTitle";
+import type { Overlay, OverlayEntryProps } from "../ui/overlayHost";
+import { ResponsiveListView } from "../ui/responsiveLayout";
+import { commentError, newCommentFor, saveComment } from "./commentEditorModel";
+import { useRequestBoardServices } from "./requestBoardServices";
+
+export interface CommentEditorDialogProps {
+  readonly request: FeatureRequest;
+  /** The comment to edit; none for a new one. */
+  readonly comment?: RequestComment;
+  readonly entry: OverlayEntryProps<RequestComment>;
+}
+
+export function CommentEditorDialog({ request, comment, entry }: CommentEditorDialogProps) {
+  const services = useRequestBoardServices();
+  // the user, the right and a new comment's id are taken once, when the dialog opens
+  const [opened] = useState(() => {
+    const user = services.signedInUser.value;
+    const admin = services.adminRights.rights.requests;
+    const start =
+      comment ??
+      (user === null ? null : newCommentFor(user, services.requests.newCommentId(request.uid), services.now(), admin));
+    return { isNew: comment === undefined, start };
+  });
+  const { isNew, start } = opened;
+  const [text, setText] = useState(start?.comment ?? "");
+  const [creatorName, setCreatorName] = useState(start?.creatorName ?? "");
+  const [touched, setTouched] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const error = touched ? commentError(text) : null;
+
+  const save = async () => {
+    setTouched(true);
+    if (start === null || commentError(text) !== null) return;
+    setSaving(true);
+    try {
+      entry.close(await saveComment(services.requests, request.uid, start, { comment: text, creatorName }, isNew));
+    } catch (failure) {
+      // the dialog stays as it is, so nothing typed is lost
+      services.reportError(failure);
+      setSaving(false);
+    }
+  };
+
+  return (
+    <Dialog
+      fullScreen
+      open={entry.open}
+      onClose={() => entry.close()}
+      aria-labelledby="comment-editor-title"
+      slotProps={{ transition: { onExited: entry.onExited }, paper: { sx: { borderRadius: 0 } } }}
+    >
+      <AppBar position="sticky" elevation={4}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Close" onClick={() => entry.close()}>
+            <CloseIcon />
+          </IconButton>
+          <Typography id="comment-editor-title" variant="h6" component="h1" sx={{ ...appBarTitleStyle, ml: "16px" }}>
+            Add a comment
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void save();
+        }}
+        sx={{ flex: "1 1 auto", minHeight: 0 }}
+      >
+        <ResponsiveListView>
+          {(metrics) => [
+            <Box key="form" sx={{ display: "flex", flexDirection: "column", gap: "16px", pt: "16px" }}>
+              <TextField
+                label="Comment*"
+                fullWidth
+                multiline
+                minRows={3}
+                maxRows={6}
+                value={text}
+                error={error !== null}
+                helperText={error ?? undefined}
+                onChange={(event) => {
+                  setText(event.target.value);
+                  setTouched(true);
+                }}
+                slotProps={{ htmlInput: { autoCapitalize: "sentences" } }}
+              />
+              <TextField
+                label="Name"
+                fullWidth
+                value={creatorName}
+                onChange={(event) => setCreatorName(event.target.value)}
+                slotProps={{ htmlInput: { autoCapitalize: "words", autoComplete: "name" } }}
+              />
+              <Box sx={{ display: "flex", gap: "16px", pb: `${metrics.margin}px` }}>
+                <Button fullWidth variant="outlined" disabled={saving} onClick={() => entry.close()}>
+                  CANCEL
+                </Button>
+                <Button fullWidth variant="contained" type="submit" disabled={saving}>
+                  {isNew ? "ADD" : "SAVE"}
+                </Button>
+              </Box>
+            </Box>,
+          ]}
+        </ResponsiveListView>
+      </Box>
+    </Dialog>
+  );
+}
+
+/** Opens the editor full screen for a new comment (none given) or for the comment; resolves when it closes. */
+export function openCommentEditor(
+  overlay: Overlay,
+  request: FeatureRequest,
+  comment?: RequestComment,
+): Promise<RequestComment | undefined> {
+  return overlay.show<RequestComment>((entry) => (
+    <CommentEditorDialog request={request} comment={comment} entry={entry} />
+  ));
+}
