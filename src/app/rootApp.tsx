@@ -3,11 +3,11 @@
 import { type ReactNode, useEffect, useMemo } from "react";
 import { RouterProvider } from "react-router/dom";
 import { RequestBoardServicesContext } from "../feedback/requestBoardServices";
-import { GardenViewSettingsContext } from "../gardens/grid/gardenViewSettings";
 import { FrostDateServicesContext } from "../planning/frostDateServices";
 import { CatalogueServicesContext } from "../plants/catalogueServices";
 import { CelebrationContext } from "../ui/celebrationController";
 import { DragOverlayHost } from "../ui/drag";
+import { GardenViewSettingsContext } from "../ui/gardenViewSettings";
 import { useLanguage } from "../ui/language";
 import { MetricPreferenceContext } from "../ui/metricPreference";
 import { OfflineStatusContext } from "../ui/offlineBanner";

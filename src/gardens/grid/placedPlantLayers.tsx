@@ -6,9 +6,9 @@ import NoteIcon from "@mui/icons-material/Note";
 import { type CSSProperties, useEffect, useState } from "react";
 import { varietyFuture } from "../../data/varietyAccess";
 import { cachedVariety } from "../../data/varietyCache";
+import { useGardenViewSettings } from "../../ui/gardenViewSettings";
 import { usePreference } from "../../ui/preferenceHandle";
 import type { GardenSquareModel } from "../editor/gardenSquareModel";
-import { useGardenViewSettings } from "./gardenViewSettings";
 import { badgeSpacingOf, countBadgeLabel, noteMarkOf, varietyLabelText } from "./placedPlantActions";
 
 interface BlockSize {
@@ -76,7 +76,8 @@ export function NoteMark({ square, height }: { readonly square: GardenSquareMode
   const mark = noteMarkOf(cell?.events.length ?? 0);
   if (!show || cell === null || mark === "none") return null;
   const box = noteMarkBoxSize(height, cell.rowSpan);
-  const icon: CSSProperties = { width: box * 0.9, height: box * 0.9, color: "#fff", display: "block" };
+  // inline only: the blocks live in a shadow root, where the icon's own classes do not reach
+  const icon: CSSProperties = { width: box * 0.9, height: box * 0.9, fill: "#fff", display: "block" };
   return (
     <div
       data-testid="note-mark"

@@ -1,6 +1,6 @@
 // The settings a placed plant's block follows: whether it shows its note mark and its variety's name.
 import { createContext, useContext } from "react";
-import { memoryPreference, type PreferenceHandle } from "../../ui/preferenceHandle";
+import { memoryPreference, type PreferenceHandle } from "./preferenceHandle";
 
 export interface GardenViewSettings {
   /** "show_note_icons_in_garden" */
