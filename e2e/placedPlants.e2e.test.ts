@@ -284,7 +284,7 @@ describe("placed plants and garden notes", () => {
     await page.locator('[data-testid="picture-upload"][data-state="running"]').waitFor();
     await page.getByRole("button", { name: "ENREGISTRER" }).click();
     // saved while the photo uploads: the page waits for it, then saves the note with the photo's path
-    await page.getByText("Enregistrement dès que la photo est envoyée…").waitFor();
+    await page.getByText("En attente de la photo…").waitFor();
     await shot(page, "desktop-fr-note-uploading");
     await uploads.release();
     await page.getByRole("heading", { name: "Nouvelle note" }).waitFor({ state: "detached" });
@@ -297,6 +297,21 @@ describe("placed plants and garden notes", () => {
     await menuAction(page, "Infos", false);
     await expect.poll(() => page.getByTestId("location").textContent()).toBe("/plants/peppers");
     await shot(page, "desktop-fr-garden");
+
+    await page.getByRole("button", { name: "Notes" }).click();
+    await page.getByRole("heading", { name: "Notes et événements du jardin" }).waitFor();
+    await page.getByTestId("empty-notes").waitFor();
+    await page.getByRole("button", { name: "Nouvelle note" }).click();
+    await page.getByLabel("Type d’événement").click();
+    await page.getByRole("option", { name: "Arrosage" }).click();
+    await page.getByLabel("Valeur", { exact: true }).fill("12");
+    await page.getByLabel("Unités").click();
+    await page.getByRole("option", { name: "minutes" }).click();
+    await shot(page, "desktop-fr-note-editor");
+    await page.getByRole("button", { name: "ENREGISTRER" }).click();
+    await page.getByTestId("event-tile").waitFor();
+    expect(await page.getByTestId("event-tile").textContent()).toContain("Arrosage, 12 minutes");
+    await shot(page, "desktop-fr-notes-page");
     await notes.context.close();
   });
 });
