@@ -7,11 +7,18 @@ import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
+import { postgresMissingReason } from "./tools/postgresBinaries.ts";
 
 /** Where `npm start` serves with the same PORT setting. */
 const backend = `127.0.0.1:${process.env.PORT ?? 8080}`;
 
 const shuffled = process.env.CI === "true" || process.env.TEST_SEED !== undefined;
+
+// The server and store tests run once more against PostgreSQL, in a throw-away cluster of their own, wherever its
+// binaries are installed (CI installs them).
+const SERVER_TESTS = ["server/**/*.test.ts", "src/**/*.test.ts"];
+const postgresMissing = postgresMissingReason();
+if (postgresMissing !== null && process.env.VITEST) console.warn(postgresMissing);
 
 const reactRouterFile = (name: string) =>
   fileURLToPath(new URL(`node_modules/react-router/dist/development/${name}`, import.meta.url));
@@ -128,8 +135,28 @@ export default defineConfig({
           include: ["server/**/*.test.ts", "src/**/*.test.ts", "tools/**/*.test.ts"],
           testTimeout: 20_000,
           hookTimeout: 20_000,
+          // a poll ends as soon as what it waits for holds; on a loaded machine a write may take more than a second
+          expect: { poll: { timeout: 5000 } },
         },
       },
+      ...(postgresMissing === null
+        ? [
+            {
+              extends: true as const,
+              test: {
+                name: "postgres",
+                environment: "node" as const,
+                sequence: { shuffle: shuffled },
+                include: SERVER_TESTS,
+                globalSetup: ["tools/postgresGlobalSetup.ts"],
+                env: { GROMBLE_TEST_ENGINE: "postgres" },
+                testTimeout: 20_000,
+                hookTimeout: 20_000,
+                expect: { poll: { timeout: 5000 } },
+              },
+            },
+          ]
+        : []),
       {
         extends: true,
         test: {

@@ -53,7 +53,7 @@ try {
   const plants: Plant[] = Array.from({ length: 60 }, (_, i) =>
     initPlant({ uid: `bench-${i}`, name: `Plant ${i}`, visibility: "PUBLIC", spacingSqft: spacings[i % 3] ?? 1 }),
   );
-  server.services.documents.commit(
+  await server.services.documents.commit(
     plants.map((p) => ({ kind: "set" as const, path: `plants/${p.uid}`, data: toJsonFields(plantToMap(p)) })),
   );
   const ofSize = (size: number, n: number) => plants[(size === 3 ? 2 : size === 2 ? 1 : 0) + 3 * (n % 20)] as Plant;

@@ -34,7 +34,7 @@ const benchPlants = Array.from({ length: 1951 }, (_, i) => ({
 }));
 // a batch holds at most 500 writes
 for (let start = 0; start < benchPlants.length; start += 500) {
-  server.services.documents.commit(benchPlants.slice(start, start + 500));
+  await server.services.documents.commit(benchPlants.slice(start, start + 500));
 }
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ["--disable-gpu"] });
 try {

@@ -6,59 +6,23 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import WebSocket from "ws";
 import { DEFAULT_LIMITS } from "../server/limits";
-import { createLocalPlatform, type Platform } from "../src/platform/local/createLocalPlatform";
-import { memorySessionStore, type SessionStore } from "../src/platform/local/localAuth";
-import type { SocketLike } from "../src/platform/local/socketClient";
-import type { Filter, JsonValue, Query } from "../src/platform/wire";
+import type { Platform } from "../src/platform/local/createLocalPlatform";
+import { memorySessionStore } from "../src/platform/local/localAuth";
+import type { Filter, Query } from "../src/platform/wire";
+import {
+  client,
+  describeGardenEdits,
+  percentile,
+  sleep,
+  summary,
+  timeGardenEdits,
+  writesWithLiveQuery,
+} from "./measures";
 import type { BenchCommand } from "./serverProcess";
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] as number;
-}
-
-function summary(values: number[]): string {
-  const sorted = [...values].sort((x, y) => x - y);
-  return `median ${percentile(sorted, 50).toFixed(1)} ms, p95 ${percentile(sorted, 95).toFixed(1)} ms`;
-}
-
-function client(url: string, sessions: SessionStore): Platform {
-  return createLocalPlatform({
-    serverUrl: url,
-    createSocket: (u) => new WebSocket(u) as unknown as SocketLike,
-    sessions,
-  });
-}
 
 function rssKiB(pid: number): number {
   const m = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, "utf8"));
   return m ? Number(m[1]) : Number.NaN;
-}
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-type Cell = { [key: string]: JsonValue };
-
-/** A garden's cells, every square planted. */
-function gardenCells(rows: number, cols: number, round: number): Cell[] {
-  const cells: Cell[] = [];
-  for (let r = 0; r < rows; r++) {
-    for (let c = 0; c < cols; c++) {
-      cells.push({
-        background: "Soil",
-        foreground: "None",
-        plantUniqueId: `plant-${(r * cols + c + round) % 40}`,
-        varietyUID: null,
-        rowSpan: 1,
-        colSpan: 1,
-        spacing: 4,
-        rotated: false,
-        row: r,
-        column: c,
-        events: [],
-      });
-    }
-  }
-  return cells;
 }
 
 /** A socket that speaks the wire protocol directly, to send many requests at once. */
@@ -114,58 +78,12 @@ const a = client(url, sessions);
 const uid = (await a.auth.signInAnonymously()).uid;
 const b = client(url, sessions);
 const gardens = `users/${uid}/gardens`;
-const key = a.realtime.pushId(gardens);
-let cells = gardenCells(40, 40, 0);
-await a.realtime.set(`${gardens}/${key}`, { mname: "Bench", mrows: 40, mcolumns: 40, mgardenCells: cells });
 
-// 1. one client's update of a 40×40 garden's cells to another client's child-changed event; both follow the
-// gardens, as the app's gardens list does
-// The time each child-changed reaches the other client's listener.
-let resolveChanged: ((at: number) => void) | null = null;
-a.realtime.onChild(
-  gardens,
-  "changed",
-  () => {},
-  (e) => console.error(e),
-);
-b.realtime.onChild(
-  gardens,
-  "changed",
-  () => resolveChanged?.(performance.now()),
-  (e) => console.error(e),
-);
-b.realtime.onChild(
-  gardens,
-  "added",
-  () => {},
-  () => {},
-);
-await sleep(300);
-
-async function timeEdits(next: (round: number) => Cell[]): Promise<number[]> {
-  const latencies: number[] = [];
-  for (let round = 1; round <= 70; round++) {
-    cells = next(round);
-    const changed = new Promise<number>((r) => (resolveChanged = r));
-    const t0 = performance.now();
-    void a.realtime.update(`${gardens}/${key}`, { mgardenCells: cells });
-    const at = await changed;
-    if (round > 10) latencies.push(at - t0);
-  }
-  return latencies;
-}
-
-// The editor's usual edit: the whole list of cells, of which one square changed.
-const oneCell = await timeEdits((round) => {
-  const at = (round * 37) % cells.length;
-  const copy = [...cells];
-  copy[at] = { ...(cells[at] as Cell), plantUniqueId: `plant-edit-${round}` };
-  return copy;
-});
-const everyCell = await timeEdits((round) => gardenCells(40, 40, round));
+// 1. one client's update of a 40×40 garden's cells to another client's child-changed event
 console.log(
-  `realtime 40x40 garden (every square planted) -> other client's child-changed: one square changed ${summary(oneCell)}; every square changed ${summary(everyCell)} (${oneCell.length} edits each)`,
+  `realtime 40x40 garden (every square planted) -> other client's child-changed: ${describeGardenEdits(await timeGardenEdits(a, b, uid))}`,
 );
+const key = (Object.keys((await a.realtime.get(gardens)) as object)[0] ?? "") as string;
 
 // 2. a visibility query over 20,000 plants, of which 50 are the caller's to see
 await command({ cmd: "seedPlants", uid, total: 20_000, visible: 50 });
@@ -188,25 +106,8 @@ console.log(
 );
 
 // 3. document writes per second while a live query on the same collection is open
-let snapshots = 0;
-const stop = a.documents.watchQuery(
-  { collection: "seeds", where: [{ field: "creator", op: "==", value: uid }] },
-  () => snapshots++,
-  (e) => console.error(e),
-);
-await sleep(200);
-const writes = 2000;
-const t1 = performance.now();
-await Promise.all(
-  Array.from({ length: writes }, (_, i) =>
-    a.documents.set(`seeds/s${i}`, { creator: uid, plantId: `p${i % 40}`, year: 2027 }),
-  ),
-);
-const seconds = (performance.now() - t1) / 1000;
-stop();
-console.log(
-  `document writes with one live query open: ${Math.round(writes / seconds)} writes/s (${writes} writes, ${snapshots} snapshots)`,
-);
+const { perSecond, snapshots } = await writesWithLiveQuery(a, a, uid);
+console.log(`document writes with one live query open: ${perSecond} writes/s (2000 writes, ${snapshots} snapshots)`);
 
 // 4. another client's round trip while one socket opens its most live queries over 2,000 requests
 await command({ cmd: "seedRequests", total: 2000 });

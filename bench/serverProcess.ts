@@ -18,15 +18,15 @@ const { documents } = server.services;
 export type BenchCommand =
   { cmd: "seedPlants"; uid: string; total: number; visible: number } | { cmd: "seedRequests"; total: number };
 
-function commitAll(docs: Array<[string, Fields]>): void {
+async function commitAll(docs: Array<[string, Fields]>): Promise<void> {
   for (let i = 0; i < docs.length; i += 500) {
     const writes: WriteOp[] = docs.slice(i, i + 500).map(([path, data]) => ({ kind: "set", path, data }));
-    documents.commit(writes);
+    await documents.commit(writes);
   }
 }
 
 /** Plants of other gardeners, of which `visible` are the caller's to see in four ways: public, own, shared. */
-function seedPlants(uid: string, total: number, visible: number): void {
+async function seedPlants(uid: string, total: number, visible: number): Promise<void> {
   const docs: Array<[string, Fields]> = [];
   for (let i = 0; i < total; i++) {
     const base: Fields = {
@@ -47,14 +47,14 @@ function seedPlants(uid: string, total: number, visible: number): void {
     }
     docs.push([`plants/p${String(i).padStart(5, "0")}`, base]);
   }
-  commitAll(docs);
-  commitAll([[`gardeners/${uid}`, { groups: ["bench-group"] }]]);
+  await commitAll(docs);
+  await commitAll([[`gardeners/${uid}`, { groups: ["bench-group"] }]]);
 }
 
 const STATUSES = ["IN_REVIEW", "PLANNED", "IN_PROGRESS", "DONE", "DUPLICATE", "REJECTED", "NEED_INFO"];
 const TYPES = ["FEATURE", "BUG", "OTHER"];
 
-function seedRequests(total: number): void {
+async function seedRequests(total: number): Promise<void> {
   const docs: Array<[string, Fields]> = [];
   for (let i = 0; i < total; i++) {
     const votes = Array.from({ length: i % 17 }, (_, v) => `voter${(i + v) % 101}`);
@@ -76,13 +76,13 @@ function seedRequests(total: number): void {
       },
     ]);
   }
-  commitAll(docs);
+  await commitAll(docs);
 }
 
 process.on("message", (m: BenchCommand) => {
-  if (m.cmd === "seedPlants") seedPlants(m.uid, m.total, m.visible);
-  else if (m.cmd === "seedRequests") seedRequests(m.total);
-  process.send?.({ done: m.cmd });
+  void (m.cmd === "seedPlants" ? seedPlants(m.uid, m.total, m.visible) : seedRequests(m.total)).then(() =>
+    process.send?.({ done: m.cmd }),
+  );
 });
 
 process.stdout.write(`${server.url}\n`);

@@ -37,12 +37,12 @@ export async function startApp(): Promise<AppUnderTest> {
     server,
     browser,
     async admin(...argv) {
-      const context = openAdminContext(dataDir, () => {});
+      const context = openAdminContext(dataDir, null, () => {});
       try {
         return await runAdminCommand(argv, context, () => {});
       } finally {
-        context.close();
-        server.services.externalWrites.check();
+        await context.close();
+        await server.services.takeUpOutsideWrites();
       }
     },
     async close() {

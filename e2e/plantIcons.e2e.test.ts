@@ -18,9 +18,12 @@ afterAll(async () => {
   await app?.close();
 });
 
-const sharedIcons = () =>
-  (app.server.services.documents.get(PUBLIC_ICONS_PATH).data?.icons ?? []) as { name: string; reference: string }[];
-const sharedNames = () => sharedIcons().map((i) => i.name);
+const sharedIcons = async () =>
+  ((await app.server.services.documents.get(PUBLIC_ICONS_PATH)).data?.icons ?? []) as {
+    name: string;
+    reference: string;
+  }[];
+const sharedNames = async () => (await sharedIcons()).map((i) => i.name);
 
 test("a plant admin manages the shared icons from the dashboard", async () => {
   const context = await pastTheTutorial(await app.browser.newContext({ viewport: { width: 1280, height: 800 } }));
@@ -55,14 +58,14 @@ test("a plant admin manages the shared icons from the dashboard", async () => {
   await page.getByRole("button", { name: "Ok" }).click();
   await page.locator('[data-testid="plant-icon-tile"][data-icon="Sweet Basil"]').waitFor();
   await expect.poll(sharedNames).toContain("Sweet Basil");
-  expect(sharedNames()).not.toContain("Basil");
+  expect(await sharedNames()).not.toContain("Basil");
 
   await page.locator('[data-testid="plant-icon-tile"][data-icon="Tomatoes"]').click({ button: "right" });
   await page.getByRole("menuitem", { name: "Remove AND delete icon ⚠" }).click();
   await page.getByText("Warning: This icon is currently associated with a public plant!").waitFor();
   await page.screenshot({ path: join(screenshotDir, "plant-icons-delete-warning.png"), animations: "disabled" });
   await page.getByRole("button", { name: "Cancel" }).click();
-  expect(sharedNames()).toContain("Tomatoes");
+  expect(await sharedNames()).toContain("Tomatoes");
 
   // a new icon: picked, named, uploaded and converted, then listed and shared
   const picture = await sharp({ create: { width: 64, height: 64, channels: 3, background: "#b03030" } })
@@ -80,9 +83,9 @@ test("a plant admin manages the shared icons from the dashboard", async () => {
   await page.locator('[data-testid="plant-icon-tile"][data-icon="Rhubarb"]').waitFor();
   await expect.poll(sharedNames).toContain("Rhubarb");
   // every picked picture is stored under a name of its own
-  const reference = sharedIcons().find((icon) => icon.name === "Rhubarb")?.reference ?? "";
+  const reference = (await sharedIcons()).find((icon) => icon.name === "Rhubarb")?.reference ?? "";
   expect(reference).toMatch(/^public\/plant_icons\/rhubarb-[0-9a-f]{8}\.webp$/);
-  expect(app.server.services.storage.stat(objectPath(reference))?.contentType).toBe("image/webp");
+  expect((await app.server.services.storage.stat(objectPath(reference)))?.contentType).toBe("image/webp");
   await context.close();
 });
 
@@ -106,7 +109,7 @@ test("in the built app, an icon from an upper-case .HEIC photo is converted in t
   await page.screenshot({ path: join(screenshotDir, "plant-icons-heic-phone.png"), animations: "disabled" });
   await page.getByRole("button", { name: "Dismiss" }).click();
   await expect
-    .poll(() => sharedIcons().find((icon) => icon.name === "Heirloom")?.reference ?? "")
+    .poll(async () => (await sharedIcons()).find((icon) => icon.name === "Heirloom")?.reference ?? "")
     .toMatch(/^public\/plant_icons\/IMG_0042-[0-9a-f]{8}\.webp$/);
   await context.close();
   // decoding HEIC in WebAssembly is slow on a busy machine

@@ -21,7 +21,7 @@ let pageUrl: string;
 
 beforeAll(async () => {
   ts = await startTestServer();
-  ts.server.services.documents.commit([{ kind: "set", path: PUBLIC_ICONS_PATH, data: { icons: [] } }]);
+  await ts.server.services.documents.commit([{ kind: "set", path: PUBLIC_ICONS_PATH, data: { icons: [] } }]);
   const backend = new URL(ts.url);
   vite = await createServer({
     root,
@@ -78,10 +78,16 @@ const uidOf = async (page: Page) => (await page.getByTestId("uid").textContent()
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(screenshotDir, `plant-pictures-${name}.png`), animations: "disabled", fullPage: true });
 const stored = (path: string) => ts.server.services.storage.stat(objectPath(path));
+/** The stored bytes of a picture. */
+const bytesOf = async (path: string) => {
+  const bytes = await ts.server.services.storage.read(objectPath(path));
+  if (bytes === null) throw new Error(`Nothing is stored at ${path}`);
+  return bytes;
+};
 const webpWidth = async (path: string) => {
-  const object = stored(path);
+  const object = await stored(path);
   if (object === null) return null;
-  return (await sharp(ts.server.services.storage.fileOf(objectPath(path))).metadata()).width;
+  return (await sharp(await bytesOf(path)).metadata()).width;
 };
 
 /** Holds every picture upload until `release` is called. */
@@ -181,7 +187,7 @@ describe.each(Object.entries(sizes))("on a %s", (size, viewport) => {
       // each picked file has a name of its own, and the stored picture is its WebP, resized within 1600 x 1600
       expect(saved[0]).toMatch(new RegExp(`^users/${uid}/plant_images/wide-[0-9a-f]{8}\\.webp$`));
       expect(saved[1]).toMatch(new RegExp(`^users/${uid}/plant_images/image-[0-9a-f]{8}\\.webp$`));
-      expect(stored(saved[0] as string)?.contentType).toBe("image/webp");
+      expect((await stored(saved[0] as string))?.contentType).toBe("image/webp");
       expect(await webpWidth(saved[0] as string)).toBe(1600);
       expect(await webpWidth(saved[1] as string)).toBe(800);
 
@@ -223,9 +229,9 @@ test("an upper-case .HEIC photo becomes a JPEG in the browser and is stored as t
   const file = (await upload.getAttribute("data-file")) ?? "";
   expect(file).toMatch(/^IMG_0042-[0-9a-f]{8}\.jpg$/);
   const path = `users/${uid}/plant_icons/${file.replace(/\.jpg$/, ".webp")}`;
-  expect(stored(path)?.contentType).toBe("image/webp");
+  expect((await stored(path))?.contentType).toBe("image/webp");
   // the 640 x 480 photo was made to fit 300 x 300 on the device
-  const meta = await sharp(ts.server.services.storage.fileOf(objectPath(path))).metadata();
+  const meta = await sharp(await bytesOf(path)).metadata();
   expect([meta.width, meta.height]).toEqual([300, 225]);
   await shot(page, "desktop-en-heic-icon");
   await page.context().close();
@@ -277,7 +283,7 @@ test("the web image search opens in a new tab after its help, and Cancel keeps t
 test("a plant admin is offered the public folders; a public icon is named and joins the shared icons", async () => {
   const page = await open(sizes.desktop, "en");
   const uid = await uidOf(page);
-  ts.server.services.accounts.setClaim(uid, "plants.admin", true);
+  await ts.server.services.accounts.setClaim(uid, "plants.admin", true);
   await page.reload();
   await expect.poll(() => uidOf(page)).toBe(uid);
   await page.getByRole("button", { name: "Add images" }).click();
@@ -307,12 +313,17 @@ test("a plant admin is offered the public folders; a public icon is named and jo
   await name.getByRole("textbox", { name: "Icon name" }).fill("Kale");
   await shot(page, "desktop-en-icon-name");
   await name.getByRole("button", { name: "Ok" }).click();
-  const shared = () =>
-    ((ts.server.services.documents.get(PUBLIC_ICONS_PATH).data?.icons ?? []) as { name: string; reference: string }[])
+  const shared = async () =>
+    (
+      ((await ts.server.services.documents.get(PUBLIC_ICONS_PATH)).data?.icons ?? []) as {
+        name: string;
+        reference: string;
+      }[]
+    )
       .filter((icon) => icon.name === "Kale")
       .map((icon) => icon.reference);
   await expect.poll(shared).toHaveLength(1);
-  expect(shared()[0]).toMatch(/^public\/plant_icons\/kale-[0-9a-f]{8}\.webp$/);
+  expect((await shared())[0]).toMatch(/^public\/plant_icons\/kale-[0-9a-f]{8}\.webp$/);
   await page.context().close();
 });
 

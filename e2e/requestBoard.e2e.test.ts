@@ -23,7 +23,7 @@ const sizes = { phone: { width: 390, height: 844 }, desktop: { width: 1280, heig
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(screenshotDir, `request-board-page-${name}.png`), animations: "disabled" });
 const documents = () => app.server.services.documents;
-const stored = (uid: string) => documents().get(`requests/${uid}`).data;
+const stored = async (uid: string) => (await documents().get(`requests/${uid}`)).data;
 
 let accounts = 0;
 /** A browser whose app is signed in to a new account (holding the requests right when asked). */
@@ -53,9 +53,9 @@ async function signedInContext(
 
 let seeded = 0;
 /** Requests stored as they are by the server itself; their titles carry a word of the test's. */
-function seed(requests: ReadonlyArray<Partial<Fields> & { title: string }>): string[] {
+async function seed(requests: ReadonlyArray<Partial<Fields> & { title: string }>): Promise<string[]> {
   const uids = requests.map(() => `r${++seeded}-${Date.now().toString(36)}`);
-  documents().commit(
+  await documents().commit(
     requests.map((fields, i) => {
       const votes = typeof fields.voteCount === "number" ? fields.voteCount : 0;
       const data: Fields = {
@@ -78,9 +78,12 @@ function seed(requests: ReadonlyArray<Partial<Fields> & { title: string }>): str
   return uids;
 }
 
-function seedComment(requestUid: string, fields: Partial<Fields> & { comment: string; date: number }): void {
+async function seedComment(
+  requestUid: string,
+  fields: Partial<Fields> & { comment: string; date: number },
+): Promise<void> {
   const uid = `c${++seeded}`;
-  documents().commit([
+  await documents().commit([
     {
       kind: "set",
       path: `requests/${requestUid}/comments/${uid}`,
@@ -97,7 +100,7 @@ describe.each(Object.entries(sizes))("on a %s", (size, viewport) => {
   test("the board lists by votes ten at a time, filters, searches, and asks an anonymous user to log in", async () => {
     const word = `board${size}`;
     // fifteen open requests, with more votes than any other test's, and one archived bug
-    const open = seed(
+    const open = await seed(
       Array.from({ length: 15 }, (_, i) => ({
         title: `${i % 3 === 0 ? "Bug" : "Idea"} ${word} ${i}`,
         description: i === 0 ? "Sowing dates are a day off after the frost date changes." : "",
@@ -107,7 +110,7 @@ describe.each(Object.entries(sizes))("on a %s", (size, viewport) => {
         commentCount: i === 0 ? 3 : 0,
       })),
     );
-    const [archived] = seed([{ title: `Archived ${word}`, voteCount: 3000, archived: true, type: "BUG" }]);
+    const [archived] = await seed([{ title: `Archived ${word}`, voteCount: 3000, archived: true, type: "BUG" }]);
     const context = await app.browser.newContext({ viewport });
     const page = await context.newPage();
     await page.goto(new URL("/requests", app.server.url).href);
@@ -166,7 +169,7 @@ describe.each(Object.entries(sizes))("on a %s", (size, viewport) => {
 
   test("a request's page shows its comments, takes a new one, and its moderator archives and deletes it", async () => {
     const word = `detail${size}`;
-    const [uid] = seed([
+    const [uid] = await seed([
       {
         title: `Companion marks ${word}`,
         description: "Show which neighbours help each other, right on the grid.",
@@ -178,8 +181,16 @@ describe.each(Object.entries(sizes))("on a %s", (size, viewport) => {
     ]);
     const id = uid as string;
     const now = Date.now();
-    seedComment(id, { comment: "Yes please, see https://gromble.example/companions", date: now - 3 * 86_400_000 });
-    seedComment(id, { comment: "Planned for the spring release.", date: now - 60_000, admin: true, creatorName: "Mo" });
+    await seedComment(id, {
+      comment: "Yes please, see https://gromble.example/companions",
+      date: now - 3 * 86_400_000,
+    });
+    await seedComment(id, {
+      comment: "Planned for the spring release.",
+      date: now - 60_000,
+      admin: true,
+      creatorName: "Mo",
+    });
 
     const { context, uid: moderatorUid } = await signedInContext(viewport, { moderator: true });
     const page = await context.newPage();
@@ -210,13 +221,11 @@ describe.each(Object.entries(sizes))("on a %s", (size, viewport) => {
     await editor.getByRole("button", { name: "ADD" }).click();
     await expect.poll(() => comments.count()).toBe(3);
     await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
-    expect(stored(id)?.commentCount).toBe(2);
+    expect((await stored(id))?.commentCount).toBe(2);
     expect(await comments.last().getByText("Gromble Administrator").count()).toBe(1);
-    expect(
-      documents()
-        .query({ collection: `requests/${id}/comments` })
-        .map((d) => d.data?.creator),
-    ).toContain(moderatorUid);
+    expect((await documents().query({ collection: `requests/${id}/comments` })).map((d) => d.data?.creator)).toContain(
+      moderatorUid,
+    );
 
     // a moderator's actions: on a phone those that do not fit sit in the overflow menu
     const action = async (name: string) => {
@@ -230,28 +239,28 @@ describe.each(Object.entries(sizes))("on a %s", (size, viewport) => {
       }
     };
     await action("Archive");
-    await expect.poll(() => stored(id)?.archived).toBe(true);
-    expect(stored(id)).toMatchObject({ status: "PLANNED", voteCount: 3, commentCount: 2 });
+    await expect.poll(async () => (await stored(id))?.archived).toBe(true);
+    expect(await stored(id)).toMatchObject({ status: "PLANNED", voteCount: 3, commentCount: 2 });
     await action("Unarchive");
-    await expect.poll(() => stored(id)?.archived).toBe(false);
+    await expect.poll(async () => (await stored(id))?.archived).toBe(false);
     await action("Mark Duplicate");
-    await expect.poll(() => stored(id)?.status).toBe("DUPLICATE");
-    expect(stored(id)).toMatchObject({ archived: true, voteCount: 3 });
+    await expect.poll(async () => (await stored(id))?.status).toBe("DUPLICATE");
+    expect(await stored(id)).toMatchObject({ archived: true, voteCount: 3 });
 
     await action("Delete");
     await page.getByRole("dialog").getByText("Delete this request?").waitFor();
     await page.getByRole("button", { name: "CANCEL" }).click();
-    expect(stored(id)).not.toBeNull();
+    expect(await stored(id)).not.toBeNull();
     await action("Delete");
     await page.getByRole("button", { name: "DELETE" }).click();
     await expect.poll(() => stored(id)).toBeNull();
-    expect(documents().query({ collection: `requests/${id}/comments` })).toEqual([]);
+    expect(await documents().query({ collection: `requests/${id}/comments` })).toEqual([]);
     await context.close();
   });
 });
 
 test("an anonymous user is asked to log in to comment; an unknown request says so", async () => {
-  const [id] = seed([{ title: "Seed box export", voteCount: 1 }]);
+  const [id] = await seed([{ title: "Seed box export", voteCount: 1 }]);
   const context = await app.browser.newContext({ viewport: sizes.phone });
   const page = await context.newPage();
   await page.goto(new URL(`/requests/${id}`, app.server.url).href);
@@ -292,7 +301,10 @@ test("a request added from the board shows in its list at once", async () => {
   await editor.getByRole("button", { name: "ADD" }).click();
   await expect.poll(() => tiles(page).count()).toBe(1);
   expect(await tiles(page).first().innerText()).toContain("Succession sowing reminders");
-  const [added] = documents().query({ collection: "requests", where: [{ field: "creator", op: "==", value: uid }] });
+  const [added] = await documents().query({
+    collection: "requests",
+    where: [{ field: "creator", op: "==", value: uid }],
+  });
   expect(added?.data).toMatchObject({ title: "Succession sowing reminders", voteCount: 1 });
   await context.close();
 });

@@ -30,7 +30,7 @@ beforeAll(async () => {
     const user = await client.auth.createUserWithEmailAndPassword(email, password);
     accounts[name] = { email, password, uid: user.uid };
   }
-  ts.server.services.accounts.setClaim(accounts.moderator.uid, "requests", true);
+  await ts.server.services.accounts.setClaim(accounts.moderator.uid, "requests", true);
   // the page is served from source, with the API and the socket handed to the test server
   const backend = new URL(ts.url);
   vite = await createServer({
@@ -66,7 +66,7 @@ afterAll(async () => {
 
 let seeded = 0;
 /** A request stored as it is, by the server itself; its title carries a word no other request holds. */
-function seed(fields: Partial<Fields> & { title: string }): { uid: string; title: string } {
+async function seed(fields: Partial<Fields> & { title: string }): Promise<{ uid: string; title: string }> {
   const uid = `seeded${++seeded}${Date.now().toString(36)}`;
   const data: Fields = {
     uid,
@@ -82,12 +82,12 @@ function seed(fields: Partial<Fields> & { title: string }): { uid: string; title
     archived: false,
     ...fields,
   };
-  ts.server.services.documents.commit([{ kind: "set", path: `requests/${uid}`, data }]);
+  await ts.server.services.documents.commit([{ kind: "set", path: `requests/${uid}`, data }]);
   return { uid, title: fields.title };
 }
 
-const stored = (uid: string) => ts.server.services.documents.get(`requests/${uid}`).data;
-const requestCount = () => ts.server.services.documents.query({ collection: "requests" }).length;
+const stored = async (uid: string) => (await ts.server.services.documents.get(`requests/${uid}`)).data;
+const requestCount = async () => (await ts.server.services.documents.query({ collection: "requests" })).length;
 
 async function open(
   who: "none" | "anonymous" | keyof typeof accounts,
@@ -118,7 +118,7 @@ const sizes = { phone: { width: 390, height: 844 }, desktop: { width: 1280, heig
 describe.each(Object.entries(sizes))("on a %s", (size, viewport) => {
   test.each(["en", "fr"] as const)("in %s, tiles show their request and a vote counts once", async (lang) => {
     const word = `tile${size}${lang}`;
-    const planned = seed({
+    const planned = await seed({
       title: `Kohlrabi ${word} in the catalogue, with its purple and white varieties and their sowing dates`,
       description: "Kohlrabi grows fast in spring and fall. A long description is cut after two lines ".repeat(4),
       type: "PLANT",
@@ -127,8 +127,8 @@ describe.each(Object.entries(sizes))("on a %s", (size, viewport) => {
       voteCount: 5,
       commentCount: 2,
     });
-    const quiet = seed({ title: `Dark mode ${word}`, status: "IN_PROGRESS", voteCount: 0 });
-    const grey = seed({ title: `Export ${word}`, status: "NOT_PLANNED", type: "BUG", commentCount: 1 });
+    const quiet = await seed({ title: `Dark mode ${word}`, status: "IN_PROGRESS", voteCount: 0 });
+    const grey = await seed({ title: `Export ${word}`, status: "NOT_PLANNED", type: "BUG", commentCount: 1 });
     const page = await open("ann", { ...viewport, lang });
 
     await expect.poll(() => tile(page, quiet.uid).innerText()).toContain("IN PROGRESS");
@@ -154,11 +154,11 @@ describe.each(Object.entries(sizes))("on a %s", (size, viewport) => {
     expect(await vote.getAttribute("aria-label")).toBe("5 votes");
     await vote.click();
     await expect.poll(() => vote.getAttribute("aria-label")).toBe("4 votes");
-    await expect.poll(() => stored(planned.uid)?.voteCount).toBe(4);
-    expect(stored(planned.uid)?.upVotes).toEqual(["x", "y", "z", accounts.ann.uid]);
+    await expect.poll(async () => (await stored(planned.uid))?.voteCount).toBe(4);
+    expect((await stored(planned.uid))?.upVotes).toEqual(["x", "y", "z", accounts.ann.uid]);
     await shot(page, `voted-${size}-${lang}`);
     await vote.click();
-    await expect.poll(() => stored(planned.uid)?.voteCount).toBe(3);
+    await expect.poll(async () => (await stored(planned.uid))?.voteCount).toBe(3);
     expect(await vote.getAttribute("aria-label")).toBe("3 votes");
 
     await tile(page, quiet.uid).getByText(`Dark mode ${word}`).click();
@@ -168,17 +168,17 @@ describe.each(Object.entries(sizes))("on a %s", (size, viewport) => {
 
   test.each(["en", "fr"] as const)("in %s, the editor adds a request after showing the matching ones", async (lang) => {
     const word = `editor${size}${lang}`;
-    const existing = seed({ title: `Kohlrabi ${word}`, voteCount: 2, upVotes: ["x", "y"] });
+    const existing = await seed({ title: `Kohlrabi ${word}`, voteCount: 2, upVotes: ["x", "y"] });
     const page = await open("ann", { ...viewport, lang });
     await page.getByRole("button", { name: lang === "fr" ? "Proposer" : "Suggest a request" }).click();
     const dialog = page.getByRole("dialog", { name: "Suggest something" });
     await dialog.getByText("Please create separate requests for each feature or plant. Thanks!").waitFor();
     expect(await dialog.getByLabel("Status").count()).toBe(0);
 
-    const before = requestCount();
+    const before = await requestCount();
     await dialog.getByRole("button", { name: "ADD" }).click();
     await dialog.getByText("Please enter a title").waitFor();
-    expect(requestCount()).toBe(before);
+    expect(await requestCount()).toBe(before);
     await shot(page, `editor-empty-${size}-${lang}`);
 
     await dialog.getByLabel("Title*").fill(`Kohlrabi ${word}`);
@@ -195,8 +195,12 @@ describe.each(Object.entries(sizes))("on a %s", (size, viewport) => {
 
     await dialog.getByRole("button", { name: "ADD" }).click();
     await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
-    const added = ts.server.services.documents
-      .query({ collection: "requests", where: [{ field: "creator", op: "==", value: accounts.ann.uid }] })
+    const added = (
+      await ts.server.services.documents.query({
+        collection: "requests",
+        where: [{ field: "creator", op: "==", value: accounts.ann.uid }],
+      })
+    )
       .map((d) => d.data)
       .find((d) => d?.title === `Kohlrabi ${word}`);
     expect(added).toMatchObject({
@@ -215,7 +219,7 @@ describe.each(Object.entries(sizes))("on a %s", (size, viewport) => {
 });
 
 test("a moderator edits the status while another user votes, and the vote stays", async () => {
-  const request = seed({ title: "Frost alerts by text message", upVotes: ["x"], voteCount: 1 });
+  const request = await seed({ title: "Frost alerts by text message", upVotes: ["x"], voteCount: 1 });
   const page = await open("moderator", sizes.desktop);
   await page.getByRole("button", { name: `Edit ${request.title}` }).click();
   const dialog = page.getByRole("dialog", { name: "Suggest something" });
@@ -231,7 +235,7 @@ test("a moderator edits the status while another user votes, and the vote stays"
   await dialog.getByLabel("Title*").fill("Frost alerts by text");
   await dialog.getByRole("button", { name: "SAVE" }).click();
   await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
-  expect(stored(request.uid)).toMatchObject({
+  expect(await stored(request.uid)).toMatchObject({
     title: "Frost alerts by text",
     status: "PLANNED",
     upVotes: ["x", accounts.bob.uid],
@@ -242,7 +246,7 @@ test("a moderator edits the status while another user votes, and the vote stays"
 });
 
 test("nobody signed in sees disabled votes; an anonymous user votes; an existing request opens from the editor", async () => {
-  const request = seed({ title: "Companion chart poster", upVotes: [], voteCount: 0 });
+  const request = await seed({ title: "Companion chart poster", upVotes: [], voteCount: 0 });
   const nobody = await open("none", sizes.phone);
   const disabled = tile(nobody, request.uid).getByRole("button", { name: /votes/ });
   expect(await disabled.isDisabled()).toBe(true);
@@ -255,7 +259,7 @@ test("nobody signed in sees disabled votes; an anonymous user votes; an existing
   await vote.hover();
   await anonymous.getByRole("tooltip", { name: "Upvote this request" }).waitFor();
   await vote.click();
-  await expect.poll(() => stored(request.uid)?.voteCount).toBe(1);
+  await expect.poll(async () => (await stored(request.uid))?.voteCount).toBe(1);
   await anonymous.context().close();
 
   const ann = await open("ann", sizes.phone);

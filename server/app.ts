@@ -20,6 +20,8 @@ import { socketTransport } from "./socket/socketTransport";
 
 export interface ServerOptions {
   dataDir: string;
+  /** A PostgreSQL database shared with other server processes; none keeps everything in the data folder. */
+  databaseUrl?: string | null;
   host?: string;
   port?: number;
   /** The built web app to serve; none serves only the API. */
@@ -93,7 +95,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       return;
     }
     if (path === "/verify-email" && services !== null && req.method === "GET") {
-      handleVerifyEmailPage(services, req, res);
+      handleVerifyEmailPage(services, req, res).catch((e: Error) => {
+        log(`Verification page: ${e.stack ?? e}`);
+        if (!res.headersSent) res.writeHead(500);
+        res.end();
+      });
       return;
     }
     if (options.appDir) serveApp(options.appDir, req, res);
@@ -147,8 +153,16 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   const port = (http.address() as AddressInfo).port;
   const url = `http://${host}:${port}`;
-  services = openServices(options.dataDir, options.publicUrl ?? url, options.now, limits, options.signInProviders);
-  if (options.seedSampleData) seedNewDataFolder(services, log);
+  services = await openServices({
+    root: options.dataDir,
+    databaseUrl: options.databaseUrl ?? null,
+    publicUrl: options.publicUrl ?? url,
+    now: options.now,
+    limits,
+    log,
+    signInProviders: options.signInProviders,
+  });
+  if (options.seedSampleData) await seedNewDataFolder(services, log);
   const s = services;
   /** Tells every connection; one connection's failure is logged and the others still hear. */
   const tellEach = (what: string, tell: (c: Connection) => void) => {
@@ -160,20 +174,22 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       }
     }
   };
-  s.documents.onCommit((changes, committed) =>
-    tellEach("a document change", (c) => c.documentsChanged(changes, committed)),
-  );
+  s.documents.onChange((changed) => tellEach("a document change", (c) => c.documentsChanged(changed)));
   s.accounts.onAccountChanged((uid) => tellEach("an account change", (c) => c.accountChanged(uid)));
-  // the admin command changes rights from another process
-  s.externalWrites.onChange(() => tellEach("an admin change", (c) => c.recheck()));
+  // the admin command over SQLite says only that it wrote (rights, for one); after a lost connection to PostgreSQL
+  // another process's account changes may have gone unheard: every socket checks its sign-in again
+  s.store.fanout.onMessage((m) => {
+    if (m.kind === "unknown") tellEach("an admin change", (c) => void c.recheck());
+  });
+  s.store.fanout.onMissed(() => tellEach("missed changes", (c) => void c.recheck()));
   // A socket's own writes reach its subscriptions through their answer, which the app applies to its copy.
-  s.realtime.onWrite((changes, origin) => {
+  s.realtime.onWrite((changes, origin, readStore) => {
     const written = changes.map((c) => ({ path: c.path, segments: c.path.split("/"), value: c.value }));
-    const values = new Map<string, JsonValue>();
-    const read = (path: string): JsonValue => {
+    const values = new Map<string, JsonValue | Promise<JsonValue>>();
+    const read = (path: string): JsonValue | Promise<JsonValue> => {
       let v = values.get(path);
       if (v === undefined) {
-        v = s.realtime.get(path);
+        v = readStore(path);
         values.set(path, v);
       }
       return v;
@@ -194,7 +210,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       const closed = new Promise<void>((resolve) => http.close(() => resolve()));
       http.closeAllConnections();
       await closed;
-      s.close();
+      await s.close();
     },
   };
 }

@@ -11,8 +11,8 @@ let ts: TestServer;
 const who: Record<"alice" | "bob" | "anon" | "admin" | "nobody", Platform> = {} as never;
 const uid: Record<string, string> = {};
 
-function seed(path: string, data: Fields) {
-  ts.server.services.documents.commit([{ kind: "set", path, data }]);
+async function seed(path: string, data: Fields) {
+  await ts.server.services.documents.commit([{ kind: "set", path, data }]);
 }
 
 beforeAll(async () => {
@@ -30,38 +30,38 @@ beforeAll(async () => {
   ]);
   Object.assign(uid, { alice: a.uid, bob: b.uid, anon: n.uid, admin: d.uid });
   for (const claim of ["admin", "requests", "plants.admin", "varieties.admin"]) {
-    ts.server.services.accounts.setClaim(d.uid, claim, true);
+    await ts.server.services.accounts.setClaim(d.uid, claim, true);
   }
   await who.admin.auth.getIdTokenResult(true);
 
-  seed("plants/public1", { name: "Tomato", visibility: "PUBLIC", creator: "maintainers" });
-  seed("plants/alicePrivate", { name: "Alice's bean", visibility: "USER", creator: a.uid });
-  seed("plants/sharedWithBob", {
+  await seed("plants/public1", { name: "Tomato", visibility: "PUBLIC", creator: "maintainers" });
+  await seed("plants/alicePrivate", { name: "Alice's bean", visibility: "USER", creator: a.uid });
+  await seed("plants/sharedWithBob", {
     name: "Shared pea",
     visibility: "SHARED",
     creator: a.uid,
     sharedWith: { groups: null, users: [b.uid] },
   });
-  seed("plants/inReview", {
+  await seed("plants/inReview", {
     name: "Review kale",
     visibility: "SHARED",
     creator: a.uid,
     sharedWith: { groups: ["PLANT_ADMINS"], users: null },
   });
-  seed("plants/bobGroup", {
+  await seed("plants/bobGroup", {
     name: "Club squash",
     visibility: "SHARED",
     creator: a.uid,
     sharedWith: { groups: ["garden-club"], users: null },
   });
-  seed(`gardeners/${b.uid}`, { groups: ["garden-club"] });
-  seed("varieties/v1", { name: "Roma", visibility: "PUBLIC", plant_uid: "public1" });
-  seed("varieties/catalogueVariety", { name: "San Marzano", creator: "PUBLIC", plant_uid: "public1" });
-  seed("varieties/aliceVariety", { name: "Alice's Roma", creator: a.uid, plant_uid: "public1" });
-  seed("plant_relationships/rel1", { visibility: "PUBLIC", category: "COMPANION" });
-  seed(`profiles/${a.uid}`, { name: "Alice", badges: [] });
-  seed("seeds/aliceSeeds", { creator: a.uid, plantId: "public1" });
-  seed("requests/aliceRequest", {
+  await seed(`gardeners/${b.uid}`, { groups: ["garden-club"] });
+  await seed("varieties/v1", { name: "Roma", visibility: "PUBLIC", plant_uid: "public1" });
+  await seed("varieties/catalogueVariety", { name: "San Marzano", creator: "PUBLIC", plant_uid: "public1" });
+  await seed("varieties/aliceVariety", { name: "Alice's Roma", creator: a.uid, plant_uid: "public1" });
+  await seed("plant_relationships/rel1", { visibility: "PUBLIC", category: "COMPANION" });
+  await seed(`profiles/${a.uid}`, { name: "Alice", badges: [] });
+  await seed("seeds/aliceSeeds", { creator: a.uid, plantId: "public1" });
+  await seed("requests/aliceRequest", {
     title: "Dark mode",
     creator: a.uid,
     upVotes: [],
@@ -69,9 +69,9 @@ beforeAll(async () => {
     status: "IN_REVIEW",
     commentCount: 0,
   });
-  seed("requests/aliceRequest/comments/c1", { comment: "Yes", creator: b.uid, admin: false });
-  seed("pests/aphid", { name: "Aphid" });
-  seed("relationships_import/r1", { raw: "x" });
+  await seed("requests/aliceRequest/comments/c1", { comment: "Yes", creator: b.uid, admin: false });
+  await seed("pests/aphid", { name: "Aphid" });
+  await seed("relationships_import/r1", { raw: "x" });
 });
 
 afterAll(async () => {
@@ -289,9 +289,9 @@ describe("document writes", () => {
 describe("the request board", () => {
   let requests = 0;
   /** A request of Alice's with one comment of Bob's, for one test alone. */
-  const newRequest = () => {
+  const newRequest = async () => {
     const path = `requests/board${++requests}`;
-    seed(path, {
+    await seed(path, {
       title: "Dark mode",
       creator: uid.alice as string,
       upVotes: [],
@@ -299,7 +299,7 @@ describe("the request board", () => {
       status: "IN_REVIEW",
       commentCount: 1,
     });
-    seed(`${path}/comments/c1`, { comment: "Yes", creator: uid.bob as string, admin: false });
+    await seed(`${path}/comments/c1`, { comment: "Yes", creator: uid.bob as string, admin: false });
     return path;
   };
   const vote = (name: Who, req: string) =>
@@ -340,8 +340,13 @@ describe("the request board", () => {
     ],
     [
       "a user deletes another's request",
-      () => {
-        seed("requests/bobsOwn", { creator: uid.bob as string, title: "Frost alerts", upVotes: [], voteCount: 0 });
+      async () => {
+        await seed("requests/bobsOwn", {
+          creator: uid.bob as string,
+          title: "Frost alerts",
+          upVotes: [],
+          voteCount: 0,
+        });
         return who.alice.documents.delete("requests/bobsOwn");
       },
       "permission-denied",
@@ -393,11 +398,11 @@ describe("the request board", () => {
     ],
   ];
   test.each(cases)("%s: %s", async (_label, run, expected) => {
-    expect(await outcome(run(newRequest()))).toBe(expected);
+    expect(await outcome(run(await newRequest()))).toBe(expected);
   });
 
   test("two users voting at once are both counted, and a second vote by the same user is refused", async () => {
-    const req = newRequest();
+    const req = await newRequest();
     expect(await outcome(vote("anon", req))).toBe("ok");
     expect(await Promise.all([outcome(vote("bob", req)), outcome(vote("admin", req))])).toEqual(["ok", "ok"]);
     const data = (await docs().get(req)).data;
@@ -420,7 +425,7 @@ describe("the request board", () => {
     expect(stored?.date).toBeGreaterThanOrEqual(start);
     expect(stored?.date).toBeLessThanOrEqual(Date.now());
 
-    const req = newRequest();
+    const req = await newRequest();
     await who.bob.documents.update(req, { upVotes: [uid.bob as string], voteCount: 5 });
     expect((await docs().get(req)).data).toMatchObject({ upVotes: [uid.bob], voteCount: 1 });
   });
@@ -429,11 +434,11 @@ describe("the request board", () => {
 describe("the request board's invariants, for every writer", () => {
   let n = 0;
   /** A fresh request of Alice's, with `comments` comments by Bob. */
-  function request(comments = 0): string {
+  async function request(comments = 0): Promise<string> {
     const path = `requests/inv${++n}`;
-    seed(path, { title: "t", creator: uid.alice as string, upVotes: [], voteCount: 0, commentCount: comments });
+    await seed(path, { title: "t", creator: uid.alice as string, upVotes: [], voteCount: 0, commentCount: comments });
     for (let i = 0; i < comments; i++) {
-      seed(`${path}/comments/c${i}`, { comment: "c", creator: uid.bob as string, admin: false });
+      await seed(`${path}/comments/c${i}`, { comment: "c", creator: uid.bob as string, admin: false });
     }
     return path;
   }
@@ -452,32 +457,33 @@ describe("the request board's invariants, for every writer", () => {
     ["a new request with comments it does not have", newRequest(() => ({ commentCount: 3 })), "permission-denied"],
     [
       "a moderator's vote list with a duplicate",
-      () => who.admin.documents.update(request(), { upVotes: [uid.bob as string, uid.bob as string], voteCount: 2 }),
+      async () =>
+        who.admin.documents.update(await request(), { upVotes: [uid.bob as string, uid.bob as string], voteCount: 2 }),
       "permission-denied",
     ],
     [
       "a moderator's vote list holding a number",
-      () => who.admin.documents.update(request(), { upVotes: [7], voteCount: 1 }),
+      async () => who.admin.documents.update(await request(), { upVotes: [7], voteCount: 1 }),
       "permission-denied",
     ],
     [
       "a moderator's vote count that does not match",
-      () => who.admin.documents.update(request(), { voteCount: 3 }),
+      async () => who.admin.documents.update(await request(), { voteCount: 3 }),
       "permission-denied",
     ],
     [
       "the author's title edit of an older request whose vote count disagrees",
-      () => {
-        const r = request();
-        seed(r, { title: "t", creator: uid.alice as string, upVotes: [uid.bob as string], voteCount: 5 });
+      async () => {
+        const r = await request();
+        await seed(r, { title: "t", creator: uid.alice as string, upVotes: [uid.bob as string], voteCount: 5 });
         return who.alice.documents.update(r, { title: "Better title" });
       },
       "ok",
     ],
     [
       "a comment and its count in one batch",
-      () => {
-        const r = request(2);
+      async () => {
+        const r = await request(2);
         return who.bob.documents.batch([
           { kind: "set", path: `${r}/comments/mine`, data: comment("bob") },
           { kind: "update", path: r, fields: { commentCount: FieldValue.increment(1) } },
@@ -487,8 +493,8 @@ describe("the request board's invariants, for every writer", () => {
     ],
     [
       "a comment deleted and the count lowered in one batch",
-      () => {
-        const r = request(2);
+      async () => {
+        const r = await request(2);
         return who.admin.documents.batch([
           { kind: "delete", path: `${r}/comments/c0` },
           { kind: "update", path: r, fields: { commentCount: FieldValue.increment(-1) } },
@@ -498,8 +504,8 @@ describe("the request board's invariants, for every writer", () => {
     ],
     [
       "the count raised by two for one comment",
-      () => {
-        const r = request(2);
+      async () => {
+        const r = await request(2);
         return who.bob.documents.batch([
           { kind: "set", path: `${r}/comments/mine`, data: comment("bob") },
           { kind: "update", path: r, fields: { commentCount: FieldValue.increment(2) } },
@@ -510,7 +516,7 @@ describe("the request board's invariants, for every writer", () => {
     [
       "the count raised after the comment, to the number there is",
       async () => {
-        const r = request(2);
+        const r = await request(2);
         await who.bob.documents.set(`${r}/comments/mine`, comment("bob"));
         return who.bob.documents.update(r, { commentCount: 3 });
       },
@@ -519,7 +525,7 @@ describe("the request board's invariants, for every writer", () => {
     [
       "the count raised again without a comment",
       async () => {
-        const r = request(2);
+        const r = await request(2);
         await who.bob.documents.set(`${r}/comments/mine`, comment("bob"));
         await who.bob.documents.update(r, { commentCount: FieldValue.increment(1) });
         return who.bob.documents.update(r, { commentCount: FieldValue.increment(1) });
@@ -528,7 +534,7 @@ describe("the request board's invariants, for every writer", () => {
     ],
     [
       "a comment credited to another user",
-      () => who.bob.documents.update(`${request(1)}/comments/c0`, { creator: uid.alice as string }),
+      async () => who.bob.documents.update(`${await request(1)}/comments/c0`, { creator: uid.alice as string }),
       "permission-denied",
     ],
     [

@@ -8,7 +8,7 @@ test("a plant shared with a group shows once the server puts the user in it, and
   const p = ts.client();
   const uid = (await p.auth.signInAnonymously()).uid;
   const { documents } = ts.server.services;
-  documents.commit([
+  await documents.commit([
     { kind: "set", path: "plants/club-pea", data: { creator: "someone", sharedWith: { groups: ["club"], users: [] } } },
   ]);
   const query = {
@@ -17,8 +17,8 @@ test("a plant shared with a group shows once the server puts the user in it, and
   };
   const visible = async () => (await p.documents.query(query)).docs.map((d) => d.id);
   expect(await visible()).toEqual([]);
-  documents.commit([{ kind: "set", path: `gardeners/${uid}`, data: { groups: ["club"] } }]);
+  await documents.commit([{ kind: "set", path: `gardeners/${uid}`, data: { groups: ["club"] } }]);
   expect(await visible()).toEqual(["club-pea"]);
-  documents.commit([{ kind: "update", path: `gardeners/${uid}`, fields: { groups: [] } }]);
+  await documents.commit([{ kind: "update", path: `gardeners/${uid}`, fields: { groups: [] } }]);
   expect(await visible()).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import { diffSnapshots } from "../src/platform/shared/documents";
 import type { DocSnapshotWire, Query, QuerySnapshotWire } from "../src/platform/wire";
 import { Accounts } from "./auth/accounts";
+import { checkSharedKeys } from "./auth/sharedKeys";
 import {
   type ProviderSlug,
   type SignInProvider,
@@ -10,31 +11,28 @@ import {
 import { loadOrCreateSecret } from "./auth/tokens";
 import { BlogIndex } from "./blog/blogIndex";
 import { type DataDir, openDataDir } from "./dataDir";
-import { type Db, openDatabase } from "./db";
 import { DocumentStore } from "./documents/documentStore";
 import { ServerError } from "./errors";
-import { ExternalWrites } from "./externalWrites";
 import { BugReportInbox } from "./feedback/bugReportInbox";
 import { NewsletterList } from "./functions/newsletterList";
 import { type ServerLimits, withDefaults } from "./limits";
 import { PushService } from "./push/pushService";
-import { RealtimeTree } from "./realtime/realtimeTree";
 import { RemoteConfig } from "./remoteConfig/remoteConfig";
-import type { RulesContext } from "./rules";
-import { rulesContextOver } from "./rulesContext";
-import { RequestSearchIndex } from "./search/requestSearch";
+import { RulesData } from "./rulesContext";
 import { AppliedWrites } from "./socket/appliedWrites";
 import { ObjectStore } from "./storage/objectStore";
+import { type OpenStore, openStore } from "./store/openStore";
+import type { RealtimeTree, RequestSearch } from "./store/store";
 import { BatchRateLimit } from "./telemetry/telemetryRoutes";
 import { TelemetryStore } from "./telemetry/telemetryStore";
 import { Transactions } from "./transactions";
-import { startWalCheckpointer } from "./walCheckpointer";
 import { WorkMeter } from "./workMeter";
 
 /** Everything the server keeps, opened once per process over one data folder. */
 export interface Services {
   dataDir: DataDir;
-  db: Db;
+  /** Where everything is kept: SQLite or PostgreSQL. */
+  store: OpenStore;
   /** Writes of the documents, the realtime tree and the accounts as one transaction. */
   transactions: Transactions;
   documents: DocumentStore;
@@ -42,18 +40,22 @@ export interface Services {
   accounts: Accounts;
   /** The outside sign-in providers whose settings were given. */
   signInProviders: ReadonlyMap<ProviderSlug, SignInProvider>;
-  rulesContext: RulesContext;
+  /** What the access rules read of the data. */
+  rules: RulesData;
   remoteConfig: RemoteConfig;
   push: PushService;
   telemetry: { store: TelemetryStore; rateLimit: BatchRateLimit; now: () => number };
-  /** Notices what the admin command (another process) wrote: remote values and queued push messages. */
-  externalWrites: ExternalWrites;
+  /**
+   * Takes up at once what other processes (the admin command, other servers) committed so far, rather than when
+   * their messages would come: for tests, and for the admin command's own runs in a test.
+   */
+  takeUpOutsideWrites(): Promise<void>;
   storage: ObjectStore;
   /** Picture conversions, a few at a time. */
   conversions: WorkMeter;
   /** The outbox writes already answered, for resends. */
   appliedWrites: AppliedWrites;
-  requestSearch: RequestSearchIndex;
+  requestSearch: RequestSearch;
   newsletter: NewsletterList;
   bugReports: BugReportInbox;
   blog: BlogIndex;
@@ -62,86 +64,114 @@ export interface Services {
   /** The address people reach the server at, for links in mails. */
   publicUrl: string;
   diffQuery(q: Query, prev: DocSnapshotWire[], next: DocSnapshotWire[]): QuerySnapshotWire;
-  close(): void;
+  close(): Promise<void>;
 }
 
-/** How soon a remote value set or a message queued by the admin command reaches the apps. */
-const EXTERNAL_WRITES_POLL_MS = 250;
+export interface ServicesOptions {
+  /** The data folder. */
+  root: string;
+  /** The address people reach the server at, for links in mails. */
+  publicUrl: string;
+  now?: () => number;
+  limits?: Partial<ServerLimits>;
+  /** A PostgreSQL database shared with other server processes; none keeps everything in the data folder. */
+  databaseUrl?: string | null;
+  log?: (line: string) => void;
+  /** Google and Facebook sign-in, each on only when its settings are given. */
+  signInProviders?: SignInProviderSettings;
+}
 
-export function openServices(
-  root: string,
-  publicUrl: string,
-  now: () => number = Date.now,
-  givenLimits: Partial<ServerLimits> = {},
-  providerSettings: SignInProviderSettings = {},
-): Services {
-  const limits = withDefaults(givenLimits);
-  const dataDir = openDataDir(root);
-  const db = openDatabase(dataDir.databaseFile);
-  const stopCheckpoints = startWalCheckpointer(db, dataDir.databaseFile, (line) => console.error(line));
-  const transactions = new Transactions(db);
-  const documents = new DocumentStore(db, now, transactions.afterCommit);
-  const realtime = new RealtimeTree(db, transactions.afterCommit);
-  const accounts = new Accounts(db, dataDir, now, {
+export async function openServices(options: ServicesOptions): Promise<Services> {
+  const { publicUrl } = options;
+  const now = options.now ?? Date.now;
+  const log = options.log ?? ((line: string) => console.error(line));
+  const limits = withDefaults(options.limits);
+  const dataDir = openDataDir(options.root);
+  const store = await openStore(dataDir, options.databaseUrl ?? null, log);
+  const storageKey = loadOrCreateSecret(dataDir.storageKeyFile);
+  if (store.fanout.shared) {
+    await checkSharedKeys(store.sql, [
+      { name: "token secret", file: dataDir.secretFile, key: loadOrCreateSecret(dataDir.secretFile) },
+      { name: "storage key", file: dataDir.storageKeyFile, key: storageKey },
+    ]).catch(async (e: unknown) => {
+      await store.close();
+      throw e;
+    });
+  }
+  const documents = new DocumentStore(store.documents, now);
+  const realtime = store.realtime;
+  const accounts = new Accounts(store.sql, dataDir, now, {
     hashesAtOnce: limits.passwordHashesAtOnce,
     hashesWaiting: limits.passwordHashesWaiting,
-    afterCommit: transactions.afterCommit,
   });
-  const remoteConfig = new RemoteConfig(db, now);
-  const push = new PushService(db, now);
-  const externalWrites = new ExternalWrites(db);
-  externalWrites.onChange(() => remoteConfig.refresh());
-  externalWrites.onChange(() => push.deliverPending());
+  const remoteConfig = new RemoteConfig(store.sql, now);
+  await remoteConfig.refresh();
+  const push = new PushService(store.sql, now);
   // messages queued while no server ran had nobody to reach; settle them so they do not arrive much later
-  push.deliverPending();
-  const stopPolling = externalWrites.poll(EXTERNAL_WRITES_POLL_MS, (e) => console.error("Admin changes:", e));
-  const requestSearch = new RequestSearchIndex(db, documents);
-  documents.onCommit((changes) => requestSearch.apply(changes));
-  const rulesContext = rulesContextOver(documents);
+  await push.deliverPending();
+  const requestSearch = store.requestSearch;
+  const rules = new RulesData(documents);
+  // What other processes committed: the other servers say what, the admin command over SQLite only that it wrote.
+  store.fanout.onMessage(async (m) => {
+    switch (m.kind) {
+      case "documents":
+        return documents.changedElsewhere(m.changes);
+      case "account":
+        return accounts.changedElsewhere(m.uid);
+      case "config":
+        return remoteConfig.refresh();
+      case "push":
+        return push.deliver(m.id);
+      case "unknown":
+        await remoteConfig.refresh();
+        return push.deliverPending();
+    }
+  });
+  store.fanout.onMissed(() => {
+    documents.forgetCopies();
+    rules.forget();
+    remoteConfig.refresh().catch((e: unknown) => log(`Remote configuration: ${(e as Error).stack ?? e}`));
+  });
   return {
     dataDir,
-    db,
-    transactions,
+    store,
+    transactions: new Transactions(store.sql),
+    signInProviders: signInProviders(options.signInProviders ?? {}),
     documents,
     realtime,
     accounts,
-    signInProviders: signInProviders(providerSettings),
-    rulesContext,
+    rules,
     remoteConfig,
     push,
     telemetry: {
-      store: new TelemetryStore(db, {
+      store: new TelemetryStore(store.sql, {
         analyticsBytes: limits.analyticsBytes,
         crashReportBytes: limits.crashReportBytes,
       }),
       rateLimit: new BatchRateLimit(now),
       now,
     },
-    externalWrites,
-    storage: new ObjectStore(
-      db,
-      dataDir.storageDir,
-      loadOrCreateSecret(dataDir.storageKeyFile),
-      now,
-      limits.storageQuotaBytes,
-    ),
+    takeUpOutsideWrites: () => store.fanout.barrier(),
+    storage: new ObjectStore(store.sql, store.fileBytes("storage"), storageKey, now, limits.storageQuotaBytes),
     conversions: new WorkMeter(
       limits.conversionsAtOnce,
       limits.conversionsWaiting,
       () => new ServerError("resource-exhausted", "The server is converting too many pictures; try again in a moment"),
     ),
-    appliedWrites: new AppliedWrites(db, limits.writeIdsKeptMs, now),
+    appliedWrites: new AppliedWrites(store.sql, limits.writeIdsKeptMs, now),
     requestSearch,
-    newsletter: new NewsletterList(db),
-    bugReports: new BugReportInbox(db, dataDir.bugReportsDir, now, limits.bugReportBytes),
+    newsletter: new NewsletterList(store.sql),
+    bugReports: new BugReportInbox(
+      store.sql,
+      store.fileBytes("bug-reports"),
+      dataDir.bugReportsDir,
+      now,
+      limits.bugReportBytes,
+    ),
     blog: new BlogIndex(dataDir.blogDir, (line) => console.error(line)),
     now,
     publicUrl,
     diffQuery: (q, prev, next) => ({ docs: next, changes: diffSnapshots(prev, next, q) }),
-    close: () => {
-      stopPolling();
-      stopCheckpoints();
-      db.close();
-    },
+    close: () => store.close(),
   };
 }

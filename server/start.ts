@@ -7,6 +7,7 @@ import { providerSettingsFromEnv } from "./auth/signInProviders";
 import { dataDirFromEnv } from "./dataDir";
 import { parseAllowedOrigins } from "./http/origins";
 import { limitsFromEnv } from "./limits";
+import { databaseUrlFromEnv } from "./store/openStore";
 
 const root = join(import.meta.dirname, "..");
 const appDir = join(root, "dist");
@@ -45,8 +46,10 @@ const dataDir = dataDirFromEnv();
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? "127.0.0.1";
 const allowedOrigins = parseAllowedOrigins(process.env.GROMBLE_ALLOWED_ORIGINS);
+const databaseUrl = databaseUrlFromEnv();
 const server = await startServer({
   dataDir,
+  databaseUrl,
   host,
   port,
   appDir,
@@ -56,7 +59,7 @@ const server = await startServer({
   publicUrl: process.env.GROMBLE_PUBLIC_URL || undefined,
   signInProviders: providerSettingsFromEnv(),
 });
-console.log(`Gromble is serving ${server.url} (data in ${dataDir})`);
+console.log(`Gromble is serving ${server.url} (data in ${server.services.store.description}, keys in ${dataDir})`);
 for (const provider of server.services.signInProviders.values()) console.log(`Sign-in with ${provider.id} is on`);
 
 const stop = () => {

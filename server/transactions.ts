@@ -1,32 +1,22 @@
-// Several writes of the document store, the realtime tree and the accounts as one SQLite transaction: all of them
-// are stored or none, and what their listeners (the open sockets, the caches) hear waits for the commit.
-import type { Db } from "./db";
+// Several writes of the documents, the realtime tree and the accounts as one transaction of the store: all of them
+// are stored or none, and what their listeners (the open sockets, the caches, the other processes) hear waits for
+// the commit. The facilities take the transaction as their last argument.
+import type { Sql, Within } from "./store/store";
 
-/** Hands a listener call to the transaction under way, or runs it at once when none is. */
-export type AfterCommit = (tell: () => void) => void;
-
-export const tellAtOnce: AfterCommit = (tell) => tell();
+export type { Within } from "./store/store";
 
 export class Transactions {
-  private queued: Array<() => void> | null = null;
-
-  constructor(private readonly db: Db) {}
+  constructor(private readonly sql: Sql) {}
 
   /**
-   * Runs `work` (which must not await) in one transaction, committed when it returns and rolled back when it
-   * throws. Listeners of the writes made inside hear of them once it has committed, and never when it rolled
-   * back. A `run` inside another is part of the outer one.
+   * Runs `work` in one transaction, committed when it resolves and rolled back when it throws. Listeners of the
+   * writes made inside hear of them once it has committed, and never when it rolled back. A `run` inside another
+   * (given its transaction) is part of the outer one.
    */
-  run<T>(work: () => T): T {
-    if (this.queued !== null) return work();
+  async run<T>(work: (within: Within) => Promise<T>, outer?: Within): Promise<T> {
+    if (outer !== undefined) return work(outer);
     const queued: Array<() => void> = [];
-    this.queued = queued;
-    let result: T;
-    try {
-      result = this.db.transaction(work)();
-    } finally {
-      this.queued = null;
-    }
+    const result = await this.sql.transaction((tx) => work({ tx, afterCommit: (tell) => queued.push(tell) }));
     for (const tell of queued) {
       try {
         tell();
@@ -37,9 +27,4 @@ export class Transactions {
     }
     return result;
   }
-
-  readonly afterCommit: AfterCommit = (tell) => {
-    if (this.queued !== null) this.queued.push(tell);
-    else tell();
-  };
 }

@@ -13,19 +13,19 @@ export interface AdminRun {
 export async function runAdmin(ts: TestServer, ...argv: string[]): Promise<AdminRun> {
   const out: string[] = [];
   const err: string[] = [];
-  const ctx = openAdminContext(ts.dataDir, (line) => out.push(line));
+  const ctx = openAdminContext(ts.dataDir, ts.databaseUrl, (line) => out.push(line));
   try {
     const code = await runAdminCommand(argv, ctx, (line) => err.push(line));
     return { code, out: out.join("\n"), err: err.join("\n") };
   } finally {
-    ctx.close();
+    await ctx.close();
   }
 }
 
 /** Runs the admin command, then has the server take up what it wrote at once instead of at its next tick. */
 export async function runAdminAndApply(ts: TestServer, ...argv: string[]): Promise<AdminRun> {
   const run = await runAdmin(ts, ...argv);
-  ts.server.services.externalWrites.check();
+  await ts.server.services.takeUpOutsideWrites();
   return run;
 }
 

@@ -14,6 +14,7 @@ import {
 } from "../src/platform/local/createLocalPlatform";
 import { memorySessionStore, type SessionStore } from "../src/platform/local/localAuth";
 import type { SocketLike } from "../src/platform/local/socketClient";
+import { testDatabase } from "./testStore";
 
 /** A client's device, clock or HTTP in place of the headless defaults. */
 export type TestClientOptions = Omit<LocalPlatformOptions, "serverUrl" | "createSocket" | "sessions">;
@@ -21,6 +22,8 @@ export type TestClientOptions = Omit<LocalPlatformOptions, "serverUrl" | "create
 export interface TestServer {
   url: string;
   dataDir: string;
+  /** The PostgreSQL database the server keeps everything in; null when it is the data folder's SQLite file. */
+  databaseUrl: string | null;
   server: RunningServer;
   /** A new app client of this server; closed with the server. */
   client(sessions?: SessionStore, options?: TestClientOptions): Platform;
@@ -32,6 +35,8 @@ export interface TestServer {
 export interface TestServerOptions {
   /** A data folder to open (and keep) instead of a fresh one that is removed on close. */
   dataDir?: string;
+  /** With `dataDir`, the database of the server that kept it (its `databaseUrl`), kept too. */
+  databaseUrl?: string | null;
   now?: () => number;
   /** Bounds other than the server's defaults. */
   limits?: Partial<ServerLimits>;
@@ -42,10 +47,19 @@ export interface TestServerOptions {
   signInProviders?: SignInProviderSettings;
 }
 
+/** The database each data folder's server opened, for a server started again over the folder. */
+const databasesOf = new Map<string, string | null>();
+
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), "gromble-test-"));
+  // a restarted server opens the database of the one before it, as it opens its data folder
+  const kept = options.databaseUrl ?? (options.dataDir === undefined ? undefined : databasesOf.get(options.dataDir));
+  const database = kept !== undefined ? null : await testDatabase();
+  const databaseUrl = kept !== undefined ? kept : (database?.url ?? null);
+  databasesOf.set(dataDir, databaseUrl);
   const server = await startServer({
     dataDir,
+    databaseUrl,
     port: 0,
     appDir: options.appDir ?? null,
     now: options.now,
@@ -65,6 +79,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   return {
     url: server.url,
     dataDir,
+    databaseUrl,
     server,
     client(sessions = memorySessionStore(), options: TestClientOptions = {}) {
       const platform = createLocalPlatform({
@@ -80,6 +95,10 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     async close() {
       await stop();
       if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
+      if (database !== null) {
+        databasesOf.delete(dataDir);
+        await database.drop();
+      }
     },
   };
 }

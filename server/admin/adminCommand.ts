@@ -1,17 +1,17 @@
 // The shape of one admin command; commands.ts lists them all.
 import type { Accounts } from "../auth/accounts";
 import type { DataDir } from "../dataDir";
-import type { Db } from "../db";
+import type { OpenStore } from "../store/openStore";
 
 /** What a command works on, opened only when a command asks for it. */
 export interface AdminServices {
   dataDir: DataDir;
-  db: Db;
+  store: OpenStore;
   accounts: Accounts;
 }
 
 export interface AdminContext {
-  services(): AdminServices;
+  services(): Promise<AdminServices>;
   /** A line for standard output. */
   print(line: string): void;
 }

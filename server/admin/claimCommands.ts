@@ -13,7 +13,7 @@ function setClaimCommand(name: "grant" | "revoke"): AdminCommand {
     name,
     usage: "<email-or-uid> <claim>",
     summary: `${value ? "Grants" : "Revokes"} a claim (${CLAIM_NAMES.join(", ")})`,
-    run(args: readonly string[], ctx: AdminContext) {
+    async run(args: readonly string[], ctx: AdminContext) {
       const [who, claim] = args;
       if (args.length !== 2 || who === undefined || claim === undefined) {
         throw new AdminError(`${name} needs a user and a claim`, true);
@@ -21,10 +21,10 @@ function setClaimCommand(name: "grant" | "revoke"): AdminCommand {
       if (!isClaimName(claim)) {
         throw new AdminError(`Unknown claim "${claim}". Claims: ${CLAIM_NAMES.join(", ")}`);
       }
-      const { accounts } = ctx.services();
-      const user = accounts.findUser(who);
+      const { accounts } = await ctx.services();
+      const user = await accounts.findUser(who);
       if (user === null) throw new AdminError(`No user with the e-mail address or uid "${who}"`);
-      const claims = accounts.setClaim(user.uid, claim, value);
+      const claims = await accounts.setClaim(user.uid, claim, value);
       const held = claimNames(claims);
       ctx.print(
         `${value ? "Granted" : "Revoked"} ${claim} ${value ? "to" : "from"} ${describeUser(user)}. ` +
@@ -42,9 +42,9 @@ export const listCommand: AdminCommand = {
   name: "list",
   usage: "",
   summary: "Lists the users holding any claim, with their claims",
-  run(args: readonly string[], ctx: AdminContext) {
+  async run(args: readonly string[], ctx: AdminContext) {
     if (args.length > 0) throw new AdminError("list takes no arguments", true);
-    const users = ctx.services().accounts.listUsersWithClaims();
+    const users = await (await ctx.services()).accounts.listUsersWithClaims();
     if (users.length === 0) {
       ctx.print("No user holds a claim.");
       return;

@@ -1,24 +1,30 @@
-// The admin command's view of the data folder, opened on first use so that "help" touches nothing.
+// The admin command's view of the store, opened on first use so that "help" touches nothing.
 import { Accounts } from "../auth/accounts";
 import { openDataDir } from "../dataDir";
-import { openDatabase } from "../db";
+import { openStore } from "../store/openStore";
 import type { AdminContext, AdminServices } from "./adminCommand";
 
-export function openAdminContext(root: string, print: (line: string) => void): AdminContext & { close(): void } {
-  let opened: AdminServices | null = null;
+/** `databaseUrl`: the PostgreSQL database of the servers, or null for the data folder's SQLite file. */
+export function openAdminContext(
+  root: string,
+  databaseUrl: string | null,
+  print: (line: string) => void,
+): AdminContext & { close(): Promise<void> } {
+  let opened: Promise<AdminServices> | null = null;
   return {
     services() {
-      if (opened === null) {
+      opened ??= (async () => {
         const dataDir = openDataDir(root);
-        const db = openDatabase(dataDir.databaseFile);
-        opened = { dataDir, db, accounts: new Accounts(db, dataDir) };
-      }
+        const store = await openStore(dataDir, databaseUrl, (line) => console.error(line));
+        return { dataDir, store, accounts: new Accounts(store.sql, dataDir) };
+      })();
       return opened;
     },
     print,
-    close() {
-      opened?.db.close();
+    async close() {
+      const services = opened;
       opened = null;
+      if (services !== null) await (await services).store.close();
     },
   };
 }

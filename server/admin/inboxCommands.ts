@@ -9,12 +9,12 @@ export const newsletterCommand: AdminCommand = {
   name: "newsletter",
   usage: "[--subscribed]",
   summary: "Lists the newsletter choices of the accounts (--subscribed: only verified subscribers)",
-  run(args: readonly string[], ctx: AdminContext) {
+  async run(args: readonly string[], ctx: AdminContext) {
     const onlySubscribed = args[0] === "--subscribed";
     if (args.length > 1 || (args.length === 1 && !onlySubscribed)) {
       throw new AdminError("newsletter takes only --subscribed", true);
     }
-    const all = new NewsletterList(ctx.services().db).list();
+    const all = await new NewsletterList((await ctx.services()).store.sql).list();
     // An unverified address may be somebody else's, so it is never handed on as a subscriber.
     const shown = onlySubscribed ? all.filter((e) => e.subscribed && e.emailVerified) : all;
     if (shown.length === 0) {
@@ -45,19 +45,18 @@ export const bugReportsCommand: AdminCommand = {
   name: "bug-reports",
   usage: "[<id>]",
   summary: "Lists the bug reports, newest first, or shows one in full",
-  run(args: readonly string[], ctx: AdminContext) {
+  async run(args: readonly string[], ctx: AdminContext) {
     if (args.length > 1) throw new AdminError("bug-reports takes at most a report id", true);
-    const { db, dataDir } = ctx.services();
-    const inbox = new BugReportInbox(db, dataDir.bugReportsDir);
+    const { store, dataDir } = await ctx.services();
+    const inbox = new BugReportInbox(store.sql, store.fileBytes("bug-reports"), dataDir.bugReportsDir);
     const [id] = args;
-    if (id !== undefined) {
-      const report = inbox.get(id);
-      if (report === null) throw new AdminError(`No bug report "${id}"`);
-      for (const line of describeReport(report, true)) ctx.print(line);
-      return;
-    }
-    const reports = inbox.list();
+    const one = id === undefined ? null : await inbox.get(id);
+    if (id !== undefined && one === null) throw new AdminError(`No bug report "${id}"`);
+    const reports = one !== null ? [one] : await inbox.list();
     if (reports.length === 0) ctx.print("No bug report.");
-    for (const r of reports) for (const line of describeReport(r, false)) ctx.print(line);
+    for (const r of reports) {
+      await inbox.keepScreenshotFile(r);
+      for (const line of describeReport(r, one !== null)) ctx.print(line);
+    }
   },
 };

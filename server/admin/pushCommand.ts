@@ -93,10 +93,10 @@ export const pushCommand: AdminCommand = {
   name: "push",
   usage: "--topic <t>|--token <t> [--title --body --data k=v --data-json {…}]",
   summary: "Sends a push message to a topic or one device, through the running server",
-  run(args: readonly string[], ctx: AdminContext) {
+  async run(args: readonly string[], ctx: AdminContext) {
     const request = parsePushArgs(args);
-    const push = new PushService(ctx.services().db);
-    const { messageId, devices } = push.queue(request.target, request.notification, request.data);
+    const push = new PushService((await ctx.services()).store.sql);
+    const { messageId, devices } = await push.queue(request.target, request.notification, request.data);
     const to =
       "topic" in request.target ? `topic "${request.target.topic}" (${devices} device(s) follow it)` : "the device";
     ctx.print(`Queued message ${messageId} for ${to}.`);

@@ -23,8 +23,9 @@ export const analyticsCommand: AdminCommand = {
   name: "analytics",
   usage: "[count]",
   summary: `Lists the latest analytics events and user properties (${DEFAULT_COUNT} by default)`,
-  run(args: readonly string[], ctx: AdminContext) {
-    const entries = new TelemetryStore(ctx.services().db).latestAnalytics(count("analytics", args)).reverse();
+  async run(args: readonly string[], ctx: AdminContext) {
+    const store = new TelemetryStore((await ctx.services()).store.sql);
+    const entries = (await store.latestAnalytics(count("analytics", args))).reverse();
     if (entries.length === 0) ctx.print("No analytics have arrived yet.");
     for (const e of entries) {
       const what =
@@ -40,8 +41,9 @@ export const crashesCommand: AdminCommand = {
   name: "crashes",
   usage: "[count]",
   summary: `Lists the latest crash reports with stack and log lines (${DEFAULT_COUNT} by default)`,
-  run(args: readonly string[], ctx: AdminContext) {
-    const reports = new TelemetryStore(ctx.services().db).latestCrashes(count("crashes", args)).reverse();
+  async run(args: readonly string[], ctx: AdminContext) {
+    const store = new TelemetryStore((await ctx.services()).store.sql);
+    const reports = (await store.latestCrashes(count("crashes", args))).reverse();
     if (reports.length === 0) ctx.print("No crash reports have arrived yet.");
     for (const r of reports) {
       ctx.print(

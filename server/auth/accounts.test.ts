@@ -3,7 +3,7 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { describe, test } from "vitest";
 import { outcome } from "../../tools/errorCode";
-import { withTestAccounts } from "./testAccounts";
+import { withTestAccounts } from "./accountsTestSupport";
 
 const IP = "192.0.2.7";
 const MINUTE = 60_000;
@@ -12,7 +12,7 @@ describe.concurrent("accounts", () => {
   test("register, sign in in any letter case, wrong password, unknown user; no clear-text password kept", ({
     expect,
   }) =>
-    withTestAccounts(async ({ accounts, db, dataDir }) => {
+    withTestAccounts(async ({ accounts, sql, dataDir }) => {
       const password = "Sunflower-Seeds-42";
       const created = await accounts.createUser("Ann@Example.org", password, IP);
       expect(created.user).toMatchObject({ email: "ann@example.org", isAnonymous: false, providers: ["password"] });
@@ -25,8 +25,11 @@ describe.concurrent("accounts", () => {
       expect(await outcome(() => accounts.signIn("bob@example.org", password, IP))).toBe("user-not-found");
 
       const needles = [password, Buffer.from(password).toString("base64"), created.refreshToken];
-      const rows = JSON.stringify(db.prepare("SELECT * FROM auth_users").all());
-      const files = [dataDir.databaseFile, `${dataDir.databaseFile}-wal`].map((f) => readFileSync(f));
+      const rows = JSON.stringify(await sql.all("SELECT * FROM auth_users"));
+      const files =
+        sql.engine === "sqlite"
+          ? [dataDir.databaseFile, `${dataDir.databaseFile}-wal`].map((f) => readFileSync(f))
+          : [];
       for (const needle of needles) {
         expect(rows).not.toContain(needle);
         for (const f of files) expect(f.includes(needle)).toBe(false);
@@ -34,7 +37,7 @@ describe.concurrent("accounts", () => {
     }));
 
   test("refuses bad e-mail addresses, weak passwords and a taken address before creating anything", ({ expect }) =>
-    withTestAccounts(async ({ accounts, db }) => {
+    withTestAccounts(async ({ accounts, sql }) => {
       await accounts.createUser("taken@example.org", "long-enough", IP);
       const cases: [email: string, password: string, expected: string][] = [
         ["", "long-enough", "invalid-email"],
@@ -55,7 +58,7 @@ describe.concurrent("accounts", () => {
         results.push(await outcome(() => accounts.createUser(email, password, IP)));
       expect(results).toEqual(cases.map((c) => c[2]));
       expect(await outcome(() => accounts.signIn("not an address", "long-enough", IP))).toBe("invalid-email");
-      expect(db.prepare("SELECT count(*) AS n FROM auth_users").get()).toEqual({ n: 1 });
+      expect(await sql.get("SELECT count(*) AS n FROM auth_users")).toEqual({ n: 1 });
     }));
 
   test("linking an e-mail keeps the uid; a taken address or a second link is refused", ({ expect }) =>
@@ -78,55 +81,59 @@ describe.concurrent("accounts", () => {
       expect((await accounts.signIn("gardener@example.org", "long-enough", IP)).user.uid).toBe(uid);
     }));
 
-  test("changing e-mail or password needs a sign-in within five minutes, and keeps the uid", ({ expect }) =>
-    withTestAccounts(async ({ accounts, advance }) => {
-      const first = await accounts.createUser("old@example.org", "first-pass", IP);
-      const uid = first.user.uid;
-      advance(5 * MINUTE + 1);
-      expect(await outcome(() => accounts.updateEmail(first.refreshToken, "new@example.org"))).toBe(
-        "requires-recent-login",
-      );
-      expect(await outcome(() => accounts.updatePassword(first.refreshToken, "second-pass", IP))).toBe(
-        "requires-recent-login",
-      );
+  test(
+    "changing e-mail or password needs a sign-in within five minutes, and keeps the uid",
+    ({ expect }) =>
+      withTestAccounts(async ({ accounts, advance }) => {
+        const first = await accounts.createUser("old@example.org", "first-pass", IP);
+        const uid = first.user.uid;
+        advance(5 * MINUTE + 1);
+        expect(await outcome(() => accounts.updateEmail(first.refreshToken, "new@example.org"))).toBe(
+          "requires-recent-login",
+        );
+        expect(await outcome(() => accounts.updatePassword(first.refreshToken, "second-pass", IP))).toBe(
+          "requires-recent-login",
+        );
 
-      const again = await accounts.signIn("old@example.org", "first-pass", IP);
-      advance(4 * MINUTE);
-      const moved = await accounts.updateEmail(again.refreshToken, "New@example.org");
-      expect(moved.user).toMatchObject({ uid, email: "new@example.org", emailVerified: false });
-      await accounts.updatePassword(again.refreshToken, "second-pass", IP);
-      expect(await outcome(() => accounts.resume(first.refreshToken))).toBe("unauthenticated");
-      expect((await accounts.resume(again.refreshToken)).user.uid).toBe(uid);
-      expect((await accounts.signIn("new@example.org", "second-pass", IP)).user.uid).toBe(uid);
-      expect(await outcome(() => accounts.signIn("old@example.org", "second-pass", IP))).toBe("user-not-found");
+        const again = await accounts.signIn("old@example.org", "first-pass", IP);
+        advance(4 * MINUTE);
+        const moved = await accounts.updateEmail(again.refreshToken, "New@example.org");
+        expect(moved.user).toMatchObject({ uid, email: "new@example.org", emailVerified: false });
+        await accounts.updatePassword(again.refreshToken, "second-pass", IP);
+        expect(await outcome(() => accounts.resume(first.refreshToken))).toBe("unauthenticated");
+        expect((await accounts.resume(again.refreshToken)).user.uid).toBe(uid);
+        expect((await accounts.signIn("new@example.org", "second-pass", IP)).user.uid).toBe(uid);
+        expect(await outcome(() => accounts.signIn("old@example.org", "second-pass", IP))).toBe("user-not-found");
 
-      const anon = await accounts.signInAnonymously(IP);
-      expect(await outcome(() => accounts.updateEmail(anon.refreshToken, "anon@example.org"))).toBe(
-        "failed-precondition",
-      );
-    }));
+        const anon = await accounts.signInAnonymously(IP);
+        expect(await outcome(() => accounts.updateEmail(anon.refreshToken, "anon@example.org"))).toBe(
+          "failed-precondition",
+        );
+      }),
+    120_000,
+  ); // real password hashes one after another, on a machine that may be busy
 
   test("resume brings fresh claims and the first sign-in time; an ID token starts no session; deletion", ({ expect }) =>
     withTestAccounts(async ({ accounts, advance }) => {
       const anon = await accounts.signInAnonymously(IP);
       const uid = anon.user.uid;
-      const signedInAt = accounts.verifyIdToken(anon.idToken).authTime;
-      accounts.setClaim(uid, "requests", true);
+      const signedInAt = (await accounts.verifyIdToken(anon.idToken)).authTime;
+      await accounts.setClaim(uid, "requests", true);
       advance(50 * MINUTE);
 
       const resumed = await accounts.resume(anon.refreshToken);
       expect(resumed.claims).toEqual({ requests: true });
       expect(resumed.refreshToken).toBe(anon.refreshToken);
-      expect(resumed.expiresAt).toBe(accounts.verifyIdToken(resumed.idToken).expiresAt);
-      expect(accounts.verifyIdToken(resumed.idToken)).toMatchObject({ uid, authTime: signedInAt });
+      expect(resumed.expiresAt).toBe((await accounts.verifyIdToken(resumed.idToken)).expiresAt);
+      expect(await accounts.verifyIdToken(resumed.idToken)).toMatchObject({ uid, authTime: signedInAt });
 
       // the user's record beside an ID token: the same token, and no refresh token to mint others with
-      const held = accounts.idTokenSession(resumed.idToken);
+      const held = await accounts.idTokenSession(resumed.idToken);
       expect(held).toMatchObject({ idToken: resumed.idToken, refreshToken: "", user: { uid } });
 
-      expect(accounts.userById(uid)).toMatchObject({ uid, isAnonymous: true });
-      accounts.deleteUser(uid);
-      expect(accounts.userById(uid)).toBeNull();
+      expect(await accounts.userById(uid)).toMatchObject({ uid, isAnonymous: true });
+      await accounts.deleteUser(uid);
+      expect(await accounts.userById(uid)).toBeNull();
       expect(await outcome(() => accounts.resume(anon.refreshToken))).toBe("unauthenticated");
       expect(await outcome(() => accounts.verifyIdToken(resumed.idToken))).toBe("unauthenticated");
       expect(await outcome(() => accounts.deleteUser(uid))).toBe("user-not-found");

@@ -1,11 +1,10 @@
 // Accounts: anonymous and e-mail sign-in, sessions (refresh tokens), ID tokens, password resets and claims.
 import { randomInt } from "node:crypto";
-import Database from "better-sqlite3";
 import type { AuthSessionWire, AuthUserWire, Claims } from "../../src/platform/wire";
 import type { DataDir } from "../dataDir";
-import type { Db } from "../db";
 import { ServerError } from "../errors";
-import { type AfterCommit, tellAtOnce } from "../transactions";
+import { isUniqueViolation } from "../store/errors";
+import type { Sql, SqlTx, Within } from "../store/store";
 import { WorkMeter } from "../workMeter";
 import { isClaimName, parseClaims, withClaim } from "./claims";
 import { checkNewPassword, normalizeEmail } from "./credentials";
@@ -70,18 +69,12 @@ export interface AccountsOptions {
   /** Password hashes computed at once, and how many more may wait. */
   hashesAtOnce?: number;
   hashesWaiting?: number;
-  /** Where the change listeners' calls go: at once, or after the transaction a change is part of has committed. */
-  afterCommit?: AfterCommit;
 }
 
 function newUid(): string {
   let uid = "";
   for (let i = 0; i < UID_LENGTH; i++) uid += UID_CHARS.charAt(randomInt(UID_CHARS.length));
   return uid;
-}
-
-function isUniqueViolation(e: unknown): boolean {
-  return e instanceof Database.SqliteError && e.code === "SQLITE_CONSTRAINT_UNIQUE";
 }
 
 function toAccountInfo(row: UserRow, linked: readonly string[]): AccountInfo {
@@ -109,9 +102,16 @@ const notAnEmailAccount = () =>
 const tooMany = () => new ServerError("too-many-requests", "Too many attempts; try again later");
 const revoked = () => new ServerError("unauthenticated", "Invalid ID token: it was revoked; sign in again");
 
-function hasColumn(db: Db, table: string, column: string): boolean {
-  return (db.pragma(`table_info(${table})`) as Array<{ name: string }>).some((c) => c.name === column);
-}
+const USER = "SELECT * FROM auth_users WHERE uid = ?";
+const USER_BY_EMAIL = "SELECT * FROM auth_users WHERE email = ?";
+const SESSION = "SELECT token_hash, uid, auth_time, last_used_at FROM auth_sessions WHERE token_hash = ?";
+const SET_PASSWORD = "UPDATE auth_users SET password_hash = ?, password_salt = ? WHERE uid = ?";
+const SET_LAST_SIGN_IN = "UPDATE auth_users SET last_sign_in_at = ? WHERE uid = ?";
+const BUMP_TOKEN_VERSION = "UPDATE auth_users SET token_version = token_version + 1 WHERE uid = ?";
+const DELETE_SESSIONS_OF = "DELETE FROM auth_sessions WHERE uid = ?";
+const DELETE_RESETS_OF = "DELETE FROM auth_password_resets WHERE uid = ?";
+const SET_PROFILE_WHERE_MISSING =
+  "UPDATE auth_users SET display_name = coalesce(display_name, ?), photo_url = coalesce(photo_url, ?) WHERE uid = ?";
 
 export class Accounts {
   private readonly secret: Buffer;
@@ -120,140 +120,49 @@ export class Accounts {
   /** Every password hash goes through it, so a burst of sign-ins queues instead of taking all the memory. */
   readonly hashing: WorkMeter;
   private readonly unmatchable: PasswordHash = unmatchableHash();
-  private readonly q;
-  private readonly afterCommit: AfterCommit;
   /** The outside providers' identities linked to accounts, their flows, and the e-mail verification codes. */
   readonly identities: IdentityStore;
 
   constructor(
-    private readonly db: Db,
+    private readonly sql: Sql,
     private readonly dataDir: DataDir,
     private readonly now: () => number = Date.now,
     options: AccountsOptions = {},
   ) {
     this.secret = loadOrCreateSecret(dataDir.secretFile);
-    this.afterCommit = options.afterCommit ?? tellAtOnce;
-    this.attempts = new AttemptLog(db, now);
+    this.attempts = new AttemptLog(sql, now);
+    this.identities = new IdentityStore(sql, now);
     this.hashing = new WorkMeter(
       options.hashesAtOnce ?? 2,
       options.hashesWaiting ?? 32,
       () => new ServerError("too-many-requests", "The server is busy with other sign-ins; try again in a moment"),
     );
-    db.exec(`
-      CREATE TABLE IF NOT EXISTS auth_users (
-        uid TEXT PRIMARY KEY,
-        email TEXT UNIQUE COLLATE NOCASE,
-        password_hash TEXT,
-        password_salt TEXT,
-        anonymous INTEGER NOT NULL,
-        display_name TEXT,
-        photo_url TEXT,
-        email_verified INTEGER NOT NULL DEFAULT 0,
-        claims TEXT NOT NULL DEFAULT '{}',
-        created_at INTEGER NOT NULL,
-        last_sign_in_at INTEGER NOT NULL
-      );
-      CREATE TABLE IF NOT EXISTS auth_sessions (
-        token_hash TEXT PRIMARY KEY,
-        uid TEXT NOT NULL REFERENCES auth_users (uid) ON DELETE CASCADE,
-        auth_time INTEGER NOT NULL,
-        created_at INTEGER NOT NULL
-      );
-      CREATE INDEX IF NOT EXISTS auth_sessions_by_uid ON auth_sessions (uid);
-      CREATE TABLE IF NOT EXISTS auth_password_resets (
-        code_hash TEXT PRIMARY KEY,
-        uid TEXT NOT NULL REFERENCES auth_users (uid) ON DELETE CASCADE,
-        expires_at INTEGER NOT NULL
-      );
-      CREATE INDEX IF NOT EXISTS auth_password_resets_by_uid ON auth_password_resets (uid);
-    `);
-    // Data folders made before sessions expired and tokens were revocable gain the columns.
-    if (!hasColumn(db, "auth_users", "token_version")) {
-      db.exec("ALTER TABLE auth_users ADD COLUMN token_version INTEGER NOT NULL DEFAULT 0");
-    }
-    if (!hasColumn(db, "auth_sessions", "last_used_at")) {
-      db.exec("ALTER TABLE auth_sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0");
-      db.exec("UPDATE auth_sessions SET last_used_at = created_at");
-    }
-    this.identities = new IdentityStore(db, now);
-    this.q = {
-      setNotAnonymous: db.prepare<[string]>("UPDATE auth_users SET anonymous = 0 WHERE uid = ?"),
-      setProfileWhereMissing: db.prepare<[string | null, string | null, string]>(
-        `UPDATE auth_users SET display_name = coalesce(display_name, ?), photo_url = coalesce(photo_url, ?)
-         WHERE uid = ?`,
-      ),
-      userByUid: db.prepare<[string], UserRow>("SELECT * FROM auth_users WHERE uid = ?"),
-      userByEmail: db.prepare<[string], UserRow>("SELECT * FROM auth_users WHERE email = ?"),
-      usersWithClaims: db.prepare<[], UserRow>(
-        "SELECT * FROM auth_users WHERE claims <> '{}' ORDER BY email IS NULL, email, uid",
-      ),
-      insertUser: db.prepare<[string, string | null, string | null, string | null, number, number, number]>(
-        `INSERT INTO auth_users (uid, email, password_hash, password_salt, anonymous, created_at, last_sign_in_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      ),
-      setCredentials: db.prepare<[string, string, string, string]>(
-        "UPDATE auth_users SET email = ?, password_hash = ?, password_salt = ?, anonymous = 0 WHERE uid = ?",
-      ),
-      setPassword: db.prepare<[string, string, string]>(
-        "UPDATE auth_users SET password_hash = ?, password_salt = ? WHERE uid = ?",
-      ),
-      setEmail: db.prepare<[string, number, string]>(
-        "UPDATE auth_users SET email = ?, email_verified = ? WHERE uid = ?",
-      ),
-      setEmailVerified: db.prepare<[string]>("UPDATE auth_users SET email_verified = 1 WHERE uid = ?"),
-      setLastSignIn: db.prepare<[number, string]>("UPDATE auth_users SET last_sign_in_at = ? WHERE uid = ?"),
-      setClaims: db.prepare<[string, string]>("UPDATE auth_users SET claims = ? WHERE uid = ?"),
-      bumpTokenVersion: db.prepare<[string]>("UPDATE auth_users SET token_version = token_version + 1 WHERE uid = ?"),
-      deleteUser: db.prepare<[string]>("DELETE FROM auth_users WHERE uid = ?"),
-      session: db.prepare<[string], SessionRow>(
-        "SELECT token_hash, uid, auth_time, last_used_at FROM auth_sessions WHERE token_hash = ?",
-      ),
-      insertSession: db.prepare<[string, string, number, number, number]>(
-        "INSERT INTO auth_sessions (token_hash, uid, auth_time, created_at, last_used_at) VALUES (?, ?, ?, ?, ?)",
-      ),
-      touchSession: db.prepare<[number, string]>("UPDATE auth_sessions SET last_used_at = ? WHERE token_hash = ?"),
-      deleteIdleSessions: db.prepare<[number]>("DELETE FROM auth_sessions WHERE last_used_at <= ?"),
-      deleteSession: db.prepare<[string]>("DELETE FROM auth_sessions WHERE token_hash = ?"),
-      deleteSessionsOf: db.prepare<[string]>("DELETE FROM auth_sessions WHERE uid = ?"),
-      deleteOtherSessionsOf: db.prepare<[string, string]>(
-        "DELETE FROM auth_sessions WHERE uid = ? AND token_hash <> ?",
-      ),
-      reset: db.prepare<[string], { uid: string; expires_at: number }>(
-        "SELECT uid, expires_at FROM auth_password_resets WHERE code_hash = ?",
-      ),
-      insertReset: db.prepare<[string, string, number]>(
-        "INSERT INTO auth_password_resets (code_hash, uid, expires_at) VALUES (?, ?, ?)",
-      ),
-      deleteReset: db.prepare<[string]>("DELETE FROM auth_password_resets WHERE code_hash = ?"),
-      deleteResetsOf: db.prepare<[string]>("DELETE FROM auth_password_resets WHERE uid = ?"),
-      deleteExpiredResets: db.prepare<[number]>("DELETE FROM auth_password_resets WHERE expires_at <= ?"),
-    };
   }
 
   // ---------- signing in ----------
 
   async signInAnonymously(ip: string): Promise<AuthSessionWire> {
-    this.attempts.take([`create:address:${ip}`, LIMITS.accountsCreatedPerAddress]);
+    await this.attempts.take([`create:address:${ip}`, LIMITS.accountsCreatedPerAddress]);
     const uid = newUid();
     const time = this.now();
-    this.q.insertUser.run(uid, null, null, null, 1, time, time);
-    return this.startSession(this.requireUser(uid));
+    await this.insertUser(uid, null, null, 1, time);
+    return this.startSession(await this.requireUser(uid));
   }
 
   async createUser(email: string, password: string, ip: string): Promise<AuthSessionWire> {
     const address = normalizeEmail(email);
     checkNewPassword(password);
-    this.attempts.take([`create:address:${ip}`, LIMITS.accountsCreatedPerAddress]);
-    if (this.q.userByEmail.get(address)) throw emailInUse();
+    await this.attempts.take([`create:address:${ip}`, LIMITS.accountsCreatedPerAddress]);
+    if (await this.userRowByEmail(address)) throw emailInUse();
     const pw = await this.hash(password, ip);
     const uid = newUid();
     const time = this.now();
     try {
-      this.q.insertUser.run(uid, address, pw.hash, pw.salt, 0, time, time);
+      await this.insertUser(uid, address, pw, 0, time);
     } catch (e) {
       throw isUniqueViolation(e) ? emailInUse() : e;
     }
-    return this.startSession(this.requireUser(uid));
+    return this.startSession(await this.requireUser(uid));
   }
 
   /**
@@ -271,15 +180,18 @@ export class Accounts {
     const accountKey = `signin:account:${address}`;
     const pairKey = `signin:pair:${address}:${ip}`;
     const underAttack =
-      this.attempts.count(accountKey, LIMITS.failedSignInsPerAccount.windowMs) >= LIMITS.failedSignInsPerAccount.max;
-    if (underAttack && this.attempts.count(pairKey, LIMITS.failedSignInsPerAccount.windowMs) > 0) throw tooMany();
+      (await this.attempts.count(accountKey, LIMITS.failedSignInsPerAccount.windowMs)) >=
+      LIMITS.failedSignInsPerAccount.max;
+    if (underAttack && (await this.attempts.count(pairKey, LIMITS.failedSignInsPerAccount.windowMs)) > 0) {
+      throw tooMany();
+    }
     // Counted as failed before the (slow) check, so parallel guesses cannot slip past the limits.
-    const [byAddress, byPair, byAccount] = this.attempts.take(
+    const [byAddress, byPair, byAccount] = (await this.attempts.take(
       [`signin:address:${ip}`, LIMITS.failedSignInsPerAddress],
       [pairKey, LIMITS.failedSignInsPerAccountAndAddress],
       [accountKey, { max: Number.MAX_SAFE_INTEGER, windowMs: LIMITS.failedSignInsPerAccount.windowMs }],
-    ) as [number, number, number];
-    const user = this.q.userByEmail.get(address);
+    )) as [number, number, number];
+    const user = await this.userRowByEmail(address);
     const stored =
       user?.password_hash == null || user.password_salt === null
         ? null
@@ -288,40 +200,46 @@ export class Accounts {
     try {
       // an unknown address costs the same hash as a known one, so the answer's time tells nothing
       matches = await this.hashing.run(async () => {
-        this.attempts.take([`hash:address:${ip}`, LIMITS.passwordChecksPerAddress]);
+        await this.attempts.take([`hash:address:${ip}`, LIMITS.passwordChecksPerAddress]);
         return verifyPassword(password, stored ?? this.unmatchable);
       });
     } catch (e) {
       // refused before any check was made: no guess happened
-      this.attempts.forget([byAddress, byPair, byAccount]);
+      await this.attempts.forget([byAddress, byPair, byAccount]);
       throw e;
     }
     if (user === undefined || stored === null) throw userNotFound();
     if (!matches) throw new ServerError("wrong-password", "The password is wrong");
-    this.attempts.forget([byAddress, byAccount]);
-    this.attempts.clear(pairKey);
+    await this.attempts.forget([byAddress, byAccount]);
+    await this.attempts.clear(pairKey);
     return user.uid;
   }
 
-  /** Signs the account in: a new session, its sign-in time now. */
-  sessionFor(uid: string): AuthSessionWire {
-    this.q.setLastSignIn.run(this.now(), uid);
-    return this.startSession(this.requireUser(uid));
+  /** Signs the account in: a new session, its sign-in time now; inside the transaction `within` when given. */
+  async sessionFor(uid: string, within?: Within): Promise<AuthSessionWire> {
+    const sql = within?.tx ?? this.sql;
+    await sql.run(SET_LAST_SIGN_IN, [this.now(), uid]);
+    return this.startSession(await this.requireUser(uid, sql), sql);
   }
 
   /**
    * A new account for a person signed in with an outside provider, with the address the provider gave unless
    * another account holds it. Counted as a new account of the address. Returns the uid.
    */
-  createProviderAccount(profile: ProviderProfile, ip: string): string {
-    this.attempts.take([`create:address:${ip}`, LIMITS.accountsCreatedPerAddress]);
+  async createProviderAccount(profile: ProviderProfile, ip: string, within?: Within): Promise<string> {
+    const sql = within?.tx ?? this.sql;
+    await this.attempts.takeIn(sql, [`create:address:${ip}`, LIMITS.accountsCreatedPerAddress]);
     const uid = newUid();
     const time = this.now();
     const address = profile.email === null ? null : normalizeEmail(profile.email);
-    const free = address !== null && this.q.userByEmail.get(address) === undefined;
-    this.q.insertUser.run(uid, free ? address : null, null, null, 0, time, time);
-    if (free && profile.emailVerified) this.q.setEmailVerified.run(uid);
-    this.q.setProfileWhereMissing.run(profile.displayName, profile.photoURL, uid);
+    const free = address !== null && (await this.userRowByEmail(address, sql)) === undefined;
+    await sql.run(
+      `INSERT INTO auth_users (uid, email, password_hash, password_salt, anonymous, created_at, last_sign_in_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      [uid, free ? address : null, null, null, 0, time, time],
+    );
+    if (free && profile.emailVerified) await sql.run("UPDATE auth_users SET email_verified = 1 WHERE uid = ?", [uid]);
+    await sql.run(SET_PROFILE_WHERE_MISSING, [profile.displayName, profile.photoURL, uid]);
     return uid;
   }
 
@@ -329,57 +247,69 @@ export class Accounts {
    * Makes the (anonymous) account one with a login at an outside provider: it takes the provider's address when
    * it has none, and the provider's name and picture where it has none.
    */
-  takeProviderLogin(uid: string, profile: ProviderProfile): void {
-    const user = this.requireUser(uid);
-    this.q.setNotAnonymous.run(uid);
-    if (user.email === null && profile.email !== null) {
-      const address = normalizeEmail(profile.email);
-      const holder = this.q.userByEmail.get(address);
-      if (holder && holder.uid !== uid) throw emailInUse();
-      this.q.setEmail.run(address, profile.emailVerified ? 1 : 0, uid);
-    }
-    this.q.setProfileWhereMissing.run(profile.displayName, profile.photoURL, uid);
-    this.changed(uid);
+  async takeProviderLogin(uid: string, profile: ProviderProfile, within?: Within): Promise<void> {
+    await this.change(
+      uid,
+      async (tx) => {
+        const user = await this.requireUser(uid, tx);
+        await tx.run("UPDATE auth_users SET anonymous = 0 WHERE uid = ?", [uid]);
+        if (user.email === null && profile.email !== null) {
+          const address = normalizeEmail(profile.email);
+          const holder = await this.userRowByEmail(address, tx);
+          if (holder && holder.uid !== uid) throw emailInUse();
+          await tx.run("UPDATE auth_users SET email = ?, email_verified = ? WHERE uid = ?", [
+            address,
+            profile.emailVerified ? 1 : 0,
+            uid,
+          ]);
+        }
+        await tx.run(SET_PROFILE_WHERE_MISSING, [profile.displayName, profile.photoURL, uid]);
+      },
+      within,
+    );
   }
 
   /** Marks the account's address as verified, when it is still `email`; false when it is not. */
-  markEmailVerified(uid: string, email: string): boolean {
-    const user = this.q.userByUid.get(uid);
-    if (user === undefined || user.email === null || user.email !== email) return false;
-    this.q.setEmailVerified.run(uid);
-    this.changed(uid);
-    return true;
+  async markEmailVerified(uid: string, email: string): Promise<boolean> {
+    return this.change(uid, async (tx) => {
+      const user = await tx.get<UserRow>(USER, [uid]);
+      if (user === undefined || user.email === null || user.email !== email) return false;
+      await tx.run("UPDATE auth_users SET email_verified = 1 WHERE uid = ?", [uid]);
+      return true;
+    });
   }
 
   /** Gives the (anonymous) account `uid` an e-mail login; the uid and its data stay. */
   async linkEmail(uid: string, email: string, password: string, ip: string): Promise<AuthSessionWire> {
     const address = normalizeEmail(email);
     checkNewPassword(password);
-    const checkLinkable = () => {
-      const user = this.requireUser(uid);
+    const checkLinkable = async (sql: Sql) => {
+      const user = await this.requireUser(uid, sql);
       if (user.password_hash !== null) {
         throw new ServerError("provider-already-linked", "The account already has an e-mail login");
       }
-      const holder = this.q.userByEmail.get(address);
+      const holder = await this.userRowByEmail(address, sql);
       if (holder && holder.uid !== uid) throw emailInUse();
     };
     // A link mints an e-mail account as much as a registration does; counted first, so that probing which
     // addresses are taken is limited too.
-    this.attempts.take([`create:address:${ip}`, LIMITS.accountsCreatedPerAddress]);
-    checkLinkable();
+    await this.attempts.take([`create:address:${ip}`, LIMITS.accountsCreatedPerAddress]);
+    await checkLinkable(this.sql);
     const pw = await this.hash(password, ip);
     try {
-      this.db.transaction(() => {
-        checkLinkable();
-        this.q.setCredentials.run(address, pw.hash, pw.salt, uid);
-        this.q.setLastSignIn.run(this.now(), uid);
-        this.q.deleteResetsOf.run(uid);
-      })();
+      await this.change(uid, async (tx) => {
+        await checkLinkable(tx);
+        await tx.run(
+          "UPDATE auth_users SET email = ?, password_hash = ?, password_salt = ?, anonymous = 0 WHERE uid = ?",
+          [address, pw.hash, pw.salt, uid],
+        );
+        await tx.run(SET_LAST_SIGN_IN, [this.now(), uid]);
+        await tx.run(DELETE_RESETS_OF, [uid]);
+      });
     } catch (e) {
       throw isUniqueViolation(e) ? emailInUse() : e;
     }
-    this.changed(uid);
-    return this.startSession(this.requireUser(uid));
+    return this.startSession(await this.requireUser(uid));
   }
 
   /** A fresh ID token (with the claims as they are now) for a refresh token; the only way to renew one. */
@@ -387,54 +317,55 @@ export class Accounts {
     return this.renew(refreshToken);
   }
 
-  /** `resume`, answered at once: for a socket told of a change to its account. */
-  renew(refreshToken: string): AuthSessionWire {
-    const session = this.requireSession(refreshToken);
+  /** `resume`, for a socket told of a change to its account. */
+  async renew(refreshToken: string): Promise<AuthSessionWire> {
+    const session = await this.requireSession(refreshToken);
     const time = this.now();
-    if (time - session.last_used_at >= LAST_USE_RESOLUTION_MS) this.q.touchSession.run(time, session.token_hash);
-    return this.sessionWire(this.requireUser(session.uid), refreshToken, session.auth_time);
+    if (time - session.last_used_at >= LAST_USE_RESOLUTION_MS) {
+      await this.sql.run("UPDATE auth_sessions SET last_used_at = ? WHERE token_hash = ?", [time, session.token_hash]);
+    }
+    return this.sessionWire(await this.requireUser(session.uid), refreshToken, session.auth_time);
   }
 
   /**
    * Checks an ID token: signed by this server, not expired, of an account that still exists and whose tokens
    * were not revoked since. The rights and the anonymity are the account's as they are now.
    */
-  verifyIdToken(token: string): VerifiedIdToken {
+  async verifyIdToken(token: string): Promise<VerifiedIdToken> {
     const verified = verifyIdToken(this.secret, token, this.now());
-    const user = this.q.userByUid.get(verified.uid);
+    const user = await this.sql.get<UserRow>(USER, [verified.uid]);
     if (user === undefined) throw new ServerError("unauthenticated", "Invalid ID token: the account no longer exists");
     if (user.token_version !== verified.version) throw revoked();
     return { ...verified, anonymous: user.anonymous === 1, claims: parseClaims(user.claims) };
   }
 
   /** The user's current record beside an ID token it signed in with: no refresh token, no new ID token. */
-  idTokenSession(idToken: string): AuthSessionWire {
-    const verified = this.verifyIdToken(idToken);
-    const { claims, ...user } = this.info(this.requireUser(verified.uid));
+  async idTokenSession(idToken: string): Promise<AuthSessionWire> {
+    const verified = await this.verifyIdToken(idToken);
+    const { claims, ...user } = await this.info(await this.requireUser(verified.uid));
     return { user, idToken, refreshToken: "", claims, expiresAt: verified.expiresAt };
   }
 
   /** Ends every session of the account and revokes its ID tokens, on every device. */
   async signOut(refreshToken: string): Promise<void> {
-    const session = this.q.session.get(hashToken(refreshToken));
+    const session = await this.sql.get<SessionRow>(SESSION, [hashToken(refreshToken)]);
     if (session === undefined) return;
-    this.db.transaction(() => {
-      this.q.deleteSessionsOf.run(session.uid);
-      this.q.bumpTokenVersion.run(session.uid);
-    })();
-    this.changed(session.uid);
+    await this.change(session.uid, async (tx) => {
+      await tx.run(DELETE_SESSIONS_OF, [session.uid]);
+      await tx.run(BUMP_TOKEN_VERSION, [session.uid]);
+    });
   }
 
   /** The account as a signed-in socket is checked against; null when it no longer exists. */
-  authState(uid: string): AuthState | null {
-    const row = this.q.userByUid.get(uid);
+  async authState(uid: string): Promise<AuthState | null> {
+    const row = await this.sql.get<UserRow>(USER, [uid]);
     if (row === undefined) return null;
     return { anonymous: row.anonymous === 1, claims: parseClaims(row.claims), tokenVersion: row.token_version };
   }
 
   /** Whether the refresh token is a live session of `uid`. */
-  holdsSession(refreshToken: string, uid: string): boolean {
-    const session = this.q.session.get(hashToken(refreshToken));
+  async holdsSession(refreshToken: string, uid: string): Promise<boolean> {
+    const session = await this.sql.get<SessionRow>(SESSION, [hashToken(refreshToken)]);
     return session !== undefined && session.uid === uid && !this.isIdle(session);
   }
 
@@ -443,38 +374,36 @@ export class Accounts {
   /** Sets a new login address; the other sessions end, ID tokens are revoked and reset links stop working. */
   async updateEmail(refreshToken: string, email: string): Promise<AuthSessionWire> {
     const address = normalizeEmail(email);
-    const { session, user } = this.requireRecentLogin(refreshToken);
+    const { session, user } = await this.requireRecentLogin(refreshToken);
     if (user.anonymous === 1) throw notAnEmailAccount();
     if (address !== user.email) {
-      const holder = this.q.userByEmail.get(address);
+      const holder = await this.userRowByEmail(address);
       if (holder && holder.uid !== user.uid) throw emailInUse();
       try {
-        this.db.transaction(() => {
-          this.q.setEmail.run(address, 0, user.uid);
-          this.endOtherSessions(user.uid, session.token_hash);
-        })();
+        await this.change(user.uid, async (tx) => {
+          await tx.run("UPDATE auth_users SET email = ?, email_verified = ? WHERE uid = ?", [address, 0, user.uid]);
+          await this.endOtherSessions(tx, user.uid, session.token_hash);
+        });
       } catch (e) {
         throw isUniqueViolation(e) ? emailInUse() : e;
       }
-      this.changed(user.uid);
     }
-    return this.sessionWire(this.requireUser(user.uid), refreshToken, session.auth_time);
+    return this.sessionWire(await this.requireUser(user.uid), refreshToken, session.auth_time);
   }
 
   /** Sets a new password; the other sessions end, ID tokens are revoked and reset links stop working. */
   async updatePassword(refreshToken: string, password: string, ip: string): Promise<AuthSessionWire> {
     checkNewPassword(password);
-    const { session, user } = this.requireRecentLogin(refreshToken);
+    const { session, user } = await this.requireRecentLogin(refreshToken);
     if (user.anonymous === 1) throw notAnEmailAccount();
-    this.attempts.take([`password-change:account:${user.uid}`, LIMITS.passwordChangesPerAccount]);
+    await this.attempts.take([`password-change:account:${user.uid}`, LIMITS.passwordChangesPerAccount]);
     const pw = await this.hash(password, ip);
-    this.db.transaction(() => {
-      this.requireSession(refreshToken);
-      this.q.setPassword.run(pw.hash, pw.salt, user.uid);
-      this.endOtherSessions(user.uid, session.token_hash);
-    })();
-    this.changed(user.uid);
-    return this.sessionWire(this.requireUser(user.uid), refreshToken, session.auth_time);
+    await this.change(user.uid, async (tx) => {
+      await this.requireSession(refreshToken, tx);
+      await tx.run(SET_PASSWORD, [pw.hash, pw.salt, user.uid]);
+      await this.endOtherSessions(tx, user.uid, session.token_hash);
+    });
+    return this.sessionWire(await this.requireUser(user.uid), refreshToken, session.auth_time);
   }
 
   /**
@@ -482,15 +411,19 @@ export class Accounts {
    * before anything is looked up, so that nobody learns quickly which addresses have an account.
    */
   async sendPasswordReset(email: string, resetUrlBase: string, ip: string): Promise<void> {
-    this.attempts.take([`reset:address:${ip}`, LIMITS.resetRequestsPerAddress]);
+    await this.attempts.take([`reset:address:${ip}`, LIMITS.resetRequestsPerAddress]);
     const address = normalizeEmail(email);
-    const user = this.q.userByEmail.get(address);
+    const user = await this.userRowByEmail(address);
     if (user === undefined) throw userNotFound();
-    this.attempts.take([`reset:account:${user.uid}`, LIMITS.resetMailsPerAccount]);
+    await this.attempts.take([`reset:account:${user.uid}`, LIMITS.resetMailsPerAccount]);
     const code = newOpaqueToken();
     const time = this.now();
-    this.q.deleteExpiredResets.run(time);
-    this.q.insertReset.run(hashToken(code), user.uid, time + RESET_CODE_LIFETIME_MS);
+    await this.sql.run("DELETE FROM auth_password_resets WHERE expires_at <= ?", [time]);
+    await this.sql.run("INSERT INTO auth_password_resets (code_hash, uid, expires_at) VALUES (?, ?, ?)", [
+      hashToken(code),
+      user.uid,
+      time + RESET_CODE_LIFETIME_MS,
+    ]);
     const link = `${resetUrlBase.replace(/\/+$/, "")}/reset-password?oobCode=${encodeURIComponent(code)}`;
     writeOutboxMail(
       this.dataDir.outboxDir,
@@ -514,136 +447,193 @@ export class Accounts {
   /** Sets the password of the account a reset code was mailed for; the code then stops working. */
   async confirmPasswordReset(code: string, newPassword: string, ip: string): Promise<void> {
     const codeHash = hashToken(code);
-    const found = this.q.reset.get(codeHash);
+    const found = await this.sql.get<{ uid: string; expires_at: number }>(
+      "SELECT uid, expires_at FROM auth_password_resets WHERE code_hash = ?",
+      [codeHash],
+    );
     if (found === undefined || found.expires_at <= this.now()) throw badResetCode();
     checkNewPassword(newPassword);
     const pw = await this.hash(newPassword, ip);
-    this.db.transaction(() => {
-      if (this.q.deleteReset.run(codeHash).changes === 0) throw badResetCode();
-      this.q.setPassword.run(pw.hash, pw.salt, found.uid);
+    await this.change(found.uid, async (tx) => {
+      if ((await tx.run("DELETE FROM auth_password_resets WHERE code_hash = ?", [codeHash])) === 0) {
+        throw badResetCode();
+      }
+      await tx.run(SET_PASSWORD, [pw.hash, pw.salt, found.uid]);
       // The mail reached its owner, which proves the address; sessions a thief may hold end here.
-      this.q.setEmailVerified.run(found.uid);
-      this.q.deleteResetsOf.run(found.uid);
-      this.q.deleteSessionsOf.run(found.uid);
-      this.q.bumpTokenVersion.run(found.uid);
-    })();
-    this.changed(found.uid);
+      await tx.run("UPDATE auth_users SET email_verified = 1 WHERE uid = ?", [found.uid]);
+      await tx.run(DELETE_RESETS_OF, [found.uid]);
+      await tx.run(DELETE_SESSIONS_OF, [found.uid]);
+      await tx.run(BUMP_TOKEN_VERSION, [found.uid]);
+    });
   }
 
-  deleteUser(uid: string): void {
-    this.db.transaction(() => {
-      this.q.deleteSessionsOf.run(uid);
-      this.q.deleteResetsOf.run(uid);
-      if (this.q.deleteUser.run(uid).changes === 0) throw userNotFound();
-    })();
-    this.changed(uid);
+  async deleteUser(uid: string): Promise<void> {
+    await this.change(uid, async (tx) => {
+      await tx.run(DELETE_SESSIONS_OF, [uid]);
+      await tx.run(DELETE_RESETS_OF, [uid]);
+      if ((await tx.run("DELETE FROM auth_users WHERE uid = ?", [uid])) === 0) throw userNotFound();
+    });
   }
 
   /**
-   * Calls back after an account's sign-in state changed in this process: its sessions ended, its tokens were
-   * revoked, its rights or login changed, or it was deleted. Open sockets of the account check themselves again.
+   * Calls back after an account's sign-in state changed, in this process or another sharing the store: its
+   * sessions ended, its tokens were revoked, its rights or login changed, or it was deleted. Open sockets of
+   * the account check themselves again.
    */
   onAccountChanged(listener: (uid: string) => void): () => void {
     this.changeListeners.add(listener);
     return () => this.changeListeners.delete(listener);
   }
 
+  /** Tells the listeners of a change another process made to an account. */
+  changedElsewhere(uid: string): void {
+    this.tell(uid);
+  }
+
   // ---------- looking users up, claims ----------
 
-  userById(uid: string): AccountInfo | null {
-    const row = this.q.userByUid.get(uid);
-    return row === undefined ? null : this.info(row);
+  /** The account; read inside the transaction `within` when given. */
+  async userById(uid: string, within?: Within): Promise<AccountInfo | null> {
+    const sql = within?.tx ?? this.sql;
+    const row = await sql.get<UserRow>(USER, [uid]);
+    return row === undefined ? null : this.info(row, sql);
   }
 
   /** A user by e-mail address (any case) or by uid. */
-  findUser(emailOrUid: string): AccountInfo | null {
+  async findUser(emailOrUid: string, within?: Within): Promise<AccountInfo | null> {
+    const sql = within?.tx ?? this.sql;
     const key = emailOrUid.trim();
-    const row = key.includes("@") ? this.q.userByEmail.get(key.toLowerCase()) : this.q.userByUid.get(key);
-    return row === undefined ? null : this.info(row);
+    const row = key.includes("@")
+      ? await this.userRowByEmail(key.toLowerCase(), sql)
+      : await sql.get<UserRow>(USER, [key]);
+    return row === undefined ? null : this.info(row, sql);
   }
 
   /** Grants (or, with false, revokes) a claim; the account's open sockets get it at once, tokens at their refresh. */
-  setClaim(uid: string, claim: string, value: boolean): Claims {
+  async setClaim(uid: string, claim: string, value: boolean): Promise<Claims> {
     if (!isClaimName(claim)) throw new ServerError("invalid-argument", `Unknown claim: ${claim}`);
-    const user = this.requireUser(uid);
-    const claims = withClaim(parseClaims(user.claims), claim, value);
-    this.q.setClaims.run(JSON.stringify(claims), uid);
-    this.changed(uid);
-    return claims;
+    return this.change(uid, async (tx) => {
+      await tx.lock(`claims:${uid}`);
+      const user = await this.requireUser(uid, tx);
+      const claims = withClaim(parseClaims(user.claims), claim, value);
+      await tx.run("UPDATE auth_users SET claims = ? WHERE uid = ?", [JSON.stringify(claims), uid]);
+      return claims;
+    });
   }
 
-  listUsersWithClaims(): AccountInfo[] {
-    return this.q.usersWithClaims
-      .all()
-      .map((row) => this.info(row))
-      .filter((u) => Object.keys(u.claims).length > 0);
+  async listUsersWithClaims(): Promise<AccountInfo[]> {
+    const rows = await this.sql.all<UserRow>(
+      "SELECT * FROM auth_users WHERE claims <> '{}' ORDER BY CASE WHEN email IS NULL THEN 1 ELSE 0 END, email, uid",
+    );
+    const users = await Promise.all(rows.map((row) => this.info(row)));
+    return users.filter((u) => Object.keys(u.claims).length > 0);
+  }
+
+  private async info(row: UserRow, sql: Sql = this.sql): Promise<AccountInfo> {
+    return toAccountInfo(row, await this.identities.providersOf(row.uid, sql));
   }
 
   // ---------- sessions ----------
 
-  private info(row: UserRow): AccountInfo {
-    return toAccountInfo(row, this.identities.providersOf(row.uid));
+  /**
+   * Changes an account in one transaction that also tells the other server processes; once it has committed,
+   * this process's listeners hear of it too.
+   */
+  private async change<T>(uid: string, body: (tx: SqlTx) => Promise<T>, within?: Within): Promise<T> {
+    const result = await (within?.tx ?? this.sql).transaction(async (tx) => {
+      const r = await body(tx);
+      await tx.publish({ kind: "account", uid });
+      return r;
+    });
+    if (within === undefined) this.tell(uid);
+    else within.afterCommit(() => this.tell(uid));
+    return result;
   }
 
-  private changed(uid: string): void {
-    this.afterCommit(() => {
-      for (const listener of [...this.changeListeners]) listener(uid);
-    });
+  private tell(uid: string): void {
+    for (const listener of [...this.changeListeners]) listener(uid);
+  }
+
+  private insertUser(
+    uid: string,
+    email: string | null,
+    pw: PasswordHash | null,
+    anonymous: 0 | 1,
+    time: number,
+  ): Promise<number> {
+    return this.sql.run(
+      `INSERT INTO auth_users (uid, email, password_hash, password_salt, anonymous, created_at, last_sign_in_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      [uid, email, pw?.hash ?? null, pw?.salt ?? null, anonymous, time, time],
+    );
+  }
+
+  private userRowByEmail(address: string, sql: Sql = this.sql): Promise<UserRow | undefined> {
+    return sql.get<UserRow>(USER_BY_EMAIL, [address]);
   }
 
   /** A password hash, metered: one at a time per worker slot, and counted against the address. */
   private hash(password: string, ip: string): Promise<PasswordHash> {
     return this.hashing.run(async () => {
-      this.attempts.take([`hash:address:${ip}`, LIMITS.passwordChecksPerAddress]);
+      await this.attempts.take([`hash:address:${ip}`, LIMITS.passwordChecksPerAddress]);
       return hashPassword(password);
     });
   }
 
   /** Ends the account's sessions but one and revokes its ID tokens; outstanding reset links stop working. */
-  private endOtherSessions(uid: string, keptTokenHash: string): void {
-    this.q.deleteOtherSessionsOf.run(uid, keptTokenHash);
-    this.q.deleteResetsOf.run(uid);
-    this.q.bumpTokenVersion.run(uid);
+  private async endOtherSessions(tx: SqlTx, uid: string, keptTokenHash: string): Promise<void> {
+    await tx.run("DELETE FROM auth_sessions WHERE uid = ? AND token_hash <> ?", [uid, keptTokenHash]);
+    await tx.run(DELETE_RESETS_OF, [uid]);
+    await tx.run(BUMP_TOKEN_VERSION, [uid]);
   }
 
   private isIdle(session: SessionRow): boolean {
     return this.now() - session.last_used_at > SESSION_IDLE_MS;
   }
 
-  private requireUser(uid: string): UserRow {
-    const row = this.q.userByUid.get(uid);
+  private async requireUser(uid: string, sql: Sql = this.sql): Promise<UserRow> {
+    const row = await sql.get<UserRow>(USER, [uid]);
     if (row === undefined) throw userNotFound();
     return row;
   }
 
-  private requireSession(refreshToken: string): SessionRow {
-    const session = typeof refreshToken === "string" ? this.q.session.get(hashToken(refreshToken)) : undefined;
+  private async requireSession(refreshToken: string, sql: Sql = this.sql): Promise<SessionRow> {
+    const session =
+      typeof refreshToken === "string" ? await sql.get<SessionRow>(SESSION, [hashToken(refreshToken)]) : undefined;
     if (session === undefined) throw sessionEnded();
     if (this.isIdle(session)) {
-      this.q.deleteIdleSessions.run(this.now() - SESSION_IDLE_MS);
+      await sql.run("DELETE FROM auth_sessions WHERE last_used_at <= ?", [this.now() - SESSION_IDLE_MS]);
       throw sessionEnded();
     }
     return session;
   }
 
-  private requireRecentLogin(refreshToken: string): { session: SessionRow; user: UserRow } {
-    const session = this.requireSession(refreshToken);
-    const user = this.requireUser(session.uid);
+  private async requireRecentLogin(refreshToken: string): Promise<{ session: SessionRow; user: UserRow }> {
+    const session = await this.requireSession(refreshToken);
+    const user = await this.requireUser(session.uid);
     if (this.now() - session.auth_time > RECENT_LOGIN_MS) {
       throw new ServerError("requires-recent-login", "This change needs a recent sign-in; sign in again first");
     }
     return { session, user };
   }
 
-  private startSession(user: UserRow): AuthSessionWire {
+  private async startSession(user: UserRow, sql: Sql = this.sql): Promise<AuthSessionWire> {
     const refreshToken = newOpaqueToken();
     const time = this.now();
-    this.q.insertSession.run(hashToken(refreshToken), user.uid, time, time, time);
-    return this.sessionWire(user, refreshToken, time);
+    await sql.run(
+      "INSERT INTO auth_sessions (token_hash, uid, auth_time, created_at, last_used_at) VALUES (?, ?, ?, ?, ?)",
+      [hashToken(refreshToken), user.uid, time, time, time],
+    );
+    return this.sessionWire(user, refreshToken, time, sql);
   }
 
-  private sessionWire(user: UserRow, refreshToken: string, authTime: number): AuthSessionWire {
-    const { claims, ...wireUser } = this.info(user);
+  private async sessionWire(
+    user: UserRow,
+    refreshToken: string,
+    authTime: number,
+    sql: Sql = this.sql,
+  ): Promise<AuthSessionWire> {
+    const { claims, ...wireUser } = await this.info(user, sql);
     const iat = Math.floor(this.now() / 1000);
     const exp = iat + ID_TOKEN_LIFETIME_S;
     const idToken = signIdToken(this.secret, {

@@ -3,6 +3,7 @@
 import type { AuthSessionWire } from "../../src/platform/wire";
 import { ServerError } from "../errors";
 import type { Services } from "../services";
+import type { Within } from "../transactions";
 import type { ProviderProfile } from "./identityStore";
 
 type AccountServices = Pick<Services, "accounts" | "transactions">;
@@ -24,15 +25,16 @@ const emailInUse = () =>
  * (its identity to be linked) the one holding its address when provider and account both verified the address.
  * Throws "email-already-in-use" when an account holds the address without that proof; null when none holds it.
  */
-export function existingAccountFor(
+export async function existingAccountFor(
   services: Pick<Services, "accounts">,
   profile: ProviderProfile,
-): { uid: string; link: boolean } | null {
+  within?: Within,
+): Promise<{ uid: string; link: boolean } | null> {
   const { accounts } = services;
-  const owner = accounts.identities.ownerOf(profile.provider, profile.subject);
+  const owner = await accounts.identities.ownerOf(profile.provider, profile.subject, within?.tx);
   if (owner !== null) return { uid: owner, link: false };
   if (profile.email === null) return null;
-  const holder = accounts.findUser(profile.email);
+  const holder = await accounts.findUser(profile.email, within);
   if (holder === null) return null;
   // an unverified address may have been typed in by anyone: it does not hand over the account
   if (!holder.emailVerified || !profile.emailVerified) throw emailInUse();
@@ -40,40 +42,46 @@ export function existingAccountFor(
 }
 
 /** Signs in with the provider credential `code`, making an account when nobody has it yet. */
-export function signInWithProvider(
+export async function signInWithProvider(
   services: AccountServices,
   code: string,
   secret: string,
   ip: string,
-): ProviderSignIn {
+): Promise<ProviderSignIn> {
   const { accounts, transactions } = services;
-  const profile = accounts.identities.credential(code, secret);
-  return transactions.run(() => {
-    const found = existingAccountFor(services, profile);
-    const uid = found?.uid ?? accounts.createProviderAccount(profile, ip);
-    if (found === null || found.link) accounts.identities.link(profile.provider, profile.subject, uid);
-    accounts.identities.spendCredential(code);
-    return { session: accounts.sessionFor(uid), addressGiven: found === null };
+  const profile = await accounts.identities.credential(code, secret);
+  return transactions.run(async (within) => {
+    const found = await existingAccountFor(services, profile, within);
+    const uid = found?.uid ?? (await accounts.createProviderAccount(profile, ip, within));
+    if (found === null || found.link) await accounts.identities.link(profile.provider, profile.subject, uid, within.tx);
+    await accounts.identities.spendCredential(code, within.tx);
+    return { session: await accounts.sessionFor(uid, within), addressGiven: found === null };
   });
 }
 
 /** Links the provider credential `code` to the account `uid` (normally an anonymous one); the uid stays. */
-export function linkProvider(services: AccountServices, uid: string, code: string, secret: string): ProviderSignIn {
+export async function linkProvider(
+  services: AccountServices,
+  uid: string,
+  code: string,
+  secret: string,
+): Promise<ProviderSignIn> {
   const { accounts, transactions } = services;
-  const profile = accounts.identities.credential(code, secret);
-  return transactions.run(() => {
-    const owner = accounts.identities.ownerOf(profile.provider, profile.subject);
-    if (owner === uid || (owner === null && accounts.identities.providersOf(uid).includes(profile.provider))) {
+  const profile = await accounts.identities.credential(code, secret);
+  return transactions.run(async (within) => {
+    const owner = await accounts.identities.ownerOf(profile.provider, profile.subject, within.tx);
+    const linked = await accounts.identities.providersOf(uid, within.tx);
+    if (owner === uid || (owner === null && linked.includes(profile.provider))) {
       throw new ServerError("provider-already-linked", "The account already has a login with this provider");
     }
     if (owner !== null) {
       throw new ServerError("credential-already-in-use", "This login already belongs to another account");
     }
-    const holder = profile.email === null ? null : accounts.findUser(profile.email);
+    const holder = profile.email === null ? null : await accounts.findUser(profile.email, within);
     if (holder !== null && holder.uid !== uid) throw emailInUse();
-    accounts.identities.link(profile.provider, profile.subject, uid);
-    accounts.takeProviderLogin(uid, profile);
-    accounts.identities.spendCredential(code);
-    return { session: accounts.sessionFor(uid), addressGiven: true };
+    await accounts.identities.link(profile.provider, profile.subject, uid, within.tx);
+    await accounts.takeProviderLogin(uid, profile, within);
+    await accounts.identities.spendCredential(code, within.tx);
+    return { session: await accounts.sessionFor(uid, within), addressGiven: true };
   });
 }

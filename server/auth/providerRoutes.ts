@@ -66,7 +66,7 @@ export const providerRoutes: ApiRoute[] = [
         r.log(`Sign-in with ${p.id} could not start: ${(e as Error).message}`);
         return backToApp(r, returnTo, { provider_error: "failed", provider: p.id });
       }
-      r.services.accounts.identities.startFlow(checks.state, {
+      await r.services.accounts.identities.startFlow(checks.state, {
         provider: p.id,
         codeVerifier: checks.codeVerifier,
         nonce: checks.nonce,
@@ -83,7 +83,7 @@ export const providerRoutes: ApiRoute[] = [
       const p = provider(r);
       const params = r.url.searchParams;
       const state = params.get("state") ?? "";
-      const flow = state === "" ? null : r.services.accounts.identities.takeFlow(state);
+      const flow = state === "" ? null : await r.services.accounts.identities.takeFlow(state);
       if (flow === null || flow.provider !== p.id) {
         return backToApp(r, FALLBACK_RETURN, { provider_error: "failed", provider: p.id });
       }
@@ -97,7 +97,7 @@ export const providerRoutes: ApiRoute[] = [
         const callbackUrl = new URL(`${redirectUri(r, p)}${r.url.search}`);
         const profile = await p.profile(callbackUrl, { state, nonce: flow.nonce, codeVerifier: flow.codeVerifier });
         const code = newOpaqueToken();
-        r.services.accounts.identities.keepCredential(code, profile, flow.appCheck);
+        await r.services.accounts.identities.keepCredential(code, profile, flow.appCheck);
         return backToApp(r, flow.returnTo, { provider_credential: code, provider: p.id });
       } catch (e) {
         r.log(`Sign-in with ${p.id} failed: ${(e as Error).message}`);

@@ -1,6 +1,6 @@
 import { describe, test } from "vitest";
 import { outcome } from "../../tools/errorCode";
-import { withTestAccounts } from "./testAccounts";
+import { withTestAccounts } from "./accountsTestSupport";
 
 const MINUTE = 60_000;
 
@@ -45,7 +45,8 @@ describe.concurrent("rate limits", () => {
             outcome(() => accounts.createUser(`${who}@example.org`, "long-enough", "203.0.113.1")),
           ),
         );
-        expect(tries).toEqual(["ok", "ok", "too-many-requests"]);
+        // which of the three finds the line full depends on when each gets there
+        expect(tries.sort()).toEqual(["ok", "ok", "too-many-requests"]);
         expect(accounts.hashing.peak).toBe(1);
       },
       { hashesAtOnce: 1, hashesWaiting: 1 },

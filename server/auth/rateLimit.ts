@@ -1,7 +1,7 @@
-// Sliding-window limits on sign-in attempts, account creations and reset mails, kept in the database so
-// they hold across restarts.
-import type { Db } from "../db";
+// Sliding-window limits on sign-in attempts, account creations and reset mails, kept in the store so that they
+// hold across restarts and across the server processes sharing a database.
 import { ServerError } from "../errors";
+import type { Sql } from "../store/store";
 
 export interface Limit {
   readonly max: number;
@@ -27,67 +27,72 @@ export const LIMITS = {
 } as const satisfies Record<string, Limit>;
 
 const LONGEST_WINDOW = Math.max(...Object.values(LIMITS).map((l) => l.windowMs));
+/** Expired attempts are removed at most this often. */
+const PRUNE_EVERY_MS = 60_000;
 
 export class AttemptLog {
-  private readonly countSince;
-  private readonly insert;
-  private readonly deleteOne;
-  private readonly deleteKey;
-  private readonly prune;
-  private readonly takeAll: (entries: readonly (readonly [string, Limit])[]) => number[];
+  private lastPrune = 0;
 
   constructor(
-    db: Db,
+    private readonly sql: Sql,
     private readonly now: () => number,
-  ) {
-    db.exec(`
-      CREATE TABLE IF NOT EXISTS auth_attempts (
-        id INTEGER PRIMARY KEY,
-        key TEXT NOT NULL,
-        at INTEGER NOT NULL
-      );
-      CREATE INDEX IF NOT EXISTS auth_attempts_by_key ON auth_attempts (key, at);
-      CREATE INDEX IF NOT EXISTS auth_attempts_by_time ON auth_attempts (at);
-    `);
-    this.countSince = db.prepare<[string, number], { n: number }>(
-      "SELECT count(*) AS n FROM auth_attempts WHERE key = ? AND at > ?",
-    );
-    this.insert = db.prepare<[string, number]>("INSERT INTO auth_attempts (key, at) VALUES (?, ?)");
-    this.deleteOne = db.prepare<[number]>("DELETE FROM auth_attempts WHERE id = ?");
-    this.deleteKey = db.prepare<[string]>("DELETE FROM auth_attempts WHERE key = ?");
-    this.prune = db.prepare<[number]>("DELETE FROM auth_attempts WHERE at <= ?");
-    this.takeAll = db.transaction((entries: readonly (readonly [string, Limit])[]) => {
-      const time = this.now();
-      this.prune.run(time - LONGEST_WINDOW);
-      for (const [key, limit] of entries) {
-        if ((this.countSince.get(key, time - limit.windowMs)?.n ?? 0) >= limit.max) {
-          throw new ServerError("too-many-requests", "Too many attempts; try again later");
-        }
-      }
-      return entries.map(([key]) => Number(this.insert.run(key, time).lastInsertRowid));
-    });
-  }
+  ) {}
 
   /**
    * Counts one attempt against each key, or throws "too-many-requests" (counting nothing) when any key has
-   * reached its limit within its window. Returns the attempts' ids, for `forget`.
+   * reached its limit within its window. Returns the attempts' ids, for `forget`. Attempts against one key are
+   * counted one after another, by every server process alike, so parallel ones cannot slip past a limit.
    */
-  take(...entries: (readonly [string, Limit])[]): number[] {
-    return this.takeAll(entries);
+  take(...entries: (readonly [string, Limit])[]): Promise<number[]> {
+    return this.takeIn(this.sql, ...entries);
+  }
+
+  /** `take`, through `sql`: the transaction under way that the attempt is part of. */
+  async takeIn(sql: Sql, ...entries: (readonly [string, Limit])[]): Promise<number[]> {
+    const time = this.now();
+    const prune = time - this.lastPrune >= PRUNE_EVERY_MS;
+    if (prune) this.lastPrune = time;
+    return sql.transaction(async (tx) => {
+      if (prune) await tx.run("DELETE FROM auth_attempts WHERE at <= ?", [time - LONGEST_WINDOW]);
+      // in one order, so that two takes of the same keys never wait for each other
+      for (const key of [...new Set(entries.map(([key]) => key))].sort()) await tx.lock(`attempts:${key}`);
+      for (const [key, limit] of entries) {
+        if ((await countSince(tx, key, time - limit.windowMs)) >= limit.max) {
+          throw new ServerError("too-many-requests", "Too many attempts; try again later");
+        }
+      }
+      const ids: number[] = [];
+      for (const [key] of entries) {
+        const row = await tx.get<{ id: number }>("INSERT INTO auth_attempts (key, at) VALUES (?, ?) RETURNING id", [
+          key,
+          time,
+        ]);
+        ids.push(row?.id ?? 0);
+      }
+      return ids;
+    });
   }
 
   /** How many attempts against `key` fall within the last `windowMs`. */
-  count(key: string, windowMs: number): number {
-    return this.countSince.get(key, this.now() - windowMs)?.n ?? 0;
+  count(key: string, windowMs: number): Promise<number> {
+    return countSince(this.sql, key, this.now() - windowMs);
   }
 
   /** Un-counts attempts that turned out fine. */
-  forget(ids: readonly number[]): void {
-    for (const id of ids) this.deleteOne.run(id);
+  async forget(ids: readonly number[]): Promise<void> {
+    for (const id of ids) await this.sql.run("DELETE FROM auth_attempts WHERE id = ?", [id]);
   }
 
   /** Forgets every attempt against `key`. */
-  clear(key: string): void {
-    this.deleteKey.run(key);
+  async clear(key: string): Promise<void> {
+    await this.sql.run("DELETE FROM auth_attempts WHERE key = ?", [key]);
   }
+}
+
+async function countSince(sql: Sql, key: string, since: number): Promise<number> {
+  const row = await sql.get<{ n: number }>("SELECT count(*) AS n FROM auth_attempts WHERE key = ? AND at > ?", [
+    key,
+    since,
+  ]);
+  return row?.n ?? 0;
 }

@@ -2,11 +2,11 @@ import { readFileSync, statSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { outcome } from "../../tools/errorCode";
 import { Accounts } from "./accounts";
-import { openTestAccounts, type TestAccounts } from "./testAccounts";
+import { openTestAccounts, type TestAccounts } from "./accountsTestSupport";
 
 let t: TestAccounts;
-beforeEach(() => {
-  t = openTestAccounts();
+beforeEach(async () => {
+  t = await openTestAccounts();
 });
 afterEach(() => t.close());
 
@@ -16,9 +16,9 @@ const decode = (part: string | undefined) => JSON.parse(Buffer.from(part ?? "", 
 describe("ID tokens", () => {
   test("a fresh token tells who signed in, when, and with which claims", async () => {
     const session = await t.accounts.signInAnonymously("10.0.0.1");
-    t.accounts.setClaim(session.user.uid, "plants.admin", true);
+    await t.accounts.setClaim(session.user.uid, "plants.admin", true);
     const { idToken } = await t.accounts.resume(session.refreshToken);
-    const verified = t.accounts.verifyIdToken(idToken);
+    const verified = await t.accounts.verifyIdToken(idToken);
     expect(verified).toMatchObject({ uid: session.user.uid, anonymous: true, claims: { plants: { admin: true } } });
     expect(verified.authTime).toBe(Math.floor(session.user.createdAt / 1000) * 1000);
     expect(verified.expiresAt - verified.issuedAt).toBe(60 * 60 * 1000);
@@ -58,12 +58,12 @@ describe("ID tokens", () => {
   });
 
   test("a token signed with another server's secret is refused", async () => {
-    const other = openTestAccounts();
+    const other = await openTestAccounts();
     try {
       const { idToken } = await other.accounts.signInAnonymously("10.0.0.1");
       expect(await outcome(() => t.accounts.verifyIdToken(idToken))).toBe("unauthenticated");
     } finally {
-      other.close();
+      await other.close();
     }
   });
 });
@@ -72,6 +72,6 @@ test("the secret is 32 owner-only bytes, kept across restarts", async () => {
   const { idToken } = await t.accounts.signInAnonymously("10.0.0.1");
   expect(statSync(t.dataDir.secretFile).mode & 0o777).toBe(0o600);
   expect(readFileSync(t.dataDir.secretFile).length).toBe(32);
-  const reopened = new Accounts(t.db, t.dataDir, t.now);
+  const reopened = new Accounts(t.sql, t.dataDir, t.now);
   expect(await outcome(() => reopened.verifyIdToken(idToken))).toBe("ok");
 });

@@ -106,6 +106,18 @@ export function verifyIdToken(secret: Buffer, token: string, nowMs: number): Ver
   };
 }
 
+/** The account's token version an ID token was signed with; for tokens this server issued or verified. */
+export function idTokenVersion(token: string): number {
+  try {
+    const payload = JSON.parse(Buffer.from(token.split(".")[1] ?? "", "base64url").toString("utf8")) as {
+      ver?: unknown;
+    };
+    return typeof payload.ver === "number" ? payload.ver : 0;
+  } catch {
+    return -1;
+  }
+}
+
 /** A random token for a refresh token or a one-time code. */
 export function newOpaqueToken(): string {
   return randomBytes(32).toString("base64url");

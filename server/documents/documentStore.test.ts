@@ -1,31 +1,21 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PlatformError } from "../../src/platform/errors";
 import type { Fields, WriteOp } from "../../src/platform/wire";
-import { type Db, openDatabase } from "../db";
+import { openTestStore, type TestStore, testEngine } from "../../tools/testStore";
 import { ServerError } from "../errors";
 import { type DocChange, DocumentStore } from "./documentStore";
 
-let dir: string;
-let file: string;
-let db: Db;
+let t: TestStore;
 let clock: number;
 let store: DocumentStore;
 
-beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), "gromble-documents-"));
-  file = join(dir, "test.sqlite");
-  db = openDatabase(file);
+beforeEach(async () => {
+  t = await openTestStore();
   clock = 1000;
-  store = new DocumentStore(db, () => clock);
+  store = new DocumentStore(t.store.documents, () => clock);
 });
 
-afterEach(() => {
-  if (db.open) db.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+afterEach(() => t.close());
 
 const set = (path: string, data: Fields, merge?: boolean): WriteOp => ({
   kind: "set",
@@ -35,10 +25,16 @@ const set = (path: string, data: Fields, merge?: boolean): WriteOp => ({
 });
 
 describe("DocumentStore", () => {
-  it("stores, reads and deletes documents with their update time", () => {
-    expect(store.get("plants/p1")).toEqual({ path: "plants/p1", id: "p1", exists: false, data: null, updateTime: 0 });
-    store.commit([set("plants/p1", { name: "Pea" })]);
-    expect(store.get("plants/p1")).toEqual({
+  it("stores, reads and deletes documents with their update time", async () => {
+    expect(await store.get("plants/p1")).toEqual({
+      path: "plants/p1",
+      id: "p1",
+      exists: false,
+      data: null,
+      updateTime: 0,
+    });
+    await store.commit([set("plants/p1", { name: "Pea" })]);
+    expect(await store.get("plants/p1")).toEqual({
       path: "plants/p1",
       id: "p1",
       exists: true,
@@ -46,39 +42,53 @@ describe("DocumentStore", () => {
       updateTime: 1000,
     });
     clock = 2000;
-    store.commit([{ kind: "update", path: "plants/p1", fields: { name: "Pea" } }]);
-    expect(store.get("plants/p1").updateTime).toBe(1000);
-    store.commit([{ kind: "update", path: "plants/p1", fields: { height: 3 } }]);
-    expect(store.get("plants/p1").updateTime).toBe(2000);
-    store.commit([{ kind: "delete", path: "plants/p1" }]);
-    expect(store.get("plants/p1").exists).toBe(false);
+    await store.commit([{ kind: "update", path: "plants/p1", fields: { name: "Pea" } }]);
+    expect((await store.get("plants/p1")).updateTime).toBe(1000);
+    await store.commit([{ kind: "update", path: "plants/p1", fields: { height: 3 } }]);
+    expect((await store.get("plants/p1")).updateTime).toBe(2000);
+    await store.commit([{ kind: "delete", path: "plants/p1" }]);
+    expect((await store.get("plants/p1")).exists).toBe(false);
   });
 
-  it("counts both voters when each adds or removes themselves with array transforms", () => {
-    store.commit([set("requests/r1", { upVotes: [] })]);
+  it("counts both voters when each adds or removes themselves with array transforms", async () => {
+    await store.commit([set("requests/r1", { upVotes: [] })]);
     const vote = (uid: string, op: "arrayUnion" | "arrayRemove"): WriteOp => ({
       kind: "update",
       path: "requests/r1",
       fields: {},
       transforms: [{ field: "upVotes", op, values: [uid] }],
     });
-    store.commit([vote("ann", "arrayUnion")]);
-    store.commit([vote("bob", "arrayUnion")]);
-    store.commit([vote("ann", "arrayUnion")]);
-    expect(store.get("requests/r1").data?.upVotes).toEqual(["ann", "bob"]);
-    store.commit([vote("ann", "arrayRemove")]);
-    expect(store.get("requests/r1").data?.upVotes).toEqual(["bob"]);
+    await store.commit([vote("ann", "arrayUnion")]);
+    await store.commit([vote("bob", "arrayUnion")]);
+    await store.commit([vote("ann", "arrayUnion")]);
+    expect((await store.get("requests/r1")).data?.upVotes).toEqual(["ann", "bob"]);
+    await store.commit([vote("ann", "arrayRemove")]);
+    expect((await store.get("requests/r1")).data?.upVotes).toEqual(["bob"]);
   });
 
-  it("lets later writes of a batch see earlier ones and reports every change", () => {
+  // over SQLite the server is the file's one writer
+  it.skipIf(testEngine() !== "postgres")("counts every increment made at once by two server processes", async () => {
+    const other = new DocumentStore((await t.another()).documents, () => clock);
+    await store.commit([set("plants/p1", { n: 0 })]);
+    const increment: WriteOp = {
+      kind: "update",
+      path: "plants/p1",
+      fields: {},
+      transforms: [{ field: "n", op: "increment", by: 1 }],
+    };
+    await Promise.all(Array.from({ length: 40 }, (_, i) => (i % 2 === 0 ? store : other).commit([increment])));
+    expect((await store.get("plants/p1")).data).toEqual({ n: 40 });
+  });
+
+  it("lets later writes of a batch see earlier ones and reports every change", async () => {
     const heard: DocChange[][] = [];
     const stop = store.onCommit((c) => heard.push(c));
-    const changes = store.commit([
+    const changes = await store.commit([
       set("plants/p1", { n: 1 }),
       { kind: "update", path: "plants/p1", fields: {}, transforms: [{ field: "n", op: "increment", by: 1 }] },
       { kind: "delete", path: "plants/gone" },
     ]);
-    expect(store.get("plants/p1").data).toEqual({ n: 2 });
+    expect((await store.get("plants/p1")).data).toEqual({ n: 2 });
     expect(changes.map((c) => [c.path, c.before, c.after])).toEqual([
       ["plants/p1", null, { n: 1 }],
       ["plants/p1", { n: 1 }, { n: 2 }],
@@ -86,7 +96,7 @@ describe("DocumentStore", () => {
     ]);
     expect(heard).toEqual([changes]);
     stop();
-    store.commit([set("plants/p2", {})]);
+    await store.commit([set("plants/p2", {})]);
     expect(heard).toHaveLength(1);
   });
 
@@ -115,29 +125,29 @@ describe("DocumentStore", () => {
         undefined,
         "invalid-argument",
       ],
-    ])("%s", (_label, writes, authorize, code) => {
+    ])("%s", async (_label, writes, authorize, code) => {
       let heard = false;
       store.onCommit(() => {
         heard = true;
       });
-      expect(() => store.commit(writes, authorize)).toThrow(expect.objectContaining({ code }));
-      expect(store.query({ collection: "plants" })).toEqual([]);
+      await expect(store.commit(writes, authorize)).rejects.toThrow(expect.objectContaining({ code }));
+      expect(await store.query({ collection: "plants" })).toEqual([]);
       expect(heard).toBe(false);
     });
 
-    it("and leaves earlier data as it was", () => {
-      store.commit([set("plants/p1", { n: 0 })]);
-      expect(() =>
+    it("and leaves earlier data as it was", async () => {
+      await store.commit([set("plants/p1", { n: 0 })]);
+      await expect(
         store.commit([set("plants/p1", { n: 1 }), { kind: "update", path: "plants/nope", fields: {} }]),
-      ).toThrow(PlatformError);
-      expect(store.get("plants/p1").data).toEqual({ n: 0 });
+      ).rejects.toThrow(PlatformError);
+      expect((await store.get("plants/p1")).data).toEqual({ n: 0 });
     });
   });
 
-  it("gives authorize the data before and after each write", () => {
-    store.commit([set("plants/p1", { a: { b: 1 }, keep: true })]);
+  it("gives authorize the data before and after each write", async () => {
+    await store.commit([set("plants/p1", { a: { b: 1 }, keep: true })]);
     let seen: DocChange[] = [];
-    store.commit([set("plants/p1", { a: { c: 2 } }, true)], (c) => {
+    await store.commit([set("plants/p1", { a: { c: 2 } }, true)], (c) => {
       seen = c;
     });
     expect(seen.map((c) => [c.before, c.after])).toEqual([
@@ -159,27 +169,31 @@ describe("DocumentStore", () => {
     "",
     "plants", // a collection, not a document
     "requests/r1/comments",
-  ])("refuses the document path %j", (path) => {
-    expect(() => store.get(path)).toThrow(expect.objectContaining({ code: "invalid-argument" }));
-    expect(() => store.commit([set(path, { a: 1 })])).toThrow(expect.objectContaining({ code: "invalid-argument" }));
-  });
-
-  it("refuses a document path where a collection is expected", () => {
-    expect(() => store.query({ collection: "plants/p1" })).toThrow(
+  ])("refuses the document path %j", async (path) => {
+    await expect(store.get(path)).rejects.toThrow(expect.objectContaining({ code: "invalid-argument" }));
+    await expect(store.commit([set(path, { a: 1 })])).rejects.toThrow(
       expect.objectContaining({ code: "invalid-argument" }),
     );
   });
 
-  it("keeps sub-collections independent of their parent document", () => {
-    store.commit([set("requests/r1", { title: "More beans" }), set("requests/r1/comments/c1", { text: "yes" })]);
-    store.commit([{ kind: "delete", path: "requests/r1" }]);
-    expect(store.get("requests/r1/comments/c1").data).toEqual({ text: "yes" });
-    expect(store.query({ collection: "requests" })).toEqual([]);
-    expect(store.query({ collection: "requests/r1/comments" }).map((d) => d.path)).toEqual(["requests/r1/comments/c1"]);
+  it("refuses a document path where a collection is expected", async () => {
+    await expect(store.query({ collection: "plants/p1" })).rejects.toThrow(
+      expect.objectContaining({ code: "invalid-argument" }),
+    );
   });
 
-  it("queries and counts a collection with canRead applied before the limit", () => {
-    store.commit([
+  it("keeps sub-collections independent of their parent document", async () => {
+    await store.commit([set("requests/r1", { title: "More beans" }), set("requests/r1/comments/c1", { text: "yes" })]);
+    await store.commit([{ kind: "delete", path: "requests/r1" }]);
+    expect((await store.get("requests/r1/comments/c1")).data).toEqual({ text: "yes" });
+    expect(await store.query({ collection: "requests" })).toEqual([]);
+    expect((await store.query({ collection: "requests/r1/comments" })).map((d) => d.path)).toEqual([
+      "requests/r1/comments/c1",
+    ]);
+  });
+
+  it("queries and counts a collection with canRead applied before the limit", async () => {
+    await store.commit([
       set("seeds/s1", { creator: "ann", qty: 3 }),
       set("seeds/s2", { creator: "bob", qty: 1 }),
       set("seeds/s3", { creator: "ann", qty: 2 }),
@@ -187,17 +201,15 @@ describe("DocumentStore", () => {
     ]);
     const mine = (d: { data: { creator?: unknown } | null }) => d.data?.creator === "ann";
     const q = { collection: "seeds", orderBy: [{ field: "qty", dir: "asc" as const }], limit: 1 };
-    expect(store.query(q, mine).map((d) => d.id)).toEqual(["s3"]);
-    expect(store.count({ collection: "seeds" }, mine)).toBe(2);
-    expect(store.count({ collection: "seeds", where: [{ field: "qty", op: ">", value: 1 }] })).toBe(2);
+    expect((await store.query(q, mine)).map((d) => d.id)).toEqual(["s3"]);
+    expect(await store.count({ collection: "seeds" }, mine)).toBe(2);
+    expect(await store.count({ collection: "seeds", where: [{ field: "qty", op: ">", value: 1 }] })).toBe(2);
   });
 
-  it("keeps its data across a reopen of the database file", () => {
-    store.commit([set("plants/p1", { name: "Pea", tags: ["legume"], nested: { a: [1, { b: null }] } })]);
-    db.close();
-    db = openDatabase(file);
-    const reopened = new DocumentStore(db, () => clock);
-    expect(reopened.get("plants/p1")).toEqual({
+  it("keeps its data across a reopen of the store", async () => {
+    await store.commit([set("plants/p1", { name: "Pea", tags: ["legume"], nested: { a: [1, { b: null }] } })]);
+    const reopened = new DocumentStore((await t.reopen()).documents, () => clock);
+    expect(await reopened.get("plants/p1")).toEqual({
       path: "plants/p1",
       id: "p1",
       exists: true,

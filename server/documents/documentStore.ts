@@ -1,20 +1,18 @@
-// The document database over the server's SQLite file: one row per document, keyed by its full path. Queries run
-// in SQLite over the stored JSON, through indexes on the fields the app filters on, and the shared engine checks
-// what SQLite finds, so a query costs what it returns rather than its whole collection.
-import type { Statement } from "better-sqlite3";
-import {
-  applyWrite,
-  isMap,
-  type PreparedQuery,
-  prepareQuery,
-  valueAt,
-  valuesEqual,
-} from "../../src/platform/shared/documents";
+// The document database: documents keyed by their full path, their data as JSON. The store finds a query's
+// candidates through its indexes and the shared engine checks each, so a query costs what it returns rather than
+// its whole collection and its results are exactly the engine's. Writes commit in batches, all or nothing.
+import { applyWrite, isMap, type PreparedQuery, prepareQuery, valuesEqual } from "../../src/platform/shared/documents";
 import { type DocSnapshotWire, type Fields, pathSegments, type Query, type WriteOp } from "../../src/platform/wire";
-import type { Db } from "../db";
 import { ServerError } from "../errors";
-import { type AfterCommit, tellAtOnce } from "../transactions";
-import { INDEXED_ARRAY_FIELDS, INDEXED_FIELDS, indexedExpression, sqlPlan } from "./sqlQuery";
+import type {
+  DocumentReader,
+  DocumentRevision,
+  DocumentRow,
+  DocumentRows,
+  DocumentWrite,
+  SqlTx,
+  Within,
+} from "../store/store";
 
 /** One write of a committed batch, with the document's data before and after it (null: no document). */
 export interface DocChange {
@@ -28,21 +26,44 @@ export interface DocChange {
 export const MAX_BATCH_WRITES = 500;
 
 /**
- * Hears each committed batch: its changes, and the snapshot of every document it wrote as committed, which
- * listeners hand on rather than read again.
+ * Hears each batch this process committed: its changes, and the snapshot of every document it wrote as
+ * committed, which listeners hand on rather than read again.
  */
 export type CommitListener = (changes: DocChange[], committed: ReadonlyMap<string, DocSnapshotWire>) => void;
+
+/** Hears the documents that changed, by this process or another sharing the store, as they now are. */
+export type ChangeListener = (changed: ReadonlyMap<string, DocSnapshotWire>) => void;
+
+/**
+ * What a batch's check may read besides the batch's own documents, as the store was before the batch: a
+ * document, or how many a collection holds. Answered at once, or by a `NeedsReads` the store satisfies.
+ */
+export interface BatchReads {
+  get(path: string): DocSnapshotWire;
+  count(collection: string): number;
+}
+
+/** Checks a batch's changes before anything is stored; throws to refuse the whole batch. */
+export type Authorize = (changes: DocChange[], reads: BatchReads) => void;
 
 /** What the server itself sets in a document a write leaves (null: none), given the commit's time. */
 export type CompleteWrite = (path: string, before: Fields | null, after: Fields | null, time: number) => Fields | null;
 
+/** What a batch may bring besides its writes. */
+export interface CommitOptions {
+  /** Gives each written document what the server sets in it, before `authorize` sees it. */
+  complete?: CompleteWrite;
+  /** Runs in the batch's transaction. */
+  also?: (tx: SqlTx) => Promise<void>;
+  /** The transaction the batch is part of: the listeners hear of it once that has committed. */
+  within?: Within;
+}
+
 /** Parsed documents kept for queries, checked against their stored text on every use. */
 const PARSED_MAX_DOCUMENTS = 20_000;
 const PARSED_MAX_CHARS = 32_000_000;
-/** Prepared query statements kept, one per shape of query. */
-const STATEMENTS_MAX = 500;
-
-const ARRAY_FIELD_PATHS = INDEXED_ARRAY_FIELDS.map((f) => f.split("."));
+/** Revisions kept of documents changed lately, to tell an old version read late from a new one. */
+const REVISIONS_MAX = 100_000;
 
 interface DocPath {
   path: string;
@@ -54,14 +75,6 @@ interface Stored {
   data: Fields;
   createTime: number;
   updateTime: number;
-}
-
-interface Row {
-  path: string;
-  id: string;
-  data: string;
-  create_time: number;
-  update_time: number;
 }
 
 function invalid(message: string): ServerError {
@@ -84,7 +97,13 @@ function documentPath(path: unknown): DocPath {
   };
 }
 
-function collectionPath(path: unknown): string {
+/** The checked, normalised path of a document. */
+export function documentPathOf(path: unknown): string {
+  return documentPath(path).path;
+}
+
+/** The checked collection path of a query. */
+export function collectionPath(path: unknown): string {
   const segments = segmentsOf(path);
   if (segments.length % 2 !== 1) throw invalid(`Not a collection path: ${JSON.stringify(path)}`);
   return segments.join("/");
@@ -96,159 +115,79 @@ function snapshot(p: { path: string; id: string }, stored: Stored | null): DocSn
     : { path: p.path, id: p.id, exists: true, data: stored.data, updateTime: stored.updateTime };
 }
 
+function missing(path: string): DocSnapshotWire {
+  return { path, id: path.slice(path.lastIndexOf("/") + 1), exists: false, data: null, updateTime: 0 };
+}
+
+function storedOf(row: DocumentRow): Stored {
+  return { data: JSON.parse(row.data) as Fields, createTime: row.createTime, updateTime: row.updateTime };
+}
+
 interface Parsed {
   text: string;
   snapshot: DocSnapshotWire;
 }
 
+interface Committed {
+  changes: DocChange[];
+  committed: Map<string, Parsed>;
+}
+
 export class DocumentStore {
-  private readonly listeners = new Set<CommitListener>();
-  private readonly selectOne;
-  private readonly upsert;
-  private readonly remove;
-  private readonly removeArrayItems;
-  private readonly insertArrayItems;
+  private readonly commitListeners = new Set<CommitListener>();
+  private readonly changeListeners = new Set<ChangeListener>();
   /** Parsed rows by path, least recently used first: live queries over one collection share their documents. */
   private readonly parsed = new Map<string, Parsed>();
   private parsedChars = 0;
-  private readonly statements = new Map<string, Statement>();
+  /** The revision of each document last told to the listeners, least recently changed first. */
+  private readonly revisions = new Map<string, number>();
 
   constructor(
-    private readonly db: Db,
+    private readonly rows: DocumentRows,
     private readonly now: () => number = Date.now,
-    /** Where the listeners' calls go: at once, or after the transaction a batch is part of has committed. */
-    private readonly afterCommit: AfterCommit = tellAtOnce,
-  ) {
-    db.exec(`
-      CREATE TABLE IF NOT EXISTS documents (
-        path TEXT PRIMARY KEY,
-        collection TEXT NOT NULL,
-        id TEXT NOT NULL,
-        data TEXT NOT NULL,
-        create_time INTEGER NOT NULL,
-        update_time INTEGER NOT NULL
-      );
-      CREATE INDEX IF NOT EXISTS documents_by_collection ON documents (collection);
-    `);
-    for (const field of INDEXED_FIELDS) {
-      db.exec(
-        `CREATE INDEX IF NOT EXISTS documents_by_${field.toLowerCase()} ON documents (collection, ${indexedExpression(field)})`,
-      );
-    }
-    const itemsIndexed =
-      db.prepare("SELECT 1 FROM sqlite_schema WHERE type = 'table' AND name = 'document_array_values'").get() !==
-      undefined;
-    db.exec(`
-      CREATE TABLE IF NOT EXISTS document_array_values (
-        path TEXT NOT NULL,
-        collection TEXT NOT NULL,
-        field TEXT NOT NULL,
-        value,
-        type TEXT NOT NULL
-      );
-      CREATE INDEX IF NOT EXISTS document_array_values_by_value ON document_array_values (collection, field, value);
-      CREATE INDEX IF NOT EXISTS document_array_values_by_path ON document_array_values (path);
-    `);
-    this.selectOne = db.prepare<[string], Row>(
-      "SELECT path, id, data, create_time, update_time FROM documents WHERE path = ?",
-    );
-    this.upsert = db.prepare<[string, string, string, string, number, number]>(
-      `INSERT INTO documents (path, collection, id, data, create_time, update_time) VALUES (?, ?, ?, ?, ?, ?)
-       ON CONFLICT (path) DO UPDATE SET data = excluded.data, create_time = excluded.create_time,
-         update_time = excluded.update_time`,
-    );
-    this.remove = db.prepare<[string]>("DELETE FROM documents WHERE path = ?");
-    this.insertArrayItems = db.prepare<[string, string, string, string, string, string, string]>(
-      `INSERT INTO document_array_values (path, collection, field, value, type)
-       SELECT ?, ?, ?, value, type FROM json_each(?, ?) WHERE json_type(?, ?) = 'array'`,
-    );
-    this.removeArrayItems = db.prepare<[string]>("DELETE FROM document_array_values WHERE path = ?");
-    if (!itemsIndexed) {
-      // Documents stored before the item index existed.
-      db.transaction(() => {
-        const all = db.prepare<[], { path: string; collection: string; data: string }>(
-          "SELECT path, collection, data FROM documents",
-        );
-        for (const row of all.all()) this.indexArrayItems(row.path, row.collection, row.data);
-      })();
-    }
-    planWithFixedStatistics(db);
-  }
+  ) {}
 
-  private load(path: string): Stored | null {
-    const row = this.selectOne.get(path);
-    return row === undefined
-      ? null
-      : { data: JSON.parse(row.data) as Fields, createTime: row.create_time, updateTime: row.update_time };
-  }
-
-  get(path: string): DocSnapshotWire {
+  /** The document; read inside the transaction `within` when given. */
+  async get(path: string, within?: Within): Promise<DocSnapshotWire> {
     const p = documentPath(path);
-    return snapshot(p, this.load(p.path));
+    const row = await this.rows.get(p.path, within?.tx);
+    return row === null ? snapshot(p, null) : this.parsedRow(row);
   }
 
   /**
    * Applies the writes in order, all or nothing, each seeing the ones before it. `authorize` sees every change
-   * before anything is stored and may throw to refuse the whole batch; `complete` gives each written document
-   * what the server sets in it, before `authorize` sees it. Returns the changes, which every commit listener
-   * also receives.
+   * before anything is stored and may throw to refuse the whole batch. Returns the changes, which every commit
+   * listener also receives.
    */
-  commit(writes: WriteOp[], authorize?: (changes: DocChange[]) => void, complete?: CompleteWrite): DocChange[] {
+  async commit(writes: WriteOp[], authorize?: Authorize, options: CommitOptions = {}): Promise<DocChange[]> {
+    const { complete, also, within } = options;
     if (!Array.isArray(writes)) throw invalid("writes must be an array");
     if (writes.length > MAX_BATCH_WRITES) throw invalid(`A batch holds at most ${MAX_BATCH_WRITES} writes`);
     if (writes.length === 0) return [];
-    const time = this.now();
-    const { changes, committed } = this.db.transaction(() => {
-      // Each document's last version in the batch, with its data as stored before the batch.
-      const pending = new Map<string, { p: DocPath; stored: Stored | null; before: Fields | null }>();
-      const changes: DocChange[] = [];
-      for (const op of writes) {
-        if (op === null || typeof op !== "object") throw invalid("A write must be an object");
-        const p = documentPath(op.path);
-        const earlier = pending.get(p.path);
-        const current = earlier !== undefined ? earlier.stored : this.load(p.path);
-        const before = current?.data ?? null;
-        const written = applyWrite(before, op, time);
-        const after = complete === undefined ? written : complete(p.path, before, written, time);
-        changes.push({ path: p.path, before, after, op });
-        // A write that changes nothing keeps the document's update time, as on the hosted database.
-        const unchanged = current !== null && after !== null && valuesEqual(current.data, after);
-        const stored =
-          after === null
-            ? null
-            : {
-                data: after,
-                createTime: current?.createTime ?? time,
-                updateTime: unchanged ? current.updateTime : time,
-              };
-        pending.set(p.path, { p, stored, before: earlier !== undefined ? earlier.before : before });
-      }
-      authorize?.(changes);
-      const committed = new Map<string, Parsed>();
-      for (const { p, stored, before } of pending.values()) {
-        const hadItems = before !== null && hasIndexedArrays(before);
-        if (stored === null) {
-          this.remove.run(p.path);
-          if (hadItems) this.removeArrayItems.run(p.path);
-          committed.set(p.path, { text: "", snapshot: snapshot(p, null) });
-          continue;
-        }
-        const text = JSON.stringify(stored.data);
-        this.upsert.run(p.path, p.collection, p.id, text, stored.createTime, stored.updateTime);
-        if (hadItems) this.removeArrayItems.run(p.path);
-        if (hadItems || hasIndexedArrays(stored.data)) this.indexArrayItems(p.path, p.collection, text);
-        committed.set(p.path, { text, snapshot: snapshot(p, stored) });
-      }
-      return { changes, committed };
-    })();
-    const snapshots = new Map<string, DocSnapshotWire>();
-    for (const [path, c] of committed) {
-      snapshots.set(path, c.snapshot);
-      if (c.snapshot.exists) this.keepParsed(path, c);
-      else this.forgetParsed(path);
+    const paths = new Map<string, DocPath>();
+    for (const op of writes) {
+      if (op === null || typeof op !== "object") throw invalid("A write must be an object");
+      const p = documentPath(op.path);
+      paths.set(p.path, p);
     }
-    this.afterCommit(() => {
-      for (const listener of [...this.listeners]) {
+    const time = this.now();
+    const { result, revisions } = await this.rows.commit(
+      [...paths.keys()],
+      (stored, reader) => this.decide(writes, stored, reader, time, authorize, complete),
+      also === undefined ? undefined : (tx) => also(tx),
+      within?.tx,
+    );
+    const { changes, committed } = result;
+    const committedNow = () => {
+      const snapshots = new Map<string, DocSnapshotWire>();
+      for (const [path, c] of committed) {
+        snapshots.set(path, c.snapshot);
+        if (c.snapshot.exists) this.keepParsed(path, c);
+        else this.forgetParsed(path);
+        const revision = revisions.get(path);
+        if (revision !== undefined) this.noteRevision(path, revision);
+      }
+      for (const listener of [...this.commitListeners]) {
         try {
           listener(changes, snapshots);
         } catch (e) {
@@ -256,93 +195,201 @@ export class DocumentStore {
           console.error("Document commit listener failed", e);
         }
       }
-    });
+      this.tellChanged(snapshots);
+    };
+    if (within === undefined) committedNow();
+    else within.afterCommit(committedNow);
     return changes;
   }
 
-  /** Calls `listener` after every committed batch; returns the function that stops it. */
+  /** Works out a batch over the stored documents: the changes, what to store, and the snapshots to hand on. */
+  private decide(
+    writes: WriteOp[],
+    stored: ReadonlyMap<string, DocumentRow | null>,
+    reader: DocumentReader,
+    time: number,
+    authorize: Authorize | undefined,
+    complete: CompleteWrite | undefined,
+  ): { writes: DocumentWrite[]; result: Committed } {
+    // Each document's last version in the batch.
+    const pending = new Map<string, { p: DocPath; stored: Stored | null }>();
+    const changes: DocChange[] = [];
+    for (const op of writes) {
+      const p = documentPath(op.path);
+      const earlier = pending.get(p.path);
+      const row = stored.get(p.path) ?? null;
+      const current = earlier !== undefined ? earlier.stored : row === null ? null : storedOf(row);
+      const before = current?.data ?? null;
+      const written = applyWrite(before, op, time);
+      const after = complete === undefined ? written : complete(p.path, before, written, time);
+      changes.push({ path: p.path, before, after, op });
+      // A write that changes nothing keeps the document's update time, as on the hosted database.
+      const unchanged = current !== null && after !== null && valuesEqual(current.data, after);
+      pending.set(p.path, {
+        p,
+        stored:
+          after === null
+            ? null
+            : {
+                data: after,
+                createTime: current?.createTime ?? time,
+                updateTime: unchanged ? current.updateTime : time,
+              },
+      });
+    }
+    authorize?.(changes, {
+      get: (path) => {
+        const row = reader.get(path);
+        return row === null ? missing(path) : this.parsedRow(row);
+      },
+      count: (collection) => reader.count(collection),
+    });
+    const out: DocumentWrite[] = [];
+    const committed = new Map<string, Parsed>();
+    for (const { p, stored: next } of pending.values()) {
+      const text = next === null ? null : JSON.stringify(next.data);
+      out.push({
+        path: p.path,
+        collection: p.collection,
+        id: p.id,
+        data: text,
+        value: next?.data ?? null,
+        createTime: next?.createTime ?? 0,
+        updateTime: next?.updateTime ?? 0,
+      });
+      committed.set(p.path, { text: text ?? "", snapshot: snapshot(p, next) });
+    }
+    return { writes: out, result: { changes, committed } };
+  }
+
+  /** Calls `listener` after every batch this process committed; returns the function that stops it. */
   onCommit(listener: CommitListener): () => void {
-    this.listeners.add(listener);
+    this.commitListeners.add(listener);
     return () => {
-      this.listeners.delete(listener);
+      this.commitListeners.delete(listener);
     };
   }
 
   /**
-   * The documents of the query's collection that match it and that `canRead` allows, in query order. SQLite
+   * Calls `listener` with the documents that changed, after every batch of this process and with what other
+   * processes sharing the store changed; a document's versions reach it in the order they were committed.
+   */
+  onChange(listener: ChangeListener): () => void {
+    this.changeListeners.add(listener);
+    return () => {
+      this.changeListeners.delete(listener);
+    };
+  }
+
+  /**
+   * Takes up what other processes committed: reads the documents again and tells the change listeners of
+   * each that is newer than the version they last heard of.
+   */
+  async changedElsewhere(changes: readonly DocumentRevision[]): Promise<void> {
+    const wanted = new Map<string, { revision: number; deleted: boolean }>();
+    for (const [path, revision, deleted] of changes) {
+      if (revision > (this.revisions.get(path) ?? 0)) wanted.set(path, { revision, deleted });
+    }
+    if (wanted.size === 0) return;
+    const rows = new Map((await this.rows.getMany([...wanted.keys()])).map((r) => [r.path, r]));
+    const snapshots = new Map<string, DocSnapshotWire>();
+    for (const [path, { revision, deleted }] of wanted) {
+      const row = rows.get(path);
+      const last = this.revisions.get(path) ?? 0;
+      if (row !== undefined) {
+        // a version this process already told of (it wrote it, or read it for an earlier message)
+        if (row.revision <= last) continue;
+        this.forgetParsed(path);
+        snapshots.set(path, this.parsedRow(row));
+        this.noteRevision(path, row.revision);
+      } else if (deleted && revision > last) {
+        // gone since; when it was written again and then deleted, its deletion's own message follows
+        this.forgetParsed(path);
+        snapshots.set(path, missing(path));
+        this.noteRevision(path, revision);
+      }
+    }
+    if (snapshots.size > 0) this.tellChanged(snapshots);
+  }
+
+  /** Forgets every copy: what other processes wrote meanwhile may not have been heard. */
+  forgetCopies(): void {
+    this.parsed.clear();
+    this.parsedChars = 0;
+  }
+
+  private tellChanged(snapshots: ReadonlyMap<string, DocSnapshotWire>): void {
+    for (const listener of [...this.changeListeners]) {
+      try {
+        listener(snapshots);
+      } catch (e) {
+        console.error("Document change listener failed", e);
+      }
+    }
+  }
+
+  private noteRevision(path: string, revision: number): void {
+    this.revisions.delete(path);
+    this.revisions.set(path, revision);
+    if (this.revisions.size > REVISIONS_MAX) this.revisions.delete(this.revisions.keys().next().value as string);
+  }
+
+  /**
+   * The documents of the query's collection that match it and that `canRead` allows, in query order. The store
    * finds and orders the candidates; the shared engine checks each, so the results are exactly its own. The
    * snapshots may be shared with other queries: they are not to be changed.
    */
-  query(q: Query, canRead?: (doc: DocSnapshotWire) => boolean): DocSnapshotWire[] {
-    const { prepared, plan, sql, params } = this.querySql(q);
+  async query(q: Query, canRead?: (doc: DocSnapshotWire) => boolean, within?: Within): Promise<DocSnapshotWire[]> {
+    collectionPath(q?.collection);
+    const prepared = prepareQuery(q);
     if (prepared.limit === 0) return [];
-    const rows = this.statement(sql).iterate(params) as IterableIterator<Row>;
     const found: DocSnapshotWire[] = [];
-    // Documents SQLite cannot put in the engine's order (lists and maps as order values) are sorted at the end.
+    // Documents the store cannot put in the engine's order (lists and maps as order values) are sorted at the end.
     const unsorted: DocSnapshotWire[] = [];
-    let sorting = !plan.ordered;
-    for (const row of rows) {
-      const doc = this.parsedRow(row);
-      if (!prepared.matches(doc) || !prepared.withinCursors(doc)) continue;
-      if (canRead !== undefined && !canRead(doc)) continue;
-      if (!sorting && orderedByContainer(prepared, doc)) sorting = true;
-      if (sorting) unsorted.push(doc);
-      else {
+    let sorting = false;
+    await this.rows.scan(
+      q,
+      prepared,
+      (row, ordered) => {
+        if (!ordered) sorting = true;
+        const doc = this.parsedRow(row);
+        if (!prepared.matches(doc) || !prepared.withinCursors(doc)) return true;
+        if (canRead !== undefined && !canRead(doc)) return true;
+        if (!sorting && orderedByContainer(prepared, doc)) sorting = true;
+        if (sorting) {
+          unsorted.push(doc);
+          return true;
+        }
         found.push(doc);
-        if (prepared.limit !== null && found.length >= prepared.limit) break;
-      }
-    }
+        return prepared.limit === null || found.length < prepared.limit;
+      },
+      within?.tx,
+    );
     // Those found before the first such document are in their final places, before all that follow.
     if (unsorted.length > 0) found.push(...unsorted.sort(prepared.compare));
     return prepared.limit === null ? found : found.slice(0, prepared.limit);
   }
 
-  count(q: Query, canRead?: (doc: DocSnapshotWire) => boolean): number {
-    return this.query(q, canRead).length;
+  async count(q: Query, canRead?: (doc: DocSnapshotWire) => boolean, within?: Within): Promise<number> {
+    return (await this.query(q, canRead, within)).length;
   }
 
-  /** How SQLite answers the query (its query plan), to check that it reads through the indexes. */
-  queryPlan(q: Query): string[] {
-    const { sql, params } = this.querySql(q);
-    return (this.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(params) as Array<{ detail: string }>).map((r) => r.detail);
-  }
-
-  private querySql(q: Query) {
-    const collection = collectionPath(q?.collection);
-    const prepared = prepareQuery(q);
-    const plan = sqlPlan(q, prepared);
-    const order = plan.orderBy === "" ? "" : ` ORDER BY ${plan.orderBy}`;
-    const sql = `SELECT path, id, data, create_time, update_time FROM documents WHERE collection = @collection${plan.where}${order}`;
-    return { prepared, plan, sql, params: { ...plan.params, collection } };
-  }
-
-  private statement(sql: string): Statement {
-    let stmt = this.statements.get(sql);
-    if (stmt === undefined) {
-      stmt = this.db.prepare(sql);
-      if (this.statements.size >= STATEMENTS_MAX) this.statements.delete(this.statements.keys().next().value as string);
-      this.statements.set(sql, stmt);
-    }
-    return stmt;
+  /** How the store answers the query (its plan), to check that it reads through the indexes. */
+  queryPlan(q: Query): Promise<string[]> {
+    collectionPath(q?.collection);
+    return this.rows.queryPlan(q, prepareQuery(q));
   }
 
   /** The row as a snapshot, parsed again only when its stored text differs from the one parsed before. */
-  private parsedRow(row: Row): DocSnapshotWire {
+  private parsedRow(row: DocumentRow): DocSnapshotWire {
     const known = this.parsed.get(row.path);
-    if (known !== undefined && known.text === row.data && known.snapshot.updateTime === row.update_time) {
+    if (known !== undefined && known.text === row.data && known.snapshot.updateTime === row.updateTime) {
       // Map order is the recency order.
       this.parsed.delete(row.path);
       this.parsed.set(row.path, known);
       return known.snapshot;
     }
-    const parsed: Parsed = {
-      text: row.data,
-      snapshot: snapshot(row, {
-        data: JSON.parse(row.data) as Fields,
-        createTime: row.create_time,
-        updateTime: row.update_time,
-      }),
-    };
+    const parsed: Parsed = { text: row.data, snapshot: snapshot(row, storedOf(row)) };
     this.keepParsed(row.path, parsed);
     return parsed.snapshot;
   }
@@ -364,52 +411,13 @@ export class DocumentStore {
     this.parsed.delete(path);
     this.parsedChars -= known.text.length;
   }
-
-  private indexArrayItems(path: string, collection: string, text: string): void {
-    for (const field of INDEXED_ARRAY_FIELDS) {
-      const json = `$.${field}`;
-      this.insertArrayItems.run(path, collection, field, text, json, text, json);
-    }
-  }
 }
 
-function hasIndexedArrays(data: Fields): boolean {
-  return ARRAY_FIELD_PATHS.some((segments) => Array.isArray(valueAt(data, segments)));
-}
-
-/** Whether the document orders by a list or a map, whose order SQLite does not know. */
+/** Whether the document orders by a list or a map, whose order the store does not know. */
 function orderedByContainer(prepared: PreparedQuery, doc: DocSnapshotWire): boolean {
   for (const key of prepared.order) {
     const v = key.get(doc);
     if (Array.isArray(v) || isMap(v)) return true;
   }
   return false;
-}
-
-/**
- * Planner statistics for the documents tables, written rather than measured so that plans do not depend on what
- * a data folder happens to hold: a collection has many documents, a value of an indexed field few. SQLite then
- * answers a query through the indexes of its filters, also of each part of an or.
- */
-function planWithFixedStatistics(db: Db): void {
-  db.exec("ANALYZE sqlite_schema");
-  const stats: Array<[string, string, string]> = [
-    ["documents", "documents_by_collection", "1000000 20000"],
-    ["document_array_values", "document_array_values_by_value", "1000000 20000 10000 10"],
-    ["document_array_values", "document_array_values_by_path", "1000000 3"],
-    ...INDEXED_FIELDS.map((f): [string, string, string] => [
-      "documents",
-      `documents_by_${f.toLowerCase()}`,
-      "1000000 20000 20",
-    ]),
-  ];
-  db.transaction(() => {
-    const remove = db.prepare<[string, string]>("DELETE FROM sqlite_stat1 WHERE tbl = ? AND idx = ?");
-    const insert = db.prepare<[string, string, string]>("INSERT INTO sqlite_stat1 (tbl, idx, stat) VALUES (?, ?, ?)");
-    for (const [tbl, idx, stat] of stats) {
-      remove.run(tbl, idx);
-      insert.run(tbl, idx, stat);
-    }
-  })();
-  db.exec("ANALYZE sqlite_schema");
 }

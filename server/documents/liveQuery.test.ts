@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import { applyChanges } from "../../src/platform/local/offline/queryChanges";
 import { runQuery } from "../../src/platform/shared/documents";
 import type { DocChangeWire, DocSnapshotWire, Fields, Query } from "../../src/platform/wire";
-import type { DocChange } from "./documentStore";
 import { LiveQuery, queryTouchedBy } from "./liveQuery";
 
 function doc(id: string, data: Fields | null, updateTime = 1): DocSnapshotWire {
@@ -12,8 +11,6 @@ function doc(id: string, data: Fields | null, updateTime = 1): DocSnapshotWire {
 const summary = (changes: DocChangeWire[]) => changes.map((c) => [c.kind, c.doc.id, c.oldIndex, c.newIndex]);
 
 describe("queryTouchedBy", () => {
-  const change = (path: string): DocChange => ({ path, before: null, after: {}, op: { kind: "delete", path } });
-
   it.each([
     ["plants", "plants/a", true],
     ["plants", "varieties/a", false],
@@ -21,7 +18,7 @@ describe("queryTouchedBy", () => {
     ["requests/r1/comments", "requests/r1/comments/c", true],
     ["requests/r1/comments", "requests/r2/comments/c", false],
   ])("a query of %s and a change to %s: %s", (collection, path, touched) => {
-    expect(queryTouchedBy({ collection }, [change(path)])).toBe(touched);
+    expect(queryTouchedBy({ collection }, [path])).toBe(touched);
   });
 });
 

@@ -1,11 +1,11 @@
 // A live query: its result kept up to date from the committed changes, and what it reports between snapshots.
 import { diffSnapshots, type PreparedQuery, prepareQuery } from "../../src/platform/shared/documents";
 import type { DocChangeWire, DocSnapshotWire, Query } from "../../src/platform/wire";
-import type { DocChange } from "./documentStore";
 
-/** Whether any of the changes is to a document of the query's collection. */
-export function queryTouchedBy(q: Query, changes: DocChange[]): boolean {
-  return changes.some((c) => c.path.slice(0, Math.max(0, c.path.lastIndexOf("/"))) === q.collection);
+/** Whether any of the changed paths is of a document of the query's collection. */
+export function queryTouchedBy(q: Query, paths: Iterable<string>): boolean {
+  for (const path of paths) if (path.slice(0, Math.max(0, path.lastIndexOf("/"))) === q.collection) return true;
+  return false;
 }
 
 /**
@@ -39,8 +39,8 @@ export class LiveQuery {
     return this.current;
   }
 
-  touchedBy(changes: DocChange[]): boolean {
-    return queryTouchedBy(this.query, changes);
+  touchedBy(paths: Iterable<string>): boolean {
+    return queryTouchedBy(this.query, paths);
   }
 
   /** Takes the new versions of changed documents of the collection; answers the new result and its changes. */

@@ -1,9 +1,10 @@
-// The maintainers' inbox of bug reports: text and diagnostics in SQLite, screenshots as files beside it.
-import { mkdirSync, rmSync, writeFileSync } from "node:fs";
+// The maintainers' inbox of bug reports: text and diagnostics in the store, screenshots in its file bytes.
+import { existsSync, mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { type BugReportMetadataWire, newDocumentId } from "../../src/platform/wire";
 import { AttemptLog, type Limit } from "../auth/rateLimit";
-import type { Db } from "../db";
+import type { FileBytes, Sql, SqlTx } from "../store/store";
+import { addToTotal } from "../store/tableTotals";
 
 export interface BugReportEntry {
   id: string;
@@ -12,7 +13,7 @@ export interface BugReportEntry {
   uid: string | null;
   text: string;
   metadata: BugReportMetadataWire;
-  /** The screenshot's file, absolute; null without one. */
+  /** Where the screenshot is found as a file (see `keepScreenshotFile`); null without one. */
   screenshotFile: string | null;
 }
 
@@ -36,94 +37,74 @@ interface Row {
 const HOUR = 60 * 60_000;
 const REPORTS_PER_ADDRESS: Limit = { max: 20, windowMs: HOUR };
 const REPORTS_PER_USER: Limit = { max: 10, windowMs: HOUR };
+const TOTAL = "bug_reports";
 
 export class BugReportInbox {
-  private readonly q;
   private readonly attempts: AttemptLog;
 
-  /** Bytes the reports take, their screenshots included. */
-  private total = 0;
-
   constructor(
-    db: Db,
+    private readonly sql: Sql,
+    private readonly screenshots: FileBytes,
+    /** The data folder's bug-reports folder, where a maintainer finds a report's screenshot as a file. */
     private readonly dir: string,
     private readonly now: () => number = Date.now,
     /** Bytes kept of reports and screenshots; past it the oldest reports go. */
     private readonly maxBytes: number = Number.POSITIVE_INFINITY,
   ) {
-    mkdirSync(dir, { recursive: true, mode: 0o700 });
-    this.attempts = new AttemptLog(db, now);
-    db.exec(`
-      CREATE TABLE IF NOT EXISTS bug_reports (
-        id TEXT PRIMARY KEY,
-        created_at INTEGER NOT NULL,
-        uid TEXT,
-        text TEXT NOT NULL,
-        metadata TEXT NOT NULL,
-        screenshot TEXT
-      );
-      CREATE INDEX IF NOT EXISTS bug_reports_by_uid ON bug_reports (uid);
-      CREATE INDEX IF NOT EXISTS bug_reports_by_time ON bug_reports (created_at);
-    `);
-    // Inboxes made before they were bounded gain the size of each report.
-    if (!(db.pragma("table_info(bug_reports)") as Array<{ name: string }>).some((c) => c.name === "bytes")) {
-      db.exec("ALTER TABLE bug_reports ADD COLUMN bytes INTEGER NOT NULL DEFAULT 0");
-      db.exec("UPDATE bug_reports SET bytes = length(CAST(text AS BLOB)) + length(CAST(metadata AS BLOB))");
-    }
-    this.q = {
-      insert: db.prepare<[string, number, string | null, string, string, string | null, number]>(
-        `INSERT INTO bug_reports (id, created_at, uid, text, metadata, screenshot, bytes)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      ),
-      oldest: db.prepare<[], Row & { bytes: number }>("SELECT * FROM bug_reports ORDER BY created_at, rowid LIMIT 100"),
-      total: db.prepare<[], { n: number | null }>("SELECT sum(bytes) AS n FROM bug_reports"),
-      all: db.prepare<[], Row>("SELECT * FROM bug_reports ORDER BY created_at DESC, id"),
-      one: db.prepare<[string], Row>("SELECT * FROM bug_reports WHERE id = ?"),
-      byUid: db.prepare<[string], Row>("SELECT * FROM bug_reports WHERE uid = ?"),
-      remove: db.prepare<[string]>("DELETE FROM bug_reports WHERE id = ?"),
-    };
-    this.total = this.q.total.get()?.n ?? 0;
+    this.attempts = new AttemptLog(sql, now);
   }
 
   /** Stores a report and its screenshot; "too-many-requests" when the sender has sent too many lately. */
-  submit(report: NewBugReport): string {
+  async submit(report: NewBugReport): Promise<string> {
     const limits: [string, Limit][] = [[`bugreport:address:${report.address}`, REPORTS_PER_ADDRESS]];
     if (report.uid !== null) limits.push([`bugreport:account:${report.uid}`, REPORTS_PER_USER]);
-    this.attempts.take(...limits);
+    await this.attempts.take(...limits);
     const id = newDocumentId();
-    const file = report.screenshot ? `${id}.${report.screenshot.extension}` : null;
+    const key = report.screenshot ? `${id}.${report.screenshot.extension}` : null;
     const metadata = JSON.stringify(report.metadata);
     const bytes =
       Buffer.byteLength(report.text, "utf8") +
       Buffer.byteLength(metadata, "utf8") +
       (report.screenshot?.bytes.length ?? 0);
-    if (report.screenshot && file) writeFileSync(join(this.dir, file), report.screenshot.bytes, { mode: 0o600 });
+    const staged = report.screenshot ? await this.screenshots.stage(report.screenshot.bytes) : null;
     try {
-      this.q.insert.run(id, this.now(), report.uid, report.text, metadata, file, bytes);
+      await this.sql.transaction(async (tx) => {
+        await tx.run(
+          `INSERT INTO bug_reports (id, created_at, uid, text, metadata, screenshot, bytes)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+          [id, this.now(), report.uid, report.text, metadata, key, bytes],
+        );
+        if (staged !== null && key !== null) await this.screenshots.place(tx, key, staged);
+        await this.dropOldest(tx, await addToTotal(tx, TOTAL, bytes));
+      });
     } catch (e) {
-      if (file) rmSync(join(this.dir, file), { force: true });
+      if (staged !== null) await this.screenshots.discard(staged);
       throw e;
     }
-    this.total += bytes;
-    this.dropOldest();
     return id;
   }
 
   /** Deletes the oldest reports, with their screenshots, while the inbox holds more than its bound. */
-  private dropOldest(): void {
-    while (this.total > this.maxBytes) {
-      const rows = this.q.oldest.all();
+  private async dropOldest(tx: SqlTx, total: number): Promise<void> {
+    let removed = 0;
+    while (total - removed > this.maxBytes) {
+      const rows = await tx.all<Row & { bytes: number }>("SELECT * FROM bug_reports ORDER BY created_at, id LIMIT 100");
       if (rows.length === 0) {
-        this.total = 0;
-        return;
+        removed = total;
+        break;
       }
       for (const row of rows) {
-        if (this.total <= this.maxBytes) return;
-        this.q.remove.run(row.id);
-        if (row.screenshot !== null) rmSync(join(this.dir, row.screenshot), { force: true });
-        this.total -= row.bytes;
+        if (total - removed <= this.maxBytes) break;
+        await this.removeRow(tx, row);
+        removed += row.bytes;
       }
     }
+    if (removed > 0) await addToTotal(tx, TOTAL, -removed);
+  }
+
+  private async removeRow(tx: SqlTx, row: Row): Promise<void> {
+    await tx.run("DELETE FROM bug_reports WHERE id = ?", [row.id]);
+    if (row.screenshot !== null) await this.screenshots.remove(tx, row.screenshot);
   }
 
   private entry(row: Row): BugReportEntry {
@@ -138,23 +119,46 @@ export class BugReportInbox {
   }
 
   /** Newest first. */
-  list(): BugReportEntry[] {
-    return this.q.all.all().map((r) => this.entry(r));
+  async list(): Promise<BugReportEntry[]> {
+    const rows = await this.sql.all<Row>("SELECT * FROM bug_reports ORDER BY created_at DESC, id");
+    return rows.map((r) => this.entry(r));
   }
 
-  get(id: string): BugReportEntry | null {
-    const row = this.q.one.get(id);
+  async get(id: string): Promise<BugReportEntry | null> {
+    const row = await this.sql.get<Row>("SELECT * FROM bug_reports WHERE id = ?", [id]);
     return row === undefined ? null : this.entry(row);
   }
 
+  /** A report's screenshot, or null when it has none. */
+  async screenshot(entry: BugReportEntry): Promise<Buffer | null> {
+    const row = await this.sql.get<Row>("SELECT screenshot FROM bug_reports WHERE id = ?", [entry.id]);
+    return row?.screenshot ? this.screenshots.read(row.screenshot) : null;
+  }
+
+  /**
+   * Makes sure the report's screenshot is a file at `screenshotFile`, for the maintainer to open: it is one already
+   * over SQLite; over PostgreSQL it is written there from the database.
+   */
+  async keepScreenshotFile(entry: BugReportEntry): Promise<void> {
+    const file = entry.screenshotFile;
+    if (file === null || existsSync(file)) return;
+    const bytes = await this.screenshot(entry);
+    if (bytes === null) return;
+    mkdirSync(this.dir, { recursive: true, mode: 0o700 });
+    writeFileSync(file, bytes, { mode: 0o600 });
+  }
+
   /** Deletes the reports a user sent, with their screenshots (when the account is deleted). */
-  deleteByUser(uid: string): number {
-    const rows = this.q.byUid.all(uid) as Array<Row & { bytes: number }>;
-    for (const row of rows) {
-      this.q.remove.run(row.id);
-      if (row.screenshot !== null) rmSync(join(this.dir, row.screenshot), { force: true });
-      this.total -= row.bytes;
-    }
-    return rows.length;
+  deleteByUser(uid: string): Promise<number> {
+    return this.sql.transaction(async (tx) => {
+      const rows = await tx.all<Row & { bytes: number }>("SELECT * FROM bug_reports WHERE uid = ?", [uid]);
+      let removed = 0;
+      for (const row of rows) {
+        await this.removeRow(tx, row);
+        removed += row.bytes;
+      }
+      if (removed > 0) await addToTotal(tx, TOTAL, -removed);
+      return rows.length;
+    });
   }
 }

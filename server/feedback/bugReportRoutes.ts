@@ -33,7 +33,7 @@ export const bugReportRoutes: ApiRoute[] = [
     method: "POST",
     pattern: "/api/bug-reports",
     async handle(r): Promise<BugReportReceiptWire> {
-      const caller = r.caller();
+      const caller = await r.caller();
       const body = await readJsonBody(r.req, BODY_LIMIT, bugReportBody);
       let screenshot: { bytes: Uint8Array; extension: "png" | "jpg" } | null = null;
       if (body.screenshot !== undefined) {
@@ -47,7 +47,7 @@ export const bugReportRoutes: ApiRoute[] = [
         }
         screenshot = { bytes, extension: type === "image/png" ? "png" : "jpg" };
       }
-      const id = r.services.bugReports.submit({
+      const id = await r.services.bugReports.submit({
         uid: caller?.uid ?? null,
         address: r.req.socket.remoteAddress ?? "unknown",
         text: body.text,

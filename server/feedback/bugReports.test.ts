@@ -1,5 +1,5 @@
 // The bug-report inbox through the app's client over a real server.
-import { readdirSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import sharp from "sharp";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { BugReportMetadata } from "../../src/platform/feedbackInbox";
@@ -36,23 +36,26 @@ test("a report is stored with its screenshot and the reporter from the token, an
     metadata,
     screenshot: png,
   });
-  const stored = server.server.services.bugReports.get(id);
+  const { bugReports } = server.server.services;
+  const stored = await bugReports.get(id);
   expect(stored).toMatchObject({ uid, text: "There's an unknown error when I try to create a garden...", metadata });
-  expect(readFileSync(stored?.screenshotFile ?? "").equals(png)).toBe(true);
+  expect(stored !== null && (await bugReports.screenshot(stored))?.equals(png)).toBe(true);
 
   const lines: string[] = [];
-  const ctx = openAdminContext(server.dataDir, (line) => lines.push(line));
+  const ctx = openAdminContext(server.dataDir, server.databaseUrl, (line) => lines.push(line));
   try {
     expect(await runAdminCommand(["bug-reports"], ctx, (line) => lines.push(line))).toBe(0);
   } finally {
-    ctx.close();
+    await ctx.close();
   }
   expect(lines.join("\n")).toContain(`${id}`);
   expect(lines.join("\n")).toContain(`screenshot: ${stored?.screenshotFile}`);
+  // the maintainer finds the screenshot as a file, whichever store keeps it
+  expect(readFileSync(stored?.screenshotFile ?? "").equals(png)).toBe(true);
 });
 
 test("a report without text, with a screenshot that is not PNG or JPEG, or too big, is refused and not stored", async () => {
-  const before = server.server.services.bugReports.list().length;
+  const before = (await server.server.services.bugReports.list()).length;
   const gif = await sharp({ create: { width: 4, height: 4, channels: 3, background: "#000" } })
     .gif()
     .toBuffer();
@@ -67,7 +70,7 @@ test("a report without text, with a screenshot that is not PNG or JPEG, or too b
   for (const [what, report] of cases) {
     await expect(app.feedbackInbox.submitBugReport(report), what).rejects.toMatchObject({ code: "invalid-argument" });
   }
-  expect(server.server.services.bugReports.list().length).toBe(before);
+  expect((await server.server.services.bugReports.list()).length).toBe(before);
 });
 
 test("a uid in the report's own data is not taken for the reporter", async () => {
@@ -76,7 +79,7 @@ test("a uid in the report's own data is not taken for the reporter", async () =>
     body: JSON.stringify({ text: "x", metadata: { ...metadata, userId: uid }, userId: uid }),
   });
   const { id } = (await response.json()) as { id: string };
-  expect(server.server.services.bugReports.get(id)?.uid).toBeNull();
+  expect((await server.server.services.bugReports.get(id))?.uid).toBeNull();
 });
 
 test("a report sent with the ID token of a deleted account is refused", async () => {
@@ -90,7 +93,7 @@ test("a report sent with the ID token of a deleted account is refused", async ()
     body: JSON.stringify({ text: "from beyond", metadata }),
   });
   expect(response.status).toBe(401);
-  expect(server.server.services.bugReports.list().some((r) => r.text === "from beyond")).toBe(false);
+  expect((await server.server.services.bugReports.list()).some((r) => r.text === "from beyond")).toBe(false);
 });
 
 test("the inbox keeps a bounded size: the oldest reports go first, with their screenshots", async () => {
@@ -105,15 +108,18 @@ test("the inbox keeps a bounded size: the oldest reports go first, with their sc
       const text = `Report ${i} ${"x".repeat(700)}`;
       ids.push((await reporter.feedbackInbox.submitBugReport({ text, metadata, screenshot: png })).id);
     }
-    const { bugReports, db } = bounded.server.services;
-    const kept = bugReports.list().map((r) => r.id);
+    const { bugReports, store } = bounded.server.services;
+    const kept = (await bugReports.list()).map((r) => r.id);
     expect(kept.length).toBeGreaterThan(0);
     expect(kept.length).toBeLessThan(6);
     expect(kept).toContain(ids[5]);
     expect(kept).not.toContain(ids[0]);
-    expect((db.prepare("SELECT sum(bytes) AS n FROM bug_reports").get() as { n: number }).n).toBeLessThanOrEqual(3072);
-    const files = readdirSync(bounded.server.services.dataDir.bugReportsDir);
-    expect(files.length).toBe(kept.length);
+    const size = await store.sql.get<{ n: number; counted: number }>(
+      "SELECT CAST(sum(bytes) AS BIGINT) AS n, (SELECT bytes FROM table_totals WHERE name = 'bug_reports') AS counted FROM bug_reports",
+    );
+    expect(size?.n).toBeLessThanOrEqual(3072);
+    expect(size?.counted).toBe(size?.n);
+    expect((await store.fileBytes("bug-reports").keys()).length).toBe(kept.length);
   } finally {
     await bounded.close();
   }

@@ -2,7 +2,7 @@
 // same transaction, so that no comment outlives the request it belongs to.
 import type { WriteOp } from "../../src/platform/wire";
 import { type DocChange, type DocumentStore, MAX_BATCH_WRITES } from "../documents/documentStore";
-import type { Transactions } from "../transactions";
+import type { Transactions, Within } from "../transactions";
 
 /** The id of a request document's path, or null for any other path. */
 function requestIdOf(path: string): string | null {
@@ -10,13 +10,17 @@ function requestIdOf(path: string): string | null {
   return s.length === 2 && s[0] === "requests" ? (s[1] as string) : null;
 }
 
-/** The deletes of the comments of every request the committed changes removed. */
-export function commentDeletesAfter(changes: readonly DocChange[], documents: DocumentStore): WriteOp[] {
+/** The deletes of the comments of every request the committed changes removed, read inside `within`. */
+export async function commentDeletesAfter(
+  changes: readonly DocChange[],
+  documents: DocumentStore,
+  within?: Within,
+): Promise<WriteOp[]> {
   const deletes: WriteOp[] = [];
   for (const change of changes) {
     const id = requestIdOf(change.path);
     if (id === null || change.before === null || change.after !== null) continue;
-    for (const comment of documents.query({ collection: `requests/${id}/comments` })) {
+    for (const comment of await documents.query({ collection: `requests/${id}/comments` }, undefined, within)) {
       deletes.push({ kind: "delete", path: comment.path });
     }
   }
@@ -31,10 +35,12 @@ export function commentDeletesAfter(changes: readonly DocChange[], documents: Do
 export function commitWithRequestCascade(
   transactions: Transactions,
   documents: DocumentStore,
-  commit: () => DocChange[],
-): void {
-  transactions.run(() => {
-    const deletes = commentDeletesAfter(commit(), documents);
-    for (let i = 0; i < deletes.length; i += MAX_BATCH_WRITES) documents.commit(deletes.slice(i, i + MAX_BATCH_WRITES));
+  commit: (within: Within) => Promise<DocChange[]>,
+): Promise<void> {
+  return transactions.run(async (within) => {
+    const deletes = await commentDeletesAfter(await commit(within), documents, within);
+    for (let i = 0; i < deletes.length; i += MAX_BATCH_WRITES) {
+      await documents.commit(deletes.slice(i, i + MAX_BATCH_WRITES), undefined, { within });
+    }
   });
 }

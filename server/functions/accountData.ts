@@ -10,12 +10,13 @@ const CREATED_COLLECTIONS = ["plants", "varieties", "plant_relationships", "seed
 const PER_USER_COLLECTIONS = ["user_plant_preferences", "gardeners", "profiles"] as const;
 
 /** The paths of the documents that are the user's. */
-export function documentsOf(services: Services, uid: string): string[] {
-  const paths: string[] = PER_USER_COLLECTIONS.map((c) => `${c}/${uid}`).filter(
-    (p) => services.documents.get(p).exists,
-  );
+export async function documentsOf(services: Services, uid: string): Promise<string[]> {
+  const paths: string[] = [];
+  for (const path of PER_USER_COLLECTIONS.map((c) => `${c}/${uid}`)) {
+    if ((await services.documents.get(path)).exists) paths.push(path);
+  }
   for (const collection of CREATED_COLLECTIONS) {
-    const mine = services.documents.query({ collection, where: [{ field: "creator", op: "==", value: uid }] });
+    const mine = await services.documents.query({ collection, where: [{ field: "creator", op: "==", value: uid }] });
     for (const d of mine) paths.push(d.path);
   }
   return paths;
@@ -25,14 +26,14 @@ export function documentsOf(services: Services, uid: string): string[] {
  * Deletes the user's documents, realtime tree, storage folder, newsletter choice and bug reports. Document
  * deletes go through commits, so live queries and the search index see them like any other write.
  */
-export function deleteAccountData(services: Services, uid: string): void {
-  const paths = documentsOf(services, uid);
+export async function deleteAccountData(services: Services, uid: string): Promise<void> {
+  const paths = await documentsOf(services, uid);
   for (let i = 0; i < paths.length; i += MAX_BATCH_WRITES) {
     const writes: WriteOp[] = paths.slice(i, i + MAX_BATCH_WRITES).map((path) => ({ kind: "delete", path }));
-    services.documents.commit(writes);
+    await services.documents.commit(writes);
   }
-  services.realtime.remove(`users/${uid}`);
-  services.storage.deleteFolder(objectPath(`users/${uid}`));
-  services.newsletter.remove(uid);
-  services.bugReports.deleteByUser(uid);
+  await services.realtime.remove(`users/${uid}`);
+  await services.storage.deleteFolder(objectPath(`users/${uid}`));
+  await services.newsletter.remove(uid);
+  await services.bugReports.deleteByUser(uid);
 }

@@ -37,23 +37,23 @@ function requireToken(ctx: FunctionContext): VerifiedIdToken {
   return ctx.token;
 }
 
-function requireAccount(ctx: FunctionContext) {
-  const user = ctx.services.accounts.userById(requireToken(ctx).uid);
+async function requireAccount(ctx: FunctionContext) {
+  const user = await ctx.services.accounts.userById(requireToken(ctx).uid);
   if (user === null) throw new ServerError("user-not-found", "The account no longer exists");
   return user;
 }
 
 /** Deletes the calling account and all it owns; the uid comes from the verified token, never from the data. */
-const deleteCurrentUser: CloudFunction = (ctx, data) => {
+const deleteCurrentUser: CloudFunction = async (ctx, data) => {
   parseData(noData, data);
   const token = requireToken(ctx);
-  const user = requireAccount(ctx);
+  const user = await requireAccount(ctx);
   // An anonymous account has no login to repeat, so it cannot be asked for a recent one.
   if (!user.isAnonymous && ctx.now - token.authTime > RECENT_LOGIN_MS) {
     throw new ServerError("requires-recent-login", "Deleting the account needs a recent sign-in; sign in again");
   }
-  deleteAccountData(ctx.services, user.uid);
-  ctx.services.accounts.deleteUser(user.uid);
+  await deleteAccountData(ctx.services, user.uid);
+  await ctx.services.accounts.deleteUser(user.uid);
   return { code: 200 };
 };
 
@@ -65,12 +65,12 @@ const newsletterData = z.object({
 });
 
 /** Records the newsletter choice of the calling account, for the account's own e-mail address. */
-const updateNewsletterSubscriber: CloudFunction = (ctx, data) => {
+const updateNewsletterSubscriber: CloudFunction = async (ctx, data) => {
   const { excluded, name } = parseData(newsletterData, data);
-  const user = requireAccount(ctx);
+  const user = await requireAccount(ctx);
   if (user.email === null) throw new ServerError("failed-precondition", "The account has no e-mail address");
   const subscribed = !excluded;
-  ctx.services.newsletter.record({
+  await ctx.services.newsletter.record({
     uid: user.uid,
     email: user.email,
     emailVerified: user.emailVerified,
@@ -93,7 +93,7 @@ const FUNCTIONS: ReadonlyMap<string, CloudFunction> = new Map([
   ["ip-getInfo", ipGetInfo],
 ]);
 
-function verifiedToken(r: ApiRequest): VerifiedIdToken | null {
+async function verifiedToken(r: ApiRequest): Promise<VerifiedIdToken | null> {
   const header = r.req.headers.authorization;
   if (!header?.startsWith("Bearer ")) return null;
   return r.services.accounts.verifyIdToken(header.slice(7));
@@ -115,7 +115,7 @@ export const functionRoutes: ApiRoute[] = [
       const name = r.params.name ?? "";
       const run = FUNCTIONS.get(name);
       if (run === undefined) throw new ServerError("not-found", `No function "${name.slice(0, 100)}"`);
-      const token = verifiedToken(r);
+      const token = await verifiedToken(r);
       const body = await readJsonBody(r.req, 64 * 1024, callBody);
       const ctx: FunctionContext = { services: r.services, token, address: callerAddress(r), now: r.services.now() };
       return { data: await run(ctx, body.data) };

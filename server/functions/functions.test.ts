@@ -1,6 +1,4 @@
 // The cloud functions through the app's client over a real server, with a clock the test moves.
-import { readdirSync } from "node:fs";
-import { join, relative } from "node:path";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Platform } from "../../src/platform/local/createLocalPlatform";
@@ -43,14 +41,14 @@ async function seed(uid: string, other: string): Promise<void> {
     [`seeds/seed-${uid}`, { creator: uid, plant: "p1" }],
     [`requests/request-${uid}`, { title: "Kale please", creator: uid, upVotes: [uid, other] }],
   ];
-  services.documents.commit(docs.map(([path, data]) => ({ kind: "set", path, data })));
-  services.realtime.set(`users/${uid}/gardens/g1`, { name: "Back yard", cells: { a1: "kale" } });
+  await services.documents.commit(docs.map(([path, data]) => ({ kind: "set", path, data })));
+  await services.realtime.set(`users/${uid}/gardens/g1`, { name: "Back yard", cells: { a1: "kale" } });
   const png = await sharp({ create: { width: 4, height: 4, channels: 3, background: "#fff" } })
     .png()
     .toBuffer();
-  services.storage.put(objectPath(`users/${uid}/plant_icons/kale.png`), png, "image/png");
-  services.storage.put(objectPath(`users/${uid}/plant_images/sub/kale.png`), png, "image/png");
-  services.newsletter.record({
+  await services.storage.put(objectPath(`users/${uid}/plant_icons/kale.png`), png, "image/png");
+  await services.storage.put(objectPath(`users/${uid}/plant_images/sub/kale.png`), png, "image/png");
+  await services.newsletter.record({
     uid,
     email: `${uid}@example.org`,
     emailVerified: false,
@@ -58,7 +56,7 @@ async function seed(uid: string, other: string): Promise<void> {
     name: null,
     updatedAt: time,
   });
-  services.bugReports.submit({
+  await services.bugReports.submit({
     uid,
     address: "192.0.2.1",
     text: "It broke",
@@ -68,21 +66,17 @@ async function seed(uid: string, other: string): Promise<void> {
 }
 
 /** Every row the server keeps of documents, realtime, storage and the inboxes, plus the stored files. */
-function everything(): Record<string, unknown[]> {
-  const rows = (table: string) => services.db.prepare(`SELECT * FROM ${table} ORDER BY 1`).all();
-  const files = (root: string) =>
-    readdirSync(root, { recursive: true, withFileTypes: true })
-      .filter((e) => e.isFile())
-      .map((e) => relative(root, join(e.parentPath, e.name)))
-      .sort();
+async function everything(): Promise<Record<string, unknown[]>> {
+  const { store } = services;
+  const rows = (table: string) => store.sql.all(`SELECT * FROM ${table} ORDER BY 1`);
   return {
-    documents: rows("documents"),
-    realtime: rows("realtime_nodes"),
-    storage: rows("storage_objects"),
-    storageFiles: files(services.dataDir.storageDir),
-    newsletter: rows("newsletter_subscribers"),
-    bugReports: rows("bug_reports"),
-    bugReportFiles: files(services.dataDir.bugReportsDir),
+    documents: await rows("documents"),
+    realtime: await rows("realtime_nodes"),
+    storage: await rows("storage_objects"),
+    storageFiles: await store.fileBytes("storage").keys(),
+    newsletter: await rows("newsletter_subscribers"),
+    bugReports: await rows("bug_reports"),
+    bugReportFiles: await store.fileBytes("bug-reports").keys(),
   };
 }
 
@@ -106,11 +100,11 @@ describe("deleteCurrentUser", () => {
     await seed(doomed.uid, bystander.uid);
     await seed(bystander.uid, doomed.uid);
     const reportIds = new Set(
-      (services.db.prepare("SELECT id FROM bug_reports WHERE uid = ?").all(doomed.uid) as { id: string }[]).map(
+      (await services.store.sql.all<{ id: string }>("SELECT id FROM bug_reports WHERE uid = ?", [doomed.uid])).map(
         (r) => r.id,
       ),
     );
-    const before = everything();
+    const before = await everything();
     const expected = Object.fromEntries(
       Object.entries(before).map(([table, entries]) => [
         table,
@@ -125,14 +119,14 @@ describe("deleteCurrentUser", () => {
 
     expect(await doomed.app.functions.call("deleteCurrentUser")).toEqual({ code: 200 });
 
-    expect(everything()).toEqual(expected);
-    expect(services.accounts.userById(doomed.uid)).toBeNull();
+    expect(await everything()).toEqual(expected);
+    expect(await services.accounts.userById(doomed.uid)).toBeNull();
     // the deleted account's open socket is signed out at once, so it cannot write its data back
     await expect.poll(() => doomed.app.auth.currentUser).toBeNull();
     expect(await outcome(doomed.app.realtime.set(`users/${doomed.uid}/gardens/again`, { mname: "x" }))).toBe(
       "permission-denied",
     );
-    expect(services.accounts.userById(bystander.uid)).not.toBeNull();
+    expect(await services.accounts.userById(bystander.uid)).not.toBeNull();
     expect(await outcome(doomed.app.auth.signInWithEmailAndPassword(doomed.email, "Sunflower-Seeds-42"))).toBe(
       "user-not-found",
     );
@@ -148,13 +142,13 @@ describe("deleteCurrentUser", () => {
 
     expect(await outcome(stale.app.functions.call("deleteCurrentUser"))).toBe("requires-recent-login");
     expect(await outcome(stale.app.functions.call("deleteCurrentUser", { uid: anon.uid }))).toBe("invalid-argument");
-    expect(services.accounts.userById(anon.uid)).not.toBeNull();
+    expect(await services.accounts.userById(anon.uid)).not.toBeNull();
     expect(await outcome(server.client().functions.call("deleteCurrentUser"))).toBe("unauthenticated");
 
     await stale.app.auth.signInWithEmailAndPassword(stale.email, "Sunflower-Seeds-42");
     expect(await stale.app.functions.call("deleteCurrentUser")).toEqual({ code: 200 });
     expect(await anonymous.functions.call("deleteCurrentUser")).toEqual({ code: 200 });
-    expect(services.accounts.userById(anon.uid)).toBeNull();
+    expect(await services.accounts.userById(anon.uid)).toBeNull();
   });
 });
 
@@ -164,7 +158,7 @@ describe("newsletter-updateSubscriber", () => {
     const sent = { excluded: false, email: "someone.else@example.org", name: "Ann" };
     expect(await app.functions.call("newsletter-updateSubscriber", sent)).toEqual({ subscribed: true });
     await app.functions.call("newsletter-updateSubscriber", { ...sent, excluded: true });
-    const mine = services.newsletter.list().filter((e) => e.uid === uid);
+    const mine = (await services.newsletter.list()).filter((e) => e.uid === uid);
     expect(mine).toEqual([{ uid, email, emailVerified: false, subscribed: false, name: "Ann", updatedAt: time }]);
 
     const anonymous = server.client();
@@ -172,11 +166,11 @@ describe("newsletter-updateSubscriber", () => {
     expect(await outcome(anonymous.functions.call("newsletter-updateSubscriber", sent))).toBe("failed-precondition");
 
     const lines: string[] = [];
-    const ctx = openAdminContext(server.dataDir, (line) => lines.push(line));
+    const ctx = openAdminContext(server.dataDir, server.databaseUrl, (line) => lines.push(line));
     try {
       expect(await runAdminCommand(["newsletter"], ctx, (line) => lines.push(line))).toBe(0);
     } finally {
-      ctx.close();
+      await ctx.close();
     }
     expect(lines.join("\n")).toContain(`${email}\tunsubscribed (address not verified)\tAnn`);
     expect(lines.join("\n")).not.toContain("someone.else");

@@ -1,5 +1,5 @@
 // The newsletter choices of the accounts, for the maintainers to hand to whatever sends the newsletter.
-import type { Db } from "../db";
+import type { Sql } from "../store/store";
 
 export interface NewsletterEntry {
   uid: string;
@@ -21,47 +21,21 @@ interface Row {
 }
 
 export class NewsletterList {
-  private readonly q;
+  constructor(private readonly sql: Sql) {}
 
-  constructor(db: Db) {
-    db.exec(`
-      CREATE TABLE IF NOT EXISTS newsletter_subscribers (
-        uid TEXT PRIMARY KEY,
-        email TEXT NOT NULL,
-        email_verified INTEGER NOT NULL,
-        subscribed INTEGER NOT NULL,
-        name TEXT,
-        updated_at INTEGER NOT NULL
-      );
-    `);
-    this.q = {
-      upsert: db.prepare<[string, string, number, number, string | null, number]>(
-        `INSERT INTO newsletter_subscribers (uid, email, email_verified, subscribed, name, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?)
-         ON CONFLICT (uid) DO UPDATE SET email = excluded.email, email_verified = excluded.email_verified,
-           subscribed = excluded.subscribed, name = excluded.name, updated_at = excluded.updated_at`,
-      ),
-      all: db.prepare<[], Row>("SELECT * FROM newsletter_subscribers ORDER BY email, uid"),
-      remove: db.prepare<[string]>("DELETE FROM newsletter_subscribers WHERE uid = ?"),
-      markVerified: db.prepare<[string, string]>(
-        "UPDATE newsletter_subscribers SET email_verified = 1 WHERE uid = ? AND email = ?",
-      ),
-    };
-  }
-
-  record(entry: NewsletterEntry): void {
-    this.q.upsert.run(
-      entry.uid,
-      entry.email,
-      entry.emailVerified ? 1 : 0,
-      entry.subscribed ? 1 : 0,
-      entry.name,
-      entry.updatedAt,
+  async record(entry: NewsletterEntry): Promise<void> {
+    await this.sql.run(
+      `INSERT INTO newsletter_subscribers (uid, email, email_verified, subscribed, name, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?)
+       ON CONFLICT (uid) DO UPDATE SET email = excluded.email, email_verified = excluded.email_verified,
+         subscribed = excluded.subscribed, name = excluded.name, updated_at = excluded.updated_at`,
+      [entry.uid, entry.email, entry.emailVerified ? 1 : 0, entry.subscribed ? 1 : 0, entry.name, entry.updatedAt],
     );
   }
 
-  list(): NewsletterEntry[] {
-    return this.q.all.all().map((r) => ({
+  async list(): Promise<NewsletterEntry[]> {
+    const rows = await this.sql.all<Row>("SELECT * FROM newsletter_subscribers ORDER BY email, uid");
+    return rows.map((r) => ({
       uid: r.uid,
       email: r.email,
       emailVerified: r.email_verified === 1,
@@ -72,11 +46,14 @@ export class NewsletterList {
   }
 
   /** The account's address was verified: its newsletter choice, when made for that address, may now be used. */
-  markVerified(uid: string, email: string): void {
-    this.q.markVerified.run(uid, email);
+  async markVerified(uid: string, email: string): Promise<void> {
+    await this.sql.run("UPDATE newsletter_subscribers SET email_verified = 1 WHERE uid = ? AND email = ?", [
+      uid,
+      email,
+    ]);
   }
 
-  remove(uid: string): void {
-    this.q.remove.run(uid);
+  async remove(uid: string): Promise<void> {
+    await this.sql.run("DELETE FROM newsletter_subscribers WHERE uid = ?", [uid]);
   }
 }

@@ -12,7 +12,7 @@ export interface ApiRequest {
   params: Record<string, string>;
   services: Services;
   /** The caller from the request's `Authorization: Bearer <ID token>` header, or null. */
-  caller(): Caller | null;
+  caller(): Promise<Caller | null>;
   log(line: string): void;
 }
 
@@ -64,10 +64,10 @@ const STATUS: Partial<Record<string, number>> = {
 };
 
 /** The caller of an ID token checked against the account: revoked tokens fail, rights are the account's now. */
-function bearerCaller(req: IncomingMessage, services: Services): Caller | null {
+async function bearerCaller(req: IncomingMessage, services: Services): Promise<Caller | null> {
   const header = req.headers.authorization;
   if (!header?.startsWith("Bearer ")) return null;
-  const verified = services.accounts.verifyIdToken(header.slice(7));
+  const verified = await services.accounts.verifyIdToken(header.slice(7));
   return { uid: verified.uid, anonymous: verified.anonymous, claims: verified.claims };
 }
 

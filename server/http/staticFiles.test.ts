@@ -160,6 +160,8 @@ describe("the data folder", () => {
     await ts.client().auth.signInAnonymously();
     const mode = (path: string) => statSync(path).mode & 0o777;
     expect(mode(dataDir)).toBe(0o700);
+    // over PostgreSQL the database is elsewhere, and the folder holds only the keys, mail and the blog
+    if (ts.server.services.store.engine !== "sqlite") return;
     for (const file of ["gromble.sqlite", "gromble.sqlite-wal", "gromble.sqlite-shm"]) {
       expect([file, mode(join(dataDir, file))]).toEqual([file, 0o600]);
     }

@@ -16,9 +16,13 @@ function page(res: ServerResponse, status: number, message: string): void {
 </head><body><h1>Your e-mail address</h1><p>${message}</p></body></html>`);
 }
 
-export function handleVerifyEmailPage(services: Services, req: IncomingMessage, res: ServerResponse): void {
+export async function handleVerifyEmailPage(
+  services: Services,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
   const code = new URL(req.url ?? "/", "http://localhost").searchParams.get("oobCode") ?? "";
-  if (code !== "" && confirmEmailVerification(services, code)) {
+  if (code !== "" && (await confirmEmailVerification(services, code))) {
     page(res, 200, "Thank you: your address is confirmed. You can go back to the app.");
   } else {
     page(res, 400, "This link has expired or was already used. Your address may already be confirmed.");

@@ -4,6 +4,7 @@
 import { createPushIdGenerator, type Fields, type JsonValue, type WriteOp } from "../../src/platform/wire";
 import { MAX_BATCH_WRITES } from "../documents/documentStore";
 import type { Services } from "../services";
+import type { Within } from "../transactions";
 
 /** How much a merge moved; "preferences" says whether they were copied over, combined with the account's, or none. */
 export interface MergeSummary {
@@ -46,15 +47,24 @@ function union(kept: JsonValue | undefined, added: JsonValue | undefined): JsonV
   return out;
 }
 
-function commitInBatches(services: Pick<Services, "documents">, writes: WriteOp[]): void {
+async function commitInBatches(
+  services: Pick<Services, "documents">,
+  writes: WriteOp[],
+  within: Within,
+): Promise<void> {
   for (let i = 0; i < writes.length; i += MAX_BATCH_WRITES) {
-    services.documents.commit(writes.slice(i, i + MAX_BATCH_WRITES));
+    await services.documents.commit(writes.slice(i, i + MAX_BATCH_WRITES), undefined, { within });
   }
 }
 
 /** The anonymous user's gardens under the account, each under its own key unless the account has that key already. */
-function moveGardens(services: Pick<Services, "realtime">, from: string, to: string): number {
-  const gardens = services.realtime.get(`users/${from}/gardens`);
+async function moveGardens(
+  services: Pick<Services, "realtime">,
+  from: string,
+  to: string,
+  within: Within,
+): Promise<number> {
+  const gardens = await services.realtime.get(`users/${from}/gardens`, within);
   if (gardens === null || typeof gardens !== "object") return 0;
   const entries = Array.isArray(gardens)
     ? gardens.map((g, i): [string, JsonValue] => [String(i), g]).filter(([, g]) => g !== null)
@@ -62,26 +72,35 @@ function moveGardens(services: Pick<Services, "realtime">, from: string, to: str
   if (entries.length === 0) return 0;
   const moved: { [key: string]: JsonValue } = {};
   for (const [key, garden] of entries) {
-    const taken = services.realtime.get(`users/${to}/gardens/${key}`) !== null;
+    const taken = (await services.realtime.get(`users/${to}/gardens/${key}`, within)) !== null;
     const target = taken ? newPushId() : key;
     moved[target] = taken && isMap(garden) ? { ...garden, mfirebaseKey: target } : garden;
   }
-  services.realtime.update(`users/${to}/gardens`, moved);
-  services.realtime.remove(`users/${from}/gardens`);
+  await services.realtime.update(`users/${to}/gardens`, moved, undefined, within);
+  await services.realtime.remove(`users/${from}/gardens`, within);
   return entries.length;
 }
 
-function movePreferences(services: Pick<Services, "documents">, from: string, to: string): MergeSummary["preferences"] {
+async function movePreferences(
+  services: Pick<Services, "documents">,
+  from: string,
+  to: string,
+  within: Within,
+): Promise<MergeSummary["preferences"]> {
   const fromPath = `user_plant_preferences/${from}`;
   const toPath = `user_plant_preferences/${to}`;
-  const anonymous = services.documents.get(fromPath).data;
+  const anonymous = (await services.documents.get(fromPath, within)).data;
   if (anonymous === null) return "none";
-  const account = services.documents.get(toPath).data;
+  const account = (await services.documents.get(toPath, within)).data;
   if (account === null) {
-    services.documents.commit([
-      { kind: "set", path: toPath, data: anonymous },
-      { kind: "delete", path: fromPath },
-    ]);
+    await services.documents.commit(
+      [
+        { kind: "set", path: toPath, data: anonymous },
+        { kind: "delete", path: fromPath },
+      ],
+      undefined,
+      { within },
+    );
     return "copied";
   }
   const merged: Fields = { ...account };
@@ -95,21 +114,26 @@ function movePreferences(services: Pick<Services, "documents">, from: string, to
       ...(isMap(account.defaultVarieties) ? account.defaultVarieties : {}),
     };
   }
-  services.documents.commit([
-    { kind: "set", path: toPath, data: merged },
-    { kind: "delete", path: fromPath },
-  ]);
+  await services.documents.commit(
+    [
+      { kind: "set", path: toPath, data: merged },
+      { kind: "delete", path: fromPath },
+    ],
+    undefined,
+    { within },
+  );
   return "combined";
 }
 
-/** Moves the anonymous user `from`'s records to the account `to`. Call it inside `services.transactions.run`. */
-export function moveAnonymousData(
+/** Moves the anonymous user `from`'s records to the account `to`, inside the transaction `within`. */
+export async function moveAnonymousData(
   services: Pick<Services, "documents" | "realtime">,
   from: string,
   to: string,
-): MergeSummary {
+  within: Within,
+): Promise<MergeSummary> {
   const summary: MergeSummary = {
-    gardens: moveGardens(services, from, to),
+    gardens: await moveGardens(services, from, to, within),
     plants: 0,
     varieties: 0,
     relationships: 0,
@@ -117,13 +141,18 @@ export function moveAnonymousData(
     preferences: "none",
   };
   for (const [collection, name] of CREATED) {
-    const own = services.documents.query({ collection, where: [{ field: "creator", op: "==", value: from }] });
-    commitInBatches(
+    const own = await services.documents.query(
+      { collection, where: [{ field: "creator", op: "==", value: from }] },
+      undefined,
+      within,
+    );
+    await commitInBatches(
       services,
       own.map((d) => ({ kind: "update", path: d.path, fields: { creator: to } })),
+      within,
     );
     summary[name] = own.length;
   }
-  summary.preferences = movePreferences(services, from, to);
+  summary.preferences = await movePreferences(services, from, to, within);
   return summary;
 }

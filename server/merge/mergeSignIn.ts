@@ -21,34 +21,40 @@ export async function mergeAnonymousInto(
   ip: string,
 ): Promise<MergeResult> {
   const { accounts, transactions } = services;
-  if (accounts.userById(anonymousUid)?.isAnonymous !== true) {
+  if ((await accounts.userById(anonymousUid))?.isAnonymous !== true) {
     throw notMergeable("Only an anonymous account's data is merged into another account");
   }
   let target: string;
-  let provider: { code: string; link: (() => void) | null } | null = null;
+  let provider: {
+    code: string;
+    link: ((within: Parameters<typeof accounts.sessionFor>[1]) => Promise<void>) | null;
+  } | null = null;
   if (credential.providerId === "password") {
     target = await accounts.checkPassword(credential.email, credential.password, ip);
   } else {
-    const profile = accounts.identities.credential(credential.code, credential.secret);
+    const profile = await accounts.identities.credential(credential.code, credential.secret);
     if (profile.provider !== credential.providerId) {
       throw new ServerError("invalid-argument", "The credential is not of that provider");
     }
-    const found = existingAccountFor(services, profile);
+    const found = await existingAccountFor(services, profile);
     if (found === null) throw new ServerError("user-not-found", "No account has this login yet: link it instead");
     target = found.uid;
     provider = {
       code: credential.code,
-      link: found.link ? () => accounts.identities.link(profile.provider, profile.subject, found.uid) : null,
+      link: found.link
+        ? (within) => accounts.identities.link(profile.provider, profile.subject, found.uid, within?.tx)
+        : null,
     };
   }
   if (target === anonymousUid) throw notMergeable("The account is the anonymous one itself");
-  if (accounts.userById(target)?.isAnonymous !== false) throw notMergeable("The account to merge into is anonymous");
-  return transactions.run(() => {
-    const merged = moveAnonymousData(services, anonymousUid, target);
+  if ((await accounts.userById(target))?.isAnonymous !== false)
+    throw notMergeable("The account to merge into is anonymous");
+  return transactions.run(async (within) => {
+    const merged = await moveAnonymousData(services, anonymousUid, target, within);
     if (provider !== null) {
-      provider.link?.();
-      accounts.identities.spendCredential(provider.code);
+      await provider.link?.(within);
+      await accounts.identities.spendCredential(provider.code, within.tx);
     }
-    return { session: accounts.sessionFor(target), merged };
+    return { session: await accounts.sessionFor(target, within), merged };
   });
 }

@@ -20,10 +20,10 @@ async function device(ts: TestServer, app: Platform = ts.client()) {
   return { app, token, inbox };
 }
 
-function pendingMessages(ts: TestServer): number {
-  const row = ts.server.services.db
-    .prepare<[], { n: number }>("SELECT COUNT(*) AS n FROM push_outbox WHERE delivered_at IS NULL")
-    .get();
+async function pendingMessages(ts: TestServer): Promise<number> {
+  const row = await ts.server.services.store.sql.get<{ n: number }>(
+    "SELECT COUNT(*) AS n FROM push_outbox WHERE delivered_at IS NULL",
+  );
   return row?.n ?? 0;
 }
 
@@ -77,7 +77,9 @@ describe("push messages", () => {
     const second = await device(ts, first.app);
     expect(second.token).toBe(first.token);
     expect(refreshed).toEqual([]);
-    expect(ts.server.services.push.ownedHash(second.app.auth.currentUser?.uid as string, second.token)).toBeTruthy();
+    expect(
+      await ts.server.services.push.ownedHash(second.app.auth.currentUser?.uid as string, second.token),
+    ).toBeTruthy();
 
     await runAdminAndApply(ts, "push", "--topic", "debug", "--title", "still following");
     expect((await second.inbox.next()).notification).toEqual({ title: "still following" });
@@ -157,7 +159,7 @@ describe("push messages", () => {
     const run = await runAdmin(ts, "push", ...argv);
     expect(run.code).toBe(1);
     expect(run.err).toContain(message);
-    expect(pendingMessages(ts)).toBe(0);
+    expect(await pendingMessages(ts)).toBe(0);
   });
 });
 

@@ -7,8 +7,8 @@ import {
   pushMessageProblem,
 } from "../../src/platform/wire";
 import { hashToken, newOpaqueToken } from "../auth/tokens";
-import type { Db } from "../db";
 import { ServerError } from "../errors";
+import type { Sql, SqlTx } from "../store/store";
 
 /** A user who signs in on many devices keeps this many tokens; the least recently registered goes first. */
 const MAX_TOKENS_PER_USER = 20;
@@ -38,136 +38,100 @@ export function topicProblem(topic: string): string | null {
 
 const noSuchToken = () => new ServerError("not-found", "No device is registered with this push token");
 
+const OWNER = "SELECT uid FROM push_tokens WHERE token_hash = ?";
+const SUBSCRIBERS = `SELECT t.token_hash, k.uid FROM push_topics t JOIN push_tokens k ON k.token_hash = t.token_hash
+  WHERE t.topic = ?`;
+
 export class PushService {
-  private readonly q;
   private readonly listeners = new Set<PushListener>();
 
   constructor(
-    private readonly db: Db,
+    private readonly sql: Sql,
     private readonly now: () => number = Date.now,
-  ) {
-    // Tokens are kept as hashes: whoever reads the database cannot listen in on a device's messages.
-    db.exec(`
-      CREATE TABLE IF NOT EXISTS push_tokens (
-        token_hash TEXT PRIMARY KEY,
-        uid TEXT NOT NULL,
-        created_at INTEGER NOT NULL,
-        registered_at INTEGER NOT NULL
-      );
-      CREATE INDEX IF NOT EXISTS push_tokens_by_uid ON push_tokens (uid, registered_at);
-      CREATE TABLE IF NOT EXISTS push_topics (
-        token_hash TEXT NOT NULL REFERENCES push_tokens (token_hash) ON DELETE CASCADE,
-        topic TEXT NOT NULL,
-        PRIMARY KEY (token_hash, topic)
-      );
-      CREATE INDEX IF NOT EXISTS push_topics_by_topic ON push_topics (topic);
-      CREATE TABLE IF NOT EXISTS push_outbox (
-        id INTEGER PRIMARY KEY AUTOINCREMENT,
-        target_kind TEXT NOT NULL,
-        target TEXT NOT NULL,
-        message TEXT NOT NULL,
-        created_at INTEGER NOT NULL,
-        delivered_at INTEGER,
-        recipients INTEGER
-      );
-      CREATE INDEX IF NOT EXISTS push_outbox_pending ON push_outbox (delivered_at, id);
-    `);
-    this.q = {
-      owner: db.prepare<[string], { uid: string }>("SELECT uid FROM push_tokens WHERE token_hash = ?"),
-      insertToken: db.prepare<[string, string, number, number]>(
-        "INSERT INTO push_tokens (token_hash, uid, created_at, registered_at) VALUES (?, ?, ?, ?)",
-      ),
-      reown: db.prepare<[string, number, string]>(
-        "UPDATE push_tokens SET uid = ?, registered_at = ? WHERE token_hash = ?",
-      ),
-      oldTokensOf: db.prepare<[string, number], { token_hash: string }>(
-        "SELECT token_hash FROM push_tokens WHERE uid = ? ORDER BY registered_at DESC, token_hash LIMIT -1 OFFSET ?",
-      ),
-      deleteToken: db.prepare<[string]>("DELETE FROM push_tokens WHERE token_hash = ?"),
-      topicCount: db.prepare<[string], { n: number }>("SELECT COUNT(*) AS n FROM push_topics WHERE token_hash = ?"),
-      subscribe: db.prepare<[string, string]>("INSERT OR IGNORE INTO push_topics (token_hash, topic) VALUES (?, ?)"),
-      unsubscribe: db.prepare<[string, string]>("DELETE FROM push_topics WHERE token_hash = ? AND topic = ?"),
-      topicsOf: db.prepare<[string], { topic: string }>(
-        "SELECT topic FROM push_topics WHERE token_hash = ? ORDER BY topic",
-      ),
-      subscribers: db.prepare<[string], { token_hash: string; uid: string }>(
-        `SELECT t.token_hash, k.uid FROM push_topics t JOIN push_tokens k ON k.token_hash = t.token_hash
-         WHERE t.topic = ?`,
-      ),
-      enqueue: db.prepare<[string, string, string, number]>(
-        "INSERT INTO push_outbox (target_kind, target, message, created_at) VALUES (?, ?, ?, ?)",
-      ),
-      pending: db.prepare<[], OutboxRow>(
-        "SELECT id, target_kind, target, message FROM push_outbox WHERE delivered_at IS NULL ORDER BY id LIMIT 100",
-      ),
-      delivered: db.prepare<[number, number, number]>(
-        "UPDATE push_outbox SET delivered_at = ?, recipients = ? WHERE id = ?",
-      ),
-      forget: db.prepare<[number]>("DELETE FROM push_outbox WHERE delivered_at < ?"),
-    };
-  }
+  ) {}
 
   /**
    * The device's token for `uid`: the one it holds when the server knows it (taken over by `uid` when another
    * account registered it), else a new one.
    */
-  register(uid: string, held: string | null): string {
-    const run = this.db.transaction(() => {
+  register(uid: string, held: string | null): Promise<string> {
+    return this.sql.transaction(async (tx) => {
       const now = this.now();
       if (held !== null) {
         const hash = hashToken(held);
-        if (this.q.owner.get(hash)) {
-          this.q.reown.run(uid, now, hash);
-          this.trim(uid);
+        if (await tx.get(OWNER, [hash])) {
+          await tx.run("UPDATE push_tokens SET uid = ?, registered_at = ? WHERE token_hash = ?", [uid, now, hash]);
+          await this.trim(tx, uid);
           return held;
         }
       }
       const token = newOpaqueToken();
-      this.q.insertToken.run(hashToken(token), uid, now, now);
-      this.trim(uid);
+      await tx.run("INSERT INTO push_tokens (token_hash, uid, created_at, registered_at) VALUES (?, ?, ?, ?)", [
+        hashToken(token),
+        uid,
+        now,
+        now,
+      ]);
+      await this.trim(tx, uid);
       return token;
     });
-    return run();
   }
 
-  private trim(uid: string): void {
-    for (const row of this.q.oldTokensOf.all(uid, MAX_TOKENS_PER_USER)) this.q.deleteToken.run(row.token_hash);
+  private async trim(tx: SqlTx, uid: string): Promise<void> {
+    const rows = await tx.all<{ token_hash: string }>(
+      "SELECT token_hash FROM push_tokens WHERE uid = ? ORDER BY registered_at DESC, token_hash",
+      [uid],
+    );
+    for (const row of rows.slice(MAX_TOKENS_PER_USER)) {
+      await tx.run("DELETE FROM push_tokens WHERE token_hash = ?", [row.token_hash]);
+    }
   }
 
   /** The token's hash when `uid` owns it; otherwise a "permission-denied" or "not-found" error. */
-  ownedHash(uid: string, token: string): string {
+  async ownedHash(uid: string, token: string): Promise<string> {
     const hash = hashToken(token);
-    const owner = this.q.owner.get(hash);
+    const owner = await this.sql.get<{ uid: string }>(OWNER, [hash]);
     if (!owner) throw noSuchToken();
     if (owner.uid !== uid) throw new ServerError("permission-denied", "This push token belongs to another account");
     return hash;
   }
 
-  subscribe(uid: string, token: string, topic: string): void {
+  async subscribe(uid: string, token: string, topic: string): Promise<void> {
     const problem = topicProblem(topic);
     if (problem) throw new ServerError("invalid-argument", problem);
-    const hash = this.ownedHash(uid, token);
-    if ((this.q.topicCount.get(hash)?.n ?? 0) >= MAX_TOPICS_PER_TOKEN) {
-      throw new ServerError("resource-exhausted", `A device may follow at most ${MAX_TOPICS_PER_TOKEN} topics`);
-    }
-    this.q.subscribe.run(hash, topic);
+    const hash = await this.ownedHash(uid, token);
+    await this.sql.transaction(async (tx) => {
+      await tx.lock(`topics:${hash}`);
+      const count = await tx.get<{ n: number }>("SELECT COUNT(*) AS n FROM push_topics WHERE token_hash = ?", [hash]);
+      if ((count?.n ?? 0) >= MAX_TOPICS_PER_TOKEN) {
+        throw new ServerError("resource-exhausted", `A device may follow at most ${MAX_TOPICS_PER_TOKEN} topics`);
+      }
+      await tx.run("INSERT INTO push_topics (token_hash, topic) VALUES (?, ?) ON CONFLICT DO NOTHING", [hash, topic]);
+    });
   }
 
-  unsubscribe(uid: string, token: string, topic: string): void {
+  async unsubscribe(uid: string, token: string, topic: string): Promise<void> {
     const problem = topicProblem(topic);
     if (problem) throw new ServerError("invalid-argument", problem);
-    this.q.unsubscribe.run(this.ownedHash(uid, token), topic);
+    await this.sql.run("DELETE FROM push_topics WHERE token_hash = ? AND topic = ?", [
+      await this.ownedHash(uid, token),
+      topic,
+    ]);
   }
 
-  topicsOf(token: string): string[] {
-    return this.q.topicsOf.all(hashToken(token)).map((r) => r.topic);
+  async topicsOf(token: string): Promise<string[]> {
+    const rows = await this.sql.all<{ topic: string }>(
+      "SELECT topic FROM push_topics WHERE token_hash = ? ORDER BY topic",
+      [hashToken(token)],
+    );
+    return rows.map((r) => r.topic);
   }
 
   /**
-   * Checks and queues a message for the running server to deliver; returns its id and how many devices it
+   * Checks and queues a message for the running servers to deliver; returns its id and how many devices it
    * is addressed to now. Used by the admin command, which runs in another process.
    */
-  queue(target: PushTarget, notification: PushNotificationWire | null, data: Record<string, unknown>) {
+  async queue(target: PushTarget, notification: PushNotificationWire | null, data: Record<string, unknown>) {
     const problem = pushMessageProblem(notification, data);
     if (problem) throw new ServerError("invalid-argument", problem);
     let kind: "token" | "topic";
@@ -176,14 +140,14 @@ export class PushService {
     if ("token" in target) {
       kind = "token";
       key = hashToken(target.token);
-      if (!this.q.owner.get(key)) throw noSuchToken();
+      if (!(await this.sql.get(OWNER, [key]))) throw noSuchToken();
       devices = 1;
     } else {
       const topicError = topicProblem(target.topic);
       if (topicError) throw new ServerError("invalid-argument", topicError);
       kind = "topic";
       key = target.topic;
-      devices = this.q.subscribers.all(key).length;
+      devices = (await this.sql.all(SUBSCRIBERS, [key])).length;
     }
     const message: PushMessageWire = {
       messageId: `${this.now()}-${randomBytes(6).toString("hex")}`,
@@ -192,7 +156,13 @@ export class PushService {
       notification,
       data: data as Record<string, string>,
     };
-    this.q.enqueue.run(kind, key, JSON.stringify(message), this.now());
+    await this.sql.transaction(async (tx) => {
+      const row = await tx.get<{ id: number }>(
+        "INSERT INTO push_outbox (target_kind, target, message, created_at) VALUES (?, ?, ?, ?) RETURNING id",
+        [kind, key, JSON.stringify(message), this.now()],
+      );
+      await tx.publish({ kind: "push", id: row?.id ?? 0 });
+    });
     return { messageId: message.messageId, devices };
   }
 
@@ -201,24 +171,47 @@ export class PushService {
     return () => this.listeners.delete(listener);
   }
 
-  /** Hands every queued message to the listeners (the connected sockets) and marks it delivered. */
-  deliverPending(): void {
-    this.q.forget.run(this.now() - KEEP_DELIVERED_MS);
+  /**
+   * Hands every queued message to the listeners (the connected sockets) and marks it delivered: the one server
+   * over SQLite looks for them whenever another process wrote.
+   */
+  async deliverPending(): Promise<void> {
+    await this.sql.run("DELETE FROM push_outbox WHERE delivered_at < ?", [this.now() - KEEP_DELIVERED_MS]);
     for (;;) {
-      const rows = this.q.pending.all();
+      const rows = await this.sql.all<OutboxRow>(
+        "SELECT id, target_kind, target, message FROM push_outbox WHERE delivered_at IS NULL ORDER BY id LIMIT 100",
+      );
       if (rows.length === 0) return;
-      for (const row of rows) {
-        const recipients = new Map<string, string>();
-        if (row.target_kind === "token") {
-          const owner = this.q.owner.get(row.target);
-          if (owner) recipients.set(row.target, owner.uid);
-        } else {
-          for (const s of this.q.subscribers.all(row.target)) recipients.set(s.token_hash, s.uid);
-        }
-        this.q.delivered.run(this.now(), recipients.size, row.id);
-        const message = JSON.parse(row.message) as PushMessageWire;
-        for (const l of [...this.listeners]) l(message, recipients);
+      for (const row of rows) await this.deliverRow(row);
+    }
+  }
+
+  /**
+   * Hands one queued message to this process's listeners. Every server process sharing PostgreSQL delivers it to
+   * its own sockets; the first marks it delivered.
+   */
+  async deliver(id: number): Promise<void> {
+    const row = await this.sql.get<OutboxRow>("SELECT id, target_kind, target, message FROM push_outbox WHERE id = ?", [
+      id,
+    ]);
+    if (row !== undefined) await this.deliverRow(row);
+  }
+
+  private async deliverRow(row: OutboxRow): Promise<void> {
+    const recipients = new Map<string, string>();
+    if (row.target_kind === "token") {
+      const owner = await this.sql.get<{ uid: string }>(OWNER, [row.target]);
+      if (owner) recipients.set(row.target, owner.uid);
+    } else {
+      for (const s of await this.sql.all<{ token_hash: string; uid: string }>(SUBSCRIBERS, [row.target])) {
+        recipients.set(s.token_hash, s.uid);
       }
     }
+    await this.sql.run(
+      "UPDATE push_outbox SET delivered_at = ?, recipients = ? WHERE id = ? AND delivered_at IS NULL",
+      [this.now(), recipients.size, row.id],
+    );
+    const message = JSON.parse(row.message) as PushMessageWire;
+    for (const l of [...this.listeners]) l(message, recipients);
   }
 }

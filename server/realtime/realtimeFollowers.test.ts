@@ -98,7 +98,7 @@ test("a few changed leaves of a 40×40 garden travel alone, and followers hear t
     garden = { ...garden, ...values };
     if (values.mnotes === null) delete garden.mnotes;
     expect(events.at(-1)).toEqual(["changed", key, garden]);
-    expect(stored()).toEqual(garden);
+    expect(await stored()).toEqual(garden);
     await expect.poll(() => value).toEqual(garden);
     const frames = [...writer.sent.slice(sentBefore), ...reader.received.slice(receivedBefore)];
     expect(frames.some((f) => f.includes(marker))).toBe(true);

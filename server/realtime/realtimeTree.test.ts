@@ -1,31 +1,24 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { withValuesBelow } from "../../src/platform/local/offline/realtimePaths";
 import type { JsonValue } from "../../src/platform/wire";
-import { type Db, openDatabase } from "../db";
+import { refuseWrites } from "../../tools/refusedWrites";
+import { openTestStore, type TestStore } from "../../tools/testStore";
 import { ServerError } from "../errors";
-import { type RealtimeChange, RealtimeTree } from "./realtimeTree";
+import type { RealtimeChange, RealtimeTree } from "../store/store";
 
-let dir: string;
-let db: Db;
+let t: TestStore;
 let tree: RealtimeTree;
 
-beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), "gromble-rt-"));
-  db = openDatabase(join(dir, "db.sqlite"));
-  tree = new RealtimeTree(db);
+beforeEach(async () => {
+  t = await openTestStore();
+  tree = t.store.realtime;
 });
 
-afterEach(() => {
-  db.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+afterEach(() => t.close());
 
-function code(f: () => unknown): string {
+async function code(f: () => unknown): Promise<string> {
   try {
-    f();
+    await f();
     return "ok";
   } catch (e) {
     if (e instanceof ServerError) return e.code;
@@ -33,7 +26,8 @@ function code(f: () => unknown): string {
   }
 }
 
-const rowCount = () => (db.prepare("SELECT count(*) AS n FROM realtime_nodes").get() as { n: number }).n;
+const rowCount = async () =>
+  (await t.store.sql.get<{ n: number }>("SELECT count(*) AS n FROM realtime_nodes"))?.n ?? Number.NaN;
 
 describe("set and get", () => {
   test.each<[string, JsonValue, JsonValue]>([
@@ -59,77 +53,77 @@ describe("set and get", () => {
       JSON.parse('{"__proto__":{"x":1}}'),
       JSON.parse('{"__proto__":{"x":1}}'),
     ],
-  ])("%s", (_, value, expected) => {
-    tree.set("users/u1/thing", value);
-    expect(tree.get("users/u1/thing")).toEqual(expected);
+  ])("%s", async (_, value, expected) => {
+    await tree.set("users/u1/thing", value);
+    expect(await tree.get("users/u1/thing")).toEqual(expected);
   });
 
-  test("a subtree reads back whole and by parts, and siblings sharing a prefix stay apart", () => {
-    tree.set("g/a", { x: 1, y: { z: "deep" } });
-    tree.set("g/a-b", "sibling");
-    tree.set("g/ab", "other");
-    expect(tree.get("g/a")).toEqual({ x: 1, y: { z: "deep" } });
-    expect(tree.get("g/a/y/z")).toBe("deep");
-    expect(tree.get("g")).toEqual({ a: { x: 1, y: { z: "deep" } }, "a-b": "sibling", ab: "other" });
-    expect(tree.get("g/missing")).toBeNull();
+  test("a subtree reads back whole and by parts, and siblings sharing a prefix stay apart", async () => {
+    await tree.set("g/a", { x: 1, y: { z: "deep" } });
+    await tree.set("g/a-b", "sibling");
+    await tree.set("g/ab", "other");
+    expect(await tree.get("g/a")).toEqual({ x: 1, y: { z: "deep" } });
+    expect(await tree.get("g/a/y/z")).toBe("deep");
+    expect(await tree.get("g")).toEqual({ a: { x: 1, y: { z: "deep" } }, "a-b": "sibling", ab: "other" });
+    expect(await tree.get("g/missing")).toBeNull();
   });
 
-  test("set replaces the whole subtree, and null or remove deletes it without touching neighbours", () => {
-    tree.set("g", { keep: 1, bed: { a: 1, b: 2 } });
-    tree.set("g/bed", { c: 3 });
-    expect(tree.get("g")).toEqual({ keep: 1, bed: { c: 3 } });
-    tree.set("g/bed", null);
-    expect(tree.get("g")).toEqual({ keep: 1 });
-    tree.remove("g/keep");
-    expect(tree.get("g")).toBeNull();
-    expect(rowCount()).toBe(0);
+  test("set replaces the whole subtree, and null or remove deletes it without touching neighbours", async () => {
+    await tree.set("g", { keep: 1, bed: { a: 1, b: 2 } });
+    await tree.set("g/bed", { c: 3 });
+    expect(await tree.get("g")).toEqual({ keep: 1, bed: { c: 3 } });
+    await tree.set("g/bed", null);
+    expect(await tree.get("g")).toEqual({ keep: 1 });
+    await tree.remove("g/keep");
+    expect(await tree.get("g")).toBeNull();
+    expect(await rowCount()).toBe(0);
   });
 
-  test("a leaf becomes a map when written below, and a map becomes a leaf when a leaf replaces it", () => {
-    tree.set("g/bed", "just a name");
-    tree.set("g/bed/rows", 4);
-    expect(tree.get("g/bed")).toEqual({ rows: 4 });
-    expect(tree.get("g")).toEqual({ bed: { rows: 4 } });
-    tree.set("g", 7);
-    expect(tree.get("g")).toBe(7);
-    expect(tree.get("g/bed/rows")).toBeNull();
-    expect(rowCount()).toBe(1);
+  test("a leaf becomes a map when written below, and a map becomes a leaf when a leaf replaces it", async () => {
+    await tree.set("g/bed", "just a name");
+    await tree.set("g/bed/rows", 4);
+    expect(await tree.get("g/bed")).toEqual({ rows: 4 });
+    expect(await tree.get("g")).toEqual({ bed: { rows: 4 } });
+    await tree.set("g", 7);
+    expect(await tree.get("g")).toBe(7);
+    expect(await tree.get("g/bed/rows")).toBeNull();
+    expect(await rowCount()).toBe(1);
   });
 
-  test("removing below a leaf leaves the leaf alone", () => {
-    tree.set("g", 7);
-    tree.remove("g/x");
-    tree.set("g/y", {});
-    expect(tree.get("g")).toBe(7);
+  test("removing below a leaf leaves the leaf alone", async () => {
+    await tree.set("g", 7);
+    await tree.remove("g/x");
+    await tree.set("g/y", {});
+    expect(await tree.get("g")).toBe(7);
   });
 
-  test("an array shrinking to fewer items loses the old tail", () => {
-    tree.set("list", [1, 2, 3, 4]);
-    tree.set("list", ["a"]);
-    expect(tree.get("list")).toEqual(["a"]);
+  test("an array shrinking to fewer items loses the old tail", async () => {
+    await tree.set("list", [1, 2, 3, 4]);
+    await tree.set("list", ["a"]);
+    expect(await tree.get("list")).toEqual(["a"]);
   });
 
-  test("map key order makes no difference to what is stored or read back", () => {
-    tree.set("a", { x: 1, y: { p: 1, q: 2 } });
-    tree.set("b", { y: { q: 2, p: 1 }, x: 1 });
-    expect(JSON.stringify(tree.get("a"))).toBe(JSON.stringify(tree.get("b")));
+  test("map key order makes no difference to what is stored or read back", async () => {
+    await tree.set("a", { x: 1, y: { p: 1, q: 2 } });
+    await tree.set("b", { y: { q: 2, p: 1 }, x: 1 });
+    expect(JSON.stringify(await tree.get("a"))).toBe(JSON.stringify(await tree.get("b")));
   });
 });
 
 describe("update", () => {
-  test("writes several relative paths, deep ones included, in one go", () => {
-    tree.set("u/gardens", { g1: { mname: "Old", mrows: 3 }, g2: { mname: "Side" } });
-    tree.update("u/gardens", { "g1/mname": "New", g3: { mname: "Third" }, g2: null });
-    expect(tree.get("u/gardens")).toEqual({ g1: { mname: "New", mrows: 3 }, g3: { mname: "Third" } });
+  test("writes several relative paths, deep ones included, in one go", async () => {
+    await tree.set("u/gardens", { g1: { mname: "Old", mrows: 3 }, g2: { mname: "Side" } });
+    await tree.update("u/gardens", { "g1/mname": "New", g3: { mname: "Third" }, g2: null });
+    expect(await tree.get("u/gardens")).toEqual({ g1: { mname: "New", mrows: 3 }, g3: { mname: "Third" } });
   });
 
   test.each<[string, { [k: string]: JsonValue }]>([
     ["overlapping paths", { g1: { a: 1 }, "g1/b": 2 }],
     ["an invalid value among valid ones", { g1: { a: 1 }, g2: Number.NaN }],
     ["an invalid relative path", { g1: 1, "g2/../x": 2 }],
-  ])("refuses %s and writes nothing", (_, values) => {
-    expect(code(() => tree.update("u", values))).toBe("invalid-argument");
-    expect(rowCount()).toBe(0);
+  ])("refuses %s and writes nothing", async (_, values) => {
+    expect(await code(() => tree.update("u", values))).toBe("invalid-argument");
+    expect(await rowCount()).toBe(0);
   });
 });
 
@@ -150,32 +144,32 @@ describe("validation", () => {
     ["an empty value key", "a", { "": 1 }],
     ["an infinite number", "a", Number.POSITIVE_INFINITY],
     ["a value nested too deep", "a", deep(32)],
-  ])("refuses %s", (_, path, value) => {
-    expect(code(() => tree.set(path, value))).toBe("invalid-argument");
-    expect(rowCount()).toBe(0);
+  ])("refuses %s", async (_, path, value) => {
+    expect(await code(() => tree.set(path, value))).toBe("invalid-argument");
+    expect(await rowCount()).toBe(0);
   });
 
-  test("accepts a value at the deepest level allowed, and reads of bad paths are refused too", () => {
-    tree.set("a", deep(31));
-    expect(tree.get("a")).toEqual(deep(31));
-    expect(code(() => tree.get(""))).toBe("invalid-argument");
-    expect(code(() => tree.get("a/b]"))).toBe("invalid-argument");
+  test("accepts a value at the deepest level allowed, and reads of bad paths are refused too", async () => {
+    await tree.set("a", deep(31));
+    expect(await tree.get("a")).toEqual(deep(31));
+    expect(await code(() => tree.get(""))).toBe("invalid-argument");
+    expect(await code(() => tree.get("a/b]"))).toBe("invalid-argument");
   });
 });
 
 describe("onWrite", () => {
-  test("reports what each committed write changed, and nothing for refused or idle writes", () => {
+  test("reports what each committed write changed, and nothing for refused or idle writes", async () => {
     const seen: RealtimeChange[][] = [];
     const stop = tree.onWrite((changes) => seen.push([...changes]));
-    tree.set("users/u1/g", { a: 1, b: { c: "x", d: [1, 2] } });
-    tree.set("users/u1/g", { a: 1, b: { c: "y", d: [1] } });
-    tree.update("users/u1", { "g/a": 1, h: true });
-    tree.update("users/u1", { "g/b/d/0": 5, "g/e": { f: 1 } });
-    tree.remove("users/u1/h");
-    tree.set("users", { u1: { g: { a: 2 } } });
-    code(() => tree.set("users/u1/x", Number.NaN));
+    await tree.set("users/u1/g", { a: 1, b: { c: "x", d: [1, 2] } });
+    await tree.set("users/u1/g", { a: 1, b: { c: "y", d: [1] } });
+    await tree.update("users/u1", { "g/a": 1, h: true });
+    await tree.update("users/u1", { "g/b/d/0": 5, "g/e": { f: 1 } });
+    await tree.remove("users/u1/h");
+    await tree.set("users", { u1: { g: { a: 2 } } });
+    await code(() => tree.set("users/u1/x", Number.NaN));
     stop();
-    tree.set("users/u1/later", 1);
+    await tree.set("users/u1/later", 1);
     expect(seen).toEqual([
       [{ path: "users/u1/g", value: { a: 1, b: { c: "x", d: [1, 2] } } }],
       [
@@ -198,7 +192,7 @@ describe("onWrite", () => {
   });
 });
 
-test("a 40×40 garden round-trips, a one-cell edit rewrites one leaf, and the data survives a reopen", () => {
+test("a 40×40 garden round-trips, a one-cell edit rewrites one leaf, and the data survives a reopen", async () => {
   const cell = (i: number) => ({
     mrow: Math.floor(i / 40),
     mcol: i % 40,
@@ -213,30 +207,49 @@ test("a 40×40 garden round-trips, a one-cell edit rewrites one leaf, and the da
   });
   const cells = Array.from({ length: 1600 }, (_, i) => cell(i));
   const path = "users/u1/gardens/-Nabc/mgardenCells";
-  tree.set(path, cells);
+  await tree.set(path, cells);
   const changed = cells.map((c, i) => (i === 812 ? { ...c, mplantId: "tomato" } : c));
-  const totalChanges = db.prepare<[], { n: number }>("SELECT total_changes() AS n");
-  const before = totalChanges.get()?.n ?? 0;
-  tree.set(path, changed);
-  expect((totalChanges.get()?.n ?? 0) - before).toBe(1);
-  expect(tree.get(path)).toEqual(changed);
+  const before = await rowVersions();
+  await tree.set(path, changed);
+  const after = await rowVersions();
+  expect([...after].filter(([p, v]) => before.get(p) !== v)).toHaveLength(1);
+  expect(await tree.get(path)).toEqual(changed);
 
-  const file = join(dir, "db.sqlite");
-  db.close();
-  db = openDatabase(file);
-  tree = new RealtimeTree(db);
-  expect(tree.get(`${path}/812`)).toEqual(changed[812]);
-  expect((tree.get(path) as JsonValue[]).length).toBe(1600);
+  tree = (await t.reopen()).realtime;
+  expect(await tree.get(`${path}/812`)).toEqual(changed[812]);
+  expect(((await tree.get(path)) as JsonValue[]).length).toBe(1600);
 });
 
-describe("the in-memory mirror", () => {
-  // Reads through a fresh tree's SQLite path: a one-segment path is never mirrored.
-  const stored = (uid: string): string => {
-    const all = new RealtimeTree(db).get("users") as { [uid: string]: JsonValue } | null;
-    return JSON.stringify(all?.[uid] ?? null);
-  };
+/** Each row's path and what tells it apart from its earlier versions: its value and, on PostgreSQL, its writer. */
+async function rowVersions(): Promise<Map<string, string>> {
+  const version = t.store.engine === "postgres" ? "xmin::text" : "''";
+  const rows = await t.store.sql.all<{ path: string; value: string; v: string }>(
+    `SELECT path, value, ${version} AS v FROM realtime_nodes`,
+  );
+  return new Map(rows.map((r) => [r.path, `${r.value} ${r.v}`]));
+}
 
-  test("interleaved writes, refused writes and reads match what SQLite holds, key order included; the reported changes keep a copy in step", () => {
+describe("the in-memory mirror", () => {
+  /**
+   * What is stored at a path, read through another store over the same data as another process would, at the
+   * one-segment path "users", which is never mirrored.
+   */
+  let other: RealtimeTree | null = null;
+  beforeEach(() => {
+    other = null;
+  });
+  const fresh = async (path: string): Promise<JsonValue> => {
+    other ??= (await t.another()).realtime;
+    let value: JsonValue = { users: await other.get("users") };
+    for (const key of path.split("/")) {
+      if (value === null || typeof value !== "object") return null;
+      value = (Array.isArray(value) ? value[Number(key)] : value[key]) ?? null;
+    }
+    return value;
+  };
+  const stored = async (uid: string): Promise<string> => JSON.stringify(await fresh(`users/${uid}`));
+
+  test("interleaved writes, refused writes and reads match what is stored, key order included; the reported changes keep a copy in step", async () => {
     let seed = 7;
     const random = (n: number) => {
       seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
@@ -270,23 +283,23 @@ describe("the in-memory mirror", () => {
     for (let step = 0; step < 400; step++) {
       const p = random(20) === 0 ? "users" : path();
       const choice = random(5);
-      if (choice === 0) tree.remove(p);
-      else if (choice === 1) tree.update(p, { [keys[random(keys.length - 1)] as string]: value(1), "x/y": value(1) });
+      if (choice === 0) await tree.remove(p);
+      else if (choice === 1)
+        await tree.update(p, { [keys[random(keys.length - 1)] as string]: value(1), "x/y": value(1) });
       else if (choice === 2)
-        expect(code(() => tree.update(p, { a: value(1), b: Number.NaN }))).toBe("invalid-argument");
-      else tree.set(p, value(0));
+        expect(await code(() => tree.update(p, { a: value(1), b: Number.NaN }))).toBe("invalid-argument");
+      else await tree.set(p, value(0));
       const read = path();
-      expect(JSON.stringify(tree.get(read))).toBe(JSON.stringify(new RealtimeTree(db).get(read)));
-      for (const uid of ["u0", "u1"]) expect(JSON.stringify(tree.get(`users/${uid}`))).toBe(stored(uid));
-      const all = new RealtimeTree(db).get("users");
+      expect(JSON.stringify(await tree.get(read))).toBe(JSON.stringify(await fresh(read)));
+      for (const uid of ["u0", "u1"]) expect(JSON.stringify(await tree.get(`users/${uid}`))).toBe(await stored(uid));
+      const all = await fresh("users");
       expect(copy).toEqual(all === null ? null : { users: all });
     }
   });
 
-  test("a write SQLite fails to store leaves reads, SQLite and what followers hold as they were", () => {
-    db.exec(`CREATE TRIGGER refuse BEFORE INSERT ON realtime_nodes WHEN NEW.value = '"refused"'
-      BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
-    tree.set("users/u1/g", { a: 1, b: { c: 2 } });
+  test("a write the store fails to store leaves reads, the store and what followers hold as they were", async () => {
+    await refuseWrites(t.store, { table: "realtime_nodes", column: "value", value: '"refused"', message: "disk full" });
+    await tree.set("users/u1/g", { a: 1, b: { c: 2 } });
     let copy: JsonValue = { users: { u1: { g: { a: 1, b: { c: 2 } } } } };
     tree.onWrite((changes) => {
       copy = withValuesBelow(
@@ -295,32 +308,35 @@ describe("the in-memory mirror", () => {
         changes.map((c) => [c.path, c.value]),
       );
     });
-    expect(() => tree.update("users/u1/g", { "b/c": 3, a: "refused" })).toThrow("disk full");
-    expect(tree.get("users/u1/g")).toEqual({ a: 1, b: { c: 2 } });
-    expect(stored("u1")).toBe(JSON.stringify({ g: { a: 1, b: { c: 2 } } }));
+    await expect(tree.update("users/u1/g", { "b/c": 3, a: "refused" })).rejects.toThrow("disk full");
+    expect(await tree.get("users/u1/g")).toEqual({ a: 1, b: { c: 2 } });
+    expect(await stored("u1")).toBe(JSON.stringify({ g: { a: 1, b: { c: 2 } } }));
     expect(copy).toEqual({ users: { u1: { g: { a: 1, b: { c: 2 } } } } });
   });
 
-  test("values handed out stay as they were after later writes", () => {
-    tree.set("users/u1/g", { cells: [{ p: "tomato" }, { p: "basil" }], name: "Bed" });
-    const first = tree.get("users/u1/g");
-    tree.update("users/u1/g", { "cells/0/p": "leek", name: null });
+  test("values handed out stay as they were after later writes", async () => {
+    await tree.set("users/u1/g", { cells: [{ p: "tomato" }, { p: "basil" }], name: "Bed" });
+    const first = await tree.get("users/u1/g");
+    await tree.update("users/u1/g", { "cells/0/p": "leek", name: null });
     expect(first).toEqual({ cells: [{ p: "tomato" }, { p: "basil" }], name: "Bed" });
     expect(Object.isFrozen(first)).toBe(true);
-    expect(tree.get("users/u1/g")).toEqual({ cells: [{ p: "leek" }, { p: "basil" }] });
+    expect(await tree.get("users/u1/g")).toEqual({ cells: [{ p: "leek" }, { p: "basil" }] });
   });
 
-  test("a write inside a caller's transaction that rolls back leaves reads in step with SQLite", () => {
-    tree.set("users/u1/g", { a: 1 });
-    expect(tree.get("users/u1/g")).toEqual({ a: 1 });
-    expect(() =>
-      db.transaction(() => {
-        tree.set("users/u1/g/a", 2);
-        expect(tree.get("users/u1/g")).toEqual({ a: 2 });
-        throw new Error("rolled back");
-      })(),
-    ).toThrow("rolled back");
-    expect(tree.get("users/u1/g")).toEqual({ a: 1 });
-    expect(stored("u1")).toBe(JSON.stringify({ g: { a: 1 } }));
+  test("a write that waits for a transaction of the shared statements lands after it, even when it rolls back", async () => {
+    await tree.set("users/u1/g", { a: 1 });
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const transaction = t.store.sql.transaction(async (tx) => {
+      await tx.run("INSERT INTO applied_writes (owner, write_id, error, at) VALUES (?, ?, ?, ?)", ["u1", "w", null, 1]);
+      await held;
+      throw new Error("rolled back");
+    });
+    const write = tree.set("users/u1/g/a", 2);
+    release();
+    await expect(transaction).rejects.toThrow("rolled back");
+    await write;
+    expect(await tree.get("users/u1/g")).toEqual({ a: 2 });
+    expect(await stored("u1")).toBe(JSON.stringify({ g: { a: 2 } }));
   });
 });

@@ -104,7 +104,7 @@ describe("remote configuration", () => {
     const run = await runAdmin(ts, ...argv);
     expect(run.code).toBe(1);
     expect(run.err).toContain(message);
-    expect(ts.server.services.remoteConfig.template()).toEqual({ version: 0, values: {} });
+    expect(await ts.server.services.remoteConfig.template()).toEqual({ version: 0, values: {} });
   });
 
   test.each<[string, number, boolean]>([

@@ -1,7 +1,7 @@
 // Remote configuration: string values by key, changed by the admin command and announced to watching apps.
 import type { RemoteConfigTemplateWire } from "../../src/platform/wire";
-import type { Db } from "../db";
 import { ServerError } from "../errors";
+import type { Sql, SqlTx } from "../store/store";
 
 /** Keys as the hosted service accepts them. */
 const KEY_PATTERN = /^[A-Za-z_][A-Za-z0-9_]{0,255}$/;
@@ -22,96 +22,80 @@ export function remoteKeyProblem(key: string): string | null {
     : `"${key}" is not a remote configuration key: letters, digits and "_", not a digit first, at most 256`;
 }
 
+/** The values and the version in one statement, so that both engines answer them from one snapshot. */
+const TEMPLATE = `SELECT NULL AS key, NULL AS value, version FROM remote_config_version WHERE id = 1
+  UNION ALL SELECT key, value, NULL AS version FROM remote_config`;
+
 export class RemoteConfig {
-  private readonly q;
-  private known: RemoteConfigTemplateWire;
+  private known: RemoteConfigTemplateWire = { version: 0, values: {} };
   private readonly listeners = new Set<ConfigChangeListener>();
 
   constructor(
-    private readonly db: Db,
+    private readonly sql: Sql,
     private readonly now: () => number = Date.now,
-  ) {
-    db.exec(`
-      CREATE TABLE IF NOT EXISTS remote_config (
-        key TEXT PRIMARY KEY,
-        value TEXT NOT NULL,
-        updated_at INTEGER NOT NULL
-      );
-      CREATE TABLE IF NOT EXISTS remote_config_version (
-        id INTEGER PRIMARY KEY CHECK (id = 1),
-        version INTEGER NOT NULL
-      );
-      INSERT OR IGNORE INTO remote_config_version (id, version) VALUES (1, 0);
-    `);
-    this.q = {
-      all: db.prepare<[], { key: string; value: string; updated_at: number }>(
-        "SELECT key, value, updated_at FROM remote_config ORDER BY key",
-      ),
-      one: db.prepare<[string], { value: string }>("SELECT value FROM remote_config WHERE key = ?"),
-      version: db.prepare<[], { version: number }>("SELECT version FROM remote_config_version WHERE id = 1"),
-      bump: db.prepare("UPDATE remote_config_version SET version = version + 1 WHERE id = 1"),
-      upsert: db.prepare<[string, string, number]>(
-        `INSERT INTO remote_config (key, value, updated_at) VALUES (?, ?, ?)
-         ON CONFLICT (key) DO UPDATE SET value = excluded.value, updated_at = excluded.updated_at`,
-      ),
-      remove: db.prepare<[string]>("DELETE FROM remote_config WHERE key = ?"),
-      size: db.prepare<[], { bytes: number | null }>(
-        "SELECT SUM(length(CAST(key AS BLOB)) + length(CAST(value AS BLOB))) AS bytes FROM remote_config",
-      ),
-    };
-    this.known = this.template();
-  }
+  ) {}
 
-  version(): number {
-    return this.q.version.get()?.version ?? 0;
-  }
-
-  template(): RemoteConfigTemplateWire {
+  async template(): Promise<RemoteConfigTemplateWire> {
+    const rows = await this.sql.all<{ key: string | null; value: string | null; version: number | null }>(TEMPLATE);
     const values: { [key: string]: string } = {};
-    const read = this.db.transaction(() => {
-      for (const row of this.q.all.all()) values[row.key] = row.value;
-      return this.version();
-    });
-    return { version: read(), values };
+    let version = 0;
+    for (const row of rows) {
+      if (row.key === null) version = row.version ?? 0;
+      else values[row.key] = row.value ?? "";
+    }
+    // in key order, as a listing shows them
+    const sorted: { [key: string]: string } = {};
+    for (const key of Object.keys(values).sort()) sorted[key] = values[key] as string;
+    return { version, values: sorted };
   }
 
-  list(): RemoteValueRow[] {
-    return this.q.all.all().map((r) => ({ key: r.key, value: r.value, updatedAt: r.updated_at }));
+  async list(): Promise<RemoteValueRow[]> {
+    const rows = await this.sql.all<{ key: string; value: string; updated_at: number }>(
+      "SELECT key, value, updated_at FROM remote_config ORDER BY key",
+    );
+    return rows.map((r) => ({ key: r.key, value: r.value, updatedAt: r.updated_at }));
   }
 
-  get(key: string): string | null {
-    return this.q.one.get(key)?.value ?? null;
+  async get(key: string): Promise<string | null> {
+    return (
+      (await this.sql.get<{ value: string }>("SELECT value FROM remote_config WHERE key = ?", [key]))?.value ?? null
+    );
   }
 
   /** Sets one value; returns the new version. */
-  set(key: string, value: string): number {
+  async set(key: string, value: string): Promise<number> {
     const problem = remoteKeyProblem(key);
     if (problem) throw new ServerError("invalid-argument", problem);
-    const write = this.db.transaction(() => {
-      const old = this.get(key);
-      if (old === value) return this.version();
-      this.q.upsert.run(key, value, this.now());
-      const bytes = this.q.size.get()?.bytes ?? 0;
+    return this.sql.transaction(async (tx) => {
+      await tx.lock("remote_config");
+      const old = await tx.get<{ value: string }>("SELECT value FROM remote_config WHERE key = ?", [key]);
+      if (old?.value === value) return version(tx);
+      await tx.run(
+        `INSERT INTO remote_config (key, value, updated_at) VALUES (?, ?, ?)
+         ON CONFLICT (key) DO UPDATE SET value = excluded.value, updated_at = excluded.updated_at`,
+        [key, value, this.now()],
+      );
+      const size = await tx.get<{ bytes: number | null }>(
+        "SELECT CAST(sum(octet_length(key) + octet_length(value)) AS BIGINT) AS bytes FROM remote_config",
+      );
+      const bytes = size?.bytes ?? 0;
       if (bytes > MAX_TEMPLATE_BYTES) {
         throw new ServerError(
           "resource-exhausted",
           `The configuration would be ${bytes} bytes; at most ${MAX_TEMPLATE_BYTES}`,
         );
       }
-      this.q.bump.run();
-      return this.version();
+      return bumped(tx);
     });
-    return write();
   }
 
   /** Removes one value, so apps fall back to their defaults; returns the new version. */
-  unset(key: string): number {
-    const write = this.db.transaction(() => {
-      if (this.q.remove.run(key).changes === 0) throw unknownKey(key);
-      this.q.bump.run();
-      return this.version();
+  async unset(key: string): Promise<number> {
+    return this.sql.transaction(async (tx) => {
+      await tx.lock("remote_config");
+      if ((await tx.run("DELETE FROM remote_config WHERE key = ?", [key])) === 0) throw unknownKey(key);
+      return bumped(tx);
     });
-    return write();
   }
 
   onChange(listener: ConfigChangeListener): () => void {
@@ -119,9 +103,9 @@ export class RemoteConfig {
     return () => this.listeners.delete(listener);
   }
 
-  /** Reads the table again and tells the listeners which keys changed since the last look. */
-  refresh(): void {
-    const next = this.template();
+  /** Reads the values again and tells the listeners which keys changed since the last look. */
+  async refresh(): Promise<void> {
+    const next = await this.template();
     if (next.version === this.known.version) return;
     const before = this.known.values;
     const keys = new Set([...Object.keys(before), ...Object.keys(next.values)]);
@@ -129,6 +113,17 @@ export class RemoteConfig {
     this.known = next;
     for (const l of [...this.listeners]) l(next.version, changed);
   }
+}
+
+async function version(tx: SqlTx): Promise<number> {
+  return (await tx.get<{ version: number }>("SELECT version FROM remote_config_version WHERE id = 1"))?.version ?? 0;
+}
+
+/** Counts one more version, which the other server processes hear of once it is committed. */
+async function bumped(tx: SqlTx): Promise<number> {
+  await tx.run("UPDATE remote_config_version SET version = version + 1 WHERE id = 1");
+  await tx.publish({ kind: "config" });
+  return version(tx);
 }
 
 export function unknownKey(key: string): ServerError {

@@ -32,7 +32,7 @@ beforeAll(async () => {
   moderator = server.client();
   uid = (await moderator.auth.createUserWithEmailAndPassword("mo@example.org", "Sunflower-Seeds-42")).uid;
   // deleting requests takes the requests right
-  server.server.services.accounts.setClaim(uid, "requests", true);
+  await server.server.services.accounts.setClaim(uid, "requests", true);
   await moderator.auth.getIdTokenResult(true);
   await write("carrots", "Carrot seeds", "Orange roots, please");
   await write("beans", "Bean poles", "Climbing beans near the fence");

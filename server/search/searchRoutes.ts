@@ -19,7 +19,7 @@ export const searchRoutes: ApiRoute[] = [
       // The request board is public, so its index is searched by anyone, as the board is read by anyone.
       if (r.params.index !== "requests") throw new ServerError("not-found", `No search index "${r.params.index}"`);
       const body = await readJsonBody(r.req, 16 * 1024, searchBody);
-      const ids = r.services.requestSearch.search(body.query, body.hitsPerPage ?? 20);
+      const ids = await r.services.requestSearch.search(body.query, body.hitsPerPage ?? 20);
       return { hits: ids.map((objectID) => ({ objectID })) };
     },
   },

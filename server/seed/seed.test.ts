@@ -1,9 +1,10 @@
-// Seeding a real data folder (SQLite and files in a temp folder): at start-up, again by the admin command.
+// Seeding a real data folder and store (of the run's engine): at start-up, again by the admin command.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Fields } from "../../src/platform/wire";
+import { type TestDatabase, testDatabase } from "../../tools/testStore";
 import { runAdminCommand } from "../admin/commands";
 import { startServer } from "../app";
 import { openServices, type Services } from "../services";
@@ -12,10 +13,15 @@ import { iconObjects, PUBLIC_ICONS_PATH } from "./icons";
 import { sampleDocuments, seedSampleData } from "./seed";
 
 let dir: string;
-beforeEach(() => {
+let database: TestDatabase;
+beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), "gromble-seed-"));
+  database = await testDatabase();
 });
-afterEach(() => rmSync(dir, { recursive: true, force: true }));
+afterEach(async () => {
+  rmSync(dir, { recursive: true, force: true });
+  await database.drop();
+});
 
 /** A clock that only moves when told to, so any rewrite shows as a new update time. */
 function clock(start: number) {
@@ -28,17 +34,17 @@ function target(s: Services) {
 }
 
 /** Every document of the seeded collections and every icon object, with their update times. */
-function snapshot(s: Services) {
+async function snapshot(s: Services) {
   const collections = new Set([...sampleDocuments(), { path: PUBLIC_ICONS_PATH }].map((d) => d.path.split("/")[0]));
-  const docs = [...collections].flatMap((c) => s.documents.query({ collection: c as string }));
-  const icons = iconObjects().map((o) => s.storage.stat(objectPath(o.path)));
+  const docs = (await Promise.all([...collections].map((c) => s.documents.query({ collection: c as string })))).flat();
+  const icons = await Promise.all(iconObjects().map((o) => s.storage.stat(objectPath(o.path))));
   return { docs, icons, blog: readFileSync(join(s.dataDir.blogDir, "index.json"), "utf8") };
 }
 
 async function adminSeed(s: Services): Promise<{ code: number; out: string[] }> {
   const out: string[] = [];
   const ctx = {
-    services: () => ({ dataDir: s.dataDir, db: s.db, accounts: s.accounts }),
+    services: async () => ({ dataDir: s.dataDir, store: s.store, accounts: s.accounts }),
     print: (l: string) => out.push(l),
   };
   const code = await runAdminCommand(["seed"], ctx, (l) => out.push(l));
@@ -50,15 +56,16 @@ describe("seeding", () => {
     const log: string[] = [];
     const server = await startServer({
       dataDir: dir,
+      databaseUrl: database.url,
       port: 0,
       appDir: null,
       seedSampleData: true,
       log: (l) => log.push(l),
     });
     try {
-      const plants = server.services.documents.query({ collection: "plants" });
+      const plants = await server.services.documents.query({ collection: "plants" });
       expect(plants.map((p) => p.data?.name)).toContain("Tomatoes");
-      expect(log.join("\n")).toMatch(/^Sample data: \d+ plants, /);
+      expect(log.join("\n")).toMatch(/^Sample data: \d+ plants, /m);
 
       const icon = await fetch(`${server.url}/api/storage/o/public/plant_icons/tomatoes.svg`);
       expect(icon.status).toBe(200);
@@ -69,24 +76,31 @@ describe("seeding", () => {
         data: Fields[];
       };
       expect(posts.data.map((p) => p.title)).toEqual(["Cages, stakes and strings: supporting tomatoes"]);
-      server.services.documents.commit([{ kind: "delete", path: "frost_dates/gromble_station_france-paris" }]);
+      await server.services.documents.commit([{ kind: "delete", path: "frost_dates/gromble_station_france-paris" }]);
     } finally {
       await server.close();
     }
 
     // A folder that holds plants is not new: a record removed since stays removed at the next start.
-    const again = await startServer({ dataDir: dir, port: 0, appDir: null, seedSampleData: true, log: () => {} });
+    const again = await startServer({
+      dataDir: dir,
+      databaseUrl: database.url,
+      port: 0,
+      appDir: null,
+      seedSampleData: true,
+      log: () => {},
+    });
     try {
-      expect(again.services.documents.get("frost_dates/gromble_station_france-paris").exists).toBe(false);
+      expect((await again.services.documents.get("frost_dates/gromble_station_france-paris")).exists).toBe(false);
     } finally {
       await again.close();
     }
   });
 
   it("is left out by servers that do not ask for it", async () => {
-    const server = await startServer({ dataDir: dir, port: 0, appDir: null, log: () => {} });
+    const server = await startServer({ dataDir: dir, databaseUrl: database.url, port: 0, appDir: null, log: () => {} });
     try {
-      expect(server.services.documents.query({ collection: "plants" })).toEqual([]);
+      expect(await server.services.documents.query({ collection: "plants" })).toEqual([]);
     } finally {
       await server.close();
     }
@@ -94,49 +108,59 @@ describe("seeding", () => {
 
   it("run again by the admin command changes nothing: same documents, same update times, same files", async () => {
     const time = clock(1_000_000);
-    const s = openServices(dir, "http://127.0.0.1", time.now);
+    const s = await openServices({
+      root: dir,
+      databaseUrl: database.url,
+      publicUrl: "http://127.0.0.1",
+      now: time.now,
+    });
     try {
-      const first = seedSampleData(target(s));
+      const first = await seedSampleData(target(s));
       expect(first.documentsWritten).toBe(sampleDocuments().length + 1);
       expect(first.iconsWritten).toBe(iconObjects().length);
-      const before = snapshot(s);
+      const before = await snapshot(s);
       time.advance(60_000);
 
       const { code, out } = await adminSeed(s);
       expect(code).toBe(0);
       expect(out[1]).toBe("0 documents and 0 icons written; blog index kept as it was.");
-      expect(snapshot(s)).toEqual(before);
+      expect(await snapshot(s)).toEqual(before);
     } finally {
-      s.close();
+      await s.close();
     }
   });
 
-  it("keeps a user's own records and the maintainers' additions, and restores seeded records changed since", () => {
+  it("keeps a user's own records and the maintainers' additions, and restores seeded records changed since", async () => {
     const time = clock(1_000_000);
-    const s = openServices(dir, "http://127.0.0.1", time.now);
+    const s = await openServices({
+      root: dir,
+      databaseUrl: database.url,
+      publicUrl: "http://127.0.0.1",
+      now: time.now,
+    });
     try {
-      seedSampleData(target(s));
+      await seedSampleData(target(s));
       const own = { unique_id: "u1-plant", name: "My Tomato", creator: "u1", visibility: "USER" };
       const extraIcon = { reference: "public/plant_icons/rhubarb.webp", name: "Rhubarb" };
-      const icons = s.documents.get(PUBLIC_ICONS_PATH).data?.icons as Fields[];
-      s.documents.commit([
+      const icons = (await s.documents.get(PUBLIC_ICONS_PATH)).data?.icons as Fields[];
+      await s.documents.commit([
         { kind: "set", path: "plants/u1-plant", data: own },
         { kind: "set", path: PUBLIC_ICONS_PATH, data: { icons: [extraIcon, ...icons] } },
         { kind: "update", path: "plants/gromble_tomatoes", fields: { name: "Tomatoes (edited)" } },
       ]);
       writeFileSync(join(s.dataDir.blogDir, "index.json"), '{"data": []}\n');
-      const ownBefore = s.documents.get("plants/u1-plant");
+      const ownBefore = await s.documents.get("plants/u1-plant");
       time.advance(60_000);
 
-      const report = seedSampleData(target(s));
+      const report = await seedSampleData(target(s));
 
       expect(report.documentsWritten).toBe(1);
-      expect(s.documents.get("plants/u1-plant")).toEqual(ownBefore);
-      expect(s.documents.get("plants/gromble_tomatoes").data?.name).toBe("Tomatoes");
-      expect(s.documents.get(PUBLIC_ICONS_PATH).data?.icons).toEqual([extraIcon, ...icons]);
+      expect(await s.documents.get("plants/u1-plant")).toEqual(ownBefore);
+      expect((await s.documents.get("plants/gromble_tomatoes")).data?.name).toBe("Tomatoes");
+      expect((await s.documents.get(PUBLIC_ICONS_PATH)).data?.icons).toEqual([extraIcon, ...icons]);
       expect(readFileSync(join(s.dataDir.blogDir, "index.json"), "utf8")).toBe('{"data": []}\n');
     } finally {
-      s.close();
+      await s.close();
     }
   });
 });

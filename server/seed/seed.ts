@@ -1,7 +1,7 @@
 // Writes the sample public catalogue and reference data: documents by fixed ids, the plant icons as public
 // storage objects, and the blog index. Running it again changes nothing that is already as seeded, and it never
 // touches a document or file outside the sample set.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { valuesEqual } from "../../src/platform/shared/documents";
 import type { Fields, JsonValue, WriteOp } from "../../src/platform/wire";
@@ -81,32 +81,31 @@ function collectionOf(path: string): string {
   return path.slice(0, path.lastIndexOf("/"));
 }
 
-function writeDocuments(documents: DocumentStore, docs: readonly SeedDocument[]): number {
+async function writeDocuments(documents: DocumentStore, docs: readonly SeedDocument[]): Promise<number> {
   let written = 0;
   for (let i = 0; i < docs.length; i += MAX_BATCH_WRITES) {
     const ops: WriteOp[] = docs
       .slice(i, i + MAX_BATCH_WRITES)
       .map((d) => ({ kind: "set", path: d.path, data: d.data }));
-    for (const change of documents.commit(ops)) {
+    for (const change of await documents.commit(ops)) {
       if (change.before === null || change.after === null || !valuesEqual(change.before, change.after)) written++;
     }
   }
   return written;
 }
 
-function writeIcons(storage: ObjectStore): number {
+async function writeIcons(storage: ObjectStore): Promise<number> {
   let written = 0;
   for (const icon of iconObjects()) {
     const p = objectPath(icon.path);
-    const stored = storage.stat(p);
+    const stored = await storage.stat(p);
     const same =
       stored !== null &&
       stored.contentType === ICON_CONTENT_TYPE &&
       stored.size === icon.bytes.byteLength &&
-      existsSync(storage.fileOf(p)) &&
-      readFileSync(storage.fileOf(p)).equals(icon.bytes);
+      (await storage.read(p))?.equals(icon.bytes) === true;
     if (same) continue;
-    storage.put(p, icon.bytes, ICON_CONTENT_TYPE);
+    await storage.put(p, icon.bytes, ICON_CONTENT_TYPE);
     written++;
   }
   return written;
@@ -120,8 +119,11 @@ function writeBlogIndex(blogDir: string): boolean {
   return true;
 }
 
-export function seedSampleData(target: SeedTarget): SeedReport {
-  const icons = { path: PUBLIC_ICONS_PATH, data: mergedIconCollection(target.documents.get(PUBLIC_ICONS_PATH).data) };
+export async function seedSampleData(target: SeedTarget): Promise<SeedReport> {
+  const icons = {
+    path: PUBLIC_ICONS_PATH,
+    data: mergedIconCollection((await target.documents.get(PUBLIC_ICONS_PATH)).data),
+  };
   const docs = [...sampleDocuments(), icons];
   const counts: Record<string, number> = {};
   for (const d of docs) {
@@ -130,19 +132,19 @@ export function seedSampleData(target: SeedTarget): SeedReport {
   }
   return {
     documents: counts,
-    documentsWritten: writeDocuments(target.documents, docs),
-    iconsWritten: writeIcons(target.storage),
+    documentsWritten: await writeDocuments(target.documents, docs),
+    iconsWritten: await writeIcons(target.storage),
     blogIndexWritten: writeBlogIndex(target.blogDir),
   };
 }
 
-export function holdsAnyPlant(documents: DocumentStore): boolean {
-  return documents.query({ collection: "plants", limit: 1 }).length > 0;
+export async function holdsAnyPlant(documents: DocumentStore): Promise<boolean> {
+  return (await documents.query({ collection: "plants", limit: 1 })).length > 0;
 }
 
 /** Seeds a new data folder: one whose database holds no plant yet. Returns null when it already has plants. */
-export function seedWhenNew(target: SeedTarget): SeedReport | null {
-  return holdsAnyPlant(target.documents) ? null : seedSampleData(target);
+export async function seedWhenNew(target: SeedTarget): Promise<SeedReport | null> {
+  return (await holdsAnyPlant(target.documents)) ? null : seedSampleData(target);
 }
 
 export function describeSeedReport(report: SeedReport): string[] {
@@ -155,9 +157,9 @@ export function describeSeedReport(report: SeedReport): string[] {
 }
 
 /** The server's start-up step: seeds a new data folder and logs what it wrote. */
-export function seedNewDataFolder(services: Services, log: (line: string) => void): void {
+export async function seedNewDataFolder(services: Services, log: (line: string) => void): Promise<void> {
   try {
-    const report = seedWhenNew({
+    const report = await seedWhenNew({
       documents: services.documents,
       storage: services.storage,
       blogDir: services.dataDir.blogDir,

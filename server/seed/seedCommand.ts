@@ -10,12 +10,12 @@ export const seedCommand: AdminCommand = {
   name: "seed",
   usage: "",
   summary: "Writes the sample catalogue again (public records only; users' own data is left alone)",
-  run(args: readonly string[], ctx: AdminContext) {
+  async run(args: readonly string[], ctx: AdminContext) {
     if (args.length > 0) throw new AdminError("seed takes no arguments", true);
-    const { dataDir, db } = ctx.services();
-    const report = seedSampleData({
-      documents: new DocumentStore(db),
-      storage: new ObjectStore(db, dataDir.storageDir, loadOrCreateSecret(dataDir.storageKeyFile)),
+    const { dataDir, store } = await ctx.services();
+    const report = await seedSampleData({
+      documents: new DocumentStore(store.documents),
+      storage: new ObjectStore(store.sql, store.fileBytes("storage"), loadOrCreateSecret(dataDir.storageKeyFile)),
       blogDir: dataDir.blogDir,
     });
     for (const line of describeSeedReport(report)) ctx.print(line);

@@ -14,13 +14,14 @@ import type {
 import { jsonEqual, pathSegments } from "../../src/platform/wire";
 import { sendEmailVerification } from "../auth/emailVerification";
 import { linkProvider, signInWithProvider } from "../auth/providerAccounts";
-import type { DocChange } from "../documents/documentStore";
-import { LiveQuery } from "../documents/liveQuery";
+import { idTokenVersion } from "../auth/tokens";
+import { documentPathOf } from "../documents/documentStore";
+import { LiveQuery, queryTouchedBy } from "../documents/liveQuery";
 import { isExpectedError, ServerError, toWireError } from "../errors";
 import { commitWithRequestCascade } from "../feedback/requestCascade";
 import { mergeAnonymousInto } from "../merge/mergeSignIn";
 import type { Recipients } from "../push/pushService";
-import type { Caller } from "../rules";
+import type { Caller, RulesContext } from "../rules";
 import {
   authorizeDocumentChanges,
   canReadDocument,
@@ -29,12 +30,27 @@ import {
   completeDocumentWrite,
 } from "../rules";
 import type { Services } from "../services";
+import { NeedsReads, type SqlTx } from "../store/store";
 import { parseClientMessage } from "./schemas";
 
+/**
+ * Deliveries held back while a subscription's first answer is read: the subscription is in place before that
+ * read, so that no change committed meanwhile goes unheard, and what arrives is handed on after the answer.
+ */
+type Backlog = Array<() => void> | null;
+
 type Subscription =
-  | { kind: "doc"; path: string; last: DocSnapshotWire | null }
-  | { kind: "query"; live: LiveQuery }
-  | { kind: "rt"; path: string; segments: string[]; watch: RealtimeWatchKind }
+  | { kind: "doc"; path: string; backlog: Backlog }
+  | { kind: "query"; query: Query; live: LiveQuery | null; backlog: Backlog }
+  | {
+      kind: "rt";
+      path: string;
+      segments: string[];
+      watch: RealtimeWatchKind;
+      backlog: Backlog;
+      /** Events waiting for a value the store reads: later ones go out after them. Null when none waits. */
+      sending: Promise<void> | null;
+    }
   | { kind: "config" }
   | { kind: "push"; tokenHash: string };
 
@@ -60,6 +76,15 @@ export interface ConnectionOptions {
   subscriptionsPerSocket: number;
 }
 
+/** Requests that wait for a password hash, while the socket's other requests go on. */
+const HASHING_OPS: ReadonlySet<string> = new Set([
+  "auth.createUser",
+  "auth.signIn",
+  "auth.linkEmail",
+  "auth.updatePassword",
+  "auth.mergeAnonymous",
+]);
+
 /** The close code of a socket that stayed signed out too long; the app connects again when it needs to. */
 export const NOT_SIGNED_IN_CLOSE_CODE = 4001;
 
@@ -76,6 +101,13 @@ interface SignedIn {
 
 export class Connection {
   private signedIn: SignedIn | null = null;
+  /** Counts the changes of who is signed in, so that a request that waited does not subscribe for another user. */
+  private signIns = 0;
+  /**
+   * Document changes waiting for what the rules must read before their subscriptions can be told, in order:
+   * while one waits, later ones queue behind it. Null when none waits.
+   */
+  private documentChanges: Promise<void> | null = null;
   private readonly subs = new Map<number, Subscription>();
   private liveQueries = 0;
   /** Frames read and not handled yet: one is handled per turn of the event loop, so a socket sending many at once
@@ -89,6 +121,10 @@ export class Connection {
   private expiryTimer: ReturnType<typeof setTimeout> | null = null;
   /** Sign-in requests of this socket under way: their answers, not pushes, tell the app what changed. */
   private ownAuthChanges = 0;
+  /** Settles once the requests handled in order so far have been answered. */
+  private inOrder: Promise<void> = Promise.resolve();
+  /** The checks of the sign-in against the account, one after another. */
+  private checks: Promise<void> = Promise.resolve();
   private closed = false;
 
   /** Ends this socket's listening to remote-configuration changes and push deliveries. */
@@ -149,6 +185,11 @@ export class Connection {
   async receive(raw: string): Promise<void> {
     let id = 0;
     let op = "a frame";
+    // A socket's requests are handled in the order it sent them, each once the one before has been answered, so
+    // that its writes are stored in order and its reads see its writes; only those waiting for a password hash
+    // let the requests after them go first.
+    let done = () => {};
+    const before = this.inOrder;
     try {
       const parsed = parseClientMessage(raw);
       if (!parsed.ok) {
@@ -158,13 +199,19 @@ export class Connection {
       const msg = parsed.message;
       id = msg.id;
       op = msg.op;
+      if (!HASHING_OPS.has(msg.op)) {
+        this.inOrder = new Promise<void>((resolve) => (done = resolve));
+        await before;
+      }
       // rights are the account's as they are now, whatever the socket signed in with
-      this.recheck();
+      await this.recheck();
       const result = await this.handle(msg);
       this.transport.send({ t: "res", id: msg.id, ok: true, result: result ?? null });
     } catch (e) {
       if (!isExpectedError(e)) this.log(`Socket: ${op} failed: ${(e as Error).stack ?? e}`);
       this.reply(id, toWireError(e));
+    } finally {
+      done();
     }
   }
 
@@ -180,18 +227,29 @@ export class Connection {
 
   /** The socket's account changed on the server (sessions, tokens, rights, deletion): it checks itself again. */
   accountChanged(uid: string): void {
-    if (this.caller?.uid === uid) this.recheck();
+    if (this.caller?.uid === uid) void this.recheck();
   }
 
   /**
    * Checks the socket's sign-in against the account as it is now: a deleted account, revoked tokens or ended
    * session sign it out, new rights or a renewed session are taken up; the app is told either way.
    */
-  recheck(): void {
+  recheck(): Promise<void> {
+    this.checks = this.checks
+      .then(() => this.recheckNow())
+      .catch((e: unknown) => {
+        this.log(`Socket: checking the sign-in failed: ${(e as Error)?.stack ?? e}`);
+      });
+    return this.checks;
+  }
+
+  private async recheckNow(): Promise<void> {
     const s = this.signedIn;
     if (s === null || this.ownAuthChanges > 0) return;
     const { accounts } = this.services;
-    const state = accounts.authState(s.caller.uid);
+    const state = await accounts.authState(s.caller.uid);
+    // signed in or out meanwhile: the socket's own change told the app
+    if (this.signedIn !== s || this.ownAuthChanges > 0) return;
     const expired = s.idToken !== null && this.services.now() >= s.idToken.expiresAt;
     if (state === null || expired) {
       this.endSession();
@@ -200,22 +258,24 @@ export class Connection {
     const refreshToken = s.refreshToken;
     if (state.tokenVersion !== s.tokenVersion) {
       // only a session that outlived the revocation goes on, with a new ID token
-      if (refreshToken === null || !accounts.holdsSession(refreshToken, s.caller.uid)) this.endSession();
-      else this.pushSession(() => accounts.renew(refreshToken));
+      if (refreshToken === null || !(await accounts.holdsSession(refreshToken, s.caller.uid))) this.endSession();
+      else await this.pushSession(() => accounts.renew(refreshToken));
       return;
     }
     if (state.anonymous !== s.caller.anonymous || !jsonEqual(state.claims as JsonValue, s.caller.claims as JsonValue)) {
       const idToken = s.idToken;
-      this.pushSession(() =>
+      await this.pushSession(() =>
         refreshToken !== null ? accounts.renew(refreshToken) : accounts.idTokenSession(idToken?.token ?? ""),
       );
     }
   }
 
-  private pushSession(make: () => AuthSessionWire): void {
+  private async pushSession(make: () => Promise<AuthSessionWire>): Promise<void> {
+    const before = this.signedIn;
     let session: AuthSessionWire;
     try {
-      session = make();
+      session = await make();
+      if (this.signedIn !== before) return;
     } catch (e) {
       if (!isExpectedError(e)) this.log(`Socket: renewing a session failed: ${(e as Error).stack ?? e}`);
       this.endSession();
@@ -232,10 +292,6 @@ export class Connection {
 
   private reply(id: number, error: WireError): void {
     this.transport.send({ t: "res", id, ok: false, error });
-  }
-
-  private rulesContext() {
-    return this.services.rulesContext;
   }
 
   private armSignInDeadline(): void {
@@ -261,17 +317,20 @@ export class Connection {
         caller: { uid: session.user.uid, anonymous: session.user.isAnonymous, claims: session.claims },
         refreshToken: session.refreshToken === "" ? null : session.refreshToken,
         idToken,
-        tokenVersion: this.services.accounts.authState(session.user.uid)?.tokenVersion ?? -1,
+        tokenVersion: session.idToken === "" ? -1 : idTokenVersion(session.idToken),
       };
     }
     // Subscriptions were authorised for the previous user; the app subscribes again as the new one.
-    if (before !== (this.caller?.uid ?? null)) this.clearSubscriptions();
+    if (before !== (this.caller?.uid ?? null)) {
+      this.signIns++;
+      this.clearSubscriptions();
+    }
     if (this.signedIn === null) this.armSignInDeadline();
     else this.disarmSignInDeadline();
     if (this.expiryTimer !== null) clearTimeout(this.expiryTimer);
     this.expiryTimer = null;
     if (idToken !== null && this.signedIn !== null) {
-      this.expiryTimer = setTimeout(() => this.recheck(), Math.max(0, idToken.expiresAt - this.services.now()));
+      this.expiryTimer = setTimeout(() => void this.recheck(), Math.max(0, idToken.expiresAt - this.services.now()));
       this.expiryTimer.unref?.();
     }
     return session;
@@ -285,7 +344,7 @@ export class Connection {
       session = await change();
     } catch (e) {
       this.ownAuthChanges--;
-      this.recheck();
+      void this.recheck();
       throw e;
     }
     this.ownAuthChanges--;
@@ -294,13 +353,13 @@ export class Connection {
 
   /** The session of a change that gave the account an address, once a verification link went out to it. */
   private async verifyingEmail(
-    change: Promise<AuthSessionWire> | { session: AuthSessionWire; addressGiven: boolean },
+    change: Promise<AuthSessionWire> | Promise<{ session: AuthSessionWire; addressGiven: boolean }>,
   ): Promise<AuthSessionWire> {
     const done = await change;
     const session = "addressGiven" in done ? done.session : done;
     if ("addressGiven" in done && !done.addressGiven) return session;
     try {
-      sendEmailVerification(this.services, session.user.uid);
+      await sendEmailVerification(this.services, session.user.uid);
     } catch (e) {
       // the login is made; a mail that could not be written is logged, and the address stays unverified
       this.log(`Socket: the verification mail failed: ${(e as Error).stack ?? e}`);
@@ -318,20 +377,23 @@ export class Connection {
    * `applied` where the write is stored: a document batch inside its own transaction, so the write and its
    * id are stored both or neither; a realtime write just after it (applying one twice only writes it again).
    */
-  private applyOnce(writeId: string | undefined, apply: (applied: () => void) => void): null {
+  private async applyOnce(
+    writeId: string | undefined,
+    apply: (applied: (tx?: SqlTx) => Promise<void>) => Promise<void>,
+  ): Promise<null> {
     if (writeId === undefined) {
-      apply(() => {});
+      await apply(async () => {});
       return null;
     }
     const { appliedWrites } = this.services;
     const owner = this.caller?.uid ?? "";
-    const first = appliedWrites.recall(owner, writeId);
+    const first = await appliedWrites.recall(owner, writeId);
     if (first === null) return null;
     if (first !== undefined) throw new ServerError(first.code, first.message);
     try {
-      apply(() => appliedWrites.remember(owner, writeId, null));
+      await apply((tx) => appliedWrites.remember(owner, writeId, null, tx));
     } catch (e) {
-      if (isExpectedError(e)) appliedWrites.remember(owner, writeId, toWireError(e));
+      if (isExpectedError(e)) await appliedWrites.remember(owner, writeId, toWireError(e));
       throw e;
     }
     return null;
@@ -339,6 +401,8 @@ export class Connection {
 
   private async handle(msg: ClientMessage): Promise<unknown> {
     const { accounts, documents, realtime } = this.services;
+    const signIns = this.signIns;
+    const addSubscription = (sub: Subscription) => this.addSubscription(msg.id, sub, signIns);
     const ip = this.transport.address;
     switch (msg.op) {
       case "auth.signInAnonymously":
@@ -379,14 +443,14 @@ export class Connection {
       }
       case "auth.useIdToken": {
         // an ID token signs the socket in for its own lifetime only: it starts no session
-        const session = accounts.idTokenSession(msg.args.idToken);
+        const session = await accounts.idTokenSession(msg.args.idToken);
         return this.setSession(session, { token: msg.args.idToken, expiresAt: session.expiresAt });
       }
       case "auth.reload": {
         this.requireCaller();
         const { refreshToken, idToken } = this.signedIn as SignedIn;
         if (refreshToken !== null) return this.signInWith(() => accounts.resume(refreshToken));
-        return this.setSession(accounts.idTokenSession(idToken?.token ?? ""), idToken);
+        return this.setSession(await accounts.idTokenSession(idToken?.token ?? ""), idToken);
       }
       case "auth.updateEmail": {
         const refreshToken = this.currentRefreshToken();
@@ -412,88 +476,125 @@ export class Connection {
       }
 
       case "doc.get": {
-        const snap = documents.get(msg.args.path);
-        if (!canReadDocument(this.caller, snap.path, snap.data, this.rulesContext())) throw denied(snap.path);
+        const snap = await documents.get(msg.args.path);
+        if (!(await this.mayRead(snap))) throw denied(snap.path);
         return snap;
       }
       case "doc.commit": {
         const caller = this.caller;
-        return this.applyOnce(msg.args.writeId, (applied) => {
-          commitWithRequestCascade(this.services.transactions, documents, () =>
+        const { rules } = this.services;
+        return this.applyOnce(msg.args.writeId, (applied) =>
+          commitWithRequestCascade(this.services.transactions, documents, (within) =>
             documents.commit(
               msg.args.writes,
-              (changes: DocChange[]) => {
-                authorizeDocumentChanges(caller, changes, this.rulesContext());
-                applied();
+              (changes, reads) => authorizeDocumentChanges(caller, changes, rules.forBatch(reads)),
+              {
+                complete: (path, before, after, time) => completeDocumentWrite(caller, path, before, after, time),
+                also: applied,
+                within,
               },
-              (path, before, after, time) => completeDocumentWrite(caller, path, before, after, time),
             ),
-          );
-        });
+          ),
+        );
       }
       case "doc.query":
-        return { docs: this.runQuery(msg.args.query), changes: [] };
+        return { docs: await this.runQuery(msg.args.query), changes: [] };
       case "doc.count":
-        return documents.count(msg.args.query, (d) =>
-          canReadDocument(this.caller, d.path, d.data, this.rulesContext()),
+        return this.services.rules.settle((ctx) =>
+          documents.count(msg.args.query, (d) => canReadDocument(this.caller, d.path, d.data, ctx)),
         );
       case "doc.watchDoc": {
         this.checkRoom(false);
-        const snap = documents.get(msg.args.path);
-        if (!canReadDocument(this.caller, snap.path, snap.data, this.rulesContext())) throw denied(snap.path);
-        this.addSubscription(msg.id, { kind: "doc", path: snap.path, last: snap });
-        queueMicrotask(() => this.event(msg.id, { kind: "doc", doc: snap }));
+        const sub: Subscription & { kind: "doc" } = {
+          kind: "doc",
+          path: documentPathOf(msg.args.path),
+          backlog: [],
+        };
+        addSubscription(sub);
+        try {
+          const snap = await documents.get(sub.path);
+          if (!(await this.mayRead(snap))) throw denied(snap.path);
+          this.event(msg.id, { kind: "doc", doc: snap }, true);
+        } catch (e) {
+          this.dropSubscription(msg.id, sub);
+          throw e;
+        }
+        this.releaseBacklog(sub);
         return null;
       }
       case "doc.watchQuery": {
         this.checkRoom(true);
         const query = msg.args.query;
-        const live = new LiveQuery(query, this.runQuery(LiveQuery.membersQuery(query)));
-        const known = (msg.args.known ?? []).map((k) => ({
-          path: `${query.collection}/${k.id}`,
-          id: k.id,
-          exists: true,
-          data: null,
-          updateTime: k.updateTime,
-        }));
-        this.addSubscription(msg.id, { kind: "query", live });
-        const changes = this.services.diffQuery(query, known, live.docs).changes;
-        queueMicrotask(() => this.event(msg.id, { kind: "query", docs: live.docs, changes }));
+        const sub: Subscription & { kind: "query" } = { kind: "query", query, live: null, backlog: [] };
+        addSubscription(sub);
+        try {
+          sub.live = new LiveQuery(query, await this.runQuery(LiveQuery.membersQuery(query)));
+          const known = (msg.args.known ?? []).map((k) => ({
+            path: `${query.collection}/${k.id}`,
+            id: k.id,
+            exists: true,
+            data: null,
+            updateTime: k.updateTime,
+          }));
+          const docs = sub.live.docs;
+          this.event(
+            msg.id,
+            { kind: "query", docs, changes: this.services.diffQuery(query, known, docs).changes },
+            true,
+          );
+        } catch (e) {
+          this.dropSubscription(msg.id, sub);
+          throw e;
+        }
+        this.releaseBacklog(sub);
         return null;
       }
 
       case "rt.get":
-        return realtime.get(this.realtimePath(msg.args.path).path);
+        return await realtime.get(this.realtimePath(msg.args.path).path);
       case "rt.set":
-        return this.applyOnce(msg.args.writeId, (applied) => {
-          realtime.set(this.realtimePath(msg.args.path).path, msg.args.value, this);
-          applied();
+        return this.applyOnce(msg.args.writeId, async (applied) => {
+          await realtime.set(this.realtimePath(msg.args.path).path, msg.args.value, this);
+          await applied();
         });
       case "rt.update":
-        return this.applyOnce(msg.args.writeId, (applied) => {
+        return this.applyOnce(msg.args.writeId, async (applied) => {
           const { path } = this.realtimePath(msg.args.path);
           // A write of many leaves needs one check where the rights cover all below its path.
           if (!canUseRealtimeBelow(this.caller, path)) {
             for (const rel of Object.keys(msg.args.values)) this.realtimePath(`${path}/${rel}`);
           }
-          realtime.update(path, msg.args.values, this);
-          applied();
+          await realtime.update(path, msg.args.values, this);
+          await applied();
         });
       case "rt.watch": {
         this.checkRoom(false);
         const { path, segments } = this.realtimePath(msg.args.path);
         const kind = msg.args.kind;
-        const value = realtime.get(path);
-        this.addSubscription(msg.id, { kind: "rt", path, segments, watch: kind });
-        queueMicrotask(() => this.event(msg.id, rtEvent(kind, value)));
+        const sub: Subscription & { kind: "rt" } = {
+          kind: "rt",
+          path,
+          segments,
+          watch: kind,
+          backlog: [],
+          sending: null,
+        };
+        addSubscription(sub);
+        try {
+          this.event(msg.id, rtEvent(kind, await realtime.get(path)), true);
+        } catch (e) {
+          this.dropSubscription(msg.id, sub);
+          throw e;
+        }
+        this.releaseBacklog(sub);
         return null;
       }
       case "config.fetch":
-        return this.services.remoteConfig.template();
+        return await this.services.remoteConfig.template();
       case "config.watch": {
         this.checkRoom(false);
-        const { version, values } = this.services.remoteConfig.template();
-        this.addSubscription(msg.id, { kind: "config" });
+        const { version, values } = await this.services.remoteConfig.template();
+        addSubscription({ kind: "config" });
         // a change made while the app was away is announced at once; the app fetches to see which keys
         if (version > msg.args.version) {
           const changedKeys = Object.keys(values).sort();
@@ -503,17 +604,17 @@ export class Connection {
       }
 
       case "push.register":
-        return { token: this.services.push.register(this.requireCaller().uid, msg.args.token) };
+        return { token: await this.services.push.register(this.requireCaller().uid, msg.args.token) };
       case "push.subscribeTopic":
-        this.services.push.subscribe(this.requireCaller().uid, msg.args.token, msg.args.topic);
+        await this.services.push.subscribe(this.requireCaller().uid, msg.args.token, msg.args.topic);
         return null;
       case "push.unsubscribeTopic":
-        this.services.push.unsubscribe(this.requireCaller().uid, msg.args.token, msg.args.topic);
+        await this.services.push.unsubscribe(this.requireCaller().uid, msg.args.token, msg.args.topic);
         return null;
       case "push.watch": {
         this.checkRoom(false);
-        const tokenHash = this.services.push.ownedHash(this.requireCaller().uid, msg.args.token);
-        this.addSubscription(msg.id, { kind: "push", tokenHash });
+        const tokenHash = await this.services.push.ownedHash(this.requireCaller().uid, msg.args.token);
+        addSubscription({ kind: "push", tokenHash });
         return null;
       }
 
@@ -534,8 +635,14 @@ export class Connection {
     }
   }
 
-  private addSubscription(id: number, sub: Subscription): void {
+  /**
+   * Adds a subscription its request checked, when the socket's user is still the one it checked for and the
+   * bounds still leave room for it (requests are handled side by side while they wait for the store).
+   */
+  private addSubscription(id: number, sub: Subscription, signIns: number): void {
+    if (signIns !== this.signIns) throw new ServerError("unauthenticated", "Another user signed in on this socket");
     this.removeSubscription(id);
+    this.checkRoom(sub.kind === "query");
     this.subs.set(id, sub);
     if (sub.kind === "query") this.liveQueries++;
   }
@@ -543,6 +650,26 @@ export class Connection {
   private removeSubscription(id: number): void {
     if (this.subs.get(id)?.kind === "query") this.liveQueries--;
     this.subs.delete(id);
+  }
+
+  /** Removes a subscription whose first answer failed, unless another has taken its id meanwhile. */
+  private dropSubscription(id: number, sub: Subscription): void {
+    if (this.subs.get(id) === sub) this.removeSubscription(id);
+  }
+
+  /** Hands on what arrived while the subscription's first answer was read, after that answer. */
+  private releaseBacklog(sub: { backlog: Backlog }): void {
+    const held = sub.backlog ?? [];
+    sub.backlog = null;
+    // after the request's answer, which goes out once the handler returns
+    queueMicrotask(() => {
+      for (const deliver of held) deliver();
+    });
+  }
+
+  /** Whether the socket's user may read the document, after reading whatever the rules need. */
+  private mayRead(snap: DocSnapshotWire): Promise<boolean> {
+    return this.services.rules.settle((ctx) => canReadDocument(this.caller, snap.path, snap.data, ctx));
   }
 
   private clearSubscriptions(): void {
@@ -565,14 +692,16 @@ export class Connection {
     return { path: clean, segments };
   }
 
-  private runQuery(query: Query): DocSnapshotWire[] {
-    return this.services.documents.query(query, (d) =>
-      canReadDocument(this.caller, d.path, d.data, this.rulesContext()),
+  private runQuery(query: Query): Promise<DocSnapshotWire[]> {
+    return this.services.rules.settle((ctx) =>
+      this.services.documents.query(query, (d) => canReadDocument(this.caller, d.path, d.data, ctx)),
     );
   }
 
-  private event(sub: number, event: Extract<ServerMessage, { t: "event" }>["event"]): void {
-    if (this.subs.has(sub)) this.transport.send({ t: "event", sub, event });
+  /** Sends a subscription's event; `soon` sends it right after what this turn sends (a request's answer). */
+  private event(sub: number, event: Extract<ServerMessage, { t: "event" }>["event"], soon = false): void {
+    if (soon) queueMicrotask(() => this.event(sub, event));
+    else if (this.subs.has(sub)) this.transport.send({ t: "event", sub, event });
   }
 
   private endSubscription(sub: number, error: ServerError): void {
@@ -594,31 +723,95 @@ export class Connection {
     }
   }
 
-  /** Called after every committed document batch, with each written document as committed. */
-  documentsChanged(changes: DocChange[], committed: ReadonlyMap<string, DocSnapshotWire>): void {
-    for (const [id, sub] of this.subs) {
-      if (sub.kind === "doc") {
-        const snap = committed.get(sub.path);
-        if (snap === undefined) continue;
-        if (!canReadDocument(this.caller, snap.path, snap.data, this.rulesContext())) {
-          this.endSubscription(id, denied(snap.path));
-          continue;
-        }
-        sub.last = snap;
-        this.event(id, { kind: "doc", doc: snap });
-      } else if (sub.kind === "query") {
-        if (!sub.live.touchedBy(changes)) continue;
-        const collection = sub.live.query.collection;
-        const changed: DocSnapshotWire[] = [];
-        for (const [path, snap] of committed) {
-          if (path.slice(0, path.lastIndexOf("/")) === collection) changed.push(snap);
-        }
-        const { changes: docChanges } = sub.live.apply(changed, (d) =>
-          canReadDocument(this.caller, d.path, d.data, this.rulesContext()),
-        );
-        if (docChanges.length > 0) this.event(id, { kind: "query", docs: null, changes: docChanges });
+  /**
+   * Called with the documents that changed (by this process or another), as they now are. The rules are asked
+   * about every changed document first; should they need to read something, the changes wait for it, and
+   * later ones wait behind them, so that each subscription hears its changes in order.
+   */
+  documentsChanged(changed: ReadonlyMap<string, DocSnapshotWire>): void {
+    if (!this.watchesAnyOf(changed)) return;
+    if (this.documentChanges === null) {
+      try {
+        this.deliverDocumentChanges(changed, this.services.rules.context);
+        return;
+      } catch (e) {
+        if (!(e instanceof NeedsReads)) throw e;
       }
     }
+    const run = () =>
+      this.services.rules
+        .settle((ctx) => this.deliverDocumentChanges(changed, ctx))
+        .catch((e: unknown) => {
+          this.log(`Socket: telling of a document change failed: ${(e as Error)?.stack ?? e}`);
+        });
+    const next: Promise<void> = (this.documentChanges ?? Promise.resolve()).then(run).finally(() => {
+      if (this.documentChanges === next) this.documentChanges = null;
+    });
+    this.documentChanges = next;
+  }
+
+  private watchesAnyOf(changed: ReadonlyMap<string, DocSnapshotWire>): boolean {
+    for (const sub of this.subs.values()) {
+      if (sub.kind === "doc" && changed.has(sub.path)) return true;
+      if (sub.kind === "query" && queryTouchedBy(sub.query, changed.keys())) return true;
+    }
+    return false;
+  }
+
+  /** Tells the subscriptions of the changes; throws `NeedsReads`, before telling any, when the rules must read. */
+  private deliverDocumentChanges(changed: ReadonlyMap<string, DocSnapshotWire>, ctx: RulesContext): void {
+    const caller = this.caller;
+    const readable = new Map<string, boolean>();
+    const mayRead = (snap: DocSnapshotWire) => {
+      let ok = readable.get(snap.path);
+      if (ok === undefined) {
+        ok = canReadDocument(caller, snap.path, snap.data, ctx);
+        readable.set(snap.path, ok);
+      }
+      return ok;
+    };
+    const deliveries: Array<[number, Subscription & { kind: "doc" | "query" }, DocSnapshotWire[]]> = [];
+    for (const [id, sub] of this.subs) {
+      if (sub.kind === "doc") {
+        const snap = changed.get(sub.path);
+        if (snap === undefined) continue;
+        mayRead(snap);
+        deliveries.push([id, sub, [snap]]);
+      } else if (sub.kind === "query") {
+        const collection = sub.query.collection;
+        const docs: DocSnapshotWire[] = [];
+        for (const [path, snap] of changed) {
+          if (path.slice(0, path.lastIndexOf("/")) !== collection) continue;
+          mayRead(snap);
+          docs.push(snap);
+        }
+        if (docs.length > 0) deliveries.push([id, sub, docs]);
+      }
+    }
+    // every rule has answered: nothing below reads the store
+    for (const [id, sub, docs] of deliveries) {
+      const deliver = () => this.deliverDocuments(id, sub, docs, mayRead);
+      if (sub.backlog !== null) sub.backlog.push(deliver);
+      else deliver();
+    }
+  }
+
+  private deliverDocuments(
+    id: number,
+    sub: Subscription & { kind: "doc" | "query" },
+    docs: DocSnapshotWire[],
+    mayRead: (snap: DocSnapshotWire) => boolean,
+  ): void {
+    if (this.subs.get(id) !== sub) return;
+    if (sub.kind === "doc") {
+      const snap = docs[0] as DocSnapshotWire;
+      if (!mayRead(snap)) this.endSubscription(id, denied(snap.path));
+      else this.event(id, { kind: "doc", doc: snap });
+      return;
+    }
+    if (sub.live === null) return;
+    const { changes } = sub.live.apply(docs, mayRead);
+    if (changes.length > 0) this.event(id, { kind: "query", docs: null, changes });
   }
 
   /**
@@ -626,7 +819,7 @@ export class Connection {
    * only those, relative to its path; one at or below a changed path gets its whole value, which `read`
    * answers once per write however many sockets follow it.
    */
-  realtimeChanged(changes: readonly SegmentedChange[], read: (path: string) => JsonValue): void {
+  realtimeChanged(changes: readonly SegmentedChange[], read: (path: string) => JsonValue | Promise<JsonValue>): void {
     for (const [id, sub] of this.subs) {
       if (sub.kind !== "rt") continue;
       const s = sub.segments;
@@ -649,11 +842,42 @@ export class Connection {
         }
         below.push([c.path.slice(sub.path.length + 1), c.value]);
       }
-      if (whole) this.event(id, rtEvent(sub.watch, read(sub.path)));
-      else if (below.length > 0) this.event(id, changesEvent(below));
+      if (!whole && below.length === 0) continue;
+      const deliver = () => this.realtimeEvent(id, sub, whole ? read(sub.path) : changesEvent(below), whole);
+      if (sub.backlog !== null) sub.backlog.push(deliver);
+      else deliver();
     }
   }
+
+  /**
+   * Sends a realtime subscription's event, or its whole value once the store has read it; while one waits for its
+   * value, the subscription's later events wait behind it.
+   */
+  private realtimeEvent(
+    id: number,
+    sub: Subscription & { kind: "rt" },
+    what: SubscriptionEvent | JsonValue | Promise<JsonValue>,
+    whole: boolean,
+  ): void {
+    const send = (e: SubscriptionEvent | JsonValue) => {
+      if (this.subs.get(id) === sub)
+        this.event(id, whole ? rtEvent(sub.watch, e as JsonValue) : (e as SubscriptionEvent));
+    };
+    if (sub.sending === null && !(what instanceof Promise)) {
+      send(what);
+      return;
+    }
+    const next: Promise<void> = (sub.sending ?? Promise.resolve())
+      .then(async () => send(await what))
+      .catch((e: unknown) => this.log(`Socket: reading a realtime value failed: ${(e as Error)?.stack ?? e}`))
+      .finally(() => {
+        if (sub.sending === next) sub.sending = null;
+      });
+    sub.sending = next;
+  }
 }
+
+type SubscriptionEvent = Extract<ServerMessage, { t: "event" }>["event"];
 
 /** A realtime change with its path split into segments, once for every socket. */
 export interface SegmentedChange {

@@ -24,7 +24,7 @@ test("a resent write id is answered with the first answer and not applied again,
     });
   for (const writeId of ["w1", "w1", "w2", "w2", undefined])
     expect(await increment(writeId)).toMatchObject({ ok: true });
-  expect(ts.server.services.documents.get(prefs).data).toEqual({ n: 3 });
+  expect((await ts.server.services.documents.get(prefs)).data).toEqual({ n: 3 });
 
   // a refused write is refused again, even once the same write would be allowed
   const other = `user_plant_preferences/someone-else`;
@@ -43,7 +43,7 @@ test("a resent write id is answered with the first answer and not applied again,
   expect(await s.request("rt.set", { path: garden, value: { mname: "First" }, writeId: "w4" })).toMatchObject({
     ok: true,
   });
-  expect(ts.server.services.realtime.get(garden)).toEqual({ mname: "Second" });
+  expect(await ts.server.services.realtime.get(garden)).toEqual({ mname: "Second" });
   s.ws.close();
 });
 
@@ -69,5 +69,5 @@ test("the app's outbox resends a write whose answer was lost, and the increment 
   network.restore();
   await write;
   await expect.poll(() => app.connectivity.sync).toEqual({ kind: "online" });
-  expect(ts.server.services.documents.get(prefs).data).toEqual({ n: 1 });
+  expect((await ts.server.services.documents.get(prefs)).data).toEqual({ n: 1 });
 });

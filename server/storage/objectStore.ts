@@ -1,14 +1,12 @@
-// The file storage: objects as files under the data folder's storage folder, their metadata in SQLite.
-import { createHash, createHmac, randomBytes, randomUUID, timingSafeEqual } from "node:crypto";
-import { mkdirSync, renameSync, rmdirSync, rmSync, writeFileSync } from "node:fs";
-import { dirname, join, resolve, sep } from "node:path";
+// The file storage: objects' metadata in the store, their bytes in its file bytes (files of the data folder over
+// SQLite, rows over PostgreSQL).
+import { createHash, createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import { pathSegments, type StorageListWire, type StorageObjectWire } from "../../src/platform/wire";
-import type { Db } from "../db";
 import { ServerError } from "../errors";
+import type { FileBytes, Sql } from "../store/store";
 
 const MAX_SEGMENT_BYTES = 255;
 const MAX_PATH_BYTES = 1024;
-const INCOMING = ".incoming";
 
 /** A validated object or folder path. */
 export interface ObjectPath {
@@ -83,74 +81,43 @@ function folderRange(folder: string): [string, string] {
   return [`${folder}/`, `${folder}0`];
 }
 
-export class ObjectStore {
-  private readonly root: string;
-  private readonly q;
+const ONE = "SELECT * FROM storage_objects WHERE path = ?";
 
+export class ObjectStore {
   constructor(
-    private readonly db: Db,
-    root: string,
+    private readonly sql: Sql,
+    private readonly bytes: FileBytes,
     private readonly secret: Buffer,
     private readonly now: () => number = Date.now,
     /** Bytes each account may keep under `users/<uid>/`. */
     private readonly quotaBytes: number = Number.POSITIVE_INFINITY,
-  ) {
-    this.root = resolve(root);
-    mkdirSync(join(this.root, INCOMING), { recursive: true, mode: 0o700 });
-    db.exec(`
-      CREATE TABLE IF NOT EXISTS storage_objects (
-        path TEXT PRIMARY KEY,
-        content_type TEXT NOT NULL,
-        size INTEGER NOT NULL,
-        etag TEXT NOT NULL,
-        generation TEXT NOT NULL,
-        updated INTEGER NOT NULL
-      );
-    `);
-    this.q = {
-      one: db.prepare<[string], Row>("SELECT * FROM storage_objects WHERE path = ?"),
-      inside: db.prepare<[string, string], Row>(
-        "SELECT * FROM storage_objects WHERE path >= ? AND path < ? ORDER BY path",
-      ),
-      anyInside: db.prepare<[string, string], { n: number }>(
-        "SELECT 1 AS n FROM storage_objects WHERE path >= ? AND path < ? LIMIT 1",
-      ),
-      upsert: db.prepare<[string, string, number, string, string, number]>(
-        `INSERT INTO storage_objects (path, content_type, size, etag, generation, updated) VALUES (?, ?, ?, ?, ?, ?)
-         ON CONFLICT (path) DO UPDATE SET content_type = excluded.content_type, size = excluded.size,
-           etag = excluded.etag, updated = excluded.updated`,
-      ),
-      bytesInside: db.prepare<[string, string], { n: number | null }>(
-        "SELECT sum(size) AS n FROM storage_objects WHERE path >= ? AND path < ?",
-      ),
-      remove: db.prepare<[string]>("DELETE FROM storage_objects WHERE path = ?"),
-      removeInside: db.prepare<[string, string]>("DELETE FROM storage_objects WHERE path >= ? AND path < ?"),
-    };
-  }
+  ) {}
 
-  /** The file of an object, checked to lie inside the storage folder whatever the path holds. */
-  fileOf(p: ObjectPath): string {
-    const file = resolve(this.root, ...p.segments);
-    if (!file.startsWith(this.root + sep) || file.startsWith(join(this.root, INCOMING) + sep)) {
-      throw invalid("The storage path leaves the storage folder");
-    }
-    return file;
-  }
-
-  stat(p: ObjectPath): StoredObject | null {
-    const row = this.q.one.get(p.path);
+  async stat(p: ObjectPath, sql: Sql = this.sql): Promise<StoredObject | null> {
+    const row = await sql.get<Row>(ONE, [p.path]);
     return row === undefined ? null : toObject(row);
+  }
+
+  /** The object's content, or null when it has none. */
+  read(p: ObjectPath): Promise<Buffer | null> {
+    return this.bytes.read(p.path);
   }
 
   /**
    * Throws "resource-exhausted" when storing `size` bytes at `p` would take its account past the quota (an
    * object replaced frees its own bytes). Paths outside the accounts' folders have no quota.
    */
-  checkQuota(p: ObjectPath, size: number): void {
+  async checkQuota(p: ObjectPath, size: number, sql: Sql = this.sql): Promise<void> {
     const [top, uid] = p.segments;
     if (top !== "users" || uid === undefined || p.segments.length < 3) return;
-    const used = this.q.bytesInside.get(...folderRange(`users/${uid}`))?.n ?? 0;
-    const replaced = this.q.one.get(p.path)?.size ?? 0;
+    const used =
+      (
+        await sql.get<{ n: number | null }>(
+          "SELECT CAST(sum(size) AS BIGINT) AS n FROM storage_objects WHERE path >= ? AND path < ?",
+          folderRange(`users/${uid}`),
+        )
+      )?.n ?? 0;
+    const replaced = (await sql.get<Row>(ONE, [p.path]))?.size ?? 0;
     if (used - replaced + size > this.quotaBytes) {
       throw new ServerError(
         "resource-exhausted",
@@ -159,61 +126,69 @@ export class ObjectStore {
     }
   }
 
-  /** Stores (or replaces) an object; the file is written aside first and moved in, so a reader never sees half. */
-  put(p: ObjectPath, bytes: Uint8Array, contentType: string): StoredObject {
-    const file = this.fileOf(p);
-    const incoming = join(this.root, INCOMING, randomUUID());
-    writeFileSync(incoming, bytes, { mode: 0o600 });
+  /** Stores (or replaces) an object; the bytes are kept aside first and put in place, so a reader never sees half. */
+  async put(p: ObjectPath, bytes: Uint8Array, contentType: string): Promise<StoredObject> {
+    const staged = await this.bytes.stage(bytes);
     try {
-      this.db.transaction(() => {
+      await this.sql.transaction(async (tx) => {
+        // an account's objects one at a time, so that two uploads cannot both fit the quota's last room
+        await tx.lock(`storage:${p.segments.slice(0, 2).join("/")}`);
         for (let i = 1; i < p.segments.length; i++) {
           const folder = p.segments.slice(0, i).join("/");
-          if (this.q.one.get(folder)) throw conflict(`"${folder}" is an object, so it cannot hold others`);
+          if (await tx.get(ONE, [folder])) throw conflict(`"${folder}" is an object, so it cannot hold others`);
         }
-        if (this.q.anyInside.get(...folderRange(p.path))) throw conflict(`"${p.path}" is a folder`);
-        this.checkQuota(p, bytes.byteLength);
-        const generation = this.q.one.get(p.path)?.generation ?? randomBytes(12).toString("base64url");
-        this.q.upsert.run(p.path, contentType, bytes.byteLength, etagOf(bytes), generation, this.now());
-        mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
-        renameSync(incoming, file);
-      })();
+        const inside = await tx.get("SELECT 1 AS n FROM storage_objects WHERE path >= ? AND path < ? LIMIT 1", [
+          ...folderRange(p.path),
+        ]);
+        if (inside) throw conflict(`"${p.path}" is a folder`);
+        await this.checkQuota(p, bytes.byteLength, tx);
+        const generation = (await tx.get<Row>(ONE, [p.path]))?.generation ?? randomBytes(12).toString("base64url");
+        await tx.run(
+          `INSERT INTO storage_objects (path, content_type, size, etag, generation, updated) VALUES (?, ?, ?, ?, ?, ?)
+           ON CONFLICT (path) DO UPDATE SET content_type = excluded.content_type, size = excluded.size,
+             etag = excluded.etag, updated = excluded.updated`,
+          [p.path, contentType, bytes.byteLength, etagOf(bytes), generation, this.now()],
+        );
+        await this.bytes.place(tx, p.path, staged);
+      });
     } catch (e) {
-      rmSync(incoming, { force: true });
+      await this.bytes.discard(staged);
       if (e instanceof ServerError) throw e;
       const code = (e as NodeJS.ErrnoException).code;
       if (code === "ENOTDIR" || code === "EISDIR" || code === "EEXIST") throw conflict(`"${p.path}" is taken`);
       throw e;
     }
-    return this.stat(p) as StoredObject;
+    return (await this.stat(p)) as StoredObject;
   }
 
   /** Deletes an object; false when there was none. */
-  delete(p: ObjectPath): boolean {
-    const file = this.fileOf(p);
-    const removed = this.db.transaction(() => {
-      if (this.q.remove.run(p.path).changes === 0) return false;
-      rmSync(file, { force: true });
+  delete(p: ObjectPath): Promise<boolean> {
+    return this.sql.transaction(async (tx) => {
+      if ((await tx.run("DELETE FROM storage_objects WHERE path = ?", [p.path])) === 0) return false;
+      await this.bytes.remove(tx, p.path);
       return true;
-    })();
-    if (removed) this.pruneEmptyFolders(dirname(file));
-    return removed;
+    });
   }
 
   /** Deletes every object inside a folder, and the folder; returns how many objects went. */
-  deleteFolder(folder: ObjectPath): number {
-    const dir = this.fileOf(folder);
-    const count = this.db.transaction(() => this.q.removeInside.run(...folderRange(folder.path)).changes)();
-    rmSync(dir, { recursive: true, force: true });
-    this.pruneEmptyFolders(dirname(dir));
-    return count;
+  deleteFolder(folder: ObjectPath): Promise<number> {
+    return this.sql.transaction(async (tx) => {
+      const count = await tx.run("DELETE FROM storage_objects WHERE path >= ? AND path < ?", folderRange(folder.path));
+      await this.bytes.remove(tx, folder.path, true);
+      return count;
+    });
   }
 
   /** The objects directly inside a folder, and its sub-folders that hold objects, in path order. */
-  list(folder: ObjectPath): StorageListWire {
+  async list(folder: ObjectPath): Promise<StorageListWire> {
     const items: StorageListWire["items"] = [];
     const prefixes: StorageListWire["prefixes"] = [];
     const start = folder.path.length + 1;
-    for (const row of this.q.inside.iterate(...folderRange(folder.path))) {
+    const rows = await this.sql.all<{ path: string }>(
+      "SELECT path FROM storage_objects WHERE path >= ? AND path < ? ORDER BY path",
+      folderRange(folder.path),
+    );
+    for (const row of rows) {
       const rest = row.path.slice(start);
       const slash = rest.indexOf("/");
       if (slash < 0) {
@@ -236,18 +211,6 @@ export class ObjectStore {
     const expected = Buffer.from(this.downloadToken(o));
     const given = Buffer.from(token);
     return given.length === expected.length && timingSafeEqual(given, expected);
-  }
-
-  private pruneEmptyFolders(dir: string): void {
-    let d = dir;
-    while (d.startsWith(this.root + sep)) {
-      try {
-        rmdirSync(d);
-      } catch {
-        return;
-      }
-      d = dirname(d);
-    }
   }
 }
 

@@ -1,6 +1,4 @@
 // The file storage through the app's client over a real server: conversion, progress, refusals, addresses.
-import { readdirSync } from "node:fs";
-import { join, relative } from "node:path";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Platform } from "../../src/platform/local/createLocalPlatform";
@@ -20,21 +18,16 @@ const picture = (width: number, height: number, format: "png" | "jpeg" | "gif" |
     .toFormat(format)
     .toBuffer();
 
-/** Every file under the storage folder except uploads in flight, as paths relative to it. */
-function storedFiles(): string[] {
-  const root = server.server.services.dataDir.storageDir;
-  return readdirSync(root, { recursive: true, withFileTypes: true })
-    .filter((e) => e.isFile())
-    .map((e) => relative(root, join(e.parentPath, e.name)))
-    .filter((p) => !p.startsWith(".incoming"))
-    .sort();
+/** The path of every object whose bytes are kept, uploads in flight aside. */
+function storedFiles(): Promise<string[]> {
+  return server.server.services.store.fileBytes("storage").keys();
 }
 
 async function signedIn(claim?: ClaimName): Promise<{ app: Platform; uid: string }> {
   const app = server.client();
   const user = await app.auth.signInAnonymously();
   if (claim) {
-    server.server.services.accounts.setClaim(user.uid, claim, true);
+    await server.server.services.accounts.setClaim(user.uid, claim, true);
     await app.auth.getIdTokenResult(true);
   }
   return { app, uid: user.uid };
@@ -94,7 +87,7 @@ describe("uploads", () => {
   });
 
   test("refused uploads get a clear error, store nothing, and the server goes on serving", async () => {
-    const before = storedFiles();
+    const before = await storedFiles();
     const png = await picture(20, 20);
     const jpeg = await picture(20, 20, "jpeg");
     const other = await signedIn();
@@ -151,7 +144,7 @@ describe("uploads", () => {
       expect([response.status, (await response.json()).error.code], what).toEqual([status, code]);
     }
 
-    expect(storedFiles()).toEqual(before);
+    expect(await storedFiles()).toEqual(before);
     expect((await gardener.storage.upload(`${mine}/after.png`, png)).size).toBe(png.length);
   });
 });

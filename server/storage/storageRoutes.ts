@@ -1,5 +1,4 @@
 // HTTP routes of the file storage: upload (PUT), download (GET/HEAD), download address, listing, delete.
-import { createReadStream } from "node:fs";
 import { MAX_UPLOAD_BYTES, type StorageListWire, type StorageUrlWire } from "../../src/platform/wire";
 import { ServerError } from "../errors";
 import type { ApiRequest, ApiRoute } from "../http/api";
@@ -57,10 +56,10 @@ function checkPicture(bytes: Uint8Array, name: string, header: string | undefine
   return detected;
 }
 
-function checkWriter(r: ApiRequest, caller: Caller | null, paths: readonly ObjectPath[]): void {
+async function checkWriter(r: ApiRequest, caller: Caller | null, paths: readonly ObjectPath[]): Promise<void> {
   for (const p of paths) if (!canWriteStorage(caller, p.path)) throw denied(p.path);
   // An ID token outlives the deletion of its account by up to an hour; nothing is stored for a gone account.
-  if (caller !== null && r.services.accounts.userById(caller.uid) === null) {
+  if (caller !== null && (await r.services.accounts.userById(caller.uid)) === null) {
     throw new ServerError("unauthenticated", "The account no longer exists");
   }
 }
@@ -69,20 +68,20 @@ async function upload(r: ApiRequest): Promise<unknown> {
   const target = pathParam(r);
   const conversion = parseConversion(target.name);
   const output = conversion ? siblingPath(target, conversion.outputName) : target;
-  const caller = r.caller();
-  checkWriter(r, caller, [target, output]);
+  const caller = await r.caller();
+  await checkWriter(r, caller, [target, output]);
   const store = r.services.storage;
   // a full account is told before its upload is read, and before any conversion runs for it
-  store.checkQuota(output, 0);
+  await store.checkQuota(output, 0);
   const bytes = await readBody(r.req, MAX_UPLOAD_BYTES);
   const type = checkPicture(bytes, target.name, r.req.headers["content-type"], conversion !== null);
-  if (conversion === null) return publicObject(store.put(target, bytes, type));
+  if (conversion === null) return publicObject(await store.put(target, bytes, type));
   const webp = await r.services.conversions.run(() => convertToWebp(bytes, type, conversion));
-  return publicObject(store.put(output, webp, "image/webp"));
+  return publicObject(await store.put(output, webp, "image/webp"));
 }
 
-function existing(r: ApiRequest, p: ObjectPath): StoredObject {
-  const found = r.services.storage.stat(p);
+async function existing(r: ApiRequest, p: ObjectPath): Promise<StoredObject> {
+  const found = await r.services.storage.stat(p);
   if (found === null) throw new ServerError("not-found", `No object at ${p.path}`);
   return found;
 }
@@ -91,22 +90,22 @@ function isPublic(p: ObjectPath): boolean {
   return p.segments[0] === "public";
 }
 
-function downloadUrl(r: ApiRequest): StorageUrlWire {
+async function downloadUrl(r: ApiRequest): Promise<StorageUrlWire> {
   const p = pathParam(r);
-  if (!canReadStorage(r.caller(), p.path)) throw denied(p.path);
-  const o = existing(r, p);
+  if (!canReadStorage(await r.caller(), p.path)) throw denied(p.path);
+  const o = await existing(r, p);
   const query = new URLSearchParams({ v: o.etag.slice(1, -1) });
   if (!isPublic(p)) query.set("token", r.services.storage.downloadToken(o));
   const encoded = p.segments.map(encodeURIComponent).join("/");
   return { url: `/api/storage/o/${encoded}?${query}` };
 }
 
-function download(r: ApiRequest): undefined {
+async function download(r: ApiRequest): Promise<undefined> {
   const p = pathParam(r);
   const store = r.services.storage;
-  const o = store.stat(p);
+  const o = await store.stat(p);
   const mayRead =
-    canReadStorage(r.caller(), p.path) || (o !== null && store.hasValidToken(o, r.url.searchParams.get("token")));
+    canReadStorage(await r.caller(), p.path) || (o !== null && store.hasValidToken(o, r.url.searchParams.get("token")));
   if (!mayRead) throw denied(p.path);
   if (o === null) throw new ServerError("not-found", `No object at ${p.path}`);
   const scope = isPublic(p) ? "public" : "private";
@@ -130,30 +129,23 @@ function download(r: ApiRequest): undefined {
     return undefined;
   }
   headers["content-length"] = o.size;
+  const bytes = req.method === "HEAD" ? null : await store.read(p);
+  if (req.method !== "HEAD" && bytes === null) throw new Error(`The bytes of the object ${p.path} are missing`);
   res.writeHead(200, headers);
-  if (req.method === "HEAD") {
-    res.end();
-    return undefined;
-  }
-  const stream = createReadStream(store.fileOf(p));
-  stream.on("error", (e) => {
-    r.log(`Storage: reading ${p.path} failed: ${e.message}`);
-    res.destroy();
-  });
-  stream.pipe(res);
+  res.end(bytes ?? undefined);
   return undefined;
 }
 
-function list(r: ApiRequest): StorageListWire {
+async function list(r: ApiRequest): Promise<StorageListWire> {
   const p = pathParam(r);
-  if (!canReadStorage(r.caller(), p.path)) throw denied(p.path);
-  return r.services.storage.list(p);
+  if (!canReadStorage(await r.caller(), p.path)) throw denied(p.path);
+  return await r.services.storage.list(p);
 }
 
-function remove(r: ApiRequest): { ok: true } {
+async function remove(r: ApiRequest): Promise<{ ok: true }> {
   const p = pathParam(r);
-  checkWriter(r, r.caller(), [p]);
-  if (!r.services.storage.delete(p)) throw new ServerError("not-found", `No object at ${p.path}`);
+  await checkWriter(r, await r.caller(), [p]);
+  if (!(await r.services.storage.delete(p))) throw new ServerError("not-found", `No object at ${p.path}`);
   return { ok: true };
 }
 

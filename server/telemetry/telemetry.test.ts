@@ -55,7 +55,7 @@ describe("analytics and crash reports", () => {
     ]) {
       expect(out).toContain(part);
     }
-    const rows = JSON.stringify(ts.server.services.db.prepare("SELECT * FROM crash_reports").all());
+    const rows = JSON.stringify(await ts.server.services.store.sql.all("SELECT * FROM crash_reports"));
     expect(rows).not.toContain(REFRESH_TOKEN);
     expect(rows).not.toContain("k-123");
   });
@@ -106,7 +106,7 @@ describe("analytics and crash reports", () => {
     for (const [call, message] of cases)
       await expect(call).rejects.toMatchObject({ code: "invalid-argument", message: expect.stringContaining(message) });
     await analytics.flush();
-    expect(ts.server.services.telemetry.store.latestAnalytics(10)).toEqual([]);
+    expect(await ts.server.services.telemetry.store.latestAnalytics(10)).toEqual([]);
   });
 
   const event = (over: Record<string, unknown> = {}) => ({
@@ -189,14 +189,14 @@ describe("analytics and crash reports", () => {
     expect(res.status).toBe(status);
     expect(((await res.json()) as { error: { message: string } }).error.message).toContain(message);
     const { store } = ts.server.services.telemetry;
-    expect([store.latestAnalytics(10), store.latestCrashes(10)]).toEqual([[], []]);
+    expect([await store.latestAnalytics(10), await store.latestCrashes(10)]).toEqual([[], []]);
     const ok = await fetch(`${ts.url}/api/analytics`, { method: "POST", body: batch([event()]) });
     expect(await ok.json()).toEqual({ stored: 1 });
   });
 
   test("each table keeps a bounded size: the oldest entries and reports go first", async () => {
     const ts = await server({ limits: { analyticsBytes: 20_000, crashReportBytes: 20_000 } });
-    const db = ts.server.services.db;
+    const { sql } = ts.server.services.store;
     const post = (kind: "analytics" | "crashes", body: string) =>
       fetch(`${ts.url}/api/${kind}`, { method: "POST", body }).then((r) => r.status);
     const padding = "x".repeat(90);
@@ -206,17 +206,22 @@ describe("analytics and crash reports", () => {
       expect(await post("crashes", crashes([report({ error: `Error ${i}`, stack: "s".repeat(2000) })]))).toBe(200);
     }
     const size = (table: string) =>
-      db.prepare(`SELECT sum(bytes) AS n, count(*) AS rows FROM ${table}`).get() as { n: number; rows: number };
+      sql.get<{ n: number; rows: number; counted: number }>(
+        `SELECT CAST(sum(bytes) AS BIGINT) AS n, count(*) AS rows,
+           (SELECT bytes FROM table_totals WHERE name = ?) AS counted FROM ${table}`,
+        [table],
+      );
     for (const table of ["analytics_entries", "crash_reports"]) {
-      const { n, rows } = size(table);
+      const { n, rows, counted } = (await size(table)) ?? { n: 0, rows: 0, counted: 0 };
       expect(n).toBeLessThanOrEqual(20_000);
       expect(rows).toBeGreaterThan(0);
+      expect(counted).toBe(n);
     }
     const { store } = ts.server.services.telemetry;
-    expect(store.latestAnalytics(1)[0]?.name).toBe("event_19_19");
-    expect(store.latestAnalytics(1000).some((e) => e.name === "event_0_0")).toBe(false);
-    expect(store.latestCrashes(1)[0]?.error).toBe("Error 19");
-    expect(store.latestCrashes(1000).some((r) => r.error === "Error 0")).toBe(false);
+    expect((await store.latestAnalytics(1))[0]?.name).toBe("event_19_19");
+    expect((await store.latestAnalytics(1000)).some((e) => e.name === "event_0_0")).toBe(false);
+    expect((await store.latestCrashes(1))[0]?.error).toBe("Error 19");
+    expect((await store.latestCrashes(1000)).some((r) => r.error === "Error 0")).toBe(false);
   });
 
   test("an address that sends too many batches in a minute is refused until the next one, others are not", () => {

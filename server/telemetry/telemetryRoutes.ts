@@ -70,11 +70,11 @@ function route(pattern: string, store: "analytics" | "crashes"): ApiRoute {
       if (store === "analytics") {
         const parsed = parseAnalyticsBatch(body);
         if (!parsed.ok) throw new ServerError("invalid-argument", parsed.message);
-        return { stored: telemetry.store.storeAnalytics(parsed.batch, telemetry.now()) };
+        return { stored: await telemetry.store.storeAnalytics(parsed.batch, telemetry.now()) };
       }
       const parsed = parseCrashBatch(body);
       if (!parsed.ok) throw new ServerError("invalid-argument", parsed.message);
-      return { stored: telemetry.store.storeCrashes(parsed.batch, telemetry.now()) };
+      return { stored: await telemetry.store.storeCrashes(parsed.batch, telemetry.now()) };
     },
   };
 }

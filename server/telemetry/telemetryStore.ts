@@ -1,6 +1,7 @@
 // Analytics entries and crash reports the apps send, kept in tables for the admin command to list.
 import type { AnalyticsBatchWire, AnalyticsParamValue, CrashBatchWire } from "../../src/platform/wire";
-import type { Db } from "../db";
+import type { Sql, SqlTx } from "../store/store";
+import { addToTotal } from "../store/tableTotals";
 import { isSecretName, redactMap, redactText } from "./redact";
 
 export interface StoredAnalyticsEntry {
@@ -63,7 +64,7 @@ export interface TelemetryBounds {
 }
 
 /** Roughly what a row takes on disk beside its texts. */
-const ROW_OVERHEAD = 48;
+export const ROW_OVERHEAD = 48;
 
 function textBytes(...texts: Array<string | null>): number {
   let n = ROW_OVERHEAD;
@@ -72,125 +73,58 @@ function textBytes(...texts: Array<string | null>): number {
 }
 
 /**
- * One table kept under a number of bytes: each row records its size, the total is kept in memory, and the
- * oldest rows (lowest ids) go when an insert takes it past the bound, down to nine tenths of it.
+ * One table kept under a number of bytes: each row records its size, the total is kept beside the tables (in
+ * table_totals, so that every server process sharing the store counts the same), and the oldest rows (lowest
+ * ids) go when an insert takes it past the bound, down to nine tenths of it.
  */
 class BoundedTable {
-  private total: number;
-  private readonly oldest;
-  private readonly removeUpTo;
-
   constructor(
-    db: Db,
-    table: "analytics_entries" | "crash_reports",
+    private readonly table: "analytics_entries" | "crash_reports",
     private readonly maxBytes: number,
-  ) {
-    this.total = (db.prepare(`SELECT sum(bytes) AS n FROM ${table}`).get() as { n: number | null }).n ?? 0;
-    this.oldest = db.prepare<[number], { id: number; bytes: number }>(
-      `SELECT id, bytes FROM ${table} ORDER BY id LIMIT ?`,
-    );
-    this.removeUpTo = db.prepare<[number]>(`DELETE FROM ${table} WHERE id <= ?`);
-  }
+  ) {}
 
-  /** Counts rows just stored, and drops the oldest while the table holds more than its bound. */
-  added(bytes: number): void {
-    this.total += bytes;
-    if (this.total <= this.maxBytes) return;
+  /** Counts rows just stored in `tx`, and drops the oldest while the table holds more than its bound. */
+  async added(tx: SqlTx, bytes: number): Promise<void> {
+    let total = await addToTotal(tx, this.table, bytes);
+    if (total <= this.maxBytes) return;
     const target = Math.floor(this.maxBytes * 0.9);
-    while (this.total > target) {
-      const rows = this.oldest.all(500);
+    let removed = 0;
+    while (total > target) {
+      const rows = await tx.all<{ id: number; bytes: number }>(
+        `SELECT id, bytes FROM ${this.table} ORDER BY id LIMIT 500`,
+      );
       if (rows.length === 0) {
-        this.total = 0;
-        return;
+        removed = total;
+        break;
       }
       let last = 0;
       for (const row of rows) {
         last = row.id;
-        this.total -= row.bytes;
-        if (this.total <= target) break;
+        total -= row.bytes;
+        removed += row.bytes;
+        if (total <= target) break;
       }
-      this.removeUpTo.run(last);
+      await tx.run(`DELETE FROM ${this.table} WHERE id <= ?`, [last]);
     }
+    await addToTotal(tx, this.table, -removed);
   }
 }
 
 export class TelemetryStore {
-  private readonly q;
   private readonly analyticsBound: BoundedTable;
   private readonly crashBound: BoundedTable;
 
   constructor(
-    private readonly db: Db,
+    private readonly sql: Sql,
     bounds: TelemetryBounds = { analyticsBytes: Number.POSITIVE_INFINITY, crashReportBytes: Number.POSITIVE_INFINITY },
   ) {
-    db.exec(`
-      CREATE TABLE IF NOT EXISTS analytics_entries (
-        id INTEGER PRIMARY KEY AUTOINCREMENT,
-        received_at INTEGER NOT NULL,
-        client_time INTEGER NOT NULL,
-        instance_id TEXT NOT NULL,
-        user_id TEXT,
-        kind TEXT NOT NULL,
-        name TEXT NOT NULL,
-        params TEXT NOT NULL
-      );
-      CREATE TABLE IF NOT EXISTS crash_reports (
-        id INTEGER PRIMARY KEY AUTOINCREMENT,
-        received_at INTEGER NOT NULL,
-        client_time INTEGER NOT NULL,
-        instance_id TEXT NOT NULL,
-        user_id TEXT,
-        fatal INTEGER NOT NULL,
-        error TEXT NOT NULL,
-        reason TEXT,
-        stack TEXT NOT NULL,
-        information TEXT NOT NULL,
-        breadcrumbs TEXT NOT NULL,
-        custom_keys TEXT NOT NULL
-      );
-    `);
-    // Tables made before they were bounded gain the size of each row.
-    const sizedColumns = {
-      analytics_entries: ["instance_id", "user_id", "name", "params"],
-      crash_reports: [
-        "instance_id",
-        "user_id",
-        "error",
-        "reason",
-        "stack",
-        "information",
-        "breadcrumbs",
-        "custom_keys",
-      ],
-    } as const;
-    for (const [table, texts] of Object.entries(sizedColumns)) {
-      const columns = db.pragma(`table_info(${table})`) as Array<{ name: string }>;
-      if (columns.some((c) => c.name === "bytes")) continue;
-      db.exec(`ALTER TABLE ${table} ADD COLUMN bytes INTEGER NOT NULL DEFAULT 0`);
-      const sum = texts.map((t) => `coalesce(length(CAST(${t} AS BLOB)), 0)`).join(" + ");
-      db.exec(`UPDATE ${table} SET bytes = ${ROW_OVERHEAD} + ${sum}`);
-    }
-    this.analyticsBound = new BoundedTable(db, "analytics_entries", bounds.analyticsBytes);
-    this.crashBound = new BoundedTable(db, "crash_reports", bounds.crashReportBytes);
-    this.q = {
-      insertEntry: db.prepare<[number, number, string, string | null, string, string, string, number]>(
-        `INSERT INTO analytics_entries (received_at, client_time, instance_id, user_id, kind, name, params, bytes)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      ),
-      insertReport: db.prepare<
-        [number, number, string, string | null, number, string, string | null, string, string, string, string, number]
-      >(
-        `INSERT INTO crash_reports (received_at, client_time, instance_id, user_id, fatal, error, reason, stack,
-           information, breadcrumbs, custom_keys, bytes) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ),
-      latestEntries: db.prepare<[number], AnalyticsRow>("SELECT * FROM analytics_entries ORDER BY id DESC LIMIT ?"),
-      latestReports: db.prepare<[number], CrashRow>("SELECT * FROM crash_reports ORDER BY id DESC LIMIT ?"),
-    };
+    this.analyticsBound = new BoundedTable("analytics_entries", bounds.analyticsBytes);
+    this.crashBound = new BoundedTable("crash_reports", bounds.crashReportBytes);
   }
 
   /** Stores a checked batch in one transaction; returns how many entries were stored. */
-  storeAnalytics(batch: AnalyticsBatchWire, receivedAt: number): number {
-    const run = this.db.transaction(() => {
+  storeAnalytics(batch: AnalyticsBatchWire, receivedAt: number): Promise<number> {
+    return this.sql.transaction(async (tx) => {
       let bytes = 0;
       for (const e of batch.entries) {
         const params =
@@ -200,25 +134,19 @@ export class TelemetryStore {
         const paramsText = JSON.stringify(params);
         const size = textBytes(batch.instanceId, e.userId, e.name, paramsText);
         bytes += size;
-        this.q.insertEntry.run(
-          receivedAt,
-          Math.round(e.time),
-          batch.instanceId,
-          e.userId,
-          e.kind,
-          e.name,
-          paramsText,
-          size,
+        await tx.run(
+          `INSERT INTO analytics_entries (received_at, client_time, instance_id, user_id, kind, name, params, bytes)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+          [receivedAt, Math.round(e.time), batch.instanceId, e.userId, e.kind, e.name, paramsText, size],
         );
       }
-      this.analyticsBound.added(bytes);
+      await this.analyticsBound.added(tx, bytes);
       return batch.entries.length;
     });
-    return run();
   }
 
-  storeCrashes(batch: CrashBatchWire, receivedAt: number): number {
-    const run = this.db.transaction(() => {
+  storeCrashes(batch: CrashBatchWire, receivedAt: number): Promise<number> {
+    return this.sql.transaction(async (tx) => {
       let bytes = 0;
       for (const r of batch.reports) {
         const texts = [
@@ -231,25 +159,21 @@ export class TelemetryStore {
         ] as const;
         const size = textBytes(batch.instanceId, r.userId, ...texts);
         bytes += size;
-        this.q.insertReport.run(
-          receivedAt,
-          Math.round(r.time),
-          batch.instanceId,
-          r.userId,
-          r.fatal ? 1 : 0,
-          ...texts,
-          size,
+        await tx.run(
+          `INSERT INTO crash_reports (received_at, client_time, instance_id, user_id, fatal, error, reason, stack,
+             information, breadcrumbs, custom_keys, bytes) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          [receivedAt, Math.round(r.time), batch.instanceId, r.userId, r.fatal ? 1 : 0, ...texts, size],
         );
       }
-      this.crashBound.added(bytes);
+      await this.crashBound.added(tx, bytes);
       return batch.reports.length;
     });
-    return run();
   }
 
   /** The newest `limit` entries, newest first. */
-  latestAnalytics(limit: number): StoredAnalyticsEntry[] {
-    return this.q.latestEntries.all(limit).map((r) => ({
+  async latestAnalytics(limit: number): Promise<StoredAnalyticsEntry[]> {
+    const rows = await this.sql.all<AnalyticsRow>("SELECT * FROM analytics_entries ORDER BY id DESC LIMIT ?", [limit]);
+    return rows.map((r) => ({
       id: r.id,
       receivedAt: r.received_at,
       time: r.client_time,
@@ -261,8 +185,9 @@ export class TelemetryStore {
     }));
   }
 
-  latestCrashes(limit: number): StoredCrashReport[] {
-    return this.q.latestReports.all(limit).map((r) => ({
+  async latestCrashes(limit: number): Promise<StoredCrashReport[]> {
+    const rows = await this.sql.all<CrashRow>("SELECT * FROM crash_reports ORDER BY id DESC LIMIT ?", [limit]);
+    return rows.map((r) => ({
       id: r.id,
       receivedAt: r.received_at,
       time: r.client_time,

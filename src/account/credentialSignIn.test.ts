@@ -2,6 +2,7 @@
 // existing account merges everything once, and a merge that fails changes nothing. Against the real server.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { mergeAnonymousInto } from "../../server/merge/mergeSignIn";
+import { refuseWrites } from "../../tools/refusedWrites";
 import { startTestServer, type TestServer } from "../../tools/testServer";
 import type { Fields } from "../platform/wire";
 import { signInWithEmail } from "./credentialSignIn";
@@ -19,15 +20,17 @@ const newAddress = () => `gardener${++n}-${Date.now()}@example.org`;
 const PASSWORD = "Sunflower-Seeds-42";
 
 /** Everything the server holds of a uid: its realtime tree and the documents it is the creator or key of. */
-function heldBy(uid: string) {
+async function heldBy(uid: string) {
   const { documents, realtime } = ts.server.services;
-  const created = ["plants", "varieties", "plant_relationships", "seeds"].flatMap((collection) =>
-    documents.query({ collection, where: [{ field: "creator", op: "==", value: uid }] }).map((d) => d.path),
-  );
+  const created: string[] = [];
+  for (const collection of ["plants", "varieties", "plant_relationships", "seeds"]) {
+    const own = await documents.query({ collection, where: [{ field: "creator", op: "==", value: uid }] });
+    created.push(...own.map((d) => d.path));
+  }
   return {
-    tree: realtime.get(`users/${uid}`),
+    tree: await realtime.get(`users/${uid}`),
     created: created.sort(),
-    preferences: documents.get(`user_plant_preferences/${uid}`).data,
+    preferences: (await documents.get(`user_plant_preferences/${uid}`)).data,
   };
 }
 
@@ -59,7 +62,7 @@ async function anonymousGardener(tag: string) {
 describe("signing up with e-mail from the anonymous account", () => {
   test("links the login to the anonymous user, who keeps the uid and every record; the address waits for its link", async () => {
     const { device, user } = await anonymousGardener("link");
-    const before = heldBy(user.uid);
+    const before = await heldBy(user.uid);
     const email = newAddress();
     const heard: (string | undefined)[] = [];
     device.authUser.addListener(() => heard.push(device.authUser.user?.email ?? undefined));
@@ -69,15 +72,15 @@ describe("signing up with e-mail from the anonymous account", () => {
     expect(outcome).toMatchObject({ kind: "signedIn", how: "linked", merged: null, user: { uid: user.uid } });
     expect(device.authUser.user).toMatchObject({ uid: user.uid, isAnonymous: false, email, emailVerified: false });
     expect(heard.at(-1)).toBe(email);
-    expect(heldBy(user.uid)).toEqual(before);
+    expect(await heldBy(user.uid)).toEqual(before);
     // the newsletter choice is recorded, but an unverified address is no subscriber until its link is followed
-    const entry = () => ts.server.services.newsletter.list().find((e) => e.uid === user.uid);
-    expect(entry()).toMatchObject({ email, subscribed: true, emailVerified: false });
+    const entry = async () => (await ts.server.services.newsletter.list()).find((e) => e.uid === user.uid);
+    expect(await entry()).toMatchObject({ email, subscribed: true, emailVerified: false });
     const mail = outboxMails(ts).find((m) => m.includes(`To: ${email}`) && m.includes("verify-email")) as string;
     const link = /https?:\/\/\S+verify-email\?oobCode=\S+/.exec(mail)?.[0] as string;
     expect((await fetch(link)).status).toBe(200);
-    expect(ts.server.services.accounts.userById(user.uid)?.emailVerified).toBe(true);
-    expect(entry()?.emailVerified).toBe(true);
+    expect((await ts.server.services.accounts.userById(user.uid))?.emailVerified).toBe(true);
+    expect((await entry())?.emailVerified).toBe(true);
     expect((await fetch(link)).status).toBe(400);
   });
 
@@ -99,9 +102,9 @@ describe("signing up with e-mail from the anonymous account", () => {
 describe("signing in from the anonymous account to an account that exists", () => {
   test("moves the gardens and own records into the account once, combining the preferences without duplicates", async () => {
     const { email, user: account, owner } = await existingAccount("acct");
-    const accountBefore = heldBy(account.uid);
+    const accountBefore = await heldBy(account.uid);
     const { device, user: anonymous, gardens, plant, variety } = await anonymousGardener("anon");
-    const anonymousBefore = heldBy(anonymous.uid);
+    const anonymousBefore = await heldBy(anonymous.uid);
     // the account's other device follows its gardens and hears the merged ones arrive
     const seen = new Set<string>();
     owner.platform.realtime.onChild(
@@ -120,15 +123,15 @@ describe("signing in from the anonymous account to an account that exists", () =
       merged: { gardens: 2, plants: 1, varieties: 1, relationships: 1, seedPackets: 1, preferences: "combined" },
     });
     expect(device.platform.auth.currentUser?.uid).toBe(account.uid);
-    const after = heldBy(account.uid);
+    const after = await heldBy(account.uid);
     const tree = after.tree as { gardens: Record<string, Fields> };
     expect(Object.keys(tree.gardens).sort()).toEqual(["acct-back", "acct-front", ...gardens].sort());
     expect(tree.gardens[gardens[0] as string]).toEqual(
       (anonymousBefore.tree as { gardens: Record<string, Fields> }).gardens[gardens[0] as string],
     );
     expect(after.created).toEqual([...accountBefore.created, ...anonymousBefore.created].sort());
-    expect(ts.server.services.documents.get(`plants/${plant}`).data?.creator).toBe(account.uid);
-    expect(ts.server.services.documents.get(`varieties/${variety}`).data?.creator).toBe(account.uid);
+    expect((await ts.server.services.documents.get(`plants/${plant}`)).data?.creator).toBe(account.uid);
+    expect((await ts.server.services.documents.get(`varieties/${variety}`)).data?.creator).toBe(account.uid);
     expect(after.preferences).toEqual({
       favoritePlants: ["basil", "kale", "tomatoes"],
       hiddenPlants: ["okra", "fennel"],
@@ -137,7 +140,7 @@ describe("signing in from the anonymous account to an account that exists", () =
       recentVarieties: { basil: ["genovese"] },
     });
     // nothing is left behind to be merged a second time
-    expect(heldBy(anonymous.uid)).toEqual({ tree: null, created: [], preferences: null });
+    expect(await heldBy(anonymous.uid)).toEqual({ tree: null, created: [], preferences: null });
     await expect.poll(() => gardens.every((g) => seen.has(g))).toBe(true);
 
     // the same anonymous account merged again (an answer lost on the way) moves nothing and duplicates nothing
@@ -151,13 +154,13 @@ describe("signing in from the anonymous account to an account that exists", () =
       seedPackets: 0,
       preferences: "none",
     });
-    expect(heldBy(account.uid)).toEqual(after);
+    expect(await heldBy(account.uid)).toEqual(after);
   });
 
   test("with a wrong password nothing moves, the anonymous user stays signed in, and the app is told why", async () => {
     const { email, user: account } = await existingAccount("wrongpw");
     const { device, user: anonymous } = await anonymousGardener("wrongpw-anon");
-    const before = [heldBy(account.uid), heldBy(anonymous.uid)];
+    const before = [await heldBy(account.uid), await heldBy(anonymous.uid)];
 
     const outcome = await signInWithEmail(device.deps, testScreen(), email, "not-the-password", { subscribed: true });
 
@@ -166,13 +169,13 @@ describe("signing in from the anonymous account to an account that exists", () =
       "The password is wrong. Your gardens stay on this device's account: nothing was moved or changed.",
     );
     expect(device.platform.auth.currentUser).toMatchObject({ uid: anonymous.uid, isAnonymous: true });
-    expect([heldBy(account.uid), heldBy(anonymous.uid)]).toEqual(before);
+    expect([await heldBy(account.uid), await heldBy(anonymous.uid)]).toEqual(before);
   });
 
   test("a merge interrupted by a refused write leaves both accounts as they were, and no listener hears of it", async () => {
     const { email, user: account, owner } = await existingAccount("refused");
     const { device, user: anonymous } = await anonymousGardener("refused-anon");
-    const before = [heldBy(account.uid), heldBy(anonymous.uid)];
+    const before = [await heldBy(account.uid), await heldBy(anonymous.uid)];
     const heard: string[] = [];
     owner.platform.realtime.onChild(
       `users/${account.uid}/gardens`,
@@ -182,16 +185,19 @@ describe("signing in from the anonymous account to an account that exists", () =
     );
     await expect.poll(() => heard.length).toBe(2);
     // the database refuses the last write of the merge, the account's preferences, after the gardens and records
-    const { db } = ts.server.services;
-    db.exec(`CREATE TEMP TRIGGER refuse_merge BEFORE UPDATE ON documents
-      WHEN NEW.path = 'user_plant_preferences/${account.uid}' BEGIN SELECT RAISE(ABORT, 'disk refused'); END`);
+    const allow = await refuseWrites(ts.server.services.store, {
+      table: "documents",
+      column: "path",
+      value: `user_plant_preferences/${account.uid}`,
+      message: "disk refused",
+    });
     try {
       const outcome = await signInWithEmail(device.deps, testScreen(), email, PASSWORD, { subscribed: true });
       expect(outcome).toEqual({ kind: "failed", code: "internal", mergeFailed: true });
     } finally {
-      db.exec("DROP TRIGGER refuse_merge");
+      await allow();
     }
-    expect([heldBy(account.uid), heldBy(anonymous.uid)]).toEqual(before);
+    expect([await heldBy(account.uid), await heldBy(anonymous.uid)]).toEqual(before);
     expect(device.platform.auth.currentUser).toMatchObject({ uid: anonymous.uid, isAnonymous: true });
     // the anonymous gardener goes on where they were, and a merge tried again moves everything
     await device.platform.realtime.set(`users/${anonymous.uid}/gardens/refused-anon-front/mname`, "Renamed");

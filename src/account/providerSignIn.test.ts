@@ -68,7 +68,7 @@ describe("sign-in with Google", () => {
     });
     // the app is back where it was, the credential gone from its address
     expect(first.address()).toBe(`${ts.url}/settings/account`);
-    expect(ts.server.services.newsletter.list().find((e) => e.uid === anonymous.uid)).toMatchObject({
+    expect((await ts.server.services.newsletter.list()).find((e) => e.uid === anonymous.uid)).toMatchObject({
       subscribed: true,
       emailVerified: true,
     });
@@ -83,7 +83,10 @@ describe("sign-in with Google", () => {
       user: { uid: anonymous.uid },
       merged: { gardens: 2, plants: 1 },
     });
-    const gardens = ts.server.services.realtime.get(`users/${anonymous.uid}/gardens`) as Record<string, unknown>;
+    const gardens = (await ts.server.services.realtime.get(`users/${anonymous.uid}/gardens`)) as Record<
+      string,
+      unknown
+    >;
     expect(Object.keys(gardens).sort()).toEqual(["phone-back", "phone-front"]);
   });
 

@@ -45,9 +45,9 @@ function flakySockets() {
   };
 }
 
-function accountCount(ts: TestServer): number {
+async function accountCount(ts: TestServer): Promise<number> {
   return (
-    ts.server.services.db.prepare<[], { n: number }>("SELECT COUNT(*) AS n FROM auth_users").get()?.n ?? Number.NaN
+    (await ts.server.services.store.sql.get<{ n: number }>("SELECT COUNT(*) AS n FROM auth_users"))?.n ?? Number.NaN
   );
 }
 
@@ -80,7 +80,7 @@ test("a flapping connection gets one anonymous account, and the retry watcher en
   });
 
   const user = await signedIn;
-  expect(accountCount(ts)).toBe(1);
+  expect(await accountCount(ts)).toBe(1);
   expect(user.isAnonymous).toBe(true);
   expect(signIn.retrying).toBe(false);
   expect(logger.messages("error").length).toBeGreaterThan(0);
@@ -97,7 +97,7 @@ test("a flapping connection gets one anonymous account, and the retry watcher en
       }
     });
   });
-  expect(accountCount(ts)).toBe(1);
+  expect(await accountCount(ts)).toBe(1);
   expect(app.auth.currentUser?.uid).toBe(user.uid);
   expect(logger.messages("debug").at(-1)).toBe(`AuthStateChange: uid: ${user.uid}, anonymous: true`);
 });

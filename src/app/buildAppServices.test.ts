@@ -175,7 +175,7 @@ describe("the services container", () => {
     const uid = user.uid;
     const { documents, realtime, storage } = server.ts.server.services;
     const own = initPlant({ uid: `${uid}-squash`, name: "My Squash", creator: uid, visibility: "USER" });
-    documents.commit([
+    await documents.commit([
       { kind: "set", path: `plants/${own.uid}`, data: toJsonFields(plantToJson(own)) },
       { kind: "set", path: `gardeners/${uid}`, data: { groups: [] } },
       { kind: "set", path: `user_plant_preferences/${uid}`, data: { favoriteVarieties: [`${uid}-bean`] } },
@@ -198,11 +198,11 @@ describe("the services container", () => {
         ),
       },
     ]);
-    realtime.set(
+    await realtime.set(
       `users/${uid}/gardens/-g1`,
       toJsonFields(gardenToJson(initGarden({ name: "Kitchen", columns: 2, rows: 2, cells: [] }))),
     );
-    storage.put(objectPath(`users/${uid}/plant_icons/Bean.webp`), new Uint8Array([1, 2, 3]), "image/webp");
+    await storage.put(objectPath(`users/${uid}/plant_icons/Bean.webp`), new Uint8Array([1, 2, 3]), "image/webp");
 
     const { services, dispose } = build(platform);
     readEverything(services);
@@ -246,7 +246,7 @@ describe("the services container", () => {
         creator: uid,
         visibility: "USER",
       });
-      documents.commit([
+      await documents.commit([
         { kind: "set", path: `gardeners/${uid}`, data: { groups: [] } },
         { kind: "set", path: `plants/${own.uid}`, data: toJsonFields(plantToJson(own)) },
         { kind: "set", path: `varieties/${uid}-v`, data: { name: "Own bean", creator: uid, plant_uid: "bean" } },
@@ -296,7 +296,7 @@ describe("the services container", () => {
       visibility: "SHARED",
       sharedWith: initShareInfo({ groups: ["allotment-club"] }),
     });
-    documents.commit([
+    await documents.commit([
       { kind: "set", path: `gardeners/${user.uid}`, data: { groups: ["allotment-club"] } },
       { kind: "set", path: "plants/club-plant", data: toJsonFields(plantToJson(shared)) },
     ]);

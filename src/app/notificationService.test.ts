@@ -104,12 +104,13 @@ async function setUpFor(service: NotificationService, user: AuthUser): Promise<v
   await service.syncNotificationTopics(user);
 }
 
-const gardener = (ts: TestServer, uid: string) => ts.server.services.documents.get(`gardeners/${uid}`).data;
+const gardener = async (ts: TestServer, uid: string) =>
+  (await ts.server.services.documents.get(`gardeners/${uid}`)).data;
 
 test("set-up saves the token, follows the offered topics, and shows a topic message whose tap is routed", async () => {
   const { ts, app, service, shown, properties, routed } = await setUp();
   const user = await app.auth.signInAnonymously();
-  ts.server.services.documents.commit([
+  await ts.server.services.documents.commit([
     category("news"),
     category("switched_off"),
     category("grouped", { groupId: "garden" }),
@@ -123,9 +124,9 @@ test("set-up saves the token, follows the offered topics, and shows a topic mess
   await app.messaging.subscribeToTopic("switched_off");
 
   await setUpFor(service, user);
-  expect(gardener(ts, user.uid)).toMatchObject({ tokens: [token], topics: { switched_off: false } });
+  expect(await gardener(ts, user.uid)).toMatchObject({ tokens: [token], topics: { switched_off: false } });
   expect(service.topics.map((t) => t.id).sort()).toEqual(["channel_only", "grouped", "news", "switched_off"]);
-  expect(ts.server.services.push.topicsOf(token)).toEqual(["grouped", "news"]);
+  expect(await ts.server.services.push.topicsOf(token)).toEqual(["grouped", "news"]);
   expect(properties).toContainEqual(["notification_permission", "authorized"]);
 
   await runAdminAndApply(
@@ -157,7 +158,7 @@ test("set-up saves the token, follows the offered topics, and shows a topic mess
 test("setting up again replaces the handlers, so each message is shown once", async () => {
   const { ts, app, service, shown } = await setUp();
   const user = await app.auth.signInAnonymously();
-  ts.server.services.documents.commit([category("news")]);
+  await ts.server.services.documents.commit([category("news")]);
   await setUpFor(service, user);
   await setUpFor(service, { ...user });
 
@@ -198,7 +199,7 @@ test("turning test notifications on follows the debug topic, turning them off le
 async function expectTopics(ts: TestServer, app: Platform, token: string, expected: string[]) {
   await app.messaging.subscribeToTopic("probe");
   await app.messaging.unsubscribeFromTopic("probe");
-  expect(ts.server.services.push.topicsOf(token)).toEqual(expected);
+  expect(await ts.server.services.push.topicsOf(token)).toEqual(expected);
 }
 
 test.each<[string, Record<string, unknown>, string[], string | null]>([

@@ -25,9 +25,9 @@ const avatar = (name: Fields | string) => ({ data: "<svg/>", name });
 
 describe("CollectionStore", () => {
   test("loads once, sorted, and later loads give the cached list without a read or a notification", async () => {
-    seed("avatars/b", avatar({ en: "Beet", fr: "Betterave" }));
-    seed("avatars/a", avatar({ en: "Zucchini", fr: "Courgette" }));
-    seed("avatars/c", avatar({ fr: "Ail" }));
+    await seed("avatars/b", avatar({ en: "Beet", fr: "Betterave" }));
+    await seed("avatars/a", avatar({ en: "Zucchini", fr: "Courgette" }));
+    await seed("avatars/c", avatar({ fr: "Ail" }));
     let language = "en";
     const logger = new RecordingLogger();
     const store = new AvatarStore({ documents: server.ts.client().documents, language: () => language, logger });
@@ -36,7 +36,7 @@ describe("CollectionStore", () => {
     expect((await store.loadCollectionItems()).map((a) => a.id)).toEqual(["c", "b", "a"]);
     expect(logger.messages("debug")).toEqual(["Found 3 snapshots", "Found 3 items"]);
 
-    seed("avatars/d", avatar({ en: "Dill" }));
+    await seed("avatars/d", avatar({ en: "Dill" }));
     language = "fr";
     expect((await store.loadCollectionItems()).map((a) => a.id)).toEqual(["c", "b", "a"]);
     expect(notified).toBe(1);
@@ -48,8 +48,8 @@ describe("CollectionStore", () => {
   });
 
   test("two loads at once share one read and append the records once", async () => {
-    seed("pests/aphid", { name: "Aphid" });
-    seed("pests/slug", { name: "Slug", all: true });
+    await seed("pests/aphid", { name: "Aphid" });
+    await seed("pests/slug", { name: "Slug", all: true });
     const store = createPestStore({
       logger: new RecordingLogger(),
       documents: server.ts.client().documents,
@@ -61,7 +61,7 @@ describe("CollectionStore", () => {
   });
 
   test("records that do not decode give an empty result and a log line, and nothing is cached", async () => {
-    seed("avatar_collections/x", { name: "Garden friends", avatars: "not a list" });
+    await seed("avatar_collections/x", { name: "Garden friends", avatars: "not a list" });
     const logger = new RecordingLogger();
     const documents = server.ts.client().documents;
     const store = new AvatarCollectionStore({ documents, language: () => "en", logger });
@@ -71,7 +71,7 @@ describe("CollectionStore", () => {
   });
 
   test("a failed read reaches the caller and the next load reads again", async () => {
-    seed("diseases/blight", { name: "Blight" });
+    await seed("diseases/blight", { name: "Blight" });
     const platform = server.ts.client();
     const documents = failingFirst(platform.documents, "query");
     const store = new CollectionStore({
@@ -106,7 +106,7 @@ describe("NamedInfoStore", () => {
       ["ladybug", "Ladybug", false],
       ["wasp", "Wasp", false],
     ] as const) {
-      seed(`beneficials/${id}`, { name, all });
+      await seed(`beneficials/${id}`, { name, all });
     }
     const store = createBeneficialStore({
       logger: new RecordingLogger(),
@@ -122,7 +122,7 @@ describe("NamedInfoStore", () => {
       documents: server.ts.client().documents,
       codec: namedCodec,
     });
-    server.ts.server.services.documents.commit([{ kind: "delete", path: "pests/slug" }]);
+    await server.ts.server.services.documents.commit([{ kind: "delete", path: "pests/slug" }]);
     expect(await selectInfoRecordsForPlant(store, initPlant({ uid: "p", name: "Bean" }))).toEqual([]);
   });
 
@@ -144,8 +144,8 @@ describe("SeedPacketStore", () => {
 
   test("loads only the signed-in user's packets", async () => {
     const [{ platform, user }, other] = await Promise.all([server.signedIn("anonymous"), server.signedIn("anonymous")]);
-    seed("seeds/mine", packet(user.uid, "bean"));
-    seed("seeds/theirs", packet(other.user.uid, "pea"));
+    await seed("seeds/mine", packet(user.uid, "bean"));
+    await seed("seeds/theirs", packet(other.user.uid, "pea"));
     const store = new SeedPacketStore({ logger: new RecordingLogger(), documents: platform.documents });
     await store.attachSeedPacketStoreToUser(user);
     expect(plantIds(store)).toEqual(["bean"]);
@@ -159,8 +159,8 @@ describe("SeedPacketStore", () => {
     async (change) => {
       const first = await server.signedIn(change.startsWith("anonymous") ? "anonymous" : "account");
       const next = change.endsWith("none") ? null : await server.account();
-      seed(`seeds/${first.user.uid}-1`, packet(first.user.uid, "previous"));
-      if (next) seed(`seeds/${next.uid}-1`, packet(next.uid, "next"));
+      await seed(`seeds/${first.user.uid}-1`, packet(first.user.uid, "previous"));
+      if (next) await seed(`seeds/${next.uid}-1`, packet(next.uid, "next"));
       const store = new SeedPacketStore({ logger: new RecordingLogger(), documents: first.platform.documents });
       let notified = 0;
       store.addListener(() => notified++);
@@ -180,7 +180,7 @@ describe("SeedPacketStore", () => {
 
   test("a load begun for the previous user is dropped when the user changes", async () => {
     const [a, b] = await Promise.all([server.signedIn("anonymous"), server.signedIn("anonymous")]);
-    seed(`seeds/${a.user.uid}-1`, packet(a.user.uid, "a's"));
+    await seed(`seeds/${a.user.uid}-1`, packet(a.user.uid, "a's"));
     const store = new SeedPacketStore({ logger: new RecordingLogger(), documents: a.platform.documents });
     const forA = store.attachSeedPacketStoreToUser(a.user);
     // b's packets are not readable through a's client, so a's answer is all that could fill the list

@@ -20,7 +20,7 @@ const storeOf = (platform: Platform) =>
 async function gardener(kind: "account" | "anonymous" | "moderator" = "account") {
   const { platform, user } = await server.signedIn(kind === "anonymous" ? "anonymous" : "account");
   if (kind === "moderator") {
-    server.ts.server.services.accounts.setClaim(user.uid, "requests", true);
+    await server.ts.server.services.accounts.setClaim(user.uid, "requests", true);
     await platform.auth.getIdTokenResult(true);
   }
   return { platform, user, store: storeOf(platform) };
@@ -101,7 +101,7 @@ describe("votes", () => {
     const ann = await gardener();
     const request = await added(ann);
     // an older request whose count disagrees with its list
-    server.ts.server.services.documents.commit([
+    await server.ts.server.services.documents.commit([
       { kind: "update", path: `requests/${request.uid}`, fields: { upVotes: [ann.user.uid, "x", "y"], voteCount: 5 } },
     ]);
     const bob = await gardener();

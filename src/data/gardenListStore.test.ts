@@ -64,8 +64,8 @@ describe("GardenListStore", () => {
 
   test("lists the gardens in key order, then follows additions, changes and removals", async () => {
     const { platform, user } = await server.signedIn();
-    seedGarden(user.uid, "-k2", gardenMap("Herbs", "-k2"));
-    seedGarden(user.uid, "-k1", gardenMap("Beds", "-k1"));
+    await seedGarden(user.uid, "-k2", gardenMap("Herbs", "-k2"));
+    await seedGarden(user.uid, "-k1", gardenMap("Beds", "-k1"));
     const { store, analytics } = followedStore(platform);
     const rows: string[] = [];
     store.listKey.current = {
@@ -74,15 +74,17 @@ describe("GardenListStore", () => {
     };
     await expect.poll(() => names(store)).toEqual(["Beds", "Herbs"]);
 
-    seedGarden(user.uid, "-k3", gardenMap("Patio", "-k3"));
+    await seedGarden(user.uid, "-k3", gardenMap("Patio", "-k3"));
     await expect.poll(() => names(store)).toEqual(["Beds", "Herbs", "Patio"]);
     expect(analytics.lastProperty("garden_count")).toBe(3);
 
-    server.ts.server.services.realtime.update(gardenPath(user.uid, "-k1"), { mgardenCells: [{ row: 1, column: 2 }] });
+    await server.ts.server.services.realtime.update(gardenPath(user.uid, "-k1"), {
+      mgardenCells: [{ row: 1, column: 2 }],
+    });
     await expect.poll(() => store.gardens[0]?.cells.length).toBe(1);
     expect(names(store)).toEqual(["Beds", "Herbs", "Patio"]);
 
-    server.ts.server.services.realtime.remove(gardenPath(user.uid, "-k2"));
+    await server.ts.server.services.realtime.remove(gardenPath(user.uid, "-k2"));
     await expect.poll(() => names(store)).toEqual(["Beds", "Patio"]);
     expect(analytics.lastProperty("garden_count")).toBe(2);
     expect(rows).toEqual(["insert 2 300", "remove 1"]);
@@ -93,21 +95,21 @@ describe("GardenListStore", () => {
 
   test("gardens are told apart by their child key, not by the key inside their maps", async () => {
     const { platform, user } = await server.signedIn();
-    seedGarden(user.uid, "-a", gardenMap("Front"));
-    seedGarden(user.uid, "-b", gardenMap("Back"));
-    seedGarden(user.uid, "-c", gardenMap("Copy", "-a"));
+    await seedGarden(user.uid, "-a", gardenMap("Front"));
+    await seedGarden(user.uid, "-b", gardenMap("Back"));
+    await seedGarden(user.uid, "-c", gardenMap("Copy", "-a"));
     const { store } = followedStore(platform);
     await expect.poll(() => names(store)).toEqual(["Front", "Back", "Copy"]);
     expect(store.gardens.map((g) => g.key)).toEqual(["-a", "-b", "-c"]);
-    seedGarden(user.uid, "-d", gardenMap("Side"));
+    await seedGarden(user.uid, "-d", gardenMap("Side"));
     await expect.poll(() => names(store)).toEqual(["Front", "Back", "Copy", "Side"]);
-    server.ts.server.services.realtime.remove(gardenPath(user.uid, "-b"));
+    await server.ts.server.services.realtime.remove(gardenPath(user.uid, "-b"));
     await expect.poll(() => names(store)).toEqual(["Front", "Copy", "Side"]);
   });
 
   test("a failed first read ends loading, is logged, and the subscriptions still fill the list", async () => {
     const { platform, user } = await server.signedIn();
-    seedGarden(user.uid, "-k1", gardenMap("Beds"));
+    await seedGarden(user.uid, "-k1", gardenMap("Beds"));
     const { store, logger } = followedStore(platform, failingFirst(platform.realtime, "get"));
     await expect.poll(() => names(store)).toEqual(["Beds"]);
     expect(store.loading).toBe(false);
@@ -116,11 +118,11 @@ describe("GardenListStore", () => {
 
   test("a child that does not decode is reported and leaves the list as it was", async () => {
     const { platform, user } = await server.signedIn();
-    seedGarden(user.uid, "-k1", gardenMap("Beds"));
+    await seedGarden(user.uid, "-k1", gardenMap("Beds"));
     const { store, uncaught } = followedStore(platform);
     await expect.poll(() => names(store)).toEqual(["Beds"]);
-    seedGarden(user.uid, "-k2", { mname: 7 });
-    seedGarden(user.uid, "-k3", gardenMap("Patio"));
+    await seedGarden(user.uid, "-k2", { mname: 7 });
+    await seedGarden(user.uid, "-k3", gardenMap("Patio"));
     await expect.poll(() => names(store)).toEqual(["Beds", "Patio"]);
     expect(uncaught).toHaveLength(1);
   });
@@ -131,8 +133,8 @@ describe("GardenListStore", () => {
     async (change) => {
       const first = await server.signedIn(change.startsWith("anonymous") ? "anonymous" : "account");
       const next = change.endsWith("none") ? null : await server.account();
-      seedGarden(first.user.uid, "-old", gardenMap("Previous user's"));
-      if (next) seedGarden(next.uid, "-new", gardenMap("Next user's"));
+      await seedGarden(first.user.uid, "-old", gardenMap("Previous user's"));
+      if (next) await seedGarden(next.uid, "-new", gardenMap("Next user's"));
       const counted = countingChildSubscriptions(first.platform.realtime);
       const { store, logger } = followedStore(first.platform, counted.realtime);
       await expect.poll(() => names(store)).toEqual(["Previous user's"]);
@@ -145,7 +147,7 @@ describe("GardenListStore", () => {
       expect(names(store)).toEqual(next ? ["Next user's"] : []);
       expect(counted.open()).toBe(next ? 3 : 0);
 
-      seedGarden(first.user.uid, "-late", gardenMap("Previous user's later"));
+      await seedGarden(first.user.uid, "-late", gardenMap("Previous user's later"));
       await roundTrip(first.platform);
       expect([names(store), store.user?.uid ?? null]).toEqual([next ? ["Next user's"] : [], next?.uid ?? null]);
       expect(logger.messages("error")).toEqual([]);

@@ -24,10 +24,15 @@ const seedPlant = (p: Plant) =>
   server.ts.server.services.documents.commit([
     { kind: "set", path: `plants/${p.uid}`, data: toJsonFields(plantToJson(p)) },
   ]);
-const storedPlant = (uid: string) => plantFromJson(server.ts.server.services.documents.get(`plants/${uid}`).data);
-const storedRelationships = (creator: string) =>
-  server.ts.server.services.documents
-    .query({ collection: "plant_relationships", where: [{ field: "creator", op: "==", value: creator }] }, () => true)
+const storedPlant = async (uid: string) =>
+  plantFromJson((await server.ts.server.services.documents.get(`plants/${uid}`)).data);
+const storedRelationships = async (creator: string) =>
+  (
+    await server.ts.server.services.documents.query(
+      { collection: "plant_relationships", where: [{ field: "creator", op: "==", value: creator }] },
+      () => true,
+    )
+  )
     .map((d) => ({ plants: d.data?.plants, category: d.data?.category }))
     .sort((a, b) => String(a.category).localeCompare(String(b.category)));
 
@@ -35,7 +40,7 @@ async function gardener(plants: (uid: string) => Plant[]) {
   const { platform, user } = await server.signedIn("anonymous");
   const plantStore = new PlantStore();
   plantStore.plants = plants(user.uid);
-  for (const p of plantStore.plants) if (p.visibility !== "PUBLIC" || p.creator === "PUBLIC") seedPlant(p);
+  for (const p of plantStore.plants) if (p.visibility !== "PUBLIC" || p.creator === "PUBLIC") await seedPlant(p);
   const relationships = new RelationshipStore({ documents: platform.documents, logger: new RecordingLogger() });
   await relationships.setRelationshipStoreUser(user);
   return { platform, user, plantStore, relationships, analytics: new RecordingAnalytics() };
@@ -86,11 +91,11 @@ describe("migratePlantCompanionInfo", () => {
       plant({ uid: `${uid}-done`, visibility: "USER", creator: uid, version: 3, compatiblePlants: ["corn"] }),
     ]);
     await migratePlantCompanionInfo(g.relationships, g.plantStore, g.user, { analytics: g.analytics });
-    expect(storedRelationships(g.user.uid)).toEqual([
+    expect(await storedRelationships(g.user.uid)).toEqual([
       { plants: ["beans", "onion"], category: "OtherCombative" },
       { plants: ["beans", "corn"], category: "OtherCompanion" },
     ]);
-    expect([storedPlant("beans").version, storedPlant("tomato").version]).toEqual([3, 2]);
+    expect([(await storedPlant("beans")).version, (await storedPlant("tomato")).version]).toEqual([3, 2]);
     expect(g.relationships.relationships).toHaveLength(2);
     expect(g.analytics.events).toEqual([
       {
@@ -113,7 +118,7 @@ describe("migratePlantCompanionInfo", () => {
       }),
     ]);
     await migratePlantCompanionInfo(g.relationships, g.plantStore, g.user, { analytics: g.analytics });
-    expect([storedRelationships(g.user.uid), storedPlant(`${g.user.uid}-peas`).version]).toEqual([[], 3]);
+    expect([await storedRelationships(g.user.uid), (await storedPlant(`${g.user.uid}-peas`)).version]).toEqual([[], 3]);
     expect(g.analytics.events[0]?.params).toMatchObject({ status: "success", qty: 0 });
   });
 
@@ -122,10 +127,10 @@ describe("migratePlantCompanionInfo", () => {
       plant({ uid: `${uid}-kale`, visibility: "USER", creator: uid, compatiblePlants: ["dill", "beet"] }),
     ]);
     // the stored plant was made public meanwhile, so the user may no longer write it
-    seedPlant(plant({ uid: `${g.user.uid}-kale`, visibility: "PUBLIC", creator: "PUBLIC" }));
+    await seedPlant(plant({ uid: `${g.user.uid}-kale`, visibility: "PUBLIC", creator: "PUBLIC" }));
     await migratePlantCompanionInfo(g.relationships, g.plantStore, g.user, { analytics: g.analytics });
-    expect(storedRelationships(g.user.uid)).toEqual([]);
-    expect(storedPlant(`${g.user.uid}-kale`).version).toBe(2);
+    expect(await storedRelationships(g.user.uid)).toEqual([]);
+    expect((await storedPlant(`${g.user.uid}-kale`)).version).toBe(2);
     expect([g.relationships.relationships, g.analytics.events[0]?.params.status]).toEqual([[], "failure"]);
   });
 
@@ -136,7 +141,7 @@ describe("migratePlantCompanionInfo", () => {
     const run = () => migratePlantCompanionInfo(g.relationships, g.plantStore, g.user, { analytics: g.analytics });
     await Promise.all([run(), run()]);
     await run();
-    expect(storedRelationships(g.user.uid)).toHaveLength(1);
+    expect(await storedRelationships(g.user.uid)).toHaveLength(1);
     expect(g.analytics.events).toHaveLength(1);
   });
 
@@ -147,7 +152,7 @@ describe("migratePlantCompanionInfo", () => {
       plant({ uid: `${user.uid}-corn`, visibility: "USER", creator: user.uid, compatible: "Beans, squash" }),
       plant({ uid: "beans", name: "Beans" }),
     ];
-    seedPlant(plantStore.plants[0] as Plant);
+    await seedPlant(plantStore.plants[0] as Plant);
     const analytics = new RecordingAnalytics();
     const store = updateRelationshipStore(user, plantStore, null, {
       logger: new RecordingLogger(),

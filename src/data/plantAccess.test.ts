@@ -33,16 +33,16 @@ beforeAll(async () => {
   server = await startStoreTestServer();
   [alice, bob] = await Promise.all([server.signedIn(), server.signedIn()]);
   const a = alice.user.uid;
-  seedPlant(plant({ uid: "tomato", visibility: "PUBLIC", creator: "PUBLIC" }));
-  seedPlant(plant({ uid: "alices", visibility: "USER", creator: a }));
-  seedPlant(plant({ uid: "bobs", visibility: "USER", creator: bob.user.uid }));
-  seedPlant(
+  await seedPlant(plant({ uid: "tomato", visibility: "PUBLIC", creator: "PUBLIC" }));
+  await seedPlant(plant({ uid: "alices", visibility: "USER", creator: a }));
+  await seedPlant(plant({ uid: "bobs", visibility: "USER", creator: bob.user.uid }));
+  await seedPlant(
     plant({ uid: "forAlice", visibility: "SHARED", creator: bob.user.uid, sharedWith: initShareInfo({ users: [a] }) }),
   );
-  seedPlant(
+  await seedPlant(
     plant({ uid: "forClub", visibility: "SHARED", creator: "x", sharedWith: initShareInfo({ groups: ["club"] }) }),
   );
-  seedPlant(
+  await seedPlant(
     plant({
       uid: "inReview",
       visibility: "SHARED",
@@ -50,7 +50,9 @@ beforeAll(async () => {
       sharedWith: initShareInfo({ groups: [PLANT_ADMINS_GROUP] }),
     }),
   );
-  server.ts.server.services.documents.commit([{ kind: "set", path: `gardeners/${a}`, data: { groups: ["club"] } }]);
+  await server.ts.server.services.documents.commit([
+    { kind: "set", path: `gardeners/${a}`, data: { groups: ["club"] } },
+  ]);
 });
 afterAll(() => server.close());
 
@@ -70,7 +72,7 @@ describe("loadVisiblePlants", () => {
 
   test("a plant administrator also sees the plants shared with the administrators", async () => {
     const admin = await server.signedIn();
-    server.ts.server.services.accounts.setClaim(admin.user.uid, "plants.admin", true);
+    await server.ts.server.services.accounts.setClaim(admin.user.uid, "plants.admin", true);
     await admin.platform.auth.getIdTokenResult(true);
     const store = new PlantStore();
     await loadVisiblePlants(admin.platform.documents, store, [PLANT_ADMINS_GROUP], admin.user);
@@ -126,7 +128,7 @@ describe("savePlantRecord", () => {
     const logger = new RecordingLogger();
     const mine = plant({ uid: "carolsNew", visibility: "USER", creator: carol.user.uid, spacingSqft: 4 });
     expect(await savePlantRecord(carol.platform.documents, mine, { logger })).toEqual({ plant: mine, success: true });
-    expect(server.ts.server.services.documents.get("plants/carolsNew").data?.spacing_sqft).toBe(4);
+    expect((await server.ts.server.services.documents.get("plants/carolsNew")).data?.spacing_sqft).toBe(4);
     expect(logger.messages("debug")).toEqual(["Successfully added or updated plant carolsNew"]);
   });
 
@@ -138,6 +140,6 @@ describe("savePlantRecord", () => {
     expect(logger.messages("error")).toEqual([
       expect.stringMatching(/^Error adding or updating plant Tomato\. PlatformError: Missing or insufficient/),
     ]);
-    expect(server.ts.server.services.documents.get("plants/tomato").data?.spacing_sqft).toBeNull();
+    expect((await server.ts.server.services.documents.get("plants/tomato")).data?.spacing_sqft).toBeNull();
   });
 });

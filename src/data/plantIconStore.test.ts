@@ -25,7 +25,7 @@ beforeAll(async () => {
     });
   png = new Uint8Array(await noise().png().toBuffer());
   webp = new Uint8Array(await noise().webp().toBuffer());
-  server.ts.server.services.documents.commit([
+  await server.ts.server.services.documents.commit([
     {
       kind: "set",
       path: PUBLIC_ICONS_DOC,
@@ -90,7 +90,7 @@ describe("uploadPicture", () => {
 
   test("replacing a public icon uploads beside it under its name and expects the same path", async () => {
     const { platform, user } = await server.signedIn("anonymous");
-    server.ts.server.services.accounts.setClaim(user.uid, "plants.admin", true);
+    await server.ts.server.services.accounts.setClaim(user.uid, "plants.admin", true);
     await platform.auth.getIdTokenResult(true);
     const logger = new RecordingLogger();
     const request = {
@@ -190,8 +190,8 @@ describe("PlantIconStore", () => {
   test("a missing shared document leaves no shared icons and is reported", async () => {
     const { platform } = await server.signedIn("anonymous");
     const { documents } = server.ts.server.services;
-    const stored = documents.get(PUBLIC_ICONS_DOC).data;
-    documents.commit([{ kind: "delete", path: PUBLIC_ICONS_DOC }]);
+    const stored = (await documents.get(PUBLIC_ICONS_DOC)).data;
+    await documents.commit([{ kind: "delete", path: PUBLIC_ICONS_DOC }]);
     const uncaught: unknown[] = [];
     const store = new PlantIconStore({
       logger: new RecordingLogger(),
@@ -200,7 +200,7 @@ describe("PlantIconStore", () => {
       reportUncaughtError: (e) => uncaught.push(e),
     });
     await store.loadPlantIconCollection();
-    documents.commit([{ kind: "set", path: PUBLIC_ICONS_DOC, data: stored ?? {} }]);
+    await documents.commit([{ kind: "set", path: PUBLIC_ICONS_DOC, data: stored ?? {} }]);
     expect([store.shared, store.icons.icons, uncaught.length]).toEqual([null, [], 1]);
   });
 

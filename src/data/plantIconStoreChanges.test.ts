@@ -19,18 +19,20 @@ beforeAll(async () => {
   server = await startStoreTestServer();
 });
 afterAll(() => server.close());
-beforeEach(() => {
-  server.ts.server.services.documents.commit([{ kind: "set", path: PUBLIC_ICONS_DOC, data: { icons: sharedIcons } }]);
+beforeEach(async () => {
+  await server.ts.server.services.documents.commit([
+    { kind: "set", path: PUBLIC_ICONS_DOC, data: { icons: sharedIcons } },
+  ]);
 });
 
-const storedIcons = () => server.ts.server.services.documents.get(PUBLIC_ICONS_DOC).data?.icons;
+const storedIcons = async () => (await server.ts.server.services.documents.get(PUBLIC_ICONS_DOC)).data?.icons;
 const shownIcons = (store: PlantIconStore) => store.icons.icons.map((icon) => [icon.name, icon.visibility]);
 
 /** A store of a signed-in user (a plant admin when asked) with the shared list and the user's own icon read. */
 async function storeOf(plantsAdmin: boolean): Promise<{ store: PlantIconStore; platform: Platform; user: AuthUser }> {
   const { platform, user } = await server.signedIn("anonymous");
   if (plantsAdmin) {
-    server.ts.server.services.accounts.setClaim(user.uid, "plants.admin", true);
+    await server.ts.server.services.accounts.setClaim(user.uid, "plants.admin", true);
     await platform.auth.getIdTokenResult(true);
   }
   await platform.storage.upload(`${plantIconStorageFolder(user)}/Mine.svg`, picture, { contentType: "image/svg+xml" });
@@ -55,7 +57,7 @@ describe("the maintainers' changes", () => {
   test("renaming the shared icon Bean to Beans leaves one entry with its reference in the document", async () => {
     const { store } = await storeOf(true);
     await store.renamePlantIcon(iconNamed(store, "Bean"), "Beans");
-    expect(storedIcons()).toEqual([sharedIcons[1], { reference: sharedIcons[0]?.reference, name: "Beans" }]);
+    expect(await storedIcons()).toEqual([sharedIcons[1], { reference: sharedIcons[0]?.reference, name: "Beans" }]);
     expect(shownIcons(store)).toEqual([
       ["Beans", "PUBLIC"],
       ["Kale", "PUBLIC"],
@@ -66,7 +68,7 @@ describe("the maintainers' changes", () => {
   test("renaming a personal icon renames it where it is shown and leaves the shared list alone", async () => {
     const { store } = await storeOf(true);
     await store.renamePlantIcon(iconNamed(store, "Mine"), "Apple");
-    expect(storedIcons()).toEqual(sharedIcons);
+    expect(await storedIcons()).toEqual(sharedIcons);
     expect(store.shared?.icons.map((icon) => icon.name)).toEqual(["Bean", "Kale"]);
     expect(shownIcons(store)).toEqual([
       ["Apple", "USER"],
@@ -85,7 +87,10 @@ describe("the maintainers' changes", () => {
     expect([shownIcons(store)[0], heard]).toEqual([["Apple", "PUBLIC"], 0]);
     await written;
     await expect.poll(() => heard).toBe(1);
-    expect(storedIcons()).toEqual([...sharedIcons, { reference: "public/plant_icons/apple.webp", name: "Apple" }]);
+    expect(await storedIcons()).toEqual([
+      ...sharedIcons,
+      { reference: "public/plant_icons/apple.webp", name: "Apple" },
+    ]);
   });
 
   test("removing takes the icon out of the document and the list and keeps the file; deleting removes the file too", async () => {
@@ -94,7 +99,7 @@ describe("the maintainers' changes", () => {
     await platform.storage.upload("public/plant_icons/kale.svg", picture, { contentType: "image/svg+xml" });
     await store.removePlantIconFromOptions(iconNamed(store, "Kale"));
     await store.deletePlantIcon(iconNamed(store, "Bean"));
-    expect(storedIcons()).toEqual([]);
+    expect(await storedIcons()).toEqual([]);
     expect(shownIcons(store)).toEqual([["Mine", "USER"]]);
     const files = (await platform.storage.list("public/plant_icons")).items.map((item) => item.name);
     expect(files).toContain("kale.svg");
@@ -123,7 +128,7 @@ describe("the maintainers' changes", () => {
     const icon = initPlantIcon({ reference: "public/plant_icons/bean.svg", name: "Bean" });
     await store.renamePlantIcon(icon, "Beans");
     await store.addSharedPlantIcon(icon);
-    expect([store.icons.icons, storedIcons()]).toEqual([[], sharedIcons]);
+    expect([store.icons.icons, await storedIcons()]).toEqual([[], sharedIcons]);
   });
 
   test("a gardener without the plants right is refused by the server, and the document stays", async () => {
@@ -131,6 +136,6 @@ describe("the maintainers' changes", () => {
     await expect(store.removePlantIconFromOptions(iconNamed(store, "Bean"))).rejects.toMatchObject({
       code: "permission-denied",
     });
-    expect(storedIcons()).toEqual(sharedIcons);
+    expect(await storedIcons()).toEqual(sharedIcons);
   });
 });

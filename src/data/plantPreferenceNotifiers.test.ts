@@ -21,12 +21,13 @@ afterAll(() => server.close());
 
 const seedPreferences = (uid: string, data: Fields) =>
   server.ts.server.services.documents.commit([{ kind: "set", path: userPlantPreferencesDocPath(uid), data }]);
-const stored = (uid: string) => server.ts.server.services.documents.get(userPlantPreferencesDocPath(uid)).data;
+const stored = async (uid: string) =>
+  (await server.ts.server.services.documents.get(userPlantPreferencesDocPath(uid))).data;
 
 /** A signed-in user whose preferences document holds `data`, read by a fresh store that counts its writes. */
 async function gardener(data: Fields = {}) {
   const { platform, user } = await server.signedIn("anonymous");
-  seedPreferences(user.uid, data);
+  await seedPreferences(user.uid, data);
   let writes = 0;
   const documents: Documents = Object.create(platform.documents);
   documents.set = (...args) => {
@@ -51,7 +52,7 @@ describe("preference lists", () => {
     expect(removePreferenceListEntry(hiddenPlants, "bean")).toBe(true);
     expect(hiddenPlants.list).toEqual(["kale", "pea"]);
     expect(heard()).toBe(3);
-    await expect.poll(() => stored(user.uid)?.hiddenPlants).toEqual(["kale", "pea"]);
+    await expect.poll(async () => (await stored(user.uid))?.hiddenPlants).toEqual(["kale", "pea"]);
   });
 
   test("removing an id that is not there still writes the record, gives false, and may stay silent", async () => {
@@ -61,20 +62,20 @@ describe("preference lists", () => {
     expect(removePreferenceListEntry(favoritePlants, "kale", false)).toBe(false);
     expect(heard).toBe(0);
     // the write of the whole record shows as its eight keys
-    await expect.poll(() => Object.keys(stored(user.uid) ?? {}).length).toBe(8);
+    await expect.poll(async () => Object.keys((await stored(user.uid)) ?? {}).length).toBe(8);
     expect(store.preferences.favoritePlants).toEqual(["bean"]);
   });
 
   test("two quick changes land in the order they were made, however late the first is answered", async () => {
     const { platform, user } = await server.signedIn("anonymous");
-    seedPreferences(user.uid, {});
+    await seedPreferences(user.uid, {});
     const slow = holdingFirst(platform.documents, "set");
     const { store, favoritePlants } = await loadedPreferences({ ...platform, documents: slow.port }, user);
     expect(store.readState).toBe("read");
     addToPlantPreferenceList(favoritePlants, "bean");
     removePreferenceListEntry(favoritePlants, "bean");
     addToPlantPreferenceList(favoritePlants, "kale");
-    await expect.poll(() => stored(user.uid)?.favoritePlants).toEqual(["kale"]);
+    await expect.poll(async () => (await stored(user.uid))?.favoritePlants).toEqual(["kale"]);
     slow.release();
   });
 });
@@ -88,8 +89,8 @@ describe("preference maps", () => {
     setPlantPreferenceMapEntry(plantSpacingOverrides, "pea", 8);
     expect(removePreferenceMapEntry(plantSpacingOverrides, "bean")).toBe(true);
     expect(removePreferenceMapEntry(defaultVarieties, "kale")).toBe(false);
-    await expect.poll(() => stored(user.uid)?.plantSpacingOverrides).toEqual({ kale: 1, pea: 8 });
-    expect(stored(user.uid)?.defaultVarieties).toEqual({ bean: "blueLake" });
+    await expect.poll(async () => (await stored(user.uid))?.plantSpacingOverrides).toEqual({ kale: 1, pea: 8 });
+    expect((await stored(user.uid))?.defaultVarieties).toEqual({ bean: "blueLake" });
     expect(heard()).toBe(1);
   });
 
@@ -109,7 +110,7 @@ describe("preference maps", () => {
     expect(removeRecentVarietyId(recentVarieties, "none")).toBe(false);
     expect([heard(), writes()]).toEqual([0, 1]);
     await expect
-      .poll(() => stored(user.uid)?.recentVarieties)
+      .poll(async () => (await stored(user.uid))?.recentVarieties)
       .toEqual({ pepper: ["x"], tomato: ["roma"], bean: ["v"] });
   });
 });

@@ -24,18 +24,20 @@ const plant = (init: Omit<PlantInit, "name"> & { name?: string }) =>
 beforeAll(async () => {
   server = await startStoreTestServer();
   [alice, bob, admin] = await Promise.all([server.signedIn(), server.signedIn("account"), server.signedIn()]);
-  server.ts.server.services.accounts.setClaim(admin.user.uid, "plants.admin", true);
+  await server.ts.server.services.accounts.setClaim(admin.user.uid, "plants.admin", true);
   await admin.platform.auth.getIdTokenResult(true);
   const a = alice.user.uid;
   const b = bob.user.uid;
-  seedPlant(plant({ uid: "tomato", visibility: "PUBLIC", creator: "PUBLIC" }));
-  seedPlant(plant({ uid: "alices", visibility: "USER", creator: a }));
-  seedPlant(plant({ uid: "bobs", visibility: "USER", creator: b }));
-  seedPlant(plant({ uid: "forBob", visibility: "SHARED", creator: a, sharedWith: initShareInfo({ users: [b] }) }));
-  seedPlant(
+  await seedPlant(plant({ uid: "tomato", visibility: "PUBLIC", creator: "PUBLIC" }));
+  await seedPlant(plant({ uid: "alices", visibility: "USER", creator: a }));
+  await seedPlant(plant({ uid: "bobs", visibility: "USER", creator: b }));
+  await seedPlant(
+    plant({ uid: "forBob", visibility: "SHARED", creator: a, sharedWith: initShareInfo({ users: [b] }) }),
+  );
+  await seedPlant(
     plant({ uid: "forClub", visibility: "SHARED", creator: "x", sharedWith: initShareInfo({ groups: ["club"] }) }),
   );
-  seedPlant(
+  await seedPlant(
     plant({
       uid: "inReview",
       visibility: "SHARED",
@@ -44,7 +46,9 @@ beforeAll(async () => {
     }),
   );
   // the server holds the groups of a user in the gardener document, as the client reads them
-  server.ts.server.services.documents.commit([{ kind: "set", path: `gardeners/${b}`, data: { groups: ["club"] } }]);
+  await server.ts.server.services.documents.commit([
+    { kind: "set", path: `gardeners/${b}`, data: { groups: ["club"] } },
+  ]);
 });
 afterAll(() => server.close());
 

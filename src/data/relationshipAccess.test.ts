@@ -22,7 +22,7 @@ import {
 let server: StoreTestServer;
 beforeAll(async () => {
   server = await startStoreTestServer();
-  seedRelationship(relationship("public1", "PUBLIC"));
+  await seedRelationship(relationship("public1", "PUBLIC"));
 });
 afterAll(() => server.close());
 
@@ -50,7 +50,7 @@ describe("RelationshipStore", () => {
   test("made with the public relationships loading; the list is then kept without reading again", async () => {
     const store = createRelationshipStore({ logger: new RecordingLogger(), documents: server.ts.client().documents });
     await expect.poll(() => ids(store)).toEqual(["public1"]);
-    seedRelationship(relationship("public2", "PUBLIC"));
+    await seedRelationship(relationship("public2", "PUBLIC"));
     expect((await store.loadRelationships()).map((r) => r.id)).toEqual(["public1"]);
   });
 
@@ -60,8 +60,8 @@ describe("RelationshipStore", () => {
     async (change) => {
       const first = await server.signedIn(change.startsWith("anonymous") ? "anonymous" : "account");
       const next = change.endsWith("none") ? null : await server.account();
-      seedRelationship(relationship(`${first.user.uid}-own`, first.user.uid));
-      if (next) seedRelationship(relationship(`${next.uid}-own`, next.uid));
+      await seedRelationship(relationship(`${first.user.uid}-own`, first.user.uid));
+      if (next) await seedRelationship(relationship(`${next.uid}-own`, next.uid));
       const { store } = newStore(first.platform.documents);
       await store.setRelationshipStoreUser(first.user);
       expect(ids(store)).toContain(`${first.user.uid}-own`);
@@ -116,7 +116,7 @@ describe("relationship deletes and the relationships of a plant", () => {
     const mine = relationship(platform.documents.newId("plant_relationships"), user.uid);
     await saveRelationshipRecord(store, mine);
     expect(await removeRelationshipRecord(store, mine)).toBe(true);
-    expect(server.ts.server.services.documents.get(`plant_relationships/${mine.id}`).exists).toBe(false);
+    expect((await server.ts.server.services.documents.get(`plant_relationships/${mine.id}`)).exists).toBe(false);
     const publicOne = store.relationships.find((r) => r.id === "public1") as Relationship;
     expect(await removeRelationshipRecord(store, publicOne)).toBe(false);
     expect([ids(store).includes("public1"), ids(store).includes(mine.id)]).toEqual([true, false]);
@@ -153,7 +153,9 @@ describe("relationship deletes and the relationships of a plant", () => {
     const sample = await startStoreTestServer();
     try {
       const documents = relationshipDocuments();
-      sample.ts.server.services.documents.commit(documents.map(({ path, data }) => ({ kind: "set", path, data })));
+      await sample.ts.server.services.documents.commit(
+        documents.map(({ path, data }) => ({ kind: "set", path, data })),
+      );
       const store = createRelationshipStore({ logger: new RecordingLogger(), documents: sample.ts.client().documents });
       await expect.poll(() => store.relationships.length).toBe(documents.length);
       const byId = new Map(documents.map(({ data }) => [data.id, data]));

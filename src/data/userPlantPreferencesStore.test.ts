@@ -19,8 +19,8 @@ afterAll(() => server.close());
 
 const seedPreferences = (uid: string, data: Fields) =>
   server.ts.server.services.documents.commit([{ kind: "set", path: userPlantPreferencesDocPath(uid), data }]);
-const storedPreferences = (uid: string) =>
-  server.ts.server.services.documents.get(userPlantPreferencesDocPath(uid)).data;
+const storedPreferences = async (uid: string) =>
+  (await server.ts.server.services.documents.get(userPlantPreferencesDocPath(uid))).data;
 
 function newStore(documents: Documents) {
   const logger = new RecordingLogger();
@@ -51,7 +51,7 @@ describe("UserPlantPreferencesStore", () => {
 
   test("reads a partial document, and a save writes all eight keys with removed entries gone", async () => {
     const { platform, user } = await server.signedIn("anonymous");
-    seedPreferences(user.uid, { favoritePlants: ["p1"], plantSpacingOverrides: { p1: 4, p2: 2.5 } });
+    await seedPreferences(user.uid, { favoritePlants: ["p1"], plantSpacingOverrides: { p1: 4, p2: 2.5 } });
     const { store } = newStore(platform.documents);
     await store.loadUserPlantPreferences(user);
     expect(store.preferences.favoritePlants).toEqual(["p1"]);
@@ -59,14 +59,14 @@ describe("UserPlantPreferencesStore", () => {
 
     store.setPreferences(copyUserPlantPreferencesWith(store.preferences, { plantSpacingOverrides: { p2: 2.5 } }));
     expect(await store.saveUserPlantPreferences()).toBe(true);
-    const stored = storedPreferences(user.uid);
+    const stored = await storedPreferences(user.uid);
     expect(Object.keys(stored ?? {})).toEqual(allKeys);
     expect(stored?.plantSpacingOverrides).toEqual({ p2: 2.5 });
   });
 
   test("a stored value of the wrong type fails the read, which is logged without message", async () => {
     const { platform, user } = await server.signedIn("anonymous");
-    seedPreferences(user.uid, { favoritePlants: [7] });
+    await seedPreferences(user.uid, { favoritePlants: [7] });
     const { store, logger, notifications } = newStore(platform.documents);
     await store.loadUserPlantPreferences(user);
     expect([store.readState, notifications(), logger.messages("error")]).toEqual(["read failed", 0, [null]]);
@@ -75,14 +75,14 @@ describe("UserPlantPreferencesStore", () => {
   test("after a failed read nothing is written, so the stored preferences stay; the next user update reads again", async () => {
     const { platform, user } = await server.signedIn("anonymous");
     const saved = { favoritePlants: ["p1"], hiddenPlants: ["p9"], defaultVarieties: { p1: "v1" } };
-    seedPreferences(user.uid, saved);
+    await seedPreferences(user.uid, saved);
     const { store } = newStore(failingFirst(platform.documents, "get"));
     await store.loadUserPlantPreferences(user);
     expect(store.readState).toBe("read failed");
 
     store.setPreferences(copyUserPlantPreferencesWith(store.preferences, { favoritePlants: ["p2"] }));
     expect(await store.saveUserPlantPreferences()).toBe(false);
-    expect(storedPreferences(user.uid)).toEqual(saved);
+    expect(await storedPreferences(user.uid)).toEqual(saved);
 
     await store.loadUserPlantPreferences({ ...user });
     expect(store.preferences.favoritePlants).toEqual(["p1"]);
@@ -92,8 +92,8 @@ describe("UserPlantPreferencesStore", () => {
   test("a read that completes after the user changed is dropped", async () => {
     const { platform, user } = await server.signedIn("anonymous");
     const next = await server.account();
-    seedPreferences(user.uid, { favoritePlants: ["previous user's"] });
-    seedPreferences(next.uid, { favoritePlants: ["next user's"] });
+    await seedPreferences(user.uid, { favoritePlants: ["previous user's"] });
+    await seedPreferences(next.uid, { favoritePlants: ["next user's"] });
     const slow = holdingFirst(platform.documents, "get");
     const { store } = newStore(slow.port);
     const forFirst = store.loadUserPlantPreferences(user);
@@ -110,8 +110,8 @@ describe("UserPlantPreferencesStore", () => {
     async (change) => {
       const first = await server.signedIn(change.startsWith("anonymous") ? "anonymous" : "account");
       const next = change.endsWith("none") ? null : await server.account();
-      seedPreferences(first.user.uid, { favoritePlants: ["previous"] });
-      if (next) seedPreferences(next.uid, { favoritePlants: ["next"] });
+      await seedPreferences(first.user.uid, { favoritePlants: ["previous"] });
+      if (next) await seedPreferences(next.uid, { favoritePlants: ["next"] });
       const { store } = newStore(first.platform.documents);
       await store.loadUserPlantPreferences(first.user);
       expect(store.preferences.favoritePlants).toEqual(["previous"]);
@@ -123,7 +123,7 @@ describe("UserPlantPreferencesStore", () => {
       await loaded;
       expect(store.preferences.favoritePlants).toEqual(next ? ["next"] : []);
       expect(await store.saveUserPlantPreferences()).toBe(next !== null);
-      expect(storedPreferences(first.user.uid)).toEqual({ favoritePlants: ["previous"] });
+      expect(await storedPreferences(first.user.uid)).toEqual({ favoritePlants: ["previous"] });
     },
   );
 });

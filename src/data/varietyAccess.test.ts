@@ -35,11 +35,11 @@ const variety = (name: string, creator: string, plantUid = "tomato") => ({ name,
 beforeAll(async () => {
   server = await startStoreTestServer();
   [alice, bob] = await Promise.all([server.signedIn("anonymous"), server.signedIn("anonymous")]);
-  seed("varieties/roma", { ...variety("Roma", "PUBLIC"), uid: "stale-uid" });
-  seed("varieties/cherry", variety("Cherry", "PUBLIC"));
-  seed("varieties/alicesOwn", variety("Alice's Brandywine", alice.user.uid));
-  seed("varieties/bobsOwn", variety("Bob's Beefsteak", bob.user.uid));
-  seed("varieties/basil", variety("Genovese", "PUBLIC", "basil"));
+  await seed("varieties/roma", { ...variety("Roma", "PUBLIC"), uid: "stale-uid" });
+  await seed("varieties/cherry", variety("Cherry", "PUBLIC"));
+  await seed("varieties/alicesOwn", variety("Alice's Brandywine", alice.user.uid));
+  await seed("varieties/bobsOwn", variety("Bob's Beefsteak", bob.user.uid));
+  await seed("varieties/basil", variety("Genovese", "PUBLIC", "basil"));
 });
 afterAll(() => server.close());
 
@@ -85,7 +85,7 @@ describe("VarietyCache reads", () => {
 
   test("a refused id leaves the user's favourite, default and recent varieties, which are saved", async () => {
     const preferencesPath = userPlantPreferencesDocPath(alice.user.uid);
-    seed(preferencesPath, {
+    await seed(preferencesPath, {
       favoriteVarieties: ["bobsOwn", "roma", "bobsOwn"],
       defaultVarieties: { tomato: "bobsOwn", basil: "basil", pepper: "bobsOwn" },
       recentVarieties: { pepper: ["x"], tomato: ["roma", "bobsOwn"], bean: ["bobsOwn"] },
@@ -100,7 +100,7 @@ describe("VarietyCache reads", () => {
     ]);
     expect(cache.knownFavoriteIds).toEqual(["roma"]);
     await expect
-      .poll(() => server.ts.server.services.documents.get(preferencesPath).data)
+      .poll(async () => (await server.ts.server.services.documents.get(preferencesPath)).data)
       .toMatchObject({
         favoriteVarieties: ["roma"],
         defaultVarieties: { basil: "basil" },
@@ -117,7 +117,7 @@ describe("VarietyCache reads", () => {
     const { cache } = aliceCache();
     const names = async () => (await loadVarietiesForPlant(cache, "tomato")).map((v) => v.name);
     expect(await names()).toEqual(["Alice's Brandywine", "Cherry", "Roma"]);
-    seed("varieties/zebra", variety("Green Zebra", "PUBLIC"));
+    await seed("varieties/zebra", variety("Green Zebra", "PUBLIC"));
     expect(await names()).toEqual(["Alice's Brandywine", "Cherry", "Roma"]);
   });
 
@@ -131,10 +131,10 @@ describe("VarietyCache reads", () => {
   });
 
   test("a saved variety takes its old place in its plant's list; a plant not read yet still reads all", async () => {
-    seed("varieties/bell", variety("Bell", "PUBLIC", "pepper"));
-    seed("varieties/cayenne", variety("Cayenne", "PUBLIC", "pepper"));
-    seed("varieties/jalapeno", variety("Jalapeño", "PUBLIC", "pepper"));
-    seed("varieties/lemon", variety("Lemon", "PUBLIC", "cucumber"));
+    await seed("varieties/bell", variety("Bell", "PUBLIC", "pepper"));
+    await seed("varieties/cayenne", variety("Cayenne", "PUBLIC", "pepper"));
+    await seed("varieties/jalapeno", variety("Jalapeño", "PUBLIC", "pepper"));
+    await seed("varieties/lemon", variety("Lemon", "PUBLIC", "cucumber"));
     const { cache } = aliceCache();
     await loadVarietiesForPlant(cache, "pepper");
     const edited = initVariety({ uid: "cayenne", plantUid: "pepper", name: "Thai Dragon", creator: "PUBLIC" });
@@ -149,11 +149,11 @@ describe("VarietyCache reads", () => {
   });
 
   test("the prefetchers cache what the preferences and seed packets name and notify once each", async () => {
-    seed(userPlantPreferencesDocPath(bob.user.uid), {
+    await seed(userPlantPreferencesDocPath(bob.user.uid), {
       defaultVarieties: { tomato: "cherry" },
       recentVarieties: { basil: ["basil"] },
     });
-    seed("seeds/bobs1", { plantId: "tomato", varietyId: "roma", year: 2024, creator: bob.user.uid });
+    await seed("seeds/bobs1", { plantId: "tomato", varietyId: "roma", year: 2024, creator: bob.user.uid });
     const preferences = await loadedPreferences(bob.platform, bob.user);
     const seeds = new SeedPacketStore({ logger: new RecordingLogger(), documents: bob.platform.documents });
     await seeds.attachSeedPacketStoreToUser(bob.user);
@@ -180,10 +180,10 @@ describe("VarietyCache users", () => {
   test("the provider update follows anonymous → account → another account → none, keeping nothing of the last", async () => {
     const device = await server.signedIn("anonymous");
     const [account, other] = await Promise.all([server.account(), server.account()]);
-    seed("varieties/anonOwn", variety("Anon's Roma", device.user.uid));
-    seed("varieties/accountOwn", variety("Account's Roma", account.uid));
-    seed("varieties/otherOwn", variety("Other's Roma", other.uid));
-    seed(userPlantPreferencesDocPath(account.uid), { favoriteVarieties: ["accountOwn"] });
+    await seed("varieties/anonOwn", variety("Anon's Roma", device.user.uid));
+    await seed("varieties/accountOwn", variety("Account's Roma", account.uid));
+    await seed("varieties/otherOwn", variety("Other's Roma", other.uid));
+    await seed(userPlantPreferencesDocPath(account.uid), { favoriteVarieties: ["accountOwn"] });
     const options = { documents: device.platform.documents, logger: new RecordingLogger() };
     const seeds = new SeedPacketStore(options);
     let cache: VarietyCache | null = null;

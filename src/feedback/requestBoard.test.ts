@@ -291,8 +291,8 @@ describe("moderation", () => {
     await moderator.store.deleteFeatureRequest("m-gone");
     expect((await ann.store.searchFeatureRequests(word)).map((r) => r.uid)).toEqual(["m-kept"]);
     const { documents } = server.ts.server.services;
-    expect(documents.query({ collection: "requests/m-gone/comments" })).toEqual([]);
-    expect(documents.query({ collection: "requests/m-kept/comments" }).map((d) => d.id)).toEqual(["k1"]);
+    expect(await documents.query({ collection: "requests/m-gone/comments" })).toEqual([]);
+    expect((await documents.query({ collection: "requests/m-kept/comments" })).map((d) => d.id)).toEqual(["k1"]);
     // nothing can be commented on a request that is gone
     const late = { uid: "c3", comment: "late", creator: ann.user.uid, creatorName: "", date: 2, admin: false };
     expect(await outcome(ann.store.addComment("m-gone", late))).not.toBe("ok");

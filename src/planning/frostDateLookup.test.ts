@@ -24,15 +24,15 @@ let server: StoreTestServer;
 let documents: Documents;
 beforeAll(async () => {
   server = await startStoreTestServer();
-  server.ts.server.services.documents.commit(stationDocuments().map((d) => ({ kind: "set", ...d })));
+  await server.ts.server.services.documents.commit(stationDocuments().map((d) => ({ kind: "set", ...d })));
   documents = (await server.signedIn()).platform.documents;
 });
 afterAll(() => server.close());
 
 /** A station of the test's own, somewhere no seeded station is near. */
-function addStation(id: string, lat: number, lon: number, fields: Fields = {}): void {
+async function addStation(id: string, lat: number, lon: number, fields: Fields = {}): Promise<void> {
   const data = { ...stationDocument({ name: id.toUpperCase(), country: "Testland", lat, lon }), ...fields };
-  server.ts.server.services.documents.commit([{ kind: "set", path: `frost_dates/test-${id}`, data }]);
+  await server.ts.server.services.documents.commit([{ kind: "set", path: `frost_dates/test-${id}`, data }]);
 }
 
 type PositionStep = DevicePosition | "timeout" | Error;
@@ -135,16 +135,16 @@ describe("finding the station from a position", () => {
 
   test("within one ring the nearest station is taken, whatever order the ranges give them in", async () => {
     // the farther one lies in an earlier geohash range than the nearer one
-    addStation("far-west", 45, 4.75, { spring_month: 4, spring_day: 1, fall_month: 10, fall_day: 1 });
-    addStation("near-north", 45.13, 5, { spring_month: 4, spring_day: 20, fall_month: 10, fall_day: 20 });
+    await addStation("far-west", 45, 4.75, { spring_month: 4, spring_day: 1, fall_month: 10, fall_day: 1 });
+    await addStation("near-north", 45.13, 5, { spring_month: 4, spring_day: 20, fall_month: 10, fall_day: 20 });
     const { run, settings } = lookupWith(scriptedLocation({ lastKnown: at(45, 5) }));
     expect((await run()).station?.name).toBe("NEAR-NORTH");
     expect(settings.frostDate.get().springDay).toBe(20);
   });
 
   test("a nearest station that never thaws gives way to a later one with dates", async () => {
-    addStation("icecap", 20, -40, { frost_free: -1 });
-    addStation("valley", 20.02, -40, { spring_month: 3, spring_day: 1, fall_month: 11, fall_day: 30 });
+    await addStation("icecap", 20, -40, { frost_free: -1 });
+    await addStation("valley", 20.02, -40, { spring_month: 3, spring_day: 1, fall_month: 11, fall_day: 30 });
     const { run } = lookupWith(scriptedLocation({ lastKnown: at(20, -40.01) }));
     expect((await run()).station?.name).toBe("VALLEY");
   });
@@ -185,8 +185,8 @@ describe("stations without usable frost dates", () => {
     ["a code the app does not know", 7],
   ])("%s: says no usable frost data was found, nothing stored", async (_, code) => {
     const lon = code === 2 ? -30 : -31;
-    addStation(`odd-${code}`, 30, lon, { frost_free: code });
-    addStation(`tropic-${code}`, 30.03, lon, { frost_free: 1 });
+    await addStation(`odd-${code}`, 30, lon, { frost_free: code });
+    await addStation(`tropic-${code}`, 30.03, lon, { frost_free: 1 });
     const { run, settings, logger } = lookupWith(scriptedLocation({ lastKnown: at(30, lon) }));
     expect(await run()).toEqual({
       title: "Hmm 🧐",
@@ -257,7 +257,7 @@ describe("getting a position", () => {
   });
 
   test("after a time-out a later failure is not restarted", async () => {
-    addStation("broken", -30, -20, { name: 42 });
+    await addStation("broken", -30, -20, { name: 42 });
     const location = scriptedLocation({ positions: ["timeout", at(-30, -20)] });
     const { run, logger } = lookupWith(location);
     const result = await run();

@@ -27,7 +27,8 @@ beforeAll(async () => {
 });
 afterAll(() => kit.close());
 
-const storedValue = (key: string): JsonValue => kit.ts.server.services.realtime.get(gardenPath(gardener.user.uid, key));
+const storedValue = (key: string): Promise<JsonValue> =>
+  kit.ts.server.services.realtime.get(gardenPath(gardener.user.uid, key));
 const storeValue = (key: string, value: JsonValue) =>
   kit.ts.server.services.realtime.set(gardenPath(gardener.user.uid, key), value);
 
@@ -38,8 +39,8 @@ describe("opening a garden", () => {
     { name: "a value that is no garden", key: "-notAGarden", value: { mrows: "eight" }, state: "failed" },
     { name: "a value that is no map", key: "-aText", value: "Front bed", state: "failed" },
   ])("$name: $state, and the page can leave", async ({ key, value, state }) => {
-    storeValue("-stored", { mname: "Stored", mrows: 1, mcolumns: 1 });
-    if (value !== undefined) storeValue(key, value);
+    await storeValue("-stored", { mname: "Stored", mrows: 1, mcolumns: 1 });
+    if (value !== undefined) await storeValue(key, value);
     const model = await gardener.open(key);
     expect(model.loadState.kind).toBe(state);
     expect([model.garden, model.squares]).toEqual([null, []]);
@@ -52,7 +53,7 @@ describe("opening a garden", () => {
   test("a read that fails (offline, with no copy on the device) ends as failed", async () => {
     const network = testNetwork();
     const own = await kit.gardener({ network });
-    const key = own.storeGarden({ rows: 2, columns: 2 });
+    const key = await own.storeGarden({ rows: 2, columns: 2 });
     network.cut();
     await expect.poll(() => own.platform.connectivity.state).toBe("offline");
     const model = await own.open(key);
@@ -61,8 +62,8 @@ describe("opening a garden", () => {
 
   test("a record wrapped under its own key loads as the bare record; its key is the one it is stored under", async () => {
     const bare = { mname: "Herbs", mrows: 2, mcolumns: 3, mfirebaseKey: "-elsewhere" };
-    storeValue("-bare", bare);
-    storeValue("-wrapped", { "-wrapped": bare });
+    await storeValue("-bare", bare);
+    await storeValue("-wrapped", { "-wrapped": bare });
     const [a, b] = [await gardener.open("-bare"), await gardener.open("-wrapped")];
     expect([a.garden?.name, a.rows, a.columns, a.garden?.key]).toEqual(["Herbs", 2, 3, "-bare"]);
     expect([b.garden?.name, b.rows, b.columns, b.garden?.key]).toEqual(["Herbs", 2, 3, "-wrapped"]);
@@ -70,7 +71,7 @@ describe("opening a garden", () => {
   });
 
   test("stored cells: a plant covers its stored block, an unknown plant covers nothing, cells outside the grid stay unshown", async () => {
-    const key = gardener.storeGarden({
+    const key = await gardener.storeGarden({
       rows: 3,
       columns: 3,
       cells: [
@@ -92,7 +93,7 @@ describe("opening a garden", () => {
     // the skipped cells are written back as they were
     plantAt(model, 0, 2, kit.plants.radish);
     await model.writesSettled();
-    expect(gardener.storedGarden(key)?.cells).toHaveLength(6);
+    expect((await gardener.storedGarden(key))?.cells).toHaveLength(6);
   });
 
   test.each<[string, number, number, Direction[]]>([
@@ -107,7 +108,7 @@ describe("opening a garden", () => {
       ["topLeft", "topCenter", "topRight", "centerRight", "bottomRight", "bottomCenter", "bottomLeft", "centerLeft"],
     ],
   ])("%s (%i, %i) is linked to the neighbours inside the grid", async (_, row, column, directions) => {
-    const model = await gardener.open(gardener.storeGarden({ rows: 3, columns: 4 }));
+    const model = await gardener.open(await gardener.storeGarden({ rows: 3, columns: 4 }));
     const square = squareOf(model, row, column);
     expect([...square.neighbours.keys()]).toEqual(directions);
     const inner = square.neighbours.get("centerRight") ?? square.neighbours.get("centerLeft");
@@ -117,12 +118,12 @@ describe("opening a garden", () => {
 
 describe("saving and history", () => {
   test("an edit rewrites only the cells, and is confirmed", async () => {
-    const key = gardener.storeGarden({ rows: 2, columns: 2, name: "Patio" });
+    const key = await gardener.storeGarden({ rows: 2, columns: 2, name: "Patio" });
     const model = await gardener.open(key);
     plantAt(model, 0, 0, kit.plants.pepper);
     expect(model.pendingWrites).toBe(1);
     await model.writesSettled();
-    expect(storedValue(key)).toMatchObject({
+    expect(await storedValue(key)).toMatchObject({
       mname: "Patio",
       mgardenCells: [{ plantUniqueId: "kit-pepper", row: 0, column: 0, rowSpan: 1, colSpan: 1 }],
     });
@@ -130,7 +131,7 @@ describe("saving and history", () => {
   });
 
   test("undo shows the state before the last edit and writes the whole record; redo comes back; a new edit drops the redo branch", async () => {
-    const key = gardener.storeGarden({ rows: 1, columns: 3 });
+    const key = await gardener.storeGarden({ rows: 1, columns: 3 });
     const model = await gardener.open(key);
     plantAt(model, 0, 0, kit.plants.pepper);
     plantAt(model, 0, 1, kit.plants.radish);
@@ -144,10 +145,10 @@ describe("saving and history", () => {
     expect(plantedCells(model.garden)).toEqual(["kit-pepper@0,0 1x1"]);
     expect([model.history.position, model.history.canUndo, model.history.canRedo]).toEqual([1, true, true]);
     // the whole record: a name changed elsewhere meanwhile is written back too
-    storeValue(`${key}/mname`, "Renamed elsewhere");
+    await storeValue(`${key}/mname`, "Renamed elsewhere");
     await model.writesSettled();
-    expect(storedValue(key)).toMatchObject({ mname: `Garden ${key.replace("-kitGarden", "")}` });
-    expect(plantedCells(gardener.storedGarden(key))).toEqual(["kit-pepper@0,0 1x1"]);
+    expect(await storedValue(key)).toMatchObject({ mname: `Garden ${key.replace("-kitGarden", "")}` });
+    expect(plantedCells(await gardener.storedGarden(key))).toEqual(["kit-pepper@0,0 1x1"]);
 
     redoGardenEdit(model);
     expect(coverageMap(model)).toEqual(["pr."]);
@@ -160,11 +161,11 @@ describe("saving and history", () => {
     plantAt(model, 0, 2, kit.plants.marigold);
     expect([model.history.position, model.history.savedStates.length, model.history.canRedo]).toEqual([0, 2, false]);
     await model.writesSettled();
-    expect(plantedCells(gardener.storedGarden(key))).toEqual(["kit-marigold@0,2 1x1"]);
+    expect(plantedCells(await gardener.storedGarden(key))).toEqual(["kit-marigold@0,2 1x1"]);
   });
 
   test("the history keeps the ten newest states", async () => {
-    const model = await gardener.open(gardener.storeGarden({ rows: 1, columns: 12 }));
+    const model = await gardener.open(await gardener.storeGarden({ rows: 1, columns: 12 }));
     for (let column = 0; column < 11; column++) plantAt(model, 0, column, kit.plants.radish);
     expect(model.history.savedStates).toHaveLength(10);
     expect(plantedCells(model.history.savedStates[0] ?? null)).toHaveLength(11);
@@ -193,7 +194,7 @@ describe("saving and history", () => {
       cells: ["kit-pepper@0,0 1x1", "kit-tomato@0,1 2x2"],
     },
   ])("$name", async ({ resize, size, cells }) => {
-    const key = gardener.storeGarden({
+    const key = await gardener.storeGarden({
       rows: 2,
       columns: 3,
       cells: [
@@ -208,7 +209,7 @@ describe("saving and history", () => {
     expect(plantedCells(model.garden)).toEqual(cells);
     expect(model.history.savedStates).toHaveLength(2);
     await model.writesSettled();
-    const stored = gardener.storedGarden(key);
+    const stored = await gardener.storedGarden(key);
     expect([stored?.rows, stored?.columns]).toEqual(size);
     expect(plantedCells(stored)).toEqual(cells);
   });
@@ -217,7 +218,7 @@ describe("saving and history", () => {
     const device = `device-${crypto.randomUUID()}`;
     const network = testNetwork();
     const first = await kit.gardener({ offlineStore: indexedDbOfflineStore(device), network });
-    const key = first.storeGarden({ rows: 2, columns: 2 });
+    const key = await first.storeGarden({ rows: 2, columns: 2 });
     const model = await first.open(key);
     network.cut();
     await expect.poll(() => first.platform.connectivity.state).toBe("offline");
@@ -234,10 +235,10 @@ describe("saving and history", () => {
     expect(second.user.uid).toBe(first.user.uid);
     const reopened = await second.open(key);
     expect(coverageMap(reopened)).toEqual(["tt", "tt"]);
-    expect(plantedCells(second.storedGarden(key))).toEqual([]);
+    expect(plantedCells(await second.storedGarden(key))).toEqual([]);
 
     secondNetwork.restore();
-    await expect.poll(() => plantedCells(second.storedGarden(key))).toEqual(["kit-tomato@0,0 2x2"]);
+    await expect.poll(async () => plantedCells(await second.storedGarden(key))).toEqual(["kit-tomato@0,0 2x2"]);
   });
 
   test("a write the server refuses is logged and shown, and the garden is read again as the server holds it", async () => {
@@ -254,7 +255,7 @@ describe("saving and history", () => {
       return port;
     };
     const own = await kit.gardener({ realtime: spoiling });
-    const key = own.storeGarden({ rows: 1, columns: 3 });
+    const key = await own.storeGarden({ rows: 1, columns: 3 });
     const model = await own.open(key);
     plantAt(model, 0, 0, kit.plants.pepper);
     await model.writesSettled();
@@ -271,7 +272,7 @@ describe("saving and history", () => {
     expect(coverageMap(model)).toEqual(["p.."]);
     expect(model.loadState.kind).toBe("loaded");
     expect(heard).toEqual(["problem", "problem"]);
-    expect(plantedCells(own.storedGarden(key))).toEqual(["kit-pepper@0,0 1x1"]);
+    expect(plantedCells(await own.storedGarden(key))).toEqual(["kit-pepper@0,0 1x1"]);
     // the history starts again from what is saved, so undo never brings the refused edit back
     expect([model.history.savedStates.length, model.history.canUndo]).toEqual([1, false]);
 
@@ -279,6 +280,6 @@ describe("saving and history", () => {
     expect(model.saveProblem).toBeNull();
     plantAt(model, 0, 2, kit.plants.marigold);
     await model.writesSettled();
-    expect(plantedCells(own.storedGarden(key))).toEqual(["kit-pepper@0,0 1x1", "kit-marigold@0,2 1x1"]);
+    expect(plantedCells(await own.storedGarden(key))).toEqual(["kit-pepper@0,0 1x1", "kit-marigold@0,2 1x1"]);
   });
 });

@@ -75,11 +75,11 @@ export interface KitGardener {
   readonly removeEventsWithPlant: PreferenceHandle<boolean>;
   readonly preferences: Awaited<ReturnType<typeof loadedPreferences>>;
   /** Stores a garden for the gardener on the server and gives its key. */
-  storeGarden(init: StoredGardenInit): string;
+  storeGarden(init: StoredGardenInit): Promise<string>;
   /** Opens a garden as the garden page does, and waits for its first load to end. */
   open(key: string): Promise<GardenEditorModel>;
   /** The garden as the server holds it now; none when there is none. */
-  storedGarden(key: string): Garden | null;
+  storedGarden(key: string): Promise<Garden | null>;
 }
 
 export interface EditorTestKit {
@@ -96,7 +96,7 @@ export async function startEditorTestKit(): Promise<EditorTestKit> {
     const plant = initPlant({ uid: `kit-${name}`, name, visibility: "PUBLIC", creator: "PUBLIC", spacingSqft });
     plants[name] = plant;
   }
-  ts.server.services.documents.commit(
+  await ts.server.services.documents.commit(
     Object.values(plants).map((plant) => ({
       kind: "set" as const,
       path: `plants/${plant.uid}`,
@@ -131,7 +131,7 @@ export async function startEditorTestKit(): Promise<EditorTestKit> {
         catalogue,
         removeEventsWithPlant,
         preferences,
-        storeGarden(init) {
+        async storeGarden(init) {
           const key = `-kitGarden${++gardens}`;
           const garden = initGarden({
             name: init.name ?? `Garden ${gardens}`,
@@ -141,7 +141,7 @@ export async function startEditorTestKit(): Promise<EditorTestKit> {
             cells: (init.cells ?? []).map((cell) => initGardenCell({ events: [], ...cell })),
             events: init.events ?? [],
           });
-          ts.server.services.realtime.set(gardenPath(user.uid, key), toJsonFields(gardenToJson(garden)));
+          await ts.server.services.realtime.set(gardenPath(user.uid, key), toJsonFields(gardenToJson(garden)));
           return key;
         },
         async open(key) {
@@ -154,8 +154,8 @@ export async function startEditorTestKit(): Promise<EditorTestKit> {
           await model.firstLoad;
           return model;
         },
-        storedGarden(key) {
-          const value = ts.server.services.realtime.get(gardenPath(user.uid, key));
+        async storedGarden(key) {
+          const value = await ts.server.services.realtime.get(gardenPath(user.uid, key));
           return value === null ? null : gardenFromJson(value);
         },
       };

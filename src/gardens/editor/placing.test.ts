@@ -26,8 +26,8 @@ beforeAll(async () => {
 });
 afterAll(() => kit.close());
 
-const open = (rows: number, columns: number, cells: Parameters<KitGardener["storeGarden"]>[0]["cells"] = []) =>
-  gardener.open(gardener.storeGarden({ rows, columns, cells }));
+const open = async (rows: number, columns: number, cells: Parameters<KitGardener["storeGarden"]>[0]["cells"] = []) =>
+  gardener.open(await gardener.storeGarden({ rows, columns, cells }));
 
 describe("footprintForSpacing", () => {
   test.each([
@@ -74,7 +74,7 @@ describe("placing a plant", () => {
       [2, 4],
     ]);
     await model.writesSettled();
-    expect(plantedCells(gardener.storedGarden(model.gardenKey))).toEqual(plantedCells(model.garden));
+    expect(plantedCells(await gardener.storedGarden(model.gardenKey))).toEqual(plantedCells(model.garden));
   });
 
   test("a plant placed over squares of other plants takes them: those plants go whole, their other squares freed", async () => {
@@ -94,7 +94,7 @@ describe("placing a plant", () => {
 
   test("placing into a cell keeps its ground, structure and notes, and clears its own spacing", async () => {
     const note = initGardenEvent({ type: "NOTE", date: 5, id: "n1" });
-    const key = gardener.storeGarden({
+    const key = await gardener.storeGarden({
       rows: 3,
       columns: 3,
       events: [note],
@@ -120,7 +120,7 @@ describe("placing a plant", () => {
   test("replacing a plant with notes on clears its notes; a cell that held no plant keeps its notes", async () => {
     const events = [initGardenEvent({ type: "NOTE", id: "a" }), initGardenEvent({ type: "WATER", id: "b" })];
     const own = await kit.gardener();
-    const key = own.storeGarden({
+    const key = await own.storeGarden({
       rows: 2,
       columns: 4,
       events,
@@ -143,8 +143,8 @@ describe("placing a plant", () => {
 
   test("the spacing sources in order: the cell's own, the variety's override, the plant's override, the plant's", async () => {
     const own = await kit.gardener();
-    const opened = (cell: Record<string, unknown>) =>
-      own.open(own.storeGarden({ rows: 1, columns: 1, cells: [{ row: 0, column: 0, ...cell }] }));
+    const opened = async (cell: Record<string, unknown>) =>
+      own.open(await own.storeGarden({ rows: 1, columns: 1, cells: [{ row: 0, column: 0, ...cell }] }));
     const model = await opened({ plantUniqueId: "kit-tomato", varietyUID: "v-kit-1" });
     const square = squareOf(model, 0, 0);
     const { varietySpacingOverrides, plantSpacingOverrides } = own.preferences;
@@ -163,7 +163,7 @@ describe("placing a plant", () => {
   test("removing a plant whose spacing grew since it was placed leaves the plants around it whole", async () => {
     // the peppers were placed at 1 per square; the gardener now grows them 4 squares each
     const own = await kit.gardener();
-    const key = own.storeGarden({
+    const key = await own.storeGarden({
       rows: 2,
       columns: 3,
       cells: [
@@ -191,7 +191,7 @@ describe("placing a plant", () => {
     expect(coverageMap(model)).toEqual(["...", "...", "..."]);
     expect(new Set(heard)).toEqual(new Set(["0,0", "1,0", "0,1", "1,1"]));
     expect(model.pendingWrites).toBe(0);
-    expect(plantedCells(gardener.storedGarden(model.gardenKey))).toEqual(["kit-tomato@0,0 2x2"]);
+    expect(plantedCells(await gardener.storedGarden(model.gardenKey))).toEqual(["kit-tomato@0,0 2x2"]);
   });
 });
 

@@ -25,7 +25,7 @@ async function gardenersApp(plants: (uid: string) => PlantInit[]) {
   const platform = await signedInTestClient(server.ts);
   const uid = platform.auth.currentUser?.uid ?? "";
   const records = plants(uid).map((init) => initPlant(init));
-  server.ts.server.services.documents.commit(
+  await server.ts.server.services.documents.commit(
     records.map((plant) => ({ kind: "set" as const, path: `plants/${plant.uid}`, data: plantToMap(plant) as never })),
   );
   const root = testRootState(testStartupValues(platform));
@@ -36,9 +36,9 @@ async function gardenersApp(plants: (uid: string) => PlantInit[]) {
   return { uid, services, get, reports: [] as unknown[] };
 }
 
-const storedPlant = (id: string) => server.ts.server.services.documents.get(`plants/${id}`).exists;
-const storedHidden = (uid: string) =>
-  server.ts.server.services.documents.get(`user_plant_preferences/${uid}`).data?.hiddenPlants;
+const storedPlant = async (id: string) => (await server.ts.server.services.documents.get(`plants/${id}`)).exists;
+const storedHidden = async (uid: string) =>
+  (await server.ts.server.services.documents.get(`user_plant_preferences/${uid}`)).data?.hiddenPlants;
 
 describe("the item menu", () => {
   const plant = (init: Partial<PlantInit>) => initPlant({ uid: "p", name: "P", ...init });
@@ -59,7 +59,7 @@ describe("the item menu", () => {
     expect(await onPlantItemMenuSelected("delete", subject, app.services, noOverlay, report)).toBe("hidden");
     expect(app.services.hiddenPlants.list).toEqual([subject.uid]);
     await expect.poll(() => storedHidden(app.uid)).toEqual([subject.uid]);
-    expect(storedPlant(subject.uid)).toBe(true);
+    expect(await storedPlant(subject.uid)).toBe(true);
     expect(await onPlantItemMenuSelected("unhide", subject, app.services, noOverlay, report)).toBe("unhidden");
     await expect.poll(() => storedHidden(app.uid)).toEqual([]);
   });
@@ -69,7 +69,7 @@ describe("the item menu", () => {
     const own = app.get(`own-${app.uid}`);
     const report = (error: unknown) => app.reports.push(error);
     expect(await onPlantItemMenuSelected("delete", own, app.services, noOverlay, report)).toBe("deleted");
-    expect([storedPlant(own.uid), app.get(own.uid)]).toEqual([false, undefined]);
+    expect([await storedPlant(own.uid), app.get(own.uid)]).toEqual([false, undefined]);
     const theirs = initPlant({ uid: "theirs", name: "Theirs", visibility: "SHARED", creator: "someone" });
     expect(await onPlantItemMenuSelected("delete", theirs, app.services, noOverlay, report)).toBe("hidden");
     expect(app.reports).toEqual([]);
@@ -79,7 +79,7 @@ describe("the item menu", () => {
     const app = await gardenersApp((uid) => [{ uid: `own-${uid}`, name: "Mine", visibility: "USER", creator: uid }]);
     const own = app.get(`own-${app.uid}`);
     // the stored plant has gone public meanwhile: the server refuses a gardener's delete
-    server.ts.server.services.documents.commit([
+    await server.ts.server.services.documents.commit([
       {
         kind: "set",
         path: `plants/${own.uid}`,
@@ -88,6 +88,6 @@ describe("the item menu", () => {
     ]);
     const report = (error: unknown) => app.reports.push(error);
     expect(await onPlantItemMenuSelected("delete", own, app.services, noOverlay, report)).toBe("deleteFailed");
-    expect([storedPlant(own.uid), app.get(own.uid) === own, app.reports.length]).toEqual([true, true, 1]);
+    expect([await storedPlant(own.uid), app.get(own.uid) === own, app.reports.length]).toEqual([true, true, 1]);
   });
 });

@@ -155,9 +155,9 @@ describe("the plant form's list of photos", () => {
 describe("an icon's upload", () => {
   async function iconStore() {
     const { platform, user } = await server.signedIn("account");
-    server.ts.server.services.accounts.setClaim(user.uid, "plants.admin", true);
+    await server.ts.server.services.accounts.setClaim(user.uid, "plants.admin", true);
     await platform.auth.getIdTokenResult(true);
-    server.ts.server.services.documents.commit([{ kind: "set", path: PUBLIC_ICONS_DOC, data: { icons: [] } }]);
+    await server.ts.server.services.documents.commit([{ kind: "set", path: PUBLIC_ICONS_DOC, data: { icons: [] } }]);
     const store = createPlantIconStore({
       logger: new RecordingLogger(),
       documents: platform.documents,
@@ -174,8 +174,8 @@ describe("an icon's upload", () => {
     error: null,
     path,
   });
-  const sharedIcons = () =>
-    (server.ts.server.services.documents.get(PUBLIC_ICONS_DOC).data?.icons ?? []) as { reference: string }[];
+  const sharedIcons = async () =>
+    ((await server.ts.server.services.documents.get(PUBLIC_ICONS_DOC)).data?.icons ?? []) as { reference: string }[];
 
   test.each([
     { kind: "a named public icon", isPublic: true, name: "Kale", shared: true },
@@ -193,7 +193,7 @@ describe("an icon's upload", () => {
       emptyPictureCaches: () => {},
     });
     expect(field.storedPath).toBe(path);
-    await expect.poll(() => sharedIcons().some((icon) => icon.reference === path)).toBe(shared);
+    await expect.poll(async () => (await sharedIcons()).some((icon) => icon.reference === path)).toBe(shared);
   });
 
   test("a replaced picture refreshes its views after the wait and the emptied caches", async () => {
@@ -211,7 +211,7 @@ describe("an icon's upload", () => {
     });
     expect(steps).toEqual([`wait ${REPLACED_ICON_DELAY_MS}`, "caches"]);
     // a replacement is not a new shared icon
-    expect(sharedIcons()).toEqual([]);
+    expect(await sharedIcons()).toEqual([]);
     expect(field.storedPath).toBe("public/plant_icons/bean.webp");
   });
 });

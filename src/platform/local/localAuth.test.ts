@@ -24,7 +24,7 @@ test("an offline start restores the last user without the network, and no second
 
   network.restore();
   await p.realtime.set(`users/${uid}/note`, "back online");
-  expect(ts.server.services.realtime.get(`users/${uid}/note`)).toBe("back online");
+  expect(await ts.server.services.realtime.get(`users/${uid}/note`)).toBe("back online");
   expect(states.map((u) => u?.uid)).toEqual([uid]);
 });
 

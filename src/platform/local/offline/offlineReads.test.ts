@@ -50,7 +50,7 @@ test("offline, queries and subscriptions are answered from the device copy, acro
   const offlineQuery = await p.documents.query({ ...mine, limit: 2 });
   expect([names(offlineQuery), offlineQuery.fromCache]).toEqual([["Arugula", "Bean"], true]);
   // meanwhile the other device renames a plant
-  ts.server.services.documents.commit([{ kind: "update", path: "plants/p1", fields: { name: "Broad bean" } }]);
+  await ts.server.services.documents.commit([{ kind: "update", path: "plants/p1", fields: { name: "Broad bean" } }]);
   await p.close();
 
   const restartedNetwork = testNetwork(false);
@@ -66,7 +66,7 @@ test("offline, queries and subscriptions are answered from the device copy, acro
   await expect.poll(() => names(later.at(-1))).toEqual(["Arugula", "Broad bean", "Chard"]);
   await expect.poll(() => later.at(-1)?.fromCache).toBe(false);
   await expect.poll(() => again.connectivity.sync).toEqual({ kind: "online" });
-  expect(ts.server.services.documents.get("plants/p3").data).toEqual(plant("p3", "Arugula"));
+  expect((await ts.server.services.documents.get("plants/p3")).data).toEqual(plant("p3", "Arugula"));
   await again.realtime.set(`users/${uid}/gardens/g1`, { mname: "Front bed" });
   expect(children).toEqual(["g1"]);
 });
@@ -77,7 +77,7 @@ test("the realtime copy keeps within its bound, the value used least recently go
   const p = ts.client(undefined, { network, realtimeCacheBytes: 2_000 });
   const uid = (await p.auth.signInAnonymously()).uid;
   const path = (k: string) => `users/${uid}/${k}`;
-  for (const k of ["a", "b", "c", "d"]) ts.server.services.realtime.set(path(k), "x".repeat(560));
+  for (const k of ["a", "b", "c", "d"]) await ts.server.services.realtime.set(path(k), "x".repeat(560));
   // each value with its path is about 600 bytes: three fit
   for (const k of ["a", "b", "c", "a", "d"]) await p.realtime.get(path(k));
 

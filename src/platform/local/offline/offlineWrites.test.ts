@@ -60,22 +60,22 @@ test("a write made offline survives a restart of the client and reaches the serv
     fromCache: true,
   });
   await expect.poll(() => second.connectivity.sync).toEqual({ kind: "offline", pendingWrites: 2 });
-  expect(ts.server.services.realtime.get(garden)).toEqual({ mname: "Front bed", mrows: 4 });
+  expect(await ts.server.services.realtime.get(garden)).toEqual({ mname: "Front bed", mrows: 4 });
 
   secondNetwork.restore();
   await expect.poll(() => second.connectivity.sync).toEqual({ kind: "online" });
   expect(statuses).toContainEqual({ kind: "syncing", pendingWrites: 2 });
-  expect(ts.server.services.realtime.get(garden)).toEqual({
+  expect(await ts.server.services.realtime.get(garden)).toEqual({
     mname: "Front bed",
     mrows: 4,
     mgardenCells: [{ row: 1, column: 2 }],
   });
-  expect(ts.server.services.documents.get(prefs).data).toEqual({ favoritePlants: ["tomato"] });
+  expect((await ts.server.services.documents.get(prefs)).data).toEqual({ favoritePlants: ["tomato"] });
 });
 
 test("a write the server refuses leaves the outbox, rolls back to the server's value, and reaches caller and logger", async () => {
   const ts = await server();
-  ts.server.services.documents.commit([
+  await ts.server.services.documents.commit([
     { kind: "set", path: "plants/tomato", data: { name: "Tomato", visibility: "PUBLIC" } },
   ]);
   const refused: Array<[string, readonly string[]]> = [];
@@ -161,10 +161,10 @@ test("a tab sends only its own writes, and takes over those of a tab that closed
   // the first tab's page is still open: its write is not the second tab's to send
   const second = ts.client(sessions, { offlineStore: store, outboxOwners: tab("second") });
   await second.realtime.set(`users/${uid}/other`, "from the second tab");
-  expect(ts.server.services.realtime.get(note)).toBeNull();
+  expect(await ts.server.services.realtime.get(note)).toBeNull();
 
   running.delete("first");
   const third = ts.client(sessions, { offlineStore: store, outboxOwners: tab("third") });
   await expect.poll(() => third.connectivity.sync).toEqual({ kind: "online" });
-  expect(ts.server.services.realtime.get(note)).toBe("from the first tab");
+  expect(await ts.server.services.realtime.get(note)).toBe("from the first tab");
 });

@@ -1,57 +1,50 @@
-// Queries answered through SQLite give exactly what the shared engine gives over the same documents.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+// Queries answered through the store's SQL give exactly what the shared engine gives over the same documents.
 import { afterEach, beforeEach, describe, expect, it, test } from "vitest";
 import { PlatformError } from "../../src/platform/errors";
 import { runQuery } from "../../src/platform/shared/documents";
 import { filterCases, invalidCases, orderCases, plants } from "../../src/platform/shared/documents/queryCases";
 import type { DocSnapshotWire, Fields, Filter, JsonValue, OrderBy, Query, WriteOp } from "../../src/platform/wire";
-import { type Db, openDatabase } from "../db";
+import { openTestStore, type TestStore } from "../../tools/testStore";
+import { SqliteStore } from "../store/sqlite/sqliteStore";
 import { DocumentStore } from "./documentStore";
 
-let dir: string;
-let db: Db;
+let t: TestStore;
 let store: DocumentStore;
 
-beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), "gromble-sql-query-"));
-  db = openDatabase(join(dir, "db.sqlite"));
-  store = new DocumentStore(db);
+beforeEach(async () => {
+  t = await openTestStore();
+  store = new DocumentStore(t.store.documents);
 });
 
-afterEach(() => {
-  if (db.open) db.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+afterEach(() => t.close());
 
-describe("the engine's query cases, answered through SQLite", () => {
-  beforeEach(() => {
-    store.commit(plants.map((d) => ({ kind: "set", path: d.path, data: d.data as Fields })));
+describe("the engine's query cases, answered through the store", () => {
+  beforeEach(async () => {
+    await store.commit(plants.map((d) => ({ kind: "set", path: d.path, data: d.data as Fields })));
   });
-  const ids = (q: Omit<Query, "collection">, canRead?: (d: DocSnapshotWire) => boolean) =>
-    store.query({ collection: "plants", ...q }, canRead).map((d) => d.id);
+  const ids = async (q: Omit<Query, "collection">, canRead?: (d: DocSnapshotWire) => boolean) =>
+    (await store.query({ collection: "plants", ...q }, canRead)).map((d) => d.id);
 
-  it.each(filterCases)("%s", (_label, where, expected) => {
-    expect(ids({ where })).toEqual(expected);
+  it.each(filterCases)("%s", async (_label, where, expected) => {
+    expect(await ids({ where })).toEqual(expected);
   });
 
-  it.each(orderCases)("%s", (_label, q, expected) => {
-    expect(ids(q)).toEqual(expected);
+  it.each(orderCases)("%s", async (_label, q, expected) => {
+    expect(await ids(q)).toEqual(expected);
   });
 
-  it.each(invalidCases)("refuses %s", (_label, q) => {
-    expect(() => ids(q)).toThrow(expect.objectContaining({ code: "invalid-argument" }));
+  it.each(invalidCases)("refuses %s", async (_label, q) => {
+    await expect(ids(q)).rejects.toThrow(expect.objectContaining({ code: "invalid-argument" }));
   });
 
-  it("applies canRead before the limit, and counts what it lets through", () => {
+  it("applies canRead before the limit, and counts what it lets through", async () => {
     const notA = (d: DocSnapshotWire) => d.id !== "a";
-    expect(ids({ orderBy: [{ field: "group", dir: "asc" }], limit: 2 }, notA)).toEqual(["b", "e"]);
-    expect(store.count({ collection: "plants", where: [{ field: "group", op: "==", value: 1 }] }, notA)).toBe(2);
+    expect(await ids({ orderBy: [{ field: "group", dir: "asc" }], limit: 2 }, notA)).toEqual(["b", "e"]);
+    expect(await store.count({ collection: "plants", where: [{ field: "group", op: "==", value: 1 }] }, notA)).toBe(2);
   });
 });
 
-// Values of every type, and look-alikes SQLite could confuse: true and 1, a list and its JSON text, null and missing.
+// Values of every type, and look-alikes SQL could confuse: true and 1, a list and its JSON text, null and missing.
 const VALUES: JsonValue[] = [
   null,
   true,
@@ -142,16 +135,16 @@ function query(): Query {
   return q;
 }
 
-function outcome(f: () => DocSnapshotWire[]): string[] | string {
+async function outcome(f: () => DocSnapshotWire[] | Promise<DocSnapshotWire[]>): Promise<string[] | string> {
   try {
-    return f().map((d) => d.id);
+    return (await f()).map((d) => d.id);
   } catch (e) {
     if (e instanceof PlatformError) return e.code;
     throw e;
   }
 }
 
-test("random documents, writes and queries: SQLite and the engine agree on every operator, order and cursor", () => {
+test("random documents, writes and queries: the store and the engine agree on every operator, order and cursor", async () => {
   const held = new Map<string, DocSnapshotWire>();
   let compared = 0;
   for (let round = 0; round < 60; round++) {
@@ -164,16 +157,16 @@ test("random documents, writes and queries: SQLite and the engine agree on every
         writes.push({ kind: "update", path, fields: { "sharedWith.users": some(3) } });
       else writes.push({ kind: "set", path, data: document(), merge: random(3) === 0 });
     }
-    let changes: ReturnType<typeof store.commit>;
+    let changes: Awaited<ReturnType<typeof store.commit>>;
     try {
-      changes = store.commit(writes);
+      changes = await store.commit(writes);
     } catch (e) {
       // An update through a field that is not a map is refused, as on the hosted database.
       if (e instanceof PlatformError) continue;
       throw e;
     }
     for (const c of changes) {
-      const snap = store.get(c.path);
+      const snap = await store.get(c.path);
       if (snap.exists) held.set(c.path, snap);
       else held.delete(c.path);
     }
@@ -181,37 +174,44 @@ test("random documents, writes and queries: SQLite and the engine agree on every
     for (let i = 0; i < 15; i++) {
       const q = query();
       const canRead = random(3) === 0 ? (d: DocSnapshotWire) => d.id.length % 2 === 0 : undefined;
-      const expected = outcome(() => runQuery(docs, q, canRead));
-      expect(
-        outcome(() => store.query(q, canRead)),
-        JSON.stringify(q),
-      ).toEqual(expected);
+      const expected = await outcome(() => runQuery(docs, q, canRead));
+      expect(await outcome(() => store.query(q, canRead)), JSON.stringify(q)).toEqual(expected);
       if (typeof expected !== "string") compared++;
     }
   }
   expect(compared).toBeGreaterThan(500);
 });
 
-test("the items of indexed lists follow every write, also in documents stored before the item index", () => {
+test("the items of indexed lists follow every write", async () => {
   const shared = (users: JsonValue[]): WriteOp => ({ kind: "set", path: "plants/p1", data: { sharedWith: { users } } });
-  store.commit([shared(["ann", "bob"])]);
-  db.exec("DROP TABLE document_array_values");
-  db.close();
-  db = openDatabase(join(dir, "db.sqlite"));
-  store = new DocumentStore(db);
-  const sharedWith = (uid: string) =>
-    store.query({ collection: "plants", where: [{ field: "sharedWith.users", op: "array-contains", value: uid }] });
-  expect(sharedWith("bob").map((d) => d.id)).toEqual(["p1"]);
-  const items = () => (db.prepare("SELECT count(*) AS n FROM document_array_values").get() as { n: number }).n;
-  store.commit([shared(["ann"])]);
-  expect(sharedWith("bob")).toEqual([]);
-  expect(items()).toBe(1);
-  store.commit([{ kind: "delete", path: "plants/p1" }]);
-  expect(sharedWith("ann")).toEqual([]);
-  expect(items()).toBe(0);
+  await store.commit([shared(["ann", "bob"])]);
+  if (t.store instanceof SqliteStore) {
+    // also in documents stored before SQLite's item index existed
+    t.store.db.exec("DROP TABLE document_array_values");
+    store = new DocumentStore((await t.reopen()).documents);
+  }
+  const sharedWith = async (uid: string) =>
+    (
+      await store.query({
+        collection: "plants",
+        where: [{ field: "sharedWith.users", op: "array-contains", value: uid }],
+      })
+    ).map((d) => d.id);
+  expect(await sharedWith("bob")).toEqual(["p1"]);
+  await store.commit([shared(["ann"])]);
+  expect(await sharedWith("bob")).toEqual([]);
+  expect(await sharedWith("ann")).toEqual(["p1"]);
+  if (t.store instanceof SqliteStore) {
+    const items = () =>
+      (t.store as SqliteStore).db.prepare("SELECT count(*) AS n FROM document_array_values").get() as { n: number };
+    expect(items().n).toBe(1);
+    await store.commit([{ kind: "delete", path: "plants/p1" }]);
+    expect(items().n).toBe(0);
+  } else await store.commit([{ kind: "delete", path: "plants/p1" }]);
+  expect(await sharedWith("ann")).toEqual([]);
 });
 
-test("the app's visibility and board queries read through indexes, never the whole collection", () => {
+test("the app's visibility and board queries read through indexes, never the whole collection", async () => {
   const visible: Query = {
     collection: "plants",
     where: [
@@ -235,7 +235,11 @@ test("the app's visibility and board queries read through indexes, never the who
     limit: 10,
   };
   for (const q of [visible, board]) {
-    const plan = store.queryPlan(q);
-    expect(plan.join("\n")).not.toMatch(/SCAN documents|USING INDEX documents_by_collection/);
+    const plan = (await store.queryPlan(q)).join("\n");
+    if (t.store.engine === "sqlite") expect(plan).not.toMatch(/SCAN documents|USING INDEX documents_by_collection/);
+    else {
+      expect(plan).not.toMatch(/Seq Scan on documents|Index Scan using documents_by_collection/);
+      expect(plan).toMatch(/documents_by_/);
+    }
   }
 });

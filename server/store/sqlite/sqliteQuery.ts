@@ -3,23 +3,9 @@
 // engine checks every candidate, so results are exactly the engine's. Field paths and values are always bound as
 // parameters; only the paths of the indexed fields below appear in the SQL text, because an index is used only
 // where its expression is written the same.
-import { DOCUMENT_ID_FIELD, type PreparedQuery } from "../../src/platform/shared/documents";
-import type { Filter, JsonValue, Query } from "../../src/platform/wire";
-
-/** Scalar fields with an index of their own: the app's queries filter on them. */
-export const INDEXED_FIELDS = [
-  "visibility",
-  "creator",
-  "plant_uid",
-  "status",
-  "voteCount",
-  "archived",
-  "type",
-  "date",
-] as const;
-
-/** Array fields whose items are indexed (in document_array_values), for "array-contains" and "array-contains-any". */
-export const INDEXED_ARRAY_FIELDS = ["sharedWith.users", "sharedWith.groups"] as const;
+import { DOCUMENT_ID_FIELD, type PreparedQuery } from "../../../src/platform/shared/documents";
+import type { Filter, JsonValue, Query } from "../../../src/platform/wire";
+import { INDEXED_ARRAY_FIELDS, INDEXED_FIELDS } from "../../documents/indexedFields";
 
 /** The SQL expression of an indexed field, as its index is written. */
 export function indexedExpression(field: string): string {

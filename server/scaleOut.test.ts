@@ -1,0 +1,154 @@
+// Two server processes over one PostgreSQL database serve one app: what a client writes through one reaches the
+// followers and live queries of the other, the other's rules and rate limits see it, and killing the first loses
+// no write it acknowledged.
+import { copyFileSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import WebSocket from "ws";
+import type { DocSnapshot } from "../src/platform/documents";
+import type { Platform } from "../src/platform/local/createLocalPlatform";
+import { createLocalPlatform } from "../src/platform/local/createLocalPlatform";
+import { memorySessionStore, type SessionStore } from "../src/platform/local/localAuth";
+import type { SocketLike } from "../src/platform/local/socketClient";
+import type { JsonValue } from "../src/platform/wire";
+import { type ChildServer, startChildServer } from "../tools/childServer";
+import { outcome } from "../tools/errorCode";
+import { type TestDatabase, testDatabase, testEngine } from "../tools/testStore";
+
+const folders: string[] = [];
+const clients: Platform[] = [];
+let database: TestDatabase;
+let a: ChildServer;
+let b: ChildServer;
+
+function folder(): string {
+  const dir = mkdtempSync(join(tmpdir(), "gromble-scale-"));
+  folders.push(dir);
+  return dir;
+}
+
+function client(server: ChildServer, sessions: SessionStore = memorySessionStore()): Platform {
+  const platform = createLocalPlatform({
+    serverUrl: server.url,
+    createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+    sessions,
+  });
+  clients.push(platform);
+  return platform;
+}
+
+describe.skipIf(testEngine() !== "postgres")("two server processes over one PostgreSQL database", () => {
+  beforeAll(async () => {
+    database = await testDatabase();
+    const first = folder();
+    a = await startChildServer({ dataDir: first, databaseUrl: database.url });
+    // every process holds the same keys: the first made them, the second gets a copy
+    const second = folder();
+    for (const key of ["secret.key", "storage.key"]) copyFileSync(join(first, key), join(second, key));
+    b = await startChildServer({ dataDir: second, databaseUrl: database.url });
+  }, 60_000);
+
+  afterAll(async () => {
+    for (const c of clients) c.close();
+    await Promise.all([a?.stop(), b?.stop()]);
+    await database?.drop();
+    for (const dir of folders) rmSync(dir, { recursive: true, force: true });
+  });
+
+  test("a process whose data folder holds other keys refuses to start, saying which", async () => {
+    await expect(startChildServer({ dataDir: folder(), databaseUrl: database.url })).rejects.toThrow(
+      /secret\.key is not the token secret the other server processes of this database use/,
+    );
+  });
+
+  test("a garden and a live-queried document written through one process reach a client of the other", async () => {
+    const sessions = memorySessionStore();
+    const writer = client(a, sessions);
+    const uid = (await writer.auth.createUserWithEmailAndPassword("ann@example.org", "Sunflower-Seeds-42")).uid;
+    // the same account, on a device served by the other process
+    const reader = client(b, sessions);
+    await reader.auth.signInWithEmailAndPassword("ann@example.org", "Sunflower-Seeds-42");
+    const gardens = `users/${uid}/gardens`;
+    const children: Array<[string, string, JsonValue]> = [];
+    for (const kind of ["added", "changed"] as const) {
+      reader.realtime.onChild(
+        gardens,
+        kind,
+        (key, value) => children.push([kind, key, value]),
+        (e) => {
+          throw e;
+        },
+      );
+    }
+    const snapshots: (readonly DocSnapshot[])[] = [];
+    reader.documents.watchQuery(
+      { collection: "seeds", where: [{ field: "creator", op: "==", value: uid }] },
+      (s) => snapshots.push(s.docs),
+      (e) => {
+        throw e;
+      },
+    );
+    await expect.poll(() => snapshots.length).toBe(1);
+    await reader.realtime.get(gardens);
+
+    const key = writer.realtime.pushId(gardens);
+    await writer.realtime.set(`${gardens}/${key}`, { mname: "Front bed", mrows: 4, mcolumns: 8 });
+    await writer.realtime.update(`${gardens}/${key}`, { mname: "Back bed" });
+    await writer.documents.set(`seeds/${uid}-tomato`, { creator: uid, plantId: "tomatoes", year: 2026 });
+    await expect.poll(() => children.at(-1)).toEqual(["changed", key, { mname: "Back bed", mrows: 4, mcolumns: 8 }]);
+    expect(children[0]).toEqual(["added", key, { mname: "Front bed", mrows: 4, mcolumns: 8 }]);
+    await expect.poll(() => snapshots.at(-1)?.map((d) => d.data?.plantId)).toEqual(["tomatoes"]);
+  });
+
+  test("the other process's rules see what one wrote, and so do its limits on sign-in attempts", async () => {
+    const author = client(a);
+    const uid = (await author.auth.createUserWithEmailAndPassword("bea@example.org", "Sunflower-Seeds-42")).uid;
+    await author.documents.set("requests/frost-alerts", {
+      title: "Frost alerts",
+      description: "Tell me before a frost",
+      creator: uid,
+      upVotes: [],
+      voteCount: 0,
+      commentCount: 0,
+    });
+    // a comment must belong to a request that exists: process B checks it against what A wrote
+    const commenter = client(b);
+    const other = (await commenter.auth.createUserWithEmailAndPassword("cal@example.org", "Sunflower-Seeds-42")).uid;
+    const comment = { comment: "Yes please", creator: other, admin: false };
+    expect(await outcome(commenter.documents.set("requests/frost-alerts/comments/c1", comment))).toBe("ok");
+    expect(await outcome(commenter.documents.set("requests/no-such-request/comments/c1", comment))).toBe(
+      "permission-denied",
+    );
+
+    // ten wrong passwords for one account through A: the eleventh attempt from the same address fails on B too
+    const guesser = client(a);
+    for (let i = 0; i < 10; i++) {
+      expect(await outcome(guesser.auth.signInWithEmailAndPassword("bea@example.org", `wrong-${i}`))).toBe(
+        "wrong-password",
+      );
+    }
+    expect(await outcome(client(b).auth.signInWithEmailAndPassword("bea@example.org", "Sunflower-Seeds-42"))).toBe(
+      "too-many-requests",
+    );
+  }, 60_000);
+
+  test("killing a process at once loses none of the writes it acknowledged", async () => {
+    const sessions = memorySessionStore();
+    const writer = client(a, sessions);
+    const uid = (await writer.auth.signInAnonymously()).uid;
+    const reader = client(b, sessions);
+    const path = `users/${uid}/gardens/g/mname`;
+    const acknowledged: number[] = [];
+    const writes = Array.from({ length: 50 }, (_, i) =>
+      writer.realtime.set(path, `Bed ${i}`).then(() => acknowledged.push(i)),
+    );
+    // killed as soon as some of the writes are answered, the others maybe half done
+    await expect.poll(() => acknowledged.length, { interval: 1 }).toBeGreaterThan(10);
+    await a.stop("SIGKILL");
+    void Promise.allSettled(writes);
+    const last = Math.max(...acknowledged);
+    const stored = (await reader.realtime.get(path)) as string;
+    expect(Number(stored.slice(4))).toBeGreaterThanOrEqual(last);
+  }, 60_000);
+});

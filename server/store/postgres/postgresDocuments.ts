@@ -1,0 +1,249 @@
+// Documents over PostgreSQL: one row per document, its data as the app wrote it and as JSONB, with expression
+// indexes on the fields the app filters on and GIN indexes on the indexed arrays. A batch locks its documents' paths (existing or not) in
+// one order, so that batches of any processes touching one document run one after another; every write takes a
+// revision from one sequence, and the batch tells the other processes its paths and revisions once committed.
+import type { PreparedQuery } from "../../../src/platform/shared/documents";
+import type { Fields, Query } from "../../../src/platform/wire";
+import { ServerError } from "../../errors";
+import { requestId, searchedTextsChanged } from "../../search/requestSearch";
+import {
+  type DocumentDecision,
+  type DocumentRead,
+  type DocumentReader,
+  type DocumentRevision,
+  type DocumentRow,
+  type DocumentRows,
+  NeedsReads,
+  type SqlTx,
+} from "../store";
+import { postgresPlan } from "./postgresQuery";
+import type { PostgresRequestSearch } from "./postgresRequestSearch";
+import { nativeTx, type Pg, type PgTx, type Publisher, wrapTx } from "./postgresSql";
+
+const COLUMNS = "path, id, data, create_time, update_time, revision";
+/** Rows fetched at a time while a query's candidates are handed to the engine. */
+const SCAN_BATCH = 200;
+/** Rounds of reads one batch's check may need before it is taken to be asking for ever more. */
+const MAX_ROUNDS = 8;
+
+interface Row {
+  path: string;
+  id: string;
+  data: string;
+  create_time: number;
+  update_time: number;
+  revision: number;
+}
+
+function toRow(r: Row): DocumentRow {
+  return {
+    path: r.path,
+    id: r.id,
+    data: r.data,
+    createTime: Number(r.create_time),
+    updateTime: Number(r.update_time),
+    revision: Number(r.revision),
+  };
+}
+
+/**
+ * JSON.stringify writes U+0000 and lone surrogates (and only those of them) as \u escapes: an escape preceded by
+ * an even number of backslashes, which escape each other.
+ */
+const UNSTORABLE = /(?<!\\)(?:\\\\)*\\u(?:0000|d[89a-f][0-9a-f]{2})/i;
+
+/** JSONB holds text without U+0000 and without unpaired surrogates; such a write is refused, not half stored. */
+function checkStorable(text: string): void {
+  if (UNSTORABLE.test(text)) {
+    throw new ServerError(
+      "invalid-argument",
+      "A document's texts may not hold the character U+0000 or a lone surrogate on this server's database",
+    );
+  }
+}
+
+/** Reads inside a batch's transaction: what was read so far, and `NeedsReads` for the rest. */
+class BatchReader implements DocumentReader {
+  readonly documents = new Map<string, DocumentRow | null>();
+  readonly counts = new Map<string, number>();
+
+  get(path: string): DocumentRow | null {
+    const row = this.documents.get(path);
+    if (row === undefined) throw new NeedsReads([{ kind: "document", path }]);
+    return row;
+  }
+
+  count(collection: string): number {
+    const n = this.counts.get(collection);
+    if (n === undefined) throw new NeedsReads([{ kind: "count", collection }]);
+    return n;
+  }
+
+  async load(tx: PgTx, reads: readonly DocumentRead[]): Promise<void> {
+    const paths = reads.filter((r) => r.kind === "document").map((r) => r.path);
+    if (paths.length > 0) {
+      const rows = await tx.unsafe(`SELECT ${COLUMNS} FROM documents WHERE path = ANY($1::text[])`, [paths], {
+        prepare: true,
+      });
+      for (const path of paths) this.documents.set(path, null);
+      for (const r of rows as unknown as Row[]) this.documents.set(r.path, toRow(r));
+    }
+    for (const read of reads) {
+      if (read.kind !== "count") continue;
+      const [row] = await tx.unsafe("SELECT count(*) AS n FROM documents WHERE collection = $1", [read.collection], {
+        prepare: true,
+      });
+      this.counts.set(read.collection, Number(row?.n ?? 0));
+    }
+  }
+}
+
+export class PostgresDocumentRows implements DocumentRows {
+  constructor(
+    private readonly client: Pg,
+    private readonly publisher: Publisher,
+    private readonly search: PostgresRequestSearch,
+  ) {}
+
+  async get(path: string): Promise<DocumentRow | null> {
+    const [row] = await this.client.unsafe(`SELECT ${COLUMNS} FROM documents WHERE path = $1`, [path], {
+      prepare: true,
+    });
+    return row === undefined ? null : toRow(row as unknown as Row);
+  }
+
+  async getMany(paths: readonly string[], tx?: SqlTx): Promise<DocumentRow[]> {
+    if (paths.length === 0) return [];
+    const pg = tx === undefined ? this.client : nativeTx(tx);
+    const rows = await pg.unsafe(`SELECT ${COLUMNS} FROM documents WHERE path = ANY($1::text[])`, [[...paths]], {
+      prepare: true,
+    });
+    return (rows as unknown as Row[]).map(toRow);
+  }
+
+  async scan(
+    q: Query,
+    prepared: PreparedQuery,
+    visit: (row: DocumentRow, ordered: boolean) => boolean,
+    tx?: SqlTx,
+  ): Promise<void> {
+    const { text, params, plan } = this.querySql(q, prepared);
+    const batch = prepared.limit === null ? SCAN_BATCH : Math.min(SCAN_BATCH, Math.max(20, prepared.limit * 2));
+    const pg = tx === undefined ? this.client : nativeTx(tx);
+    const cursor = pg.unsafe(text, params as never, { prepare: true }).cursor(batch);
+    for await (const rows of cursor) {
+      for (const r of rows as unknown as Row[]) {
+        // leaving the loop closes the cursor
+        if (!visit(toRow(r), plan.ordered)) return;
+      }
+    }
+  }
+
+  async commit<T>(
+    paths: readonly string[],
+    decide: (stored: ReadonlyMap<string, DocumentRow | null>, reader: DocumentReader) => DocumentDecision<T>,
+    also?: (tx: SqlTx, result: T) => Promise<void>,
+    outer?: SqlTx,
+  ): Promise<{ result: T; revisions: ReadonlyMap<string, number> }> {
+    const sorted = [...paths].sort();
+    // inside a transaction under way, a savepoint of it
+    const pg = (outer === undefined ? this.client : nativeTx(outer)) as Pg;
+    return pg.begin(async (tx) => {
+      // in one order, so that two batches never wait for each other; the reads sent along run once it is held
+      const locked = tx
+        .unsafe(
+          "SELECT pg_advisory_xact_lock(hashtextextended('doc:' || p, 0)) FROM unnest($1::text[]) AS p ORDER BY p",
+          [sorted],
+          { prepare: true },
+        )
+        .execute();
+      const reader = new BatchReader();
+      await Promise.all([
+        locked,
+        reader.load(
+          tx,
+          sorted.map((path) => ({ kind: "document", path })),
+        ),
+      ]);
+      const stored = new Map(sorted.map((path) => [path, reader.documents.get(path) ?? null]));
+      let decision: DocumentDecision<T> | null = null;
+      for (let round = 0; decision === null; round++) {
+        try {
+          decision = decide(stored, reader);
+        } catch (e) {
+          if (!(e instanceof NeedsReads) || round >= MAX_ROUNDS) throw e;
+          await reader.load(tx, e.reads);
+        }
+      }
+      const { writes, result } = decision;
+      const revisions = new Map<string, number>();
+      const put = writes.filter((w) => w.data !== null);
+      const removed = writes.filter((w) => w.data === null).map((w) => w.path);
+      for (const w of put) checkStorable(w.data as string);
+      // the batch's statements are sent together (pipelined); each runs after those sent before it
+      const statements: Promise<unknown>[] = [];
+      const takeRevisions = (rows: readonly Record<string, unknown>[]) => {
+        for (const r of rows) revisions.set(String(r.path), Number(r.revision));
+      };
+      if (put.length > 0) {
+        const inserted = tx.unsafe(
+          `INSERT INTO documents (path, collection, id, data, doc, create_time, update_time, revision)
+           SELECT p, c, i, d, d::jsonb, ct, ut, nextval('document_revisions')
+           FROM unnest($1::text[], $2::text[], $3::text[], $4::text[], $5::bigint[], $6::bigint[]) AS w (p, c, i, d, ct, ut)
+           ON CONFLICT (path) DO UPDATE SET data = excluded.data, doc = excluded.doc, create_time = excluded.create_time,
+             update_time = excluded.update_time, revision = nextval('document_revisions')
+           RETURNING path, revision`,
+          [
+            put.map((w) => w.path),
+            put.map((w) => w.collection),
+            put.map((w) => w.id),
+            put.map((w) => w.data as string),
+            put.map((w) => String(w.createTime)),
+            put.map((w) => String(w.updateTime)),
+          ],
+          { prepare: true },
+        );
+        statements.push(inserted.then(takeRevisions));
+      }
+      if (removed.length > 0) {
+        statements.push(tx.unsafe("DELETE FROM documents WHERE path = ANY($1::text[])", [removed], { prepare: true }));
+        const numbered = tx.unsafe(
+          "SELECT p AS path, nextval('document_revisions') AS revision FROM unnest($1::text[]) AS p",
+          [removed],
+          { prepare: true },
+        );
+        statements.push(numbered.then(takeRevisions));
+      }
+      for (const w of writes) {
+        if (requestId(w.path) === null) continue;
+        const beforeRow = stored.get(w.path) ?? null;
+        const before = beforeRow === null ? null : (JSON.parse(beforeRow.data) as Fields);
+        if (searchedTextsChanged(before, w.value)) statements.push(this.search.written(tx, w.path, w.value));
+      }
+      if (also !== undefined) statements.push(also(wrapTx(tx, this.publisher), result));
+      await Promise.all(statements);
+      const changes: DocumentRevision[] = writes.map((w) => [w.path, revisions.get(w.path) ?? 0, w.data === null]);
+      await this.publisher(tx, { kind: "documents", changes });
+      return { result, revisions };
+    }) as Promise<{ result: T; revisions: ReadonlyMap<string, number> }>;
+  }
+
+  /**
+   * The plan PostgreSQL would choose were scanning the table its last resort: the tests hold too few rows for its
+   * costs to prefer the indexes, so this says which indexes can answer the query.
+   */
+  async queryPlan(q: Query, prepared: PreparedQuery): Promise<string[]> {
+    const { text, params } = this.querySql(q, prepared);
+    return (await this.client.begin(async (tx) => {
+      await tx.unsafe("SET LOCAL enable_seqscan = off");
+      const rows = await tx.unsafe(`EXPLAIN ${text}`, params as never);
+      return rows.map((r) => String(r["QUERY PLAN"]));
+    })) as string[];
+  }
+
+  private querySql(q: Query, prepared: PreparedQuery) {
+    const plan = postgresPlan(q, prepared);
+    const text = `SELECT ${COLUMNS} FROM documents WHERE collection = $1${plan.where}${plan.orderBy === "" ? "" : ` ORDER BY ${plan.orderBy}`}`;
+    return { text, params: [prepared.collection, ...plan.params], plan };
+  }
+}

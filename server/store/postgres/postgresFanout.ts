@@ -1,0 +1,156 @@
+// Messages between the server processes over one PostgreSQL database: NOTIFY inside the writing transaction, so
+// a message goes out when (and only when) it commits, and arrives at every listening process in commit order.
+// A message too large for a notification is kept in a table for a while and the notification names its row.
+import { randomBytes } from "node:crypto";
+import type { Fanout, FanoutMessage } from "../store";
+import type { Pg, PgTx } from "./postgresSql";
+
+const CHANNEL = "gromble_changes";
+/** PostgreSQL refuses notification payloads of 8000 bytes or more. */
+const MAX_PAYLOAD_BYTES = 7800;
+/** Large messages are read by the other processes within moments; they are kept this long. */
+const KEEP_LARGE_MS = 10 * 60_000;
+
+interface Envelope {
+  /** The sending process. */
+  o: string;
+  m?: FanoutMessage;
+  /** The row of fanout_messages holding the message. */
+  r?: number;
+  /** A barrier of the sending process: every message committed before it has arrived. */
+  b?: number;
+}
+
+export class PostgresFanout implements Fanout {
+  readonly shared = true;
+  /** This process, so that it skips its own messages: it told its own listeners when it wrote. */
+  readonly origin = randomBytes(9).toString("base64url");
+  private readonly listeners = new Set<(m: FanoutMessage) => void | Promise<void>>();
+  private readonly missedListeners = new Set<() => void>();
+  /** The messages in arrival order, handled one at a time. */
+  private chain: Promise<void> = Promise.resolve();
+  private lastPrune = 0;
+  private unlisten: (() => Promise<void>) | null = null;
+  private barriers = 0;
+  private readonly waiting = new Map<number, () => void>();
+
+  constructor(
+    private readonly client: Pg,
+    private readonly log: (line: string) => void,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** Starts listening; resolves once the LISTEN is in place. */
+  async start(): Promise<void> {
+    let listening = false;
+    const { unlisten } = await this.client.listen(
+      CHANNEL,
+      (payload) => this.arrived(payload),
+      () => {
+        // every LISTEN after the first follows a lost connection, during which messages went by unheard
+        if (listening) this.missed();
+        listening = true;
+      },
+    );
+    this.unlisten = unlisten;
+  }
+
+  async stop(): Promise<void> {
+    const stop = this.unlisten;
+    this.unlisten = null;
+    await stop?.();
+    await this.chain;
+  }
+
+  onMessage(listener: (m: FanoutMessage) => void | Promise<void>): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  onMissed(listener: () => void): () => void {
+    this.missedListeners.add(listener);
+    return () => this.missedListeners.delete(listener);
+  }
+
+  /** Sends `message` when `tx` commits. */
+  async publish(tx: PgTx, message: FanoutMessage): Promise<void> {
+    let payload = JSON.stringify({ o: this.origin, m: message } satisfies Envelope);
+    if (Buffer.byteLength(payload, "utf8") > MAX_PAYLOAD_BYTES) {
+      const time = this.now();
+      const [row] = await tx.unsafe(
+        "INSERT INTO fanout_messages (payload, created_at) VALUES ($1, $2) RETURNING id",
+        [JSON.stringify(message), time],
+        { prepare: true },
+      );
+      payload = JSON.stringify({ o: this.origin, r: Number(row?.id) } satisfies Envelope);
+      if (time - this.lastPrune > KEEP_LARGE_MS / 10) {
+        this.lastPrune = time;
+        await tx.unsafe("DELETE FROM fanout_messages WHERE created_at < $1", [time - KEEP_LARGE_MS], {
+          prepare: true,
+        });
+      }
+    }
+    await tx.unsafe("SELECT pg_notify($1, $2)", [CHANNEL, payload], { prepare: true });
+  }
+
+  /**
+   * Notifications arrive in the order their transactions committed: once a notification this process sends now
+   * comes back, and those before it have been handled, so has everything committed before the call.
+   */
+  async barrier(): Promise<void> {
+    const id = ++this.barriers;
+    const back = new Promise<void>((resolve) => this.waiting.set(id, resolve));
+    await this.client.unsafe("SELECT pg_notify($1, $2)", [CHANNEL, JSON.stringify({ o: this.origin, b: id })]);
+    await back;
+  }
+
+  private arrived(payload: string): void {
+    this.chain = this.chain.then(() => this.handle(payload));
+  }
+
+  private async handle(payload: string): Promise<void> {
+    try {
+      const envelope = JSON.parse(payload) as Envelope;
+      if (envelope.o === this.origin) {
+        if (envelope.b !== undefined) {
+          this.waiting.get(envelope.b)?.();
+          this.waiting.delete(envelope.b);
+        }
+        return;
+      }
+      if (envelope.b !== undefined) return;
+      let message = envelope.m;
+      if (message === undefined && envelope.r !== undefined) {
+        const [row] = await this.client.unsafe("SELECT payload FROM fanout_messages WHERE id = $1", [envelope.r], {
+          prepare: true,
+        });
+        if (row === undefined) {
+          this.log(`Fan-out: message ${envelope.r} is gone; what it announced is read afresh`);
+          this.missed();
+          return;
+        }
+        message = JSON.parse(String(row.payload)) as FanoutMessage;
+      }
+      if (message === undefined) return;
+      for (const listener of [...this.listeners]) {
+        try {
+          await listener(message);
+        } catch (e) {
+          this.log(`Fan-out: handling a ${message.kind} message failed: ${(e as Error).stack ?? e}`);
+        }
+      }
+    } catch (e) {
+      this.log(`Fan-out: a message could not be read: ${(e as Error).stack ?? e}`);
+    }
+  }
+
+  private missed(): void {
+    for (const listener of [...this.missedListeners]) {
+      try {
+        listener();
+      } catch (e) {
+        this.log(`Fan-out: dropping stale copies failed: ${(e as Error).stack ?? e}`);
+      }
+    }
+  }
+}

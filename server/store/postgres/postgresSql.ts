@@ -1,0 +1,138 @@
+// The shared statements over PostgreSQL (the `postgres` client): "?" placeholders become $1, $2, …; statements
+// are prepared once per connection; whole numbers and sums come back as numbers.
+import type postgres from "postgres";
+import { ServerError } from "../../errors";
+import type { FanoutMessage, Sql, SqlTx, SqlValue } from "../store";
+
+export type Pg = postgres.Sql<Record<string, unknown>>;
+export type PgTx = postgres.TransactionSql<Record<string, unknown>>;
+
+/** The bigint and numeric parsers: counts, sums and millisecond times are well inside a double's exact range. */
+export const NUMBER_TYPES = {
+  bigint: {
+    to: 20,
+    from: [20, 1700],
+    serialize: (x: number) => String(x),
+    parse: (x: string) => Number(x),
+  },
+};
+
+const converted = new Map<string, string>();
+
+/** The statement with its "?" placeholders numbered, leaving quoted text and identifiers alone. */
+export function numberedPlaceholders(text: string): string {
+  const known = converted.get(text);
+  if (known !== undefined) return known;
+  let out = "";
+  let n = 0;
+  let quote: string | null = null;
+  for (const ch of text) {
+    if (quote !== null) {
+      if (ch === quote) quote = null;
+    } else if (ch === "'" || ch === '"') quote = ch;
+    else if (ch === "?") {
+      out += `$${++n}`;
+      continue;
+    }
+    out += ch;
+  }
+  if (converted.size < 5000) converted.set(text, out);
+  return out;
+}
+
+function bound(params: readonly SqlValue[]): postgres.ParameterOrJSON<never>[] {
+  return params.map((p) => (p instanceof Uint8Array && !Buffer.isBuffer(p) ? Buffer.from(p) : p)) as never;
+}
+
+/** PostgreSQL's "invalid byte sequence", which a text holding U+0000 draws: PostgreSQL's texts cannot hold it. */
+const INVALID_BYTE_SEQUENCE = "22021";
+
+/** Runs a statement, answering a text PostgreSQL cannot hold as the caller's fault rather than the server's. */
+async function refusingUnstorable<T>(statement: () => Promise<T>): Promise<T> {
+  try {
+    return await statement();
+  } catch (e) {
+    if ((e as { code?: unknown }).code === INVALID_BYTE_SEQUENCE) {
+      throw new ServerError("invalid-argument", "Texts may not hold the character U+0000 on this server's database");
+    }
+    throw e;
+  }
+}
+
+/** Sends a message to the other processes inside the transaction, so that it goes out when it commits. */
+export type Publisher = (tx: PgTx, message: FanoutMessage) => Promise<void>;
+
+class Statements implements Sql {
+  readonly engine = "postgres";
+
+  constructor(
+    protected readonly pg: Pg | PgTx,
+    protected readonly publisher: Publisher,
+  ) {}
+
+  async all<R>(text: string, params: readonly SqlValue[] = []): Promise<R[]> {
+    const rows = await refusingUnstorable(() =>
+      this.pg.unsafe(numberedPlaceholders(text), bound(params), { prepare: true }),
+    );
+    return rows as unknown as R[];
+  }
+
+  async get<R>(text: string, params: readonly SqlValue[] = []): Promise<R | undefined> {
+    return (await this.all<R>(text, params))[0];
+  }
+
+  async run(text: string, params: readonly SqlValue[] = []): Promise<number> {
+    const result = await refusingUnstorable(() =>
+      this.pg.unsafe(numberedPlaceholders(text), bound(params), { prepare: true }),
+    );
+    return result.count;
+  }
+
+  transaction<T>(body: (tx: SqlTx) => Promise<T>): Promise<T> {
+    // inside a transaction the client runs a nested one as a savepoint
+    // a transaction's client has the same begin, which the client's types only give the pool
+    return (this.pg as Pg).begin((tx) => body(new Transaction(tx, this.publisher))) as Promise<T>;
+  }
+}
+
+class Transaction extends Statements implements SqlTx {
+  constructor(
+    private readonly tx: PgTx,
+    publisher: Publisher,
+  ) {
+    super(tx, publisher);
+  }
+
+  async lock(key: string): Promise<void> {
+    await this.tx.unsafe("SELECT pg_advisory_xact_lock(hashtextextended($1, 0))", [key], { prepare: true });
+  }
+
+  publish(message: FanoutMessage): Promise<void> {
+    return this.publisher(this.tx, message);
+  }
+
+  /** The client's own transaction, for the parts of the store that speak PostgreSQL's own SQL. */
+  get native(): PgTx {
+    return this.tx;
+  }
+}
+
+export class PostgresSql extends Statements {
+  constructor(
+    readonly client: Pg,
+    publisher: Publisher,
+  ) {
+    super(client, publisher);
+  }
+}
+
+/** A client's transaction as one of the shared statements. */
+export function wrapTx(tx: PgTx, publisher: Publisher): SqlTx {
+  return new Transaction(tx, publisher);
+}
+
+/** The client's transaction behind a transaction of the shared statements, which must be PostgreSQL's. */
+export function nativeTx(tx: SqlTx): PgTx {
+  if (!(tx instanceof Transaction)) throw new Error("Not a PostgreSQL transaction");
+  return tx.native;
+}
