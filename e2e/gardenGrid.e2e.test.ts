@@ -53,7 +53,7 @@ interface GridPage {
   readonly page: Page;
   readonly context: BrowserContext;
   /** The garden as the server holds it: "uid@row,column rowSpan x colSpan" of each planted cell. */
-  stored(): string[];
+  stored(): Promise<string[]>;
 }
 
 async function openGrid(options: typeof phone | typeof desktop, query: string): Promise<GridPage> {
@@ -62,7 +62,7 @@ async function openGrid(options: typeof phone | typeof desktop, query: string): 
   await page.goto(`${pageUrl}?${query}`);
   await page.locator("td[data-square]").first().waitFor({ timeout: 30_000 });
   const key = new URL(page.url()).searchParams.get("garden") ?? "";
-  const users = (ts.server.services.realtime.get("users") ?? {}) as Record<
+  const users = ((await ts.server.services.realtime.get("users")) ?? {}) as Record<
     string,
     { gardens?: Record<string, unknown> }
   >;
@@ -70,8 +70,8 @@ async function openGrid(options: typeof phone | typeof desktop, query: string): 
   return {
     page,
     context,
-    stored() {
-      const value = ts.server.services.realtime.get(`users/${uid}/gardens/${key}`);
+    async stored() {
+      const value = await ts.server.services.realtime.get(`users/${uid}/gardens/${key}`);
       const garden = value === null ? null : gardenFromJson(value);
       return (garden?.cells ?? [])
         .filter((cell) => cell.plantUniqueId !== null)
@@ -149,7 +149,7 @@ describe("the garden grid", () => {
     await page.waitForTimeout(300);
     expect(await page.locator(placed(0, 7)).count()).toBe(0);
     expect(await page.locator("td[data-highlighted]").count()).toBe(0);
-    expect(grid.stored()).toHaveLength(1);
+    expect(await grid.stored()).toHaveLength(1);
     await shot(page, "phone-planted");
     await grid.context.close();
   });
@@ -175,7 +175,7 @@ describe("the garden grid", () => {
       await centreOf(page, '[data-testid="plant-tile"][data-plant="Tomatoes"]'),
       await centreOf(page, square(2, 4)),
     );
-    await expect.poll(() => grid.stored().length).toBe(3);
+    await expect.poll(async () => (await grid.stored()).length).toBe(3);
     expect(await page.locator(square(0, 0)).getAttribute("aria-label")).toBe("Rangée 1, colonne 1\u00a0: Peppers");
 
     // moved: held by its middle, a 2 x 2 block lands with its top-left square where that square is let go
@@ -186,7 +186,7 @@ describe("the garden grid", () => {
       y: target.y + target.height,
     });
     await expect
-      .poll(() => grid.stored().sort())
+      .poll(async () => (await grid.stored()).sort())
       .toEqual([
         expect.stringMatching(/@0,0 1x1$/),
         expect.stringMatching(/@0,1 1x1$/),
@@ -201,7 +201,7 @@ describe("the garden grid", () => {
     await page.getByRole("button", { name: "Sélectionner des plantes" }).waitFor();
     await shot(page, "desktop-selected");
     await page.getByRole("button", { name: "Retirer les plantes" }).click();
-    await expect.poll(() => grid.stored().length).toBe(2);
+    await expect.poll(async () => (await grid.stored()).length).toBe(2);
     expect(await page.locator("td[data-highlighted]").count()).toBe(0);
 
     // dragged to the compost circle, the label shows while over it, and the plant leaves the garden
@@ -221,7 +221,7 @@ describe("the garden grid", () => {
   test("as a picture of the garden it takes no tap, long press, drag or zoom", async () => {
     const grid = await openGrid(desktop, "rows=4&columns=8&planted=1&picture=1");
     const { page } = grid;
-    const before = grid.stored();
+    const before = await grid.stored();
     const at = await page.locator(square(1, 1)).boundingBox();
     await mouseDrag(page, await centreOf(page, placed(0, 0)), await centreOf(page, square(3, 6)));
     await mouseDrag(page, await centreOf(page, square(1, 1)), await centreOf(page, square(1, 1)));
@@ -230,14 +230,14 @@ describe("the garden grid", () => {
     expect(await page.locator('[data-testid="drag-feedback"]').count()).toBe(0);
     expect(await page.locator("td[data-highlighted]").count()).toBe(0);
     expect(await page.locator(square(1, 1)).boundingBox()).toEqual(at);
-    expect(grid.stored()).toEqual(before);
+    expect(await grid.stored()).toEqual(before);
     await grid.context.close();
   });
 
   test("a drag that moves before the long press pans the zoomed grid and drags nothing", async () => {
     const grid = await openGrid(desktop, "rows=8&columns=8&planted=1");
     const { page } = grid;
-    const before = grid.stored();
+    const before = await grid.stored();
     const centre = await centreOf(page, square(4, 4));
     await page.mouse.move(centre.x, centre.y);
     for (let i = 0; i < 5; i++) await page.mouse.wheel(0, -200);
@@ -251,7 +251,7 @@ describe("the garden grid", () => {
     expect(zoomedAt && pannedAt && zoomedAt.x - pannedAt.x).toBeGreaterThan(100);
     expect(await page.locator('[data-testid="drag-feedback"]').count()).toBe(0);
     expect(await page.locator("td[data-highlighted]").count()).toBe(0);
-    expect(grid.stored()).toEqual(before);
+    expect(await grid.stored()).toEqual(before);
     await shot(page, "desktop-panned");
     await grid.context.close();
   });

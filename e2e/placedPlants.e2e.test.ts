@@ -58,9 +58,9 @@ interface NotesPage {
   readonly page: Page;
   readonly context: BrowserContext;
   /** The garden as the server holds it now. */
-  stored(): Garden | null;
+  stored(): Promise<Garden | null>;
   /** "Name@row,column rowSpan x colSpan" of each planted cell, by plant uid. */
-  planted(): string[];
+  planted(): Promise<string[]>;
 }
 
 async function openPage(options: typeof phone | typeof desktop, query: string): Promise<NotesPage> {
@@ -69,21 +69,21 @@ async function openPage(options: typeof phone | typeof desktop, query: string): 
   await page.goto(`${pageUrl}?variety=${brandywine ? varietyUid(brandywine) : ""}&${query}`);
   await page.locator('[data-origin="0,0"]').waitFor({ timeout: 30_000 });
   const key = new URL(page.url()).searchParams.get("garden") ?? "";
-  const users = (ts.server.services.realtime.get("users") ?? {}) as Record<
+  const users = ((await ts.server.services.realtime.get("users")) ?? {}) as Record<
     string,
     { gardens?: Record<string, unknown> }
   >;
   const uid = Object.keys(users).find((id) => users[id]?.gardens?.[key] !== undefined) ?? "";
-  const stored = () => {
-    const value = ts.server.services.realtime.get(`users/${uid}/gardens/${key}`);
+  const stored = async () => {
+    const value = await ts.server.services.realtime.get(`users/${uid}/gardens/${key}`);
     return value === null ? null : gardenFromJson(value);
   };
   return {
     page,
     context,
     stored,
-    planted: () =>
-      (stored()?.cells ?? [])
+    planted: async () =>
+      ((await stored())?.cells ?? [])
         .filter((cell) => cell.plantUniqueId !== null)
         .map((cell) => `${cell.plantUniqueId}@${cell.row},${cell.column} ${cell.rowSpan}x${cell.colSpan}`)
         .sort(),
@@ -147,7 +147,7 @@ describe("placed plants and garden notes", () => {
   test("on a phone by touch: menu, rotate, copy and paste, a note with a value, the notes page, a reload", async () => {
     const notes = await openPage(phone, "");
     const { page } = notes;
-    const start = notes.stored();
+    const start = await notes.stored();
     const eggplant = plantUidOf(start, 0, 0);
     expect(await page.locator(`${placed(0, 3)} [data-testid="count-badge"]`).textContent()).toBe("16×");
     expect(await page.locator(`${placed(0, 0)} [data-testid="count-badge"]`).count()).toBe(0);
@@ -178,10 +178,10 @@ describe("placed plants and garden notes", () => {
     await tap(page, placed(0, 0), true);
     await menuAction(page, "Rotate", true);
     await expect
-      .poll(() => notes.planted().filter((p) => p.startsWith(`${eggplant}@`)))
+      .poll(async () => (await notes.planted()).filter((p) => p.startsWith(`${eggplant}@`)))
       .toEqual([`${eggplant}@0,0 2x1`]);
-    expect(notes.stored()?.cells.find((c) => c.row === 0 && c.column === 0)?.rotated).toBe(true);
-    expect(plantUidOf(notes.stored(), 1, 0)).toBeNull();
+    expect((await notes.stored())?.cells.find((c) => c.row === 0 && c.column === 0)?.rotated).toBe(true);
+    expect(plantUidOf(await notes.stored(), 1, 0)).toBeNull();
     expect(await page.locator(placed(1, 0)).count()).toBe(0);
 
     // copied, a tap on an empty square pastes it there, turned as the copy was
@@ -189,8 +189,8 @@ describe("placed plants and garden notes", () => {
     await menuAction(page, "Copy", true);
     await page.getByTestId("armed").waitFor();
     await tap(page, square(0, 6), true);
-    await expect.poll(() => notes.planted().filter((p) => p.startsWith(`${eggplant}@`))).toHaveLength(2);
-    expect(notes.planted()).toContain(`${eggplant}@0,6 2x1`);
+    await expect.poll(async () => (await notes.planted()).filter((p) => p.startsWith(`${eggplant}@`))).toHaveLength(2);
+    expect(await notes.planted()).toContain(`${eggplant}@0,6 2x1`);
     await page.getByTestId("armed").click();
     await page.getByTestId("armed").waitFor({ state: "detached" });
 
@@ -209,9 +209,9 @@ describe("placed plants and garden notes", () => {
     await page.getByRole("button", { name: "SAVE" }).click();
     await page.getByRole("heading", { name: "Add New Note" }).waitFor({ state: "detached" });
     await page.locator(`${placed(0, 3)} [data-testid="note-mark"][data-mark="one"]`).waitFor();
-    await expect.poll(() => notes.stored()?.events.length).toBe(1);
-    const carrots = notes.stored()?.cells.find((c) => c.row === 0 && c.column === 3);
-    const harvest = notes.stored()?.events[0];
+    await expect.poll(async () => (await notes.stored())?.events.length).toBe(1);
+    const carrots = (await notes.stored())?.cells.find((c) => c.row === 0 && c.column === 3);
+    const harvest = (await notes.stored())?.events[0];
     expect(harvest?.type).toBe("HARVEST");
     expect(harvest?.value?.value).toBe(2);
     expect(carrots?.events).toEqual([harvest?.id]);
@@ -230,7 +230,7 @@ describe("placed plants and garden notes", () => {
     const tile = page.getByTestId("event-tile");
     await tile.waitFor();
     expect(await tile.textContent()).toContain("Soaked the whole bed");
-    await expect.poll(() => notes.stored()?.eventIds.length).toBe(1);
+    await expect.poll(async () => (await notes.stored())?.eventIds.length).toBe(1);
     await shot(page, "phone-notes-page");
     const box = await tile.boundingBox();
     if (box === null) throw new Error("no tile");
@@ -245,14 +245,14 @@ describe("placed plants and garden notes", () => {
     await shot(page, "phone-notes-delete");
     await page.getByRole("menuitem", { name: "Delete" }).click();
     await page.getByTestId("empty-notes").waitFor();
-    await expect.poll(() => notes.stored()?.eventIds).toEqual([]);
-    expect(notes.stored()?.events.map((e) => e.type)).toEqual(["HARVEST"]);
+    await expect.poll(async () => (await notes.stored())?.eventIds).toEqual([]);
+    expect((await notes.stored())?.events.map((e) => e.type)).toEqual(["HARVEST"]);
 
     // a reload shows the garden as it was left
-    const left = notes.planted();
+    const left = await notes.planted();
     await page.reload();
     await page.locator(placed(0, 6)).waitFor({ timeout: 30_000 });
-    expect(notes.planted()).toEqual(left);
+    expect(await notes.planted()).toEqual(left);
     await page.locator(`${placed(0, 3)} [data-testid="note-mark"]`).waitFor();
     expect(await page.locator(placed(1, 0)).count()).toBe(0);
     const eggBox = await page.locator(placed(0, 0)).boundingBox();
@@ -289,7 +289,7 @@ describe("placed plants and garden notes", () => {
     await uploads.release();
     await page.getByRole("heading", { name: "Nouvelle note" }).waitFor({ state: "detached" });
     await expect
-      .poll(() => notes.stored()?.events[0]?.image ?? null)
+      .poll(async () => (await notes.stored())?.events[0]?.image ?? null)
       .toMatch(/^users\/[^/]+\/garden_images\/.+\.webp$/);
     await page.locator(`${placed(3, 0)} [data-testid="note-mark"]`).waitFor();
 

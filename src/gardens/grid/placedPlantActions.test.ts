@@ -65,7 +65,7 @@ describe("what a placed plant's block shows", () => {
 
 describe("the menu's actions", () => {
   test("Rotate turns a 1 x 2 block to 2 x 1, removing the plant in its new square; a 2 x 2 block offers no Rotate", async () => {
-    const key = gardener.storeGarden({ rows: 3, columns: 3 });
+    const key = await gardener.storeGarden({ rows: 3, columns: 3 });
     const model = await gardener.open(key);
     const cucumber = plantAt(model, 0, 0, kit.plants.cucumber);
     plantAt(model, 1, 0, kit.plants.pepper);
@@ -77,7 +77,7 @@ describe("the menu's actions", () => {
     expect(cucumber.cell).toMatchObject({ rotated: true, rowSpan: 2, colSpan: 1 });
     expect(coverageMap(model)).toEqual(["c..", "ctt", ".tt"]);
     await model.writesSettled();
-    expect(plantedCells(gardener.storedGarden(key)).sort()).toEqual(
+    expect(plantedCells(await gardener.storedGarden(key)).sort()).toEqual(
       [`${kit.plants.cucumber.uid}@0,0 2x1`, `${kit.plants.tomato.uid}@1,1 2x2`].sort(),
     );
     expect(model.history.canUndo).toBe(true);
@@ -87,7 +87,7 @@ describe("the menu's actions", () => {
   });
 
   test("Copy arms the plant with its cell, and keeps the first copy while that plant is armed; Compost removes and saves", async () => {
-    const key = gardener.storeGarden({ rows: 2, columns: 4 });
+    const key = await gardener.storeGarden({ rows: 2, columns: 4 });
     const model = await gardener.open(key);
     const first = plantAt(model, 0, 0, kit.plants.cucumber, { rotated: false });
     const second = plantAt(model, 0, 2, kit.plants.cucumber);
@@ -104,6 +104,6 @@ describe("the menu's actions", () => {
 
     compostPlacedPlant(squareOf(model, 0, 0));
     await model.writesSettled();
-    expect(plantedCells(gardener.storedGarden(key))).toEqual([`${kit.plants.cucumber.uid}@0,2 2x1`]);
+    expect(plantedCells(await gardener.storedGarden(key))).toEqual([`${kit.plants.cucumber.uid}@0,2 2x1`]);
   });
 });

@@ -34,7 +34,7 @@ const open = (
   rows: number,
   columns: number,
   init: Omit<Parameters<KitGardener["storeGarden"]>[0], "rows" | "columns"> = {},
-) => gardener.open(gardener.storeGarden({ rows, columns, ...init }));
+) => gardener.storeGarden({ rows, columns, ...init }).then((key) => gardener.open(key));
 
 /** The page's models as the grid reads them, with the planting events and the clock the test controls. */
 function gridModels(now = 0) {
@@ -106,7 +106,7 @@ describe("whether a dragged plant fits with its origin at a square", () => {
 
 describe("a drop on a square", () => {
   test("from the list onto a planted square replaces the plant, logs the planting once and saves once", async () => {
-    const key = gardener.storeGarden({
+    const key = await gardener.storeGarden({
       rows: 3,
       columns: 3,
       cells: [{ row: 1, column: 1, plantUniqueId: "kit-pepper" }],
@@ -123,7 +123,7 @@ describe("a drop on a square", () => {
       },
     ]);
     await model.writesSettled();
-    expect(plantedCells(gardener.storedGarden(key))).toEqual(["kit-tomato@1,1 2x2"]);
+    expect(plantedCells(await gardener.storedGarden(key))).toEqual(["kit-tomato@1,1 2x2"]);
     expect(lit(model.squares)).toEqual(["...", "...", "..."]);
   });
 
@@ -180,7 +180,7 @@ describe("a drop on a square", () => {
   });
 
   test("the compost target takes a placed plant out and saves; a plant from the list changes nothing", async () => {
-    const key = gardener.storeGarden({
+    const key = await gardener.storeGarden({
       rows: 2,
       columns: 2,
       cells: [{ row: 0, column: 0, plantUniqueId: "kit-cucumber", colSpan: 2 }],
@@ -199,7 +199,7 @@ describe("a drop on a square", () => {
       rotated: false,
     });
     await model.writesSettled();
-    expect(plantedCells(gardener.storedGarden(key))).toEqual([]);
+    expect(plantedCells(await gardener.storedGarden(key))).toEqual([]);
   });
 });
 

@@ -35,7 +35,7 @@ const note = (id: string, date: number, type: GardenEventType = "NOTE") =>
 
 /** A 2 x 3 garden: a pepper at 0,0 whose cell lists the given events, a radish at 0,1, an empty 1,2. */
 async function openGarden(events: readonly GardenEvent[] = [], gardenIds: readonly string[] = []) {
-  const key = gardener.storeGarden({
+  const key = await gardener.storeGarden({
     rows: 2,
     columns: 3,
     cells: [
@@ -53,7 +53,7 @@ async function openGarden(events: readonly GardenEvent[] = [], gardenIds: readon
   if (gardenIds.length > 0) model.setGardenEvents(model.garden?.events ?? [], gardenIds);
   const stored = async () => {
     await model.writesSettled();
-    return gardener.storedGarden(key);
+    return await gardener.storedGarden(key);
   };
   return { model, stored };
 }
