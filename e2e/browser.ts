@@ -90,3 +90,20 @@ export async function signedInUid(page: Page): Promise<string> {
   if (!uid) throw new Error("No session is stored on the device");
   return uid;
 }
+
+/**
+ * Resolves once the page's device holds a session whose rights include the claim ("admin", "plants.admin"), so
+ * that a reload after a grant starts with the new rights rather than racing the server's notice of them.
+ */
+export async function claimOnDevice(page: Page, claim: string): Promise<void> {
+  await page.waitForFunction(
+    (path) => {
+      const session = JSON.parse(localStorage.getItem("gromble.session") ?? "null") as { claims?: unknown } | null;
+      let value: unknown = session?.claims;
+      for (const key of path) value = (value as Record<string, unknown> | undefined)?.[key];
+      return value === true;
+    },
+    claim.split("."),
+    { timeout: 20_000 },
+  );
+}

@@ -19,7 +19,7 @@ let pageUrl: string;
 beforeAll(async () => {
   ts = await startTestServer();
   const services = ts.server.services;
-  seedSampleData({ documents: services.documents, storage: services.storage, blogDir: services.dataDir.blogDir });
+  await seedSampleData({ documents: services.documents, storage: services.storage, blogDir: services.dataDir.blogDir });
   const backend = new URL(ts.url);
   vite = await createServer({
     root,

@@ -6,7 +6,7 @@ import sharp from "sharp";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { PUBLIC_ICONS_PATH } from "../server/seed/icons";
 import { objectPath } from "../server/storage/objectStore";
-import { type AppUnderTest, pastTheTutorial, screenshotDir, signedInUid, startApp } from "./browser";
+import { type AppUnderTest, claimOnDevice, pastTheTutorial, screenshotDir, signedInUid, startApp } from "./browser";
 
 let app: AppUnderTest;
 
@@ -31,6 +31,7 @@ test("a plant admin manages the shared icons from the dashboard", async () => {
   await page.goto(app.server.url);
   const uid = await signedInUid(page);
   expect(await app.admin("grant", uid, "plants.admin")).toBe(0);
+  await claimOnDevice(page, "plants.admin");
   await page.goto(new URL("/admin/overview", app.server.url).href);
   await page.getByRole("button", { name: "Manage Plant Icons" }).click();
   await page.getByRole("heading", { name: "Plant Icons" }).waitFor();
@@ -95,6 +96,7 @@ test("in the built app, an icon from an upper-case .HEIC photo is converted in t
   await page.goto(app.server.url);
   const uid = await signedInUid(page);
   expect(await app.admin("grant", uid, "plants.admin")).toBe(0);
+  await claimOnDevice(page, "plants.admin");
   await page.goto(new URL("/admin/overview", app.server.url).href);
   await page.getByRole("button", { name: "Manage Plant Icons" }).click();
   const chooser = page.waitForEvent("filechooser");

@@ -233,6 +233,8 @@ function checkRequestWrite(caller: Caller | null, change: DocChange, batch: Batc
     const diff = [...now.filter((u) => !was.has(u)), ...[...was].filter((u) => !nowSet.has(u))];
     if (diff.length !== 1 || diff[0] !== caller.uid) throw denied("a vote adds or removes the caller's own id");
   }
+  // a count follows the votes written with it; setting it on its own (the maintenance fix) is the moderators'
+  if (changed.has("voteCount") && !changed.has("upVotes")) throw denied("vote counts need the requests right");
   if (changed.has("commentCount") && !isAccount(caller)) throw denied("comments need an account");
   // Anonymous users may vote; anything more needs an account.
   const isAuthor = isAccount(caller) && before.creator === caller.uid;
@@ -319,6 +321,18 @@ function checkWrite(caller: Caller | null, change: DocChange, batch: Batch): voi
     default:
       throw denied(change.path);
   }
+}
+
+/**
+ * Whether a count over the collection counts every document rather than those the caller may read: the
+ * maintainers' dashboard counts the catalogue, and the admin right also counts the gardeners. A count tells
+ * nothing of what the documents hold.
+ */
+export function countsWholeCollection(caller: Caller | null, collection: string): boolean {
+  if (caller === null) return false;
+  const anyRight = isAdmin(caller) || hasRequestsRight(caller) || isPlantsAdmin(caller) || isVarietiesAdmin(caller);
+  if (collection === "plants" || collection === "varieties") return anyRight;
+  return collection === "gardeners" && isAdmin(caller);
 }
 
 /** Throws "permission-denied" unless the caller may make every change of a batch. */

@@ -28,6 +28,7 @@ import {
   canUseRealtimeBelow,
   canUseRealtimePath,
   completeDocumentWrite,
+  countsWholeCollection,
 } from "../rules";
 import type { Services } from "../services";
 import { NeedsReads, type SqlTx } from "../store/store";
@@ -500,6 +501,7 @@ export class Connection {
       case "doc.query":
         return { docs: await this.runQuery(msg.args.query), changes: [] };
       case "doc.count":
+        if (countsWholeCollection(this.caller, msg.args.query.collection)) return documents.count(msg.args.query);
         return this.services.rules.settle((ctx) =>
           documents.count(msg.args.query, (d) => canReadDocument(this.caller, d.path, d.data, ctx)),
         );

@@ -177,8 +177,9 @@ describe("the admin locations", () => {
     await runAdminAndApply(server.ts, "grant", email, "requests");
     const moderator = await signedInTestClient(server.ts, { email, password });
     const app = openApp("/admin/scripts", { platform: moderator });
-    expect((await screen.findByTestId("admin-page")).textContent).toBe("Scripts");
-    expect(screen.getByRole("tab", { selected: true }).textContent).toBe("Scripts");
+    expect(await screen.findByRole("heading", { name: "Scripts" }, { timeout: 10_000 })).toBeTruthy();
+    const nav = screen.getByRole("navigation", { name: "Admin" });
+    expect(within(nav).getByRole("button", { current: "page" }).textContent).toBe("Scripts");
     expect(app.path()).toBe("/admin/scripts");
     await act(async () => {});
   });

@@ -5,6 +5,7 @@ import { data, Outlet, type RouteObject, redirect } from "react-router";
 import { type AdminRightsNotifier, hasAnyRight } from "../admin/adminRights";
 import type { AppLogger } from "../platform/logger";
 import type { DestinationLists } from "./navDestinations";
+import type { AdminPageId } from "./pages/adminPages";
 import { pageTitle } from "./pageTitle";
 import { RoutedPage, type RouteTitle } from "./routedPage";
 import { redirectLinkLine } from "./routeLogLines";
@@ -127,7 +128,7 @@ export function appRoutes(options: AppRouteOptions): RouteObject[] {
     const to = await adminRedirect(options.adminRights);
     return to === null ? null : redirect(to);
   };
-  const adminPage = (id: RouteName, path: string, title: string): RouteObject => ({
+  const adminPage = (id: AdminPageId, path: string, title: string): RouteObject => ({
     ...page(id, adminPages, (m) => <m.AdminDestinationPage id={id} />, pageTitle([title])),
     path,
     loader: admin,
@@ -259,4 +260,13 @@ export function appRoutes(options: AppRouteOptions): RouteObject[] {
       children,
     },
   ];
+}
+
+/**
+ * The routes the sitemap walks: the app's own routes below the root, in order; the seed box's only while its
+ * destination is listed, as the router has it.
+ */
+export function sitemapRoutes(options: AppRouteOptions): RouteObject[] {
+  const seedsListed = options.destinations().more.some((entry) => entry.id === "seeds");
+  return (appRoutes(options)[0]?.children ?? []).filter((route) => seedsListed || route.path !== "seeds");
 }

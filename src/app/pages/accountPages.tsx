@@ -1,12 +1,15 @@
 // The account area's pages, loaded when the area is first opened: the settings and the account.
+import AdminPanelSettingsOutlinedIcon from "@mui/icons-material/AdminPanelSettingsOutlined";
 import LightbulbOutlinedIcon from "@mui/icons-material/LightbulbOutlined";
 import { Box, List, ListItemButton, ListItemIcon, ListItemText, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { useNavigate } from "react-router";
+import { hasAnyRight } from "../../admin/adminRights";
 import type { Texts } from "../../l10n/language";
 import { FrostDateSettingsPanel } from "../../planning/frostDateSettingsPanel";
 import { useTexts } from "../../ui/language";
 import { pushedState } from "../appNavigation";
+import { useWatchedAppService } from "../appServicesContext";
 import { DestinationPlaceholderPage, NamedPlaceholderPage } from "../placeholderPage";
 import { locationOfRoute } from "../routeNames";
 import { useDestination } from "./pageParts";
@@ -34,6 +37,24 @@ function RequestBoardLink() {
   );
 }
 
+const adminLink: Texts<string> = { en: "Admin Dashboard", fr: "Tableau de bord d'administration" };
+
+/** Goes to the admin area, for holders of any admin right; it follows the rights as they arrive. */
+function AdminDashboardLink() {
+  const navigate = useNavigate();
+  const { rights } = useWatchedAppService("adminRights");
+  const label = useTexts(adminLink);
+  if (!hasAnyRight(rights)) return null;
+  return (
+    <ListItemButton onClick={() => void navigate(locationOfRoute("adminOverview"))}>
+      <ListItemIcon>
+        <AdminPanelSettingsOutlinedIcon />
+      </ListItemIcon>
+      <ListItemText primary={label} />
+    </ListItemButton>
+  );
+}
+
 /** A titled group of the settings' tiles, as wide as the settings list. */
 function SettingsSection({ title, children }: { readonly title: string; readonly children: ReactNode }) {
   return (
@@ -55,6 +76,7 @@ export function SettingsPage() {
       <SettingsSection title={useTexts(sectionTitles.info)}>
         <List disablePadding>
           <RequestBoardLink />
+          <AdminDashboardLink />
         </List>
       </SettingsSection>
     </DestinationPlaceholderPage>

@@ -1,67 +1,54 @@
-// The admin area's frame and pages, loaded when the area is first opened: the admin destinations with the
-// selected one, and its page (placeholders until the admin screens are built).
-import { Box, Button, Tab, Tabs, Typography } from "@mui/material";
-import type { ReactNode } from "react";
-import { Link, useLocation } from "react-router";
+// The admin area's pages, loaded when the area is first opened: the admin frame with the destination of the
+// location selected, around the page of that destination.
+import { useMemo } from "react";
+import { useNavigate } from "react-router";
+import { AdminDashboardPage } from "../../admin/adminDashboardPage";
+import { AdminScriptsPage } from "../../admin/adminScriptsPage";
+import { type AdminServices, AdminServicesContext } from "../../admin/adminServices";
+import { AdminSettingsPage } from "../../admin/adminSettingsPage";
+import { AdminShellPage } from "../../admin/adminShellPage";
 import { useLocalizedTexts } from "../../l10n/appLocalizations";
-import { IconFieldModel } from "../../plants/pictures/pictureFieldModel";
-import { openPlantIconPicker } from "../../plants/plantIconPicker";
-import { useOverlay } from "../../ui/overlayHost";
-import { useUiServices } from "../../ui/uiServices";
-import { useWatchedAppService } from "../appServicesContext";
+import { adminServicesOf } from "../adminServicesOf";
+import { useAppRuntime } from "../appRuntime";
+import { useAppServices } from "../appServicesContext";
 import { useDestinationLists } from "../navDestinations";
-import { PlaceholderPage } from "../placeholderPage";
-import { routeIndexes } from "../routedPage";
+import { locationOfRoute } from "../routeNames";
 
-/** The admin frame with the destination of the location selected; the dashboard's at the area's own address. */
-export function AdminShellPage({ children }: { readonly children: ReactNode }) {
+export type AdminPageId = "adminOverview" | "adminScripts" | "adminSettings";
+
+const pages: Readonly<Record<AdminPageId, () => React.JSX.Element>> = {
+  adminOverview: AdminDashboardPage,
+  adminScripts: AdminScriptsPage,
+  adminSettings: AdminSettingsPage,
+};
+
+function useAdminServicesOfApp(): AdminServices {
+  const services = useAppServices();
+  const runtime = useAppRuntime();
+  return useMemo(() => adminServicesOf(services, runtime), [services, runtime]);
+}
+
+/** The page of one admin destination in the admin frame; the area's own address shows the dashboard. */
+export function AdminDestinationPage({ id }: { readonly id: AdminPageId }) {
   const lists = useDestinationLists();
   const texts = useLocalizedTexts();
-  const index = Math.max(routeIndexes(useLocation().pathname, lists).adminIndex, 0);
-  return (
-    <PlaceholderPage name="Admin">
-      <Tabs value={index} aria-label="Admin" variant="scrollable">
-        {lists.admin.map((destination) => (
-          <Tab
-            key={destination.route.name}
-            label={destination.label(texts)}
-            component={Link}
-            to={`/admin/${destination.route.path}`}
-          />
-        ))}
-      </Tabs>
-      <Box>{children}</Box>
-    </PlaceholderPage>
+  const navigate = useNavigate();
+  const admin = useAdminServicesOfApp();
+  const destinations = lists.admin.map((entry) => ({ key: entry.id, label: entry.label(texts), icon: entry.icon }));
+  const selectedIndex = Math.max(
+    lists.admin.findIndex((entry) => entry.id === id),
+    0,
   );
-}
-
-/** The dashboard's tool for the maintainers of the plant catalogue: the icon manager. */
-function ManagePlantIconsButton() {
-  const rights = useWatchedAppService("adminRights").rights;
-  const overlay = useOverlay();
-  const { reportError } = useUiServices();
-  if (!rights.plants.admin) return null;
+  const onSelect = (index: number) => {
+    const destination = lists.admin[index];
+    void navigate(locationOfRoute(destination === undefined ? "gardenList" : (destination.id as AdminPageId)));
+  };
+  const Page = pages[id];
   return (
-    <Button
-      variant="outlined"
-      sx={{ mt: 2 }}
-      onClick={() => void openPlantIconPicker(overlay, new IconFieldModel(), false).catch(reportError)}
-    >
-      Manage Plant Icons
-    </Button>
-  );
-}
-
-/** The page of one admin destination, named by its label, in the admin frame. */
-export function AdminDestinationPage({ id }: { readonly id: string }) {
-  const destination = useDestinationLists().admin.find((entry) => entry.id === id);
-  const texts = useLocalizedTexts();
-  return (
-    <AdminShellPage>
-      <Typography variant="h6" component="p" data-testid="admin-page">
-        {destination?.label(texts) ?? id}
-      </Typography>
-      {id === "adminOverview" && <ManagePlantIconsButton />}
-    </AdminShellPage>
+    <AdminServicesContext value={admin}>
+      <AdminShellPage destinations={destinations} selectedIndex={selectedIndex} onSelect={onSelect}>
+        <Page />
+      </AdminShellPage>
+    </AdminServicesContext>
   );
 }

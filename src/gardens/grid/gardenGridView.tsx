@@ -102,9 +102,9 @@ const PlacedBlock = memo(function PlacedBlock({
         top: box.top,
         width: box.width,
         height: box.height,
-        // sized on its own; no layout containment, which makes each block a stacking context the compositor
-        // has to sort through
-        contain: "size style",
+        // laid out on its own: the layout a drop forces (the viewer measures its content after each render) stays
+        // with the blocks that changed
+        contain: "size layout style",
       }}
     >
       <PlacedPlantView square={square} zoom={zoom} width={box.width} height={box.height} />

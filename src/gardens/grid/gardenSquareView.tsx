@@ -21,9 +21,8 @@ const square: CSSProperties = {
   padding: 0,
   boxSizing: "border-box",
   backgroundColor: SOIL,
-  // no clip and no stacking context of its own (no paint or layout containment): 1,600 of them cost the
-  // compositor dearly
-  contain: "size style",
+  // laid out on its own, but not clipped (no paint containment): 1,600 clips cost the compositor dearly
+  contain: "size layout style",
 };
 const lightBox: CSSProperties = { position: "absolute", inset: 0 };
 

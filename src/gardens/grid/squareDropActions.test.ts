@@ -30,11 +30,11 @@ beforeAll(async () => {
 });
 afterAll(() => kit.close());
 
-const open = (
+const open = async (
   rows: number,
   columns: number,
   init: Omit<Parameters<KitGardener["storeGarden"]>[0], "rows" | "columns"> = {},
-) => gardener.storeGarden({ rows, columns, ...init }).then((key) => gardener.open(key));
+) => gardener.open(await gardener.storeGarden({ rows, columns, ...init }));
 
 /** The page's models as the grid reads them, with the planting events and the clock the test controls. */
 function gridModels(now = 0) {

@@ -1,0 +1,133 @@
+// The admin area in Chromium for a maintainer: the frame's three layouts by window width, the dashboard's counts
+// of the sample catalogue, the scripts and settings pages on a phone and a desktop, and the table demo's grid.
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { type AppUnderTest, claimOnDevice, pastTheTutorial, screenshotDir, signedInUid, startApp } from "./browser";
+
+let app: AppUnderTest;
+let page: Page;
+const lines: string[] = [];
+
+beforeAll(async () => {
+  app = await startApp();
+  expect(await app.admin("seed")).toBe(0);
+  const context = await pastTheTutorial(await app.browser.newContext({ viewport: { width: 1280, height: 800 } }));
+  page = await context.newPage();
+  page.on("console", (message) => lines.push(message.text()));
+  await page.goto(app.server.url);
+  const uid = await signedInUid(page);
+  for (const right of ["admin", "requests", "plants.admin"]) {
+    expect(await app.admin("grant", uid, right)).toBe(0);
+    await claimOnDevice(page, right);
+  }
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+const shot = (name: string) => page.screenshot({ path: join(screenshotDir, `${name}.png`), animations: "disabled" });
+const layout = () => page.locator("[data-layout]").getAttribute("data-layout");
+
+test("the frame is a bottom bar below 700, a rail to 1300 and a rail with labels above; the counts come", async () => {
+  await page.goto(new URL("/admin/overview", app.server.url).href);
+  await page.getByRole("heading", { name: "Admin Dashboard" }).waitFor();
+  await expect.poll(() => page.locator('[data-count="plants"]').textContent()).toBe("49");
+  await expect.poll(() => page.locator('[data-count="gardeners"]').textContent()).toMatch(/^\d+$/);
+  for (const [width, expected] of [
+    [699, "bottomBar"],
+    [700, "rail"],
+    [1299, "rail"],
+    [1300, "extendedRail"],
+  ] as const) {
+    await page.setViewportSize({ width, height: 800 });
+    await expect.poll(layout).toBe(expected);
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+  await shot("admin-dashboard-phone");
+  await page.setViewportSize({ width: 1000, height: 800 });
+  await shot("admin-dashboard-rail");
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await shot("admin-dashboard-extended");
+});
+
+test("the scripts and settings pages on a phone and a desktop, and a script that asks before it writes", async () => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto(new URL("/admin/scripts", app.server.url).href);
+  await page.getByRole("heading", { name: "Scripts", exact: true }).waitFor();
+  await expect.poll(() => page.getByRole("button", { name: "Fix request upvote counts" }).isEnabled()).toBe(true);
+  expect(await page.getByRole("button", { name: "Generate sitemap" }).getAttribute("aria-disabled")).toBe("true");
+  await shot("admin-scripts-phone");
+  await app.server.services.documents.commit([
+    {
+      kind: "set",
+      path: "requests/wrongCount",
+      data: {
+        uid: "wrongCount",
+        title: "Frost alerts",
+        creator: "a",
+        creatorName: "A",
+        date: 1,
+        upVotes: [],
+        voteCount: 3,
+      },
+    },
+  ]);
+  await page.getByRole("button", { name: "Fix request upvote counts" }).click();
+  await page.getByText("1 request of the production data will be changed. Go on?").waitFor();
+  await shot("admin-script-confirm-phone");
+  await page.getByRole("button", { name: "Go on" }).click();
+  await expect
+    .poll(async () => (await app.server.services.documents.get("requests/wrongCount")).data?.voteCount)
+    .toBe(0);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await shot("admin-scripts-desktop");
+
+  await page.getByRole("navigation", { name: "Admin" }).getByRole("button", { name: "Settings" }).click();
+  await page.getByRole("heading", { name: "Admin Settings" }).waitFor();
+  await shot("admin-settings-desktop");
+  await page.setViewportSize({ width: 390, height: 844 });
+  await shot("admin-settings-phone");
+});
+
+test("the table demo shows the last cell, jumps to the bottom where it was across, and reports taps", async () => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto(new URL("/admin/overview", app.server.url).href);
+  await page.getByRole("button", { name: "Garden 2.0 Preview" }).click();
+  await page.getByRole("heading", { name: "Table Example" }).waitFor();
+  const table = page.getByTestId("table-example");
+
+  lines.length = 0;
+  await page.getByText("C: 1, R: 2", { exact: true }).click();
+  await expect.poll(() => lines.filter((l) => l.startsWith("Tap "))).toEqual(["Tap column 1", "Tap row 2"]);
+  expect(lines).toContain("Entered column 1");
+
+  await table.evaluate((element) => {
+    element.scrollLeft = 730;
+  });
+  await page.getByRole("button", { name: "Jump to Bottom" }).click();
+  await page.getByText("C: 8, R: 19999", { exact: true }).waitFor();
+  expect(await table.evaluate((element) => element.scrollLeft)).toBe(730);
+  await shot("table-demo-bottom");
+
+  await table.evaluate((element) => {
+    element.scrollLeft = element.scrollWidth;
+  });
+  await page.getByText("C: 19999, R: 19999", { exact: true }).waitFor();
+  await page.getByRole("button", { name: "Jump to Top" }).click();
+  await page.getByText("C: 19999, R: 0", { exact: true }).waitFor();
+
+  lines.length = 0;
+  const box = await table.boundingBox();
+  if (box === null) throw new Error("The table is not shown");
+  await page.mouse.move(box.x + 150, box.y + 150);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 250, box.y + 250, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(() => lines.filter((l) => l.startsWith("on")).at(-1)).toBe("onEnd");
+  expect(lines.filter((l) => l.startsWith("on"))[0]).toBe("onStart");
+  expect(lines).toContain("onUpdate");
+  expect(lines.filter((l) => l.startsWith("Tap "))).toEqual([]);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await shot("table-demo-phone");
+});

@@ -1,0 +1,121 @@
+// The scripts page: the maintenance scripts by section, each enabled by the right it names. A tap runs the
+// script; one that changes stored requests first says how many and asks to go on.
+import CodeIcon from "@mui/icons-material/Code";
+import FileDownloadOutlinedIcon from "@mui/icons-material/FileDownloadOutlined";
+import GrassIcon from "@mui/icons-material/Grass";
+import LightbulbOutlinedIcon from "@mui/icons-material/LightbulbOutlined";
+import SpaOutlinedIcon from "@mui/icons-material/SpaOutlined";
+import {
+  Button,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+} from "@mui/material";
+import { type ReactNode, useState } from "react";
+import { type Overlay, useOverlay } from "../ui/overlayHost";
+import { showSnackBar } from "../ui/snackBar";
+import { useNotifier } from "../ui/useNotifier";
+import { AdminPageFrame, AdminSection } from "./adminPageFrame";
+import {
+  type AdminScriptEntry,
+  adminScriptSections,
+  isScriptEnabled,
+  type RequestScriptId,
+} from "./adminScriptEntries";
+import { type AdminServices, useAdminServices } from "./adminServices";
+import { addArchivedFieldToRequests, fixRequestVoteCounts, type ScriptRun } from "./requestScripts";
+
+const sectionIcons: Readonly<Record<string, ReactNode>> = {
+  "Export Scripts": <FileDownloadOutlinedIcon />,
+  "Plant Scripts": <SpaOutlinedIcon />,
+  "Variety Scripts": <GrassIcon />,
+  "Requests Scripts": <LightbulbOutlinedIcon />,
+};
+
+const requestScripts: Readonly<Record<RequestScriptId, (run: ScriptRun) => Promise<void>>> = {
+  fixRequestVoteCounts,
+  addArchivedFieldToRequests,
+};
+
+/** Asks before a script writes: resolves true for "Go on", false for "Cancel" or a dismissal. */
+export async function confirmScriptChanges(overlay: Overlay, script: string, changes: number): Promise<boolean> {
+  const answer = await overlay.show<boolean>((entry) => (
+    <Dialog
+      open={entry.open}
+      onClose={() => entry.close(false)}
+      slotProps={{ transition: { onExited: entry.onExited } }}
+    >
+      <DialogTitle>{script}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>
+          {changes === 1 ? "1 request" : `${changes} requests`} of the production data will be changed. Go on?
+        </DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => entry.close(false)}>Cancel</Button>
+        <Button color="error" onClick={() => entry.close(true)}>
+          Go on
+        </Button>
+      </DialogActions>
+    </Dialog>
+  ));
+  return answer === true;
+}
+
+function runScript(entry: AdminScriptEntry, services: AdminServices, overlay: Overlay): Promise<void> {
+  if (entry.script === null) {
+    return showSnackBar(overlay, { message: `"${entry.text}" is not part of this version of the app yet` });
+  }
+  return requestScripts[entry.script]({
+    store: services.requestMaintenance,
+    logger: services.logger,
+    confirm: (changes) => confirmScriptChanges(overlay, entry.text, changes),
+  });
+}
+
+function ScriptEntry({ entry, icon, enabled }: { entry: AdminScriptEntry; icon: ReactNode; enabled: boolean }) {
+  const services = useAdminServices();
+  const overlay = useOverlay();
+  const [running, setRunning] = useState(false);
+  const tap = () => {
+    setRunning(true);
+    runScript(entry, services, overlay)
+      .catch(services.reportError)
+      .finally(() => setRunning(false));
+  };
+  return (
+    <ListItemButton disabled={!enabled} onClick={tap} data-script={entry.text}>
+      <ListItemIcon>{running ? <CircularProgress size={24} aria-label="Running" /> : icon}</ListItemIcon>
+      <ListItemText primary={entry.text} />
+    </ListItemButton>
+  );
+}
+
+export function AdminScriptsPage() {
+  const rights = useNotifier(useAdminServices().adminRights).rights;
+  return (
+    <AdminPageFrame title="Scripts">
+      {adminScriptSections.map((section) => (
+        <AdminSection key={section.title} title={section.title} subtitle={section.subtitle}>
+          <List dense>
+            {section.entries.map((entry) => (
+              <ScriptEntry
+                key={entry.text}
+                entry={entry}
+                icon={sectionIcons[section.title] ?? <CodeIcon />}
+                enabled={isScriptEnabled(entry.right, rights)}
+              />
+            ))}
+          </List>
+        </AdminSection>
+      ))}
+    </AdminPageFrame>
+  );
+}

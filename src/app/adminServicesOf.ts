@@ -1,0 +1,24 @@
+// The admin area's view of the app: the rights, user and settings of the services container, and the counts,
+// push token and request maintenance over the platform's ports.
+import type { AdminServices } from "../admin/adminServices";
+import { countCollection, RequestMaintenanceStore } from "../data/requestMaintenanceStore";
+import type { AppRuntime } from "./appRuntime";
+import type { AppServices } from "./appServices";
+
+export function adminServicesOf(
+  services: Pick<AppServices, "adminRights" | "signedInUser" | "settings">,
+  runtime: AppRuntime,
+): AdminServices {
+  const { platform } = runtime;
+  return {
+    adminRights: services.adminRights,
+    signedInUser: services.signedInUser,
+    countDocuments: (collection) => countCollection(platform.documents, collection),
+    pushToken: () => platform.messaging.getToken(),
+    preferences: services.settings.plainStore,
+    receiveTestNotifications: services.settings.receiveTestNotifications,
+    requestMaintenance: new RequestMaintenanceStore(platform.documents),
+    logger: runtime.logger,
+    reportError: runtime.reportUncaughtError,
+  };
+}
