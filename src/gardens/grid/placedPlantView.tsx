@@ -1,6 +1,6 @@
-// A placed plant's block over the grid's squares: the plant's icon, a drop target per square of the block (so
-// another plant can be dropped onto it), the long-press drag that moves it, and the red tint while a dragged
-// plant would displace it.
+// A placed plant's block over the grid's squares: the plant's icon with its count, note mark and variety, a drop
+// target per square of the block (so another plant can be dropped onto it), the long-press drag that moves it,
+// the round menu a tap opens, and the red tint while a dragged plant would displace it.
 import type { CSSProperties } from "react";
 import type { ValueHolder } from "../../model/changeNotifier";
 import { setNotifierValue } from "../../model/changeNotifier";
@@ -11,6 +11,8 @@ import { useNotifier } from "../../ui/useNotifier";
 import type { GardenSquareModel } from "../editor/gardenSquareModel";
 import { plantOfSquare } from "../editor/plantOfSquare";
 import { useGardenGridModels } from "./gardenGridModels";
+import { CountBadge, NoteMark, SquareVarietyLabel } from "./placedPlantLayers";
+import { usePlacedPlantMenu } from "./placedPlantMenu";
 import { markFootprintHover } from "./squareDropActions";
 import { SquareDropTarget } from "./squareDropTarget";
 
@@ -123,6 +125,7 @@ function BlockFeedback({
  */
 export function PlacedPlantView({ square, zoom, width, height }: PlacedPlantViewProps) {
   const models = useGardenGridModels();
+  const menu = usePlacedPlantMenu(square);
   const plant = plantOfSquare(square);
   const cell = square.cell;
   if (plant === null || cell === null) return null;
@@ -130,11 +133,15 @@ export function PlacedPlantView({ square, zoom, width, height }: PlacedPlantView
   const colSpan = cell.colSpan;
   const { selection, compostDrop } = models;
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the block's squares are announced by the grid
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the tap that opens the menu is a pointer gesture
     <div
       data-placed-plant={plant.name}
       data-origin={`${square.row},${square.column}`}
       data-overlapped={square.overlapped || undefined}
       style={{ ...fill, backgroundColor: square.overlapped ? OVERLAPPED_TINT : undefined }}
+      onPointerDown={menu.onPointerDown}
+      onClick={menu.onClick}
     >
       <GardenLongPressDraggable
         kind={models.dragKind}
@@ -168,8 +175,12 @@ export function PlacedPlantView({ square, zoom, width, height }: PlacedPlantView
         <div style={iconBox(rowSpan, colSpan)}>
           <PlantIconView plant={plant} user={square.user} varietyId={cell.varietyUID} />
         </div>
+        <CountBadge square={square} width={width} height={height} />
+        <NoteMark square={square} height={height} />
+        {cell.varietyUID !== null && <SquareVarietyLabel square={square} width={width} />}
         <BlockSquares origin={square} rowSpan={rowSpan} colSpan={colSpan} />
       </GardenLongPressDraggable>
+      {menu.menu}
     </div>
   );
 }
