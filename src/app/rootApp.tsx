@@ -1,6 +1,6 @@
 // The view every screen lives in: the services container, the theme, the language, the views' app services
 // and the routed app.
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect, useMemo } from "react";
 import { RouterProvider } from "react-router/dom";
 import { AccountServicesContext } from "../account/accountServices";
 import { SignInReturnNotice } from "../account/signInReturnNotice";
@@ -10,6 +10,7 @@ import { FrostDateServicesContext } from "../planning/frostDateServices";
 import { CatalogueServicesContext } from "../plants/catalogueServices";
 import { CelebrationContext } from "../ui/celebrationController";
 import { DragOverlayHost } from "../ui/drag";
+import { GardenViewSettingsContext } from "../ui/gardenViewSettings";
 import { useLanguage } from "../ui/language";
 import { MessengerHost } from "../ui/messenger";
 import { MetricPreferenceContext } from "../ui/metricPreference";
@@ -45,11 +46,20 @@ function ViewServices({
   readonly children: ReactNode;
 }) {
   const metric = usePreference(services.settings.metric);
+  const gardenView = useMemo(
+    () => ({
+      showNoteIcons: services.settings.showNoteIconsInGarden,
+      showVarietyNames: services.settings.showVarietyNamesInGarden,
+    }),
+    [services],
+  );
   return (
     <MetricPreferenceContext value={metric}>
       <UiServicesContext value={uiServices}>
         <CelebrationContext value={services.celebration}>
-          <OfflineStatusContext value={services.connectivity}>{children}</OfflineStatusContext>
+          <GardenViewSettingsContext value={gardenView}>
+            <OfflineStatusContext value={services.connectivity}>{children}</OfflineStatusContext>
+          </GardenViewSettingsContext>
         </CelebrationContext>
       </UiServicesContext>
     </MetricPreferenceContext>

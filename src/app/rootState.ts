@@ -142,6 +142,7 @@ export function createRootState(
     logError: (message, error, stack) => logger.error(message, error, stack),
     logEvent: (name, parameters) => services.analytics.dispatchAnalyticsEvent(name, parameters ?? null),
     resolveStorageUrl: (reference) => storageUrls.urlOf(reference),
+    knownStorageUrl: (reference) => storageUrls.knownUrl(reference),
     emptyPictureCaches: () => storageUrls.clear(),
     reportError: report,
   };

@@ -50,3 +50,13 @@ export function writeGardenCells(
 export function writeWholeGarden(realtime: Realtime, uid: string, key: string, garden: Fields): Promise<void> {
   return realtime.set(gardenPath(uid, key), garden);
 }
+
+/** Rewrites some children of the garden's record (its events, event ids, cells) in one update. */
+export function writeGardenChildren(
+  realtime: Realtime,
+  uid: string,
+  key: string,
+  children: Readonly<Record<string, JsonValue>>,
+): Promise<void> {
+  return realtime.update(gardenPath(uid, key), { ...children });
+}

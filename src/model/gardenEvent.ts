@@ -16,6 +16,8 @@ export interface GardenEvent extends ValueRecord {
   /** Milliseconds since the epoch. */
   readonly date: number | null;
   readonly id: string;
+  /** The storage path of the event's photo, or none. */
+  readonly image: string | null;
 }
 
 export type GardenEventInit = RecordInit<GardenEvent, "type">;
@@ -38,6 +40,7 @@ const gardenEventShape = defineShape("GardenEvent", [
   e.field("value", t.record<Measurement>("Measurement"), { optional: true }),
   e.field("date", t.int, { optional: true }),
   e.field("id", t.string),
+  e.field("image", t.string, { optional: true }),
 ]);
 
 /** An event; without an id it gets a new one. */
@@ -69,6 +72,7 @@ export function gardenEventFromJson(json: unknown, options: GardenReadOptions = 
       value: readNested(map, "value", (value) => measurementFromJson(value, currentSystem)),
       date: readInteger(map, "GardenEvent", "date"),
       id: readText(map, "GardenEvent", "id"),
+      image: readText(map, "GardenEvent", "image"),
     },
     options.newId,
   );
@@ -81,5 +85,7 @@ export function gardenEventToJson(event: GardenEvent): Record<string, unknown> {
     value: event.value === null ? null : measurementToJson(event.value),
     date: event.date,
     id: event.id,
+    // only events with a photo carry the key, so every other event keeps its stored form
+    ...(event.image === null ? {} : { image: event.image }),
   };
 }

@@ -24,12 +24,17 @@ const pictureStyle: CSSProperties = { display: "block", width: "100%", height: "
 /** The picture fills its box (contain). Its address is asked once per reference for the whole app. */
 export function StorageImageView({ reference, plant = null }: StorageImageViewProps) {
   const services = useUiServices();
-  const [source, setSource] = useState<Source>({ kind: "loading" });
+  // a picture whose address already came (a plant shown on many squares) shows at once, with no request
+  const known = services.knownStorageUrl?.(reference) ?? null;
+  const [source, setSource] = useState<Source>(() =>
+    known === null ? { kind: "loading" } : { kind: "ready", url: known },
+  );
   const box = useRef<HTMLDivElement | null>(null);
-  const near = useNearViewport(box);
+  const near = useNearViewport(box, 400, known !== null);
+  const shown = source.kind === "ready" && source.url === known;
 
   useEffect(() => {
-    if (!near) return;
+    if (!near || shown) return;
     let live = true;
     setSource({ kind: "loading" });
     services.resolveStorageUrl(reference).then(
@@ -43,7 +48,7 @@ export function StorageImageView({ reference, plant = null }: StorageImageViewPr
     return () => {
       live = false;
     };
-  }, [reference, services, near]);
+  }, [reference, services, near, shown]);
 
   if (source.kind === "failed") return <PlantInitialsAvatarView avatar={newPlantInitialsAvatar(plant?.name ?? null)} />;
   return (

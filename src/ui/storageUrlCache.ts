@@ -3,6 +3,7 @@
 
 export class StorageUrlCache {
   readonly #urls = new Map<string, Promise<string>>();
+  readonly #known = new Map<string, string>();
 
   constructor(private readonly resolve: (reference: string) => Promise<string>) {}
 
@@ -12,14 +13,25 @@ export class StorageUrlCache {
     if (known !== undefined) return known;
     const asked = this.resolve(reference);
     this.#urls.set(reference, asked);
-    asked.catch(() => {
-      if (this.#urls.get(reference) === asked) this.#urls.delete(reference);
-    });
+    asked.then(
+      (url) => {
+        if (this.#urls.get(reference) === asked) this.#known.set(reference, url);
+      },
+      () => {
+        if (this.#urls.get(reference) === asked) this.#urls.delete(reference);
+      },
+    );
     return asked;
+  }
+
+  /** The address of the reference when it has already arrived, so a view can show the picture at once. */
+  knownUrl(reference: string): string | null {
+    return this.#known.get(reference) ?? null;
   }
 
   /** Forgets every address, so that replaced pictures are asked for again. */
   clear(): void {
     this.#urls.clear();
+    this.#known.clear();
   }
 }

@@ -17,6 +17,8 @@ export interface UiServices {
    * once per reference until `emptyPictureCaches`.
    */
   resolveStorageUrl(reference: string): Promise<string>;
+  /** The address `resolveStorageUrl` already gave for the reference, or none. */
+  knownStorageUrl?(reference: string): string | null;
   /** Forgets the addresses of stored pictures, so that a replaced picture is loaded again. */
   emptyPictureCaches(): void;
   /** A failure of work nobody waits for, which goes where uncaught errors go. */

@@ -5,7 +5,7 @@ import { stackOf } from "../../data/storeLog";
 import { ChangeNotifier } from "../../model/changeNotifier";
 import { copyGarden, type Garden, initGarden } from "../../model/garden";
 import type { GardenCell } from "../../model/gardenCell";
-import type { GardenReadOptions } from "../../model/gardenEvent";
+import type { GardenEvent, GardenReadOptions } from "../../model/gardenEvent";
 import type { Auth, AuthUser } from "../../platform/auth";
 import type { AppLogger } from "../../platform/logger";
 import type { Realtime } from "../../platform/realtime";
@@ -173,6 +173,17 @@ export class GardenEditorModel extends ChangeNotifier {
     if (place < 0) return this.#cells.append(cell);
     this.#cells.replace(place, cell);
     return place;
+  }
+
+  /**
+   * Replaces the garden's events and the ids of its own (whole-garden) events; the cells stay. Nothing is
+   * saved or notified: the note that changed them saves and records the undo step.
+   */
+  setGardenEvents(events: readonly GardenEvent[], eventIds?: readonly string[]): void {
+    const base = this.#base;
+    if (base === null) return;
+    this.#base = initGarden({ ...base, cells: base.cells, events, eventIds: eventIds ?? base.eventIds });
+    this.#garden = null;
   }
 
   /** The cells' stored map forms, for a write of "mgardenCells". */

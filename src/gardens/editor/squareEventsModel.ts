@@ -53,6 +53,14 @@ export class SquareEventsModel extends ChangeNotifier {
     return this.#events.slice(0, this.visibleCount);
   }
 
+  /**
+   * Replaces the list as given, without sorting or notifying: a note saved or deleted keeps the order the
+   * list was built in (a new note goes first, whatever its date), and its caller notifies.
+   */
+  placeEvents(events: readonly GardenEvent[]): void {
+    this.#events = events;
+  }
+
   /** Replaces the list (kept newest first) and notifies. */
   setEvents(events: readonly GardenEvent[]): void {
     this.#events = [...events].sort(compareEventsNewestFirst);

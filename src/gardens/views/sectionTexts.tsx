@@ -1,4 +1,5 @@
-// The text-section views of the plant, pest and summary pages: a section's title and its body paragraph.
+// The text-section views of the plant, pest and summary pages: a section's title and its body paragraph, the
+// two together, their forms as items of a scrolling list, and a bold label with its value.
 import { Box, Typography } from "@mui/material";
 import type { CSSProperties, ReactNode } from "react";
 
@@ -48,6 +49,48 @@ export function BodyParagraph({ text, style, padding: insets = 0 }: BodyParagrap
         style={style}
       >
         {text}
+      </Typography>
+    </Box>
+  );
+}
+
+/** A section title as an item of a scrolling list: a block of its own. */
+export function SliverSectionTitle({ title, padding }: Omit<SectionTitleProps, "trailing">) {
+  return (
+    <Box sx={{ display: "block" }}>
+      <SectionTitle title={title} padding={padding} />
+    </Box>
+  );
+}
+
+/** A body paragraph as an item of a scrolling list. */
+export function SliverBodyParagraph(props: BodyParagraphProps) {
+  return (
+    <Box sx={{ display: "block" }}>
+      <BodyParagraph {...props} />
+    </Box>
+  );
+}
+
+/** A title with 16 above and 8 below, then its text with 4 above and 16 below. */
+export function TitledParagraph({ title, text }: { readonly title: string; readonly text: string }) {
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
+      <SectionTitle title={title} padding={{ top: 16, bottom: 8 }} />
+      <BodyParagraph text={text} padding={{ top: 4, bottom: 16 }} />
+    </Box>
+  );
+}
+
+/** The label in bold, then 4 to its right the value, both in the body style at 16 points. */
+export function LabelValueRow({ label, value }: { readonly label: string; readonly value: string }) {
+  return (
+    <Box sx={{ display: "inline-flex", alignItems: "center", gap: "4px" }}>
+      <Typography variant="body1" component="span" sx={{ fontSize: 16, fontWeight: 700 }}>
+        {label}
+      </Typography>
+      <Typography variant="body1" component="span" sx={{ fontSize: 16 }}>
+        {value}
       </Typography>
     </Box>
   );

@@ -85,10 +85,17 @@ export function detachDropTarget<T>(element: Element, state: DropTargetState<T>)
   if (marked[DROP_TARGET] === (state as unknown)) delete marked[DROP_TARGET];
 }
 
-/** The drop targets on the path from an element up to the document, innermost first. */
+/** The element's parent, stepping out of a shadow tree to its host. */
+function parentOf(element: Element): Element | null {
+  if (element.parentElement !== null) return element.parentElement;
+  const root = element.parentNode;
+  return typeof ShadowRoot !== "undefined" && root instanceof ShadowRoot ? root.host : null;
+}
+
+/** The drop targets on the path from an element up to the document, innermost first (through shadow hosts). */
 export function dropTargetsAbove(element: Element | null): DropTargetState<unknown>[] {
   const found: DropTargetState<unknown>[] = [];
-  for (let at = element; at !== null; at = at.parentElement) {
+  for (let at = element; at !== null; at = parentOf(at)) {
     const state = (at as WithDropTarget)[DROP_TARGET];
     if (state !== undefined) found.push(state);
   }
@@ -98,6 +105,17 @@ export function dropTargetsAbove(element: Element | null): DropTargetState<unkno
 /** What a drag asks to find the targets under a point of the window: innermost first. */
 export type DropTargetHitTest = (x: number, y: number) => readonly DropTargetState<unknown>[];
 
+/** The topmost element at the point, looked for inside open shadow trees too. */
+export function elementAtPoint(x: number, y: number): Element | null {
+  let element = document.elementFromPoint(x, y);
+  while (element?.shadowRoot) {
+    const inner = element.shadowRoot.elementFromPoint(x, y);
+    if (inner === null || inner === element) break;
+    element = inner;
+  }
+  return element;
+}
+
 /** The targets above the topmost element at the point (the dragged picture ignores pointers). */
 export const hitTestDropTargets: DropTargetHitTest = (x, y) =>
-  typeof document === "undefined" ? [] : dropTargetsAbove(document.elementFromPoint(x, y));
+  typeof document === "undefined" ? [] : dropTargetsAbove(elementAtPoint(x, y));

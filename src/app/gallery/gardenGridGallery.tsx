@@ -1,0 +1,313 @@
+// A development page of the garden grid over a real server (the dev server hands /api and /ws on), inside the
+// app's own services: a garden of the query's size ("rows", "columns"; 4 x 8 when not given), planted
+// everywhere with the sample plants when "planted" is set, with the plant drawer, a bar for the selection and
+// the "ADD PLANTS" button. "picture" shows the grid as a picture that takes no gesture; "lang=fr" speaks French; "garden=<key>" opens a garden the page made before.
+import { Box, Button, Paper, Toolbar, Typography } from "@mui/material";
+import { StrictMode, useEffect, useMemo, useState } from "react";
+import { createRoot } from "react-dom/client";
+import { createMemoryRouter } from "react-router";
+import { updateGardenRecord } from "../../data/gardenListStore";
+import { type GardenEditorModel, newGardenEditorModel } from "../../gardens/editor/gardenEditorModel";
+import type { GardenSquareModel } from "../../gardens/editor/gardenSquareModel";
+import { prospectiveSquareForPlant } from "../../gardens/editor/prospectiveSquare";
+import { SelectionModeModel } from "../../gardens/editor/selectionModeModel";
+import { AddPlantsButton } from "../../gardens/grid/addPlantsButton";
+import { GardenGridContext, type GardenGridModels } from "../../gardens/grid/gardenGridModels";
+import { GardenGridView } from "../../gardens/grid/gardenGridView";
+import { gardenSquareDragKind } from "../../gardens/grid/gardenSquareDrag";
+import { removePlantsOfSquares } from "../../gardens/grid/squareTapActions";
+import { GardenGridMetrics } from "../../gardens/plantList/gardenGridMetrics";
+import { PlantListPage } from "../../gardens/plantList/plantListPage";
+import { setCopiedSquare } from "../../gardens/quickPlantModel";
+import type { Language } from "../../l10n/language";
+import { Background } from "../../model/background";
+import { Foreground } from "../../model/foreground";
+import { type Garden, initGarden } from "../../model/garden";
+import { type GardenCellInit, initGardenCell } from "../../model/gardenCell";
+import type { Plant } from "../../model/plant";
+import { footprintForSpacing } from "../../model/squareFootprint";
+import { initAppLogger, SwitchableCrashReportSink } from "../../platform/logger";
+import { SelectionController } from "../../ui/selectionController";
+import { useNotifier } from "../../ui/useNotifier";
+import { useAppServices } from "../appServicesContext";
+import { browserStartupDeps } from "../browserStartupDeps";
+import { FrameworkErrors, UncaughtErrors } from "../errorHooks";
+import { LocaleController } from "../localeController";
+import { RootApp } from "../rootApp";
+import { createRootState } from "../rootState";
+import { Startup, type StartupValues } from "../startup";
+
+const params = new URLSearchParams(window.location.search);
+const language: Language = params.get("lang") === "fr" ? "fr" : "en";
+const rows = Number(params.get("rows") ?? 4);
+const columns = Number(params.get("columns") ?? 8);
+
+/** Every square planted: each free square takes the next plant whose block fits there. */
+export function plantedEverywhere(rowCount: number, columnCount: number, plants: readonly Plant[]): GardenCellInit[] {
+  const taken = Array.from({ length: rowCount }, () => new Array<boolean>(columnCount).fill(false));
+  const cells: GardenCellInit[] = [];
+  let next = 0;
+  for (let row = 0; row < rowCount; row++) {
+    for (let column = 0; column < columnCount; column++) {
+      if (taken[row]?.[column]) continue;
+      for (let tries = 0; tries < plants.length; tries++) {
+        const plant = plants[(next + tries) % plants.length];
+        if (plant === undefined) continue;
+        const f = footprintForSpacing(plant.spacingSqft ?? 1);
+        let fits = row + f.rowSpan <= rowCount && column + f.colSpan <= columnCount;
+        for (let r = row; fits && r < row + f.rowSpan; r++)
+          for (let c = column; c < column + f.colSpan; c++) if (taken[r]?.[c]) fits = false;
+        if (!fits) continue;
+        for (const line of taken.slice(row, row + f.rowSpan)) line.fill(true, column, column + f.colSpan);
+        cells.push({ plantUniqueId: plant.uid, row, column, rowSpan: f.rowSpan, colSpan: f.colSpan, events: [] });
+        next = (next + tries + 1) % plants.length;
+        break;
+      }
+    }
+  }
+  return cells;
+}
+
+/** One square for each ground, then one for each structure, row by row. */
+function everyGround(columnCount: number): GardenCellInit[] {
+  const looks = [
+    ...Background.members.map((background) => ({ background, foreground: null })),
+    ...Foreground.members.map((foreground) => ({ background: null, foreground })),
+  ];
+  return looks.map((look, i) => ({ ...look, row: Math.floor(i / columnCount), column: i % columnCount, events: [] }));
+}
+
+/** The garden of the query: the one it names, else a new one written for the signed-in user. */
+async function gardenKeyOfPage(startup: StartupValues, plants: readonly Plant[]): Promise<string> {
+  const named = params.get("garden");
+  if (named) return named;
+  const garden: Garden = initGarden({
+    name: `Grid ${rows} x ${columns}`,
+    rows,
+    columns,
+    key: null,
+    cells: params.has("planted")
+      ? plantedEverywhere(rows, columns, plants).map((c) => initGardenCell(c))
+      : params.has("grounds")
+        ? everyGround(columns).map((c) => initGardenCell(c))
+        : [],
+  });
+  const { realtime, auth } = startup.platform;
+  await updateGardenRecord({ realtime, auth, logger: startup.logger }, garden);
+  const key = garden.key ?? "";
+  params.set("garden", key);
+  window.history.replaceState(null, "", `?${params}`);
+  return key;
+}
+
+/** The selection's bar: how many squares are selected, their plants removed, or the selection closed. */
+function SelectionBar({ selection }: { readonly selection: SelectionController<GardenSquareModel> }) {
+  const { selecting } = useNotifier(selection);
+  if (!selecting) return null;
+  const close = () => {
+    for (const square of selection.selectedItems()) {
+      square.highlighted = false;
+      square.notifyListeners();
+    }
+    selection.clearSelection();
+  };
+  return (
+    <>
+      <Typography sx={{ flex: 1 }} data-testid="selected-count">
+        {selection.selected.size}
+      </Typography>
+      <Button color="inherit" onClick={() => removePlantsOfSquares(selection.selectedItems(), selection)}>
+        {language === "fr" ? "Retirer les plantes" : "Remove plants"}
+      </Button>
+      <Button color="inherit" onClick={close}>
+        {language === "fr" ? "Terminé" : "Done"}
+      </Button>
+    </>
+  );
+}
+
+function GardenGridPage({ startup }: { readonly startup: StartupValues }) {
+  const services = useAppServices();
+  const user = useNotifier(services.signedInUser).value;
+  const plantStore = useNotifier(services.plantStore);
+  const [model, setModel] = useState<GardenEditorModel | null>(null);
+  const [selection] = useState(() => new SelectionController<GardenSquareModel>());
+  const [selectionMode] = useState(() => new SelectionModeModel());
+  const [metrics] = useState(() => new GardenGridMetrics());
+  const paletteOpen = useNotifier(services.plantPaletteOpen).value;
+  const ready = user !== null && plantStore.plants.length > 0;
+
+  useEffect(() => {
+    if (!ready || model !== null) return;
+    let cancelled = false;
+    void gardenKeyOfPage(startup, services.plantStore.plants).then((gardenKey) => {
+      if (cancelled) return;
+      const editor = newGardenEditorModel({
+        user,
+        gardenKey,
+        catalogue: {
+          plantStore: services.plantStore,
+          varietyCache: services.varietyCache,
+          varietySpacingOverrides: services.varietySpacingOverrides,
+          plantSpacingOverrides: services.plantSpacingOverrides,
+        },
+        services: {
+          realtime: startup.platform.realtime,
+          auth: startup.platform.auth,
+          logger: startup.logger,
+          removeEventsWithPlant: services.settings.removeEventsWithPlant,
+        },
+      });
+      // the benchmark measures the grid's first paint from the moment the garden is loaded
+      const marked = () => {
+        if (editor.loadState.kind !== "loaded") return;
+        performance.mark("garden-loaded");
+        editor.removeListener(marked);
+      };
+      editor.addListener(marked);
+      setModel(editor);
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [ready, model, startup, services, user]);
+
+  const models = useMemo<GardenGridModels>(
+    () => ({
+      selection,
+      selectionMode,
+      quickPlant: services.quickPlant,
+      defaultVarieties: services.defaultVarieties,
+      copyNotesAlso: services.settings.copyPlantsAlso,
+      compostDrop: services.compostDrop,
+      logger: startup.logger,
+      analytics: {
+        logEvent: (name, properties, toCloud) =>
+          startup.analytics.dispatchAnalyticsEvent(name, properties ?? null, toCloud ?? true),
+      },
+      now: () => Date.now(),
+      dragKind: gardenSquareDragKind,
+    }),
+    [selection, selectionMode, services, startup],
+  );
+  const drawer = useMemo(
+    () => ({
+      dragKind: gardenSquareDragKind,
+      prospectiveSquareForPlant: (plant: Plant) =>
+        prospectiveSquareForPlant(
+          {
+            user: services.signedInUser.value,
+            plantStore: services.plantStore,
+            varietyCache: services.varietyCache,
+            varietySpacingOverrides: services.varietySpacingOverrides,
+            plantSpacingOverrides: services.plantSpacingOverrides,
+            defaultVarieties: services.defaultVarieties,
+          },
+          plant,
+        ),
+      quickPlant: services.quickPlant,
+      setCopiedSquare: (quickPlant: typeof services.quickPlant, plant: Plant) => setCopiedSquare(quickPlant, plant),
+      plantPaletteOpen: services.plantPaletteOpen,
+      compostDrop: services.compostDrop,
+    }),
+    [services],
+  );
+  const loaded = useNotifier(model)?.loadState.kind === "loaded";
+  const selecting = useNotifier(selection).selecting;
+  return (
+    <GardenGridContext value={models}>
+      <Box sx={{ position: "fixed", inset: 0, display: "flex", flexDirection: "column" }}>
+        <Paper square elevation={4} sx={{ bgcolor: selecting ? "secondary.main" : "primary.main", color: "#fff" }}>
+          <Toolbar>
+            {selecting ? (
+              <SelectionBar selection={selection} />
+            ) : (
+              <Typography variant="h6" sx={{ flex: 1 }}>
+                {model?.garden?.name ?? ""}
+              </Typography>
+            )}
+          </Toolbar>
+        </Paper>
+        <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
+          {model !== null && loaded && (
+            <GardenGridView
+              model={model}
+              pictureKey="garden"
+              zoom={metrics.zoom}
+              metrics={metrics}
+              interactive={!params.has("picture")}
+            />
+          )}
+          <AddPlantsButton
+            selection={selection}
+            onPress={() => {
+              services.plantPaletteOpen.value = true;
+              services.plantPaletteOpen.notifyListeners();
+            }}
+            style={{ position: "absolute", right: 16, bottom: 16 }}
+          />
+          {/* the drawer stays mounted while hidden, so a drag that closed it goes on */}
+          <Paper
+            elevation={16}
+            data-testid="plant-drawer"
+            sx={{
+              position: "absolute",
+              top: 0,
+              right: 0,
+              bottom: 0,
+              width: { xs: "100%", sm: 400 },
+              visibility: paletteOpen ? "visible" : "hidden",
+              display: "flex",
+              flexDirection: "column",
+            }}
+          >
+            <Button
+              onClick={() => {
+                services.plantPaletteOpen.value = false;
+                services.plantPaletteOpen.notifyListeners();
+              }}
+            >
+              {language === "fr" ? "Fermer" : "Close"}
+            </Button>
+            <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
+              <PlantListPage
+                inGarden
+                gridMetrics={metrics}
+                drawer={drawer}
+                primaryAppBar={false}
+                noLeading
+                hideAddButton
+              />
+            </Box>
+          </Paper>
+        </Box>
+      </Box>
+    </GardenGridContext>
+  );
+}
+
+async function main(): Promise<void> {
+  const loggerSink = new SwitchableCrashReportSink();
+  const logger = initAppLogger({ sink: () => loggerSink });
+  const startup = await new Startup().runStartup(
+    browserStartupDeps({
+      logger,
+      loggerSink,
+      frameworkErrors: new FrameworkErrors(),
+      uncaughtErrors: new UncaughtErrors(),
+    }),
+  );
+  const root = createRootState(startup, null, {
+    locale: new LocaleController({ languageTags: () => [language], onChange: () => () => {} }, () => null),
+    createRouter: () => createMemoryRouter([{ path: "*", element: <GardenGridPage startup={startup} /> }]),
+  });
+  const element = document.getElementById("root");
+  if (element)
+    createRoot(element).render(
+      <StrictMode>
+        <RootApp root={root} />
+      </StrictMode>,
+    );
+}
+
+void main();

@@ -1,0 +1,186 @@
+// A placed plant's block over the grid's squares: the plant's icon with its count, note mark and variety, a drop
+// target per square of the block (so another plant can be dropped onto it), the long-press drag that moves it,
+// the round menu a tap opens, and the red tint while a dragged plant would displace it.
+import type { CSSProperties } from "react";
+import type { ValueHolder } from "../../model/changeNotifier";
+import { setNotifierValue } from "../../model/changeNotifier";
+import type { Plant } from "../../model/plant";
+import { PlantIconView } from "../../plants/plantIconView";
+import { GardenLongPressDraggable, type Point, ZERO_POINT } from "../../ui/drag";
+import { useNotifier } from "../../ui/useNotifier";
+import type { GardenSquareModel } from "../editor/gardenSquareModel";
+import { plantOfSquare } from "../editor/plantOfSquare";
+import { useGardenGridModels } from "./gardenGridModels";
+import { CountBadge, NoteMark, SquareVarietyLabel } from "./placedPlantLayers";
+import { usePlacedPlantMenu } from "./placedPlantMenu";
+import { markFootprintHover } from "./squareDropActions";
+import { SquareDropTarget } from "./squareDropTarget";
+
+/** The tint of a block that a dragged plant would displace: red at alpha 125. */
+const OVERLAPPED_TINT = "rgba(244, 67, 54, 0.49)";
+
+export interface PlacedPlantViewProps {
+  /** The block's origin square. */
+  readonly square: GardenSquareModel;
+  /** The grid's zoom scale as the last gesture left it. */
+  readonly zoom: ValueHolder<number>;
+  /** The block's size as laid out (before any zoom), in CSS pixels. */
+  readonly width: number;
+  readonly height: number;
+}
+
+const fill: CSSProperties = { position: "absolute", inset: 0 };
+
+/** The icon's box, centred: 85 % of the block, 65 % of its width once the block is at least 2 x 2. */
+function iconBox(rowSpan: number, colSpan: number): CSSProperties {
+  const width = rowSpan >= 2 && colSpan >= 2 ? 65 : 85;
+  // placed by its edges, not moved by a transform, so that a thousand blocks need no layers of their own
+  return {
+    position: "absolute",
+    left: `${(100 - width) / 2}%`,
+    right: `${(100 - width) / 2}%`,
+    top: "7.5%",
+    bottom: "7.5%",
+  };
+}
+
+/**
+ * The point a block's drag probes for drop targets, against the pointer: for a block of more than one square,
+ * up and left by an eighth of its drawn size per square of span, so a 2 x 2 block held by its middle lands
+ * with its top-left square where that square is.
+ */
+export function blockFeedbackOffset(layoutHeight: number, zoom: number, rowSpan: number, colSpan: number): Point {
+  if (rowSpan <= 1 && colSpan <= 1) return ZERO_POINT;
+  const h = layoutHeight * zoom;
+  return { x: (-h * colSpan) / 8, y: (-h * rowSpan) / 8 };
+}
+
+/**
+ * One drop target per square of the block, row by row. Each is marked with its place in the block, so that the
+ * grid, which hears every tap once, finds the square a tap on the block was meant for.
+ */
+function BlockSquares({
+  origin,
+  rowSpan,
+  colSpan,
+}: {
+  readonly origin: GardenSquareModel;
+  readonly rowSpan: number;
+  readonly colSpan: number;
+}) {
+  const cells = [];
+  for (let i = 0; i < rowSpan; i++) {
+    for (let j = 0; j < colSpan; j++) {
+      const square = origin.model?.squareAt((origin.row ?? 0) + i, (origin.column ?? 0) + j) ?? null;
+      cells.push(
+        <SquareDropTarget
+          key={`${i},${j}`}
+          square={square}
+          blockSquare={`${i},${j}`}
+          style={{
+            position: "absolute",
+            left: `${(100 * j) / colSpan}%`,
+            top: `${(100 * i) / rowSpan}%`,
+            width: `${100 / colSpan}%`,
+            height: `${100 / rowSpan}%`,
+          }}
+        />,
+      );
+    }
+  }
+  return <div style={fill}>{cells}</div>;
+}
+
+/** The picture that follows the pointer: the plant's icon at the block's size as drawn at the current zoom. */
+function BlockFeedback({
+  plant,
+  square,
+  zoom,
+  width,
+  height,
+  rowSpan,
+  colSpan,
+}: {
+  readonly plant: Plant;
+  readonly square: GardenSquareModel;
+  readonly zoom: ValueHolder<number>;
+  readonly width: number;
+  readonly height: number;
+  readonly rowSpan: number;
+  readonly colSpan: number;
+}) {
+  const scale = useNotifier(zoom).value;
+  return (
+    <div style={{ position: "relative", width: width * scale, height: height * scale, opacity: 0.9 }}>
+      <div style={iconBox(rowSpan, colSpan)}>
+        <PlantIconView plant={plant} user={square.user} varietyId={square.cell?.varietyUID ?? null} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The content of a placed plant's block; the grid sizes and places it, and builds it again whenever the
+ * origin square notifies. Draws nothing while the square's plant is not among the plants the user sees.
+ */
+export function PlacedPlantView({ square, zoom, width, height }: PlacedPlantViewProps) {
+  const models = useGardenGridModels();
+  const menu = usePlacedPlantMenu(square);
+  const plant = plantOfSquare(square);
+  const cell = square.cell;
+  if (plant === null || cell === null) return null;
+  const rowSpan = cell.rowSpan;
+  const colSpan = cell.colSpan;
+  const { selection, compostDrop } = models;
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the block's squares are announced by the grid
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the tap that opens the menu is a pointer gesture
+    <div
+      data-placed-plant={plant.name}
+      data-origin={`${square.row},${square.column}`}
+      data-overlapped={square.overlapped || undefined}
+      style={{ ...fill, backgroundColor: square.overlapped ? OVERLAPPED_TINT : undefined }}
+      onPointerDown={menu.onPointerDown}
+      onClick={menu.onClick}
+    >
+      <GardenLongPressDraggable
+        kind={models.dragKind}
+        payload={square}
+        anchor="child"
+        className="garden-plant"
+        style={fill}
+        canStartDrag={() => !selection.selecting}
+        feedback={
+          <BlockFeedback
+            plant={plant}
+            square={square}
+            zoom={zoom}
+            width={width}
+            height={height}
+            rowSpan={rowSpan}
+            colSpan={colSpan}
+          />
+        }
+        childWhileDragging={<BlockSquares origin={square} rowSpan={rowSpan} colSpan={colSpan} />}
+        feedbackOffsetOf={() => blockFeedbackOffset(height, zoom.value, rowSpan, colSpan)}
+        onDragStarted={() => {
+          square.dragStartMs = models.now();
+          setNotifierValue(compostDrop, { ...compostDrop.value, dragging: true });
+        }}
+        onDragEnded={() => setNotifierValue(compostDrop, { ...compostDrop.value, dragging: false })}
+        onDropAccepted={() => {
+          if (!selection.selecting) markFootprintHover(square, false, square, plant, models.logger);
+        }}
+      >
+        <div style={iconBox(rowSpan, colSpan)}>
+          <PlantIconView plant={plant} user={square.user} varietyId={cell.varietyUID} />
+        </div>
+        <CountBadge square={square} width={width} height={height} />
+        <NoteMark square={square} height={height} />
+        {cell.varietyUID !== null && <SquareVarietyLabel square={square} width={width} />}
+        <BlockSquares origin={square} rowSpan={rowSpan} colSpan={colSpan} />
+      </GardenLongPressDraggable>
+      {menu.menu}
+    </div>
+  );
+}

@@ -1,0 +1,60 @@
+// Deleting a note from its list: from the garden's own notes (with an undo step), or from a square's notes and
+// its cell. The garden changes in memory first; the writes are not waited for.
+
+import { copyGardenCellWith } from "../../model/gardenCell";
+import type { GardenEvent } from "../../model/gardenEvent";
+import { saveGardenEvents, saveGardenEventsAndCells } from "../../planning/events/gardenEventSaving";
+import { pushGardenHistory } from "../editor/gardenSaving";
+import type { SquareEventsModel } from "../editor/squareEventsModel";
+import { GardenNotesModel } from "./gardenNotesModel";
+
+/** The list a tile is shown in, which a delete goes through; none in the garden summary. */
+export type NoteOwner = SquareEventsModel | GardenNotesModel | null;
+
+/** Removes a garden note found both in the garden and on the page; records an undo step either way. */
+export function removeGardenNote(notes: GardenNotesModel, event: GardenEvent): void {
+  const model = notes.editor;
+  const garden = model.garden;
+  if (garden !== null) {
+    const inGarden = garden.events.some((e) => e.id === event.id);
+    const inList = notes.entries.some((e) => e.id === event.id);
+    if (inGarden && inList) {
+      model.setGardenEvents(
+        garden.events.filter((e) => e.id !== event.id),
+        garden.eventIds.filter((id) => id !== event.id),
+      );
+      notes.placeEntries(notes.entries.filter((e) => e.id !== event.id));
+      saveGardenEvents(model);
+    }
+  }
+  pushGardenHistory(model);
+  notes.notifyListeners();
+}
+
+/** Removes a square's note found both in the garden and in the square's list, and from its cell. */
+export function removeSquareNote(eventsModel: SquareEventsModel, event: GardenEvent): void {
+  const square = eventsModel.square;
+  const model = square.model;
+  const garden = model?.garden ?? null;
+  if (model !== null && garden !== null) {
+    const inGarden = garden.events.some((e) => e.id === event.id);
+    const inList = eventsModel.events.some((e) => e.id === event.id);
+    if (inGarden && inList) {
+      model.setGardenEvents(garden.events.filter((e) => e.id !== event.id));
+      eventsModel.placeEvents(eventsModel.events.filter((e) => e.id !== event.id));
+      const cell = square.cell;
+      if (cell !== null)
+        square.setCell(copyGardenCellWith(cell, { events: cell.events.filter((id) => id !== event.id) }));
+      saveGardenEventsAndCells(square);
+      square.notifyListeners();
+    }
+  }
+  eventsModel.notifyListeners();
+}
+
+/** The "Delete" entry of a tile's menu: through the tile's owner, nothing without one. */
+export function deleteNoteItem(owner: NoteOwner, event: GardenEvent): void {
+  if (owner === null) return;
+  if (owner instanceof GardenNotesModel) removeGardenNote(owner, event);
+  else removeSquareNote(owner, event);
+}

@@ -1,0 +1,85 @@
+// The garden-event form's state: the values a new or edited note starts with, what the form changes as the
+// gardener goes, and the event SAVE builds from it.
+
+import { type AuthoredNote, initAuthoredNote } from "../../model/authoredNote";
+import { ChangeNotifier } from "../../model/changeNotifier";
+import { type EventIdSource, type GardenEvent, initGardenEvent, randomEventId } from "../../model/gardenEvent";
+import type { GardenEventType } from "../../model/gardenEventType";
+import { initMeasurement, type Measurement } from "../../model/measurement";
+import { currentUnitSystem } from "../../model/units";
+import type { PictureFieldModel } from "../../plants/pictures/pictureFieldModel";
+
+export interface GardenEventFormValues {
+  readonly type: GardenEventType;
+  readonly value: Measurement;
+  readonly note: AuthoredNote;
+  readonly date: Date;
+}
+
+/**
+ * The event's own values; for a new note (or an event without them) type NOTE, an empty value in the user's
+ * unit system, an empty note created now, and now as its date.
+ */
+export function initGardenEventForm(event: GardenEvent | null, metric: boolean, now: number): GardenEventFormValues {
+  const system = currentUnitSystem(metric);
+  return {
+    type: event?.type ?? "NOTE",
+    value: event?.value ?? initMeasurement({ valueUnitSystem: system }),
+    note: event?.note ?? initAuthoredNote({ created: now }),
+    date: new Date(event?.date ?? now),
+  };
+}
+
+export class GardenEventEditModel extends ChangeNotifier {
+  type: GardenEventType;
+  value: Measurement;
+  note: AuthoredNote;
+  date: Date;
+
+  constructor(
+    /** The event being edited; none for a new note. */
+    readonly editing: GardenEvent | null,
+    values: GardenEventFormValues,
+    /** The note's photo: the stored one, or a picked one on its way to storage. */
+    readonly photo: PictureFieldModel,
+  ) {
+    super();
+    this.type = values.type;
+    this.value = values.value;
+    this.note = values.note;
+    this.date = values.date;
+  }
+
+  setType(type: GardenEventType): void {
+    if (this.type === type) return;
+    this.type = type;
+    this.notifyListeners();
+  }
+}
+
+/** The note as the form saves it: a changed text keeps the creator and created time and is modified now. */
+export function noteWithText(note: AuthoredNote, text: string, now: number): AuthoredNote {
+  if ((note.note ?? "") === text) return note;
+  return initAuthoredNote({ note: text, creator: note.creator, created: note.created, modified: now });
+}
+
+/** The event SAVE writes: the edited event's id, else a new one; the photo's stored path, if any. */
+export function buildGardenEvent(
+  model: GardenEventEditModel,
+  noteText: string,
+  now: number,
+  newId: EventIdSource = randomEventId,
+): GardenEvent {
+  model.note = noteWithText(model.note, noteText, now);
+  return initGardenEvent(
+    {
+      type: model.type,
+      note: model.note,
+      value: model.value,
+      date: Math.trunc(model.date.getTime()),
+      id: model.editing?.id ?? newId(),
+      image: model.photo.pickedFile !== null && model.photo.uploadFailed ? null : model.photo.storedPath,
+    },
+    newId,
+  );
+}

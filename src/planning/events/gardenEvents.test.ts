@@ -1,0 +1,205 @@
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import {
+  type EditorTestKit,
+  type KitGardener,
+  squareOf,
+  startEditorTestKit,
+} from "../../gardens/editor/gardenEditorTestSupport";
+import { undoGardenEdit } from "../../gardens/editor/gardenSaving";
+import { GardenNotesModel } from "../../gardens/notes/gardenNotesModel";
+import { deleteNoteItem, removeSquareNote } from "../../gardens/notes/noteItemActions";
+import { NoteTargetSquares } from "../../gardens/notes/noteTargetSquares";
+import { initAuthoredNote } from "../../model/authoredNote";
+import { type GardenEvent, initGardenEvent } from "../../model/gardenEvent";
+import type { GardenEventType } from "../../model/gardenEventType";
+import { initMeasurement } from "../../model/measurement";
+import { PictureFieldModel } from "../../plants/pictures/pictureFieldModel";
+import { eventDateText } from "./eventDateText";
+import { allowedUnitsForEventType } from "./eventUnits";
+import { buildGardenEvent, GardenEventEditModel, initGardenEventForm, noteWithText } from "./gardenEventEditModel";
+import { saveEventInGardenList, saveEventInSquare, saveEventInTargetSquares } from "./gardenEventSaving";
+import { gardenEventTexts } from "./gardenEventTexts";
+import { eventTitleLine } from "./gardenEventTile";
+
+let kit: EditorTestKit;
+let gardener: KitGardener;
+beforeAll(async () => {
+  kit = await startEditorTestKit();
+  gardener = await kit.gardener();
+});
+afterAll(() => kit.close());
+
+const DAY = 86_400_000;
+const note = (id: string, date: number, type: GardenEventType = "NOTE") =>
+  initGardenEvent({ id, type, date, note: initAuthoredNote({ note: id }) });
+
+/** A 2 x 3 garden: a pepper at 0,0 whose cell lists the given events, a radish at 0,1, an empty 1,2. */
+async function openGarden(events: readonly GardenEvent[] = [], gardenIds: readonly string[] = []) {
+  const key = await gardener.storeGarden({
+    rows: 2,
+    columns: 3,
+    cells: [
+      {
+        plantUniqueId: kit.plants.pepper.uid,
+        row: 0,
+        column: 0,
+        events: events.filter((e) => !gardenIds.includes(e.id)).map((e) => e.id),
+      },
+      { plantUniqueId: kit.plants.radish.uid, row: 0, column: 1, events: [] },
+    ],
+    events,
+  });
+  const model = await gardener.open(key);
+  if (gardenIds.length > 0) model.setGardenEvents(model.garden?.events ?? [], gardenIds);
+  const stored = async () => {
+    await model.writesSettled();
+    return await gardener.storedGarden(key);
+  };
+  return { model, stored };
+}
+
+describe("the event form", () => {
+  test("a new note starts as a NOTE of now with an empty value in the user's units and a note created now", () => {
+    const now = Date.UTC(2024, 2, 5, 12);
+    const form = initGardenEventForm(null, true, now);
+    expect(form.type).toBe("NOTE");
+    expect(form.date.getTime()).toBe(now);
+    expect(form.value.value).toBeNull();
+    expect(form.value.valueUnitSystem).toBe("Metric");
+    expect(form.note.created).toBe(now);
+    expect(form.note.note).toBeNull();
+  });
+
+  test.each([
+    ["NOTE", []],
+    ["HARVEST", ["Mass", "Count"]],
+    ["WATER", ["LengthSmall", "Volume", "DurationMinutes", "DurationHours"]],
+    ["FERTILIZE", ["AreaMedium", "MassSmall", "Mass"]],
+  ] as const)("%s offers %j", (type, units) => {
+    expect(allowedUnitsForEventType(type)).toEqual(units);
+  });
+
+  test("OTHER offers all twenty units", () => {
+    expect(allowedUnitsForEventType("OTHER")).toHaveLength(20);
+  });
+
+  test("an unchanged text keeps the note as it was; a changed one keeps its author and creation and is modified now", () => {
+    const before = initAuthoredNote({ note: "Sown", creator: "u1", created: 10, modified: 20 });
+    expect(noteWithText(before, "Sown", 99)).toBe(before);
+    expect(noteWithText(before, "Sown thinly", 99)).toEqual(
+      initAuthoredNote({ note: "Sown thinly", creator: "u1", created: 10, modified: 99 }),
+    );
+  });
+
+  test("SAVE keeps the edited event's id and takes the photo's stored path, but not a failed upload's", () => {
+    const editing = note("e1", 5);
+    const photo = new PictureFieldModel({ storedPath: "users/u/garden_images/a.webp" });
+    const model = new GardenEventEditModel(editing, initGardenEventForm(editing, false, 0), photo);
+    model.setType("HARVEST");
+    const saved = buildGardenEvent(model, "e1", 50);
+    expect(saved).toMatchObject({ id: "e1", type: "HARVEST", date: 5, image: "users/u/garden_images/a.webp" });
+    photo.pickedFile = { path: "b.png", data: new Uint8Array(1) };
+    photo.upload.begin(photo.pickedFile);
+    photo.upload.fail("refused");
+    expect(buildGardenEvent(model, "e1", 50).image).toBeNull();
+    expect(
+      buildGardenEvent(
+        new GardenEventEditModel(null, initGardenEventForm(null, false, 0), new PictureFieldModel()),
+        "",
+        1,
+        () => "new",
+      ).id,
+    ).toBe("new");
+  });
+
+  test("the date line and the title line", () => {
+    const date = new Date(2024, 2, 5, 21, 41);
+    expect(eventDateText(date, "en")).toBe("Mar 5, 2024 9:41 PM");
+    expect(eventDateText(new Date(2024, 2, 5, 0, 5), "en")).toBe("Mar 5, 2024 12:05 AM");
+    expect(eventDateText(date, "fr")).toBe("5 mars 2024 21:41");
+    const harvest = initGardenEvent({ type: "HARVEST", value: initMeasurement({ value: 2, valueUnits: "Count" }) });
+    expect(eventTitleLine(harvest, gardenEventTexts.en, false)).toBe("Harvest, 2 qty");
+    expect(
+      eventTitleLine(initGardenEvent({ type: "NOTE", value: initMeasurement({}) }), gardenEventTexts.en, false),
+    ).toBe("Note");
+  });
+});
+
+describe("saving notes", () => {
+  test("a new note of a square goes first (dated last year or not) into its list and its cell; an edit rewrites only the events", async () => {
+    const { model, stored } = await openGarden([note("a", 10 * DAY)]);
+    const square = squareOf(model, 0, 0);
+    const events = square.eventsModel;
+    if (events === null) throw new Error("the pepper has no notes model");
+    const old = note("b", 1 * DAY, "HARVEST");
+    saveEventInSquare(events, old);
+    expect(events.events.map((e) => e.id)).toEqual(["b", "a"]);
+    expect(square.cell?.events).toEqual(["a", "b"]);
+    let garden = await stored();
+    expect(garden?.events.map((e) => e.id)).toEqual(["a", "b"]);
+    expect(garden?.cells[0]?.events).toEqual(["a", "b"]);
+
+    const edited = initGardenEvent({ ...old, note: initAuthoredNote({ note: "2 lb" }) });
+    saveEventInSquare(events, edited);
+    expect(events.events.map((e) => e.note?.note)).toEqual(["2 lb", "a"]);
+    garden = await stored();
+    expect(garden?.events.find((e) => e.id === "b")?.note?.note).toBe("2 lb");
+    expect(square.cell?.events).toEqual(["a", "b"]);
+  });
+
+  test("a note for three chosen squares, two planted, is in the garden once and in each planted square", async () => {
+    const { model, stored } = await openGarden();
+    const squares = [squareOf(model, 0, 0), squareOf(model, 0, 1), squareOf(model, 1, 2)];
+    saveEventInTargetSquares(new NoteTargetSquares(squares), note("n", DAY));
+    const garden = await stored();
+    expect(garden?.events.map((e) => e.id)).toEqual(["n"]);
+    expect(garden?.cells.filter((c) => c.events.includes("n")).map((c) => `${c.row},${c.column}`)).toEqual([
+      "0,0",
+      "0,1",
+    ]);
+    expect(squares[1]?.eventsModel?.events.map((e) => e.id)).toEqual(["n"]);
+  });
+
+  test("garden notes: a new one joins the garden's own ids and the page's list, a delete takes it out of both, undo brings it back", async () => {
+    const { model, stored } = await openGarden();
+    const notes = new GardenNotesModel(model);
+    saveEventInGardenList(notes, note("g", DAY));
+    expect(notes.entries.map((e) => e.id)).toEqual(["g"]);
+    let garden = await stored();
+    expect(garden?.eventIds).toEqual(["g"]);
+    expect(garden?.events.map((e) => e.id)).toEqual(["g"]);
+
+    deleteNoteItem(notes, note("g", DAY));
+    expect(notes.entries).toEqual([]);
+    garden = await stored();
+    expect(garden?.eventIds).toEqual([]);
+    expect(garden?.events).toEqual([]);
+    expect(new GardenNotesModel(model).entries).toEqual([]);
+
+    undoGardenEdit(model);
+    expect(model.garden?.eventIds).toEqual(["g"]);
+    deleteNoteItem(null, note("g", DAY));
+    expect(model.garden?.eventIds).toEqual(["g"]);
+  });
+
+  test("the notes page lists the garden's own notes newest first by date; notes of squares are not among them", async () => {
+    const events = [note("old", DAY), note("square", 5 * DAY), note("new", 3 * DAY)];
+    const { model } = await openGarden(events, ["old", "new"]);
+    expect(new GardenNotesModel(model).entries.map((e) => e.id)).toEqual(["new", "old"]);
+    const { model: onlySquares } = await openGarden([note("s", DAY)]);
+    expect(new GardenNotesModel(onlySquares).entries).toEqual([]);
+  });
+
+  test("of a square's six notes the second is deleted: the short list shows the first, third, fourth and fifth", async () => {
+    const six = [6, 5, 4, 3, 2, 1].map((d, i) => note(`n${i + 1}`, d * DAY));
+    const { model, stored } = await openGarden(six);
+    const square = squareOf(model, 0, 0);
+    const events = square.eventsModel;
+    if (events === null) throw new Error("no notes model");
+    removeSquareNote(events, six[1] as GardenEvent);
+    expect(events.visibleEvents.map((e) => e.id)).toEqual(["n1", "n3", "n4", "n5"]);
+    const garden = await stored();
+    expect(garden?.cells[0]?.events).toEqual(["n1", "n3", "n4", "n5", "n6"]);
+    expect(garden?.events.map((e) => e.id)).not.toContain("n2");
+  });
+});
