@@ -4,7 +4,7 @@ import { useNavigate, useParams } from "react-router";
 import { useSignInSheet } from "../../account/signInSheet";
 import type { PlantStore } from "../../data/plantAccess";
 import { useSupport } from "../../feedback/useSupport";
-import { GardenLoadingPage, GardenPage as GardenPageView } from "../../gardens/gardenPage/gardenPage";
+import { GardenLoadingPage, GardenPage as GardenPageView, GardenProblemPage } from "../../gardens/gardenPage/gardenPage";
 import type { GardenPageServices } from "../../gardens/gardenPage/gardenPageServices";
 import { gardenPageTexts } from "../../gardens/gardenPage/gardenPageTexts";
 import { type GardensPageServices, GardensPage as GardensPageView } from "../../gardens/pages";
@@ -94,10 +94,12 @@ export function GardenRoutePage() {
   const name = listedGardenName(gardens, gardenID);
   const wait = gardenRouteWait(user, plantStore);
   const t = useTexts(gardenPageTexts);
-  if (wait !== "ready" || user === null) {
-    const message = wait === "noPlants" ? t.noPlants : wait === "plantsFailed" ? t.plantsFailed : undefined;
-    return <GardenLoadingPage name={name} message={message} />;
+  const navigate = useNavigate();
+  if (wait === "noPlants" || wait === "plantsFailed") {
+    const message = wait === "noPlants" ? t.noPlants : t.plantsFailed;
+    return <GardenProblemPage name={name} message={message} onBack={() => void navigate(locationOfRoute("gardenList"))} />;
   }
+  if (wait !== "ready" || user === null) return <GardenLoadingPage name={name} />;
   // a new page for another garden or user: the page's holders belong to one garden of one user
   return <ReadyGardenPage key={`${user.uid}/${gardenID}`} gardenID={gardenID} name={name} user={user} />;
 }
