@@ -67,7 +67,9 @@ const shot = (page: Page, name: string) =>
 const square = (row: number, column: number) => `td[data-square="${row},${column}"]`;
 const placed = (row: number, column: number) => `[data-origin="${row},${column}"]`;
 const marksOf = (page: Page, row: number, column: number) =>
-  page.locator(`${square(row, column)} svg[data-companion-marks]`).getAttribute("data-companion-marks", { timeout: 5000 });
+  page
+    .locator(`${square(row, column)} svg[data-companion-marks]`)
+    .getAttribute("data-companion-marks", { timeout: 5000 });
 
 async function centreOf(page: Page, selector: string): Promise<{ x: number; y: number }> {
   const box = await page.locator(selector).first().boundingBox();
@@ -290,6 +292,8 @@ test("an edit made offline survives an offline reload and reaches the server onc
   expect(await storedPlants(uid, key)).toEqual(["0,0 gromble_tomatoes"]);
 
   await context.setOffline(false);
-  await expect.poll(() => storedPlants(uid, key), { timeout: 30_000 }).toEqual(["0,0 gromble_tomatoes", "2,3 gromble_basil"]);
+  await expect
+    .poll(() => storedPlants(uid, key), { timeout: 30_000 })
+    .toEqual(["0,0 gromble_tomatoes", "2,3 gromble_basil"]);
   await context.close();
 });
