@@ -120,7 +120,7 @@ export function setWindowSize(width: number, height: number): void {
  * How long a page may take to show: the first visit of an area loads (and in the tests compiles) its pages, which
  * on a busy machine takes seconds.
  */
-const PAGE_LOAD_MS = 10_000;
+export const PAGE_LOAD_MS = 10_000;
 
 /** The pages already built, found by a view of their own rather than by a placeholder's name. */
 const builtPages: Readonly<Record<string, () => Promise<HTMLElement>>> = {
