@@ -8,7 +8,7 @@ import { initProfile, profileToJson } from "../model/profile";
 import { initAdminProfileBadge } from "../model/profileBadge";
 import type { Platform } from "../platform/platform";
 import type { Fields } from "../platform/wire";
-import { pickIndex, ProfileStore } from "./profileStore";
+import { ProfileStore, pickIndex } from "./profileStore";
 
 let server: StoreTestServer;
 const avatarIds = ["bee", "carrot", "tomato"];

@@ -5,7 +5,7 @@ import { ChangeNotifier } from "../model/changeNotifier";
 import type { GrombleAvatar } from "../model/grombleAvatar";
 import { copyProfileWith, initProfile, type Profile, profileFromJson, profileToJson } from "../model/profile";
 import type { AuthUser } from "../platform/auth";
-import type { DocSnapshot, Documents } from "../platform/documents";
+import type { DocSnapshot, Documents, WriteData } from "../platform/documents";
 import type { AppLogger } from "../platform/logger";
 import type { Unsubscribe } from "../platform/types";
 
@@ -118,7 +118,7 @@ export class ProfileStore extends ChangeNotifier {
     const user = this.user;
     if (user === null) return;
     try {
-      await this.#options.documents.set(profileDocPath(user.uid), profileToJson(profile));
+      await this.#options.documents.set(profileDocPath(user.uid), profileToJson(profile) as WriteData);
     } catch (error) {
       this.#options.logger.error("Failed to update profile", error);
     }
