@@ -90,15 +90,16 @@ export function SocialLinksCard() {
   return (
     <Card
       data-testid="social-links-card"
-      sx={{ bgcolor: "#96D7CA", position: "relative", overflow: "hidden", borderRadius: 2 }}
+      // the picture and the text share one cell: the card is as tall as the taller of the two
+      sx={{ bgcolor: "#96D7CA", display: "grid", overflow: "hidden", borderRadius: 2 }}
     >
       <Box
         component="img"
         src={socialPicture}
         alt=""
-        sx={{ position: "absolute", top: 32, left: 0, width: "100%", height: "auto" }}
+        sx={{ gridArea: "1 / 1", mt: "32px", width: "100%", height: "auto", alignSelf: "start" }}
       />
-      <Box sx={{ position: "relative", p: 2 }}>
+      <Box sx={{ gridArea: "1 / 1", p: 2 }}>
         <Typography component="p" sx={{ ...text, fontSize: 28, lineHeight: 1.2 }}>
           {t.followUs}
         </Typography>
