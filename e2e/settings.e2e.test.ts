@@ -220,5 +220,12 @@ test.each([
   await expect.poll(() => button.locator("img").getAttribute("src")).toBe(chosenSrc);
   await expect.poll(async () => (await storedAvatar(uid))?.id).not.toBe(first);
   await shot("3-chosen");
+
+  // a drawn avatar stored in the profile shows as the picture of its options
+  await app.server.services.documents.commit([
+    { kind: "set", path: `profiles/${uid}`, data: { avatar: { type: "avatarmaker", data: "hair=bun;hat=beanie" } } },
+  ]);
+  await expect.poll(() => button.locator("img").getAttribute("src")).not.toBe(chosenSrc);
+  expect(await button.locator("img").getAttribute("src")).toMatch(/^data:image\/svg\+xml;charset=utf-8,/);
   await context.close();
 });

@@ -12,8 +12,6 @@ import {
   DialogActions,
   DialogContent,
   Link,
-  ListItem,
-  ListItemText,
   Typography,
 } from "@mui/material";
 import { type ReactNode, useEffect, useRef, useState } from "react";
@@ -68,13 +66,26 @@ function BetaBanner({ services }: { readonly services: SettingsServices }) {
   const t = useTexts(aboutTexts);
   if (!on) return null;
   return (
-    <ListItem
-      disableGutters
-      secondaryAction={<Button onClick={() => services.betaFeatures.set(false)}>{t.disable}</Button>}
-      sx={{ bgcolor: "action.hover", borderRadius: 1, px: 1, mb: 1 }}
+    <Box
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        flexWrap: "wrap",
+        columnGap: 1,
+        bgcolor: "action.hover",
+        borderRadius: 1,
+        pl: 1,
+        py: 0.5,
+        mb: 1,
+      }}
     >
-      <ListItemText primary={t.betaEnabled} />
-    </ListItem>
+      <Typography variant="body1" sx={{ flex: "1 1 160px" }}>
+        {t.betaEnabled}
+      </Typography>
+      <Button onClick={() => services.betaFeatures.set(false)} sx={{ flexShrink: 0, ml: "auto" }}>
+        {t.disable}
+      </Button>
+    </Box>
   );
 }
 
