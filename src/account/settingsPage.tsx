@@ -139,7 +139,7 @@ export function SettingsPage({ openAdminArea }: SettingsPageProps) {
           <Box sx={{ width, height: 56, display: "flex", alignItems: "center", flexShrink: 0, pl: width ? 0 : 1 }}>
             {leading}
           </Box>
-          <Typography variant="h6" component="h1" noWrap sx={{ ml: 2 }}>
+          <Typography variant="h6" component="h1" noWrap sx={{ ml: 2 }} data-testid="page-name">
             {t.title}
           </Typography>
         </Toolbar>
