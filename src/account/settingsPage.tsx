@@ -94,8 +94,8 @@ function InfoTiles({ openAdminArea }: { readonly openAdminArea: () => void }) {
   const { authUser } = useAccountServices();
   const t = useTexts(settingsTexts);
   const overlay = useOverlay();
-  // read when the entries are built: a gardener who signs in keeps the page as it was until it is built again
-  const anonymous = authUser.user?.isAnonymous === true;
+  // followed, so that the tile comes once the anonymous sign-in at start completes, and goes with a sign-in
+  const anonymous = useNotifier(authUser).user?.isAnonymous === true;
   return (
     <HelpLinksList subject={useTexts(helpLinkTexts).feedbackSubject}>
       {services.reviewOffered && (
