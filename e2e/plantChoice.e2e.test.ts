@@ -4,7 +4,7 @@
 // the spacing dialog's slider with its note; on a phone by touch in English and on a desktop by mouse in French.
 import { join } from "node:path";
 import type { BrowserContext, Locator, Page } from "playwright-core";
-import { createServer, type ViteDevServer } from "vite";
+import type { ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { seedSampleData } from "../server/seed/seed";
 import { varietySeeds, varietyUid } from "../server/seed/varieties";
@@ -12,8 +12,8 @@ import { userPlantPreferencesDocPath } from "../src/data/userPlantPreferencesSto
 import { type Garden, gardenFromJson } from "../src/model/garden";
 import { startTestServer, type TestServer } from "../tools/testServer";
 import { launchChromium, screenshotDir } from "./browser";
+import { startDevServer } from "./devServer";
 
-const root = join(import.meta.dirname, "..");
 let ts: TestServer;
 let vite: ViteDevServer;
 let browser: Awaited<ReturnType<typeof launchChromium>>;
@@ -23,22 +23,9 @@ beforeAll(async () => {
   ts = await startTestServer();
   const services = ts.server.services;
   seedSampleData({ documents: services.documents, storage: services.storage, blogDir: services.dataDir.blogDir });
-  const backend = new URL(ts.url);
-  vite = await createServer({
-    root,
-    configFile: join(root, "vite.config.ts"),
-    logLevel: "silent",
-    server: {
-      host: "127.0.0.1",
-      port: 0,
-      strictPort: false,
-      hmr: false,
-      proxy: { "/api": `http://${backend.host}`, "/ws": { target: `ws://${backend.host}`, ws: true } },
-    },
-  });
-  await vite.listen();
-  const base = vite.resolvedUrls?.local[0];
-  if (!base) throw new Error("the dev server has no local address");
+  const started = await startDevServer(ts.url);
+  vite = started.vite;
+  const base = started.base;
   pageUrl = new URL("src/app/gallery/plantChoice.html", base).href;
   browser = await launchChromium();
 }, 120_000);
@@ -174,7 +161,7 @@ describe("variety choice and spacing", () => {
   });
 
   test("on a desktop by mouse, in French: the texts, a variety's spacing, and Cancel changing nothing", async () => {
-    const choice = await openPage(desktop, "lang=fr&variety=" + uidOf("Roma"));
+    const choice = await openPage(desktop, `lang=fr&variety=${uidOf("Roma")}`);
     const { page, squarePanel, plantPanel } = choice;
     await squarePanel.getByTestId("selected-variety").getByText("Variété sélectionnée").waitFor();
     await expect.poll(() => checkedNames(squarePanel)).toEqual(["Choisir Roma"]);

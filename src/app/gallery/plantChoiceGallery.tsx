@@ -5,8 +5,7 @@
 // same plant without a square (the default variety, the plant's and a variety's spacing). "lang=fr" speaks
 // French; "garden=<key>" opens a garden the page made before.
 import { Box, Divider, Paper, Toolbar, Typography } from "@mui/material";
-import { StrictMode, useEffect, useMemo, useState } from "react";
-import { createRoot } from "react-dom/client";
+import { useEffect, useMemo, useState } from "react";
 import { createMemoryRouter } from "react-router";
 import { updateGardenRecord } from "../../data/gardenListStore";
 import { setPlantPreferenceMapEntry } from "../../data/plantPreferenceNotifiers";
@@ -29,16 +28,13 @@ import { copyGardenCellWith, initGardenCell } from "../../model/gardenCell";
 import type { Plant } from "../../model/plant";
 import { selectedSpacingValue } from "../../model/spacingOptions";
 import { SelectedVarietyCard, VarietyChoiceScope, VarietyChooser } from "../../plants/varieties";
-import { initAppLogger, SwitchableCrashReportSink } from "../../platform/logger";
 import { SelectionController } from "../../ui/selectionController";
 import { useNotifier } from "../../ui/useNotifier";
 import { useAppServices } from "../appServicesContext";
-import { browserStartupDeps } from "../browserStartupDeps";
-import { FrameworkErrors, UncaughtErrors } from "../errorHooks";
 import { LocaleController } from "../localeController";
-import { RootApp } from "../rootApp";
 import { createRootState } from "../rootState";
-import { Startup, type StartupValues } from "../startup";
+import type { StartupValues } from "../startup";
+import { renderGalleryRoot, runGalleryStartup } from "./galleryStartup";
 
 const params = new URLSearchParams(window.location.search);
 const language: Language = params.get("lang") === "fr" ? "fr" : "en";
@@ -270,27 +266,12 @@ function PlantChoicePage({ startup }: { readonly startup: StartupValues }) {
 }
 
 async function main(): Promise<void> {
-  const loggerSink = new SwitchableCrashReportSink();
-  const logger = initAppLogger({ sink: () => loggerSink });
-  const startup = await new Startup().runStartup(
-    browserStartupDeps({
-      logger,
-      loggerSink,
-      frameworkErrors: new FrameworkErrors(),
-      uncaughtErrors: new UncaughtErrors(),
-    }),
-  );
+  const startup = await runGalleryStartup();
   const root = createRootState(startup, null, {
     locale: new LocaleController({ languageTags: () => [language], onChange: () => () => {} }, () => null),
     createRouter: () => createMemoryRouter([{ path: "*", element: <PlantChoicePage startup={startup} /> }]),
   });
-  const element = document.getElementById("root");
-  if (element)
-    createRoot(element).render(
-      <StrictMode>
-        <RootApp root={root} />
-      </StrictMode>,
-    );
+  renderGalleryRoot(root);
 }
 
 void main();
