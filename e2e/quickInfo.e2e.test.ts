@@ -75,7 +75,10 @@ const tileValues = (page: Page, scope: string) =>
   page
     .locator(`${scope} [data-testid="quick-info-tile"]`)
     .evaluateAll((tiles) =>
-      tiles.map((t) => `${t.getAttribute("data-label")}: ${t.querySelector('[data-testid="quick-info-value"]')?.textContent ?? ""}`),
+      tiles.map(
+        (t) =>
+          `${t.getAttribute("data-label")}: ${t.querySelector('[data-testid="quick-info-value"]')?.textContent ?? ""}`,
+      ),
     );
 
 describe("quick-information tiles", () => {
@@ -94,9 +97,9 @@ describe("quick-information tiles", () => {
       "Sprout to Harvest: 60-85 days",
     ]);
     // three tiles a row at 358 wide
-    const boxes = await page.locator(`${grid} [data-testid="quick-info-tile"]`).evaluateAll((tiles) =>
-      tiles.slice(0, 4).map((t) => Math.round(t.getBoundingClientRect().top)),
-    );
+    const boxes = await page
+      .locator(`${grid} [data-testid="quick-info-tile"]`)
+      .evaluateAll((tiles) => tiles.slice(0, 4).map((t) => Math.round(t.getBoundingClientRect().top)));
     expect(new Set(boxes.slice(0, 3)).size).toBe(1);
     expect(boxes[3]).toBeGreaterThan(boxes[0] ?? 0);
 
@@ -188,11 +191,16 @@ describe("quick-information tiles", () => {
       "De la levée à la récolte",
     ]);
     await page.locator(`${grid} [data-label="Profondeur"]`).click();
-    await page.getByRole("dialog").getByText(/^Semez les graines de chive/).waitFor();
+    await page
+      .getByRole("dialog")
+      .getByText(/^Semez les graines de chive/)
+      .waitFor();
     await page.keyboard.press("Escape");
     await page.locator(`${grid} [data-label="Espacement"]`).click();
     await page.getByRole("heading", { name: "Espacement des plantes" }).waitFor();
-    await page.getByText("Accédez à l'onglet « Variétés » pour modifier l'espacement de variétés spécifiques.").waitFor();
+    await page
+      .getByText("Accédez à l'onglet « Variétés » pour modifier l'espacement de variétés spécifiques.")
+      .waitFor();
     await shot(page, "desktop-fr-dialog");
     await page.keyboard.press("Escape");
     await page.getByTestId("choose-square").filter({ hasText: "Carrots" }).click();

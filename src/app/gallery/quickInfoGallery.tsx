@@ -93,8 +93,19 @@ async function gardenKeyOfPage(startup: StartupValues, plants: readonly Plant[])
 }
 
 /** One sample spacing tile, for a copy of the plant with that spacing; it opens no dialog. */
-function SpacingSample({ user, plant, spacing }: { readonly user: AuthUser | null; readonly plant: Plant; readonly spacing: number }) {
-  const sample = useMemo(() => copyPlantWith(plant, { uid: `${plant.uid}-sample-${spacing}`, spacingSqft: spacing }), [plant, spacing]);
+function SpacingSample({
+  user,
+  plant,
+  spacing,
+}: {
+  readonly user: AuthUser | null;
+  readonly plant: Plant;
+  readonly spacing: number;
+}) {
+  const sample = useMemo(
+    () => copyPlantWith(plant, { uid: `${plant.uid}-sample-${spacing}`, spacingSqft: spacing }),
+    [plant, spacing],
+  );
   const tile = useSpacingQuickInfoTile({ user, plant: sample, square: null, tileWidth: 140 });
   return (
     <Box data-testid="spacing-sample" data-spacing={spacing} sx={{ width: 140 }}>
@@ -215,7 +226,10 @@ function QuickInfoPage({ startup }: { readonly startup: StartupValues }) {
             </Box>
           </Box>
         )}
-        <SectionTitle title={fr ? "Depuis un carré du jardin" : "From a garden square"} padding={{ left: 16, top: 24, bottom: 8 }} />
+        <SectionTitle
+          title={fr ? "Depuis un carré du jardin" : "From a garden square"}
+          padding={{ left: 16, top: 24, bottom: 8 }}
+        />
         {editor !== null && loaded && (
           <>
             <SquareButtons model={editor} chosen={square} onChoose={setChosen} />

@@ -6,9 +6,9 @@ import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
 import { Box, Button, Dialog, DialogContent, DialogTitle, IconButton, Typography } from "@mui/material";
 import { useContext, useRef, useState } from "react";
 import type { GardenSquareModel } from "../../gardens/editor/gardenSquareModel";
+import { gardenNotesTexts } from "../../gardens/notes/gardenNotesTexts";
 import { openNoteEditor } from "../../gardens/notes/noteEditorSheet";
 import { deleteNoteItem } from "../../gardens/notes/noteItemActions";
-import { gardenNotesTexts } from "../../gardens/notes/gardenNotesTexts";
 import { SquareEventsContext } from "../../gardens/notes/squareNotesList";
 import { SectionTitle } from "../../gardens/views/sectionTexts";
 import type { Plant } from "../../model/plant";
@@ -18,16 +18,8 @@ import { useOverlay } from "../../ui/overlayHost";
 import { useElementWidth } from "../../ui/useElementWidth";
 import { useNotifier } from "../../ui/useNotifier";
 import { useCatalogueServices } from "../catalogueServices";
+import { noteTileLayout, SHOWN_NOTES, shownNotes } from "./plantNotesLayout";
 import { plantNotesTexts } from "./plantNotesTexts";
-
-/** How many of the newest notes the section shows. */
-export const SHOWN_NOTES = 4;
-
-/** The wrap's spacing and each card's width at an available width W: two columns above 600. */
-export function noteTileLayout(width: number): { readonly spacing: number; readonly tileWidth: number } {
-  const spacing = width > 800 ? 20 : width > 400 ? 18 : 16;
-  return { spacing, tileWidth: width > 600 ? (width - spacing) / 2 : width };
-}
 
 export interface PlantNotesSectionProps {
   readonly plant: Plant;
@@ -67,7 +59,7 @@ export function PlantNotesSection({ plant, square }: PlantNotesSectionProps) {
           <Typography sx={{ textAlign: "center", py: "12px" }}>{t.empty}</Typography>
         ) : (
           <Box sx={{ display: "flex", flexWrap: "wrap", gap: `${spacing}px` }}>
-            {events.slice(0, SHOWN_NOTES).map((event) => (
+            {shownNotes(events).map((event) => (
               <Box key={event.id} sx={{ width: tileWidth, py: "4px", boxSizing: "border-box" }}>
                 <GardenEventTile
                   event={event}

@@ -32,7 +32,9 @@ export function PlantSpacingDialog({ plant, square }: PlantSpacingDialogProps) {
   useNotifier(services.plantSpacingOverrides);
   const description =
     t.changesDefault(plant.name) +
-    (hasVarietySpacingOverride(varietyOverrides, square?.cell?.varietyUID) ? t.keepsVarietySpacing : t.varietySpacingHint);
+    (hasVarietySpacingOverride(varietyOverrides, square?.cell?.varietyUID)
+      ? t.keepsVarietySpacing
+      : t.varietySpacingHint);
   return (
     <>
       <DialogTitle>{t.title}</DialogTitle>
@@ -40,24 +42,24 @@ export function PlantSpacingDialog({ plant, square }: PlantSpacingDialogProps) {
         <Typography variant="body1">{t.seeds}</Typography>
         <Box sx={{ mt: "12px" }}>
           <SpacingTile
-          title={t.adjust}
-          header={
-            <Typography variant="body2" sx={{ whiteSpace: "pre-line" }}>
-              {description}
-            </Typography>
-          }
-          square={square}
-          skipVarietyOverride
-          plant={plant}
-          contentPadding={0}
-          onSpacingChosen={(model, _varieties, plantOverrides) =>
-            applyChosenSpacing(
-              { spacing: selectedSpacingValue(model), squareSpecific: model.squareSpecific },
-              plant,
-              square,
-              plantOverrides,
-            )
-          }
+            title={t.adjust}
+            header={
+              <Typography variant="body2" sx={{ whiteSpace: "pre-line" }}>
+                {description}
+              </Typography>
+            }
+            square={square}
+            skipVarietyOverride
+            plant={plant}
+            contentPadding={0}
+            onSpacingChosen={(model, _varieties, plantOverrides) =>
+              applyChosenSpacing(
+                { spacing: selectedSpacingValue(model), squareSpecific: model.squareSpecific },
+                plant,
+                square,
+                plantOverrides,
+              )
+            }
           />
         </Box>
         <Typography variant="body2" color="text.secondary" sx={{ mt: "16px" }}>

@@ -5,6 +5,7 @@ import { initPlant, type PlantInit } from "../../model/plant";
 import { singularPlantName } from "../../model/relationshipSentence";
 import { initValueNote } from "../../model/valueNote";
 import { initWatering } from "../../model/watering";
+import { noteTileLayout, shownNotes } from "./plantNotesLayout";
 import { type QuickInfoFact, quickInfoFacts } from "./quickInfoFacts";
 import { quickInfoTexts } from "./quickInfoTexts";
 import { plantsGridSide, spacingDrawingLayout, spacingTileValue } from "./spacingDrawingLayout";
@@ -229,5 +230,22 @@ describe("spacing drawing", () => {
   it("draws a stored spacing of 0 as one plant to a square", () => {
     expect(spacingTileValue(0, quickInfoTexts.en)).toBe("1/Square");
     expect(spacingDrawingLayout(0).icons).toHaveLength(1);
+  });
+});
+
+describe("the notes section's layout", () => {
+  it.each([
+    [390, 16, 390],
+    [401, 18, 401],
+    [600, 18, 600],
+    [601, 18, (601 - 18) / 2],
+    [801, 20, (801 - 20) / 2],
+  ])("at %s wide: spacing %s, cards %s wide", (width, spacing, tileWidth) => {
+    expect(noteTileLayout(width)).toEqual({ spacing, tileWidth });
+  });
+
+  it("shows the four newest of five, and all of four", () => {
+    expect(shownNotes([5, 4, 3, 2, 1])).toEqual([5, 4, 3, 2]);
+    expect(shownNotes([4, 3, 2, 1])).toEqual([4, 3, 2, 1]);
   });
 });

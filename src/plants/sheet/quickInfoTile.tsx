@@ -2,9 +2,9 @@
 // a short value, and a tap that explains the fact in a dialog.
 import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
 import { Box, Card, CardActionArea, Dialog, DialogContent, DialogTitle } from "@mui/material";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { cssColor } from "../../model/plantTileInfo";
-import { ScaleDownText, ShrinkToLinesText } from "../../ui/fittedText";
+import { ScaleDownText } from "../../ui/fittedText";
 import { roundedCardTheme } from "./plantCards";
 
 /** One tile's description. */
@@ -28,20 +28,69 @@ export interface QuickInfoTile {
   readonly centerLabel: boolean;
 }
 
+const LABEL_MAX = 14;
+const LABEL_MIN = 8;
+
+/**
+ * The bold label on at most two lines, a point smaller at a time until it fits, breaking only between words
+ * ("Espacement" shrinks rather than split); measured again whenever the tile's width changes.
+ */
+function TileLabel({ text }: { readonly text: string }) {
+  const box = useRef<HTMLDivElement | null>(null);
+  const [size, setSize] = useState(LABEL_MAX);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text is measured again
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (element === null) return;
+    const fitToBox = () => {
+      let next = LABEL_MAX;
+      element.style.fontSize = `${next}px`;
+      const overflows = () =>
+        element.scrollHeight > element.clientHeight + 1 || element.scrollWidth > element.clientWidth + 1;
+      while (next > LABEL_MIN && overflows()) {
+        next -= 0.5;
+        element.style.fontSize = `${next}px`;
+      }
+      setSize(next);
+    };
+    fitToBox();
+    if (typeof ResizeObserver === "undefined") return;
+    let width = element.clientWidth;
+    const observer = new ResizeObserver(() => {
+      if (element.clientWidth === width) return;
+      width = element.clientWidth;
+      fitToBox();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [text]);
+  return (
+    <Box
+      ref={box}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        fontSize: size,
+        fontWeight: 700,
+        lineHeight: 1.2,
+        maxHeight: "2.4em",
+        overflow: "hidden",
+        textAlign: "center",
+        overflowWrap: "normal",
+      }}
+    >
+      {text}
+    </Box>
+  );
+}
+
 function TileContent({ tile }: { readonly tile: QuickInfoTile }) {
   const Icon = tile.icon;
   return (
     <Box sx={{ position: "relative", height: "100%", display: "flex", flexDirection: "column", p: "6px" }}>
       <Box sx={{ display: "flex", alignItems: "center", gap: "2px" }}>
         {tile.centerLabel && <Box sx={{ width: 16, flex: "none" }} />}
-        <ShrinkToLinesText
-          maxFontSize={14}
-          minFontSize={8}
-          lines={2}
-          sx={{ flex: 1, minWidth: 0, fontWeight: 700, textAlign: "center", lineHeight: 1.2 }}
-        >
-          {tile.label}
-        </ShrinkToLinesText>
+        <TileLabel text={tile.label} />
         <InfoOutlinedIcon sx={{ fontSize: 16, flex: "none", color: "text.secondary" }} />
       </Box>
       {tile.picture !== undefined && <Box sx={{ flex: 1, minHeight: 0, display: "flex" }}>{tile.picture}</Box>}
@@ -61,7 +110,15 @@ function TileContent({ tile }: { readonly tile: QuickInfoTile }) {
   );
 }
 
-function TileDialog({ tile, open, onClose }: { readonly tile: QuickInfoTile; readonly open: boolean; readonly onClose: () => void }) {
+function TileDialog({
+  tile,
+  open,
+  onClose,
+}: {
+  readonly tile: QuickInfoTile;
+  readonly open: boolean;
+  readonly onClose: () => void;
+}) {
   if (tile.dialogBuilder !== undefined) {
     return (
       <Dialog open={open} onClose={onClose}>

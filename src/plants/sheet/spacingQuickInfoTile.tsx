@@ -1,8 +1,8 @@
 // The first quick-information tile: a drawing of one square with its plants, or of the block of squares one
 // plant takes, with the spacing under it; a tap opens the plant spacing dialog.
 import { Box } from "@mui/material";
-import { effectivePlantSpacing, effectiveSquareSpacing } from "../../gardens/editor/spacing";
 import type { GardenSquareModel } from "../../gardens/editor/gardenSquareModel";
+import { effectivePlantSpacing, effectiveSquareSpacing } from "../../gardens/editor/spacing";
 import type { Plant } from "../../model/plant";
 import { plantIconRef } from "../../model/plantIconRef";
 import type { AuthUser } from "../../platform/auth";
@@ -35,7 +35,14 @@ export function SpacingDrawing({ spacing, unit, plant, iconReference }: SpacingD
     <Box
       data-testid="spacing-drawing"
       data-mode={layout.mode}
-      sx={{ position: "absolute", left: "50%", top: "50%", width: side, height: side, transform: "translate(-50%, -50%)" }}
+      sx={{
+        position: "absolute",
+        left: "50%",
+        top: "50%",
+        width: side,
+        height: side,
+        transform: "translate(-50%, -50%)",
+      }}
     >
       <svg
         width={side}
@@ -86,7 +93,12 @@ export interface SpacingQuickInfoTileOptions {
 }
 
 /** The tile, following the gardener's spacing overrides and the square's cell. */
-export function useSpacingQuickInfoTile({ user, plant, square, tileWidth }: SpacingQuickInfoTileOptions): QuickInfoTile {
+export function useSpacingQuickInfoTile({
+  user,
+  plant,
+  square,
+  tileWidth,
+}: SpacingQuickInfoTileOptions): QuickInfoTile {
   const services = useCatalogueServices();
   const texts = useTexts(quickInfoTexts);
   const plantSpacingOverrides = useNotifier(services.plantSpacingOverrides);
