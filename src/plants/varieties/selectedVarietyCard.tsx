@@ -34,7 +34,7 @@ export function SelectedVarietyCard({ plant, square = null }: SelectedVarietyCar
   return (
     <section data-testid="selected-variety">
       <SectionTitle title={t.selectedVariety} padding={{ bottom: 8 }} />
-      <VarietySummaryCard variety={lookup.variety} />
+      <VarietySummaryCard variety={lookup.variety} plant={plant} />
     </section>
   );
 }
