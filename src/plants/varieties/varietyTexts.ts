@@ -30,10 +30,6 @@ export interface VarietyTexts {
   readonly cannotBeUndone: string;
   readonly deleteRefused: string;
   readonly deleteFailed: string;
-  readonly defaultChoice: string;
-  readonly selectedVariety: string;
-  readonly selected: string;
-  readonly chooseVariety: (name: string) => string;
   readonly spacingDialogTitle: string;
   readonly spacingExplanation: (variety: string, plant: string) => string;
 }
@@ -68,10 +64,6 @@ export const varietyTexts: Texts<VarietyTexts> = {
     cannotBeUndone: "This cannot be undone",
     deleteRefused: "You may not delete this variety.",
     deleteFailed: "The variety could not be deleted. Check your connection and try again.",
-    defaultChoice: "Default",
-    selectedVariety: "Selected Variety",
-    selected: "Selected",
-    chooseVariety: (name) => `Choose ${name}`,
     spacingDialogTitle: "Adjust variety spacing",
     spacingExplanation: (variety, plant) =>
       `This will change the default spacing for the ${variety} variety. \n\nYou can also change the default spacing for ${plant} on the "How to Grow" tab. Variety spacing takes precedence over plant spacing.`,
@@ -105,10 +97,6 @@ export const varietyTexts: Texts<VarietyTexts> = {
     cannotBeUndone: "Cette action est irréversible",
     deleteRefused: "Vous ne pouvez pas supprimer cette variété.",
     deleteFailed: "La variété n’a pas pu être supprimée. Vérifiez votre connexion et réessayez.",
-    defaultChoice: "Par défaut",
-    selectedVariety: "Variété choisie",
-    selected: "Choisie",
-    chooseVariety: (name) => `Choisir ${name}`,
     spacingDialogTitle: "Ajuster l’espacement de la variété",
     spacingExplanation: (variety, plant) =>
       `Cela changera l’espacement par défaut de la variété ${variety}. \n\nVous pouvez aussi changer l’espacement par défaut de la plante ${plant} dans l’onglet «\u00a0Comment cultiver\u00a0». L’espacement de la variété l’emporte sur celui de la plante.`,
