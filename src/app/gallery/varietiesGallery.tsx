@@ -93,7 +93,7 @@ function Cards({ plant }: { readonly plant: Plant }) {
           <ToggleButton value="dense">dense</ToggleButton>
         </ToggleButtonGroup>
         <Button variant="contained" startIcon={<AddIcon />} onClick={() => void add()}>
-          variety
+          add variety
         </Button>
       </Stack>
       {selection !== null && (
