@@ -131,6 +131,11 @@ describe.each([
       .poll(() => edited.getByRole("button", { name: t.favorite }).getAttribute("aria-pressed"))
       .toBe("false");
     await shot(page, `${size}-edited`);
+    // the dense form: no header pictures, the photo and the choice control in the title row
+    await page.getByRole("button", { name: "dense", exact: true }).click();
+    await expect.poll(() => page.getByTestId("variety-header-picture").count()).toBe(0);
+    await edited.getByText(t.chosen, { exact: true }).waitFor();
+    await shot(page, `${size}-dense`);
 
     await edited.getByRole("button", { name: t.delete, exact: true }).click();
     const confirm = page.getByRole("dialog");

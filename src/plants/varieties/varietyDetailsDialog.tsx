@@ -223,7 +223,7 @@ export function VarietyDetailsDialog({
       )}
       <Box sx={{ display: "flex", alignItems: "center", gap: "8px", p: "8px", pl: dense ? "8px" : "16px" }}>
         {dense && (
-          <Box sx={{ width: 56, height: 56, flexShrink: 0, borderRadius: 1, overflow: "hidden" }}>
+          <Box sx={{ width: 56, height: 56, flexShrink: 0, borderRadius: 1, overflow: "hidden", bgcolor: "action.hover" }}>
             <NetworkPhotoView record={variety} width={56} height={56} />
           </Box>
         )}
