@@ -27,7 +27,7 @@ import {
   removePreferenceListEntry,
   setPlantPreferenceMapEntry,
 } from "../../data/plantPreferenceNotifiers";
-import { cacheVariety } from "../../data/varietyCache";
+import { cacheVariety, type VarietyCache } from "../../data/varietyCache";
 import { SpacingTile } from "../../gardens/grid/spacingTile";
 import type { Density } from "../../model/listDisplay";
 import type { Plant } from "../../model/plant";
@@ -35,7 +35,7 @@ import { selectedSpacingValue } from "../../model/spacingOptions";
 import type { Variety } from "../../model/variety";
 import { useTexts } from "../../ui/language";
 import { NetworkPhotoView } from "../../ui/networkPhotoView";
-import { useOverlay } from "../../ui/overlayHost";
+import { type Overlay, useOverlay } from "../../ui/overlayHost";
 import type { SelectionController } from "../../ui/selectionController";
 import { useUiServices } from "../../ui/uiServices";
 import { useElementWidth } from "../../ui/useElementWidth";
@@ -75,6 +75,12 @@ export interface VarietyDetailsDialogProps {
 export function toggleFavoriteVariety(favorites: FavoriteVarietiesNotifier, variety: Variety): void {
   if (favorites.list.includes(variety.uid)) removePreferenceListEntry(favorites, variety.uid);
   else addToPlantPreferenceList(favorites, variety.uid);
+}
+
+/** Opens the editor for the card's variety and puts the variety it saved into the cache. */
+export async function editVarietyFromCard(overlay: Overlay, cache: VarietyCache, item: VarietyItem): Promise<void> {
+  const saved = await openVarietyEditor(overlay, item.plant, item.variety);
+  if (saved !== undefined) cacheVariety(cache, saved);
 }
 
 const FAVORITE_RED = "#FF5252";
@@ -204,10 +210,7 @@ export function VarietyDetailsDialog({
     setExpanded(open);
   };
   const buySeeds = () => openVarietyBuySeedsLink(variety, ui.logEvent);
-  const edit = async () => {
-    const saved = await openVarietyEditor(overlay, plant, variety);
-    if (saved !== undefined) cacheVariety(services.varietyCache, saved);
-  };
+  const edit = () => editVarietyFromCard(overlay, services.varietyCache, item);
 
   return (
     <Card
@@ -223,7 +226,9 @@ export function VarietyDetailsDialog({
       )}
       <Box sx={{ display: "flex", alignItems: "center", gap: "8px", p: "8px", pl: dense ? "8px" : "16px" }}>
         {dense && (
-          <Box sx={{ width: 56, height: 56, flexShrink: 0, borderRadius: 1, overflow: "hidden", bgcolor: "action.hover" }}>
+          <Box
+            sx={{ width: 56, height: 56, flexShrink: 0, borderRadius: 1, overflow: "hidden", bgcolor: "action.hover" }}
+          >
             <NetworkPhotoView record={variety} width={56} height={56} />
           </Box>
         )}
