@@ -52,7 +52,7 @@ function usePlantVarieties(plant: Plant): readonly VarietyItem[] | null {
     return () => {
       live = false;
     };
-  }, [cache, plant, version, services]);
+  }, [cache, plant, version]);
   const [items] = useState(() => new Map<string, VarietyItem>());
   return useMemo(() => {
     if (list === null) return null;
