@@ -82,6 +82,8 @@ export interface CatalogueServices {
   /** Pushes the plant's page; the square is the garden square it was opened from. */
   openPlantPage(plant: Plant, square?: unknown): void;
   openPlantVarietiesPage(plant: Plant, square?: unknown): void;
+  /** Pushes the plant's notes page for the garden square. */
+  openPlantNotesPage(plant: Plant, square: unknown): void;
   /** Pushes the page of a pest, disease or beneficial creature, by its name slug. */
   openInfoItemPage(item: InfoItem): void;
   /** Goes to the list page of a kind of item. */
