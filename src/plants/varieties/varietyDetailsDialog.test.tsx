@@ -15,6 +15,7 @@ import type { Density } from "../../model/listDisplay";
 import { initPlant } from "../../model/plant";
 import { initVariety, type Variety, varietyToJson } from "../../model/variety";
 import type { Platform } from "../../platform/platform";
+import { SelectionController } from "../../ui/selectionController";
 import { newVarietyItem, VarietyDetailsDialog } from "./varietyDetailsDialog";
 
 let server: StoreTestServer;
@@ -76,6 +77,32 @@ describe("the variety card", () => {
     });
     expect(within(dense.card).queryByTestId("variety-header-picture")).toBeNull();
     expect(dense.card.querySelector('img[src="https://pictures.test/a.jpg"]')).not.toBeNull();
+  });
+});
+
+describe("the card's choice control with a selection", () => {
+  test.each([
+    ["several allowed: a checkbox", true, "checkbox"],
+    ["one allowed: a radio", false, "radio"],
+  ] as const)("%s toggles the variety in the selection and says Selected", async (_, multiple, role) => {
+    const root = testRootState(testStartupValues(platform));
+    roots.push(root);
+    const selection = new SelectionController<Variety>(multiple, (v) => v.uid);
+    const roma = variety("Roma", "PUBLIC");
+    render(
+      <RootApp
+        root={root}
+        content={<VarietyDetailsDialog item={newVarietyItem(roma, tomato)} selectable selection={selection} />}
+      />,
+    );
+    const control = await screen.findByRole(role, { name: "Choose Roma" });
+    expect(screen.queryByText("Selected")).toBeNull();
+    fireEvent.click(control);
+    expect([selection.selectedItems().map((v) => v.uid), selection.selecting]).toEqual([["Roma"], true]);
+    expect(await screen.findByText("Selected")).toBeTruthy();
+    fireEvent.click(control);
+    expect(selection.selectedItems()).toEqual([]);
+    await waitFor(() => expect(screen.queryByText("Selected")).toBeNull());
   });
 });
 
