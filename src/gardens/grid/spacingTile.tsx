@@ -96,7 +96,8 @@ export function SpacingTile(props: SpacingTileProps) {
   const padding = props.contentPadding ?? 16;
   return (
     <ListItem
-      sx={{ px: `${padding}px` }}
+      sx={{ pl: `${padding}px`, pr: `${padding + 48}px` }}
+      slotProps={{ secondaryAction: { style: { right: `${padding}px` } } }}
       secondaryAction={
         <IconButton edge="end" aria-label={t.edit} onClick={openDialog}>
           <EditIcon />

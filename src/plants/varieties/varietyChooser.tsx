@@ -46,7 +46,7 @@ export function VarietyChooser({ plant }: { readonly plant: Plant }) {
   return (
     <Stack spacing={1} data-testid="variety-chooser">
       {loaded.list.map((variety) => (
-        <VarietySummaryCard key={variety.uid} variety={variety} selectable />
+        <VarietySummaryCard key={variety.uid} variety={variety} plant={plant} selectable />
       ))}
     </Stack>
   );
