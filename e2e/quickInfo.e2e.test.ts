@@ -4,14 +4,14 @@
 // that square which changes its block in the grid; on a phone by touch in English and on a desktop in French.
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { createServer, type ViteDevServer } from "vite";
+import type { ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { seedSampleData } from "../server/seed/seed";
 import { type Garden, gardenFromJson } from "../src/model/garden";
 import { startTestServer, type TestServer } from "../tools/testServer";
 import { launchChromium, screenshotDir } from "./browser";
+import { startDevServer } from "./devServer";
 
-const root = join(import.meta.dirname, "..");
 let ts: TestServer;
 let vite: ViteDevServer;
 let browser: Awaited<ReturnType<typeof launchChromium>>;
@@ -21,22 +21,9 @@ beforeAll(async () => {
   ts = await startTestServer();
   const services = ts.server.services;
   seedSampleData({ documents: services.documents, storage: services.storage, blogDir: services.dataDir.blogDir });
-  const backend = new URL(ts.url);
-  vite = await createServer({
-    root,
-    configFile: join(root, "vite.config.ts"),
-    logLevel: "silent",
-    server: {
-      host: "127.0.0.1",
-      port: 0,
-      strictPort: false,
-      hmr: false,
-      proxy: { "/api": `http://${backend.host}`, "/ws": { target: `ws://${backend.host}`, ws: true } },
-    },
-  });
-  await vite.listen();
-  const base = vite.resolvedUrls?.local[0];
-  if (!base) throw new Error("the dev server has no local address");
+  const started = await startDevServer(ts.url);
+  vite = started.vite;
+  const base = started.base;
   pageUrl = new URL("src/app/gallery/quickInfo.html", base).href;
   browser = await launchChromium();
 }, 120_000);

@@ -4,8 +4,7 @@
 // squares open the section and the grid as a square's plant page shows them. "lang=fr" speaks French;
 // "garden=<key>" opens a garden the page made before.
 import { Box, Button, Card, Paper, Toolbar, Typography } from "@mui/material";
-import { StrictMode, useEffect, useMemo, useState } from "react";
-import { createRoot } from "react-dom/client";
+import { useEffect, useMemo, useState } from "react";
 import { createMemoryRouter } from "react-router";
 import { updateGardenRecord } from "../../data/gardenListStore";
 import { findPlantBySlug } from "../../data/plantStore";
@@ -31,16 +30,13 @@ import { quickInfoTexts } from "../../plants/sheet/quickInfoTexts";
 import { QuickInfoTileCard } from "../../plants/sheet/quickInfoTile";
 import { useSpacingQuickInfoTile } from "../../plants/sheet/spacingQuickInfoTile";
 import type { AuthUser } from "../../platform/auth";
-import { initAppLogger, SwitchableCrashReportSink } from "../../platform/logger";
 import { SelectionController } from "../../ui/selectionController";
 import { useNotifier } from "../../ui/useNotifier";
 import { useAppServices } from "../appServicesContext";
-import { browserStartupDeps } from "../browserStartupDeps";
-import { FrameworkErrors, UncaughtErrors } from "../errorHooks";
 import { LocaleController } from "../localeController";
-import { RootApp } from "../rootApp";
 import { createRootState } from "../rootState";
-import { Startup, type StartupValues } from "../startup";
+import type { StartupValues } from "../startup";
+import { renderGalleryRoot, runGalleryStartup } from "./galleryStartup";
 
 const params = new URLSearchParams(window.location.search);
 const language: Language = params.get("lang") === "fr" ? "fr" : "en";
@@ -253,27 +249,13 @@ function QuickInfoPage({ startup }: { readonly startup: StartupValues }) {
 }
 
 async function main(): Promise<void> {
-  const loggerSink = new SwitchableCrashReportSink();
-  const logger = initAppLogger({ sink: () => loggerSink });
-  const startup = await new Startup().runStartup(
-    browserStartupDeps({
-      logger,
-      loggerSink,
-      frameworkErrors: new FrameworkErrors(),
-      uncaughtErrors: new UncaughtErrors(),
+  const startup = await runGalleryStartup();
+  renderGalleryRoot(
+    createRootState(startup, null, {
+      locale: new LocaleController({ languageTags: () => [language], onChange: () => () => {} }, () => null),
+      createRouter: () => createMemoryRouter([{ path: "*", element: <QuickInfoPage startup={startup} /> }]),
     }),
   );
-  const root = createRootState(startup, null, {
-    locale: new LocaleController({ languageTags: () => [language], onChange: () => () => {} }, () => null),
-    createRouter: () => createMemoryRouter([{ path: "*", element: <QuickInfoPage startup={startup} /> }]),
-  });
-  const element = document.getElementById("root");
-  if (element)
-    createRoot(element).render(
-      <StrictMode>
-        <RootApp root={root} />
-      </StrictMode>,
-    );
 }
 
 void main();

@@ -46,7 +46,7 @@ function TileLabel({ text }: { readonly text: string }) {
       let next = LABEL_MAX;
       element.style.fontSize = `${next}px`;
       const overflows = () =>
-        element.scrollHeight > element.clientHeight + 1 || element.scrollWidth > element.clientWidth + 1;
+        element.scrollHeight > element.clientHeight + 1 || element.scrollWidth > element.clientWidth;
       while (next > LABEL_MIN && overflows()) {
         next -= 0.5;
         element.style.fontSize = `${next}px`;
@@ -54,7 +54,15 @@ function TileLabel({ text }: { readonly text: string }) {
       setSize(next);
     };
     fitToBox();
-    if (typeof ResizeObserver === "undefined") return;
+    let live = true;
+    // a label measured in the fallback font is measured again once the page's font has loaded
+    void document.fonts?.ready.then(() => {
+      if (live) fitToBox();
+    });
+    if (typeof ResizeObserver === "undefined")
+      return () => {
+        live = false;
+      };
     let width = element.clientWidth;
     const observer = new ResizeObserver(() => {
       if (element.clientWidth === width) return;
@@ -62,7 +70,10 @@ function TileLabel({ text }: { readonly text: string }) {
       fitToBox();
     });
     observer.observe(element);
-    return () => observer.disconnect();
+    return () => {
+      live = false;
+      observer.disconnect();
+    };
   }, [text]);
   return (
     <Box
