@@ -4,8 +4,7 @@
 // user's default variety, in normal or dense form, or with ?pick=1 in a selection, and adds new ones.
 import AddIcon from "@mui/icons-material/Add";
 import { Box, Button, Stack, ToggleButton, ToggleButtonGroup, Typography } from "@mui/material";
-import { StrictMode, useEffect, useMemo, useState } from "react";
-import { createRoot } from "react-dom/client";
+import { useEffect, useMemo, useState } from "react";
 import { createMemoryRouter } from "react-router";
 import { loadVarietiesForPlant } from "../../data/varietyAccess";
 import { cacheVariety } from "../../data/varietyCache";
@@ -21,15 +20,11 @@ import {
   VarietyDetailsDialog,
   type VarietyItem,
 } from "../../plants/varieties";
-import { initAppLogger, SwitchableCrashReportSink } from "../../platform/logger";
 import { useOverlay } from "../../ui/overlayHost";
 import { SelectionController } from "../../ui/selectionController";
 import { useNotifier } from "../../ui/useNotifier";
-import { browserStartupDeps } from "../browserStartupDeps";
-import { FrameworkErrors, UncaughtErrors } from "../errorHooks";
-import { RootApp } from "../rootApp";
 import { createRootState } from "../rootState";
-import { Startup } from "../startup";
+import { renderGalleryRoot, runGalleryStartup } from "./galleryStartup";
 
 const GALLERY_PATH = "/varieties-gallery";
 const query = new URLSearchParams(window.location.search);
@@ -137,28 +132,14 @@ function Gallery() {
 }
 
 async function main(): Promise<void> {
-  const loggerSink = new SwitchableCrashReportSink();
-  const logger = initAppLogger({ sink: () => loggerSink });
-  const startup = await new Startup().runStartup(
-    browserStartupDeps({
-      logger,
-      loggerSink,
-      frameworkErrors: new FrameworkErrors(),
-      uncaughtErrors: new UncaughtErrors(),
+  const startup = await runGalleryStartup();
+  renderGalleryRoot(
+    createRootState(startup, null, {
+      createRouter: (routes) =>
+        createMemoryRouter([{ path: GALLERY_PATH, element: <Gallery /> }, ...routes], {
+          initialEntries: [GALLERY_PATH],
+        }),
     }),
-  );
-  const root = createRootState(startup, null, {
-    createRouter: (routes) =>
-      createMemoryRouter([{ path: GALLERY_PATH, element: <Gallery /> }, ...routes], {
-        initialEntries: [GALLERY_PATH],
-      }),
-  });
-  const element = document.getElementById("root");
-  if (element === null) throw new Error("The page has no root element");
-  createRoot(element).render(
-    <StrictMode>
-      <RootApp root={root} />
-    </StrictMode>,
   );
 }
 
