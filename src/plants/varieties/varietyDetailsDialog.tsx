@@ -229,7 +229,12 @@ export function VarietyDetailsDialog({
           <Box
             sx={{ width: 56, height: 56, flexShrink: 0, borderRadius: 1, overflow: "hidden", bgcolor: "action.hover" }}
           >
-            <NetworkPhotoView record={variety} width={56} height={56} />
+            {(variety.image ?? "") === "" ? (
+              // without a photo the variety's icon stands in, as in the editor
+              <PlantIconView plant={plant} user={user} varietyId={variety.uid} />
+            ) : (
+              <NetworkPhotoView record={variety} width={56} height={56} />
+            )}
           </Box>
         )}
         <Typography
