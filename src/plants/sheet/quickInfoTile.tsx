@@ -133,7 +133,7 @@ function TileDialog({
   if (tile.dialogBuilder !== undefined) {
     return (
       <Dialog open={open} onClose={onClose}>
-        {open && tile.dialogBuilder(onClose)}
+        {tile.dialogBuilder(onClose)}
       </Dialog>
     );
   }
