@@ -95,6 +95,9 @@ export function catalogueServicesOf(deps: CatalogueServiceDeps): CatalogueServic
     get plantSortMode() {
       return services.plantSortMode;
     },
+    get density() {
+      return services.density;
+    },
     get plantIconStore() {
       return services.plantIconStore;
     },
