@@ -60,12 +60,19 @@ export const screenshotDir = join(import.meta.dirname, "..", "test-results");
  * page's modules before the tests run their steps: a first compile on a loaded machine can take most of a minute.
  * Bounded by the calling hook's timeout.
  */
-export async function warmDevServerPage(browser: Browser, url: string, ready: string): Promise<void> {
+export async function warmDevServerPage(
+  browser: Browser,
+  url: string,
+  ready: string,
+  /** Further steps that load code on demand (a route opened from the page), so it is compiled too. */
+  then?: (page: Page) => Promise<void>,
+): Promise<void> {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
     await page.goto(url, { timeout: 0 });
     await page.locator(ready).first().waitFor({ timeout: 0 });
+    await then?.(page);
   } finally {
     await context.close();
   }

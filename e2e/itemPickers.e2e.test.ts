@@ -25,7 +25,16 @@ beforeAll(async () => {
   pageUrl = new URL("src/app/gallery/itemPickers.html", base).href;
   browser = await launchChromium();
   // the dev server compiles the page's modules on its first visit; that visit is made here, before the steps
-  await warmDevServerPage(browser, pageUrl, '[data-testid="info-item-strip"] [data-testid="info-item-tile"]');
+  await warmDevServerPage(
+    browser,
+    pageUrl,
+    '[data-testid="info-item-strip"] [data-testid="info-item-tile"]',
+    async (page) => {
+      // a tile opens the item's page, whose route loads its own code
+      await page.locator('[data-testid="info-item-strip"] [data-testid="info-item-tile"]').first().click();
+      await page.getByTestId("info-item-page").waitFor({ timeout: 0 });
+    },
+  );
 }, 180_000);
 
 afterAll(async () => {

@@ -22,7 +22,7 @@ let pageUrl: string;
 beforeAll(async () => {
   ts = await startTestServer();
   const services = ts.server.services;
-  seedSampleData({ documents: services.documents, storage: services.storage, blogDir: services.dataDir.blogDir });
+  await seedSampleData({ documents: services.documents, storage: services.storage, blogDir: services.dataDir.blogDir });
   const started = await startDevServer(ts.url);
   vite = started.vite;
   const base = started.base;
