@@ -46,7 +46,8 @@ const offeredBackgrounds: readonly Background[] = [
 
 function Preview({ background, foreground }: { background: Background | null; foreground: Foreground | null }) {
   return (
-    <Box sx={{ position: "relative", width: 24, height: 24, flex: "none" }}>
+    // the label beside it names the entry; the picture's own labels would only repeat it
+    <Box aria-hidden sx={{ position: "relative", width: 24, height: 24, flex: "none" }}>
       <SquareGroundView background={background} foreground={foreground} />
     </Box>
   );
