@@ -1,78 +1,73 @@
-// The ground dialog and the resize dialog in Chromium, on the garden grid's development page over a real server:
-// a 3 x 3 raised bed painted by touch on a phone with its joined edges, undone; the garden resized and reloaded;
-// on a desktop in French, a mixed selection's dialog and a resize that warns of the plants it removes.
+// The ground dialog and the resize dialog on the garden page, in Chromium over the built app and a real server
+// with the sample catalogue: a 3 x 3 raised bed painted by touch on a phone shows its joined edges and is undone,
+// then the garden is resized and reloaded; on a desktop in French, a mixed selection keeps its pieces and a resize
+// names the plants it would remove.
 import { join } from "node:path";
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
-import { createServer, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { plantUid } from "../server/seed/plants";
 import { seedSampleData } from "../server/seed/seed";
-import { type Garden, gardenFromJson } from "../src/model/garden";
-import { startTestServer, type TestServer } from "../tools/testServer";
-import { launchChromium, screenshotDir, warmDevServerPage } from "./browser";
+import { toJsonFields } from "../src/data/storedJson";
+import { type Garden, gardenFromJson, gardenToJson, initGarden } from "../src/model/garden";
+import { type GardenCellInit, initGardenCell } from "../src/model/gardenCell";
+import { type AppUnderTest, screenshotDir, startApp } from "./browser";
 
-const root = join(import.meta.dirname, "..");
-let ts: TestServer;
-let vite: ViteDevServer;
-let browser: Awaited<ReturnType<typeof launchChromium>>;
-let pageUrl: string;
-
+let app: AppUnderTest;
 beforeAll(async () => {
-  ts = await startTestServer();
-  const services = ts.server.services;
+  app = await startApp();
+  const services = app.server.services;
   await seedSampleData({ documents: services.documents, storage: services.storage, blogDir: services.dataDir.blogDir });
-  const backend = new URL(ts.url);
-  vite = await createServer({
-    root,
-    configFile: join(root, "vite.config.ts"),
-    logLevel: "silent",
-    server: {
-      host: "127.0.0.1",
-      port: 0,
-      strictPort: false,
-      hmr: false,
-      proxy: { "/api": `http://${backend.host}`, "/ws": { target: `ws://${backend.host}`, ws: true } },
-    },
-  });
-  await vite.listen();
-  const base = vite.resolvedUrls?.local[0];
-  if (!base) throw new Error("the dev server has no local address");
-  pageUrl = new URL("src/app/gallery/gardenGrid.html", base).href;
-  browser = await launchChromium();
-  await warmDevServerPage(browser, `${pageUrl}?rows=1&columns=1`, "td[data-square]");
-}, 180_000);
-
+});
 afterAll(async () => {
-  await browser?.close();
-  await vite?.close();
-  await ts?.close();
+  await app?.close();
 });
 
 const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
 const desktop = { viewport: { width: 1280, height: 800 } };
 
-interface GridPage {
+interface OpenGarden {
   readonly page: Page;
   readonly context: BrowserContext;
   /** The garden as the server holds it. */
   stored(): Promise<Garden | null>;
 }
 
-async function openGrid(options: typeof phone | typeof desktop, query: string): Promise<GridPage> {
-  const context = await browser.newContext(options);
+let gardens = 0;
+
+/** A new browser's gardener gets the garden stored for them, and opens its page. */
+async function openGarden(
+  options: (typeof phone | typeof desktop) & { locale?: string },
+  garden: { rows: number; columns: number; cells?: readonly Omit<GardenCellInit, "events">[] },
+): Promise<OpenGarden> {
+  const context = await app.browser.newContext(options);
+  await context.addInitScript(() => {
+    for (const key of ["show_garden_list_tutorials", "show_garden_tutorials", "show_plant_dialog_tutorials"])
+      localStorage.setItem(`gromble.pref.${key}`, "false");
+  });
   const page = await context.newPage();
-  await page.goto(`${pageUrl}?${query}`);
+  const origin = new URL(app.server.url).origin;
+  await page.goto(`${origin}/gardens`);
+  const uid = await page.waitForFunction(
+    () =>
+      (JSON.parse(localStorage.getItem("gromble.session") ?? "null") as { user?: { uid?: string } } | null)?.user?.uid,
+  );
+  const path = `users/${await uid.jsonValue()}/gardens/-groundGarden${++gardens}`;
+  const key = path.split("/").at(-1) ?? "";
+  const record = initGarden({
+    name: `Bed ${gardens}`,
+    rows: garden.rows,
+    columns: garden.columns,
+    key,
+    cells: (garden.cells ?? []).map((cell) => initGardenCell({ ...cell, events: [] })),
+  });
+  await app.server.services.realtime.set(path, toJsonFields(gardenToJson(record)));
+  await page.goto(`${origin}/gardens/${key}`);
   await page.locator("td[data-square]").first().waitFor({ timeout: 30_000 });
-  const key = new URL(page.url()).searchParams.get("garden") ?? "";
-  const users = ((await ts.server.services.realtime.get("users")) ?? {}) as Record<
-    string,
-    { gardens?: Record<string, unknown> }
-  >;
-  const uid = Object.keys(users).find((id) => users[id]?.gardens?.[key] !== undefined) ?? "";
   return {
     page,
     context,
     async stored() {
-      const value = await ts.server.services.realtime.get(`users/${uid}/gardens/${key}`);
+      const value = await app.server.services.realtime.get(path);
       return value === null ? null : gardenFromJson(value);
     },
   };
@@ -107,18 +102,23 @@ function storedPieces(garden: Garden | null): string[][] {
   return pieces;
 }
 
-/** Picks an option of one of the dialog's drop-downs. */
+/** Picks an option of one of the ground dialog's drop-downs. */
 async function choose(page: Page, testId: string, option: string) {
   await page.locator(`[data-testid="${testId}"] [role="combobox"]`).click();
   await page.getByRole("option", { name: option, exact: true }).click();
   await page.getByRole("listbox").waitFor({ state: "detached" });
 }
 
-describe("the ground and resize dialogs", () => {
+async function openMenuEntry(page: Page, more: string, option: string) {
+  await page.getByRole("button", { name: more, exact: true }).click();
+  await page.locator(`[data-option="${option}"]`).click();
+}
+
+describe("the ground and resize dialogs on the garden page", () => {
   test("on a phone: a 3 x 3 raised bed with joined edges, undone; the garden resized and reloaded", async () => {
-    const grid = await openGrid(phone, "rows=5&columns=5");
-    const { page } = grid;
-    const cdp = await grid.context.newCDPSession(page);
+    const garden = await openGarden(phone, { rows: 5, columns: 5 });
+    const { page } = garden;
+    const cdp = await garden.context.newCDPSession(page);
 
     await touchLongPress(cdp, await centreOf(page, square(1, 1)));
     for (const [row, column] of [
@@ -134,9 +134,10 @@ describe("the ground and resize dialogs", () => {
       await page.locator(square(row, column)).tap();
     }
     await expect.poll(() => page.locator("td[data-highlighted]").count()).toBe(9);
-    await page.getByRole("button", { name: "Ground" }).click();
+    await page.getByRole("button", { name: "Set background" }).click();
     const dialog = page.getByRole("dialog", { name: "Customize Background" });
     await dialog.waitFor();
+    expect(await page.locator("td[data-highlighted]").count()).toBe(9);
     await choose(page, "ground-background", "Mulch");
     await choose(page, "ground-foreground", "Raised Bed (Auto)");
     await shot(page, "phone-dialog");
@@ -150,7 +151,7 @@ describe("the ground and resize dialogs", () => {
       [".", "BedCorner1", "BedEdge4", "BedCorner4", "."],
       [".", ".", ".", ".", "."],
     ];
-    await expect.poll(async () => storedPieces(await grid.stored())).toEqual(bed);
+    await expect.poll(async () => storedPieces(await garden.stored())).toEqual(bed);
     expect(await page.locator(`${square(1, 1)} img[alt="BedCorner2"]`).count()).toBe(1);
     expect(await page.locator(`${square(2, 3)} img[alt="BedEdge3"]`).count()).toBe(1);
     expect(await page.locator(`${square(2, 2)} [data-ground="Mulch"]`).count()).toBe(1);
@@ -158,10 +159,10 @@ describe("the ground and resize dialogs", () => {
     await shot(page, "phone-bed");
 
     await page.getByRole("button", { name: "Undo" }).click();
-    await expect.poll(async () => (await grid.stored())?.cells ?? []).toEqual([]);
+    await expect.poll(async () => (await garden.stored())?.cells ?? []).toEqual([]);
     expect(await page.locator(`${square(1, 1)} img`).count()).toBe(0);
 
-    await page.getByRole("button", { name: "Size" }).click();
+    await openMenuEntry(page, "More", "ADJUST_GARDEN_SIZE");
     const resize = page.getByRole("dialog", { name: "Adjust Garden Dimensions" });
     await resize.getByRole("button", { name: "Add a row at the top" }).click();
     await resize.getByRole("button", { name: "Add a row at the top" }).click();
@@ -172,28 +173,36 @@ describe("the ground and resize dialogs", () => {
     expect(await resize.getByTestId("resize-columns").textContent()).toBe("4");
     await shot(page, "phone-resize");
     await resize.getByRole("button", { name: "Save" }).click();
-    await expect.poll(async () => [(await grid.stored())?.rows, (await grid.stored())?.columns]).toEqual([7, 4]);
+    await expect.poll(async () => [(await garden.stored())?.rows, (await garden.stored())?.columns]).toEqual([7, 4]);
 
     await page.reload();
     await page.locator(square(6, 3)).waitFor({ timeout: 30_000 });
     expect(await page.locator("td[data-square]").count()).toBe(28);
     await shot(page, "phone-resized");
-    await grid.context.close();
+    await garden.context.close();
   });
 
   test("on a desktop in French: a mixed selection keeps its pieces; a resize names the plants it removes", async () => {
-    const grid = await openGrid(desktop, "rows=8&columns=8&grounds=1&lang=fr");
-    const { page } = grid;
-    const before = storedPieces(await grid.stored());
+    const garden = await openGarden(
+      { ...desktop, locale: "fr-FR" },
+      {
+        rows: 4,
+        columns: 6,
+        cells: [
+          { row: 0, column: 0, background: "Grass", foreground: "BedC" },
+          { row: 0, column: 1, foreground: "BedHorizontal" },
+          { row: 0, column: 2, background: "Stone", foreground: "Trellis2" },
+          { row: 2, column: 0, plantUniqueId: plantUid("tomatoes"), rowSpan: 2, colSpan: 2 },
+          { row: 3, column: 4, plantUniqueId: plantUid("peppers") },
+        ],
+      },
+    );
+    const { page } = garden;
+    const before = storedPieces(await garden.stored());
 
-    // square 0,0 is soil, 1,5 to 2,0 hold structures (Trellis1, Trellis2, Cage): mixed grounds and structures
-    const from = await centreOf(page, square(0, 0));
-    await page.mouse.move(from.x, from.y);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
-    for (const at of [square(1, 5), square(1, 6), square(2, 0)]) await page.locator(at).click();
-    await page.getByRole("button", { name: "Fond", exact: true }).click();
+    await page.getByRole("button", { name: "Sélectionner", exact: true }).click();
+    for (const at of [square(0, 0), square(0, 1), square(0, 2), square(0, 3)]) await page.locator(at).click();
+    await page.getByRole("button", { name: "Choisir le fond" }).click();
     const dialog = page.getByRole("dialog", { name: "Personnaliser le fond" });
     await dialog.waitFor();
     expect(await dialog.getByTestId("ground-background").textContent()).toContain("Plusieurs fonds");
@@ -205,22 +214,24 @@ describe("the ground and resize dialogs", () => {
     await page.getByRole("listbox").waitFor({ state: "detached" });
     await dialog.getByRole("button", { name: "OK" }).click();
     await dialog.waitFor({ state: "detached" });
-    await page.waitForTimeout(300);
-    expect(storedPieces(await grid.stored())).toEqual(before);
-    await grid.context.close();
+    // the Ok wrote (one new empty cell), and every structure and ground stayed
+    await expect.poll(async () => (await garden.stored())?.cells.length).toBe(6);
+    expect(storedPieces(await garden.stored())).toEqual(before);
+    expect((await garden.stored())?.cells.slice(0, 3).map((cell) => cell.background)).toEqual(["Grass", null, "Stone"]);
 
-    const planted = await openGrid(desktop, "rows=4&columns=8&planted=1&lang=fr");
-    const page2 = planted.page;
-    await page2.getByRole("button", { name: "Taille" }).click();
-    const resize = page2.getByRole("dialog", { name: "Ajuster les dimensions du jardin" });
-    for (let i = 0; i < 3; i++) await resize.getByRole("button", { name: "Retirer une rangée en bas" }).click();
+    await openMenuEntry(page, "Plus", "ADJUST_GARDEN_SIZE");
+    const resize = page.getByRole("dialog", { name: "Ajuster les dimensions du jardin" });
     await resize.getByRole("button", { name: "Retirer une rangée en bas" }).click();
+    await resize.getByText("Enregistrer retire 1 plante hors de la nouvelle taille").waitFor();
+    await resize.getByRole("button", { name: "Retirer une colonne à gauche" }).click();
+    await resize.getByText("Enregistrer retire 2 plantes hors de la nouvelle taille").waitFor();
+    for (let i = 0; i < 2; i++) await resize.getByRole("button", { name: "Retirer une rangée en haut" }).click();
+    await resize.getByRole("button", { name: "Retirer une rangée en haut" }).click();
     await resize.getByText("Impossible de retirer d’autres rangées").waitFor();
-    await resize.getByText(/^Enregistrer retire \d+ plantes? hors de la nouvelle taille$/).waitFor();
-    await shot(page2, "desktop-fr-resize");
+    await shot(page, "desktop-fr-resize");
     await resize.getByRole("button", { name: "Annuler" }).click();
     await resize.waitFor({ state: "detached" });
-    expect((await planted.stored())?.rows).toBe(4);
-    await planted.context.close();
+    expect([(await garden.stored())?.rows, (await garden.stored())?.columns]).toEqual([4, 6]);
+    await garden.context.close();
   });
 });

@@ -1,14 +1,13 @@
 // A development page of the garden grid over a real server (the dev server hands /api and /ws on), inside the
 // app's own services: a garden of the query's size ("rows", "columns"; 4 x 8 when not given), planted
-// everywhere with the sample plants when "planted" is set, with the plant drawer, a bar for the selection (with
-// the ground dialog), undo, redo, the resize dialog and the "ADD PLANTS" button. "picture" shows the grid as a picture that takes no gesture; "lang=fr" speaks French; "garden=<key>" opens a garden the page made before.
+// everywhere with the sample plants when "planted" is set, with the plant drawer, a bar for the selection and
+// the "ADD PLANTS" button. "picture" shows the grid as a picture that takes no gesture; "lang=fr" speaks French; "garden=<key>" opens a garden the page made before.
 import { Box, Button, Paper, Toolbar, Typography } from "@mui/material";
 import { StrictMode, useEffect, useMemo, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { createMemoryRouter } from "react-router";
 import { updateGardenRecord } from "../../data/gardenListStore";
 import { type GardenEditorModel, newGardenEditorModel } from "../../gardens/editor/gardenEditorModel";
-import { redoGardenEdit, undoGardenEdit } from "../../gardens/editor/gardenSaving";
 import type { GardenSquareModel } from "../../gardens/editor/gardenSquareModel";
 import { prospectiveSquareForPlant } from "../../gardens/editor/prospectiveSquare";
 import { SelectionModeModel } from "../../gardens/editor/selectionModeModel";
@@ -17,12 +16,9 @@ import { GardenGridContext, type GardenGridModels } from "../../gardens/grid/gar
 import { GardenGridView } from "../../gardens/grid/gardenGridView";
 import { gardenSquareDragKind } from "../../gardens/grid/gardenSquareDrag";
 import { removePlantsOfSquares } from "../../gardens/grid/squareTapActions";
-import type { ForegroundChoiceList } from "../../gardens/ground/foregroundChoices";
-import { showGroundDialog } from "../../gardens/ground/groundDialog";
 import { GardenGridMetrics } from "../../gardens/plantList/gardenGridMetrics";
 import { PlantListPage } from "../../gardens/plantList/plantListPage";
 import { setCopiedSquare } from "../../gardens/quickPlantModel";
-import { adjustGardenSize } from "../../gardens/resize/resizeGardenDialog";
 import type { Language } from "../../l10n/language";
 import { Background } from "../../model/background";
 import { Foreground } from "../../model/foreground";
@@ -31,7 +27,6 @@ import { type GardenCellInit, initGardenCell } from "../../model/gardenCell";
 import type { Plant } from "../../model/plant";
 import { footprintForSpacing } from "../../model/squareFootprint";
 import { initAppLogger, SwitchableCrashReportSink } from "../../platform/logger";
-import { useOverlay } from "../../ui/overlayHost";
 import { SelectionController } from "../../ui/selectionController";
 import { useNotifier } from "../../ui/useNotifier";
 import { useAppServices } from "../appServicesContext";
@@ -105,16 +100,9 @@ async function gardenKeyOfPage(startup: StartupValues, plants: readonly Plant[])
   return key;
 }
 
-/** The selection's bar: how many squares are selected, their ground set, their plants removed, or the selection closed. */
-function SelectionBar({
-  selection,
-  choices,
-}: {
-  readonly selection: SelectionController<GardenSquareModel>;
-  readonly choices: ForegroundChoiceList;
-}) {
+/** The selection's bar: how many squares are selected, their plants removed, or the selection closed. */
+function SelectionBar({ selection }: { readonly selection: SelectionController<GardenSquareModel> }) {
   const { selecting } = useNotifier(selection);
-  const overlay = useOverlay();
   if (!selecting) return null;
   const close = () => {
     for (const square of selection.selectedItems()) {
@@ -128,40 +116,11 @@ function SelectionBar({
       <Typography sx={{ flex: 1 }} data-testid="selected-count">
         {selection.selected.size}
       </Typography>
-      <Button
-        color="inherit"
-        onClick={() => {
-          const squares = selection.selectedItems();
-          selection.clearSelection();
-          void showGroundDialog(overlay, squares, choices);
-        }}
-      >
-        {language === "fr" ? "Fond" : "Ground"}
-      </Button>
       <Button color="inherit" onClick={() => removePlantsOfSquares(selection.selectedItems(), selection)}>
         {language === "fr" ? "Retirer les plantes" : "Remove plants"}
       </Button>
       <Button color="inherit" onClick={close}>
         {language === "fr" ? "Terminé" : "Done"}
-      </Button>
-    </>
-  );
-}
-
-/** Undo, redo and the resize dialog, as the garden page's bar and menu give them. */
-function EditBar({ model }: { readonly model: GardenEditorModel }) {
-  const history = useNotifier(model.history);
-  const overlay = useOverlay();
-  return (
-    <>
-      <Button color="inherit" disabled={!history.canUndo} onClick={() => undoGardenEdit(model)}>
-        {language === "fr" ? "Annuler" : "Undo"}
-      </Button>
-      <Button color="inherit" disabled={!history.canRedo} onClick={() => redoGardenEdit(model)}>
-        {language === "fr" ? "Rétablir" : "Redo"}
-      </Button>
-      <Button color="inherit" onClick={() => void adjustGardenSize(overlay, model)}>
-        {language === "fr" ? "Taille" : "Size"}
       </Button>
     </>
   );
@@ -261,14 +220,11 @@ function GardenGridPage({ startup }: { readonly startup: StartupValues }) {
         <Paper square elevation={4} sx={{ bgcolor: selecting ? "secondary.main" : "primary.main", color: "#fff" }}>
           <Toolbar>
             {selecting ? (
-              <SelectionBar selection={selection} choices={services.foregroundChoices} />
+              <SelectionBar selection={selection} />
             ) : (
-              <>
-                <Typography variant="h6" sx={{ flex: 1 }}>
-                  {model?.garden?.name ?? ""}
-                </Typography>
-                {model !== null && <EditBar model={model} />}
-              </>
+              <Typography variant="h6" sx={{ flex: 1 }}>
+                {model?.garden?.name ?? ""}
+              </Typography>
             )}
           </Toolbar>
         </Paper>

@@ -207,7 +207,10 @@ export function GroundDialog({ open, close, onExited, squares, choices }: Ground
   );
 }
 
-/** Opens the dialog for the selected squares (nothing for none); it settles once the dialog has closed. */
+/**
+ * Opens the dialog for the selected squares (nothing for none), which stay marked until Ok or Cancel lets them
+ * go; it settles once the dialog has closed.
+ */
 export async function showGroundDialog(
   overlay: Overlay,
   squares: readonly GardenSquareModel[],
@@ -215,5 +218,11 @@ export async function showGroundDialog(
 ): Promise<void> {
   if (squares.length === 0) return;
   const list = [...squares];
+  for (const square of list) {
+    if (square.selected && square.highlighted) continue;
+    square.selected = true;
+    square.highlighted = true;
+    square.notifyListeners();
+  }
   await overlay.show<true>((entry) => <GroundDialog {...entry} squares={list} choices={choices} />);
 }

@@ -150,10 +150,15 @@ export function ResizeGardenDialog({ open, close, onExited, garden }: ResizeGard
   );
 }
 
-/** The garden page's "Adjust garden size": the dialog for the open garden, and its resize applied on Save. */
+/** Opens the dialog for a garden: the resize Save returns, or none on Cancel or dismissal. */
+export async function showResizeGardenDialog(overlay: Overlay, garden: Garden): Promise<GardenResize | null> {
+  const resize = await overlay.show<GardenResize>((entry) => <ResizeGardenDialog {...entry} garden={garden} />);
+  return resize ?? null;
+}
+
+/** "Adjust garden size" for an open garden: the dialog, and its resize applied on Save. */
 export async function adjustGardenSize(overlay: Overlay, model: GardenEditorModel): Promise<void> {
   const garden = model.garden;
   if (garden === null) return;
-  const resize = await overlay.show<GardenResize>((entry) => <ResizeGardenDialog {...entry} garden={garden} />);
-  applyGardenResize(model, resize ?? null);
+  applyGardenResize(model, await showResizeGardenDialog(overlay, garden));
 }
