@@ -26,7 +26,7 @@ import type { UserPlantPreferencesStore } from "../data/userPlantPreferencesStor
 import type { VarietyCache } from "../data/varietyCache";
 import type { RatingPromptModel } from "../feedback/ratingPromptModel";
 import type { RequestFilterModel } from "../feedback/requestFilterModel";
-import type { ForegroundChoiceList } from "../gardens/ground/foregroundChoices";
+import type { ForegroundChoiceList } from "../gardens/ground/foregroundChoiceList";
 import type { QuickPlantModel } from "../gardens/quickPlantModel";
 import type { ValueHolder } from "../model/changeNotifier";
 import type {
@@ -101,7 +101,7 @@ export interface AppServices {
   /** The request board's reads, searches and writes. */
   readonly requestStore: FeatureRequestStore;
   /** The ground dialog's structure palette, which remembers each group's variant for the app's run. */
-  readonly foregroundChoices: ForegroundChoiceList;
+  readonly foregroundChoiceList: ForegroundChoiceList;
 }
 
 export type AppServiceName = keyof AppServices;
@@ -160,5 +160,5 @@ export const appServiceOrder: readonly AppServiceName[] = Object.freeze([
   "settings",
   "accountSignIn",
   "requestStore",
-  "foregroundChoices",
+  "foregroundChoiceList",
 ]);

@@ -39,7 +39,7 @@ import { updateVarietyCache } from "../data/varietyAccess";
 import { createVarietyCache } from "../data/varietyCache";
 import { createRatingPromptModel, type StoreReview, webStoreReview } from "../feedback/ratingPromptModel";
 import { createRequestFilterModel } from "../feedback/requestFilterModel";
-import { createForegroundChoiceList } from "../gardens/ground/foregroundChoices";
+import { createForegroundChoiceList } from "../gardens/ground/foregroundChoiceList";
 import { createQuickPlantModel } from "../gardens/quickPlantModel";
 import type { Language } from "../l10n/language";
 import { ValueHolder } from "../model/changeNotifier";
@@ -339,7 +339,7 @@ export function buildAppServices(deps: AppServicesDeps): AppServicesContainer {
           onUnreadable: (error) => logger.error("Requests: unreadable document", error, stackOf(error)),
         }),
     },
-    foregroundChoices: { kind: "created", make: createForegroundChoiceList },
+    foregroundChoiceList: { kind: "created", make: createForegroundChoiceList },
   };
 
   slots = new ServiceSlots<AppServices>(table, appServiceOrder, deps.onUpdate);

@@ -155,7 +155,7 @@ function ReadyGardenPage({
       openGardenList: () => void navigate(locationOfRoute("gardenList")),
       siteUrl: import.meta.env.VITE_INFO_SITE_URL || window.location.origin,
       now: () => Date.now(),
-      foregroundChoices: services.foregroundChoices,
+      foregroundChoiceList: services.foregroundChoiceList,
     }),
     [services, platform, logger, navigate, openFaqPage, user, gardenID],
   );

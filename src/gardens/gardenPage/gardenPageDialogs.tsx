@@ -22,7 +22,7 @@ export const gardenPageDialogs: GardenPageDialogs = {
   },
   async showGroundDialog(overlay, squares, holders) {
     const { showGroundDialog } = await import("../ground/groundDialog");
-    await showGroundDialog(overlay, squares, holders.services.foregroundChoices);
+    await showGroundDialog(overlay, squares, holders.services.foregroundChoiceList);
   },
 };
 

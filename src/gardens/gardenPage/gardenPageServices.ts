@@ -8,7 +8,7 @@ import type { Preferences } from "../../platform/preferences";
 import type { PreferenceHandle } from "../../ui/preferenceHandle";
 import type { DefaultVarietyView, EditorCatalogue } from "../editor/editorCatalogue";
 import type { GardenEditorServices } from "../editor/gardenEditorModel";
-import type { ForegroundChoiceList } from "../ground/foregroundChoices";
+import type { ForegroundChoiceList } from "../ground/foregroundChoiceList";
 
 /** The switches of the More menu, each true when never set. */
 export interface GardenPageSwitches {
@@ -49,5 +49,5 @@ export interface GardenPageServices {
   readonly siteUrl: string;
   readonly now: () => number;
   /** The ground dialog's structure palette, kept for the app's run (each group's variant is remembered). */
-  readonly foregroundChoices: ForegroundChoiceList;
+  readonly foregroundChoiceList: ForegroundChoiceList;
 }

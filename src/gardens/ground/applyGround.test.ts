@@ -16,7 +16,7 @@ import { undoGardenEdit } from "../editor/gardenSaving";
 import type { GardenSquareModel } from "../editor/gardenSquareModel";
 import { autoShapeBedCells, cancelGroundChoice } from "./applyGround";
 import { AutoType, bedShapeForSides } from "./bedShapes";
-import { createForegroundChoiceList, type ForegroundChoiceList, raisedBedPieces } from "./foregroundChoices";
+import { createForegroundChoiceList, type ForegroundChoiceList, raisedBedPieces } from "./foregroundChoiceList";
 import { GroundChoiceModel, initGroundChoices } from "./groundChoiceModel";
 
 let kit: EditorTestKit;

@@ -5,7 +5,7 @@ import type { Background } from "../../model/background";
 import { ChangeNotifier } from "../../model/changeNotifier";
 import type { Foreground } from "../../model/foreground";
 import type { GardenSquareModel } from "../editor/gardenSquareModel";
-import { type ForegroundChoice, type ForegroundChoiceList, NO_STRUCTURE_ENTRY } from "./foregroundChoices";
+import { type ForegroundChoice, type ForegroundChoiceList, NO_STRUCTURE_ENTRY } from "./foregroundChoiceList";
 
 export class GroundChoiceModel extends ChangeNotifier {
   readonly choices: ForegroundChoiceList;

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import { OverlayHost, useOverlay } from "../../ui/overlayHost";
 import type { GardenEditorModel } from "../editor/gardenEditorModel";
 import { type EditorTestKit, type KitGardener, startEditorTestKit } from "../editor/gardenEditorTestSupport";
-import { createForegroundChoiceList, type ForegroundChoiceList } from "./foregroundChoices";
+import { createForegroundChoiceList, type ForegroundChoiceList } from "./foregroundChoiceList";
 import { showGroundDialog } from "./groundDialog";
 
 let kit: EditorTestKit;

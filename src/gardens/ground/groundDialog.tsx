@@ -26,7 +26,7 @@ import type { GardenSquareModel } from "../editor/gardenSquareModel";
 import { backgroundLabel } from "../grid/squareGround";
 import { SquareGroundView } from "../grid/squareGroundView";
 import { autoShapeBedCells, cancelGroundChoice } from "./applyGround";
-import { type ForegroundChoiceList, NO_STRUCTURE_ENTRY } from "./foregroundChoices";
+import { type ForegroundChoiceList, NO_STRUCTURE_ENTRY } from "./foregroundChoiceList";
 import { GroundChoiceModel, initGroundChoices } from "./groundChoiceModel";
 import { groundTexts } from "./groundTexts";
 

@@ -1,6 +1,6 @@
 // The ground dialog's own texts; the grounds' labels are the grid's (`backgroundLabel`).
 import type { Texts } from "../../l10n/language";
-import type { ForegroundGroupLabel } from "./foregroundChoices";
+import type { ForegroundGroupLabel } from "./foregroundChoiceList";
 
 export interface GroundTexts {
   readonly title: string;
