@@ -65,7 +65,6 @@ describe("every route opens its page", () => {
   );
 
   test.each([
-    ["/gardens/k1", "Garden", ["gardenID: k1"]],
     ["/gardens/k1/summary", "Garden Summary", ["gardens: k1"]],
     ["/gardens/k1,k2/summary", "Garden Summary", ["gardens: k1 + k2"]],
     ["/plants/sweet-pepper", "Plant", ["plantName: sweet-pepper"]],
@@ -83,6 +82,15 @@ describe("every route opens its page", () => {
     openApp(location);
     await shownPage(name);
     for (const detail of details) expect(screen.getByText(detail)).toBeTruthy();
+    expect(bottomBar()).toBeNull();
+  });
+
+  test("a garden with an empty catalogue says that the garden cannot be planted instead of loading for ever", async () => {
+    openApp("/gardens/k1");
+    expect((await screen.findByTestId("garden-problem-message")).textContent).toMatch(
+      /^The plant catalogue has no plants yet/,
+    );
+    expect(screen.getByRole("button", { name: "Back to my gardens" })).toBeTruthy();
     expect(bottomBar()).toBeNull();
   });
 

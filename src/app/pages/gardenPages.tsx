@@ -4,7 +4,11 @@ import { useNavigate, useParams } from "react-router";
 import { useSignInSheet } from "../../account/signInSheet";
 import type { PlantStore } from "../../data/plantAccess";
 import { useSupport } from "../../feedback/useSupport";
-import { GardenLoadingPage, GardenPage as GardenPageView } from "../../gardens/gardenPage/gardenPage";
+import {
+  GardenLoadingPage,
+  GardenPage as GardenPageView,
+  GardenProblemPage,
+} from "../../gardens/gardenPage/gardenPage";
 import type { GardenPageServices } from "../../gardens/gardenPage/gardenPageServices";
 import { gardenPageTexts } from "../../gardens/gardenPage/gardenPageTexts";
 import { type GardensPageServices, GardensPage as GardensPageView } from "../../gardens/pages";
@@ -73,13 +77,18 @@ export function listedGardenName(gardens: readonly Garden[], gardenID: string): 
   return gardens.find((garden) => garden.key === gardenID)?.name ?? "";
 }
 
-/** What the route page waits for: the signed-in user and plants, or it says why the garden cannot open yet. */
+/**
+ * What the route page waits for: the signed-in user and plants, or it says why the garden cannot open yet (an
+ * empty catalogue; no plants because their query failed or the device is offline with none kept).
+ */
 export function gardenRouteWait(
   user: AuthUser | null,
   plantStore: Pick<PlantStore, "plants" | "queryOutcome">,
+  offline = false,
 ): "ready" | "waiting" | "noPlants" | "plantsFailed" {
   if (user === null) return "waiting";
   if (plantStore.plants.length > 0) return "ready";
+  if (offline) return "plantsFailed";
   if (plantStore.queryOutcome === "loaded") return "noPlants";
   if (plantStore.queryOutcome === "failed") return "plantsFailed";
   return "waiting";
@@ -92,12 +101,17 @@ export function GardenRoutePage() {
   const plantStore = useNotifier(services.plantStore);
   const gardens = useNotifier(services.gardenListStore).gardens;
   const name = listedGardenName(gardens, gardenID);
-  const wait = gardenRouteWait(user, plantStore);
+  const offline = useNotifier(services.connectivity).offline;
+  const wait = gardenRouteWait(user, plantStore, offline);
   const t = useTexts(gardenPageTexts);
-  if (wait !== "ready" || user === null) {
-    const message = wait === "noPlants" ? t.noPlants : wait === "plantsFailed" ? t.plantsFailed : undefined;
-    return <GardenLoadingPage name={name} message={message} />;
+  const navigate = useNavigate();
+  if (wait === "noPlants" || wait === "plantsFailed") {
+    const message = wait === "noPlants" ? t.noPlants : t.plantsFailed;
+    return (
+      <GardenProblemPage name={name} message={message} onBack={() => void navigate(locationOfRoute("gardenList"))} />
+    );
   }
+  if (wait !== "ready" || user === null) return <GardenLoadingPage name={name} />;
   // a new page for another garden or user: the page's holders belong to one garden of one user
   return <ReadyGardenPage key={`${user.uid}/${gardenID}`} gardenID={gardenID} name={name} user={user} />;
 }

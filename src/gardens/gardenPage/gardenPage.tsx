@@ -34,7 +34,7 @@ import { closeSelection, removeSelectedPlants, withSelectedSquares } from "./gar
 import { PlantDrawerSheet } from "./plantDrawerSheet";
 
 /** The page shown while the garden is read: its name from the gardens list and a progress ring. */
-export function GardenLoadingPage({ name, message }: { readonly name: string; readonly message?: string }) {
+export function GardenLoadingPage({ name }: { readonly name: string }) {
   const t = useTexts(gardenPageTexts);
   return (
     <Box component="main" sx={{ height: "100dvh", display: "flex", flexDirection: "column" }}>
@@ -52,11 +52,6 @@ export function GardenLoadingPage({ name, message }: { readonly name: string; re
           }}
         >
           <CircularProgress thickness={4} aria-label={t.loading} />
-          {message !== undefined && (
-            <Typography sx={{ maxWidth: 480, textAlign: "center" }} data-testid="garden-waiting">
-              {message}
-            </Typography>
-          )}
         </Box>
       </OfflineBanner>
     </Box>
@@ -91,7 +86,9 @@ export function GardenProblemPage({
             p: 3,
           }}
         >
-          <Typography sx={{ maxWidth: 480, textAlign: "center" }}>{message}</Typography>
+          <Typography sx={{ maxWidth: 480, textAlign: "center" }} data-testid="garden-problem-message">
+            {message}
+          </Typography>
           <Button variant="contained" onClick={onBack}>
             {t.backToGardens}
           </Button>
