@@ -50,6 +50,7 @@ function once<M>(load: () => Promise<M>): PageModule<M> {
 }
 
 const gardenPages = once(() => import("./pages/gardenPages"));
+const gardenEditorPages = once(() => import("./pages/gardenEditorPages"));
 const plantPages = once(() => import("./pages/plantPages"));
 const planningPages = once(() => import("./pages/planningPages"));
 const accountPages = once(() => import("./pages/accountPages"));
@@ -157,7 +158,7 @@ export function appRoutes(options: AppRouteOptions): RouteObject[] {
       [
         withChildren(
           ":gardenID",
-          page("garden", gardenPages, (m) => <m.GardenRoutePage />),
+          page("garden", gardenEditorPages, (m) => <m.GardenRoutePage />),
           [{ path: "summary", ...page("gardenSummary", gardenPages, (m) => <m.GardenSummaryRoutePage />) }],
         ),
       ],
