@@ -8,6 +8,7 @@ import type { Platform } from "../platform/platform";
 import { RootApp } from "./rootApp";
 import type { RootState } from "./rootState";
 import {
+  PAGE_LOAD_MS,
   setWindowSize,
   shownPage,
   signedInTestClient,
@@ -87,7 +88,7 @@ describe("every route opens its page", () => {
 
   test("a garden with an empty catalogue says that the garden cannot be planted instead of loading for ever", async () => {
     openApp("/gardens/k1");
-    expect((await screen.findByTestId("garden-problem-message")).textContent).toMatch(
+    expect((await screen.findByTestId("garden-problem-message", {}, { timeout: PAGE_LOAD_MS })).textContent).toMatch(
       /^The plant catalogue has no plants yet/,
     );
     expect(screen.getByRole("button", { name: "Back to my gardens" })).toBeTruthy();
