@@ -26,6 +26,7 @@ import type { UserPlantPreferencesStore } from "../data/userPlantPreferencesStor
 import type { VarietyCache } from "../data/varietyCache";
 import type { RatingPromptModel } from "../feedback/ratingPromptModel";
 import type { RequestFilterModel } from "../feedback/requestFilterModel";
+import type { ForegroundChoiceList } from "../gardens/ground/foregroundChoiceList";
 import type { QuickPlantModel } from "../gardens/quickPlantModel";
 import type { ValueHolder } from "../model/changeNotifier";
 import type {
@@ -99,6 +100,8 @@ export interface AppServices {
   readonly accountSignIn: AccountSignIn;
   /** The request board's reads, searches and writes. */
   readonly requestStore: FeatureRequestStore;
+  /** The ground dialog's structure palette, which remembers each group's variant for the app's run. */
+  readonly foregroundChoiceList: ForegroundChoiceList;
 }
 
 export type AppServiceName = keyof AppServices;
@@ -157,4 +160,5 @@ export const appServiceOrder: readonly AppServiceName[] = Object.freeze([
   "settings",
   "accountSignIn",
   "requestStore",
+  "foregroundChoiceList",
 ]);

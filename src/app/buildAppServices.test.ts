@@ -88,6 +88,7 @@ const providerTable: ReadonlyArray<readonly [number, AppServiceName, string, boo
   [47, "settings", "value", false],
   [48, "accountSignIn", "created", false],
   [49, "requestStore", "created", false],
+  [50, "foregroundChoiceList", "created", false],
 ];
 
 /** The entries whose input is the signed-in user, in list order. */

@@ -39,6 +39,7 @@ import { updateVarietyCache } from "../data/varietyAccess";
 import { createVarietyCache } from "../data/varietyCache";
 import { createRatingPromptModel, type StoreReview, webStoreReview } from "../feedback/ratingPromptModel";
 import { createRequestFilterModel } from "../feedback/requestFilterModel";
+import { createForegroundChoiceList } from "../gardens/ground/foregroundChoiceList";
 import { createQuickPlantModel } from "../gardens/quickPlantModel";
 import type { Language } from "../l10n/language";
 import { ValueHolder } from "../model/changeNotifier";
@@ -344,6 +345,7 @@ export function buildAppServices(deps: AppServicesDeps): AppServicesContainer {
           onUnreadable: (error) => logger.error("Requests: unreadable document", error, stackOf(error)),
         }),
     },
+    foregroundChoiceList: { kind: "created", make: createForegroundChoiceList },
   };
 
   slots = new ServiceSlots<AppServices>(table, appServiceOrder, deps.onUpdate);

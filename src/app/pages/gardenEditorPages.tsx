@@ -119,6 +119,7 @@ function ReadyGardenPage({
       openGardenList: () => void navigate(locationOfRoute("gardenList")),
       siteUrl: import.meta.env.VITE_INFO_SITE_URL || window.location.origin,
       now: () => Date.now(),
+      foregroundChoiceList: services.foregroundChoiceList,
     }),
     [services, platform, logger, navigate, openFaqPage, user, gardenID],
   );

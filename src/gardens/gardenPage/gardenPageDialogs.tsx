@@ -1,5 +1,6 @@
 // The dialogs the garden page opens from its More menu and selection bar for the open garden: the garden's
-// size and the ground of squares. Each gets the page's holders (the editor model is `holders.model`).
+// size and the ground of squares. Each gets the page's holders (the editor model is `holders.model`); their
+// code loads when first opened.
 import type { Overlay } from "../../ui/overlayHost";
 import type { GardenResize } from "../editor/gardenResize";
 import type { GardenSquareModel } from "../editor/gardenSquareModel";
@@ -12,11 +13,18 @@ export interface GardenPageDialogs {
   showGroundDialog(overlay: Overlay, squares: readonly GardenSquareModel[], holders: GardenPageHolders): Promise<void>;
 }
 
-/** Until the dialogs are built, both answer that there is nothing to do. */
 export const gardenPageDialogs: GardenPageDialogs = {
-  showResizeGardenDialog: async () => null,
-  showGroundDialog: async () => undefined,
+  async showResizeGardenDialog(overlay, holders) {
+    const garden = holders.model.garden;
+    if (garden === null) return null;
+    const { showResizeGardenDialog } = await import("../resize/resizeGardenDialog");
+    return showResizeGardenDialog(overlay, garden);
+  },
+  async showGroundDialog(overlay, squares, holders) {
+    const { showGroundDialog } = await import("../ground/groundDialog");
+    await showGroundDialog(overlay, squares, holders.services.foregroundChoiceList);
+  },
 };
 
 /** Whether the page has the dialog yet (the menu says so instead of doing nothing). */
-export const gardenPageDialogsBuilt = { resize: false, ground: false };
+export const gardenPageDialogsBuilt = { resize: true, ground: true };

@@ -8,6 +8,7 @@ import type { Preferences } from "../../platform/preferences";
 import type { PreferenceHandle } from "../../ui/preferenceHandle";
 import type { DefaultVarietyView, EditorCatalogue } from "../editor/editorCatalogue";
 import type { GardenEditorServices } from "../editor/gardenEditorModel";
+import type { ForegroundChoiceList } from "../ground/foregroundChoiceList";
 
 /** The switches of the More menu, each true when never set. */
 export interface GardenPageSwitches {
@@ -47,4 +48,6 @@ export interface GardenPageServices {
   /** The product web site's address, named in the shared picture's message. */
   readonly siteUrl: string;
   readonly now: () => number;
+  /** The ground dialog's structure palette, kept for the app's run (each group's variant is remembered). */
+  readonly foregroundChoiceList: ForegroundChoiceList;
 }

@@ -1,0 +1,237 @@
+// The ground dialog and the resize dialog on the garden page, in Chromium over the built app and a real server
+// with the sample catalogue: a 3 x 3 raised bed painted by touch on a phone shows its joined edges and is undone,
+// then the garden is resized and reloaded; on a desktop in French, a mixed selection keeps its pieces and a resize
+// names the plants it would remove.
+import { join } from "node:path";
+import type { BrowserContext, CDPSession, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { plantUid } from "../server/seed/plants";
+import { seedSampleData } from "../server/seed/seed";
+import { toJsonFields } from "../src/data/storedJson";
+import { type Garden, gardenFromJson, gardenToJson, initGarden } from "../src/model/garden";
+import { type GardenCellInit, initGardenCell } from "../src/model/gardenCell";
+import { type AppUnderTest, screenshotDir, startApp } from "./browser";
+
+let app: AppUnderTest;
+beforeAll(async () => {
+  app = await startApp();
+  const services = app.server.services;
+  await seedSampleData({ documents: services.documents, storage: services.storage, blogDir: services.dataDir.blogDir });
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
+const desktop = { viewport: { width: 1280, height: 800 } };
+
+interface OpenGarden {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  /** The garden as the server holds it. */
+  stored(): Promise<Garden | null>;
+}
+
+let gardens = 0;
+
+/** A new browser's gardener gets the garden stored for them, and opens its page. */
+async function openGarden(
+  options: (typeof phone | typeof desktop) & { locale?: string },
+  garden: { rows: number; columns: number; cells?: readonly Omit<GardenCellInit, "events">[] },
+): Promise<OpenGarden> {
+  const context = await app.browser.newContext(options);
+  await context.addInitScript(() => {
+    for (const key of ["show_garden_list_tutorials", "show_garden_tutorials", "show_plant_dialog_tutorials"])
+      localStorage.setItem(`gromble.pref.${key}`, "false");
+  });
+  const page = await context.newPage();
+  const origin = new URL(app.server.url).origin;
+  await page.goto(`${origin}/gardens`);
+  const uid = await page.waitForFunction(
+    () =>
+      (JSON.parse(localStorage.getItem("gromble.session") ?? "null") as { user?: { uid?: string } } | null)?.user?.uid,
+  );
+  const path = `users/${await uid.jsonValue()}/gardens/-groundGarden${++gardens}`;
+  const key = path.split("/").at(-1) ?? "";
+  const record = initGarden({
+    name: `Bed ${gardens}`,
+    rows: garden.rows,
+    columns: garden.columns,
+    key,
+    cells: (garden.cells ?? []).map((cell) => initGardenCell({ ...cell, events: [] })),
+  });
+  await app.server.services.realtime.set(path, toJsonFields(gardenToJson(record)));
+  await page.goto(`${origin}/gardens/${key}`);
+  await page.locator("td[data-square]").first().waitFor({ timeout: 30_000 });
+  return {
+    page,
+    context,
+    async stored() {
+      const value = await app.server.services.realtime.get(path);
+      return value === null ? null : gardenFromJson(value);
+    },
+  };
+}
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: join(screenshotDir, `ground-${name}.png`), animations: "disabled" });
+
+const square = (row: number, column: number) => `td[data-square="${row},${column}"]`;
+
+async function centreOf(page: Page, selector: string): Promise<{ x: number; y: number }> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (box === null) throw new Error(`${selector} is not shown`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function touchLongPress(cdp: CDPSession, at: { x: number; y: number }) {
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
+  await new Promise((resolve) => setTimeout(resolve, 700));
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+/** The structure of each square as the server holds it, row by row ("." for none). */
+function storedPieces(garden: Garden | null): string[][] {
+  const rows = garden?.rows ?? 0;
+  const columns = garden?.columns ?? 0;
+  const pieces = Array.from({ length: rows }, () => new Array<string>(columns).fill("."));
+  for (const cell of garden?.cells ?? []) {
+    const line = pieces[cell.row ?? -1];
+    if (line && cell.foreground !== null && cell.column !== null) line[cell.column] = cell.foreground;
+  }
+  return pieces;
+}
+
+/** Picks an option of one of the ground dialog's drop-downs. */
+async function choose(page: Page, testId: string, option: string) {
+  await page.locator(`[data-testid="${testId}"] [role="combobox"]`).click();
+  await page.getByRole("option", { name: option, exact: true }).click();
+  await page.getByRole("listbox").waitFor({ state: "detached" });
+}
+
+async function openMenuEntry(page: Page, more: string, option: string) {
+  await page.getByRole("button", { name: more, exact: true }).click();
+  await page.locator(`[data-option="${option}"]`).click();
+}
+
+describe("the ground and resize dialogs on the garden page", () => {
+  test("on a phone: a 3 x 3 raised bed with joined edges, undone; the garden resized and reloaded", async () => {
+    const garden = await openGarden(phone, { rows: 5, columns: 5 });
+    const { page } = garden;
+    const cdp = await garden.context.newCDPSession(page);
+
+    await touchLongPress(cdp, await centreOf(page, square(1, 1)));
+    for (const [row, column] of [
+      [1, 2],
+      [1, 3],
+      [2, 1],
+      [2, 2],
+      [2, 3],
+      [3, 1],
+      [3, 2],
+      [3, 3],
+    ] as const) {
+      await page.locator(square(row, column)).tap();
+    }
+    await expect.poll(() => page.locator("td[data-highlighted]").count()).toBe(9);
+    await page.getByRole("button", { name: "Set background" }).click();
+    const dialog = page.getByRole("dialog", { name: "Customize Background" });
+    await dialog.waitFor();
+    expect(await page.locator("td[data-highlighted]").count()).toBe(9);
+    await choose(page, "ground-background", "Mulch");
+    await choose(page, "ground-foreground", "Raised Bed (Auto)");
+    await shot(page, "phone-dialog");
+    await dialog.getByRole("button", { name: "Ok" }).click();
+    await dialog.waitFor({ state: "detached" });
+
+    const bed = [
+      [".", ".", ".", ".", "."],
+      [".", "BedCorner2", "BedEdge2", "BedCorner3", "."],
+      [".", "BedEdge1", ".", "BedEdge3", "."],
+      [".", "BedCorner1", "BedEdge4", "BedCorner4", "."],
+      [".", ".", ".", ".", "."],
+    ];
+    await expect.poll(async () => storedPieces(await garden.stored())).toEqual(bed);
+    expect(await page.locator(`${square(1, 1)} img[alt="BedCorner2"]`).count()).toBe(1);
+    expect(await page.locator(`${square(2, 3)} img[alt="BedEdge3"]`).count()).toBe(1);
+    expect(await page.locator(`${square(2, 2)} [data-ground="Mulch"]`).count()).toBe(1);
+    expect(await page.locator("td[data-highlighted]").count()).toBe(0);
+    await shot(page, "phone-bed");
+
+    await page.getByRole("button", { name: "Undo" }).click();
+    await expect.poll(async () => (await garden.stored())?.cells ?? []).toEqual([]);
+    expect(await page.locator(`${square(1, 1)} img`).count()).toBe(0);
+
+    await openMenuEntry(page, "More", "ADJUST_GARDEN_SIZE");
+    const resize = page.getByRole("dialog", { name: "Adjust Garden Dimensions" });
+    await resize.getByRole("button", { name: "Add a row at the top" }).click();
+    await resize.getByRole("button", { name: "Add a row at the top" }).click();
+    await resize.getByRole("button", { name: "Remove a column at the left" }).click();
+    expect(await resize.getByTestId("resize-delta-top").textContent()).toBe("+2");
+    expect(await resize.getByTestId("resize-delta-left").textContent()).toBe("-1");
+    expect(await resize.getByTestId("resize-rows").textContent()).toBe("7");
+    expect(await resize.getByTestId("resize-columns").textContent()).toBe("4");
+    await shot(page, "phone-resize");
+    await resize.getByRole("button", { name: "Save" }).click();
+    await expect.poll(async () => [(await garden.stored())?.rows, (await garden.stored())?.columns]).toEqual([7, 4]);
+
+    await page.reload();
+    await page.locator(square(6, 3)).waitFor({ timeout: 30_000 });
+    expect(await page.locator("td[data-square]").count()).toBe(28);
+    await shot(page, "phone-resized");
+    await garden.context.close();
+  });
+
+  test("on a desktop in French: a mixed selection keeps its pieces; a resize names the plants it removes", async () => {
+    const garden = await openGarden(
+      { ...desktop, locale: "fr-FR" },
+      {
+        rows: 4,
+        columns: 6,
+        cells: [
+          { row: 0, column: 0, background: "Grass", foreground: "BedC" },
+          { row: 0, column: 1, foreground: "BedHorizontal" },
+          { row: 0, column: 2, background: "Stone", foreground: "Trellis2" },
+          { row: 2, column: 0, plantUniqueId: plantUid("tomatoes"), rowSpan: 2, colSpan: 2 },
+          { row: 3, column: 4, plantUniqueId: plantUid("peppers") },
+        ],
+      },
+    );
+    const { page } = garden;
+    const before = storedPieces(await garden.stored());
+
+    await page.getByRole("button", { name: "Sélectionner", exact: true }).click();
+    for (const at of [square(0, 0), square(0, 1), square(0, 2), square(0, 3)]) await page.locator(at).click();
+    await page.getByRole("button", { name: "Choisir le fond" }).click();
+    const dialog = page.getByRole("dialog", { name: "Personnaliser le fond" });
+    await dialog.waitFor();
+    expect(await dialog.getByTestId("ground-background").textContent()).toContain("Plusieurs fonds");
+    expect(await dialog.getByTestId("ground-foreground").textContent()).toContain("Plusieurs structures");
+    await page.locator('[data-testid="ground-foreground"] [role="combobox"]').click();
+    await page.getByRole("option", { name: "Treillis", exact: true }).waitFor();
+    await shot(page, "desktop-fr-palette");
+    await page.keyboard.press("Escape");
+    await page.getByRole("listbox").waitFor({ state: "detached" });
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await dialog.waitFor({ state: "detached" });
+    // the Ok wrote (one new empty cell), and every structure and ground stayed
+    await expect.poll(async () => (await garden.stored())?.cells.length).toBe(6);
+    expect(storedPieces(await garden.stored())).toEqual(before);
+    expect((await garden.stored())?.cells.slice(0, 3).map((cell) => cell.background)).toEqual(["Grass", null, "Stone"]);
+
+    await openMenuEntry(page, "Plus", "ADJUST_GARDEN_SIZE");
+    const resize = page.getByRole("dialog", { name: "Ajuster les dimensions du jardin" });
+    await resize.getByRole("button", { name: "Retirer une rangée en bas" }).click();
+    await resize.getByText("Enregistrer retire 1 plante hors de la nouvelle taille").waitFor();
+    await resize.getByRole("button", { name: "Retirer une colonne à gauche" }).click();
+    await resize.getByText("Enregistrer retire 2 plantes hors de la nouvelle taille").waitFor();
+    for (let i = 0; i < 2; i++) await resize.getByRole("button", { name: "Retirer une rangée en haut" }).click();
+    await resize.getByRole("button", { name: "Retirer une rangée en haut" }).click();
+    await resize.getByText("Impossible de retirer d’autres rangées").waitFor();
+    await shot(page, "desktop-fr-resize");
+    await resize.getByRole("button", { name: "Annuler" }).click();
+    await resize.waitFor({ state: "detached" });
+    expect([(await garden.stored())?.rows, (await garden.stored())?.columns]).toEqual([4, 6]);
+    await garden.context.close();
+  });
+});

@@ -1,0 +1,228 @@
+// "Customize Background": the ground and the structure for the selected squares, each with its clear button,
+// the structure's rotate button, and previews that follow the choice.
+import ClearIcon from "@mui/icons-material/Clear";
+import RotateRightIcon from "@mui/icons-material/RotateRight";
+import {
+  Box,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  FormControl,
+  IconButton,
+  InputLabel,
+  MenuItem,
+  Select,
+  Stack,
+} from "@mui/material";
+import { type ReactNode, useId, useState } from "react";
+import type { Background } from "../../model/background";
+import type { Foreground } from "../../model/foreground";
+import { useLanguage } from "../../ui/language";
+import type { Overlay, OverlayEntryProps } from "../../ui/overlayHost";
+import { useNotifier } from "../../ui/useNotifier";
+import type { GardenSquareModel } from "../editor/gardenSquareModel";
+import { backgroundLabel } from "../grid/squareGround";
+import { SquareGroundView } from "../grid/squareGroundView";
+import { autoShapeBedCells, cancelGroundChoice } from "./applyGround";
+import { type ForegroundChoiceList, NO_STRUCTURE_ENTRY } from "./foregroundChoiceList";
+import { GroundChoiceModel, initGroundChoices } from "./groundChoiceModel";
+import { groundTexts } from "./groundTexts";
+
+/** The grounds the dialog offers, in order; the legacy trellis grounds are no longer offered. */
+const offeredBackgrounds: readonly Background[] = [
+  "Soil",
+  "Grass",
+  "Mulch",
+  "Stone",
+  "Blue",
+  "Purple",
+  "Pink",
+  "Orange",
+  "Yellow",
+  "Gray",
+];
+
+function Preview({ background, foreground }: { background: Background | null; foreground: Foreground | null }) {
+  return (
+    // the label beside it names the entry; the picture's own labels would only repeat it
+    <Box aria-hidden sx={{ position: "relative", width: 24, height: 24, flex: "none" }}>
+      <SquareGroundView background={background} foreground={foreground} />
+    </Box>
+  );
+}
+
+function Entry({ preview, label }: { preview: ReactNode; label: string }) {
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: 1, minWidth: 0 }}>
+      {preview}
+      <Box component="span" sx={{ overflow: "hidden", textOverflow: "ellipsis" }}>
+        {label}
+      </Box>
+    </Box>
+  );
+}
+
+export interface GroundDialogProps extends OverlayEntryProps<true> {
+  /** The selected squares, never none. */
+  readonly squares: readonly GardenSquareModel[];
+  readonly choices: ForegroundChoiceList;
+}
+
+export function GroundDialog({ open, close, onExited, squares, choices }: GroundDialogProps) {
+  const language = useLanguage();
+  const texts = groundTexts[language];
+  const [model] = useState(() => {
+    const m = new GroundChoiceModel(choices);
+    initGroundChoices(m, squares);
+    return m;
+  });
+  useNotifier(model);
+  const backgroundId = useId();
+  const foregroundId = useId();
+  const { background } = model;
+  const previewGround = background ?? "Soil";
+  const chosen = model.chosenChoice;
+  const entries = choices.entries
+    .map((choice, index) => ({ choice, index }))
+    .filter(({ index }) => index !== choices.multipleEntry || model.mixed);
+  const offered = background === "Multiple" ? [...offeredBackgrounds, "Multiple" as const] : offeredBackgrounds;
+
+  const cancel = () => {
+    cancelGroundChoice(squares);
+    close();
+  };
+  const ok = () => {
+    autoShapeBedCells(model, squares);
+    close(true);
+  };
+
+  return (
+    <Dialog
+      open={open}
+      onClose={cancel}
+      scroll="paper"
+      fullWidth
+      maxWidth="xs"
+      slotProps={{ transition: { onExited } }}
+    >
+      <DialogTitle>{texts.title}</DialogTitle>
+      <DialogContent>
+        <Stack spacing={1} sx={{ pt: 1 }}>
+          <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+            <IconButton
+              aria-label={texts.clearBackground}
+              disabled={background === null}
+              onClick={() => model.setBackground(null)}
+            >
+              <ClearIcon />
+            </IconButton>
+            <FormControl fullWidth size="small">
+              <InputLabel id={backgroundId}>{texts.background}</InputLabel>
+              <Select
+                labelId={backgroundId}
+                label={texts.background}
+                value={(background ?? "") as Background | ""}
+                data-testid="ground-background"
+                renderValue={(value: Background | "") =>
+                  value === "" ? (
+                    ""
+                  ) : (
+                    <Entry
+                      preview={<Preview background={value} foreground={null} />}
+                      label={backgroundLabel(value, language)}
+                    />
+                  )
+                }
+              >
+                {offered.map((b) => (
+                  <MenuItem key={b} value={b} onClick={() => model.setBackground(b)}>
+                    <Entry
+                      preview={<Preview background={b} foreground={null} />}
+                      label={backgroundLabel(b, language)}
+                    />
+                  </MenuItem>
+                ))}
+              </Select>
+            </FormControl>
+          </Box>
+          <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+            <IconButton
+              aria-label={texts.clearForeground}
+              disabled={!model.hasStructure}
+              onClick={() => model.clearForeground()}
+            >
+              <ClearIcon />
+            </IconButton>
+            <FormControl fullWidth size="small">
+              <InputLabel id={foregroundId}>{texts.foreground}</InputLabel>
+              <Select
+                labelId={foregroundId}
+                label={texts.foreground}
+                value={model.chosenEntry ?? NO_STRUCTURE_ENTRY}
+                data-testid="ground-foreground"
+                renderValue={(index) => {
+                  const choice = choices.entries[index];
+                  if (!choice?.group) return "";
+                  return (
+                    <Entry
+                      preview={<Preview background={previewGround} foreground={choice.variant} />}
+                      label={texts.groups[choice.group.label]}
+                    />
+                  );
+                }}
+              >
+                {entries.map(({ choice, index }) => (
+                  <MenuItem
+                    key={index}
+                    value={index}
+                    aria-label={choice.group ? texts.groups[choice.group.label] : texts.noStructure}
+                    onClick={() => model.selectForegroundChoice(choice)}
+                    sx={{ minHeight: 40 }}
+                  >
+                    {choice.group && (
+                      <Entry
+                        preview={<Preview background={previewGround} foreground={choice.variant} />}
+                        label={texts.groups[choice.group.label]}
+                      />
+                    )}
+                  </MenuItem>
+                ))}
+              </Select>
+            </FormControl>
+            {(chosen?.group?.variants.length ?? 0) > 1 && (
+              <IconButton aria-label={texts.rotate} onClick={() => model.rotateForegroundVariant()}>
+                <RotateRightIcon />
+              </IconButton>
+            )}
+          </Box>
+        </Stack>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={cancel}>{texts.cancel}</Button>
+        <Button onClick={ok}>{texts.ok}</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/**
+ * Opens the dialog for the selected squares (nothing for none), which stay marked until Ok or Cancel lets them
+ * go; it settles once the dialog has closed.
+ */
+export async function showGroundDialog(
+  overlay: Overlay,
+  squares: readonly GardenSquareModel[],
+  choices: ForegroundChoiceList,
+): Promise<void> {
+  if (squares.length === 0) return;
+  const list = [...squares];
+  for (const square of list) {
+    if (square.selected && square.highlighted) continue;
+    square.selected = true;
+    square.highlighted = true;
+    square.notifyListeners();
+  }
+  await overlay.show<true>((entry) => <GroundDialog {...entry} squares={list} choices={choices} />);
+}

@@ -1,0 +1,3 @@
+export * from "./resizeGardenDialog";
+export * from "./resizeSteps";
+export * from "./resizeTexts";
