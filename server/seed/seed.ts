@@ -13,6 +13,7 @@ import { beneficialSeeds } from "./beneficials";
 import { blogIndexJson } from "./blog";
 import { diseaseSeeds } from "./diseases";
 import { stationDocuments } from "./frostDates";
+import { germinationTimeDocuments } from "./germinationTimes";
 import {
   ICON_CONTENT_TYPE,
   type IconObject,
@@ -59,6 +60,7 @@ export function sampleDocuments(): SeedDocument[] {
     ...varietyDocuments(),
     ...relationshipDocuments(),
     ...relationshipImportDocuments(),
+    ...germinationTimeDocuments(),
     ...infoItemDocuments("pest", pestSeeds),
     ...infoItemDocuments("disease", diseaseSeeds),
     ...infoItemDocuments("beneficial", beneficialSeeds),
