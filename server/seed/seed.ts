@@ -21,6 +21,7 @@ import {
   PUBLIC_ICONS_PATH,
   screenPictureObjects,
   seededIconEntries,
+  varietyIconObjects,
 } from "./icons";
 import { infoItemDocuments, infoPictureObjects } from "./infoItems";
 import { notificationCategoryDocuments } from "./notificationCategories";
@@ -107,8 +108,8 @@ async function writeDocuments(documents: DocumentStore, docs: readonly SeedDocum
 }
 
 /**
- * The seeded storage objects: the plant icons and the items' pictures, SVG drawings, then the pictures of the app's
- * own screens.
+ * The seeded storage objects: the plant icons and the items' pictures, SVG drawings, the variety icons, then the
+ * pictures of the app's own screens.
  */
 export function samplePictureObjects(): IconObject[] {
   const drawings = [
@@ -116,7 +117,7 @@ export function samplePictureObjects(): IconObject[] {
     ...infoPictureObjects("disease", diseaseSeeds),
     ...infoPictureObjects("beneficial", beneficialSeeds),
   ].map((o) => ({ ...o, contentType: ICON_CONTENT_TYPE }));
-  return [...iconObjects(), ...drawings, ...screenPictureObjects()];
+  return [...iconObjects(), ...varietyIconObjects(), ...drawings, ...screenPictureObjects()];
 }
 
 async function writeIcons(storage: ObjectStore): Promise<number> {

@@ -1,6 +1,7 @@
 // The variety picture scripts: the keyword icon rules and the stored picture names as case tables, then each
 // script on a real server over imported varieties beside a gardener's own variety, which is never written.
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { varietyIconObjects } from "../../server/seed/icons";
 import { objectPath } from "../../server/storage/objectStore";
 import { RecordingLogger } from "../app/testSupport";
 import { type StoreTestServer, startStoreTestServer } from "../data/storeTestSupport";
@@ -16,6 +17,7 @@ import {
   storedPictureFileName,
   TOMATO_PLANT_UID,
   updateVarietyIcons,
+  VARIETY_ICON_FILES,
   varietyIconFileFor,
 } from "./varietyImageScripts";
 
@@ -51,6 +53,11 @@ describe("varietyIconFileFor", () => {
     ["another plant", initVariety({ uid: "v", plantUid: "gromble_eggplant", name: "Red Cherry" }), null],
   ])("%s", (_, variety, file) => {
     expect(varietyIconFileFor(variety)).toBe(file);
+  });
+
+  test("the sample data holds a PNG icon for every file the rules give", () => {
+    const seeded = varietyIconObjects().map((icon) => [icon.path, icon.contentType]);
+    expect(seeded).toEqual([...VARIETY_ICON_FILES].sort().map((file) => [`public/plant_icons/${file}`, "image/png"]));
   });
 });
 

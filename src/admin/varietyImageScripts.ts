@@ -44,6 +44,9 @@ const TOMATO_RULES: readonly IconRule[] = [
   [nameHas("green"), "tomato_green.png"],
 ];
 
+/** Every icon file the rules give, which the shared icon folder must hold. */
+export const VARIETY_ICON_FILES: readonly string[] = [...PEPPER_RULES, ...TOMATO_RULES].map(([, file]) => file);
+
 /** The icon file a pepper or tomato variety's name and texts call for; none for other plants or no keyword. */
 export function varietyIconFileFor(variety: Variety): string | null {
   if (variety.name === null) return null;
