@@ -118,6 +118,26 @@ test("the catalogue scripts: the plant export is saved as a CSV file and the sam
   await shot("admin-scripts-varieties-phone");
 });
 
+test("the plant scripts fill the sample catalogue from the germination table and the days to harvest", async () => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto(new URL("/admin/scripts", app.server.url).href);
+  const germination = page.getByRole("button", { name: "Add germination days" });
+  await expect.poll(() => germination.isEnabled()).toBe(true);
+  await page.getByText("Plant Scripts", { exact: true }).scrollIntoViewIfNeeded();
+  await shot("admin-scripts-plants-desktop");
+  const garlic = async () => (await app.server.services.documents.get("plants/gromble_garlic")).data;
+  const weeks = { rangeLowerValue: 2, rangeUpperValue: 4, valueUnits: "DurationWeeks", valueUnitSystem: "Imperial" };
+  await germination.click();
+  await expect.poll(async () => (await garlic())?.germination, { timeout: 15_000 }).toMatchObject({ value: weeks });
+  await page.getByRole("button", { name: "Update days To harvest" }).click();
+  await expect
+    .poll(async () => (await garlic())?.harvestDays, { timeout: 15_000 })
+    .toEqual({ value: 90, valueUnits: "DurationDays", valueUnitSystem: "Imperial" });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.getByText("Plant Scripts", { exact: true }).scrollIntoViewIfNeeded();
+  await shot("admin-scripts-plants-phone");
+});
+
 test("the table demo shows the last cell, jumps to the bottom where it was across, and reports taps", async () => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.goto(new URL("/admin/overview", app.server.url).href);
