@@ -201,7 +201,8 @@ describe("a plant's edited relationships written and read again", () => {
     removeRelationshipEdit(third.list, third.list.edits[0] as Edit);
     expect(await third.save()).toEqual([true]);
     expect((await session(await gardener.signIn())).relationships).toEqual([]);
-  });
+    // four password sign-ins, each a deliberately slow hash: on a loaded machine they take a while
+  }, 60_000);
 
   test("a changed public relationship becomes the gardener's copy and the public one is hidden; a deleted one is hidden", async () => {
     const gardener = await gardenerAccount();
