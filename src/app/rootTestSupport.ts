@@ -126,6 +126,7 @@ const PAGE_LOAD_MS = 10_000;
 const builtPages: Readonly<Record<string, () => Promise<HTMLElement>>> = {
   Plants: () => screen.findByRole("textbox", { name: "Search plants" }, { timeout: PAGE_LOAD_MS }),
   "Manage Account": () => screen.findByRole("heading", { name: "Manage Account" }, { timeout: PAGE_LOAD_MS }),
+  Settings: () => screen.findByRole("heading", { name: "Settings", level: 1 }, { timeout: PAGE_LOAD_MS }),
   Calendar: () => screen.findByRole("textbox", { name: "Plant name..." }, { timeout: PAGE_LOAD_MS }),
   Calendrier: () => screen.findByRole("textbox", { name: "Nom de la plante..." }, { timeout: PAGE_LOAD_MS }),
   Requests: () => screen.findByRole("textbox", { name: "Search requests" }, { timeout: PAGE_LOAD_MS }),
