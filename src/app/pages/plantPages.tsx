@@ -2,17 +2,21 @@
 // and notes, the pests, diseases and beneficial creatures, and the growing guide.
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
-import { useParams, useSearchParams } from "react-router";
+import { useLocation, useParams, useSearchParams } from "react-router";
 import { findLoadedPlantByUid } from "../../data/plantAccess";
 import { findPlantBySlug } from "../../data/plantStore";
+import { GardenSquareModel } from "../../gardens/editor/gardenSquareModel";
 import { PlantListPage as PlantListScreen } from "../../gardens/plantList/plantListPage";
 import type { Texts } from "../../l10n/language";
 import { infoItemKindOfList } from "../../model/infoItem";
 import type { Plant } from "../../model/plant";
 import { useCatalogueServices } from "../../plants/catalogueServices";
 import { InfoItemListPage, InfoItemRoutePage } from "../../plants/items";
+import { PlantQuickInfoBlock } from "../../plants/sheet/plantQuickInfoBlock";
 import { PlantCalendarBlock, PlantRelationshipBlocks } from "../../plants/sheet/plantSheetBlocks";
 import { useNotifier } from "../../ui/useNotifier";
+import { payloadOfState } from "../appNavigation";
+import type { PlantPagePayload } from "../catalogueServicesOf";
 import { DestinationPlaceholderPage, NamedPlaceholderPage } from "../placeholderPage";
 import { SideNavigationRail } from "../sideNavigationRail";
 import { Detail, useDestination } from "./pageParts";
@@ -67,18 +71,31 @@ function PlantPlaceholder({
   );
 }
 
-/** Until the whole sheet is built, the plant's page shows its growing calendar and its companions and foes. */
-export const PlantInfoRoutePage = () => (
-  <PlantPlaceholder
-    names={names.plant}
-    withPlant={(plant) => (
-      <Box sx={{ mx: "-24px", display: "flex", flexDirection: "column", gap: "16px" }}>
-        <PlantCalendarBlock key={plant.uid} plant={plant} />
-        <PlantRelationshipBlocks plant={plant} />
-      </Box>
-    )}
-  />
-);
+/** The garden square a plant page was pushed with, if any. */
+function usePushedSquare(): GardenSquareModel | null {
+  const payload = payloadOfState(useLocation().state) as PlantPagePayload | undefined;
+  return payload?.square instanceof GardenSquareModel ? payload.square : null;
+}
+
+/**
+ * Until the whole sheet is built, the plant's page shows the square's notes (from a garden square), its quick
+ * information, its growing calendar and its companions and foes.
+ */
+export function PlantInfoRoutePage() {
+  const square = usePushedSquare();
+  return (
+    <PlantPlaceholder
+      names={names.plant}
+      withPlant={(plant) => (
+        <Box sx={{ mx: "-24px", display: "flex", flexDirection: "column", gap: "16px" }}>
+          <PlantQuickInfoBlock plant={plant} square={square} />
+          <PlantCalendarBlock key={plant.uid} plant={plant} />
+          <PlantRelationshipBlocks plant={plant} />
+        </Box>
+      )}
+    />
+  );
+}
 export const PlantVarietiesRoutePage = () => <PlantPlaceholder names={names.plantVarieties} />;
 export const PlantNotesRoutePage = () => <PlantPlaceholder names={names.plantEvents} />;
 
