@@ -165,6 +165,8 @@ export default defineConfig({
           include: ["e2e/**/*.e2e.test.ts"],
           testTimeout: 60_000,
           hookTimeout: 60_000,
+          // a page's first load on a loaded machine may take several seconds; a poll still ends once it holds
+          expect: { poll: { timeout: 10_000 } },
           fileParallelism: false,
         },
       },

@@ -7,6 +7,7 @@ import { type AppUnderTest, claimOnDevice, pastTheTutorial, screenshotDir, signe
 
 let app: AppUnderTest;
 let page: Page;
+let uid: string;
 const lines: string[] = [];
 
 beforeAll(async () => {
@@ -16,7 +17,7 @@ beforeAll(async () => {
   page = await context.newPage();
   page.on("console", (message) => lines.push(message.text()));
   await page.goto(app.server.url);
-  const uid = await signedInUid(page);
+  uid = await signedInUid(page);
   for (const right of ["admin", "requests", "plants.admin"]) {
     expect(await app.admin("grant", uid, right)).toBe(0);
     await claimOnDevice(page, right);
@@ -116,6 +117,62 @@ test("the catalogue scripts: the plant export is saved as a CSV file and the sam
   await page.setViewportSize({ width: 390, height: 844 });
   await page.getByText("Variety Scripts", { exact: true }).scrollIntoViewIfNeeded();
   await shot("admin-scripts-varieties-phone");
+});
+
+test("the plant scripts fill the sample catalogue from the germination table and the days to harvest", async () => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto(new URL("/admin/scripts", app.server.url).href);
+  const germination = page.getByRole("button", { name: "Add germination days" });
+  await expect.poll(() => germination.isEnabled()).toBe(true);
+  await page.getByText("Plant Scripts", { exact: true }).scrollIntoViewIfNeeded();
+  await shot("admin-scripts-plants-desktop");
+  const garlic = async () => (await app.server.services.documents.get("plants/gromble_garlic")).data;
+  const weeks = { rangeLowerValue: 2, rangeUpperValue: 4, valueUnits: "DurationWeeks", valueUnitSystem: "Imperial" };
+  await germination.click();
+  await expect.poll(async () => (await garlic())?.germination, { timeout: 15_000 }).toMatchObject({ value: weeks });
+  await page.getByRole("button", { name: "Update days To harvest" }).click();
+  await expect
+    .poll(async () => (await garlic())?.harvestDays, { timeout: 15_000 })
+    .toEqual({ value: 90, valueUnits: "DurationDays", valueUnitSystem: "Imperial" });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.getByText("Plant Scripts", { exact: true }).scrollIntoViewIfNeeded();
+  await shot("admin-scripts-plants-phone");
+});
+
+test("the icon script gives imported pepper and tomato varieties their drawn icons, shown on the plant tiles", async () => {
+  const imported = (id: string, plant: string, name: string) => ({
+    kind: "set" as const,
+    path: `varieties/${id}`,
+    data: { uid: id, plant_uid: plant, name, creator: "PUBLIC", source_name: "burpee", active: true, icon: null },
+  });
+  await app.server.services.documents.commit([
+    imported("imported-jalapeno", "gromble_peppers", "Early Jalapeño"),
+    imported("imported-cherry", "gromble_tomatoes", "Sweet Cherry"),
+    {
+      kind: "set",
+      path: `user_plant_preferences/${uid}`,
+      data: { defaultVarieties: { gromble_peppers: "imported-jalapeno", gromble_tomatoes: "imported-cherry" } },
+    },
+  ]);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto(new URL("/admin/scripts", app.server.url).href);
+  const icons = page.getByRole("button", { name: "Update variety icons" });
+  await expect.poll(() => icons.isEnabled()).toBe(true);
+  await icons.click();
+  const icon = async (id: string) => (await app.server.services.documents.get(`varieties/${id}`)).data?.icon;
+  await expect.poll(() => icon("imported-jalapeno")).toBe("public/plant_icons/pepper_jalapeno.png");
+  await expect.poll(() => icon("imported-cherry")).toBe("public/plant_icons/tomato_cherry.png");
+
+  await page.goto(new URL("/plants", app.server.url).href);
+  for (const plant of ["Peppers", "Tomatoes"]) {
+    await page.getByRole("textbox", { name: "Search plants" }).fill(plant);
+    const tile = page.locator(`[data-testid="plant-tile"][data-plant="${plant}"]`);
+    await tile.waitFor();
+    const picture = tile.locator("img").first();
+    await expect.poll(() => picture.getAttribute("src")).toBeTruthy();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(128);
+    await tile.screenshot({ path: join(screenshotDir, `variety-icon-${plant.toLowerCase()}.png`) });
+  }
 });
 
 test("the table demo shows the last cell, jumps to the bottom where it was across, and reports taps", async () => {

@@ -92,6 +92,11 @@ function canReadCatalogue(caller: Caller | null, data: Fields, ctx: RulesContext
   return false;
 }
 
+/** A record of the public catalogue, credited to and shown to everyone. */
+function isPublicRecord(data: Fields | null): boolean {
+  return data !== null && data.creator === PUBLIC && data.visibility === PUBLIC;
+}
+
 /** A user's own non-public catalogue record, on both sides of a write. */
 function isOwnPrivate(caller: Caller | null, data: Fields | null): boolean {
   return data === null || (caller !== null && data.creator === caller.uid && data.visibility !== PUBLIC);
@@ -318,6 +323,8 @@ function checkWrite(caller: Caller | null, change: DocChange, batch: Batch): voi
     case "plants":
     case "plant_relationships":
       if (isPlantsAdmin(caller)) return;
+      // the admin right runs the plant data scripts, which change public catalogue plants and nothing else
+      if (collection === "plants" && isAdmin(caller) && isPublicRecord(before) && isPublicRecord(after)) return;
       if (!isOwnPrivate(caller, before) || !isOwnPrivate(caller, after)) throw denied(`${collection}/${id}`);
       return;
     case "varieties":

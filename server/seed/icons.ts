@@ -1,6 +1,6 @@
 // The plant icons: one SVG drawing per sample plant in ./icons, stored as public storage objects and listed in
-// the shared icon collection that the icon picker offers.
-import { readFileSync } from "node:fs";
+// the shared icon collection that the icon picker offers; beside them the pepper and tomato variety icons.
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Fields } from "../../src/platform/wire";
 import { plantIconPath, plantSeeds } from "./plants";
@@ -21,6 +21,22 @@ export function iconObjects(): IconObject[] {
     bytes: readFileSync(join(import.meta.dirname, "icons", `${p.key}.svg`)),
     contentType: ICON_CONTENT_TYPE,
   }));
+}
+
+/**
+ * The icons the variety icon script of the admin area gives pepper and tomato varieties, in the shared icon
+ * folder (drawn by tools/drawVarietyIcons.ts).
+ */
+export function varietyIconObjects(): IconObject[] {
+  const folder = join(import.meta.dirname, "icons", "varieties");
+  return readdirSync(folder)
+    .filter((file) => file.endsWith(".png"))
+    .sort()
+    .map((file) => ({
+      path: `public/plant_icons/${file}`,
+      bytes: readFileSync(join(folder, file)),
+      contentType: "image/png",
+    }));
 }
 
 /** The pictures of the app's own screens: the account-deletion dialog's animation (tools/drawFarewellAnimation.ts). */

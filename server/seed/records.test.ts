@@ -280,10 +280,10 @@ describe("the sample data as a whole", () => {
     expect(collection(name).length).toBeGreaterThanOrEqual(atLeast);
   });
 
-  it("is readable by anyone, signed in or not, but for the companion import table of the maintainers", () => {
+  it("is readable by anyone, signed in or not, but for the import tables of the maintainers", () => {
     const rules = { groupsOf: () => [], exists: () => false, countIn: () => 0 };
     for (const { path, data } of sampleDocuments()) {
-      const maintainers = path.startsWith("relationships_import/");
+      const maintainers = path.startsWith("relationships_import/") || path.startsWith("germination_times/");
       expect(canReadDocument(null, path, data, rules), path).toBe(!maintainers);
     }
   });

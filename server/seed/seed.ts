@@ -13,6 +13,7 @@ import { beneficialSeeds } from "./beneficials";
 import { blogIndexJson } from "./blog";
 import { diseaseSeeds } from "./diseases";
 import { stationDocuments } from "./frostDates";
+import { germinationTimeDocuments } from "./germinationTimes";
 import {
   ICON_CONTENT_TYPE,
   type IconObject,
@@ -20,6 +21,7 @@ import {
   PUBLIC_ICONS_PATH,
   screenPictureObjects,
   seededIconEntries,
+  varietyIconObjects,
 } from "./icons";
 import { infoItemDocuments, infoPictureObjects } from "./infoItems";
 import { notificationCategoryDocuments } from "./notificationCategories";
@@ -59,6 +61,7 @@ export function sampleDocuments(): SeedDocument[] {
     ...varietyDocuments(),
     ...relationshipDocuments(),
     ...relationshipImportDocuments(),
+    ...germinationTimeDocuments(),
     ...infoItemDocuments("pest", pestSeeds),
     ...infoItemDocuments("disease", diseaseSeeds),
     ...infoItemDocuments("beneficial", beneficialSeeds),
@@ -105,8 +108,8 @@ async function writeDocuments(documents: DocumentStore, docs: readonly SeedDocum
 }
 
 /**
- * The seeded storage objects: the plant icons and the items' pictures, SVG drawings, then the pictures of the app's
- * own screens.
+ * The seeded storage objects: the plant icons and the items' pictures, SVG drawings, the variety icons, then the
+ * pictures of the app's own screens.
  */
 export function samplePictureObjects(): IconObject[] {
   const drawings = [
@@ -114,7 +117,7 @@ export function samplePictureObjects(): IconObject[] {
     ...infoPictureObjects("disease", diseaseSeeds),
     ...infoPictureObjects("beneficial", beneficialSeeds),
   ].map((o) => ({ ...o, contentType: ICON_CONTENT_TYPE }));
-  return [...iconObjects(), ...drawings, ...screenPictureObjects()];
+  return [...iconObjects(), ...varietyIconObjects(), ...drawings, ...screenPictureObjects()];
 }
 
 async function writeIcons(storage: ObjectStore): Promise<number> {

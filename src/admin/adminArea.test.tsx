@@ -34,7 +34,11 @@ beforeAll(async () => {
   // one public plant and two of a gardener's own: the dashboard counts them all
   const { uid } = await server.account();
   await server.ts.server.services.documents.commit([
-    { kind: "set", path: "plants/p1", data: { name: "Kale", visibility: "PUBLIC", creator: "PUBLIC" } },
+    {
+      kind: "set",
+      path: "plants/p1",
+      data: { unique_id: "p1", name: "Kale", visibility: "PUBLIC", creator: "PUBLIC" },
+    },
     { kind: "set", path: "plants/p2", data: { name: "Bean", visibility: "USER", creator: uid } },
     { kind: "set", path: "plants/p3", data: { name: "Pea", visibility: "USER", creator: uid } },
     { kind: "set", path: `gardeners/${uid}`, data: { tokens: [] } },
@@ -149,6 +153,18 @@ describe("the scripts page", () => {
     await expect
       .poll(async () => (await server.ts.server.services.documents.get("requests/r1")).data?.voteCount)
       .toBe(0);
+  });
+
+  test("a plant script runs on the catalogue the app has loaded and writes its public plants only", async () => {
+    const { root } = openApp("/admin/scripts", "admin");
+    const loaded = () => root.container.services.plantStore.plants.map((plant) => plant.uid);
+    await expect.poll(loaded, LOAD).toContain("p1");
+    fireEvent.click(await screen.findByRole("button", { name: "Update days To harvest" }, LOAD));
+    const stored = async (id: string) => (await server.ts.server.services.documents.get(`plants/${id}`)).data;
+    await expect
+      .poll(async () => (await stored("p1"))?.harvestDays, LOAD)
+      .toEqual({ rangeLowerValue: 55, rangeUpperValue: 75, valueUnits: "DurationDays", valueUnitSystem: "Imperial" });
+    expect((await stored("p2"))?.harvestDays).toBeUndefined();
   });
 });
 

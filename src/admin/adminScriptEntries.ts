@@ -1,5 +1,5 @@
 // The entries of the scripts page in page order, by section, with the right that enables each and the script
-// it runs (none for those still to be written, and for the sitemap, which the page never starts).
+// it runs (none for the sitemap, which the page never starts).
 import type { AdminRights } from "./adminRights";
 
 /** The right an entry needs; "never" entries are shown disabled to everyone. */
@@ -14,7 +14,16 @@ export type ScriptId =
   | "exportCompanionRelationshipsCsv"
   | "fixVarietySymbols"
   | "updateVarietyActiveFlags"
-  | "markDuplicateVarietiesInactive";
+  | "markDuplicateVarietiesInactive"
+  | "updateVarietyIcons"
+  | "moveSeedCompanyImagesToStorage"
+  | "removeDeadSeedCompanyImages"
+  | "updateDaysToHarvest"
+  | "addGerminationDays"
+  | "addTaxonomicNames"
+  | "addDiseasesToPlants"
+  | "addBeneficialsToPlants"
+  | "addExtraPlantImages";
 
 export interface AdminScriptEntry {
   readonly text: string;
@@ -49,12 +58,12 @@ export const adminScriptSections: readonly AdminScriptSection[] = Object.freeze(
     title: "Plant Scripts",
     subtitle: CAUTION,
     entries: [
-      entry("Update days To harvest", "admin"),
-      entry("Add germination days", "admin"),
-      entry("Add taxonomic names", "plants.admin"),
-      entry("Add diseases to plants", "admin"),
-      entry("Add beneficials to plants", "admin"),
-      entry("Add extra images to plants", "plants.admin"),
+      entry("Update days To harvest", "admin", "updateDaysToHarvest"),
+      entry("Add germination days", "admin", "addGerminationDays"),
+      entry("Add taxonomic names", "plants.admin", "addTaxonomicNames"),
+      entry("Add diseases to plants", "admin", "addDiseasesToPlants"),
+      entry("Add beneficials to plants", "admin", "addBeneficialsToPlants"),
+      entry("Add extra images to plants", "plants.admin", "addExtraPlantImages"),
       entry("Convert and add imported companion planting info", "plants.admin", "importPublicRelationships"),
     ],
   },
@@ -65,9 +74,9 @@ export const adminScriptSections: readonly AdminScriptSection[] = Object.freeze(
       entry("Fix variety symbols", "admin", "fixVarietySymbols"),
       entry("Update variety active or not", "admin", "updateVarietyActiveFlags"),
       entry("Mark duplicate varieties inactive", "admin", "markDuplicateVarietiesInactive"),
-      entry("Update variety icons", "admin"),
-      entry("Switch Burpee variety images to firebase storage", "admin"),
-      entry("Remove Burpee variety dead images", "admin"),
+      entry("Update variety icons", "admin", "updateVarietyIcons"),
+      entry("Switch Burpee variety images to firebase storage", "admin", "moveSeedCompanyImagesToStorage"),
+      entry("Remove Burpee variety dead images", "admin", "removeDeadSeedCompanyImages"),
     ],
   },
   {

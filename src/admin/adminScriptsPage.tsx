@@ -1,6 +1,6 @@
 // The scripts page: the maintenance scripts by section, each enabled by the right it names. A tap runs the
-// script; one that changes stored requests first says how many and asks to go on. The variety scripts tell what
-// they do in the app log only.
+// script; one that changes stored requests first says how many and asks to go on. The plant and variety scripts
+// tell what they do in the app log only.
 import CodeIcon from "@mui/icons-material/Code";
 import FileDownloadOutlinedIcon from "@mui/icons-material/FileDownloadOutlined";
 import GrassIcon from "@mui/icons-material/Grass";
@@ -27,8 +27,11 @@ import { AdminPageFrame, AdminSection } from "./adminPageFrame";
 import { type AdminScriptEntry, adminScriptSections, isScriptEnabled, type ScriptId } from "./adminScriptEntries";
 import { type AdminServices, useAdminServices } from "./adminServices";
 import { exportCompanionRelationshipsCsv, exportPlantDatabaseCsv } from "./catalogueCsvExports";
+import { addBeneficialsToPlants, addDiseasesToPlants } from "./infoLinkScripts";
+import { addExtraPlantImages, addGerminationDays, addTaxonomicNames, updateDaysToHarvest } from "./plantDataScripts";
 import { importPublicRelationships } from "./relationshipImportScript";
 import { addArchivedFieldToRequests, fixRequestVoteCounts, type ScriptRun } from "./requestScripts";
+import { moveSeedCompanyImagesToStorage, removeDeadSeedCompanyImages, updateVarietyIcons } from "./varietyImageScripts";
 import { fixVarietySymbols, markDuplicateVarietiesInactive, updateVarietyActiveFlags } from "./varietyScripts";
 
 const sectionIcons: Readonly<Record<string, ReactNode>> = {
@@ -53,6 +56,11 @@ function requestRun({ entry, services, overlay }: ScriptContext): ScriptRun {
 }
 
 const varietyRun = (services: AdminServices) => ({ store: services.varietyMaintenance, logger: services.logger });
+const plantRun = (services: AdminServices) => ({
+  plantStore: services.plantStore,
+  store: services.plantMaintenance,
+  logger: services.logger,
+});
 
 const scripts: Readonly<Record<ScriptId, (context: ScriptContext) => Promise<void>>> = {
   fixRequestVoteCounts: (context) => fixRequestVoteCounts(requestRun(context)),
@@ -68,6 +76,16 @@ const scripts: Readonly<Record<ScriptId, (context: ScriptContext) => Promise<voi
   fixVarietySymbols: ({ services }) => fixVarietySymbols(varietyRun(services)),
   updateVarietyActiveFlags: ({ services }) => updateVarietyActiveFlags(varietyRun(services)),
   markDuplicateVarietiesInactive: ({ services }) => markDuplicateVarietiesInactive(varietyRun(services)),
+  updateVarietyIcons: ({ services }) => updateVarietyIcons(varietyRun(services)),
+  moveSeedCompanyImagesToStorage: ({ services }) => moveSeedCompanyImagesToStorage(varietyRun(services)),
+  removeDeadSeedCompanyImages: ({ services }) => removeDeadSeedCompanyImages(varietyRun(services)),
+  updateDaysToHarvest: ({ services }) => updateDaysToHarvest(plantRun(services)),
+  addGerminationDays: ({ services }) => addGerminationDays(plantRun(services)),
+  addTaxonomicNames: ({ services }) => addTaxonomicNames(plantRun(services)),
+  addExtraPlantImages: ({ services }) => addExtraPlantImages(plantRun(services)),
+  addDiseasesToPlants: ({ services }) => addDiseasesToPlants({ ...plantRun(services), records: services.diseaseStore }),
+  addBeneficialsToPlants: ({ services }) =>
+    addBeneficialsToPlants({ ...plantRun(services), records: services.beneficialStore }),
 };
 
 /** Asks before a script writes: resolves true for "Go on", false for "Cancel" or a dismissal. */

@@ -2,7 +2,9 @@
 // the device's preferences, the stores of the scripts and the app logger. The admin area's page wrapper
 // provides it.
 import { createContext, useContext } from "react";
+import type { BeneficialStore, DiseaseStore } from "../data/namedInfoStore";
 import type { PlantStore } from "../data/plantAccess";
+import type { PlantMaintenanceStore } from "../data/plantMaintenanceStore";
 import type { RelationshipImportStore } from "../data/relationshipImportStore";
 import type { RequestMaintenanceStore } from "../data/requestMaintenanceStore";
 import type { VarietyMaintenanceStore } from "../data/varietyMaintenanceStore";
@@ -31,6 +33,9 @@ export interface AdminServices {
   readonly requestMaintenance: RequestMaintenanceStore;
   /** The catalogue the maintainer's app has loaded, which the catalogue scripts work on. */
   readonly plantStore: PlantStore;
+  readonly plantMaintenance: PlantMaintenanceStore;
+  readonly diseaseStore: DiseaseStore;
+  readonly beneficialStore: BeneficialStore;
   readonly relationshipImport: RelationshipImportStore;
   readonly varietyMaintenance: VarietyMaintenanceStore;
   /** Writes a CSV text to a file of that name and hands it to the share sheet. */

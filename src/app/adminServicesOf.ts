@@ -1,6 +1,7 @@
 // The admin area's view of the app: the rights, user and settings of the services container, and the counts,
 // push token and request maintenance over the platform's ports.
 import type { AdminServices } from "../admin/adminServices";
+import { PlantMaintenanceStore } from "../data/plantMaintenanceStore";
 import { RelationshipImportStore } from "../data/relationshipImportStore";
 import { countCollection, RequestMaintenanceStore } from "../data/requestMaintenanceStore";
 import { VarietyMaintenanceStore } from "../data/varietyMaintenanceStore";
@@ -9,7 +10,10 @@ import type { AppRuntime } from "./appRuntime";
 import type { AppServices } from "./appServices";
 
 export function adminServicesOf(
-  services: Pick<AppServices, "adminRights" | "signedInUser" | "settings" | "plantStore">,
+  services: Pick<
+    AppServices,
+    "adminRights" | "signedInUser" | "settings" | "plantStore" | "diseaseStore" | "beneficialStore"
+  >,
   runtime: AppRuntime,
 ): AdminServices {
   const { platform } = runtime;
@@ -22,8 +26,11 @@ export function adminServicesOf(
     receiveTestNotifications: services.settings.receiveTestNotifications,
     requestMaintenance: new RequestMaintenanceStore(platform.documents),
     plantStore: services.plantStore,
+    plantMaintenance: new PlantMaintenanceStore(platform.documents),
+    diseaseStore: services.diseaseStore,
+    beneficialStore: services.beneficialStore,
     relationshipImport: new RelationshipImportStore(platform.documents),
-    varietyMaintenance: new VarietyMaintenanceStore(platform.documents),
+    varietyMaintenance: new VarietyMaintenanceStore(platform.documents, platform.storage),
     shareCsvFile,
     logger: runtime.logger,
     reportError: runtime.reportUncaughtError,

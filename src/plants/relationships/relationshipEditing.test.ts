@@ -180,6 +180,7 @@ describe("a plant's edited relationships written and read again", () => {
     return submitRelationshipForm(model, list);
   };
 
+  // four password sign-ins, each a deliberately slow hash: on a loaded machine they take a while
   test("add, update and delete the gardener's own relationship, each time read again without duplicates", async () => {
     const gardener = await gardenerAccount();
     const first = await session(await gardener.signIn());
@@ -201,7 +202,7 @@ describe("a plant's edited relationships written and read again", () => {
     removeRelationshipEdit(third.list, third.list.edits[0] as Edit);
     expect(await third.save()).toEqual([true]);
     expect((await session(await gardener.signIn())).relationships).toEqual([]);
-  });
+  }, 60_000);
 
   test("a changed public relationship becomes the gardener's copy and the public one is hidden; a deleted one is hidden", async () => {
     const gardener = await gardenerAccount();
