@@ -2,6 +2,7 @@
 // services, and the app's actions they start; the root view provides it.
 import { createContext, useContext } from "react";
 import type { AdminRightsNotifier } from "../admin/adminRights";
+import type { BlogFetchState } from "../data/blogPosts";
 import type { GardenListStore } from "../data/gardenListStore";
 import type { BeneficialStore, DiseaseStore, PestStore } from "../data/namedInfoStore";
 import type { PlantStore } from "../data/plantAccess";
@@ -79,6 +80,17 @@ export interface CatalogueServices {
   readonly devicePictures: DevicePictures;
   /** Deletes the plant's document; a refusal reaches the caller. */
   deletePlantDocument(plant: Plant): Promise<void>;
+  /**
+   * Reads a plant that is not loaded, by its id: none when there is no such document; a read the database
+   * refuses rejects.
+   */
+  fetchPlantById(uid: string): Promise<Plant | null>;
+  /** Reads the public plant named by a route's name slug, none when there is none. */
+  fetchPublicPlantBySlug(slug: string): Promise<Plant | null>;
+  /** The blog's index of all posts, or of the posts about the plant; never rejects. */
+  fetchBlogPosts(plant: Plant | null): Promise<BlogFetchState>;
+  /** Only blog posts on this origin (and over https) are opened. */
+  readonly blogOrigin: string;
   /** Pushes the plant's page; the square is the garden square it was opened from. */
   openPlantPage(plant: Plant, square?: unknown): void;
   openPlantVarietiesPage(plant: Plant, square?: unknown): void;

@@ -1,8 +1,7 @@
 // The plant catalogue's pages, loaded when the area is first opened: the plant list, a plant and its varieties
 // and notes, the pests, diseases and beneficial creatures, and the growing guide.
-import { Box } from "@mui/material";
 import type { ReactNode } from "react";
-import { useLocation, useParams, useSearchParams } from "react-router";
+import { useLocation, useNavigate, useParams, useSearchParams } from "react-router";
 import { findLoadedPlantByUid } from "../../data/plantAccess";
 import { findPlantBySlug } from "../../data/plantStore";
 import { GardenSquareModel } from "../../gardens/editor/gardenSquareModel";
@@ -10,16 +9,19 @@ import { PlantListPage as PlantListScreen } from "../../gardens/plantList/plantL
 import type { Texts } from "../../l10n/language";
 import { infoItemKindOfList } from "../../model/infoItem";
 import type { Plant } from "../../model/plant";
+import { GrowingGuidePage } from "../../plants/blog/growingGuidePage";
 import { useCatalogueServices } from "../../plants/catalogueServices";
 import { InfoItemListPage, InfoItemRoutePage } from "../../plants/items";
-import { PlantQuickInfoBlock } from "../../plants/sheet/plantQuickInfoBlock";
-import { PlantCalendarBlock, PlantRelationshipBlocks } from "../../plants/sheet/plantSheetBlocks";
+import { PlantInfoPage } from "../../plants/sheet/plantInfoPage";
+import { PlantRouteLoader } from "../../plants/sheet/plantRouteLoader";
 import { useNotifier } from "../../ui/useNotifier";
 import { payloadOfState } from "../appNavigation";
 import type { PlantPagePayload } from "../catalogueServicesOf";
-import { DestinationPlaceholderPage, NamedPlaceholderPage } from "../placeholderPage";
+import { pageTitle, useDocumentTitle } from "../pageTitle";
+import { NamedPlaceholderPage } from "../placeholderPage";
+import { locationOfRoute } from "../routeNames";
 import { SideNavigationRail } from "../sideNavigationRail";
-import { Detail, useDestination } from "./pageParts";
+import { Detail } from "./pageParts";
 
 const names = {
   plant: { en: "Plant", fr: "Plante" },
@@ -32,15 +34,10 @@ export function PlantListPage() {
   return <PlantListScreen sideRail={<SideNavigationRail />} />;
 }
 
+/** The Guide destination: the growing guide, opening the post of the "post" query once. */
 export function GuidePage() {
   const post = useSearchParams()[0].get("post");
-  return (
-    <DestinationPlaceholderPage
-      destination={useDestination("main", "blog")}
-      withRail
-      details={post ? <Detail label="post" value={post} /> : null}
-    />
-  );
+  return <GrowingGuidePage post={post} sideRail={<SideNavigationRail />} />;
 }
 
 /** The plant pages: the plant is found by the query's "id" when there is one, else by the name slug. */
@@ -77,21 +74,30 @@ function usePushedSquare(): GardenSquareModel | null {
   return payload?.square instanceof GardenSquareModel ? payload.square : null;
 }
 
-/**
- * Until the whole sheet is built, the plant's page shows the square's notes (from a garden square), its quick
- * information, its growing calendar and its companions and foes.
- */
+/** The window title of a plant's page, once its plant is known. */
+function PlantPageTitle({ plant }: { readonly plant: Plant }) {
+  useDocumentTitle(pageTitle(["Plants", plant.name]));
+  return null;
+}
+
+/** A plant's page: the plant named by the query's "id", else by the path's name slug, read when not loaded. */
 export function PlantInfoRoutePage() {
   const square = usePushedSquare();
+  const slug = useParams().plantName ?? null;
+  const id = useSearchParams()[0].get("id");
+  const navigate = useNavigate();
   return (
-    <PlantPlaceholder
-      names={names.plant}
-      withPlant={(plant) => (
-        <Box sx={{ mx: "-24px", display: "flex", flexDirection: "column", gap: "16px" }}>
-          <PlantQuickInfoBlock plant={plant} square={square} />
-          <PlantCalendarBlock key={plant.uid} plant={plant} />
-          <PlantRelationshipBlocks plant={plant} />
-        </Box>
+    <PlantRouteLoader
+      key={`${id ?? ""}/${slug ?? ""}`}
+      uid={id}
+      slug={slug}
+      square={square}
+      onBack={() => void navigate(locationOfRoute("plantList"))}
+      builder={(plant, user, sq) => (
+        <>
+          <PlantPageTitle plant={plant} />
+          <PlantInfoPage user={user} plant={plant} square={sq} />
+        </>
       )}
     />
   );
