@@ -56,7 +56,7 @@ export function BlogPostCard({ post }: { readonly post: BlogPost }) {
             {post.title ?? ""}
           </Typography>
           {post.author !== null && (
-            <Typography variant="subtitle2" color="text.secondary">
+            <Typography variant="subtitle2" component="p" color="text.secondary">
               {post.author}
             </Typography>
           )}

@@ -8,6 +8,7 @@ import { findPlantBySlug, upsertPlant } from "../../data/plantStore";
 import type { GardenSquareModel } from "../../gardens/editor/gardenSquareModel";
 import type { Plant } from "../../model/plant";
 import type { AuthUser } from "../../platform/auth";
+import { isPlatformError } from "../../platform/errors";
 import { useAppBarLeading } from "../../ui/appBarLeading";
 import { useTexts } from "../../ui/language";
 import { useUiServices } from "../../ui/uiServices";
@@ -59,6 +60,11 @@ function usePlantRead(services: CatalogueServices, uid: string | null, slug: str
         if (live) setRead({ key, read: plant === null ? { status: "missing" } : { status: "read", plant } });
       },
       (error: unknown) => {
+        // a plant the user may not read is, for that user, not there; saying more would tell that it exists
+        if (isPlatformError(error, "permission-denied")) {
+          if (live) setRead({ key, read: { status: "missing" } });
+          return;
+        }
         logError(`Plant page: the plant ${uid ?? slug ?? ""} could not be read`, error);
         if (live) setRead({ key, read: { status: "failed", error } });
       },
