@@ -1,20 +1,11 @@
 // Which varieties the plant sheet's short "Varieties" section shows, and how its wide layout lays them out.
-import type { Variety } from "./variety";
+import { type Variety, varietyEquals } from "./variety";
 
 /** How many cards the section fills up to with recent and random varieties. */
 export const SECTION_VARIETY_COUNT = 5;
 
 /** Two varieties are the same when every field holds the same value. */
-export function sameVariety(a: Variety, b: Variety): boolean {
-  if (a === b) return true;
-  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
-  for (const key of keys) {
-    const x = (a as unknown as Record<string, unknown>)[key];
-    const y = (b as unknown as Record<string, unknown>)[key];
-    if (x !== y && JSON.stringify(x) !== JSON.stringify(y)) return false;
-  }
-  return true;
-}
+export const sameVariety = (a: Variety, b: Variety): boolean => a === b || varietyEquals(a, b);
 
 export interface SectionVarietyInputs {
   /** The plant's listed varieties, in their order (by name). */
