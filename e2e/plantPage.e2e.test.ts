@@ -5,9 +5,9 @@
 import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { plantUid } from "../server/seed/plants";
 import { toJsonFields } from "../src/data/storedJson";
 import { initPlant, plantToJson } from "../src/model/plant";
-import { plantUid } from "../server/seed/plants";
 import { type AppUnderTest, pastTheTutorial, screenshotDir, startApp } from "./browser";
 
 let app: AppUnderTest;

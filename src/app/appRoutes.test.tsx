@@ -86,8 +86,8 @@ describe("every route opens its page", () => {
 
   // the test server holds no plants, so a plant's address, by slug or by id, finds none and says so
   test.each([
-    ["/plants/sweet-pepper", "No plant \"sweet-pepper\" was found."],
-    ["/plants/sweet-pepper?id=u-7", "No plant \"sweet-pepper\" was found."],
+    ["/plants/sweet-pepper", 'No plant "sweet-pepper" was found.'],
+    ["/plants/sweet-pepper?id=u-7", 'No plant "sweet-pepper" was found.'],
   ])("%s shows full screen that no plant has the address", async (location, message) => {
     const app = openApp(location);
     expect((await screen.findByRole("alert", undefined, { timeout: 10_000 })).textContent).toBe(message);

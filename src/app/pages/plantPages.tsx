@@ -14,6 +14,7 @@ import { useCatalogueServices } from "../../plants/catalogueServices";
 import { InfoItemListPage, InfoItemRoutePage } from "../../plants/items";
 import { PlantInfoPage } from "../../plants/sheet/plantInfoPage";
 import { PlantRouteLoader } from "../../plants/sheet/plantRouteLoader";
+import { PlantVarietiesPage, VarietiesSection, VarietyChoiceModel } from "../../plants/varieties";
 import { useNotifier } from "../../ui/useNotifier";
 import { payloadOfState } from "../appNavigation";
 import type { PlantPagePayload } from "../catalogueServicesOf";
@@ -96,13 +97,39 @@ export function PlantInfoRoutePage() {
       builder={(plant, user, sq) => (
         <>
           <PlantPageTitle plant={plant} />
-          <PlantInfoPage user={user} plant={plant} square={sq} />
+          <PlantInfoPage
+            user={user}
+            plant={plant}
+            square={sq}
+            varietiesSection={<VarietiesSection plant={plant} square={sq} />}
+          />
         </>
       )}
     />
   );
 }
-export const PlantVarietiesRoutePage = () => <PlantPlaceholder names={names.plantVarieties} />;
+/** The plant's varieties page, with the square and the choice model it was pushed with (a link brings neither). */
+/** A plant's varieties, with the choice model of the plant page it was opened from. */
+export function PlantVarietiesRoutePage() {
+  const slug = useParams().plantName ?? null;
+  const id = useSearchParams()[0].get("id");
+  const navigate = useNavigate();
+  const payload = payloadOfState(useLocation().state) as PlantPagePayload | undefined;
+  const square = payload?.square instanceof GardenSquareModel ? payload.square : null;
+  const choiceModel = payload?.choiceModel instanceof VarietyChoiceModel ? payload.choiceModel : null;
+  return (
+    <PlantRouteLoader
+      key={`${id ?? ""}/${slug ?? ""}`}
+      uid={id}
+      slug={slug}
+      square={square}
+      onBack={() => void navigate(locationOfRoute("plantList"))}
+      builder={(plant, user, sq) => (
+        <PlantVarietiesPage key={plant.uid} user={user} plant={plant} square={sq} choiceModel={choiceModel} />
+      )}
+    />
+  );
+}
 export const PlantNotesRoutePage = () => <PlantPlaceholder names={names.plantEvents} />;
 
 /** The list page of the More menu's pests, diseases or beneficials destination. */

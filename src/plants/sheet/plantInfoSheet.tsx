@@ -29,7 +29,7 @@ import { useBlogPosts } from "../blog/plantBlogPostsSection";
 import { useCatalogueServices } from "../catalogueServices";
 import { PlantImageGallery } from "../pictures/plantImageGallery";
 import { SelectedVarietyCard } from "../varieties/selectedVarietyCard";
-import { VarietyChoiceScope } from "../varieties/varietyChoiceScope";
+import { useVarietyChoiceModel, VarietyChoiceScope } from "../varieties/varietyChoiceScope";
 import {
   CopyableTextChip,
   FavoritePlantToggle,
@@ -58,12 +58,13 @@ export interface PlantInfoSheetProps {
 function SheetActions({ plant, square }: { readonly plant: Plant; readonly square: GardenSquareModel | null }) {
   const services = useCatalogueServices();
   const t = useTexts(plantInfoTexts);
+  const choice = useVarietyChoiceModel();
   return (
     <Box data-testid="plant-sheet-actions" sx={{ display: "flex", alignItems: "center" }}>
       <LabelledIconButton
         icon={<SpaIcon />}
         label={t.varieties}
-        onClick={() => services.openPlantVarietiesPage(plant, square ?? undefined)}
+        onClick={() => services.openPlantVarietiesPage(plant, square ?? undefined, choice ?? undefined)}
       />
       {square !== null && (
         <LabelledIconButton
@@ -305,7 +306,7 @@ export function PlantInfoSheet({ user, plant, square, scrollRef, onBack, varieti
                 <PlantCalendarSection key={plant.uid} plant={plant} />
               </Box>
             </Box>
-            {varietiesSection}
+            {varietiesSection !== undefined && <Box sx={{ px: "16px" }}>{varietiesSection}</Box>}
             <LowerArea plant={plant} posts={posts} width={width} margin={metrics.margin} wide={wide} />
           </Box>
         </Box>
