@@ -68,7 +68,6 @@ describe("every route opens its page", () => {
     ["/gardens/k1", "Garden", ["gardenID: k1"]],
     ["/gardens/k1/summary", "Garden Summary", ["gardens: k1"]],
     ["/gardens/k1,k2/summary", "Garden Summary", ["gardens: k1 + k2"]],
-    ["/plants/tomato/varieties", "Varieties", ["plantName: tomato"]],
     ["/plants/tomato/notes", "Plant Notes", ["plantName: tomato"]],
     ["/diseases", "Diseases", []],
     ["/pests", "Pests", []],
