@@ -2,6 +2,7 @@
 // its sections (quick facts, calendar, companions, pests, guide texts, related articles) on a phone, a tablet and
 // a desktop, in English and French; an unknown or another gardener's private plant says "not found"; the Guide
 // lists the sample posts.
+import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
@@ -78,6 +79,7 @@ describe.each([
     await expect.poll(() => page.title()).toBe("Gromble | Plants | Tomatoes");
     await page.getByRole("heading", { level: 2, name: t.quickInfo }).waitFor();
     await page.getByTestId("quick-info-grid").waitFor();
+    await page.getByTestId("varieties-section").waitFor();
     await shot(page, `${size}-${locale}-top`);
     await page.getByTestId("plant-pests").getByRole("heading", { name: t.pests }).waitFor();
     await expect.poll(() => page.getByTestId("plant-pests").getByTestId("info-item-tile").count()).toBeGreaterThan(0);
@@ -102,6 +104,25 @@ test("the favourite toggle marks the plant and the page by id shows the same pla
   expect(await favorite.getAttribute("data-favorite")).toBe("false");
   await favorite.getByRole("button").click();
   await expect.poll(() => favorite.getAttribute("data-favorite")).toBe("true");
+  await context.close();
+});
+
+test("the sheet reads its plant's posts once, however often it is rebuilt", async () => {
+  const context = await app.browser.newContext({ viewport: phone });
+  const reads: string[] = [];
+  context.on("request", (request) => {
+    if (request.url().includes("/api/blog/")) reads.push(new URL(request.url()).pathname);
+  });
+  const page = await open(context, "/plants/tomatoes");
+  await page.getByTestId("related-articles").waitFor();
+  await page.setViewportSize(desktop);
+  await page.getByTestId("plant-sheet-lower").and(page.locator('[data-columns="2"]')).waitFor();
+  await page.getByTestId("favorite-plant").getByRole("button").click();
+  await expect.poll(() => page.getByTestId("favorite-plant").getAttribute("data-favorite")).toBe("true");
+  await page.setViewportSize(phone);
+  await page.getByTestId("plant-sheet-lower").and(page.locator('[data-columns="1"]')).waitFor();
+  await page.getByTestId("related-articles").waitFor();
+  expect(reads).toEqual(["/api/blog/plants/tomatoes/index.json"]);
   await context.close();
 });
 
@@ -141,6 +162,76 @@ describe("the Growing Guide", () => {
     const page = await open(context, "/blog?post=https://evil.example/x");
     await expect.poll(() => page.getByTestId("blog-post-card").count()).toBe(5);
     expect(context.pages()).toHaveLength(1);
+    await context.close();
+  });
+});
+
+describe("posts with pages of their own", () => {
+  let blogApp: AppUnderTest;
+  beforeAll(async () => {
+    blogApp = await startApp();
+    expect(await blogApp.admin("seed")).toBe(0);
+    const origin = blogApp.server.url;
+    const dir = blogApp.server.services.dataDir.blogDir;
+    mkdirSync(dir, { recursive: true });
+    const post = (title: string, permalink: string, plants: string[]) => ({
+      title,
+      author: null,
+      content: null,
+      date: null,
+      permalink,
+      image: null,
+      plants,
+    });
+    writeFileSync(
+      join(dir, "index.json"),
+      JSON.stringify({
+        data: [
+          post("Basil in pots", `${origin}/posts/basil`, ["Basil"]),
+          post("Elsewhere", "https://evil.example/posts/x", ["Basil"]),
+        ],
+      }),
+    );
+  });
+  afterAll(async () => {
+    await blogApp?.close();
+  });
+
+  async function openHere(path: string): Promise<{ context: BrowserContext; page: Page }> {
+    const context = await blogApp.browser.newContext({ viewport: phone });
+    await pastTheTutorial(context);
+    const page = await context.newPage();
+    await page.goto(new URL(path, blogApp.server.url).href);
+    return { context, page };
+  }
+
+  test("a card opens its post in a new tab; a post elsewhere opens nothing", async () => {
+    const { context, page } = await openHere("/blog");
+    const cards = page.getByTestId("blog-post-card");
+    await expect.poll(() => cards.count()).toBe(2);
+    const [tab] = await Promise.all([context.waitForEvent("page"), cards.filter({ hasText: "Basil in pots" }).click()]);
+    expect(new URL(tab.url()).pathname).toBe("/posts/basil");
+    // the opened tab cannot reach back into the app's
+    expect(await tab.evaluate(() => window.opener)).toBeNull();
+    await cards.filter({ hasText: "Elsewhere" }).click();
+    await page.waitForTimeout(300);
+    expect(context.pages()).toHaveLength(2);
+    await context.close();
+  });
+
+  test("the Guide opened with a post of the blog opens it once", async () => {
+    const post = `${blogApp.server.url}/posts/basil`;
+    const { context, page } = await openHere(`/blog?post=${encodeURIComponent(post)}`);
+    const tab = await context.waitForEvent("page");
+    expect(new URL(tab.url()).pathname).toBe("/posts/basil");
+    await expect.poll(() => page.getByTestId("blog-post-card").count()).toBe(2);
+    expect(context.pages()).toHaveLength(2);
+    await context.close();
+  });
+
+  test("the basil's page lists its related article", async () => {
+    const { context, page } = await openHere("/plants/basil");
+    await page.getByTestId("related-articles").getByText("Basil in pots").waitFor();
     await context.close();
   });
 });

@@ -58,3 +58,11 @@ test.each([
 ])("%s: %s opens %s", (_, address, opened) => {
   expect(openableBlogPostAddress(address, "https://blog.test")).toBe(opened);
 });
+
+test.each([
+  ["a post of a blog served locally", "http://127.0.0.1:8080", "http://127.0.0.1:8080/p/1", "http://127.0.0.1:8080/p/1"],
+  ["another port of this machine", "http://127.0.0.1:8080", "http://127.0.0.1:9090/p/1", null],
+  ["a blog elsewhere over http", "http://blog.test", "http://blog.test/p/1", null],
+])("%s: %s opens %s", (_, origin, address, opened) => {
+  expect(openableBlogPostAddress(address, origin)).toBe(opened);
+});

@@ -82,9 +82,12 @@ export const blogPostToMap = (post: BlogPost) => ({
 
 export const blogPostIndexToMap = (index: BlogPostIndex) => ({ data: index.posts.map(blogPostToMap) });
 
+const LOOPBACK_HOSTS = new Set(["localhost", "127.0.0.1", "[::1]"]);
+
 /**
  * A post address comes from the index, a push message or the page's query, so only an https address on the
- * blog's own origin (without credentials) is opened; gives the address to open, or none.
+ * blog's own origin (without credentials) is opened; plain http only where the blog itself is served from this
+ * machine (a server run locally). Gives the address to open, or none.
  */
 export function openableBlogPostAddress(address: string, blogOrigin: string): string | null {
   let url: URL;
@@ -93,6 +96,7 @@ export function openableBlogPostAddress(address: string, blogOrigin: string): st
   } catch {
     return null;
   }
-  if (url.protocol !== "https:" || url.origin !== blogOrigin) return null;
+  if (url.origin !== blogOrigin) return null;
+  if (url.protocol !== "https:" && !(url.protocol === "http:" && LOOPBACK_HOSTS.has(url.hostname))) return null;
   return url.username === "" && url.password === "" ? url.href : null;
 }
