@@ -60,7 +60,12 @@ test.each([
 });
 
 test.each([
-  ["a post of a blog served locally", "http://127.0.0.1:8080", "http://127.0.0.1:8080/p/1", "http://127.0.0.1:8080/p/1"],
+  [
+    "a post of a blog served locally",
+    "http://127.0.0.1:8080",
+    "http://127.0.0.1:8080/p/1",
+    "http://127.0.0.1:8080/p/1",
+  ],
   ["another port of this machine", "http://127.0.0.1:8080", "http://127.0.0.1:9090/p/1", null],
   ["a blog elsewhere over http", "http://blog.test", "http://blog.test/p/1", null],
 ])("%s: %s opens %s", (_, origin, address, opened) => {
