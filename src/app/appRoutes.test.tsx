@@ -68,10 +68,6 @@ describe("every route opens its page", () => {
   test.each([
     ["/gardens/k1/summary", "Garden Summary", ["gardens: k1"]],
     ["/gardens/k1,k2/summary", "Garden Summary", ["gardens: k1 + k2"]],
-    ["/plants/sweet-pepper", "Plant", ["plantName: sweet-pepper"]],
-    ["/plants/sweet-pepper?id=u-7", "Plant", ["plantName: sweet-pepper", "id: u-7"]],
-    ["/plants/tomato/varieties", "Varieties", ["plantName: tomato"]],
-    ["/plants/tomato/notes", "Plant Notes", ["plantName: tomato"]],
     ["/diseases", "Diseases", []],
     ["/pests", "Pests", []],
     ["/beneficials", "Beneficial Critters", []],
@@ -93,6 +89,20 @@ describe("every route opens its page", () => {
     );
     expect(screen.getByRole("button", { name: "Back to my gardens" })).toBeTruthy();
     expect(bottomBar()).toBeNull();
+  });
+
+  // the test server holds no plants, so a plant's address, by slug or by id, finds none and says so
+  test.each([
+    ["/plants/sweet-pepper", 'No plant "sweet-pepper" was found.'],
+    ["/plants/sweet-pepper?id=u-7", 'No plant "sweet-pepper" was found.'],
+    ["/plants/tomato/notes", 'No plant "tomato" was found.'],
+  ])("%s shows full screen that no plant has the address", async (location, message) => {
+    const app = openApp(location);
+    expect((await screen.findByRole("alert", undefined, { timeout: 10_000 })).textContent).toBe(message);
+    expect(bottomBar()).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Back to the plants" }));
+    await shownPage("Plants");
+    expect(app.path()).toBe("/plants");
   });
 
   // the test server holds no items, so an item's route says that none has the name, with a way to the list

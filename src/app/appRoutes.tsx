@@ -169,7 +169,7 @@ export function appRoutes(options: AppRouteOptions): RouteObject[] {
       [
         withChildren(
           ":plantName",
-          page("plant", plantPages, (m) => <m.PlantInfoRoutePage />),
+          page("plant", plantPages, (m) => <m.PlantInfoRoutePage />, false),
           [
             { path: "varieties", ...page("plantVarieties", plantPages, (m) => <m.PlantVarietiesRoutePage />) },
             { path: "notes", ...page("plantEvents", plantPages, (m) => <m.PlantNotesRoutePage />) },

@@ -1,12 +1,16 @@
 // The catalogue screens' view of the app-wide services, with the app's navigation, plant deletion and the
 // remote offsets of the plant drag's picture.
+import { fetchBlogPostIndex } from "../data/blogPosts";
+import { fetchPlantById, fetchPublicPlantBySlug } from "../data/plantRouteReads";
 import { deletePlantDocument } from "../data/plantStore";
 import { infoItemKindInfo, infoNameSlug } from "../model/infoItem";
 import type { Plant } from "../model/plant";
 import { plantNameSlug } from "../model/plantNameSlug";
 import type { CatalogueServices } from "../plants/catalogueServices";
+import type { Blog } from "../platform/blog";
 import type { DevicePictures } from "../platform/devicePictures";
 import type { Documents } from "../platform/documents";
+import type { AppLogger } from "../platform/logger";
 import type { FileStorage } from "../platform/storage";
 import type { Overlay } from "../ui/overlayHost";
 import type { AppNavigator } from "./appNavigation";
@@ -17,6 +21,8 @@ import { remoteKeys } from "./remoteKeys";
 /** What the plant pages are pushed with: the garden square they were opened from, if any. */
 export interface PlantPagePayload {
   readonly square: unknown;
+  /** The varieties page's: the plant sheet's variety choice model. */
+  readonly choiceModel?: unknown;
 }
 
 /** A remote number, 0 while the remote configuration is unavailable, lacks the key or holds no number. */
@@ -34,6 +40,10 @@ export interface CatalogueServiceDeps {
   readonly documents: Documents;
   readonly storage: FileStorage;
   readonly devicePictures: DevicePictures;
+  readonly blog: Blog;
+  /** Only blog posts on this origin are opened. */
+  readonly blogOrigin: string;
+  readonly logger: AppLogger;
   readonly navigator: () => AppNavigator;
   /** Shows the plant dialog; until the catalogue's dialog is built, a stand-in. */
   readonly showPlantDialog: (overlay: Overlay, plant: Plant | null) => Promise<void>;
@@ -44,9 +54,10 @@ function pushPlantRoute(
   name: "plant" | "plantVarieties" | "plantEvents",
   plant: Plant,
   square: unknown,
+  choiceModel: unknown = null,
 ): void {
   const query: Record<string, string> = plant.visibility === "PUBLIC" ? {} : { id: plant.uid };
-  const payload: PlantPagePayload = { square: square ?? null };
+  const payload: PlantPagePayload = { square: square ?? null, choiceModel: choiceModel ?? null };
   navigator.pushNamed(name, { plantName: plantNameSlug(plant.name) }, query, payload);
 }
 
@@ -95,6 +106,12 @@ export function catalogueServicesOf(deps: CatalogueServiceDeps): CatalogueServic
     get plantSortMode() {
       return services.plantSortMode;
     },
+    get varietySortMode() {
+      return services.varietySortMode;
+    },
+    get varietyFilterModel() {
+      return services.varietyFilterModel;
+    },
     get density() {
       return services.density;
     },
@@ -128,9 +145,14 @@ export function catalogueServicesOf(deps: CatalogueServiceDeps): CatalogueServic
     companionPlantingUrl: () => remoteString(remoteKeys.urlCompanionPlanting, services.remoteConfig),
     storage: deps.storage,
     devicePictures: deps.devicePictures,
+    fetchPlantById: (uid) => fetchPlantById(deps.documents, uid),
+    fetchPublicPlantBySlug: (slug) => fetchPublicPlantBySlug(deps.documents, slug, deps.logger),
+    fetchBlogPosts: (plant) => fetchBlogPostIndex(deps.blog, plant?.name ?? null, deps.logger),
+    blogOrigin: deps.blogOrigin,
     deletePlantDocument: (plant) => deletePlantDocument(deps.documents, plant),
     openPlantPage: (plant, square) => pushPlantRoute(deps.navigator(), "plant", plant, square),
-    openPlantVarietiesPage: (plant, square) => pushPlantRoute(deps.navigator(), "plantVarieties", plant, square),
+    openPlantVarietiesPage: (plant, square, choiceModel) =>
+      pushPlantRoute(deps.navigator(), "plantVarieties", plant, square, choiceModel),
     openPlantNotesPage: (plant, square) => pushPlantRoute(deps.navigator(), "plantEvents", plant, square),
     openInfoItemPage: (item) =>
       deps.navigator().pushNamed(infoItemKindInfo(item.kind).itemRoute, { name: infoNameSlug(item.name) }),

@@ -109,12 +109,13 @@ export function createRootState(
     },
   };
 
+  const blogOrigin = options.blogOrigin ?? blogOriginOf(import.meta.env.VITE_BLOG_INDEX_URL, window.location.origin);
   const container = buildAppServices({
     platform: startup.platform,
     startup,
     readDeviceInfo: async () => startup.deviceInfo,
     navigator: pushTapNavigator,
-    blogOrigin: options.blogOrigin ?? blogOriginOf(import.meta.env.VITE_BLOG_INDEX_URL, window.location.origin),
+    blogOrigin,
     language: () => language.language,
     logger,
     storeReview: options.storeReview,
@@ -162,6 +163,9 @@ export function createRootState(
     documents: startup.platform.documents,
     storage,
     devicePictures: options.devicePictures ?? browserDevicePictures(),
+    blog: startup.platform.blog,
+    blogOrigin,
+    logger,
     navigator: () => navigatorOf(builtRouter),
     showPlantDialog: showPlantDialogStandIn,
   });

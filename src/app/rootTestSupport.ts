@@ -125,6 +125,7 @@ export const PAGE_LOAD_MS = 10_000;
 /** The pages already built, found by a view of their own rather than by a placeholder's name. */
 const builtPages: Readonly<Record<string, () => Promise<HTMLElement>>> = {
   Plants: () => screen.findByRole("textbox", { name: "Search plants" }, { timeout: PAGE_LOAD_MS }),
+  Guide: () => screen.findByTestId("growing-guide-page", undefined, { timeout: PAGE_LOAD_MS }),
   "Manage Account": () => screen.findByRole("heading", { name: "Manage Account" }, { timeout: PAGE_LOAD_MS }),
   Settings: () => screen.findByRole("heading", { name: "Settings", level: 1 }, { timeout: PAGE_LOAD_MS }),
   Calendar: () => screen.findByRole("textbox", { name: "Plant name..." }, { timeout: PAGE_LOAD_MS }),

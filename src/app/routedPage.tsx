@@ -35,8 +35,11 @@ function Titled({ title, children }: { readonly title: string | null; readonly c
   return children;
 }
 
-/** A page's own window title, fixed or made from the path parameters; none is the product name alone. */
-export type RouteTitle = string | null | ((params: Params) => string);
+/**
+ * A page's own window title, fixed or made from the path parameters; none is the product name alone, and
+ * `false` leaves the title to the page (one that knows it only once its record is loaded).
+ */
+export type RouteTitle = string | null | false | ((params: Params) => string);
 
 export interface RoutedPageProps {
   /** The main pages and the More-menu pages take their destination's label instead. */
@@ -69,7 +72,8 @@ export function RoutedPage({ title = null, children }: RoutedPageProps) {
       location.pathname.split("/").filter(Boolean).length > 1 ||
       indexes.moreIndex >= 0;
     const more = lists.more[indexes.moreIndex];
-    const title = more !== undefined ? pageTitle([more.label(texts)]) : (ownTitle ?? pageTitle());
+    const title =
+      more !== undefined ? pageTitle([more.label(texts)]) : ownTitle === false ? null : (ownTitle ?? pageTitle());
     return (
       <RouteCanPopContext value={canPop}>
         <Titled title={title}>{children}</Titled>

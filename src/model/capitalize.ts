@@ -11,3 +11,8 @@ export function capitalizeFirstLetter(text: string): string {
   const [first = ""] = text;
   return first.toUpperCase() + text.slice(first.length);
 }
+
+/** Runs of spaces become one, and every word is capitalized ("sweet  POTATO" gives "Sweet Potato"). */
+export function titleCaseWords(text: string): string {
+  return text.replace(/ +/g, " ").split(" ").map(capitalize).join(" ");
+}

@@ -2,6 +2,7 @@
 // services, and the app's actions they start; the root view provides it.
 import { createContext, useContext } from "react";
 import type { AdminRightsNotifier } from "../admin/adminRights";
+import type { BlogFetchState } from "../data/blogPosts";
 import type { GardenListStore } from "../data/gardenListStore";
 import type { BeneficialStore, DiseaseStore, PestStore } from "../data/namedInfoStore";
 import type { PlantStore } from "../data/plantAccess";
@@ -27,8 +28,8 @@ import type { FileStorage } from "../platform/storage";
 import type { OfflineStatus } from "../ui/offlineBanner";
 import type { Overlay } from "../ui/overlayHost";
 import type { PreferenceHandle } from "../ui/preferenceHandle";
-import type { PlantFilterModel, PlantIconFilterModel } from "./catalogueFilterModels";
-import type { DensityNotifier, PlantSortModeNotifier } from "./catalogueSortModels";
+import type { PlantFilterModel, PlantIconFilterModel, VarietyFilterModel } from "./catalogueFilterModels";
+import type { DensityNotifier, PlantSortModeNotifier, VarietySortModeNotifier } from "./catalogueSortModels";
 
 /** The signed-in user as the services container follows it. */
 export interface SignedInUserSource extends ChangeNotifier {
@@ -60,6 +61,8 @@ export interface CatalogueServices {
   readonly gardenListStore: GardenListStore;
   readonly plantFilterModel: PlantFilterModel;
   readonly plantSortMode: PlantSortModeNotifier;
+  readonly varietySortMode: VarietySortModeNotifier;
+  readonly varietyFilterModel: VarietyFilterModel;
   /** How much the variety cards and lists show: normal or dense. */
   readonly density: DensityNotifier;
   readonly plantIconStore: PlantIconStore;
@@ -79,9 +82,21 @@ export interface CatalogueServices {
   readonly devicePictures: DevicePictures;
   /** Deletes the plant's document; a refusal reaches the caller. */
   deletePlantDocument(plant: Plant): Promise<void>;
+  /**
+   * Reads a plant that is not loaded, by its id: none when there is no such document; a read the database
+   * refuses rejects.
+   */
+  fetchPlantById(uid: string): Promise<Plant | null>;
+  /** Reads the public plant named by a route's name slug, none when there is none. */
+  fetchPublicPlantBySlug(slug: string): Promise<Plant | null>;
+  /** The blog's index of all posts, or of the posts about the plant; never rejects. */
+  fetchBlogPosts(plant: Plant | null): Promise<BlogFetchState>;
+  /** Only blog posts on this origin (and over https) are opened. */
+  readonly blogOrigin: string;
   /** Pushes the plant's page; the square is the garden square it was opened from. */
   openPlantPage(plant: Plant, square?: unknown): void;
-  openPlantVarietiesPage(plant: Plant, square?: unknown): void;
+  /** Pushes the plant's varieties page; the square and the variety choice model ride along, unstored. */
+  openPlantVarietiesPage(plant: Plant, square?: unknown, choiceModel?: unknown): void;
   /** Pushes the plant's notes page for the garden square. */
   openPlantNotesPage(plant: Plant, square: unknown): void;
   /** Pushes the page of a pest, disease or beneficial creature, by its name slug. */

@@ -1,82 +1,31 @@
 // The plant catalogue's pages, loaded when the area is first opened: the plant list, a plant and its varieties
 // and notes, the pests, diseases and beneficial creatures, and the growing guide.
-import { Box } from "@mui/material";
-import type { ReactNode } from "react";
-import { useLocation, useParams, useSearchParams } from "react-router";
-import { findLoadedPlantByUid } from "../../data/plantAccess";
-import { findPlantBySlug } from "../../data/plantStore";
+import { useLocation, useNavigate, useParams, useSearchParams } from "react-router";
 import { GardenSquareModel } from "../../gardens/editor/gardenSquareModel";
 import { PlantNotesPage } from "../../gardens/notes/plantNotesPage";
 import { PlantListPage as PlantListScreen } from "../../gardens/plantList/plantListPage";
-import type { Texts } from "../../l10n/language";
 import { infoItemKindOfList } from "../../model/infoItem";
 import type { Plant } from "../../model/plant";
-import { useCatalogueServices } from "../../plants/catalogueServices";
+import { GrowingGuidePage } from "../../plants/blog/growingGuidePage";
 import { InfoItemListPage, InfoItemRoutePage } from "../../plants/items";
-import { PlantQuickInfoBlock } from "../../plants/sheet/plantQuickInfoBlock";
-import { PlantCalendarBlock, PlantRelationshipBlocks } from "../../plants/sheet/plantSheetBlocks";
-import { useNotifier } from "../../ui/useNotifier";
+import { PlantInfoPage } from "../../plants/sheet/plantInfoPage";
+import { PlantRouteLoader } from "../../plants/sheet/plantRouteLoader";
+import { PlantVarietiesPage, VarietiesSection, VarietyChoiceModel } from "../../plants/varieties";
 import { payloadOfState } from "../appNavigation";
 import type { PlantPagePayload } from "../catalogueServicesOf";
-import { DestinationPlaceholderPage, NamedPlaceholderPage } from "../placeholderPage";
+import { pageTitle, useDocumentTitle } from "../pageTitle";
+import { locationOfRoute } from "../routeNames";
 import { SideNavigationRail } from "../sideNavigationRail";
-import { Detail, useDestination } from "./pageParts";
-
-const names = {
-  plant: { en: "Plant", fr: "Plante" },
-  plantVarieties: { en: "Varieties", fr: "Variétés" },
-  plantEvents: { en: "Plant Notes", fr: "Notes de la plante" },
-} satisfies Record<string, Texts<string>>;
 
 /** The Plants tab: the plant list with the side rail. */
 export function PlantListPage() {
   return <PlantListScreen sideRail={<SideNavigationRail />} />;
 }
 
+/** The Guide destination: the growing guide, opening the post of the "post" query once. */
 export function GuidePage() {
   const post = useSearchParams()[0].get("post");
-  return (
-    <DestinationPlaceholderPage
-      destination={useDestination("main", "blog")}
-      withRail
-      details={post ? <Detail label="post" value={post} /> : null}
-    />
-  );
-}
-
-/** The route's plant among the loaded ones: by the query's "id" when there is one, else by the name slug. */
-function useRoutePlant(): Plant | null {
-  const slug = useParams().plantName ?? "";
-  const id = useSearchParams()[0].get("id");
-  const plantStore = useNotifier(useCatalogueServices().plantStore);
-  return id !== null ? findLoadedPlantByUid(plantStore, id) : findPlantBySlug(plantStore, slug);
-}
-
-/** The plant pages: the plant is found by the query's "id" when there is one, else by the name slug. */
-function PlantPlaceholder({
-  names: pageNames,
-  withPlant,
-}: {
-  readonly names: Texts<string>;
-  /** The page's sections, once the plant is among the loaded ones. */
-  readonly withPlant?: (plant: Plant) => ReactNode;
-}) {
-  const slug = useParams().plantName ?? "";
-  const id = useSearchParams()[0].get("id");
-  const plant = useRoutePlant();
-  return (
-    <NamedPlaceholderPage
-      names={pageNames}
-      details={
-        <>
-          <Detail label="plantName" value={slug} />
-          {id !== null ? <Detail label="id" value={id} /> : null}
-        </>
-      }
-    >
-      {plant !== null && withPlant !== undefined ? withPlant(plant) : null}
-    </NamedPlaceholderPage>
-  );
+  return <GrowingGuidePage post={post} sideRail={<SideNavigationRail />} />;
 }
 
 /** The garden square a plant page was pushed with, if any. */
@@ -85,33 +34,76 @@ function usePushedSquare(): GardenSquareModel | null {
   return payload?.square instanceof GardenSquareModel ? payload.square : null;
 }
 
-/**
- * Until the whole sheet is built, the plant's page shows the square's notes (from a garden square), its quick
- * information, its growing calendar and its companions and foes.
- */
+/** The window title of a plant's page, once its plant is known. */
+function PlantPageTitle({ plant }: { readonly plant: Plant }) {
+  useDocumentTitle(pageTitle(["Plants", plant.name]));
+  return null;
+}
+
+/** A plant's page: the plant named by the query's "id", else by the path's name slug, read when not loaded. */
 export function PlantInfoRoutePage() {
   const square = usePushedSquare();
+  const slug = useParams().plantName ?? null;
+  const id = useSearchParams()[0].get("id");
+  const navigate = useNavigate();
   return (
-    <PlantPlaceholder
-      names={names.plant}
-      withPlant={(plant) => (
-        <Box sx={{ mx: "-24px", display: "flex", flexDirection: "column", gap: "16px" }}>
-          <PlantQuickInfoBlock plant={plant} square={square} />
-          <PlantCalendarBlock key={plant.uid} plant={plant} />
-          <PlantRelationshipBlocks plant={plant} />
-        </Box>
+    <PlantRouteLoader
+      key={`${id ?? ""}/${slug ?? ""}`}
+      uid={id}
+      slug={slug}
+      square={square}
+      onBack={() => void navigate(locationOfRoute("plantList"))}
+      builder={(plant, user, sq) => (
+        <>
+          <PlantPageTitle plant={plant} />
+          <PlantInfoPage
+            user={user}
+            plant={plant}
+            square={sq}
+            varietiesSection={<VarietiesSection plant={plant} square={sq} />}
+          />
+        </>
       )}
     />
   );
 }
-export const PlantVarietiesRoutePage = () => <PlantPlaceholder names={names.plantVarieties} />;
-
+/** A plant's varieties, with the choice model of the plant page it was opened from. */
+export function PlantVarietiesRoutePage() {
+  const slug = useParams().plantName ?? null;
+  const id = useSearchParams()[0].get("id");
+  const navigate = useNavigate();
+  const payload = payloadOfState(useLocation().state) as PlantPagePayload | undefined;
+  const square = payload?.square instanceof GardenSquareModel ? payload.square : null;
+  const choiceModel = payload?.choiceModel instanceof VarietyChoiceModel ? payload.choiceModel : null;
+  return (
+    <PlantRouteLoader
+      key={`${id ?? ""}/${slug ?? ""}`}
+      uid={id}
+      slug={slug}
+      square={square}
+      onBack={() => void navigate(locationOfRoute("plantList"))}
+      builder={(plant, user, sq) => (
+        <PlantVarietiesPage key={plant.uid} user={user} plant={plant} square={sq} choiceModel={choiceModel} />
+      )}
+    />
+  );
+}
 /** The notes of the garden square the plant's page was opened from (none when it was opened elsewhere). */
 export function PlantNotesRoutePage() {
-  const plant = useRoutePlant();
   const square = usePushedSquare();
-  if (plant === null) return <PlantPlaceholder names={names.plantEvents} />;
-  return <PlantNotesPage plant={plant} square={square} />;
+  const slug = useParams().plantName ?? null;
+  const id = useSearchParams()[0].get("id");
+  const navigate = useNavigate();
+  return (
+    <PlantRouteLoader
+      key={`${id ?? ""}/${slug ?? ""}`}
+      uid={id}
+      slug={slug}
+      square={square}
+      onBack={() => void navigate(locationOfRoute("plantList"))}
+      builder={(plant, _user, sq) => <PlantNotesPage plant={plant} square={sq} />}
+    />
+  );
 }
 
 /** The list page of the More menu's pests, diseases or beneficials destination. */

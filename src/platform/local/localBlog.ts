@@ -17,6 +17,8 @@ export class LocalBlog implements Blog {
   }
 
   async fetchIndex(plantName?: string): Promise<BlogIndexFetch> {
+    // "." and ".." stay path steps even when encoded, so they would name another address: such a plant has no posts
+    if (plantName !== undefined && /^\.{1,2}$/.test(plantName)) return { kind: "json", value: { data: [] } };
     let body: ArrayBuffer;
     try {
       const response = await fetch(this.indexUrl(plantName), { headers: { accept: "*/*" } });
