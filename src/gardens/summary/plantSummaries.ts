@@ -8,12 +8,10 @@ import type { Variety } from "../../model/variety";
 import type { GardenEditorModel } from "../editor/gardenEditorModel";
 import { effectiveSquareSpacing } from "../editor/spacing";
 
-/** A picture as raw RGBA pixels, filled in by the PDF export. */
+/** A picture the PDF export decoded, as a PNG data address (which the PDF writer places) with its size in pixels. */
 export interface SummaryPicture {
-  readonly rgba: Uint8ClampedArray;
   readonly width: number;
   readonly height: number;
-  /** The same picture as a PNG data address, which the PDF writer places. */
   readonly pngDataUrl: string;
 }
 
