@@ -99,7 +99,9 @@ describe("the summary PDF", () => {
     expect(info.Author).toBe("Gromble");
     expect(Number(info.Pages)).toBe(pages.length);
     expect(pages.length).toBeGreaterThanOrEqual(3);
-    pages.forEach((text, i) => expect(text).toContain(`Page ${i + 1} of ${pages.length}`));
+    expect(pages.map((text) => /Page \d+ of \d+/.exec(text)?.[0])).toEqual(
+      pages.map((_, i) => `Page ${i + 1} of ${pages.length}`),
+    );
     expect(pages[0]).toContain("Back");
     expect(pages[0]).toMatch(/Size:\s*12x12/);
     expect(pages[0]).toMatch(/Squares:\s*144/);
@@ -125,7 +127,9 @@ describe("the summary PDF", () => {
     const info = pdfInfo(bytes);
     expect(info.Title).toBe("Résumé du jardin");
     expect(info.Author).toBe("Grombleur");
-    pages.forEach((text, i) => expect(text).toContain(`Page ${i + 1} sur ${pages.length}`));
+    expect(pages.map((text) => /Page \d+ sur \d+/.exec(text)?.[0])).toEqual(
+      pages.map((_, i) => `Page ${i + 1} sur ${pages.length}`),
+    );
     const front = pages.find((text) => text.includes("Front")) ?? "";
     expect(front).toMatch(/Taille\s*:\s*4x8/);
     expect(front).toMatch(/Carrés\s*:\s*32/);
