@@ -3,8 +3,12 @@ import { useMemo } from "react";
 import { useNavigate, useParams } from "react-router";
 import { useSignInSheet } from "../../account/signInSheet";
 import { useSupport } from "../../feedback/useSupport";
+import { gardenSquareDragKind } from "../../gardens/grid/gardenSquareDrag";
 import { type GardensPageServices, GardensPage as GardensPageView } from "../../gardens/pages";
+import { GardenSummaryPage } from "../../gardens/summary/gardenSummaryPage";
+import type { GardenSummaryServices } from "../../gardens/summary/summaryServices";
 import type { Texts } from "../../l10n/language";
+import { browserFileShare } from "../../platform/device/browserFileShare";
 import { pushedState } from "../appNavigation";
 import { useAppRuntime } from "../appRuntime";
 import { useAppServices } from "../appServicesContext";
@@ -72,9 +76,52 @@ export function summaryGardenKeys(gardenID: string | undefined): string[] {
   return gardenID ? gardenID.split(",") : [];
 }
 
+/** The product web site, linked from the summary PDF and named when a garden picture is shared. */
+export const productSiteUrl = (): string => import.meta.env.VITE_PRODUCT_SITE_URL || window.location.origin;
+
+/** What the summary page and its exports are made with, from the app's services. */
+export function useGardenSummaryServices(): GardenSummaryServices {
+  const services = useAppServices();
+  const { platform, logger } = useAppRuntime();
+  return useMemo<GardenSummaryServices>(
+    () => ({
+      signedInUser: services.signedInUser,
+      catalogue: {
+        plantStore: services.plantStore,
+        varietyCache: services.varietyCache,
+        varietySpacingOverrides: services.varietySpacingOverrides,
+        plantSpacingOverrides: services.plantSpacingOverrides,
+      },
+      editorServices: {
+        realtime: platform.realtime,
+        auth: platform.auth,
+        logger,
+        removeEventsWithPlant: services.settings.removeEventsWithPlant,
+      },
+      gridModels: {
+        quickPlant: services.quickPlant,
+        defaultVarieties: services.defaultVarieties,
+        copyNotesAlso: services.settings.copyPlantsAlso,
+        compostDrop: services.compostDrop,
+        logger,
+        analytics: {
+          logEvent: (name, properties, toCloud) =>
+            services.analytics.dispatchAnalyticsEvent(name, properties ?? null, toCloud ?? true),
+        },
+        now: () => Date.now(),
+        dragKind: gardenSquareDragKind,
+      },
+      share: browserFileShare,
+      siteUrl: productSiteUrl(),
+      accent: services.lightTheme.themeData.palette.primary.main,
+      logger,
+      loadPdfEngine: () => import("../../gardens/export/pdfBrowserEngine").then((m) => m.browserPdfEngine()),
+    }),
+    [services, platform, logger],
+  );
+}
+
 export function GardenSummaryRoutePage() {
   const keys = summaryGardenKeys(useParams().gardenID);
-  return (
-    <NamedPlaceholderPage names={names.gardenSummary} details={<Detail label="gardens" value={keys.join(" + ")} />} />
-  );
+  return <GardenSummaryPage gardenKeys={keys} services={useGardenSummaryServices()} />;
 }
