@@ -2,7 +2,7 @@
 // side by side on a phone and a desktop in English and French, the CSV export byte for byte, the PDF export
 // read back (pages, footers, names, quantities) with its first page turned into a picture, and a PDF export
 // whose fonts cannot be had, which closes its dialog and says so.
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
@@ -11,11 +11,11 @@ import { type RunningServer, startServer } from "../server/app";
 import { plantUid } from "../server/seed/plants";
 import { varietySeeds, varietyUid } from "../server/seed/varieties";
 import { toJsonFields } from "../src/data/storedJson";
-import { pdfFirstPageToPng, pdfInfo, pdfPageTexts } from "../src/gardens/export/pdfTestSupport";
+import { pdfFirstPageToPng, pdfImagesPerPage, pdfInfo, pdfPageTexts } from "../src/gardens/export/pdfTestSupport";
+import { initAuthoredNote } from "../src/model/authoredNote";
 import { gardenToJson, initGarden } from "../src/model/garden";
 import { initGardenCell } from "../src/model/gardenCell";
 import { initGardenEvent } from "../src/model/gardenEvent";
-import { initAuthoredNote } from "../src/model/authoredNote";
 import { launchChromium, pastTheTutorial, screenshotDir } from "./browser";
 
 let server: RunningServer;
@@ -188,8 +188,13 @@ describe.each([
         expect(pages[0]).toContain(`${w.total.replace("\u00a0", " ")}32`);
         expect(pages[1]).toContain("Back");
         expect(pages[1]).toContain("Deep soak before the heat");
+        // each garden's picture; its plants' icons, and the plant's icon again for each variety line
+        expect(pdfImagesPerPage(pdf.bytes)).toEqual([5, 2]);
         await expect.poll(() => page.getByTestId("generating-pdf").count()).toBe(0);
-        if (size === "desktop") pdfFirstPageToPng(pdf.bytes, join(screenshotDir, `summary-pdf-${language}.png`));
+        if (size === "desktop") {
+          writeFileSync(join(screenshotDir, `summary-${language}.pdf`), pdf.bytes);
+          pdfFirstPageToPng(pdf.bytes, join(screenshotDir, `summary-pdf-${language}.png`));
+        }
       } finally {
         await context.close();
       }

@@ -94,3 +94,23 @@ export function pdfFirstPageToPng(bytes: Uint8Array, pngPath: string): void {
     rmSync(dir, { recursive: true, force: true });
   }
 }
+
+/** How many pictures each page of a PDF draws, as pdfimages lists them. */
+export function pdfImagesPerPage(bytes: Uint8Array): number[] {
+  const dir = mkdtempSync(join(tmpdir(), "summary-pdf-"));
+  try {
+    const file = join(dir, "summary.pdf");
+    writeFileSync(file, bytes);
+    const listed = execFileSync("pdfimages", ["-list", file], { encoding: "utf8" }).split("\n").slice(2);
+    const pages = Number(pdfInfo(bytes).Pages);
+    const counts = new Array<number>(pages).fill(0);
+    for (const line of listed) {
+      const page = Number(line.trim().split(/\s+/)[0]);
+      // a picture with transparency is listed twice: the picture and its mask
+      if (page > 0 && !/\bsmask\b/.test(line)) counts[page - 1] = (counts[page - 1] ?? 0) + 1;
+    }
+    return counts;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}

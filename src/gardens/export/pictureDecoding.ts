@@ -6,27 +6,38 @@ import { pdfPictureCornerRadius } from "./summaryPdf";
 /** Icons are drawn at most this many pixels wide or high: the document shows them at 32 points. */
 const ICON_MAX_SIDE = 128;
 
-async function pictureOf(blob: Blob, maxSide: number | null, rounded: boolean): Promise<SummaryPicture> {
-  const bitmap = await createImageBitmap(blob);
+/** The picture drawn by the browser's image element, which reads SVG icons as well as WebP and PNG. */
+async function imageOf(blob: Blob): Promise<HTMLImageElement> {
+  const address = URL.createObjectURL(blob);
   try {
-    const scale = maxSide === null ? 1 : Math.min(1, maxSide / Math.max(bitmap.width, bitmap.height));
-    const width = Math.max(1, Math.round(bitmap.width * scale));
-    const height = Math.max(1, Math.round(bitmap.height * scale));
-    const canvas = document.createElement("canvas");
-    canvas.width = width;
-    canvas.height = height;
-    const context = canvas.getContext("2d");
-    if (context === null) throw new Error("No 2D canvas to draw the picture on");
-    if (rounded) {
-      context.beginPath();
-      context.roundRect(0, 0, width, height, pdfPictureCornerRadius(width, height));
-      context.clip();
-    }
-    context.drawImage(bitmap, 0, 0, width, height);
-    return { width, height, pngDataUrl: canvas.toDataURL("image/png") };
+    const image = new Image();
+    image.src = address;
+    await image.decode();
+    return image;
   } finally {
-    bitmap.close();
+    URL.revokeObjectURL(address);
   }
+}
+
+async function pictureOf(blob: Blob, maxSide: number | null, rounded: boolean): Promise<SummaryPicture> {
+  const image = await imageOf(blob);
+  // an SVG without a size of its own is drawn at the icon size
+  const natural = { width: image.naturalWidth || (maxSide ?? 1), height: image.naturalHeight || (maxSide ?? 1) };
+  const scale = maxSide === null ? 1 : maxSide / Math.max(natural.width, natural.height);
+  const width = Math.max(1, Math.round(natural.width * scale));
+  const height = Math.max(1, Math.round(natural.height * scale));
+  const canvas = document.createElement("canvas");
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext("2d");
+  if (context === null) throw new Error("No 2D canvas to draw the picture on");
+  if (rounded) {
+    context.beginPath();
+    context.roundRect(0, 0, width, height, pdfPictureCornerRadius(width, height));
+    context.clip();
+  }
+  context.drawImage(image, 0, 0, width, height);
+  return { width, height, pngDataUrl: canvas.toDataURL("image/png") };
 }
 
 /** A captured garden picture at its own size, its corners rounded by 8 points as the document draws it. */

@@ -38,14 +38,19 @@ export interface GardenSummaryPageProps {
   readonly services: GardenSummaryServices;
 }
 
-/** One editor per key, in the keys' order, each loading its garden by itself; made once the user is known. */
+/**
+ * One editor per key, in the keys' order, each loading its garden by itself; made, as on the garden page, once
+ * the user is known and the plants visible to the user have arrived (a square draws its plant only when it
+ * finds it in the catalogue).
+ */
 function useSummaryEditors(gardenKeys: readonly string[], services: GardenSummaryServices) {
   const user = useNotifier(services.signedInUser).value;
+  const plantsArrived = useNotifier(services.catalogue.plantStore).plants.length > 0;
   const [editors, setEditors] = useState<readonly GardenEditorModel[] | null>(null);
   const keyList = gardenKeys.join(",");
   // biome-ignore lint/correctness/useExhaustiveDependencies: the keys are compared by their joined text
   useEffect(() => {
-    if (user === null) return;
+    if (user === null || !plantsArrived) return;
     const made = gardenKeys.map((gardenKey) =>
       newGardenEditorModel({ user, gardenKey, catalogue: services.catalogue, services: services.editorServices }),
     );
@@ -53,7 +58,7 @@ function useSummaryEditors(gardenKeys: readonly string[], services: GardenSummar
     return () => {
       for (const editor of made) editor.dispose();
     };
-  }, [user?.uid, keyList, services]);
+  }, [user?.uid, plantsArrived, keyList, services]);
   return editors;
 }
 
