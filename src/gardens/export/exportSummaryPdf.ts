@@ -96,6 +96,11 @@ export async function loadSummaryPictures(
 /** The whole export. A failure anywhere is logged, closes the dialog and tells the gardener. */
 export async function exportSummaryPdf(run: SummaryPdfExport): Promise<void> {
   const dialog = run.openProgressDialog();
+  let dialogShown = true;
+  const closeDialog = () => {
+    if (dialogShown) dialog.close();
+    dialogShown = false;
+  };
   const editors: GardenEditorModel[] = [];
   try {
     const pictures = new Map<string, SummaryPicture>();
@@ -134,15 +139,15 @@ export async function exportSummaryPdf(run: SummaryPdfExport): Promise<void> {
     );
     // a page left meanwhile shares nothing
     if (!run.stillShown()) return;
-    dialog.close();
+    closeDialog();
     await sharePdfFile(run.share, bytes, summaryExportFileName("pdf", run.now?.() ?? new Date()), run.anchor());
   } catch (error) {
     run.logger.error("Error while creating the summary PDF", error, stackOf(error));
-    dialog.close();
+    closeDialog();
     if (run.stillShown()) run.showFailure();
   } finally {
     // the dialog lives above the pages: it goes with the run, also when the page was left
-    dialog.close();
+    closeDialog();
     for (const editor of editors) editor.dispose();
   }
 }
