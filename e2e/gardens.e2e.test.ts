@@ -90,7 +90,8 @@ describe.each([
       // the new garden opens on top of the list
       await page.waitForURL(/\/gardens\/[-\w]+$/);
       const key = pathOf(page).split("/")[2];
-      expect(await page.getByTestId("route-gardenID").textContent()).toBe(`gardenID: ${key}`);
+      expect(key).toBeTruthy();
+      await expect.poll(() => page.getByTestId("garden-title").textContent()).toBe("Herbs");
       await page.goBack();
       await expect.poll(() => rows(page)).toEqual([`Herbs ${rowsChosen}x6`]);
 

@@ -3,13 +3,13 @@
 // closing, the single-choice plant picker, on a phone and a desktop, in English and French.
 import { join } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { createServer, type ViteDevServer } from "vite";
+import type { ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { seedSampleData } from "../server/seed/seed";
 import { startTestServer, type TestServer } from "../tools/testServer";
 import { launchChromium, screenshotDir, warmDevServerPage } from "./browser";
+import { startDevServer } from "./devServer";
 
-const root = join(import.meta.dirname, "..");
 let ts: TestServer;
 let vite: ViteDevServer;
 let browser: Browser;
@@ -19,23 +19,9 @@ beforeAll(async () => {
   ts = await startTestServer();
   const { documents, storage, dataDir } = ts.server.services;
   await seedSampleData({ documents, storage, blogDir: dataDir.blogDir });
-  // the page is served from source, with the API and the socket handed to the test server
-  const backend = new URL(ts.url);
-  vite = await createServer({
-    root,
-    configFile: join(root, "vite.config.ts"),
-    logLevel: "silent",
-    server: {
-      host: "127.0.0.1",
-      port: 0,
-      strictPort: false,
-      hmr: false,
-      proxy: { "/api": `http://${backend.host}`, "/ws": { target: `ws://${backend.host}`, ws: true } },
-    },
-  });
-  await vite.listen();
-  const base = vite.resolvedUrls?.local[0];
-  if (!base) throw new Error("the dev server has no local address");
+  const started = await startDevServer(ts.url);
+  vite = started.vite;
+  const base = started.base;
   pageUrl = new URL("src/app/gallery/itemPickers.html", base).href;
   browser = await launchChromium();
   // the dev server compiles the page's modules on its first visit; that visit is made here, before the steps

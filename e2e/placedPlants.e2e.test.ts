@@ -6,15 +6,15 @@
 import { join } from "node:path";
 import type { BrowserContext, Page, Route } from "playwright-core";
 import sharp from "sharp";
-import { createServer, type ViteDevServer } from "vite";
+import type { ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { seedSampleData } from "../server/seed/seed";
 import { varietySeeds, varietyUid } from "../server/seed/varieties";
 import { type Garden, gardenFromJson } from "../src/model/garden";
 import { startTestServer, type TestServer } from "../tools/testServer";
 import { launchChromium, screenshotDir } from "./browser";
+import { startDevServer } from "./devServer";
 
-const root = join(import.meta.dirname, "..");
 let ts: TestServer;
 let vite: ViteDevServer;
 let browser: Awaited<ReturnType<typeof launchChromium>>;
@@ -24,22 +24,9 @@ beforeAll(async () => {
   ts = await startTestServer();
   const services = ts.server.services;
   seedSampleData({ documents: services.documents, storage: services.storage, blogDir: services.dataDir.blogDir });
-  const backend = new URL(ts.url);
-  vite = await createServer({
-    root,
-    configFile: join(root, "vite.config.ts"),
-    logLevel: "silent",
-    server: {
-      host: "127.0.0.1",
-      port: 0,
-      strictPort: false,
-      hmr: false,
-      proxy: { "/api": `http://${backend.host}`, "/ws": { target: `ws://${backend.host}`, ws: true } },
-    },
-  });
-  await vite.listen();
-  const base = vite.resolvedUrls?.local[0];
-  if (!base) throw new Error("the dev server has no local address");
+  const started = await startDevServer(ts.url);
+  vite = started.vite;
+  const base = started.base;
   pageUrl = new URL("src/app/gallery/placedPlants.html", base).href;
   browser = await launchChromium();
 }, 120_000);

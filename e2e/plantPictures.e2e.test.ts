@@ -6,14 +6,14 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page, Route } from "playwright-core";
 import sharp from "sharp";
-import { createServer, type ViteDevServer } from "vite";
+import type { ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { PUBLIC_ICONS_PATH } from "../server/seed/icons";
 import { objectPath } from "../server/storage/objectStore";
 import { startTestServer, type TestServer } from "../tools/testServer";
 import { launchChromium, screenshotDir } from "./browser";
+import { startDevServer } from "./devServer";
 
-const root = join(import.meta.dirname, "..");
 let ts: TestServer;
 let vite: ViteDevServer;
 let browser: Browser;
@@ -22,22 +22,9 @@ let pageUrl: string;
 beforeAll(async () => {
   ts = await startTestServer();
   await ts.server.services.documents.commit([{ kind: "set", path: PUBLIC_ICONS_PATH, data: { icons: [] } }]);
-  const backend = new URL(ts.url);
-  vite = await createServer({
-    root,
-    configFile: join(root, "vite.config.ts"),
-    logLevel: "silent",
-    server: {
-      host: "127.0.0.1",
-      port: 0,
-      strictPort: false,
-      hmr: false,
-      proxy: { "/api": `http://${backend.host}`, "/ws": { target: `ws://${backend.host}`, ws: true } },
-    },
-  });
-  await vite.listen();
-  const base = vite.resolvedUrls?.local[0];
-  if (!base) throw new Error("the dev server has no local address");
+  const started = await startDevServer(ts.url);
+  vite = started.vite;
+  const base = started.base;
   pageUrl = new URL("src/app/gallery/pictures.html", base).href;
   browser = await launchChromium();
 });

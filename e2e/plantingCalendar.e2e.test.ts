@@ -3,9 +3,10 @@
 // the sort and a row opening its plant; and a plant's growing-calendar section with a window's explanation.
 import { join } from "node:path";
 import type { BrowserContextOptions, Page } from "playwright-core";
-import { createServer, type ViteDevServer } from "vite";
+import type { ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { type AppUnderTest, screenshotDir, startApp, warmDevServerPage } from "./browser";
+import { startDevServer } from "./devServer";
 
 let app: AppUnderTest;
 let vite: ViteDevServer;
@@ -15,16 +16,9 @@ beforeAll(async () => {
   app = await startApp();
   expect(await app.admin("seed")).toBe(0);
   // the planting-window views' own page is served from source, as the shared views' gallery is
-  const root = join(import.meta.dirname, "..");
-  vite = await createServer({
-    root,
-    configFile: join(root, "vite.config.ts"),
-    logLevel: "silent",
-    server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
-  });
-  await vite.listen();
-  const base = vite.resolvedUrls?.local[0];
-  if (!base) throw new Error("the dev server has no local address");
+  const started = await startDevServer();
+  vite = started.vite;
+  const base = started.base;
   galleryUrl = new URL("src/planning/gallery/planningGallery.html", base).href;
   await warmDevServerPage(app.browser, galleryUrl, "[data-testid=today-marker]");
 }, 120_000);

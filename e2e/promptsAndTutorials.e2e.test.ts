@@ -3,13 +3,13 @@
 // French: each tutorial once, never after it is done; the prompts' dialogs and the review page they open.
 import { join } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { createServer, type ViteDevServer } from "vite";
+import type { ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { runAdminAndApply } from "../tools/testAdmin";
 import { startTestServer, type TestServer } from "../tools/testServer";
 import { launchChromium, screenshotDir, warmDevServerPage } from "./browser";
+import { startDevServer } from "./devServer";
 
-const root = join(import.meta.dirname, "..");
 const REVIEW_PAGE = "https://reviews.gromble.test/app";
 let ts: TestServer;
 let vite: ViteDevServer;
@@ -19,25 +19,9 @@ let base: string;
 beforeAll(async () => {
   ts = await startTestServer();
   expect((await runAdminAndApply(ts, "seed")).code).toBe(0);
-  const backend = new URL(ts.url);
   process.env.VITE_REVIEW_PAGE_URL = REVIEW_PAGE;
-  vite = await createServer({
-    root,
-    configFile: join(root, "vite.config.ts"),
-    logLevel: "silent",
-    server: {
-      host: "127.0.0.1",
-      port: 0,
-      strictPort: false,
-      hmr: false,
-      proxy: { "/api": `http://${backend.host}`, "/ws": { target: `ws://${backend.host}`, ws: true } },
-    },
-  });
+  ({ vite, base } = await startDevServer(ts.url));
   delete process.env.VITE_REVIEW_PAGE_URL;
-  await vite.listen();
-  const local = vite.resolvedUrls?.local[0];
-  if (!local) throw new Error("the dev server has no local address");
-  base = local;
   browser = await launchChromium();
   await warmDevServerPage(
     browser,

@@ -2,13 +2,13 @@
 // server: on a phone and a desktop, in an English and a French app (the board itself speaks English only).
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { createServer, type ViteDevServer } from "vite";
+import type { ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Fields } from "../src/platform/wire";
 import { startTestServer, type TestServer } from "../tools/testServer";
 import { launchChromium, screenshotDir } from "./browser";
+import { startDevServer } from "./devServer";
 
-const root = join(import.meta.dirname, "..");
 let ts: TestServer;
 let vite: ViteDevServer;
 let browser: Browser;
@@ -31,23 +31,9 @@ beforeAll(async () => {
     accounts[name] = { email, password, uid: user.uid };
   }
   await ts.server.services.accounts.setClaim(accounts.moderator.uid, "requests", true);
-  // the page is served from source, with the API and the socket handed to the test server
-  const backend = new URL(ts.url);
-  vite = await createServer({
-    root,
-    configFile: join(root, "vite.config.ts"),
-    logLevel: "silent",
-    server: {
-      host: "127.0.0.1",
-      port: 0,
-      strictPort: false,
-      hmr: false,
-      proxy: { "/api": `http://${backend.host}`, "/ws": { target: `ws://${backend.host}`, ws: true } },
-    },
-  });
-  await vite.listen();
-  const base = vite.resolvedUrls?.local[0];
-  if (!base) throw new Error("the dev server has no local address");
+  const started = await startDevServer(ts.url);
+  vite = started.vite;
+  const base = started.base;
   pageUrl = new URL("src/app/gallery/requestBoard.html", base).href;
   browser = await launchChromium();
   // the dev server compiles the page's modules on its first visit, which on a busy machine takes long: that visit

@@ -1,8 +1,9 @@
 import { join } from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
-import { createServer, type ViteDevServer } from "vite";
+import type { ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { findChromium } from "../tools/chromium";
+import { startDevServer } from "./devServer";
 
 const root = join(import.meta.dirname, "..");
 let vite: ViteDevServer;
@@ -11,15 +12,9 @@ let galleryUrl: string;
 
 beforeAll(async () => {
   // the shared views' gallery page is served from source: it is not part of the app's build
-  vite = await createServer({
-    root,
-    configFile: join(root, "vite.config.ts"),
-    logLevel: "silent",
-    server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
-  });
-  await vite.listen();
-  const base = vite.resolvedUrls?.local[0];
-  if (!base) throw new Error("the dev server has no local address");
+  const started = await startDevServer();
+  vite = started.vite;
+  const base = started.base;
   galleryUrl = new URL("src/ui/gallery/gallery.html", base).href;
   browser = await chromium.launch({
     executablePath: findChromium(),

@@ -25,9 +25,6 @@ interface ImportMetaEnv {
   readonly VITE_INFO_SITE_URL?: string;
   /** The product web site's privacy page, opened by the "/privacy" route; unset, the route only shows its page. */
   readonly VITE_PRIVACY_URL?: string;
-  /** The product web site: the summary PDF links each garden to its "/gardens/<key>" there, and a shared garden
-   * picture invites to it; unset, the app's own address. */
-  readonly VITE_PRODUCT_SITE_URL?: string;
   /** The app's build number (a whole number); derived from the version when unset. */
   readonly VITE_BUILD_NUMBER?: string;
 }

@@ -65,9 +65,6 @@ describe("every route opens its page", () => {
   );
 
   test.each([
-    ["/gardens/k1", "Garden", ["gardenID: k1"]],
-    ["/gardens/k1/summary", "Garden Summary", ["gardens: k1"]],
-    ["/gardens/k1,k2/summary", "Garden Summary", ["gardens: k1 + k2"]],
     ["/plants/sweet-pepper", "Plant", ["plantName: sweet-pepper"]],
     ["/plants/sweet-pepper?id=u-7", "Plant", ["plantName: sweet-pepper", "id: u-7"]],
     ["/plants/tomato/varieties", "Varieties", ["plantName: tomato"]],
@@ -85,6 +82,18 @@ describe("every route opens its page", () => {
     for (const detail of details) expect(screen.getByText(detail)).toBeTruthy();
     expect(bottomBar()).toBeNull();
   });
+
+  test.each(["/gardens/k1", "/gardens/k1,k2/summary"])(
+    "%s with an empty catalogue says that the garden cannot be planted instead of loading for ever",
+    async (location) => {
+      openApp(location);
+      expect((await screen.findByTestId("garden-problem-message")).textContent).toMatch(
+        /^The plant catalogue has no plants yet/,
+      );
+      expect(screen.getByRole("button", { name: "Back to my gardens" })).toBeTruthy();
+      expect(bottomBar()).toBeNull();
+    },
+  );
 
   // the test server holds no items, so an item's route says that none has the name, with a way to the list
   test.each([

@@ -48,6 +48,7 @@ function ViewServices({
   const metric = usePreference(services.settings.metric);
   const gardenView = useMemo(
     () => ({
+      showCompanionInfo: services.settings.showCompanionInfoInGarden,
       showNoteIcons: services.settings.showNoteIconsInGarden,
       showVarietyNames: services.settings.showVarietyNamesInGarden,
     }),

@@ -32,6 +32,12 @@ export class PlantStore extends ChangeNotifier {
   groups: readonly string[] | null = null;
   /** Grows with every query started, so that only the latest one replaces the plants. */
   queryGeneration = 0;
+  /**
+   * How the latest query ended: "none" while none has answered yet, "loaded" when it gave the plants, "failed"
+   * when it was refused or the device could not answer it. Screens that wait for plants tell an empty catalogue
+   * from one still on its way by it.
+   */
+  queryOutcome: "none" | "loaded" | "failed" = "none";
 }
 
 /**
@@ -44,6 +50,7 @@ export function takePlantStoreUser(store: PlantStore, user: AuthUser | null): vo
   store.user = user;
   if (user?.uid === previous?.uid) return;
   store.groups = null;
+  store.queryOutcome = "none";
   if (previous === null) return;
   store.queryGeneration++;
   const shown = store.plants.length;
@@ -96,11 +103,16 @@ export async function loadVisiblePlants(
     plants = querySnapshotDocs(snapshot).map(plantsCollection.fromDocument);
   } catch (error) {
     // Forget the groups of the failed query, so that the next update queries again.
-    if (generation === store.queryGeneration) store.groups = null;
+    if (generation === store.queryGeneration) {
+      store.groups = null;
+      store.queryOutcome = "failed";
+      store.notifyListeners();
+    }
     throw error;
   }
   if (generation !== store.queryGeneration) return;
   store.plants = plants;
+  store.queryOutcome = "loaded";
   store.notifyListeners();
 }
 

@@ -1,6 +1,6 @@
 // The full-screen form that adds a comment to a request or edits one of the user's own. English only.
 import CloseIcon from "@mui/icons-material/Close";
-import { AppBar, Box, Button, Dialog, IconButton, TextField, Toolbar, Typography } from "@mui/material";
+import { AppBar, Box, Dialog, IconButton, TextField, Toolbar, Typography } from "@mui/material";
 import { useState } from "react";
 import type { FeatureRequest } from "../model/featureRequest";
 import type { RequestComment } from "../model/requestComment";
@@ -8,6 +8,7 @@ import { appBarTitleStyle } from "../ui/appBarTitle";
 import type { Overlay, OverlayEntryProps } from "../ui/overlayHost";
 import { ResponsiveListView } from "../ui/responsiveLayout";
 import { commentError, newCommentFor, saveComment } from "./commentEditorModel";
+import { EditorFormFooter } from "./editorFormFooter";
 import { useRequestBoardServices } from "./requestBoardServices";
 
 export interface CommentEditorDialogProps {
@@ -93,21 +94,14 @@ export function CommentEditorDialog({ request, comment, entry }: CommentEditorDi
                 }}
                 slotProps={{ htmlInput: { autoCapitalize: "sentences" } }}
               />
-              <TextField
-                label="Name"
-                fullWidth
-                value={creatorName}
-                onChange={(event) => setCreatorName(event.target.value)}
-                slotProps={{ htmlInput: { autoCapitalize: "words", autoComplete: "name" } }}
+              <EditorFormFooter
+                creatorName={creatorName}
+                onCreatorNameChange={setCreatorName}
+                saving={saving}
+                isNew={isNew}
+                bottomMargin={metrics.margin}
+                onCancel={() => entry.close()}
               />
-              <Box sx={{ display: "flex", gap: "16px", pb: `${metrics.margin}px` }}>
-                <Button fullWidth variant="outlined" disabled={saving} onClick={() => entry.close()}>
-                  CANCEL
-                </Button>
-                <Button fullWidth variant="contained" type="submit" disabled={saving}>
-                  {isNew ? "ADD" : "SAVE"}
-                </Button>
-              </Box>
             </Box>,
           ]}
         </ResponsiveListView>

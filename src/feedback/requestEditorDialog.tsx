@@ -1,7 +1,7 @@
 // The full-screen form in which a user suggests a new request or a moderator edits one. While the title is
 // typed, the requests that match it show beneath it. The board's texts are English only.
 import CloseIcon from "@mui/icons-material/Close";
-import { AppBar, Box, Button, Dialog, IconButton, MenuItem, TextField, Toolbar, Typography } from "@mui/material";
+import { AppBar, Box, Dialog, IconButton, MenuItem, TextField, Toolbar, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
 import { copyFeatureRequest, type FeatureRequest } from "../model/featureRequest";
 import { RequestStatus, RequestType, requestTypeLabel } from "../model/featureRequestEnums";
@@ -11,6 +11,7 @@ import { ResponsiveListView } from "../ui/responsiveLayout";
 import { useOwnedNotifier } from "../ui/screenState";
 import { SearchQueryModel, setSearchQueryDebounced } from "../ui/searchQueryModel";
 import { useUiServices } from "../ui/uiServices";
+import { EditorFormFooter } from "./editorFormFooter";
 import { ExistingRequestsPanel } from "./existingRequestsPanel";
 import { ExistingRequestsSearch } from "./existingRequestsSearch";
 import { useRequestBoardServices } from "./requestBoardServices";
@@ -180,21 +181,14 @@ export function RequestEditorDialog({ request, entry }: RequestEditorDialogProps
                   ))}
                 </TextField>
               )}
-              <TextField
-                label="Name"
-                fullWidth
-                value={creatorName}
-                onChange={(event) => setCreatorName(event.target.value)}
-                slotProps={{ htmlInput: { autoCapitalize: "words", autoComplete: "name" } }}
+              <EditorFormFooter
+                creatorName={creatorName}
+                onCreatorNameChange={setCreatorName}
+                saving={saving}
+                isNew={isNew}
+                bottomMargin={metrics.margin}
+                onCancel={() => entry.close()}
               />
-              <Box sx={{ display: "flex", gap: "16px", pb: `${metrics.margin}px` }}>
-                <Button fullWidth variant="outlined" disabled={saving} onClick={() => entry.close()}>
-                  CANCEL
-                </Button>
-                <Button fullWidth variant="contained" type="submit" disabled={saving}>
-                  {isNew ? "ADD" : "SAVE"}
-                </Button>
-              </Box>
             </Box>,
           ]}
         </ResponsiveListView>

@@ -3,8 +3,7 @@
 // everywhere with the sample plants when "planted" is set, with the plant drawer, a bar for the selection and
 // the "ADD PLANTS" button. "picture" shows the grid as a picture that takes no gesture; "lang=fr" speaks French; "garden=<key>" opens a garden the page made before.
 import { Box, Button, Paper, Toolbar, Typography } from "@mui/material";
-import { StrictMode, useEffect, useMemo, useState } from "react";
-import { createRoot } from "react-dom/client";
+import { useEffect, useMemo, useState } from "react";
 import { createMemoryRouter } from "react-router";
 import { updateGardenRecord } from "../../data/gardenListStore";
 import { type GardenEditorModel, newGardenEditorModel } from "../../gardens/editor/gardenEditorModel";
@@ -26,16 +25,13 @@ import { type Garden, initGarden } from "../../model/garden";
 import { type GardenCellInit, initGardenCell } from "../../model/gardenCell";
 import type { Plant } from "../../model/plant";
 import { footprintForSpacing } from "../../model/squareFootprint";
-import { initAppLogger, SwitchableCrashReportSink } from "../../platform/logger";
 import { SelectionController } from "../../ui/selectionController";
 import { useNotifier } from "../../ui/useNotifier";
 import { useAppServices } from "../appServicesContext";
-import { browserStartupDeps } from "../browserStartupDeps";
-import { FrameworkErrors, UncaughtErrors } from "../errorHooks";
 import { LocaleController } from "../localeController";
-import { RootApp } from "../rootApp";
 import { createRootState } from "../rootState";
-import { Startup, type StartupValues } from "../startup";
+import type { StartupValues } from "../startup";
+import { renderGalleryRoot, runGalleryStartup } from "./galleryStartup";
 
 const params = new URLSearchParams(window.location.search);
 const language: Language = params.get("lang") === "fr" ? "fr" : "en";
@@ -287,27 +283,13 @@ function GardenGridPage({ startup }: { readonly startup: StartupValues }) {
 }
 
 async function main(): Promise<void> {
-  const loggerSink = new SwitchableCrashReportSink();
-  const logger = initAppLogger({ sink: () => loggerSink });
-  const startup = await new Startup().runStartup(
-    browserStartupDeps({
-      logger,
-      loggerSink,
-      frameworkErrors: new FrameworkErrors(),
-      uncaughtErrors: new UncaughtErrors(),
+  const startup = await runGalleryStartup();
+  renderGalleryRoot(
+    createRootState(startup, null, {
+      locale: new LocaleController({ languageTags: () => [language], onChange: () => () => {} }, () => null),
+      createRouter: () => createMemoryRouter([{ path: "*", element: <GardenGridPage startup={startup} /> }]),
     }),
   );
-  const root = createRootState(startup, null, {
-    locale: new LocaleController({ languageTags: () => [language], onChange: () => () => {} }, () => null),
-    createRouter: () => createMemoryRouter([{ path: "*", element: <GardenGridPage startup={startup} /> }]),
-  });
-  const element = document.getElementById("root");
-  if (element)
-    createRoot(element).render(
-      <StrictMode>
-        <RootApp root={root} />
-      </StrictMode>,
-    );
 }
 
 void main();

@@ -2,8 +2,7 @@
 // and services (the dev server hands /api and /ws on): until the plant dialog and plant sheet use them, this is
 // where they are opened. The app language follows the browser's, as in the app.
 import { Box, Button, Typography } from "@mui/material";
-import { StrictMode, useEffect, useState } from "react";
-import { createRoot } from "react-dom/client";
+import { useEffect, useState } from "react";
 import { createMemoryRouter } from "react-router";
 import { type InfoItem, type InfoItemKind, infoItemKinds } from "../../model/infoItem";
 import { initPlant, type Plant } from "../../model/plant";
@@ -11,14 +10,10 @@ import { useCatalogueServices } from "../../plants/catalogueServices";
 import { InfoItemStrip, openInfoItemPicker, openPlantMultiSelectPage } from "../../plants/items";
 import { infoStoreOf } from "../../plants/items/infoItemStores";
 import { PlantCardStrip, PlantCardWrap } from "../../plants/sheet/plantCards";
-import { initAppLogger, SwitchableCrashReportSink } from "../../platform/logger";
 import { useOverlay } from "../../ui/overlayHost";
 import { useNotifier } from "../../ui/useNotifier";
-import { browserStartupDeps } from "../browserStartupDeps";
-import { FrameworkErrors, UncaughtErrors } from "../errorHooks";
-import { RootApp } from "../rootApp";
 import { createRootState } from "../rootState";
-import { Startup } from "../startup";
+import { renderGalleryRoot, runGalleryStartup } from "./galleryStartup";
 
 const GALLERY_PATH = "/item-gallery";
 
@@ -88,29 +83,15 @@ function Gallery() {
 }
 
 async function main(): Promise<void> {
-  const loggerSink = new SwitchableCrashReportSink();
-  const logger = initAppLogger({ sink: () => loggerSink });
-  const startup = await new Startup().runStartup(
-    browserStartupDeps({
-      logger,
-      loggerSink,
-      frameworkErrors: new FrameworkErrors(),
-      uncaughtErrors: new UncaughtErrors(),
-    }),
-  );
+  const startup = await runGalleryStartup();
   // the app's routes stay reachable from the gallery, so a tile or card opens its page as in the app
-  const root = createRootState(startup, null, {
-    createRouter: (routes) =>
-      createMemoryRouter([{ path: GALLERY_PATH, element: <Gallery /> }, ...routes], {
-        initialEntries: [GALLERY_PATH],
-      }),
-  });
-  const element = document.getElementById("root");
-  if (element === null) throw new Error("The page has no root element");
-  createRoot(element).render(
-    <StrictMode>
-      <RootApp root={root} />
-    </StrictMode>,
+  renderGalleryRoot(
+    createRootState(startup, null, {
+      createRouter: (routes) =>
+        createMemoryRouter([{ path: GALLERY_PATH, element: <Gallery /> }, ...routes], {
+          initialEntries: [GALLERY_PATH],
+        }),
+    }),
   );
 }
 

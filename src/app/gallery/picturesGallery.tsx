@@ -2,8 +2,7 @@
 // app's own services after its start-up: the picture fields of a plant form and of a variety form with their
 // choice sheets, a Save held while pictures upload, and the gallery of the pictures saved.
 import { AppBar, Box, Button, Divider, List, Stack, Toolbar, Typography } from "@mui/material";
-import { StrictMode, useMemo, useState } from "react";
-import { createRoot } from "react-dom/client";
+import { useMemo, useState } from "react";
 import { createMemoryRouter, type RouteObject } from "react-router";
 import { initPlant, type Plant } from "../../model/plant";
 import { useCatalogueServices } from "../../plants/catalogueServices";
@@ -28,14 +27,10 @@ import {
   usePictureChoiceDeps,
   usePictureUploads,
 } from "../../plants/pictures";
-import { initAppLogger, SwitchableCrashReportSink } from "../../platform/logger";
 import { useTexts } from "../../ui/language";
 import { useNotifier } from "../../ui/useNotifier";
-import { browserStartupDeps } from "../browserStartupDeps";
-import { FrameworkErrors, UncaughtErrors } from "../errorHooks";
-import { RootApp } from "../rootApp";
 import { createRootState } from "../rootState";
-import { Startup } from "../startup";
+import { renderGalleryRoot, runGalleryStartup } from "./galleryStartup";
 
 const pageTexts = {
   en: {
@@ -182,23 +177,8 @@ function PicturesPage() {
 const memoryRouter = (routes: RouteObject[]) => createMemoryRouter(routes, { initialEntries: ["/"] });
 
 async function main(): Promise<void> {
-  const loggerSink = new SwitchableCrashReportSink();
-  const logger = initAppLogger({ sink: () => loggerSink });
-  const startup = await new Startup().runStartup(
-    browserStartupDeps({
-      logger,
-      loggerSink,
-      frameworkErrors: new FrameworkErrors(),
-      uncaughtErrors: new UncaughtErrors(),
-    }),
-  );
-  const root = document.getElementById("root");
-  if (root === null) throw new Error("The page has no root element");
-  createRoot(root).render(
-    <StrictMode>
-      <RootApp root={createRootState(startup, null, { createRouter: memoryRouter })} content={<PicturesPage />} />
-    </StrictMode>,
-  );
+  const startup = await runGalleryStartup();
+  renderGalleryRoot(createRootState(startup, null, { createRouter: memoryRouter }), <PicturesPage />);
 }
 
 void main();

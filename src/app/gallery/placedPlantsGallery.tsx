@@ -3,8 +3,7 @@
 // of carrots, a 2 x 2 tomato (of the variety the query's "variety" names) and a pepper, with the garden notes
 // page behind a button. "lang=fr" speaks French; "garden=<key>" opens a garden the page made before.
 import { Box, Button, Paper, Toolbar, Typography } from "@mui/material";
-import { StrictMode, useEffect, useMemo, useState } from "react";
-import { createRoot } from "react-dom/client";
+import { useEffect, useMemo, useState } from "react";
 import { createMemoryRouter, useLocation } from "react-router";
 import { updateGardenRecord } from "../../data/gardenListStore";
 import { type GardenEditorModel, newGardenEditorModel } from "../../gardens/editor/gardenEditorModel";
@@ -22,17 +21,14 @@ import type { Language } from "../../l10n/language";
 import { type Garden, initGarden } from "../../model/garden";
 import { type GardenCellInit, initGardenCell } from "../../model/gardenCell";
 import type { Plant } from "../../model/plant";
-import { initAppLogger, SwitchableCrashReportSink } from "../../platform/logger";
 import { useOverlay } from "../../ui/overlayHost";
 import { SelectionController } from "../../ui/selectionController";
 import { useNotifier } from "../../ui/useNotifier";
 import { useAppServices } from "../appServicesContext";
-import { browserStartupDeps } from "../browserStartupDeps";
-import { FrameworkErrors, UncaughtErrors } from "../errorHooks";
 import { LocaleController } from "../localeController";
-import { RootApp } from "../rootApp";
 import { createRootState } from "../rootState";
-import { Startup, type StartupValues } from "../startup";
+import type { StartupValues } from "../startup";
+import { renderGalleryRoot, runGalleryStartup } from "./galleryStartup";
 
 const params = new URLSearchParams(window.location.search);
 const language: Language = params.get("lang") === "fr" ? "fr" : "en";
@@ -216,27 +212,13 @@ function PlacedPlantsPage({ startup }: { readonly startup: StartupValues }) {
 }
 
 async function main(): Promise<void> {
-  const loggerSink = new SwitchableCrashReportSink();
-  const logger = initAppLogger({ sink: () => loggerSink });
-  const startup = await new Startup().runStartup(
-    browserStartupDeps({
-      logger,
-      loggerSink,
-      frameworkErrors: new FrameworkErrors(),
-      uncaughtErrors: new UncaughtErrors(),
+  const startup = await runGalleryStartup();
+  renderGalleryRoot(
+    createRootState(startup, null, {
+      locale: new LocaleController({ languageTags: () => [language], onChange: () => () => {} }, () => null),
+      createRouter: () => createMemoryRouter([{ path: "*", element: <PlacedPlantsPage startup={startup} /> }]),
     }),
   );
-  const root = createRootState(startup, null, {
-    locale: new LocaleController({ languageTags: () => [language], onChange: () => () => {} }, () => null),
-    createRouter: () => createMemoryRouter([{ path: "*", element: <PlacedPlantsPage startup={startup} /> }]),
-  });
-  const element = document.getElementById("root");
-  if (element)
-    createRoot(element).render(
-      <StrictMode>
-        <RootApp root={root} />
-      </StrictMode>,
-    );
 }
 
 void main();

@@ -2,21 +2,16 @@
 // server hands /api and /ws on): until the plant dialog uses it, this is where it is opened. It edits the
 // relationships of the plant named by ?plant= (Tomatoes by default) and saves them as the dialog's save will.
 import { Box, Button, Typography } from "@mui/material";
-import { StrictMode, useEffect, useMemo, useState } from "react";
-import { createRoot } from "react-dom/client";
+import { useEffect, useMemo, useState } from "react";
 import { createMemoryRouter } from "react-router";
 import { relationshipsOfPlant } from "../../data/relationshipAccess";
 import type { Plant } from "../../model/plant";
 import { type Relationship, relationshipToDraft } from "../../model/relationship";
 import { useCatalogueServices } from "../../plants/catalogueServices";
 import { RelationshipEditList, RelationshipEditsBlock, saveRelationshipEdits } from "../../plants/relationships";
-import { initAppLogger, SwitchableCrashReportSink } from "../../platform/logger";
 import { useNotifier } from "../../ui/useNotifier";
-import { browserStartupDeps } from "../browserStartupDeps";
-import { FrameworkErrors, UncaughtErrors } from "../errorHooks";
-import { RootApp } from "../rootApp";
 import { createRootState } from "../rootState";
-import { Startup } from "../startup";
+import { renderGalleryRoot, runGalleryStartup } from "./galleryStartup";
 
 const GALLERY_PATH = "/relationship-gallery";
 const plantName = new URLSearchParams(window.location.search).get("plant") ?? "Tomatoes";
@@ -80,28 +75,14 @@ function Gallery() {
 }
 
 async function main(): Promise<void> {
-  const loggerSink = new SwitchableCrashReportSink();
-  const logger = initAppLogger({ sink: () => loggerSink });
-  const startup = await new Startup().runStartup(
-    browserStartupDeps({
-      logger,
-      loggerSink,
-      frameworkErrors: new FrameworkErrors(),
-      uncaughtErrors: new UncaughtErrors(),
+  const startup = await runGalleryStartup();
+  renderGalleryRoot(
+    createRootState(startup, null, {
+      createRouter: (routes) =>
+        createMemoryRouter([{ path: GALLERY_PATH, element: <Gallery /> }, ...routes], {
+          initialEntries: [GALLERY_PATH],
+        }),
     }),
-  );
-  const root = createRootState(startup, null, {
-    createRouter: (routes) =>
-      createMemoryRouter([{ path: GALLERY_PATH, element: <Gallery /> }, ...routes], {
-        initialEntries: [GALLERY_PATH],
-      }),
-  });
-  const element = document.getElementById("root");
-  if (element === null) throw new Error("The page has no root element");
-  createRoot(element).render(
-    <StrictMode>
-      <RootApp root={root} />
-    </StrictMode>,
   );
 }
 

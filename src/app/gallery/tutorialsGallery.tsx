@@ -4,8 +4,7 @@
 import AddIcon from "@mui/icons-material/Add";
 import CloseIcon from "@mui/icons-material/Close";
 import { AppBar, Box, Fab, IconButton, Toolbar, Typography } from "@mui/material";
-import { StrictMode, useMemo } from "react";
-import { createRoot } from "react-dom/client";
+import { useMemo } from "react";
 import { createMemoryRouter, type RouteObject } from "react-router";
 import { useGardenPageTutorial } from "../../account/coachMarkTutorials";
 import { createPlantDragStateNotifier } from "../../data/providerFactories";
@@ -14,18 +13,14 @@ import { PlantListPage } from "../../gardens/plantList/plantListPage";
 import { QuickPlantModel } from "../../gardens/quickPlantModel";
 import { setNotifierValue, ValueHolder } from "../../model/changeNotifier";
 import type { Plant } from "../../model/plant";
-import { initAppLogger, SwitchableCrashReportSink } from "../../platform/logger";
 import { coachMarkAnchor, coachMarkAnchors } from "../../ui/coachMarkAnchors";
 import { dragPayloadKind } from "../../ui/drag";
 import { useLanguage } from "../../ui/language";
 import { useOverlay } from "../../ui/overlayHost";
 import { useNotifier } from "../../ui/useNotifier";
 import { useAppServices } from "../appServicesContext";
-import { browserStartupDeps } from "../browserStartupDeps";
-import { FrameworkErrors, UncaughtErrors } from "../errorHooks";
-import { RootApp } from "../rootApp";
 import { createRootState } from "../rootState";
-import { Startup } from "../startup";
+import { renderGalleryRoot, runGalleryStartup } from "./galleryStartup";
 
 const plantDrag = dragPayloadKind<Plant>("tutorial-page-plant");
 
@@ -106,23 +101,8 @@ function GardenPageStandIn() {
 const memoryRouter = (routes: RouteObject[]) => createMemoryRouter(routes, { initialEntries: ["/"] });
 
 async function main(): Promise<void> {
-  const loggerSink = new SwitchableCrashReportSink();
-  const logger = initAppLogger({ sink: () => loggerSink });
-  const startup = await new Startup().runStartup(
-    browserStartupDeps({
-      logger,
-      loggerSink,
-      frameworkErrors: new FrameworkErrors(),
-      uncaughtErrors: new UncaughtErrors(),
-    }),
-  );
-  const root = document.getElementById("root");
-  if (root === null) throw new Error("The page has no root element");
-  createRoot(root).render(
-    <StrictMode>
-      <RootApp root={createRootState(startup, null, { createRouter: memoryRouter })} content={<GardenPageStandIn />} />
-    </StrictMode>,
-  );
+  const startup = await runGalleryStartup();
+  renderGalleryRoot(createRootState(startup, null, { createRouter: memoryRouter }), <GardenPageStandIn />);
 }
 
 void main();

@@ -2,25 +2,32 @@
 import { useMemo } from "react";
 import { useNavigate, useParams } from "react-router";
 import { useSignInSheet } from "../../account/signInSheet";
+import type { PlantStore } from "../../data/plantAccess";
 import { useSupport } from "../../feedback/useSupport";
+import {
+  GardenLoadingPage,
+  GardenPage as GardenPageView,
+  GardenProblemPage,
+} from "../../gardens/gardenPage/gardenPage";
+import type { GardenPageServices } from "../../gardens/gardenPage/gardenPageServices";
+import { gardenPageTexts } from "../../gardens/gardenPage/gardenPageTexts";
 import { gardenSquareDragKind } from "../../gardens/grid/gardenSquareDrag";
 import { type GardensPageServices, GardensPage as GardensPageView } from "../../gardens/pages";
 import { GardenSummaryPage } from "../../gardens/summary/gardenSummaryPage";
 import type { GardenSummaryServices } from "../../gardens/summary/summaryServices";
-import type { Texts } from "../../l10n/language";
+import { summaryTexts } from "../../gardens/summary/summaryTexts";
+import type { Garden } from "../../model/garden";
+import type { AuthUser } from "../../platform/auth";
 import { browserFileShare } from "../../platform/device/browserFileShare";
+import { useTexts } from "../../ui/language";
+import { useNotifier } from "../../ui/useNotifier";
 import { pushedState } from "../appNavigation";
 import { useAppRuntime } from "../appRuntime";
 import { useAppServices } from "../appServicesContext";
-import { NamedPlaceholderPage } from "../placeholderPage";
+import { remoteBool } from "../remoteConfigService";
+import { remoteKeys } from "../remoteKeys";
 import { locationOfRoute } from "../routeNames";
 import { SideNavigationRail } from "../sideNavigationRail";
-import { Detail } from "./pageParts";
-
-const names = {
-  garden: { en: "Garden", fr: "Jardin" },
-  gardenSummary: { en: "Garden Summary", fr: "Résumé du jardin" },
-} satisfies Record<string, Texts<string>>;
 
 /** The iOS edition's App Store page, a setting of the build. */
 
@@ -62,22 +69,116 @@ export function GardensPage() {
   return <GardensPageView services={pageServices} sideNavigationRail={<SideNavigationRail />} />;
 }
 
-export function GardenRoutePage() {
-  return (
-    <NamedPlaceholderPage
-      names={names.garden}
-      details={<Detail label="gardenID" value={useParams().gardenID ?? ""} />}
-    />
-  );
+/** The name of the listed garden with that key; empty when none is listed or it has no name. */
+export function listedGardenName(gardens: readonly Garden[], gardenID: string): string {
+  return gardens.find((garden) => garden.key === gardenID)?.name ?? "";
 }
+
+/**
+ * What the route page waits for: the signed-in user and plants, or it says why the garden cannot open yet (an
+ * empty catalogue; no plants because their query failed or the device is offline with none kept).
+ */
+export function gardenRouteWait(
+  user: AuthUser | null,
+  plantStore: Pick<PlantStore, "plants" | "queryOutcome">,
+  offline = false,
+): "ready" | "waiting" | "noPlants" | "plantsFailed" {
+  if (user === null) return "waiting";
+  if (plantStore.plants.length > 0) return "ready";
+  if (offline) return "plantsFailed";
+  if (plantStore.queryOutcome === "loaded") return "noPlants";
+  if (plantStore.queryOutcome === "failed") return "plantsFailed";
+  return "waiting";
+}
+
+export function GardenRoutePage() {
+  const gardenID = useParams().gardenID ?? "";
+  const services = useAppServices();
+  const user = useNotifier(services.signedInUser).value;
+  const plantStore = useNotifier(services.plantStore);
+  const gardens = useNotifier(services.gardenListStore).gardens;
+  const name = listedGardenName(gardens, gardenID);
+  const offline = useNotifier(services.connectivity).offline;
+  const wait = gardenRouteWait(user, plantStore, offline);
+  const t = useTexts(gardenPageTexts);
+  const navigate = useNavigate();
+  if (wait === "noPlants" || wait === "plantsFailed") {
+    const message = wait === "noPlants" ? t.noPlants : t.plantsFailed;
+    return (
+      <GardenProblemPage name={name} message={message} onBack={() => void navigate(locationOfRoute("gardenList"))} />
+    );
+  }
+  if (wait !== "ready" || user === null) return <GardenLoadingPage name={name} />;
+  // a new page for another garden or user: the page's holders belong to one garden of one user
+  return <ReadyGardenPage key={`${user.uid}/${gardenID}`} gardenID={gardenID} name={name} user={user} />;
+}
+
+function ReadyGardenPage({
+  gardenID,
+  name,
+  user,
+}: {
+  readonly gardenID: string;
+  readonly name: string;
+  readonly user: AuthUser;
+}) {
+  const services = useAppServices();
+  const { platform, logger } = useAppRuntime();
+  const navigate = useNavigate();
+  const { openFaqPage } = useSupport();
+  const pageServices = useMemo<GardenPageServices>(
+    () => ({
+      user,
+      gardenID,
+      catalogue: {
+        plantStore: services.plantStore,
+        varietyCache: services.varietyCache,
+        varietySpacingOverrides: services.varietySpacingOverrides,
+        plantSpacingOverrides: services.plantSpacingOverrides,
+      },
+      editor: {
+        realtime: platform.realtime,
+        auth: platform.auth,
+        logger,
+        removeEventsWithPlant: services.settings.removeEventsWithPlant,
+      },
+      defaultVarieties: services.defaultVarieties,
+      compostDrop: services.compostDrop,
+      switches: {
+        showCompanionInfo: services.settings.showCompanionInfoInGarden,
+        showNoteIcons: services.settings.showNoteIconsInGarden,
+        showVarietyNames: services.settings.showVarietyNamesInGarden,
+        removeEventsWithPlant: services.settings.removeEventsWithPlant,
+        copyPlantsAlso: services.settings.copyPlantsAlso,
+      },
+      preferences: services.settings.plainStore,
+      logger,
+      analytics: {
+        logEvent: (event, params, toCloud) =>
+          services.analytics.dispatchAnalyticsEvent(event, params ?? null, toCloud ?? true),
+      },
+      summaryEnabled: () =>
+        remoteBool(remoteKeys.gardenSummaryEnabled, services.remoteConfig) ||
+        services.settings.betaFeaturesEnabled.get(),
+      openFaqPage,
+      openSummary: (gardenKey) =>
+        void navigate(locationOfRoute("gardenSummary", { gardenID: gardenKey }), { state: pushedState() }),
+      openGardenList: () => void navigate(locationOfRoute("gardenList")),
+      siteUrl: productSiteUrl(),
+      now: () => Date.now(),
+    }),
+    [services, platform, logger, navigate, openFaqPage, user, gardenID],
+  );
+  return <GardenPageView services={pageServices} name={name} />;
+}
+
+/** The product web site: a shared garden picture names it, the summary PDF links each garden's page there. */
+export const productSiteUrl = (): string => import.meta.env.VITE_INFO_SITE_URL || window.location.origin;
 
 /** The gardens of a summary: the path's keys split at ","; none when absent. */
 export function summaryGardenKeys(gardenID: string | undefined): string[] {
   return gardenID ? gardenID.split(",") : [];
 }
-
-/** The product web site, linked from the summary PDF and named when a garden picture is shared. */
-export const productSiteUrl = (): string => import.meta.env.VITE_PRODUCT_SITE_URL || window.location.origin;
 
 /** What the summary page and its exports are made with, from the app's services. */
 export function useGardenSummaryServices(): GardenSummaryServices {
@@ -121,7 +222,24 @@ export function useGardenSummaryServices(): GardenSummaryServices {
   );
 }
 
+/** The summary waits as the garden page does: for the signed-in user and the plants visible to the user. */
 export function GardenSummaryRoutePage() {
   const keys = summaryGardenKeys(useParams().gardenID);
-  return <GardenSummaryPage gardenKeys={keys} services={useGardenSummaryServices()} />;
+  const services = useAppServices();
+  const user = useNotifier(services.signedInUser).value;
+  const plantStore = useNotifier(services.plantStore);
+  const offline = useNotifier(services.connectivity).offline;
+  const wait = gardenRouteWait(user, plantStore, offline);
+  const summaryServices = useGardenSummaryServices();
+  const title = useTexts(summaryTexts).title;
+  const t = useTexts(gardenPageTexts);
+  const navigate = useNavigate();
+  if (wait === "noPlants" || wait === "plantsFailed") {
+    const message = wait === "noPlants" ? t.noPlants : t.plantsFailed;
+    return (
+      <GardenProblemPage name={title} message={message} onBack={() => void navigate(locationOfRoute("gardenList"))} />
+    );
+  }
+  if (wait !== "ready") return <GardenLoadingPage name={title} />;
+  return <GardenSummaryPage gardenKeys={keys} services={summaryServices} />;
 }

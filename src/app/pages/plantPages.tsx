@@ -2,9 +2,11 @@
 // and notes, the pests, diseases and beneficial creatures, and the growing guide.
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
-import { useParams, useSearchParams } from "react-router";
+import { useLocation, useParams, useSearchParams } from "react-router";
 import { findLoadedPlantByUid } from "../../data/plantAccess";
 import { findPlantBySlug } from "../../data/plantStore";
+import { GardenSquareModel } from "../../gardens/editor/gardenSquareModel";
+import { PlantNotesPage } from "../../gardens/notes/plantNotesPage";
 import { PlantListPage as PlantListScreen } from "../../gardens/plantList/plantListPage";
 import type { Texts } from "../../l10n/language";
 import { infoItemKindOfList } from "../../model/infoItem";
@@ -13,6 +15,8 @@ import { useCatalogueServices } from "../../plants/catalogueServices";
 import { InfoItemListPage, InfoItemRoutePage } from "../../plants/items";
 import { PlantCalendarBlock, PlantRelationshipBlocks } from "../../plants/sheet/plantSheetBlocks";
 import { useNotifier } from "../../ui/useNotifier";
+import { payloadOfState } from "../appNavigation";
+import type { PlantPagePayload } from "../catalogueServicesOf";
 import { DestinationPlaceholderPage, NamedPlaceholderPage } from "../placeholderPage";
 import { SideNavigationRail } from "../sideNavigationRail";
 import { Detail, useDestination } from "./pageParts";
@@ -39,6 +43,14 @@ export function GuidePage() {
   );
 }
 
+/** The route's plant among the loaded ones: by the query's "id" when there is one, else by the name slug. */
+function useRoutePlant(): Plant | null {
+  const slug = useParams().plantName ?? "";
+  const id = useSearchParams()[0].get("id");
+  const plantStore = useNotifier(useCatalogueServices().plantStore);
+  return id !== null ? findLoadedPlantByUid(plantStore, id) : findPlantBySlug(plantStore, slug);
+}
+
 /** The plant pages: the plant is found by the query's "id" when there is one, else by the name slug. */
 function PlantPlaceholder({
   names: pageNames,
@@ -50,8 +62,7 @@ function PlantPlaceholder({
 }) {
   const slug = useParams().plantName ?? "";
   const id = useSearchParams()[0].get("id");
-  const plantStore = useNotifier(useCatalogueServices().plantStore);
-  const plant = id !== null ? findLoadedPlantByUid(plantStore, id) : findPlantBySlug(plantStore, slug);
+  const plant = useRoutePlant();
   return (
     <NamedPlaceholderPage
       names={pageNames}
@@ -80,7 +91,14 @@ export const PlantInfoRoutePage = () => (
   />
 );
 export const PlantVarietiesRoutePage = () => <PlantPlaceholder names={names.plantVarieties} />;
-export const PlantNotesRoutePage = () => <PlantPlaceholder names={names.plantEvents} />;
+/** The notes of the garden square the plant's page was opened from (none when it was opened elsewhere). */
+export function PlantNotesRoutePage() {
+  const plant = useRoutePlant();
+  const payload = payloadOfState(useLocation().state) as PlantPagePayload | undefined;
+  const square = payload?.square instanceof GardenSquareModel ? payload.square : null;
+  if (plant === null) return <PlantPlaceholder names={names.plantEvents} />;
+  return <PlantNotesPage plant={plant} square={square} />;
+}
 
 /** The list page of the More menu's pests, diseases or beneficials destination. */
 export function InfoListPage({ id }: { readonly id: "diseases" | "pests" | "beneficials" }) {

@@ -3,6 +3,7 @@
 import AddIcon from "@mui/icons-material/Add";
 import { Fab } from "@mui/material";
 import { type CSSProperties, useState } from "react";
+import { coachMarkAnchor, coachMarkAnchors } from "../../ui/coachMarkAnchors";
 import { useTexts } from "../../ui/language";
 import type { SelectionController } from "../../ui/selectionController";
 import { useNotifier } from "../../ui/useNotifier";
@@ -31,7 +32,7 @@ export function AddPlantsButton({ selection, onPress, style }: AddPlantsButtonPr
       }}
     >
       {!hiddenAfterFade && (
-        <Fab variant="extended" color="primary" onClick={onPress}>
+        <Fab variant="extended" color="primary" onClick={onPress} {...coachMarkAnchor(coachMarkAnchors.addPlants)}>
           <AddIcon sx={{ mr: 1 }} />
           {texts.addPlants}
         </Fab>

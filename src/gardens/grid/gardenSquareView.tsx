@@ -5,6 +5,7 @@ import { cssColor } from "../../model/plantTileInfo";
 import { useTexts } from "../../ui/language";
 import { useNotifier } from "../../ui/useNotifier";
 import type { GardenSquareModel } from "../editor/gardenSquareModel";
+import { CompanionLayer } from "./companionLayer";
 import { GRID_GROUND_COLOUR, gridLineWidth } from "./gardenGridLayout";
 import { gardenGridTexts } from "./gridTexts";
 import { SquareDropTarget } from "./squareDropTarget";
@@ -58,7 +59,9 @@ export const GardenSquareView = memo(function GardenSquareView({
       <SquareDropTarget
         square={model}
         style={{ ...lightBox, backgroundColor: model.highlighted ? HIGHLIGHT : "transparent" }}
-      />
+      >
+        {() => <CompanionLayer square={model} size={size - gridLineWidth(size)} />}
+      </SquareDropTarget>
     </td>
   );
 });

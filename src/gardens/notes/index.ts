@@ -4,4 +4,5 @@ export * from "./gardenNotesTexts";
 export * from "./noteEditorSheet";
 export * from "./noteItemActions";
 export * from "./noteTargetSquares";
+export * from "./plantNotesPage";
 export * from "./squareNotesList";

@@ -1,0 +1,79 @@
+// A square's companion marks: one small vector picture over the square's ground, drawn again only when the
+// square or one of its neighbours changes, the relationships change, or "Show companion info" is switched. A square
+// without marks draws nothing at all.
+import { memo, useContext, useEffect, useReducer } from "react";
+import { CatalogueServicesContext } from "../../plants/catalogueServices";
+import { useGardenViewSettings } from "../../ui/gardenViewSettings";
+import { usePreference } from "../../ui/preferenceHandle";
+import { useNotifier } from "../../ui/useNotifier";
+import type { GardenSquareModel } from "../editor/gardenSquareModel";
+import { argbCss, companionArcPies, piePath } from "./companionArcPainter";
+import { BOTH_YELLOW, type CompanionMark, companionMarksOf, relationshipPairIndex } from "./companionMarks";
+
+/** Where each direction's mark cell lies in the square's 3 x 3 table, in thirds of the square. */
+const cellOf = {
+  topLeft: [0, 0],
+  topCenter: [1, 0],
+  topRight: [2, 0],
+  centerLeft: [0, 1],
+  centerRight: [2, 1],
+  bottomLeft: [0, 2],
+  bottomCenter: [1, 2],
+  bottomRight: [2, 2],
+} as const;
+
+/** "direction:kind" of a mark, for tests and tools. */
+const markName = (mark: CompanionMark) =>
+  `${mark.direction}:${mark.colour === BOTH_YELLOW ? "both" : mark.companion ? "companion" : "combative"}`;
+
+/** Re-renders when any of the square's neighbours notifies (the square itself is followed by its view). */
+function useNeighbours(square: GardenSquareModel): void {
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const neighbours = [...square.neighbours.values()];
+    for (const n of neighbours) n.addListener(bump);
+    return () => {
+      for (const n of neighbours) n.removeListener(bump);
+    };
+  }, [square]);
+}
+
+/** The marks of a square that a plant block covers; give it the square's size in CSS pixels. */
+export const CompanionLayer = memo(function CompanionLayer({
+  square,
+  size,
+}: {
+  readonly square: GardenSquareModel;
+  readonly size: number;
+}) {
+  const { showCompanionInfo } = useGardenViewSettings();
+  const on = usePreference(showCompanionInfo);
+  // views drawn outside the app (development pages of single views) have no catalogue: no marks there
+  const catalogue = useContext(CatalogueServicesContext);
+  const relationships = useNotifier(catalogue?.relationshipStore)?.relationships ?? [];
+  useNotifier(square);
+  useNeighbours(square);
+  if (!on || catalogue === null || square.coveredBy === null || size <= 0) return null;
+  // the hidden relationships are read as they are now, without following them
+  const index = relationshipPairIndex(relationships, catalogue.hiddenRelationships.list);
+  const marks = companionMarksOf(square, index);
+  if (marks.length === 0) return null;
+  const third = size / 3;
+  return (
+    <svg
+      aria-hidden
+      data-companion-marks={marks.map(markName).join(" ")}
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      style={{ position: "absolute", inset: 0, overflow: "hidden", pointerEvents: "none" }}
+    >
+      {marks.flatMap((mark) => {
+        const [i, j] = cellOf[mark.direction];
+        return companionArcPies(mark.direction, mark.colour, mark.companion, third, third).map((pie) => (
+          <path key={`${mark.direction}-${pie.rx}`} d={piePath(pie, i * third, j * third)} fill={argbCss(pie.colour)} />
+        ));
+      })}
+    </svg>
+  );
+});
