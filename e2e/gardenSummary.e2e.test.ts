@@ -16,7 +16,7 @@ import { initAuthoredNote } from "../src/model/authoredNote";
 import { gardenToJson, initGarden } from "../src/model/garden";
 import { initGardenCell } from "../src/model/gardenCell";
 import { initGardenEvent } from "../src/model/gardenEvent";
-import { launchChromium, pastTheTutorial, screenshotDir } from "./browser";
+import { launchChromium, screenshotDir } from "./browser";
 
 let server: RunningServer;
 let browser: Browser;
@@ -116,9 +116,17 @@ async function openSummary(
   viewport: { width: number; height: number },
   serviceWorkers: "allow" | "block" = "allow",
 ) {
-  const context = await pastTheTutorial(
-    await browser.newContext({ viewport, locale: words[language].locale, acceptDownloads: true, serviceWorkers }),
-  );
+  const context = await browser.newContext({
+    viewport,
+    locale: words[language].locale,
+    acceptDownloads: true,
+    serviceWorkers,
+  });
+  await context.addInitScript(() => {
+    localStorage.setItem("gromble.pref.upgrade_dialog_shown", "true");
+    for (const key of ["show_garden_list_tutorials", "show_garden_tutorials", "show_plant_dialog_tutorials"])
+      localStorage.setItem(`gromble.pref.${key}`, "false");
+  });
   const page = await context.newPage();
   await page.goto(new URL("/gardens", server.url).href);
   const uid = await page
@@ -231,6 +239,22 @@ test("a PDF export that fails closes its dialog and says so", async () => {
     await expect.poll(() => page.getByText(words.fr.failed).count(), { timeout: 30_000 }).toBe(1);
     await expect.poll(() => page.getByTestId("generating-pdf").count()).toBe(0);
     await shot(page, "pdf-failed");
+  } finally {
+    await context.close();
+  }
+}, 120_000);
+
+test("the garden page's Garden Summary opens the summary of that garden, and back returns to it", async () => {
+  const { context, page } = await openSummary("en", phone);
+  try {
+    await page.goto(new URL("/gardens/back", server.url).href);
+    await page.getByRole("button", { name: "More" }).click();
+    await page.locator('[data-option="SUMMARY"]').click();
+    await page.waitForURL("**/gardens/back/summary");
+    await expect.poll(() => page.locator('[data-testid="summary-section"][data-state="loaded"]').count()).toBe(1);
+    expect(await page.getByTestId("summary-section").innerText()).toContain("Peppers");
+    await page.getByRole("banner").getByRole("button", { name: "Back" }).click();
+    await page.waitForURL((url) => url.pathname === "/gardens/back");
   } finally {
     await context.close();
   }
