@@ -152,6 +152,29 @@ describe("the summary PDF", () => {
     expect(pages[0]).toContain("Page 1 of 1");
   });
 
+  test("a garden whose section needs more than 20 pages fails the document; 20 pages are fine", async () => {
+    const events = (count: number) =>
+      Array.from({ length: count }, (_, i) => initGardenEvent({ id: `e${i}`, type: "WEED", date: i * 60_000 }));
+    const bedWith = async (count: number) => {
+      const list = events(count);
+      const key = await gardener.storeGarden({
+        name: "Long",
+        rows: 1,
+        columns: 1,
+        events: list,
+        eventIds: list.map((e) => e.id),
+      });
+      return gardener.open(key);
+    };
+    const fits = await buildSummaryPdf(inputOf([await bedWith(150)], "en"), engine);
+    const pages = pdfPageTexts(fits);
+    expect(pages.length).toBeGreaterThan(5);
+    expect(pages.length).toBeLessThanOrEqual(20);
+    await expect(buildSummaryPdf(inputOf([await bedWith(600)], "en"), engine)).rejects.toThrow(
+      /garden Long needs \d+ pages, more than 20/,
+    );
+  });
+
   test("the left column takes 2 parts of 5 on a portrait page, half on a landscape one", () => {
     const [left, right] = pdfColumnWidths({ width: 612, height: 792 });
     expect(left / right).toBeCloseTo(2 / 3);

@@ -221,16 +221,43 @@ export function pdfGardenSection(
   };
 }
 
-/** The document: one section per garden that has a garden and summaries, each from a new page. */
-export function summaryPdfDocument(input: SummaryPdfInput): PdfDocument {
+/** The most pages one garden's section may take; a longer one fails the document. */
+export const MAX_SECTION_PAGES = 20;
+
+/** The first and last page of each section, by its place in the document, as its footers were laid out. */
+export type SectionPages = Map<number, { first: number; last: number; name: string }>;
+
+/**
+ * The document: one section per garden that has a garden and summaries, each from a new page; the section
+ * pages are filled in while the document is laid out.
+ */
+export function summaryPdfDocument(input: SummaryPdfInput, sectionPages: SectionPages = new Map()): PdfDocument {
   const t = summaryTexts[input.language];
+  const footer = (page: number, pages: number): PdfContent => ({
+    text: t.pageOf(page, pages),
+    alignment: "right",
+    color: FOOTER_GREY,
+    margin: [PDF_MARGINS[0], 18, PDF_MARGINS[2], 0],
+  });
   const sections: PdfContent[] = [];
   for (const editor of input.editors) {
     const garden = editor.garden;
     if (garden === null) continue;
     const summaries = input.summaries.get(editor.gardenKey);
     if (summaries === undefined) continue;
-    sections.push({ section: [pdfGardenSection(garden, editor.gardenKey, summaries, input)] });
+    const index = sections.length;
+    sections.push({
+      section: [pdfGardenSection(garden, editor.gardenKey, summaries, input)],
+      footer: (page: number, pages: number) => {
+        const seen = sectionPages.get(index);
+        sectionPages.set(index, {
+          first: Math.min(seen?.first ?? page, page),
+          last: Math.max(seen?.last ?? page, page),
+          name: garden.name ?? t.noName,
+        });
+        return footer(page, pages);
+      },
+    });
   }
   return {
     info: { title: t.title, author: t.author, creationDate: input.now },
@@ -240,17 +267,20 @@ export function summaryPdfDocument(input: SummaryPdfInput): PdfDocument {
     defaultStyle: { font: PDF_FONTS.text, fontSize: PDF_BASE_FONT_SIZE, color: "#000000" },
     background: () =>
       pdfLogo(input.accent, (PDF_PAGE.width - PDF_LOGO_WIDTH) / 2, PDF_PAGE.height - LOGO_BOTTOM - PDF_LOGO_HEIGHT),
-    footer: (page: number, pages: number) => ({
-      text: t.pageOf(page, pages),
-      alignment: "right",
-      color: FOOTER_GREY,
-      margin: [PDF_MARGINS[0], 18, PDF_MARGINS[2], 0],
-    }),
+    footer,
     content: sections,
   };
 }
 
-/** Lays the document out and gives its bytes. */
-export function buildSummaryPdf(input: SummaryPdfInput, engine: PdfEngine): Promise<Uint8Array> {
-  return engine.render(summaryPdfDocument(input));
+/** Lays the document out and gives its bytes; fails when a garden's section needs more than 20 pages. */
+export async function buildSummaryPdf(input: SummaryPdfInput, engine: PdfEngine): Promise<Uint8Array> {
+  const sectionPages: SectionPages = new Map();
+  const bytes = await engine.render(summaryPdfDocument(input, sectionPages));
+  for (const { first, last, name } of sectionPages.values()) {
+    const pages = last - first + 1;
+    if (pages > MAX_SECTION_PAGES) {
+      throw new Error(`The summary of garden ${name} needs ${pages} pages, more than ${MAX_SECTION_PAGES}`);
+    }
+  }
+  return bytes;
 }
