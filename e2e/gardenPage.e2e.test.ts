@@ -35,6 +35,9 @@ const words = {
     undo: "Undo",
     redo: "Redo",
     more: "More",
+    select: "Select",
+    oneSelected: "1 Selected",
+    closeSelection: "Close selection",
     notFound: "This garden could not be found. It may have been deleted.",
     back: "Back to my gardens",
   },
@@ -47,6 +50,9 @@ const words = {
     undo: "Annuler",
     redo: "Rétablir",
     more: "Plus",
+    select: "Sélectionner",
+    oneSelected: "1 sélectionné",
+    closeSelection: "Fermer la sélection",
     notFound: "Ce jardin est introuvable. Il a peut-être été supprimé.",
     back: "Retour à mes jardins",
   },
@@ -189,6 +195,17 @@ describe.each([
       await page.locator(placed(1, 1)).waitFor({ timeout: 30_000 });
       await page.locator(placed(1, 3)).waitFor();
       await expect.poll(() => marksOf(page, 1, 3)).toBe("centerLeft:companion");
+
+      // Select opens the selection bar; a tapped square joins it; closing lets it go
+      await page.getByRole("button", { name: w.select, exact: true }).click();
+      await page.getByTestId("selection-bar").waitFor();
+      if (size === "phone") await page.locator(square(0, 0)).tap();
+      else await page.locator(square(0, 0)).click();
+      await expect.poll(() => page.getByTestId("selected-count").textContent()).toBe(w.oneSelected);
+      await shot(page, `${size}-${language}-selection`);
+      await page.getByRole("button", { name: w.closeSelection }).click();
+      await page.getByRole("button", { name: w.addPlants }).waitFor();
+      expect(await page.locator("td[data-highlighted]").count()).toBe(0);
 
       // another gardener's browser sees nothing of the garden
       const stranger = await pastTutorials(await app.browser.newContext({ ...device, locale: w.locale }));

@@ -60,7 +60,10 @@ export const GardenSquareView = memo(function GardenSquareView({
         square={model}
         style={{ ...lightBox, backgroundColor: model.highlighted ? HIGHLIGHT : "transparent" }}
       >
-        {() => <CompanionLayer square={model} size={size - gridLineWidth(size)} />}
+        {/* only squares under a plant can show marks; an empty square follows no neighbour */}
+        {model.coveredBy === null
+          ? undefined
+          : () => <CompanionLayer square={model} size={size - gridLineWidth(size)} />}
       </SquareDropTarget>
     </td>
   );
