@@ -242,6 +242,16 @@ test("the More menu's switches hide the companion marks, and the picture share d
   await plantFromDrawer(page, mouseDrag(page), w.addPlants, "Basil", 0, 2);
   await expect.poll(() => marksOf(page, 0, 2)).toBe("centerLeft:companion");
 
+  // Copy from the basil's round menu arms quick planting: its bar says what a tap does, a tap plants a copy
+  await page.locator(placed(0, 2)).click();
+  await page.getByRole("menuitem", { name: "Copy", exact: true }).click();
+  await expect.poll(() => page.getByTestId("quick-plant-title").textContent()).toBe("Tap to paste");
+  await page.locator(square(3, 3)).click();
+  await page.locator(placed(3, 3)).waitFor();
+  await shot(page, "desktop-en-quick-plant");
+  await page.getByRole("button", { name: "End quick plant" }).click();
+  await page.getByTestId("quick-plant-bar").waitFor({ state: "detached" });
+
   await page.getByRole("button", { name: w.more }).click();
   await shot(page, "desktop-en-more-menu");
   const companion = page.locator('[data-option="SHOW_COMPANION_INFO"]');

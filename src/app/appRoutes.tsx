@@ -50,6 +50,8 @@ function once<M>(load: () => Promise<M>): PageModule<M> {
 }
 
 const gardenPages = once(() => import("./pages/gardenPages"));
+const gardenEditorPages = once(() => import("./pages/gardenEditorPages"));
+const gardenSummaryPages = once(() => import("./pages/gardenSummaryPages"));
 const plantPages = once(() => import("./pages/plantPages"));
 const planningPages = once(() => import("./pages/planningPages"));
 const accountPages = once(() => import("./pages/accountPages"));
@@ -157,8 +159,8 @@ export function appRoutes(options: AppRouteOptions): RouteObject[] {
       [
         withChildren(
           ":gardenID",
-          page("garden", gardenPages, (m) => <m.GardenRoutePage />),
-          [{ path: "summary", ...page("gardenSummary", gardenPages, (m) => <m.GardenSummaryRoutePage />) }],
+          page("garden", gardenEditorPages, (m) => <m.GardenRoutePage />),
+          [{ path: "summary", ...page("gardenSummary", gardenSummaryPages, (m) => <m.GardenSummaryRoutePage />) }],
         ),
       ],
     ),

@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { initPlant } from "../model/plant";
 import type { AuthUser } from "../platform/auth";
-import { gardenRouteWait } from "./pages/gardenPages";
+import { gardenRouteWait } from "./pages/gardenEditorPages";
 
 const user = { uid: "u1" } as AuthUser;
 const plant = initPlant({ uid: "p", name: "Peas", visibility: "PUBLIC", creator: "PUBLIC" });
