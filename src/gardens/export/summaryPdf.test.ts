@@ -175,6 +175,15 @@ describe("the summary PDF", () => {
     );
   });
 
+  test.each([
+    ["en", "(no name)"],
+    ["fr", "(sans nom)"],
+  ] as const)("in %s a garden without a name is headed %s", async (language, heading) => {
+    const unnamed = await gardener.open(await gardener.storeGarden({ name: "", rows: 1, columns: 2 }));
+    const [page] = pdfPageTexts(await buildSummaryPdf(inputOf([unnamed], language), engine));
+    expect(page?.startsWith(heading)).toBe(true);
+  });
+
   test("the left column takes 2 parts of 5 on a portrait page, half on a landscape one", () => {
     const [left, right] = pdfColumnWidths({ width: 612, height: 792 });
     expect(left / right).toBeCloseTo(2 / 3);

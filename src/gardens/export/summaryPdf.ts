@@ -196,7 +196,7 @@ export function pdfGardenSection(
   const right: PdfContent[] = [
     {
       text: [
-        ...textRuns(garden.name ?? t.noName, { bold: true, fontSize: PDF_BASE_FONT_SIZE * 2 }),
+        ...textRuns(garden.name || t.noName, { bold: true, fontSize: PDF_BASE_FONT_SIZE * 2 }),
         { text: "  " },
         {
           text: LINK_ICON,
@@ -253,7 +253,7 @@ export function summaryPdfDocument(input: SummaryPdfInput, sectionPages: Section
         sectionPages.set(index, {
           first: Math.min(seen?.first ?? page, page),
           last: Math.max(seen?.last ?? page, page),
-          name: garden.name ?? t.noName,
+          name: garden.name || t.noName,
         });
         return footer(page, pages);
       },

@@ -104,7 +104,7 @@ export function GardenSummarySection({ editor, pictureKey, pictureRef, spacing }
       </Card>
       <Box sx={{ flex: "1 1 280px", minWidth: 0 }}>
         <Typography variant="h4" component="h2" sx={{ mb: 2, overflowWrap: "anywhere" }}>
-          {garden.name ?? t.noName}
+          {garden.name || t.noName}
         </Typography>
         <Typography>
           {t.size} {rows}x{columns}
