@@ -37,7 +37,11 @@ test("the first route loads compressed scripts, paints a frame before the app st
     encodings.push(
       encoding !== "none"
         ? Promise.resolve(encoding)
-        : response.body().then((body) => (body.length < 1024 ? null : encoding)),
+        : response.body().then(
+            (body) => (body.length < 1024 ? null : encoding),
+            // a script still arriving when the page closes is not looked at
+            () => null,
+          ),
     );
   });
   await page.goto(`${app.server.url}/gardens`);

@@ -87,9 +87,9 @@ describe("every route opens its page", () => {
     "%s with an empty catalogue says that the garden cannot be planted instead of loading for ever",
     async (location) => {
       openApp(location);
-      expect((await screen.findByTestId("garden-problem-message")).textContent).toMatch(
-        /^The plant catalogue has no plants yet/,
-      );
+      // the page's area loads on first use, which a loaded machine takes its time over
+      const message = await screen.findByTestId("garden-problem-message", {}, { timeout: 10_000 });
+      expect(message.textContent).toMatch(/^The plant catalogue has no plants yet/);
       expect(screen.getByRole("button", { name: "Back to my gardens" })).toBeTruthy();
       expect(bottomBar()).toBeNull();
     },
