@@ -56,6 +56,12 @@ function fieldOf(data: Fields | null, key: string): JsonValue | undefined {
   return data === null ? undefined : data[key];
 }
 
+/** A profile's badges, none stored reading as the empty list. */
+function badgesOf(data: Fields | null): JsonValue {
+  const badges = fieldOf(data, "badges");
+  return badges === undefined || badges === null ? [] : badges;
+}
+
 /** The keys whose values differ between two versions of a document. */
 function changedKeys(before: Fields, after: Fields): Set<string> {
   const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
@@ -299,7 +305,8 @@ function checkWrite(caller: Caller | null, change: DocChange, batch: Batch): voi
       return;
     case "profiles":
       if (id !== caller.uid) throw denied("another user's profile");
-      if (!valuesEqual(fieldOf(before, "badges") ?? null, fieldOf(after, "badges") ?? null)) {
+      // a profile without badges may be written with an empty list, as the app writes every profile
+      if (!valuesEqual(badgesOf(before), badgesOf(after))) {
         throw denied("badges are set by the server");
       }
       return;

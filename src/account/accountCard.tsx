@@ -4,7 +4,6 @@ import AppleIcon from "@mui/icons-material/Apple";
 import EmailIcon from "@mui/icons-material/Email";
 import FacebookIcon from "@mui/icons-material/Facebook";
 import GoogleIcon from "@mui/icons-material/Google";
-import PersonIcon from "@mui/icons-material/Person";
 import QuestionMarkIcon from "@mui/icons-material/QuestionMark";
 import TwitterIcon from "@mui/icons-material/Twitter";
 import VerifiedUserIcon from "@mui/icons-material/VerifiedUser";
@@ -17,6 +16,7 @@ import { useNotifier } from "../ui/useNotifier";
 import { useAccountServices } from "./accountServices";
 import { accountCardTexts, providerChipTexts } from "./accountTexts";
 import { useSignInSheet } from "./signInSheet";
+import { UserAvatarButton } from "./userAvatarButton";
 
 /** A user with an account; an anonymous gardener counts as nobody here. */
 export function isSignedInWithAccount(user: AuthUser | null): user is AuthUser {
@@ -83,7 +83,8 @@ function FrowningFace() {
   );
 }
 
-function AvatarCircle({ signedIn }: { readonly signedIn: boolean }) {
+/** Stands for the avatar while nobody is signed in with an account. */
+function NoAccountAvatar() {
   return (
     <Box
       aria-hidden
@@ -95,12 +96,11 @@ function AvatarCircle({ signedIn }: { readonly signedIn: boolean }) {
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        overflow: "hidden",
-        bgcolor: signedIn ? theme.palette.primary.main : alpha(theme.palette.primary.main, 0.25),
+        bgcolor: alpha(theme.palette.primary.main, 0.25),
         color: "#FFFFFF",
       })}
     >
-      {signedIn ? <PersonIcon sx={{ fontSize: 36 }} /> : <QuestionMarkIcon sx={{ fontSize: 36 }} />}
+      <QuestionMarkIcon sx={{ fontSize: 36 }} />
     </Box>
   );
 }
@@ -156,7 +156,7 @@ export function AccountCard({ manage = false }: AccountCardProps) {
       sx={{ alignItems: "center", flexWrap: "wrap", columnGap: 2, rowGap: 0.5, px: 2, py: 1.5 }}
       data-testid="account-card"
     >
-      <AvatarCircle signedIn={signedIn} />
+      {signedIn ? <UserAvatarButton /> : <NoAccountAvatar />}
       <Box sx={{ flex: "1 1 160px", minWidth: 0 }}>
         <Typography variant="subtitle1" component="p" sx={{ fontWeight: 500 }}>
           {title}

@@ -1,10 +1,12 @@
 // What the account screens read of the app: the signed-in user, the account operations, and the few things of
 // the device and the router they need. The root view provides it.
 import { createContext, useContext } from "react";
+import type { AvatarCollectionStore, AvatarStore } from "../data/avatarStores";
 import type { ChangeNotifier } from "../model/changeNotifier";
 import type { AppLogger } from "../platform/logger";
 import type { AccountSignIn } from "./accountSignIn";
 import type { SignedInUserHolder } from "./credentialSignIn";
+import type { ProfileStore } from "./profileStore";
 
 /** The app's signed-in user (anonymous ones included), which the account operations also set. */
 export type SignedInUserNotifier = ChangeNotifier & SignedInUserHolder;
@@ -19,6 +21,10 @@ export interface AccountServices {
   /** Google's sign-in is offered by another button on Amazon's devices. */
   readonly amazonDevice: boolean;
   readonly logger: AppLogger;
+  /** The signed-in gardener's public profile, and the built-in avatars it can take. */
+  readonly profiles: ProfileStore;
+  readonly avatars: AvatarStore;
+  readonly avatarCollections: AvatarCollectionStore;
 }
 
 export const AccountServicesContext = createContext<AccountServices | null>(null);

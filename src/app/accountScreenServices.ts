@@ -23,6 +23,8 @@ export const productAddresses = {
   infoSite: setting(import.meta.env.VITE_INFO_SITE_URL),
   /** Where "Rate app" leads; without one the review prompt is not offered. */
   reviewPage: setting(import.meta.env.VITE_REVIEW_PAGE_URL),
+  /** The product web site's privacy page, where the about dialog's privacy link leads. */
+  privacyPage: setting(import.meta.env.VITE_PRIVACY_URL),
 };
 
 export interface AccountScreenDeps {
@@ -74,6 +76,9 @@ export function accountServicesOf(deps: AccountScreenDeps): AccountServices {
     // a browser never names its device's maker, and Google's web sign-in works on Amazon's devices
     amazonDevice: false,
     logger: deps.logger,
+    profiles: services.profileStore,
+    avatars: services.avatarStore,
+    avatarCollections: services.avatarCollectionStore,
   };
 }
 

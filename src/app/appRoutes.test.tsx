@@ -8,6 +8,7 @@ import type { Platform } from "../platform/platform";
 import { RootApp } from "./rootApp";
 import type { RootState } from "./rootState";
 import {
+  PAGE_LOAD_MS,
   setWindowSize,
   shownPage,
   signedInTestClient,
@@ -87,8 +88,7 @@ describe("every route opens its page", () => {
     "%s with an empty catalogue says that the garden cannot be planted instead of loading for ever",
     async (location) => {
       openApp(location);
-      // the page's area loads on first use, which a loaded machine takes its time over
-      const message = await screen.findByTestId("garden-problem-message", {}, { timeout: 10_000 });
+      const message = await screen.findByTestId("garden-problem-message", {}, { timeout: PAGE_LOAD_MS });
       expect(message.textContent).toMatch(/^The plant catalogue has no plants yet/);
       expect(screen.getByRole("button", { name: "Back to my gardens" })).toBeTruthy();
       expect(bottomBar()).toBeNull();

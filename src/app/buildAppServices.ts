@@ -232,7 +232,13 @@ export function buildAppServices(deps: AppServicesDeps): AppServicesContainer {
     profileStore: {
       kind: "derived",
       atOnce: true,
-      make: () => createProfileStore({ documents, logger }),
+      make: () =>
+        createProfileStore({
+          documents,
+          logger,
+          builtInAvatars: () => get("avatarStore").loadCollectionItems(),
+          reportUncaughtError: report,
+        }),
       inputs: () => [get("signedInUser")],
       update: (store) => updateProfileStore(user(), store),
     },

@@ -80,6 +80,12 @@ export function catalogueServicesOf(deps: CatalogueServiceDeps): CatalogueServic
     get recentVarieties() {
       return services.recentVarieties;
     },
+    get plantSpacingOverrides() {
+      return services.plantSpacingOverrides;
+    },
+    get varietySpacingOverrides() {
+      return services.varietySpacingOverrides;
+    },
     get gardenListStore() {
       return services.gardenListStore;
     },

@@ -120,12 +120,13 @@ export function setWindowSize(width: number, height: number): void {
  * How long a page may take to show: the first visit of an area loads (and in the tests compiles) its pages, which
  * on a busy machine takes seconds.
  */
-const PAGE_LOAD_MS = 10_000;
+export const PAGE_LOAD_MS = 10_000;
 
 /** The pages already built, found by a view of their own rather than by a placeholder's name. */
 const builtPages: Readonly<Record<string, () => Promise<HTMLElement>>> = {
   Plants: () => screen.findByRole("textbox", { name: "Search plants" }, { timeout: PAGE_LOAD_MS }),
   "Manage Account": () => screen.findByRole("heading", { name: "Manage Account" }, { timeout: PAGE_LOAD_MS }),
+  Settings: () => screen.findByRole("heading", { name: "Settings", level: 1 }, { timeout: PAGE_LOAD_MS }),
   Calendar: () => screen.findByRole("textbox", { name: "Plant name..." }, { timeout: PAGE_LOAD_MS }),
   Calendrier: () => screen.findByRole("textbox", { name: "Nom de la plante..." }, { timeout: PAGE_LOAD_MS }),
   Requests: () => screen.findByRole("textbox", { name: "Search requests" }, { timeout: PAGE_LOAD_MS }),

@@ -32,4 +32,28 @@ describe("Profile", () => {
   it("prints a badge with its icon member", () => {
     expect(String(initAdminProfileBadge())).toBe(`AdminProfileBadge(icon: ${0xf0791})`);
   });
+
+  it.each([
+    [
+      "an unknown avatar type",
+      { avatar: { type: "photo" } },
+      "Cannot instantiate class Avatar, did you forgot to specify a subclass for [ type: 'photo' ] or a default subclass?",
+    ],
+    [
+      "an unknown badge type",
+      { badges: [{ type: "gold" }] },
+      "Cannot instantiate class ProfileBadge, did you forgot to specify a subclass for [ type: 'gold' ] or a default subclass?",
+    ],
+    ["a built-in avatar without its id", { avatar: { type: "gromble" } }, "id"],
+    ["a drawn avatar without its data", { avatar: { type: "avatarmaker" } }, "data"],
+  ])("%s fails the reading", (_, json, says) => {
+    expect(() => profileFromJson(json)).toThrow(says);
+  });
+
+  it("reads both avatar kinds back as written", () => {
+    for (const avatar of [initGrombleAvatarRef({ id: "a1" }), initAvatarmakerAvatar({ data: "hair=curly" })]) {
+      const profile = initProfile({ name: "Ann", avatar, badges: new Set([initAdminProfileBadge()]) });
+      expect(profileFromJson(profileToJson(profile))).toEqual(profile);
+    }
+  });
 });

@@ -89,3 +89,6 @@ export function varietyToJson(variety: Variety): Record<string, unknown> {
   map.active = variety.active;
   return map;
 }
+
+/** Two varieties are equal when their thirteen stored fields are. */
+export const varietyEquals = (a: Variety, b: Variety): boolean => a.equals(b);

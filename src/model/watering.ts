@@ -1,6 +1,6 @@
 import { registeredOnce } from "./appCodecRegistry";
 import { fieldTypes } from "./fieldTypes";
-import type { Measurement } from "./measurement";
+import { initMeasurement, type Measurement } from "./measurement";
 import { decodeRecord, encodeRecord, recordCodec } from "./recordCodec";
 import {
   copyRecord,
@@ -36,3 +36,11 @@ export const wateringFromJson = (json: unknown): Watering => decodeRecord(wateri
 export const wateringToJson = (record: Watering): Record<string, unknown> => encodeRecord(wateringCodec(), record);
 export const copyWateringWith = (record: Watering, changes: RecordChanges<Watering>): Watering =>
   copyRecord(shape, record, changes, initWatering);
+
+/** One inch every week, both imperial: the watering of a new plant and of one without its own. A new value each call. */
+export function defaultWatering(): Watering {
+  return initWatering({
+    qty: initMeasurement({ value: 1, valueUnits: "LengthSmall", valueUnitSystem: "Imperial" }),
+    frequency: initMeasurement({ value: 1, valueUnits: "DurationWeeks", valueUnitSystem: "Imperial" }),
+  });
+}

@@ -12,7 +12,9 @@ import type {
   FavoriteVarietiesNotifier,
   HiddenPlantsNotifier,
   HiddenRelationshipsNotifier,
+  PlantSpacingOverridesNotifier,
   RecentVarietiesNotifier,
+  VarietySpacingOverridesNotifier,
 } from "../data/plantPreferenceNotifiers";
 import type { RelationshipStore } from "../data/relationshipAccess";
 import type { VarietyCache } from "../data/varietyCache";
@@ -52,6 +54,9 @@ export interface CatalogueServices {
   readonly favoriteVarieties: FavoriteVarietiesNotifier;
   readonly defaultVarieties: DefaultVarietiesNotifier;
   readonly recentVarieties: RecentVarietiesNotifier;
+  /** The user's plants per square by plant preference key, and by variety uid. */
+  readonly plantSpacingOverrides: PlantSpacingOverridesNotifier;
+  readonly varietySpacingOverrides: VarietySpacingOverridesNotifier;
   readonly gardenListStore: GardenListStore;
   readonly plantFilterModel: PlantFilterModel;
   readonly plantSortMode: PlantSortModeNotifier;

@@ -9,7 +9,13 @@ import { useWindowSize } from "./windowSize";
 /** The content's width at most, on every window. */
 export const BACKDROP_CONTENT_WIDTH = 400;
 
-export function BackdropCardLayout({ children }: { readonly children: ReactNode }) {
+export interface BackdropCardLayoutProps {
+  readonly children: ReactNode;
+  /** On wide windows the card is centred vertically rather than held at the top. */
+  readonly centred?: boolean;
+}
+
+export function BackdropCardLayout({ children, centred = false }: BackdropCardLayoutProps) {
   const wide = !isNarrowScreen(useWindowSize());
   if (!wide) {
     return (
@@ -31,7 +37,8 @@ export function BackdropCardLayout({ children }: { readonly children: ReactNode 
         backgroundPosition: "center",
         display: "flex",
         justifyContent: "flex-end",
-        alignItems: "flex-start",
+        // "safe": a card taller than the window starts at the top and scrolls, rather than losing its top
+        alignItems: centred ? "safe center" : "flex-start",
         p: "32px 32px 0 0",
       }}
     >

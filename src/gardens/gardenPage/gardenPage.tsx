@@ -104,12 +104,11 @@ function useGardenPageHolders(services: GardenPageServices): GardenPageHolders {
   const first = useRef(services);
   useEffect(() => {
     // set up again after a dispose (React's strict mode runs effects twice in development)
-    let current = holders;
-    if (current.model.isDisposed) {
-      current = initGardenPageState(first.current);
-      setHolders(current);
+    if (holders.model.isDisposed) {
+      setHolders(initGardenPageState(first.current));
+      return;
     }
-    return () => disposeGardenPageState(current);
+    return () => disposeGardenPageState(holders);
   }, [holders]);
   return holders;
 }

@@ -1,0 +1,277 @@
+// A development page of the variety choice and the spacing tile over a real server (the dev server hands /api
+// and /ws on), inside the app's own services: a 4 x 6 garden with a 2 x 2 tomato of the variety the query's
+// "variety" names (Brandywine when not given) and a pepper, and beside it what the plant sheet opened from the
+// tomato's square shows of them (the selected variety, the variety choice, the square's spacing), then the
+// same plant without a square (the default variety, the plant's and a variety's spacing). "lang=fr" speaks
+// French; "garden=<key>" opens a garden the page made before.
+import { Box, Divider, Paper, Toolbar, Typography } from "@mui/material";
+import { useEffect, useMemo, useState } from "react";
+import { createMemoryRouter } from "react-router";
+import { updateGardenRecord } from "../../data/gardenListStore";
+import { setPlantPreferenceMapEntry } from "../../data/plantPreferenceNotifiers";
+import { loadVarietiesForPlant } from "../../data/varietyAccess";
+import type { VarietyCache } from "../../data/varietyCache";
+import { type GardenEditorModel, newGardenEditorModel } from "../../gardens/editor/gardenEditorModel";
+import { saveGardenCells } from "../../gardens/editor/gardenSaving";
+import { type GardenSquareModel, notifySquareAndNeighbours } from "../../gardens/editor/gardenSquareModel";
+import { plantOfSquare, plantPreferenceKey } from "../../gardens/editor/plantOfSquare";
+import { SelectionModeModel } from "../../gardens/editor/selectionModeModel";
+import { GardenGridContext, type GardenGridModels } from "../../gardens/grid/gardenGridModels";
+import { GardenGridView } from "../../gardens/grid/gardenGridView";
+import { gardenSquareDragKind } from "../../gardens/grid/gardenSquareDrag";
+import { type OnSpacingChosen, SpacingTile } from "../../gardens/grid/spacingTile";
+import { GardenGridMetrics } from "../../gardens/plantList/gardenGridMetrics";
+import { SectionTitle } from "../../gardens/views/sectionTexts";
+import type { Language } from "../../l10n/language";
+import { type Garden, initGarden } from "../../model/garden";
+import { copyGardenCellWith, initGardenCell } from "../../model/gardenCell";
+import type { Plant } from "../../model/plant";
+import { selectedSpacingValue } from "../../model/spacingOptions";
+import { SelectedVarietyCard, VarietyChoiceScope, VarietyChooser } from "../../plants/varieties";
+import { SelectionController } from "../../ui/selectionController";
+import { useNotifier } from "../../ui/useNotifier";
+import { useAppServices } from "../appServicesContext";
+import { LocaleController } from "../localeController";
+import { createRootState } from "../rootState";
+import type { StartupValues } from "../startup";
+import { renderGalleryRoot, runGalleryStartup } from "./galleryStartup";
+
+const params = new URLSearchParams(window.location.search);
+const language: Language = params.get("lang") === "fr" ? "fr" : "en";
+const fr = language === "fr";
+
+/** The variety the query names, else the sample Brandywine tomato. */
+async function featuredVariety(cache: VarietyCache, tomatoes: Plant | null): Promise<string | null> {
+  const named = params.get("variety");
+  if (named !== null || tomatoes === null) return named;
+  const varieties = await loadVarietiesForPlant(cache, tomatoes.uid);
+  return varieties.find((v) => v.name === "Brandywine")?.uid ?? null;
+}
+
+async function gardenKeyOfPage(
+  startup: StartupValues,
+  plants: readonly Plant[],
+  variety: string | null,
+): Promise<string> {
+  const named = params.get("garden");
+  if (named) return named;
+  const uid = (name: string) => plants.find((p) => p.name === name)?.uid ?? null;
+  const garden: Garden = initGarden({
+    name: fr ? "Jardin des variétés" : "Variety garden",
+    rows: 4,
+    columns: 6,
+    key: null,
+    cells: [
+      initGardenCell({
+        plantUniqueId: uid("Tomatoes"),
+        varietyUID: variety,
+        row: 0,
+        column: 0,
+        rowSpan: 2,
+        colSpan: 2,
+        events: [],
+      }),
+      initGardenCell({ plantUniqueId: uid("Peppers"), row: 0, column: 3, events: [] }),
+    ],
+  });
+  const { realtime, auth } = startup.platform;
+  await updateGardenRecord({ realtime, auth, logger: startup.logger }, garden);
+  const key = garden.key ?? "";
+  params.set("garden", key);
+  window.history.replaceState(null, "", `?${params}`);
+  return key;
+}
+
+const texts = fr
+  ? {
+      square: "Carré (1, 1)",
+      noSquare: "Sans carré",
+      varieties: "Variétés",
+      adjustPlant: "Ajuster l’espacement des plantes",
+      adjustVariety: "Ajuster l’espacement de la variété",
+      plantHeader: (name: string) => `Cela modifiera l’espacement par défaut pour ${name}.`,
+      varietyHeader: "Cela modifiera l’espacement par défaut de cette variété.",
+    }
+  : {
+      square: "Square (1, 1)",
+      noSquare: "Without a square",
+      varieties: "Varieties",
+      adjustPlant: "Adjust plant spacing",
+      adjustVariety: "Adjust variety spacing",
+      plantHeader: (name: string) => `This will change the default spacing for ${name}.`,
+      varietyHeader: "This will change the default spacing for this variety.",
+    };
+
+/** What the plant sheet does with a confirmed spacing: the square's own when it has one, else the plant's. */
+function squareOrPlantSpacing(plant: Plant, square: GardenSquareModel | null): OnSpacingChosen {
+  return (model, _varieties, plantOverrides) => {
+    const value = selectedSpacingValue(model);
+    if (model.squareSpecific) {
+      const cell = square?.cell ?? null;
+      if (square === null || cell === null) return;
+      square.setCell(copyGardenCellWith(cell, { spacing: value }));
+      notifySquareAndNeighbours(square);
+      saveGardenCells(square);
+      return;
+    }
+    setPlantPreferenceMapEntry(plantOverrides, plantPreferenceKey(plant), value);
+  };
+}
+
+function SquarePanel({ square }: { readonly square: GardenSquareModel }) {
+  useNotifier(square);
+  const plant = plantOfSquare(square);
+  if (plant === null) return null;
+  return (
+    <VarietyChoiceScope plant={plant} item={square}>
+      <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1.5 }} data-testid="square-panel">
+        <Typography variant="overline">{`${texts.square}: ${plant.name}`}</Typography>
+        <SelectedVarietyCard plant={plant} square={square} />
+        <SpacingTile
+          title={texts.adjustPlant}
+          header={<Typography sx={{ mb: 1 }}>{texts.plantHeader(plant.name)}</Typography>}
+          square={square}
+          skipVarietyOverride
+          plant={plant}
+          contentPadding={0}
+          onSpacingChosen={squareOrPlantSpacing(plant, square)}
+        />
+        <SectionTitle title={texts.varieties} />
+        <VarietyChooser plant={plant} />
+      </Box>
+    </VarietyChoiceScope>
+  );
+}
+
+function PlantPanel({ plant, variety }: { readonly plant: Plant; readonly variety: string | null }) {
+  return (
+    <VarietyChoiceScope plant={plant}>
+      <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1.5 }} data-testid="plant-panel">
+        <Typography variant="overline">{`${texts.noSquare}: ${plant.name}`}</Typography>
+        <SpacingTile
+          title={texts.adjustPlant}
+          header={<Typography sx={{ mb: 1 }}>{texts.plantHeader(plant.name)}</Typography>}
+          plant={plant}
+          contentPadding={0}
+          onSpacingChosen={squareOrPlantSpacing(plant, null)}
+        />
+        <SpacingTile
+          title={texts.adjustVariety}
+          header={<Typography sx={{ mb: 1 }}>{texts.varietyHeader}</Typography>}
+          varietyUID={variety}
+          plant={plant}
+          contentPadding={0}
+          onSpacingChosen={(model, varieties) =>
+            variety !== null && setPlantPreferenceMapEntry(varieties, variety, selectedSpacingValue(model))
+          }
+        />
+        <SectionTitle title={texts.varieties} />
+        <VarietyChooser plant={plant} />
+      </Box>
+    </VarietyChoiceScope>
+  );
+}
+
+function PlantChoicePage({ startup }: { readonly startup: StartupValues }) {
+  const services = useAppServices();
+  const user = useNotifier(services.signedInUser).value;
+  const plantStore = useNotifier(services.plantStore);
+  const [model, setModel] = useState<GardenEditorModel | null>(null);
+  const [variety, setVariety] = useState<string | null>(null);
+  const [selection] = useState(() => new SelectionController<GardenSquareModel>());
+  const [selectionMode] = useState(() => new SelectionModeModel());
+  const [metrics] = useState(() => new GardenGridMetrics());
+  const ready = user !== null && plantStore.plants.length > 0;
+
+  useEffect(() => {
+    if (!ready || model !== null) return;
+    let cancelled = false;
+    const plants = services.plantStore.plants;
+    const tomatoes = plants.find((p) => p.name === "Tomatoes") ?? null;
+    void (async () => {
+      const featured = await featuredVariety(services.varietyCache, tomatoes);
+      const gardenKey = await gardenKeyOfPage(startup, plants, featured);
+      if (cancelled) return;
+      setVariety(featured);
+      setModel(
+        newGardenEditorModel({
+          user,
+          gardenKey,
+          catalogue: {
+            plantStore: services.plantStore,
+            varietyCache: services.varietyCache,
+            varietySpacingOverrides: services.varietySpacingOverrides,
+            plantSpacingOverrides: services.plantSpacingOverrides,
+          },
+          services: {
+            realtime: startup.platform.realtime,
+            auth: startup.platform.auth,
+            logger: startup.logger,
+            removeEventsWithPlant: services.settings.removeEventsWithPlant,
+          },
+        }),
+      );
+    })();
+    return () => {
+      cancelled = true;
+    };
+  }, [ready, model, startup, services, user]);
+
+  const models = useMemo<GardenGridModels>(
+    () => ({
+      selection,
+      selectionMode,
+      quickPlant: services.quickPlant,
+      defaultVarieties: services.defaultVarieties,
+      copyNotesAlso: services.settings.copyPlantsAlso,
+      compostDrop: services.compostDrop,
+      logger: startup.logger,
+      analytics: {
+        logEvent: (name, properties, toCloud) =>
+          startup.analytics.dispatchAnalyticsEvent(name, properties ?? null, toCloud ?? true),
+      },
+      now: () => Date.now(),
+      dragKind: gardenSquareDragKind,
+    }),
+    [selection, selectionMode, services, startup],
+  );
+  const loaded = useNotifier(model)?.loadState.kind === "loaded";
+  const square = loaded ? (model?.squareAt(0, 0) ?? null) : null;
+  const tomatoes = plantStore.plants.find((p) => p.name === "Tomatoes") ?? null;
+  return (
+    <GardenGridContext value={models}>
+      <Box sx={{ position: "fixed", inset: 0, display: "flex", flexDirection: "column" }}>
+        <Paper square elevation={4} sx={{ bgcolor: "primary.main", color: "#fff" }}>
+          <Toolbar>
+            <Typography variant="h6" noWrap>
+              {model?.garden?.name ?? ""}
+            </Typography>
+          </Toolbar>
+        </Paper>
+        <Box sx={{ flex: 1, minHeight: 0, overflow: "auto", display: "flex", flexWrap: "wrap", alignContent: "start" }}>
+          <Box sx={{ position: "relative", width: { xs: "100%", md: 480 }, height: 260 }}>
+            {model !== null && loaded && (
+              <GardenGridView model={model} pictureKey="garden" zoom={metrics.zoom} metrics={metrics} padding={16} />
+            )}
+          </Box>
+          <Box sx={{ width: { xs: "100%", md: 380 } }}>{square !== null && <SquarePanel square={square} />}</Box>
+          <Divider flexItem orientation="vertical" sx={{ display: { xs: "none", md: "block" } }} />
+          <Box sx={{ width: { xs: "100%", md: 380 } }}>
+            {tomatoes !== null && loaded && <PlantPanel plant={tomatoes} variety={variety} />}
+          </Box>
+        </Box>
+      </Box>
+    </GardenGridContext>
+  );
+}
+
+async function main(): Promise<void> {
+  const startup = await runGalleryStartup();
+  const root = createRootState(startup, null, {
+    locale: new LocaleController({ languageTags: () => [language], onChange: () => () => {} }, () => null),
+    createRouter: () => createMemoryRouter([{ path: "*", element: <PlantChoicePage startup={startup} /> }]),
+  });
+  renderGalleryRoot(root);
+}
+
+void main();
