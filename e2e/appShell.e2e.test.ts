@@ -151,6 +151,10 @@ test("going offline shows the offline notice on the page, and it goes when the n
   await page.getByRole("button", { name: "NEW GARDEN" }).waitFor();
   const notice = page.getByText("Offline. Functionality may be limited.");
   expect(await notice.count()).toBe(0);
+  // the Calendar's code comes from the device's copy offline: the worker keeps it before it takes the page
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 })
+    .toBe(true);
   await context.setOffline(true);
   await notice.waitFor();
   await shot(page, "phone-offline");

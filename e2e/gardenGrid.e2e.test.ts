@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { seedSampleData } from "../server/seed/seed";
 import { gardenFromJson } from "../src/model/garden";
 import { startTestServer, type TestServer } from "../tools/testServer";
-import { launchChromium, screenshotDir } from "./browser";
+import { launchChromium, screenshotDir, warmDevServerPage } from "./browser";
 import { startDevServer } from "./devServer";
 
 let ts: TestServer;
@@ -25,7 +25,9 @@ beforeAll(async () => {
   const base = started.base;
   pageUrl = new URL("src/app/gallery/gardenGrid.html", base).href;
   browser = await launchChromium();
-});
+  // the first visit compiles the page's modules, which on a busy machine takes longer than a test step may wait
+  await warmDevServerPage(browser, `${pageUrl}?rows=4&columns=8`, "td[data-square]");
+}, 180_000);
 
 afterAll(async () => {
   await browser?.close();

@@ -307,7 +307,9 @@ test("an edit made offline survives an offline reload and reaches the server onc
   const drag = touchDrag(await context.newCDPSession(page));
   await plantFromDrawer(page, drag, w.addPlants, "Tomatoes", 0, 0);
   await expect.poll(() => storedPlants(uid, key)).toEqual(["0,0 gromble_tomatoes"]);
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 })
+    .toBe(true);
 
   await context.setOffline(true);
   await page.getByText("Changes will attempt to sync when back online", { exact: false }).waitFor();

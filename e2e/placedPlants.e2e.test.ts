@@ -12,7 +12,7 @@ import { seedSampleData } from "../server/seed/seed";
 import { varietySeeds, varietyUid } from "../server/seed/varieties";
 import { type Garden, gardenFromJson } from "../src/model/garden";
 import { startTestServer, type TestServer } from "../tools/testServer";
-import { launchChromium, screenshotDir } from "./browser";
+import { launchChromium, screenshotDir, warmDevServerPage } from "./browser";
 import { startDevServer } from "./devServer";
 
 let ts: TestServer;
@@ -23,13 +23,15 @@ let pageUrl: string;
 beforeAll(async () => {
   ts = await startTestServer();
   const services = ts.server.services;
-  seedSampleData({ documents: services.documents, storage: services.storage, blogDir: services.dataDir.blogDir });
+  await seedSampleData({ documents: services.documents, storage: services.storage, blogDir: services.dataDir.blogDir });
   const started = await startDevServer(ts.url);
   vite = started.vite;
   const base = started.base;
   pageUrl = new URL("src/app/gallery/placedPlants.html", base).href;
   browser = await launchChromium();
-}, 120_000);
+  // the first visit compiles the page's modules, which on a busy machine takes longer than a test step may wait
+  await warmDevServerPage(browser, pageUrl, '[data-origin="0,0"]');
+}, 180_000);
 
 afterAll(async () => {
   await browser?.close();

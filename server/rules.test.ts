@@ -187,6 +187,47 @@ describe("document writes", () => {
       "permission-denied",
     ],
     ["public variety by a varieties admin", "admin", () => w("admin").update("varieties/v1", { name: "Roma" }), "ok"],
+    [
+      "own variety written, changed and deleted",
+      "bob",
+      async () => {
+        await set("bob", "varieties/bobVariety", { creator: uid.bob as string, name: "Sungold" });
+        await set("bob", "varieties/bobVariety", { creator: uid.bob as string, name: "Sun Gold" });
+        await w("bob").delete("varieties/bobVariety");
+      },
+      "ok",
+    ],
+    [
+      "variety credited to another user",
+      "bob",
+      () => set("bob", "varieties/forAlice", { creator: uid.alice as string, name: "x" }),
+      "permission-denied",
+    ],
+    [
+      "variety written as public by a user",
+      "bob",
+      () => set("bob", "varieties/bobPublic", { creator: "PUBLIC", name: "x" }),
+      "permission-denied",
+    ],
+    [
+      "another user's variety changed",
+      "bob",
+      () => set("bob", "varieties/aliceVariety", { creator: uid.alice as string, name: "Bob's" }),
+      "permission-denied",
+    ],
+    [
+      "another user's variety taken over",
+      "bob",
+      () => set("bob", "varieties/aliceVariety", { creator: uid.bob as string, name: "Bob's" }),
+      "permission-denied",
+    ],
+    ["another user's variety deleted", "bob", () => w("bob").delete("varieties/aliceVariety"), "permission-denied"],
+    [
+      "public variety written by a varieties admin",
+      "admin",
+      () => set("admin", "varieties/adminPublic", { creator: "PUBLIC", name: "Roma" }),
+      "ok",
+    ],
     ["public relationship by a user", "bob", () => w("bob").delete("plant_relationships/rel1"), "permission-denied"],
     [
       "own relationship written and deleted",

@@ -41,7 +41,7 @@ export interface CatalogueServiceDeps {
 
 function pushPlantRoute(
   navigator: AppNavigator,
-  name: "plant" | "plantVarieties",
+  name: "plant" | "plantVarieties" | "plantEvents",
   plant: Plant,
   square: unknown,
 ): void {
@@ -95,6 +95,9 @@ export function catalogueServicesOf(deps: CatalogueServiceDeps): CatalogueServic
     get plantSortMode() {
       return services.plantSortMode;
     },
+    get density() {
+      return services.density;
+    },
     get plantIconStore() {
       return services.plantIconStore;
     },
@@ -128,6 +131,7 @@ export function catalogueServicesOf(deps: CatalogueServiceDeps): CatalogueServic
     deletePlantDocument: (plant) => deletePlantDocument(deps.documents, plant),
     openPlantPage: (plant, square) => pushPlantRoute(deps.navigator(), "plant", plant, square),
     openPlantVarietiesPage: (plant, square) => pushPlantRoute(deps.navigator(), "plantVarieties", plant, square),
+    openPlantNotesPage: (plant, square) => pushPlantRoute(deps.navigator(), "plantEvents", plant, square),
     openInfoItemPage: (item) =>
       deps.navigator().pushNamed(infoItemKindInfo(item.kind).itemRoute, { name: infoNameSlug(item.name) }),
     openInfoItemList: (kind) => deps.navigator().goNamed(infoItemKindInfo(kind).listRoute),

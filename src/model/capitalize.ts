@@ -4,3 +4,10 @@ export function capitalize(text: string): string {
   const [first = ""] = text;
   return first.toUpperCase() + text.slice(first.length).toLowerCase();
 }
+
+/** The first character in upper case and the rest unchanged ("sweet Potato" gives "Sweet Potato"). */
+export function capitalizeFirstLetter(text: string): string {
+  if (text === "") return text;
+  const [first = ""] = text;
+  return first.toUpperCase() + text.slice(first.length);
+}

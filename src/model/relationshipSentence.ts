@@ -96,3 +96,13 @@ export function relationshipSentence(
 
 /** How the editor and the key name the plant being edited or shown. */
 export const thisPlantName: Readonly<Record<SentenceLanguage, string>> = { en: "this plant", fr: "cette plante" };
+
+/** A plant name turned singular: Chives gives Chive, Strawberries Strawberry, Tomatoes Tomato, Beans Bean. */
+export function singularPlantName(name: string): string {
+  if (name.endsWith("gus")) return name;
+  if (name.endsWith("ives")) return `${name.slice(0, -4)}ive`;
+  if (name.endsWith("ies")) return `${name.slice(0, -3)}y`;
+  if (name.endsWith("es")) return name.slice(0, -2);
+  if (name.endsWith("s")) return name.slice(0, -1);
+  return name;
+}

@@ -28,7 +28,7 @@ import type { OfflineStatus } from "../ui/offlineBanner";
 import type { Overlay } from "../ui/overlayHost";
 import type { PreferenceHandle } from "../ui/preferenceHandle";
 import type { PlantFilterModel, PlantIconFilterModel } from "./catalogueFilterModels";
-import type { PlantSortModeNotifier } from "./catalogueSortModels";
+import type { DensityNotifier, PlantSortModeNotifier } from "./catalogueSortModels";
 
 /** The signed-in user as the services container follows it. */
 export interface SignedInUserSource extends ChangeNotifier {
@@ -60,6 +60,8 @@ export interface CatalogueServices {
   readonly gardenListStore: GardenListStore;
   readonly plantFilterModel: PlantFilterModel;
   readonly plantSortMode: PlantSortModeNotifier;
+  /** How much the variety cards and lists show: normal or dense. */
+  readonly density: DensityNotifier;
   readonly plantIconStore: PlantIconStore;
   readonly plantIconFilterModel: PlantIconFilterModel;
   readonly settings: PlantListHintPreferences;
@@ -80,6 +82,8 @@ export interface CatalogueServices {
   /** Pushes the plant's page; the square is the garden square it was opened from. */
   openPlantPage(plant: Plant, square?: unknown): void;
   openPlantVarietiesPage(plant: Plant, square?: unknown): void;
+  /** Pushes the plant's notes page for the garden square. */
+  openPlantNotesPage(plant: Plant, square: unknown): void;
   /** Pushes the page of a pest, disease or beneficial creature, by its name slug. */
   openInfoItemPage(item: InfoItem): void;
   /** Goes to the list page of a kind of item. */

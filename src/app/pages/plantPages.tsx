@@ -13,6 +13,7 @@ import { infoItemKindOfList } from "../../model/infoItem";
 import type { Plant } from "../../model/plant";
 import { useCatalogueServices } from "../../plants/catalogueServices";
 import { InfoItemListPage, InfoItemRoutePage } from "../../plants/items";
+import { PlantQuickInfoBlock } from "../../plants/sheet/plantQuickInfoBlock";
 import { PlantCalendarBlock, PlantRelationshipBlocks } from "../../plants/sheet/plantSheetBlocks";
 import { useNotifier } from "../../ui/useNotifier";
 import { payloadOfState } from "../appNavigation";
@@ -78,24 +79,37 @@ function PlantPlaceholder({
   );
 }
 
-/** Until the whole sheet is built, the plant's page shows its growing calendar and its companions and foes. */
-export const PlantInfoRoutePage = () => (
-  <PlantPlaceholder
-    names={names.plant}
-    withPlant={(plant) => (
-      <Box sx={{ mx: "-24px", display: "flex", flexDirection: "column", gap: "16px" }}>
-        <PlantCalendarBlock key={plant.uid} plant={plant} />
-        <PlantRelationshipBlocks plant={plant} />
-      </Box>
-    )}
-  />
-);
+/** The garden square a plant page was pushed with, if any. */
+function usePushedSquare(): GardenSquareModel | null {
+  const payload = payloadOfState(useLocation().state) as PlantPagePayload | undefined;
+  return payload?.square instanceof GardenSquareModel ? payload.square : null;
+}
+
+/**
+ * Until the whole sheet is built, the plant's page shows the square's notes (from a garden square), its quick
+ * information, its growing calendar and its companions and foes.
+ */
+export function PlantInfoRoutePage() {
+  const square = usePushedSquare();
+  return (
+    <PlantPlaceholder
+      names={names.plant}
+      withPlant={(plant) => (
+        <Box sx={{ mx: "-24px", display: "flex", flexDirection: "column", gap: "16px" }}>
+          <PlantQuickInfoBlock plant={plant} square={square} />
+          <PlantCalendarBlock key={plant.uid} plant={plant} />
+          <PlantRelationshipBlocks plant={plant} />
+        </Box>
+      )}
+    />
+  );
+}
 export const PlantVarietiesRoutePage = () => <PlantPlaceholder names={names.plantVarieties} />;
+
 /** The notes of the garden square the plant's page was opened from (none when it was opened elsewhere). */
 export function PlantNotesRoutePage() {
   const plant = useRoutePlant();
-  const payload = payloadOfState(useLocation().state) as PlantPagePayload | undefined;
-  const square = payload?.square instanceof GardenSquareModel ? payload.square : null;
+  const square = usePushedSquare();
   if (plant === null) return <PlantPlaceholder names={names.plantEvents} />;
   return <PlantNotesPage plant={plant} square={square} />;
 }

@@ -14,3 +14,4 @@ export * from "./quickPlantHint";
 export * from "./selectionModeModel";
 export * from "./spacing";
 export * from "./squareEventsModel";
+export * from "./squareSpacing";

@@ -13,7 +13,7 @@ function withSpansReset(cell: GardenCell): GardenCell {
 }
 
 /** The squares of the block a cell's stored spans give, cut at the grid's edges. */
-function storedBlock(square: GardenSquareModel, cell: GardenCell): GardenSquareModel[] {
+export function storedBlock(square: GardenSquareModel, cell: GardenCell): GardenSquareModel[] {
   const { row, column } = square;
   if (row === null || column === null) return [];
   const grid = square.grid;

@@ -1,5 +1,6 @@
 // On the plant sheet opened from a garden square: the variety that square holds, or a legacy plant's own
 // variety text.
+import { useMemo } from "react";
 import type { GardenSquareModel } from "../../gardens/editor/gardenSquareModel";
 import { BodyParagraph, SectionTitle } from "../../gardens/views/sectionTexts";
 import type { Plant } from "../../model/plant";
@@ -9,7 +10,7 @@ import { useNotifier } from "../../ui/useNotifier";
 import { useCatalogueServices } from "../catalogueServices";
 import { useVariety } from "../useVariety";
 import { varietyChoiceTexts } from "./varietyChoiceTexts";
-import { VarietySummaryCard } from "./varietySummaryCard";
+import { newVarietyItem, VarietyDetailsDialog } from "./varietyDetailsDialog";
 
 export interface SelectedVarietyCardProps {
   readonly plant: Plant;
@@ -22,6 +23,8 @@ export function SelectedVarietyCard({ plant, square = null }: SelectedVarietyCar
   const services = useCatalogueServices();
   useNotifier(square);
   const lookup = useVariety(services.varietyCache, square?.cell?.varietyUID ?? null);
+  const found = lookup.kind === "found" ? lookup.variety : null;
+  const item = useMemo(() => (found === null ? null : newVarietyItem(found, plant)), [found, plant]);
   if (hasLegacyVarietyText(plant)) {
     return (
       <>
@@ -30,11 +33,11 @@ export function SelectedVarietyCard({ plant, square = null }: SelectedVarietyCar
       </>
     );
   }
-  if (lookup.kind !== "found") return null;
+  if (item === null) return null;
   return (
     <section data-testid="selected-variety">
       <SectionTitle title={t.selectedVariety} padding={{ bottom: 8 }} />
-      <VarietySummaryCard variety={lookup.variety} plant={plant} />
+      <VarietyDetailsDialog item={item} density="dense" />
     </section>
   );
 }
