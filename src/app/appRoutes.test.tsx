@@ -66,8 +66,6 @@ describe("every route opens its page", () => {
   );
 
   test.each([
-    ["/gardens/k1/summary", "Garden Summary", ["gardens: k1"]],
-    ["/gardens/k1,k2/summary", "Garden Summary", ["gardens: k1 + k2"]],
     ["/diseases", "Diseases", []],
     ["/pests", "Pests", []],
     ["/beneficials", "Beneficial Critters", []],
@@ -82,14 +80,16 @@ describe("every route opens its page", () => {
     expect(bottomBar()).toBeNull();
   });
 
-  test("a garden with an empty catalogue says that the garden cannot be planted instead of loading for ever", async () => {
-    openApp("/gardens/k1");
-    expect((await screen.findByTestId("garden-problem-message", {}, { timeout: PAGE_LOAD_MS })).textContent).toMatch(
-      /^The plant catalogue has no plants yet/,
-    );
-    expect(screen.getByRole("button", { name: "Back to my gardens" })).toBeTruthy();
-    expect(bottomBar()).toBeNull();
-  });
+  test.each(["/gardens/k1", "/gardens/k1,k2/summary"])(
+    "%s with an empty catalogue says that the garden cannot be planted instead of loading for ever",
+    async (location) => {
+      openApp(location);
+      const message = await screen.findByTestId("garden-problem-message", {}, { timeout: PAGE_LOAD_MS });
+      expect(message.textContent).toMatch(/^The plant catalogue has no plants yet/);
+      expect(screen.getByRole("button", { name: "Back to my gardens" })).toBeTruthy();
+      expect(bottomBar()).toBeNull();
+    },
+  );
 
   // the test server holds no plants, so a plant's address, by slug or by id, finds none and says so
   test.each([

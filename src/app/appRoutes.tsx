@@ -51,6 +51,7 @@ function once<M>(load: () => Promise<M>): PageModule<M> {
 
 const gardenPages = once(() => import("./pages/gardenPages"));
 const gardenEditorPages = once(() => import("./pages/gardenEditorPages"));
+const gardenSummaryPages = once(() => import("./pages/gardenSummaryPages"));
 const plantPages = once(() => import("./pages/plantPages"));
 const planningPages = once(() => import("./pages/planningPages"));
 const accountPages = once(() => import("./pages/accountPages"));
@@ -159,7 +160,7 @@ export function appRoutes(options: AppRouteOptions): RouteObject[] {
         withChildren(
           ":gardenID",
           page("garden", gardenEditorPages, (m) => <m.GardenRoutePage />),
-          [{ path: "summary", ...page("gardenSummary", gardenPages, (m) => <m.GardenSummaryRoutePage />) }],
+          [{ path: "summary", ...page("gardenSummary", gardenSummaryPages, (m) => <m.GardenSummaryRoutePage />) }],
         ),
       ],
     ),

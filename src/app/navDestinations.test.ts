@@ -3,7 +3,7 @@ import { describe, expect, test } from "vitest";
 import { englishTexts } from "../l10n/en";
 import { frenchTexts } from "../l10n/fr";
 import { buildDestinationLists, visibleDestinations } from "./navDestinations";
-import { summaryGardenKeys } from "./pages/gardenPages";
+import { summaryGardenKeys } from "./pages/gardenSummaryPages";
 import { pageTitle } from "./pageTitle";
 import { routeIndexes } from "./routedPage";
 

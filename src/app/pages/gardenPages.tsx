@@ -1,25 +1,15 @@
-// The gardens area's pages, loaded when the area is first opened: the gardens list and the summary (a garden's own
-// page is in gardenEditorPages).
+// The gardens area's first page, loaded when the area is first opened: the gardens list (a garden's own page is in
+// gardenEditorPages, its summary in gardenSummaryPages).
 import { useMemo } from "react";
-import { useNavigate, useParams } from "react-router";
+import { useNavigate } from "react-router";
 import { useSignInSheet } from "../../account/signInSheet";
 import { useSupport } from "../../feedback/useSupport";
 import { type GardensPageServices, GardensPage as GardensPageView } from "../../gardens/pages";
-import type { Texts } from "../../l10n/language";
 import { pushedState } from "../appNavigation";
 import { useAppRuntime } from "../appRuntime";
 import { useAppServices } from "../appServicesContext";
-import { NamedPlaceholderPage } from "../placeholderPage";
 import { locationOfRoute } from "../routeNames";
 import { SideNavigationRail } from "../sideNavigationRail";
-import { Detail } from "./pageParts";
-
-const names = {
-  garden: { en: "Garden", fr: "Jardin" },
-  gardenSummary: { en: "Garden Summary", fr: "Résumé du jardin" },
-} satisfies Record<string, Texts<string>>;
-
-/** The iOS edition's App Store page, a setting of the build. */
 
 export function GardensPage() {
   const services = useAppServices();
@@ -57,16 +47,4 @@ export function GardensPage() {
     [services, platform, logger, reportUncaughtError, navigate, openSignIn, openBugReport],
   );
   return <GardensPageView services={pageServices} sideNavigationRail={<SideNavigationRail />} />;
-}
-
-/** The gardens of a summary: the path's keys split at ","; none when absent. */
-export function summaryGardenKeys(gardenID: string | undefined): string[] {
-  return gardenID ? gardenID.split(",") : [];
-}
-
-export function GardenSummaryRoutePage() {
-  const keys = summaryGardenKeys(useParams().gardenID);
-  return (
-    <NamedPlaceholderPage names={names.gardenSummary} details={<Detail label="gardens" value={keys.join(" + ")} />} />
-  );
 }

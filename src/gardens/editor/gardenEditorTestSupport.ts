@@ -55,6 +55,8 @@ export interface StoredGardenInit {
   readonly name?: string;
   readonly cells?: readonly Omit<GardenCellInit, "events">[] | readonly GardenCellInit[];
   readonly events?: readonly GardenEvent[];
+  /** The ids of the garden's own events among them. */
+  readonly eventIds?: readonly string[];
 }
 
 export interface GardenerOptions extends TestClientOptions {
@@ -140,6 +142,7 @@ export async function startEditorTestKit(): Promise<EditorTestKit> {
             key,
             cells: (init.cells ?? []).map((cell) => initGardenCell({ events: [], ...cell })),
             events: init.events ?? [],
+            eventIds: init.eventIds ?? [],
           });
           await ts.server.services.realtime.set(gardenPath(user.uid, key), toJsonFields(gardenToJson(garden)));
           return key;

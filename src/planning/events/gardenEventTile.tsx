@@ -37,7 +37,7 @@ export function GardenEventTile({ event, onOpen, onDelete, inset, deleteLabel }:
     <Card data-testid="event-tile" data-event-id={event.id} sx={{ m: inset, borderRadius: 2, overflow: "hidden" }}>
       <PopupMenuArea<"delete">
         onTap={() => onOpen?.(event)}
-        menu={() => [{ value: "delete", label: deleteLabel }]}
+        menu={onDelete === undefined ? undefined : () => [{ value: "delete", label: deleteLabel }]}
         onSelected={() => onDelete?.(event)}
         sx={{ display: "block", width: "100%", textAlign: "start" }}
       >
