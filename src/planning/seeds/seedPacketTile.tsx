@@ -30,7 +30,9 @@ export function SeedPacketTile({ packet }: { readonly packet: SeedPacket }) {
           </Typography>
         )}
       </Box>
-      <BlankSeedPacket>{packet.year}</BlankSeedPacket>
+      <BlankSeedPacket>
+        <span data-testid="seed-year">{packet.year}</span>
+      </BlankSeedPacket>
       <SeedPacketStatusIcon status={packet.status} />
     </ListItemButton>
   );
