@@ -17,6 +17,8 @@ import { remoteKeys } from "./remoteKeys";
 /** What the plant pages are pushed with: the garden square they were opened from, if any. */
 export interface PlantPagePayload {
   readonly square: unknown;
+  /** The varieties page's: the plant sheet's variety choice model. */
+  readonly choiceModel?: unknown;
 }
 
 /** A remote number, 0 while the remote configuration is unavailable, lacks the key or holds no number. */
@@ -44,9 +46,10 @@ function pushPlantRoute(
   name: "plant" | "plantVarieties" | "plantEvents",
   plant: Plant,
   square: unknown,
+  choiceModel: unknown = null,
 ): void {
   const query: Record<string, string> = plant.visibility === "PUBLIC" ? {} : { id: plant.uid };
-  const payload: PlantPagePayload = { square: square ?? null };
+  const payload: PlantPagePayload = { square: square ?? null, choiceModel: choiceModel ?? null };
   navigator.pushNamed(name, { plantName: plantNameSlug(plant.name) }, query, payload);
 }
 
@@ -95,6 +98,12 @@ export function catalogueServicesOf(deps: CatalogueServiceDeps): CatalogueServic
     get plantSortMode() {
       return services.plantSortMode;
     },
+    get varietySortMode() {
+      return services.varietySortMode;
+    },
+    get varietyFilterModel() {
+      return services.varietyFilterModel;
+    },
     get density() {
       return services.density;
     },
@@ -130,7 +139,8 @@ export function catalogueServicesOf(deps: CatalogueServiceDeps): CatalogueServic
     devicePictures: deps.devicePictures,
     deletePlantDocument: (plant) => deletePlantDocument(deps.documents, plant),
     openPlantPage: (plant, square) => pushPlantRoute(deps.navigator(), "plant", plant, square),
-    openPlantVarietiesPage: (plant, square) => pushPlantRoute(deps.navigator(), "plantVarieties", plant, square),
+    openPlantVarietiesPage: (plant, square, choiceModel) =>
+      pushPlantRoute(deps.navigator(), "plantVarieties", plant, square, choiceModel),
     openPlantNotesPage: (plant, square) => pushPlantRoute(deps.navigator(), "plantEvents", plant, square),
     openInfoItemPage: (item) =>
       deps.navigator().pushNamed(infoItemKindInfo(item.kind).itemRoute, { name: infoNameSlug(item.name) }),

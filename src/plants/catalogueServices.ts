@@ -27,8 +27,8 @@ import type { FileStorage } from "../platform/storage";
 import type { OfflineStatus } from "../ui/offlineBanner";
 import type { Overlay } from "../ui/overlayHost";
 import type { PreferenceHandle } from "../ui/preferenceHandle";
-import type { PlantFilterModel, PlantIconFilterModel } from "./catalogueFilterModels";
-import type { DensityNotifier, PlantSortModeNotifier } from "./catalogueSortModels";
+import type { PlantFilterModel, PlantIconFilterModel, VarietyFilterModel } from "./catalogueFilterModels";
+import type { DensityNotifier, PlantSortModeNotifier, VarietySortModeNotifier } from "./catalogueSortModels";
 
 /** The signed-in user as the services container follows it. */
 export interface SignedInUserSource extends ChangeNotifier {
@@ -60,6 +60,8 @@ export interface CatalogueServices {
   readonly gardenListStore: GardenListStore;
   readonly plantFilterModel: PlantFilterModel;
   readonly plantSortMode: PlantSortModeNotifier;
+  readonly varietySortMode: VarietySortModeNotifier;
+  readonly varietyFilterModel: VarietyFilterModel;
   /** How much the variety cards and lists show: normal or dense. */
   readonly density: DensityNotifier;
   readonly plantIconStore: PlantIconStore;
@@ -81,7 +83,8 @@ export interface CatalogueServices {
   deletePlantDocument(plant: Plant): Promise<void>;
   /** Pushes the plant's page; the square is the garden square it was opened from. */
   openPlantPage(plant: Plant, square?: unknown): void;
-  openPlantVarietiesPage(plant: Plant, square?: unknown): void;
+  /** Pushes the plant's varieties page; the square and the variety choice model ride along, unstored. */
+  openPlantVarietiesPage(plant: Plant, square?: unknown, choiceModel?: unknown): void;
   /** Pushes the plant's notes page for the garden square. */
   openPlantNotesPage(plant: Plant, square: unknown): void;
   /** Pushes the page of a pest, disease or beneficial creature, by its name slug. */

@@ -45,7 +45,7 @@ export function AdaptiveActionBar({ budget, overflowButtonWidth, actions }: Adap
             {overflow.map((action, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: actions carry no identity of their own
               <MenuItem key={index} onClick={close} sx={{ minHeight: 48 }}>
-                {action.menuForm}
+                {typeof action.menuForm === "function" ? action.menuForm(close) : action.menuForm}
               </MenuItem>
             ))}
           </Menu>

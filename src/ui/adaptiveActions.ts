@@ -7,14 +7,17 @@ export type ShowAsAction = (typeof ShowAsAction)[keyof typeof ShowAsAction];
 export interface AdaptiveAction {
   /** Shown in the bar; none leaves the action out of the bar. */
   readonly barForm: ReactNode | null;
-  /** Shown as an overflow-menu entry; it handles its own tap. */
-  readonly menuForm: ReactNode | null;
+  /**
+   * Shown as an overflow-menu entry; it handles its own tap. A function gets the way to close the overflow
+   * menu, for an entry that opens a menu of its own and closes both once a choice is made.
+   */
+  readonly menuForm: ReactNode | ((closeOverflow: () => void) => ReactNode) | null;
   readonly showAsAction: ShowAsAction;
 }
 
 export function adaptiveAction(
   barForm: ReactNode | null,
-  menuForm: ReactNode | null,
+  menuForm: AdaptiveAction["menuForm"],
   showAsAction: ShowAsAction,
 ): AdaptiveAction {
   return { barForm, menuForm, showAsAction };

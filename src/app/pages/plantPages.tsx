@@ -14,6 +14,7 @@ import { useCatalogueServices } from "../../plants/catalogueServices";
 import { InfoItemListPage, InfoItemRoutePage } from "../../plants/items";
 import { PlantQuickInfoBlock } from "../../plants/sheet/plantQuickInfoBlock";
 import { PlantCalendarBlock, PlantRelationshipBlocks } from "../../plants/sheet/plantSheetBlocks";
+import { PlantVarietiesPage, VarietiesSection, VarietyChoiceModel, VarietyChoiceScope } from "../../plants/varieties";
 import { useNotifier } from "../../ui/useNotifier";
 import { payloadOfState } from "../appNavigation";
 import type { PlantPagePayload } from "../catalogueServicesOf";
@@ -89,6 +90,11 @@ export function PlantInfoRoutePage() {
       withPlant={(plant) => (
         <Box sx={{ mx: "-24px", display: "flex", flexDirection: "column", gap: "16px" }}>
           <PlantQuickInfoBlock plant={plant} square={square} />
+          <Box sx={{ px: "16px" }}>
+            <VarietyChoiceScope plant={plant} item={square}>
+              <VarietiesSection plant={plant} square={square} />
+            </VarietyChoiceScope>
+          </Box>
           <PlantCalendarBlock key={plant.uid} plant={plant} />
           <PlantRelationshipBlocks plant={plant} />
         </Box>
@@ -96,7 +102,20 @@ export function PlantInfoRoutePage() {
     />
   );
 }
-export const PlantVarietiesRoutePage = () => <PlantPlaceholder names={names.plantVarieties} />;
+/** The plant's varieties page, with the square and the choice model it was pushed with (a link brings neither). */
+export function PlantVarietiesRoutePage() {
+  const slug = useParams().plantName ?? "";
+  const id = useSearchParams()[0].get("id");
+  const services = useCatalogueServices();
+  const plantStore = useNotifier(services.plantStore);
+  const user = useNotifier(services.signedInUser).value;
+  const payload = payloadOfState(useLocation().state) as PlantPagePayload | undefined;
+  const square = payload?.square instanceof GardenSquareModel ? payload.square : null;
+  const choiceModel = payload?.choiceModel instanceof VarietyChoiceModel ? payload.choiceModel : null;
+  const plant = id !== null ? findLoadedPlantByUid(plantStore, id) : findPlantBySlug(plantStore, slug);
+  if (plant === null) return <PlantPlaceholder names={names.plantVarieties} />;
+  return <PlantVarietiesPage key={plant.uid} user={user} plant={plant} square={square} choiceModel={choiceModel} />;
+}
 export const PlantNotesRoutePage = () => <PlantPlaceholder names={names.plantEvents} />;
 
 /** The list page of the More menu's pests, diseases or beneficials destination. */
