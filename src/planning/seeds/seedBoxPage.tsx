@@ -7,12 +7,16 @@ import { findLoadedPlantByUid } from "../../data/plantAccess";
 import { cachedVariety } from "../../data/varietyCache";
 import type { SeedPacket } from "../../model/seedPacket";
 import { searchSeedPackets, seedPacketSearchKey } from "../../model/seedPacketSearch";
+import { VarietyFilterMenu, VarietySortMenu } from "../../plants/varieties/varietyListMenus";
+import { AdaptiveActionBar } from "../../ui/adaptiveActionBar";
+import { adaptiveAction, ShowAsAction } from "../../ui/adaptiveActions";
 import { useTexts } from "../../ui/language";
 import { useOwnedNotifier } from "../../ui/screenState";
 import { SearchAppBar } from "../../ui/searchAppBar";
 import { SearchQueryModel } from "../../ui/searchQueryModel";
 import { TextController } from "../../ui/textController";
 import { useNotifier } from "../../ui/useNotifier";
+import { useWindowSize } from "../../ui/windowSize";
 import { type SeedBoxServices, useSeedBoxServices } from "./seedBoxServices";
 import { SeedPacketTile } from "./seedPacketTile";
 import { SeedColumn, SeedPageFrame } from "./seedPageFrame";
@@ -58,6 +62,16 @@ export function SeedBoxPage() {
   // a fresh search each time the page is made, applied at every change
   const searchModel = useOwnedNotifier(() => new SearchQueryModel("", 0));
   const textController = useOwnedNotifier(() => new TextController());
+  const width = useWindowSize().width;
+  // the variety pages' shared filter and sort; the packet list does not depend on them
+  const actions = [
+    adaptiveAction(<VarietyFilterMenu />, null, ShowAsAction.ALWAYS),
+    adaptiveAction(
+      <VarietySortMenu />,
+      (closeOverflow) => <VarietySortMenu labelled onDone={closeOverflow} />,
+      ShowAsAction.IF_ROOM,
+    ),
+  ];
   // the id is only reserved: nothing is written until the packet is saved
   const addSeedPacket = () => services.goToSeedRoute("seedPacketEdit", services.seedPacketStore.newSeedPacketId());
   return (
@@ -75,6 +89,9 @@ export function SeedBoxPage() {
           model={searchModel}
           controller={textController}
           hint={(language) => seedTexts[language].searchHint}
+          actions={[
+            <AdaptiveActionBar key="actions" budget={width * 0.4} overflowButtonWidth={48} actions={actions} />,
+          ]}
         />
       </SeedColumn>
       <SeedPacketList searchModel={searchModel} />

@@ -7,6 +7,7 @@ import { cachedVariety } from "../../data/varietyCache";
 import { SeedPacketStatus, seedPacketStatusLabel } from "../../model/seedPacket";
 import { openPlantMultiSelectPage } from "../../plants/items/plantMultiSelectPage";
 import { PlantIconView } from "../../plants/plantIconView";
+import { openVarietyMultiSelectPage } from "../../plants/varieties/varietyMultiSelectPage";
 import { useLanguage } from "../../ui/language";
 import { NetworkPhotoView } from "../../ui/networkPhotoView";
 import { useOverlay } from "../../ui/overlayHost";
@@ -20,7 +21,7 @@ import {
   setSeedPacketYear,
   yearFieldError,
 } from "./seedPacketFormModel";
-import { openSeedVarietyChoice, showSeedYearDialog } from "./seedPickers";
+import { showSeedYearDialog } from "./seedYearDialog";
 
 function SelectionRow({
   leading,
@@ -92,7 +93,7 @@ export function SeedPacketForm({ model: givenModel }: { readonly model: SeedPack
   };
   const openSeedVarietyPicker = async () => {
     if (plant === null) return;
-    const picked = await openSeedVarietyChoice(overlay, plant, cache, variety);
+    const picked = await openVarietyMultiSelectPage(overlay, plant, variety === null ? [] : [variety]);
     if (picked === undefined) return;
     setSeedPacketVariety(model, picked[0] ?? null);
   };

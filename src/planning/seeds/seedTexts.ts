@@ -13,12 +13,6 @@ export const seedTexts: Texts<{
   backToSeedBox: string;
   saveRefused: string;
   saveFailed: string;
-  dismiss: string;
-  selectVariety: string;
-  noVarieties: string;
-  varietiesFailed: string;
-  cancel: string;
-  done: string;
 }> = {
   en: {
     seedBox: "Seed Box",
@@ -31,12 +25,6 @@ export const seedTexts: Texts<{
     backToSeedBox: "Back to the Seed Box",
     saveRefused: "This seed packet could not be saved: it is not yours to change.",
     saveFailed: "This seed packet could not be saved. Check the connection and try again.",
-    dismiss: "OK",
-    selectVariety: "Select variety",
-    noVarieties: "This plant has no varieties yet.",
-    varietiesFailed: "The varieties could not be loaded.",
-    cancel: "Cancel",
-    done: "Done",
   },
   fr: {
     seedBox: "Boîte à graines",
@@ -49,11 +37,5 @@ export const seedTexts: Texts<{
     backToSeedBox: "Retour à la boîte à graines",
     saveRefused: "Ce sachet de graines n’a pas pu être sauvegardé\u00a0: il ne vous appartient pas.",
     saveFailed: "Ce sachet de graines n’a pas pu être sauvegardé. Vérifiez la connexion et réessayez.",
-    dismiss: "OK",
-    selectVariety: "Choisir une variété",
-    noVarieties: "Cette plante n’a pas encore de variétés.",
-    varietiesFailed: "Les variétés n’ont pas pu être chargées.",
-    cancel: "Annuler",
-    done: "Valider",
   },
 };
