@@ -56,6 +56,7 @@ function SeedBoxServicesProvider({ children }: { readonly children: ReactNode })
       varietyCache: services.varietyCache,
       signedInUser: services.signedInUser,
       goToSeedRoute: (name, id) => void navigate(locationOfRoute(name, id === undefined ? {} : { id })),
+      closeSeedPacketEditor: (id) => void navigate(locationOfRoute("seedPacket", { id }), { replace: true }),
     }),
     [services, navigate],
   );

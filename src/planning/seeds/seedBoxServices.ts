@@ -14,6 +14,8 @@ export interface SeedBoxServices {
   readonly signedInUser: SignedInUserSource;
   /** Goes to a route of the seed inventory (the packet routes with the packet's id). */
   goToSeedRoute(name: SeedRouteName, id?: string): void;
+  /** Closes a packet's editor: its details take its place, as the page below it. */
+  closeSeedPacketEditor(id: string): void;
 }
 
 export const SeedBoxServicesContext = createContext<SeedBoxServices | null>(null);

@@ -5,7 +5,6 @@ import { useState } from "react";
 import type { SeedPacket } from "../../model/seedPacket";
 import type { AuthUser } from "../../platform/auth";
 import { useTexts } from "../../ui/language";
-import { useGoBack } from "../../ui/routeLinks";
 import { useOwnedNotifier } from "../../ui/screenState";
 import { useUiServices } from "../../ui/uiServices";
 import { useNotifier } from "../../ui/useNotifier";
@@ -27,7 +26,6 @@ export function SeedPacketEditPage({ user, packet, newId }: SeedPacketEditPagePr
   const services = useSeedBoxServices();
   const t = useTexts(seedTexts);
   const { logEvent } = useUiServices();
-  const goBack = useGoBack();
   const model = useNotifier(
     useOwnedNotifier(
       () =>
@@ -42,7 +40,7 @@ export function SeedPacketEditPage({ user, packet, newId }: SeedPacketEditPagePr
     const result = await saveSeedPacket(model, services.seedPacketStore, { logEvent: (name) => logEvent(name) });
     if (result.kind === "saved" && shown) {
       setShown(false);
-      goBack();
+      services.closeSeedPacketEditor(result.packet.id);
     }
   };
 

@@ -7,7 +7,6 @@ export const seedTexts: Texts<{
   searchHint: string;
   save: string;
   addPacket: string;
-  editPacket: string;
   notFound: string;
   loadFailed: string;
   backToSeedBox: string;
@@ -19,7 +18,6 @@ export const seedTexts: Texts<{
     searchHint: "Search seeds",
     save: "Save",
     addPacket: "Add seed packet",
-    editPacket: "Edit seed packet",
     notFound: "This seed packet was not found.",
     loadFailed: "The seed packet could not be loaded.",
     backToSeedBox: "Back to the Seed Box",
@@ -31,7 +29,6 @@ export const seedTexts: Texts<{
     searchHint: "Rechercher des graines",
     save: "Sauvegarder",
     addPacket: "Ajouter un sachet de graines",
-    editPacket: "Modifier le sachet de graines",
     notFound: "Ce sachet de graines est introuvable.",
     loadFailed: "Le sachet de graines n’a pas pu être chargé.",
     backToSeedBox: "Retour à la boîte à graines",
