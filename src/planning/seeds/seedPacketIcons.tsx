@@ -21,7 +21,7 @@ export function argbColor(argb: number): string {
 // the packet's body, from the folded top edge down, within a 24 x 24 box
 const BODY_TOP = 6;
 const BODY_BOTTOM = 21;
-const outline = "M5 4.5 L19 4.5 L19 21 L5 21 Z";
+const outline = "M3.5 4 L20.5 4 L20.5 21 L3.5 21 Z";
 
 export function SeedPacketStatusIcon({
   status,
@@ -36,15 +36,15 @@ export function SeedPacketStatusIcon({
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" role="img" aria-hidden="true" style={{ color, flexShrink: 0 }}>
       <path d={outline} fill="none" stroke="currentColor" strokeWidth={1.4} strokeLinejoin="round" />
-      <path d="M5 7.5 L19 7.5" stroke="currentColor" strokeWidth={1} />
+      <path d="M3.5 7.5 L20.5 7.5" stroke="currentColor" strokeWidth={1} />
       {height > 0 && (
-        <rect x={6.4} y={BODY_BOTTOM - height - 0.4} width={11.2} height={height} rx={0.6} fill="currentColor" />
+        <rect x={4.9} y={BODY_BOTTOM - height - 0.4} width={14.2} height={height} rx={0.6} fill="currentColor" />
       )}
       {status !== "full" && (
         <g fill="currentColor">
-          <ellipse cx={9} cy={BODY_BOTTOM - height - 1.6} rx={0.9} ry={0.6} />
+          <ellipse cx={8} cy={BODY_BOTTOM - height - 1.6} rx={0.9} ry={0.6} />
           <ellipse cx={12.5} cy={BODY_BOTTOM - height - 1.2} rx={0.9} ry={0.6} />
-          <ellipse cx={15.5} cy={BODY_BOTTOM - height - 1.8} rx={0.9} ry={0.6} />
+          <ellipse cx={16} cy={BODY_BOTTOM - height - 1.8} rx={0.9} ry={0.6} />
         </g>
       )}
     </svg>
@@ -57,7 +57,7 @@ export function BlankSeedPacket({ children, size = 48 }: { readonly children: Re
     <Box sx={{ position: "relative", width: size, height: size, flexShrink: 0 }}>
       <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
         <path d={outline} fill="none" stroke="currentColor" strokeWidth={1.4} strokeLinejoin="round" />
-        <path d="M5 7.5 L19 7.5" stroke="currentColor" strokeWidth={1} />
+        <path d="M3.5 7.5 L20.5 7.5" stroke="currentColor" strokeWidth={1} />
       </svg>
       <Box
         sx={{

@@ -16,6 +16,7 @@ import { initSeedPacket, type SeedPacket, seedPacketFromJson, seedPacketToJson }
 import { initVariety, varietyToJson } from "../../model/variety";
 import type { Analytics } from "../../platform/analytics";
 import type { Platform } from "../../platform/platform";
+import { seedYearChoices } from "./seedYearDialog";
 
 let server: StoreTestServer;
 const roots: RootState[] = [];
@@ -199,5 +200,10 @@ describe("the seed routes", () => {
     );
     fireEvent.click(screen.getByRole("button", { name: "Save" }));
     expect(await screen.findByText("Required")).toBeTruthy();
+  });
+
+  test("the year dialog offers 22 years back to next year", () => {
+    const years = seedYearChoices(2030);
+    expect([years.length, years[0], years.at(-1)]).toEqual([24, 2008, 2031]);
   });
 });
