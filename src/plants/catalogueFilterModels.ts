@@ -13,6 +13,7 @@ import {
   plantIconFilterLabel,
   sunLabel,
   varietyFilterLabel,
+  varietySourceLabels,
 } from "./catalogueLabels";
 
 const option = <V>(init: FilterOptionInit<V>) => new FilterOption(init);
@@ -116,12 +117,29 @@ export class VarietyFilterModel extends FilterModel {
 
   constructor() {
     const scope = new FilterGroup(true, [
-      option<VarietyFilter>({ value: "all", label: () => varietyFilterLabel("all"), selectedByDefault: true }),
-      option<VarietyFilter>({ value: "favorites", label: () => varietyFilterLabel("favorites"), restricted: true }),
+      option<VarietyFilter>({
+        value: "all",
+        label: (texts) => varietyFilterLabel("all", texts.localeName),
+        selectedByDefault: true,
+      }),
+      option<VarietyFilter>({
+        value: "favorites",
+        label: (texts) => varietyFilterLabel("favorites", texts.localeName),
+        restricted: true,
+      }),
     ]);
     const source = new FilterGroup(false, [
-      option({ value: MY_VARIETIES_SOURCE, label: () => "My Varieties", selectedByDefault: true, restricted: true }),
-      option({ value: COMMON_VARIETIES_SOURCE, label: () => "Common Varieties", selectedByDefault: true }),
+      option({
+        value: MY_VARIETIES_SOURCE,
+        label: (texts) => varietySourceLabels[texts.localeName].mine,
+        selectedByDefault: true,
+        restricted: true,
+      }),
+      option({
+        value: COMMON_VARIETIES_SOURCE,
+        label: (texts) => varietySourceLabels[texts.localeName].common,
+        selectedByDefault: true,
+      }),
     ]);
     super([scope, source]);
     this.scope = scope;

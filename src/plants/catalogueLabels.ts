@@ -32,7 +32,16 @@ const calendarFilterLabels: Labels<CalendarFilter> = {
   },
 };
 
-const varietyFilterLabels: Readonly<Record<VarietyFilter, string>> = { all: "Show all", favorites: "Favorites" };
+const varietyFilterLabels: Labels<VarietyFilter> = {
+  en: { all: "Show all", favorites: "Favorites" },
+  fr: { all: "Tout afficher", favorites: "Favorites" },
+};
+
+/** The variety list's two fixed sources, as filter options and as group headings. */
+export const varietySourceLabels: Readonly<Record<Language, { readonly mine: string; readonly common: string }>> = {
+  en: { mine: "My Varieties", common: "Common Varieties" },
+  fr: { mine: "Mes variétés", common: "Variétés courantes" },
+};
 
 const frostToleranceLabels: Labels<FrostTolerance> = {
   en: { none: "Not tolerant", light: "Semi-Tolerant", hard: "Tolerant" },
@@ -67,7 +76,8 @@ export const plantFilterLabel = (filter: PlantFilter, language: Language = "en")
   plantFilterLabels[language][filter];
 export const calendarFilterLabel = (filter: CalendarFilter, language: Language = "en"): string =>
   calendarFilterLabels[language][filter];
-export const varietyFilterLabel = (filter: VarietyFilter): string => varietyFilterLabels[filter];
+export const varietyFilterLabel = (filter: VarietyFilter, language: Language = "en"): string =>
+  varietyFilterLabels[language][filter];
 export const frostToleranceLabel = (tolerance: FrostTolerance, language: Language = "en"): string =>
   frostToleranceLabels[language][tolerance];
 export const growingSeasonLabel = (season: GrowingSeason, language: Language = "en"): string =>

@@ -177,7 +177,7 @@ function SectionCards({
       ))}
       {manyListed && (
         <Box sx={{ width: cell || `${100 / columns}%`, minHeight: cell, p: 0.5 }}>
-          <Card sx={{ height: "100%", minHeight: cell - 8 }}>
+          <Card variant="outlined" sx={{ height: "100%", minHeight: cell - 8, borderRadius: "16px" }}>
             <ButtonBase onClick={onViewAll} sx={{ width: "100%", height: "100%", minHeight: cell - 8 }}>
               <Typography sx={{ fontSize: 20, textAlign: "center" }}>
                 {line1}

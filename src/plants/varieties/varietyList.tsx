@@ -10,7 +10,7 @@ import type { Variety } from "../../model/variety";
 import type { AuthUser } from "../../platform/auth";
 import { AdaptiveActionBar } from "../../ui/adaptiveActionBar";
 import { adaptiveAction, ShowAsAction } from "../../ui/adaptiveActions";
-import { useTexts } from "../../ui/language";
+import { useLanguage, useTexts } from "../../ui/language";
 import { useOwnedNotifier } from "../../ui/screenState";
 import { SearchAppBar } from "../../ui/searchAppBar";
 import { SearchQueryModel } from "../../ui/searchQueryModel";
@@ -19,12 +19,13 @@ import { TextController } from "../../ui/textController";
 import { useNotifier } from "../../ui/useNotifier";
 import { useWindowSize } from "../../ui/windowSize";
 import type { VarietyFilterModel } from "../catalogueFilterModels";
+import { varietySourceLabels } from "../catalogueLabels";
 import { useCatalogueServices } from "../catalogueServices";
 import { VarietiesLoader } from "./varietiesLoader";
 import type { VarietyChoiceModel } from "./varietyChoiceModel";
 import { VarietyChoiceScope } from "./varietyChoiceScope";
 import { newVarietyItem, VarietyDetailsDialog, type VarietyItem } from "./varietyDetailsDialog";
-import { filterListedVarieties, groupVarieties, varietyGroupHeading } from "./varietyListing";
+import { filterListedVarieties, groupVarieties, type VarietyGroupLabels, varietyGroupHeading } from "./varietyListing";
 import { VarietyDensityMenu, VarietyFilterMenu, VarietySortMenu } from "./varietyListMenus";
 import { varietyListTexts } from "./varietyListTexts";
 
@@ -57,12 +58,12 @@ export function varietyListRows(
   varieties: readonly Variety[],
   mode: SortMode,
   userUid: string | null,
-  uncategorized: string,
+  labels: VarietyGroupLabels,
 ): VarietyListRow[] {
   const groups = groupVarieties(varieties, mode, userUid);
   const rows: VarietyListRow[] = [];
   for (const group of groups) {
-    const title = varietyGroupHeading(group.key, groups.length, uncategorized);
+    const title = varietyGroupHeading(group.key, groups.length, labels);
     rows.push(
       title === null ? { kind: "gap", key: `gap-${group.key}` } : { kind: "heading", key: `group-${group.key}`, title },
     );
@@ -151,12 +152,16 @@ function VarietyListBody({
 }) {
   const services = useCatalogueServices();
   const t = useTexts(varietyListTexts);
+  const language = useLanguage();
   const query = useNotifier(givenQuery).query;
   const favorites = useNotifier(services.favoriteVarieties).list;
   const mode = services.varietySortMode.value;
   const userUid = user?.uid ?? null;
   const shown = filterListedVarieties(listed, { query, filterModel, favoriteIds: favorites, userUid });
-  const rows = varietyListRows(shown, mode, userUid, t.uncategorized);
+  const rows = varietyListRows(shown, mode, userUid, {
+    uncategorized: t.uncategorized,
+    ...varietySourceLabels[language],
+  });
   // each variety keeps its item, so that a card scrolled away and back opens as it was
   const [items] = useState(() => new Map<string, VarietyItem>());
   const itemOf = (variety: Variety): VarietyItem => {

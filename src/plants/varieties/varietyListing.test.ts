@@ -146,7 +146,7 @@ describe("grouping", () => {
   const headings = (mode: "name" | "category" | "source") => {
     const groups = groupVarieties(list, mode, ME);
     return groups.map((g) => [
-      varietyGroupHeading(g.key, groups.length, "Uncategorized"),
+      varietyGroupHeading(g.key, groups.length, { uncategorized: "Uncategorized" }),
       g.varieties.map((x) => x.uid),
     ]);
   };
@@ -177,6 +177,6 @@ describe("grouping", () => {
   test("category order without any category is one group without a heading", () => {
     const groups = groupVarieties([v("x"), v("y")], "category", ME);
     expect(groups).toHaveLength(1);
-    expect(varietyGroupHeading(groups[0]?.key ?? "?", 1, "Uncategorized")).toBeNull();
+    expect(varietyGroupHeading(groups[0]?.key ?? "?", 1, { uncategorized: "Uncategorized" })).toBeNull();
   });
 });

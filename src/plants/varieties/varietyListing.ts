@@ -131,9 +131,18 @@ export function shownGroupKey(key: string): string {
   return at < 0 ? key : key.slice(at + 2);
 }
 
+export interface VarietyGroupLabels {
+  readonly uncategorized: string;
+  /** The headings of the groups of the user's own and of the common varieties, in the current language. */
+  readonly mine?: string;
+  readonly common?: string;
+}
+
 /** The heading of a group, or none: a lone group with an empty key has none. */
-export function varietyGroupHeading(key: string, groupCount: number, uncategorized: string): string | null {
+export function varietyGroupHeading(key: string, groupCount: number, labels: VarietyGroupLabels): string | null {
+  if (key === MY_VARIETIES_GROUP && labels.mine !== undefined) return labels.mine;
+  if (key === COMMON_VARIETIES_GROUP && labels.common !== undefined) return labels.common;
   const shown = shownGroupKey(key);
   if (shown === "" && groupCount <= 1) return null;
-  return shown === "" ? uncategorized : capitalizeFirstLetter(shown);
+  return shown === "" ? labels.uncategorized : capitalizeFirstLetter(shown);
 }
