@@ -5,7 +5,7 @@ import type { Documents } from "../platform/documents";
 import { isPlatformError } from "../platform/errors";
 import type { Query } from "../platform/wire";
 import { CollectionStore } from "./collectionStore";
-import { toJsonFields } from "./storedJson";
+import { isSinglePathSegment, toJsonFields } from "./storedJson";
 import { type StoreLogOptions, stackOf, storeLog } from "./storeLog";
 
 /** How a packet's write ended: taken, refused by the access rules, or failed for another reason. */
@@ -48,6 +48,15 @@ export class SeedPacketStore extends CollectionStore<SeedPacket> {
    * is logged at error level with its stack, and told by the outcome.
    */
   async writeSeedPacketDocument(packet: SeedPacket): Promise<SeedPacketWriteOutcome> {
+    // an id taken from an address must not reach another document than the packet's own
+    if (!isSinglePathSegment(packet.id)) {
+      this.log.logger.error(
+        `Error saving seed packet: ${JSON.stringify(packet.id)} is not a document id`,
+        null,
+        stackOf(null),
+      );
+      return "failed";
+    }
     try {
       await this.documents.set(`${this.collectionName}/${packet.id}`, toJsonFields(seedPacketToJson(packet)));
     } catch (error) {

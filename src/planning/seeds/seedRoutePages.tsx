@@ -3,6 +3,7 @@
 // the packet's read has ended.
 import { Box, Button, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
+import { isSinglePathSegment } from "../../data/storedJson";
 import type { SeedPacket } from "../../model/seedPacket";
 import { useTexts } from "../../ui/language";
 import { useNotifier } from "../../ui/useNotifier";
@@ -15,7 +16,7 @@ import { seedTexts } from "./seedTexts";
 
 type PacketRead =
   | { readonly status: "pending" }
-  | { readonly status: "done"; readonly packet: SeedPacket | null }
+  | { readonly status: "done"; readonly packet: SeedPacket | null; readonly validId: boolean }
   | { readonly status: "failed"; readonly error: unknown };
 
 /** Whether the route may show its page: a signed-in user and a loaded plant list. */
@@ -43,8 +44,13 @@ function usePacketRead(id: string): PacketRead {
   useEffect(() => {
     if (!storeReady || started) return;
     setStarted(true);
+    // an address whose id is no document id names no packet, and a new one is not saved under it
+    if (!isSinglePathSegment(id)) {
+      setRead({ status: "done", packet: null, validId: false });
+      return;
+    }
     store.fetchCollectionItem(id).then(
-      (packet) => setRead({ status: "done", packet }),
+      (packet) => setRead({ status: "done", packet, validId: true }),
       (error: unknown) => setRead({ status: "failed", error }),
     );
   }, [storeReady, started, store, id]);
@@ -103,6 +109,6 @@ export function SeedPacketEditRoutePage({ id }: { readonly id: string }) {
   const read = usePacketRead(id);
   if (!ready || user === null || read.status === "pending") return <SeedLoadingView />;
   // a packet that could not be read is not replaced by a new one under its id
-  if (read.status === "failed") return <SeedPacketMissing read={read} />;
+  if (read.status === "failed" || !read.validId) return <SeedPacketMissing read={read} />;
   return <SeedPacketEditPage user={user} packet={read.packet} newId={id} />;
 }

@@ -200,6 +200,11 @@ describe("the seed routes", () => {
     );
     fireEvent.click(screen.getByRole("button", { name: "Save" }));
     expect(await screen.findByText("Required")).toBeTruthy();
+    cleanup();
+
+    // an id that is no document id (an encoded slash) is not used for a new packet
+    openApp(platform, "/seeds/a%2Fb/edit");
+    expect(await screen.findByText("This seed packet was not found.", {}, PAGE_MS)).toBeTruthy();
   });
 
   test("the year dialog offers 22 years back to next year", () => {
