@@ -185,9 +185,10 @@ describe("locations without a page", () => {
 
   test.each([
     [false, "/seeds", null],
+    // with no plant in the catalogue each seed route shows its loading view, titled "Seed Box"
     [true, "/seeds", "Seed Box"],
-    [true, "/seeds/p-1", "Seed Packet"],
-    [true, "/seeds/p-1/edit", "Edit Seed Packet"],
+    [true, "/seeds/p-1", "Seed Box"],
+    [true, "/seeds/p-1/edit", "Seed Box"],
   ])("with seeds_enabled %s, %s shows %s", async (seedsEnabled, location, name) => {
     openApp(location, { seedsEnabled });
     if (name === null) expect(await screen.findByText("Back to Garden List", { exact: false })).toBeTruthy();

@@ -67,3 +67,34 @@ export const seedPacketToJson = (packet: SeedPacket): Record<string, unknown> =>
 export const seedPacketToJsonText = (packet: SeedPacket): string => encodeRecordText(seedPacketCodec(), packet);
 export const copySeedPacketWith = (packet: SeedPacket, changes: RecordChanges<SeedPacket>): SeedPacket =>
   copyRecord(shape, packet, changes, (values) => initSeedPacket(values as SeedPacketInit));
+
+/** The packet as first shown by the add page: no plant yet, full, bought this year, the user's own. */
+export function newSeedPacket(id: string, creator: string, year: number): SeedPacket {
+  return initSeedPacket({ id, plantId: "", varietyId: null, status: "full", year, creator, note: null });
+}
+
+const statusLabels: Readonly<Record<SeedPacketStatus, { readonly en: string; readonly fr: string }>> = {
+  full: { en: "Full", fr: "Complet" },
+  mostly_full: { en: "Mostly Full", fr: "Surtout plein" },
+  nearly_empty: { en: "Nearly Empty", fr: "Presque vide" },
+  empty: { en: "Empty", fr: "Vide" },
+};
+
+/** The fill level's label in the app language (French for "fr", English otherwise). */
+export function seedPacketStatusLabel(status: SeedPacketStatus, language: string): string {
+  return language === "fr" ? statusLabels[status].fr : statusLabels[status].en;
+}
+
+/** The colour (ARGB) a fill level is drawn in; none for empty, which takes the surrounding icon colour. */
+export function seedPacketStatusColor(status: SeedPacketStatus): number | null {
+  switch (status) {
+    case "full":
+      return 0xff388e3c;
+    case "mostly_full":
+      return 0xfffbc02d;
+    case "nearly_empty":
+      return 0xfff57c00;
+    case "empty":
+      return null;
+  }
+}

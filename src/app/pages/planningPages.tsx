@@ -1,23 +1,23 @@
 // The planning area's pages, loaded when the area is first opened: the calendar and the seed box.
-import { useMemo } from "react";
-import { useParams } from "react-router";
+import { type ReactNode, useMemo } from "react";
+import { useNavigate, useParams } from "react-router";
 import { useSignInSheet } from "../../account/signInSheet";
-import type { Texts } from "../../l10n/language";
 import { PlantingCalendarPage as PlantingCalendarScreen } from "../../planning/plantingCalendarPage";
 import {
   type PlantingCalendarServices,
   PlantingCalendarServicesContext,
 } from "../../planning/plantingCalendarServices";
+import {
+  SeedBoxRoutePage as SeedBoxScreen,
+  type SeedBoxServices,
+  SeedBoxServicesContext,
+  SeedPacketEditRoutePage as SeedPacketEditScreen,
+  SeedPacketRoutePage as SeedPacketScreen,
+} from "../../planning/seeds";
 import { useCatalogueServices } from "../../plants/catalogueServices";
 import { useAppServices } from "../appServicesContext";
-import { DestinationPlaceholderPage, NamedPlaceholderPage } from "../placeholderPage";
+import { locationOfRoute } from "../routeNames";
 import { SideNavigationRail } from "../sideNavigationRail";
-import { Detail, useDestination } from "./pageParts";
-
-const names = {
-  seedPacket: { en: "Seed Packet", fr: "Sachet de graines" },
-  seedPacketEdit: { en: "Edit Seed Packet", fr: "Modifier le sachet de graines" },
-} satisfies Record<string, Texts<string>>;
 
 /** The Calendar tab: the calendar over the app's stores, with the side rail. */
 export function PlantingCalendarPage() {
@@ -45,15 +45,38 @@ export function PlantingCalendarPage() {
   );
 }
 
+/** The seed routes' services over the app's stores; going to a seed route replaces the pages shown. */
+function SeedBoxServicesProvider({ children }: { readonly children: ReactNode }) {
+  const services = useAppServices();
+  const navigate = useNavigate();
+  const seeds = useMemo<SeedBoxServices>(
+    () => ({
+      seedPacketStore: services.seedPacketStore,
+      plantStore: services.plantStore,
+      varietyCache: services.varietyCache,
+      signedInUser: services.signedInUser,
+      goToSeedRoute: (name, id) => void navigate(locationOfRoute(name, id === undefined ? {} : { id })),
+      closeSeedPacketEditor: (id) => void navigate(locationOfRoute("seedPacket", { id }), { replace: true }),
+    }),
+    [services, navigate],
+  );
+  return <SeedBoxServicesContext value={seeds}>{children}</SeedBoxServicesContext>;
+}
+
 export function SeedBoxPage() {
-  return <DestinationPlaceholderPage destination={useDestination("more", "seeds")} />;
+  return (
+    <SeedBoxServicesProvider>
+      <SeedBoxScreen />
+    </SeedBoxServicesProvider>
+  );
 }
 
 export function SeedPacketRoutePage({ edit = false }: { readonly edit?: boolean }) {
+  const id = useParams().id ?? "";
+  // a page of its own per id: its read and its form start afresh for another packet
   return (
-    <NamedPlaceholderPage
-      names={edit ? names.seedPacketEdit : names.seedPacket}
-      details={<Detail label="id" value={useParams().id ?? ""} />}
-    />
+    <SeedBoxServicesProvider>
+      {edit ? <SeedPacketEditScreen key={id} id={id} /> : <SeedPacketScreen key={id} id={id} />}
+    </SeedBoxServicesProvider>
   );
 }
