@@ -31,9 +31,12 @@ function buildIfStale(): void {
   const sourceTime = Math.max(...sources.map(newestMtime));
   if (existsSync(index) && statSync(index).mtimeMs >= sourceTime) return;
   console.log("Building the web app…");
+  // a production build whatever the caller's NODE_ENV (a test runner sets "test", which would build React's
+  // development form, without the service worker)
   execFileSync(join(root, "node_modules", ".bin", "vite"), ["build", "--logLevel", "warn"], {
     cwd: root,
     stdio: "inherit",
+    env: { ...process.env, NODE_ENV: "production" },
   });
 }
 
