@@ -1,6 +1,8 @@
 // The catalogue screens' view of the app-wide services, with the app's navigation, plant deletion and the
 // remote offsets of the plant drag's picture.
 import { fetchBlogPostIndex } from "../data/blogPosts";
+import { writeCellsOfGardens } from "../data/gardenRecordAccess";
+import { PLANTS_COLLECTION, savePlantRecord } from "../data/plantAccess";
 import { fetchPlantById, fetchPublicPlantBySlug } from "../data/plantRouteReads";
 import { deletePlantDocument } from "../data/plantStore";
 import { infoItemKindInfo, infoNameSlug } from "../model/infoItem";
@@ -11,6 +13,7 @@ import type { Blog } from "../platform/blog";
 import type { DevicePictures } from "../platform/devicePictures";
 import type { Documents } from "../platform/documents";
 import type { AppLogger } from "../platform/logger";
+import type { Realtime } from "../platform/realtime";
 import type { FileStorage } from "../platform/storage";
 import type { Overlay } from "../ui/overlayHost";
 import type { AppNavigator } from "./appNavigation";
@@ -38,6 +41,7 @@ export function remoteDouble(key: string, service: RemoteConfigService): number 
 export interface CatalogueServiceDeps {
   readonly services: AppServices;
   readonly documents: Documents;
+  readonly realtime: Realtime;
   readonly storage: FileStorage;
   readonly devicePictures: DevicePictures;
   readonly blog: Blog;
@@ -45,8 +49,8 @@ export interface CatalogueServiceDeps {
   readonly blogOrigin: string;
   readonly logger: AppLogger;
   readonly navigator: () => AppNavigator;
-  /** Shows the plant dialog; until the catalogue's dialog is built, a stand-in. */
-  readonly showPlantDialog: (overlay: Overlay, plant: Plant | null) => Promise<void>;
+  /** Shows the plant dialog. */
+  readonly showPlantDialog: (overlay: Overlay, plant: Plant | null) => Promise<Plant | undefined>;
 }
 
 function pushPlantRoute(
@@ -150,6 +154,9 @@ export function catalogueServicesOf(deps: CatalogueServiceDeps): CatalogueServic
     fetchBlogPosts: (plant) => fetchBlogPostIndex(deps.blog, plant?.name ?? null, deps.logger),
     blogOrigin: deps.blogOrigin,
     deletePlantDocument: (plant) => deletePlantDocument(deps.documents, plant),
+    savePlantRecord: (plant) => savePlantRecord(deps.documents, plant, { logger: deps.logger }),
+    newPlantId: () => deps.documents.newId(PLANTS_COLLECTION),
+    writeCellsOfGardens: (uid, gardens) => writeCellsOfGardens(deps.realtime, uid, gardens),
     openPlantPage: (plant, square) => pushPlantRoute(deps.navigator(), "plant", plant, square),
     openPlantVarietiesPage: (plant, square, choiceModel) =>
       pushPlantRoute(deps.navigator(), "plantVarieties", plant, square, choiceModel),

@@ -8,6 +8,7 @@ import type { RequestBoardServices } from "../feedback/requestBoardServices";
 import type { SupportServices } from "../feedback/supportServices";
 import type { FrostDateServices } from "../planning/frostDateServices";
 import type { CatalogueServices } from "../plants/catalogueServices";
+import { showPlantDialog } from "../plants/dialog/plantDialog";
 import { browserDeviceLocales } from "../platform/device/browserDeviceInfo";
 import { browserDevicePictures } from "../platform/device/browserDevicePictures";
 import type { DevicePictures } from "../platform/devicePictures";
@@ -25,7 +26,6 @@ import { frostDateServicesOf } from "./frostDateServicesOf";
 import { LocaleController } from "./localeController";
 import { appDestinations, type DestinationListsNotifier } from "./navDestinations";
 import type { PushTapNavigator } from "./notificationService";
-import { showPlantDialogStandIn } from "./plantDialogStandIn";
 import { requestBoardServicesOf } from "./requestBoardServicesOf";
 import { isRouteName } from "./routeNames";
 import type { StartupValues } from "./startup";
@@ -161,13 +161,14 @@ export function createRootState(
   const catalogue = catalogueServicesOf({
     services,
     documents: startup.platform.documents,
+    realtime: startup.platform.realtime,
     storage,
     devicePictures: options.devicePictures ?? browserDevicePictures(),
     blog: startup.platform.blog,
     blogOrigin,
     logger,
     navigator: () => navigatorOf(builtRouter),
-    showPlantDialog: showPlantDialogStandIn,
+    showPlantDialog,
   });
 
   // a page load that returns from Google's or Facebook's sign-in page finishes that sign-in; the screens show how

@@ -1,10 +1,11 @@
 // Reads and writes of one open garden's record under users/<uid>/gardens/<key>, for the garden editor.
 import { type Garden, gardenFromJson } from "../model/garden";
+import { type GardenCell, gardenCellToJson } from "../model/gardenCell";
 import type { GardenReadOptions } from "../model/gardenEvent";
 import type { Realtime } from "../platform/realtime";
 import type { Fields, JsonValue } from "../platform/wire";
-import { gardenPath } from "./gardenListStore";
-import { isSinglePathSegment } from "./storedJson";
+import { gardenPath, gardensPath } from "./gardenListStore";
+import { isSinglePathSegment, toJsonFields } from "./storedJson";
 
 function isMap(value: JsonValue): value is { [key: string]: JsonValue } {
   return value !== null && typeof value === "object" && !Array.isArray(value);
@@ -59,4 +60,22 @@ export function writeGardenChildren(
   children: Readonly<Record<string, JsonValue>>,
 ): Promise<void> {
   return realtime.update(gardenPath(uid, key), { ...children });
+}
+
+/**
+ * Rewrites the cells of several of the user's gardens in one write of the realtime tree, so that either every
+ * garden takes its cells or none does; settles when the server confirms or refuses.
+ */
+export function writeCellsOfGardens(
+  realtime: Realtime,
+  uid: string,
+  gardens: readonly { readonly key: string; readonly cells: readonly GardenCell[] }[],
+): Promise<void> {
+  const children: { [relativePath: string]: JsonValue } = {};
+  for (const garden of gardens) {
+    if (!isGardenKey(garden.key)) return Promise.reject(new Error(`${garden.key} is not a garden key`));
+    children[`${garden.key}/mgardenCells`] = garden.cells.map((cell) => toJsonFields(gardenCellToJson(cell)));
+  }
+  if (gardens.length === 0) return Promise.resolve();
+  return realtime.update(gardensPath(uid), children);
 }

@@ -61,6 +61,8 @@ export function takePlantStoreUser(store: PlantStore, user: AuthUser | null): vo
 export interface PlantSaveResult {
   readonly plant: Plant;
   readonly success: boolean;
+  /** Why the database did not take the plant, on a failure. */
+  readonly error?: unknown;
 }
 
 /** The query of the plants visible to a user: public ones, and with a user also own and shared ones. */
@@ -129,7 +131,7 @@ export function onPlantSaveFailed(plant: Plant, error: unknown, options: StoreLo
     error,
     stackOf(error),
   );
-  return { plant, success: false };
+  return { plant, success: false, error };
 }
 
 /** Writes the whole plant document named by its uid (no merge); the outcome is logged and given, never thrown. */

@@ -5,7 +5,7 @@ import type { AdminRightsNotifier } from "../admin/adminRights";
 import type { BlogFetchState } from "../data/blogPosts";
 import type { GardenListStore } from "../data/gardenListStore";
 import type { BeneficialStore, DiseaseStore, PestStore } from "../data/namedInfoStore";
-import type { PlantStore } from "../data/plantAccess";
+import type { PlantSaveResult, PlantStore } from "../data/plantAccess";
 import type { PlantIconStore } from "../data/plantIconStore";
 import type {
   DefaultVarietiesNotifier,
@@ -20,6 +20,7 @@ import type {
 import type { RelationshipStore } from "../data/relationshipAccess";
 import type { VarietyCache } from "../data/varietyCache";
 import type { ChangeNotifier } from "../model/changeNotifier";
+import type { RelinkedGarden } from "../model/gardenRelink";
 import type { InfoItem, InfoItemKind } from "../model/infoItem";
 import type { Plant } from "../model/plant";
 import type { AuthUser } from "../platform/auth";
@@ -82,6 +83,12 @@ export interface CatalogueServices {
   readonly devicePictures: DevicePictures;
   /** Deletes the plant's document; a refusal reaches the caller. */
   deletePlantDocument(plant: Plant): Promise<void>;
+  /** Writes the whole plant document; the outcome is logged and given, never thrown. */
+  savePlantRecord(plant: Plant): Promise<PlantSaveResult>;
+  /** A new document id of "plants"; nothing is written. */
+  newPlantId(): string;
+  /** Rewrites the cells of several of the user's gardens in one write: every garden takes its cells or none does. */
+  writeCellsOfGardens(uid: string, gardens: readonly RelinkedGarden[]): Promise<void>;
   /**
    * Reads a plant that is not loaded, by its id: none when there is no such document; a read the database
    * refuses rejects.
@@ -103,8 +110,8 @@ export interface CatalogueServices {
   openInfoItemPage(item: InfoItem): void;
   /** Goes to the list page of a kind of item. */
   openInfoItemList(kind: InfoItemKind): void;
-  /** Shows the plant dialog for the plant (a new one without) and resolves once it is closed. */
-  showPlantDialog(overlay: Overlay, plant: Plant | null): Promise<void>;
+  /** Shows the plant dialog for the plant (a new one without); resolves once it is closed, with the saved plant. */
+  showPlantDialog(overlay: Overlay, plant: Plant | null): Promise<Plant | undefined>;
   /** The remote offsets of the plant drag's picture, each 0 without a number. */
   dragFeedbackOffset(): { readonly x: number; readonly y: number };
 }

@@ -22,6 +22,22 @@ export function plantItemMenuEntries(plant: Plant, hiddenPlants: readonly string
   return [{ value: "edit", label: "edit" }, second];
 }
 
+/**
+ * The list page's add action: the plant dialog for a new plant; resolves once the dialog has closed, saved or
+ * not, and the page was told to refresh.
+ */
+export async function openNewPlantDialog(
+  services: CatalogueServices,
+  overlay: Overlay,
+  refresh: () => void,
+): Promise<void> {
+  try {
+    await services.showPlantDialog(overlay, null);
+  } finally {
+    refresh();
+  }
+}
+
 export type PlantItemMenuOutcome = "edited" | "hidden" | "deleted" | "deleteFailed" | "unhidden";
 
 /**
@@ -35,10 +51,16 @@ export async function onPlantItemMenuSelected(
   overlay: Overlay,
   /** Told of a failed delete. */
   report: (error: unknown) => void,
+  /** Refreshes the list page once the plant dialog has closed, saved or not. */
+  refresh: () => void = () => {},
 ): Promise<PlantItemMenuOutcome> {
   switch (choice) {
     case "edit":
-      await services.showPlantDialog(overlay, plant);
+      try {
+        await services.showPlantDialog(overlay, plant);
+      } finally {
+        refresh();
+      }
       return "edited";
     case "unhide":
       removePreferenceListEntry(services.hiddenPlants, plant.uid);

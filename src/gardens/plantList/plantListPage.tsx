@@ -2,7 +2,7 @@
 // Filter and Sort menus, quick-plant switch and "ADD PLANT" button around the list.
 import AddIcon from "@mui/icons-material/Add";
 import { Box, Fab, Slide, Snackbar } from "@mui/material";
-import { type ReactNode, useMemo, useState } from "react";
+import { type ReactNode, useMemo, useReducer, useState } from "react";
 import { type PlantDialogTutorial, usePlantPaletteTutorial } from "../../account/coachMarkTutorials";
 import type { Plant } from "../../model/plant";
 import { useCatalogueServices } from "../../plants/catalogueServices";
@@ -18,8 +18,10 @@ import { useUiServices } from "../../ui/uiServices";
 import { useNotifier } from "../../ui/useNotifier";
 import { useIsPortrait } from "../../ui/windowSize";
 import { GardenGridMetrics } from "./gardenGridMetrics";
+import { openNewPlantDialog } from "./plantItemMenu";
 import { PlantFilterMenu, PlantSortMenu, QuickPlantSwitch } from "./plantListMenus";
 import type { PlantDrawerHolders, PlantListMode } from "./plantListMode";
+import { PlantListRefreshContext } from "./plantListRefresh";
 import { plantListTexts } from "./plantListTexts";
 import { PlantListView } from "./plantListView";
 
@@ -69,6 +71,8 @@ export function PlantListPage({
   const [textController] = useState(() => new TextController());
   const [ownMetrics] = useState(() => new GardenGridMetrics());
   const metrics = gridMetrics ?? ownMetrics;
+  // the list follows the stores; this rebuilds the page once a plant dialog it opened has closed, saved or not
+  const [, refresh] = useReducer((n: number) => n + 1, 0);
   const [quickPlantNotice, setQuickPlantNotice] = useState<{ readonly enabled: boolean; readonly id: number } | null>(
     null,
   );
@@ -125,7 +129,9 @@ export function PlantListPage({
         <Box sx={{ display: "flex", flex: 1, minHeight: 0 }}>
           {showRail ? sideRail : null}
           <Box sx={{ flex: 1, minWidth: 0, position: "relative" }}>
-            <PlantListView mode={mode} searchModel={searchModel} gridMetrics={metrics} />
+            <PlantListRefreshContext value={refresh}>
+              <PlantListView mode={mode} searchModel={searchModel} gridMetrics={metrics} />
+            </PlantListRefreshContext>
           </Box>
         </Box>
       </OfflineBanner>
@@ -133,7 +139,7 @@ export function PlantListPage({
         <Fab
           variant="extended"
           color="primary"
-          onClick={() => void services.showPlantDialog(overlay, null).catch(reportError)}
+          onClick={() => void openNewPlantDialog(services, overlay, refresh).catch(reportError)}
           sx={{ position: "absolute", right: 16, bottom: 16 }}
         >
           <AddIcon sx={{ mr: 1 }} />

@@ -24,6 +24,7 @@ import { useNotifier } from "../../ui/useNotifier";
 import type { GardenGridMetrics } from "./gardenGridMetrics";
 import { onPlantItemMenuSelected, type PlantItemPopupSelection, plantItemMenuEntries } from "./plantItemMenu";
 import type { PlantDrawerHolders, PlantListMode } from "./plantListMode";
+import { usePlantListRefresh } from "./plantListRefresh";
 import { plantListTexts } from "./plantListTexts";
 import { PlantVarietyChooser } from "./plantVarietyChooser";
 
@@ -125,6 +126,7 @@ function TabTile(props: PlantListTileProps) {
   const { reportError } = useUiServices();
   const t = useTexts(plantListTexts);
   const hidden = useNotifier(services.hiddenPlants);
+  const refresh = usePlantListRefresh();
   const [failed, setFailed] = useState(false);
   const labels = { edit: t.edit, hide: t.hide, delete: t.delete, unhide: t.unhide };
   return (
@@ -139,7 +141,7 @@ function TabTile(props: PlantListTileProps) {
           }))
         }
         onSelected={(choice) => {
-          void onPlantItemMenuSelected(choice, props.plant, services, overlay, reportError).then((outcome) => {
+          void onPlantItemMenuSelected(choice, props.plant, services, overlay, reportError, refresh).then((outcome) => {
             if (outcome === "deleteFailed") setFailed(true);
           }, reportError);
         }}
