@@ -179,6 +179,35 @@ describe("document writes", () => {
       "ok",
     ],
     ["another user's plant deleted", "bob", () => w("bob").delete("plants/alicePrivate"), "permission-denied"],
+    [
+      "private copy of a public plant by a user",
+      "bob",
+      () => set("bob", "plants/bobCopy", { creator: uid.bob as string, visibility: "USER", original_uid: "public1" }),
+      "ok",
+    ],
+    [
+      "plant credited to the public catalogue but kept private",
+      "alice",
+      () => set("alice", "plants/a5", { creator: "PUBLIC", visibility: "USER" }),
+      "permission-denied",
+    ],
+    [
+      "another user's plant taken over",
+      "bob",
+      () => set("bob", "plants/alicePrivate", { creator: uid.bob as string, visibility: "USER" }),
+      "permission-denied",
+    ],
+    [
+      "another user's plant published and deleted by a plants admin",
+      "admin",
+      async () => {
+        await seed("plants/aliceSubmitted", { name: "Pea", visibility: "SHARED", creator: uid.alice as string });
+        await set("admin", "plants/aliceSubmitted", { creator: "PUBLIC", visibility: "PUBLIC" });
+        await seed("plants/aliceCopy", { name: "Pea", visibility: "USER", creator: uid.alice as string });
+        await w("admin").delete("plants/aliceCopy");
+      },
+      "ok",
+    ],
     ["public variety by a user", "alice", () => w("alice").update("varieties/v1", { name: "x" }), "permission-denied"],
     [
       "catalogue variety by a user",
