@@ -17,6 +17,11 @@ export interface PopupMenuAreaProps<V> {
 
 const LONG_PRESS_MS = 500;
 const MOVE_TOLERANCE = 10;
+/**
+ * How long after the finger of a long press is lifted a tap on the menu's backdrop still counts as that lift:
+ * touch browsers send the lift's compatibility click to whatever lies under the finger, the open menu's backdrop.
+ */
+const RELEASE_CLICK_MS = 600;
 
 interface Point {
   readonly x: number;
@@ -28,6 +33,7 @@ export function PopupMenuArea<V>({ children, onTap, onSelected, menu, sx }: Popu
   const lastDown = useRef<Point | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const openedByLongPress = useRef(false);
+  const longPressReleasedAt = useRef<number | null>(null);
   const [menuAt, setMenuAt] = useState<Point | null>(null);
   // the menu is built once it first opens (and kept for its closing transition): grids hold many areas
   const [menuBuilt, setMenuBuilt] = useState(false);
@@ -66,8 +72,19 @@ export function PopupMenuArea<V>({ children, onTap, onSelected, menu, sx }: Popu
     if (Math.hypot(event.clientX - start.x, event.clientY - start.y) > MOVE_TOLERANCE) cancelTimer();
   };
 
+  const onPointerUp = () => {
+    cancelTimer();
+    longPressReleasedAt.current = openedByLongPress.current ? performance.now() : null;
+  };
+
   const entries = menuAt && menu ? menu() : [];
   const close = () => setMenuAt(null);
+  const onMenuClose = (_event: unknown, reason: "backdropClick" | "escapeKeyDown") => {
+    const released = longPressReleasedAt.current;
+    longPressReleasedAt.current = null;
+    if (reason === "backdropClick" && released !== null && performance.now() - released < RELEASE_CLICK_MS) return;
+    close();
+  };
 
   return (
     <>
@@ -79,7 +96,7 @@ export function PopupMenuArea<V>({ children, onTap, onSelected, menu, sx }: Popu
         ]}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
-        onPointerUp={cancelTimer}
+        onPointerUp={onPointerUp}
         onPointerCancel={cancelTimer}
         onPointerLeave={cancelTimer}
         onClick={() => {
@@ -101,7 +118,7 @@ export function PopupMenuArea<V>({ children, onTap, onSelected, menu, sx }: Popu
       {menuBuilt && (
         <Menu
           open={menuAt !== null && entries.length > 0}
-          onClose={close}
+          onClose={onMenuClose}
           anchorReference="anchorPosition"
           anchorPosition={menuAt ? { top: menuAt.y, left: menuAt.x } : undefined}
         >

@@ -213,8 +213,8 @@ export function setPlantDialogBeneficials(model: PlantDialogModel, beneficials: 
 
 /**
  * Loads the plant's pests, diseases and beneficials one after the other (each notifies), then its
- * relationships, whose drafts join the edits in the store's order (without a notification: the form's
- * relationship block reads them when it next rebuilds).
+ * relationships, whose drafts join the edits in the store's order; the edit list then notifies (the model does
+ * not).
  */
 export async function loadPlantDialogData(model: PlantDialogModel, plant: Plant | null): Promise<void> {
   setPlantDialogPests(model, await selectInfoRecordsForPlant(model.pestStore, plant));
@@ -224,7 +224,11 @@ export async function loadPlantDialogData(model: PlantDialogModel, plant: Plant 
     model.relationships = [];
     return;
   }
+  // the store reads the relationships when the user signs in; a dialog opened before that read ends waits for it
+  await model.relationshipStore.loadRelationships();
   const relationships = relationshipsOfPlant(model.relationshipStore, model.hiddenRelationships, plant);
   model.relationships = relationships;
   for (const relationship of relationships) model.edits.push(relationshipToDraft(plant, relationship));
+  // the relationship block follows the edit list, which shows the loaded relationships from here on
+  if (relationships.length > 0) model.relationshipEdits.notifyListeners();
 }
