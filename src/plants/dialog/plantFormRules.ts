@@ -38,9 +38,12 @@ export function categoryFromTyped(text: string): string | null {
   return text.trim() === "" ? null : text;
 }
 
-/** The synonyms text: each part between commas, trimmed. */
+/** The synonyms text: each part between commas, trimmed; an empty part is no synonym. */
 export function synonymsFromText(text: string): string[] {
-  return text.split(",").map((part) => part.trim());
+  return text
+    .split(",")
+    .map((part) => part.trim())
+    .filter((part) => part !== "");
 }
 
 export function synonymsText(synonyms: readonly string[] | null): string {
