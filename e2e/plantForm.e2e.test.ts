@@ -1,0 +1,109 @@
+// The plant dialog's form in Chromium, on its development page over the app's own start-up and a real server with
+// the sample catalogue: water, depth and a new category typed into the form of a public plant, closed unsaved, leave
+// the plant as it was; a gardener sees no admin rows, a plants admin does; on a phone and a desktop, in English and
+// French (the form's own texts are English only).
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import type { ViteDevServer } from "vite";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { seedSampleData } from "../server/seed/seed";
+import { startTestServer, type TestServer } from "../tools/testServer";
+import { launchChromium, screenshotDir, warmDevServerPage } from "./browser";
+import { startDevServer } from "./devServer";
+
+let ts: TestServer;
+let vite: ViteDevServer;
+let browser: Browser;
+let pageUrl: string;
+
+beforeAll(async () => {
+  ts = await startTestServer();
+  const { documents, storage, dataDir } = ts.server.services;
+  await seedSampleData({ documents, storage, blogDir: dataDir.blogDir });
+  const started = await startDevServer(ts.url);
+  vite = started.vite;
+  pageUrl = new URL("src/app/gallery/plantForm.html", started.base).href;
+  browser = await launchChromium();
+  await warmDevServerPage(browser, `${pageUrl}?plant=Tomatoes`, '[data-testid="plant-edit-form"]');
+}, 180_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await vite?.close();
+  await ts?.close();
+});
+
+const sizes = { phone: { width: 390, height: 844 }, desktop: { width: 1280, height: 800 } } as const;
+const TOMATOES = '{"name":"Tomatoes","category":"Vegetable","water":1.5,"depth":0.25,"germination":5}';
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: join(screenshotDir, `plant-form-${name}.png`), animations: "disabled" });
+
+async function openForm(size: keyof typeof sizes, locale: string, plant = "Tomatoes"): Promise<Page> {
+  const context = await browser.newContext({ viewport: sizes[size], locale });
+  const page = await context.newPage();
+  await page.goto(`${pageUrl}?plant=${plant}`);
+  await page.getByTestId("plant-edit-form").waitFor();
+  return page;
+}
+
+/** Scrolls the form to the heading and takes the window's picture there. */
+async function shotAt(page: Page, heading: string, name: string) {
+  await page.getByRole("heading", { name: heading, exact: true }).scrollIntoViewIfNeeded();
+  await page.getByRole("heading", { name: heading, exact: true }).evaluate((h) => h.scrollIntoView({ block: "start" }));
+  await shot(page, name);
+}
+
+describe.each([
+  ["phone", "en-US"],
+  ["desktop", "fr-FR"],
+] as const)("on a %s in %s", (size, locale) => {
+  test("water, depth and a new category typed, then closed unsaved: the plant is unchanged", async () => {
+    const page = await openForm(size, locale);
+    const form = page.getByTestId("plant-edit-form");
+    expect(await form.getByRole("heading", { name: "Admin Controls" }).count()).toBe(0);
+    expect(await form.getByLabel("Taxonomic Name").count()).toBe(0);
+    await shot(page, `${size}-${locale}-top`);
+    await form.getByLabel("Category").fill("Heirloom");
+    await form.getByLabel("Planting depth").fill("1");
+    await form.getByLabel("Water per week").fill("3");
+    await form.getByLabel("Germination time", { exact: true }).fill("8");
+    await page.getByRole("button", { name: "check" }).click();
+    await expect
+      .poll(() => page.getByTestId("model-readout").textContent())
+      .toBe('valid {"name":"Tomatoes","category":"Heirloom","water":3,"depth":1,"germination":8}');
+    await shotAt(page, "Quick Information", `${size}-${locale}-quick-information`);
+    await shotAt(page, "Companion Planting and Pests", `${size}-${locale}-companions`);
+    await shotAt(page, "Detailed Information", `${size}-${locale}-details`);
+
+    await page.getByRole("button", { name: "close" }).click();
+    await expect.poll(() => page.getByTestId("stored-plant").textContent()).toBe(TOMATOES);
+    await page.getByRole("button", { name: "open again" }).click();
+    await expect.poll(() => form.getByLabel("Water per week").inputValue()).toBe("1.5");
+    expect(await form.getByLabel("Category").inputValue()).toBe("Vegetable");
+    await page.context().close();
+  });
+});
+
+test("a new plant asks for its name; a plants admin sees the admin rows", async () => {
+  const page = await openForm("phone", "en-US", "");
+  const form = page.getByTestId("plant-edit-form");
+  await page.getByRole("button", { name: "check" }).click();
+  await form.getByText("Please enter a name").waitFor();
+  expect(await page.getByTestId("model-readout").textContent()).toMatch(/^invalid /);
+  await shot(page, "phone-new-plant");
+
+  const uid = await page.evaluate(
+    () => (JSON.parse(localStorage.getItem("gromble.session") ?? "null") as { user?: { uid?: string } }).user?.uid,
+  );
+  await ts.server.services.accounts.setClaim(uid as string, "plants.admin", true);
+  await page.goto(`${pageUrl}?plant=Peppers`);
+  await form.getByRole("heading", { name: "Admin Controls" }).waitFor();
+  await form.getByText("Submit for public-release review?").waitFor();
+  expect(await form.getByLabel("Synonyms (comma separated)").inputValue()).toBe("Bell Peppers, Chili Peppers");
+  expect(await form.getByLabel("Taxonomic Name").inputValue()).toBe("Capsicum annuum");
+  await shot(page, "phone-admin");
+  await page.setViewportSize(sizes.desktop);
+  await shot(page, "desktop-admin");
+  await page.context().close();
+});
