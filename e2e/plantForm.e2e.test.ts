@@ -63,7 +63,13 @@ describe.each([
     const form = page.getByTestId("plant-edit-form");
     expect(await form.getByRole("heading", { name: "Admin Controls" }).count()).toBe(0);
     expect(await form.getByLabel("Taxonomic Name").count()).toBe(0);
+    // the plant's own icon shows until another is chosen
+    await form.getByTestId("picture-field").first().locator("img").waitFor();
     await shot(page, `${size}-${locale}-top`);
+    // the known categories containing the text are suggested; the text typed is the category
+    await form.getByLabel("Category").fill("e");
+    await page.getByRole("listbox").waitFor();
+    await shot(page, `${size}-${locale}-category-suggestions`);
     await form.getByLabel("Category").fill("Heirloom");
     await form.getByLabel("Planting depth").fill("1");
     await form.getByLabel("Water per week").fill("3");
