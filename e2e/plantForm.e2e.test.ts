@@ -4,34 +4,23 @@
 // French (the form's own texts are English only).
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import type { ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { seedSampleData } from "../server/seed/seed";
-import { startTestServer, type TestServer } from "../tools/testServer";
-import { launchChromium, screenshotDir, warmDevServerPage } from "./browser";
-import { startDevServer } from "./devServer";
+import { screenshotDir } from "./browser";
+import { type GalleryTest, startSampleGallery } from "./galleryTest";
 
-let ts: TestServer;
-let vite: ViteDevServer;
+let gallery: GalleryTest | undefined;
 let browser: Browser;
 let pageUrl: string;
 
 beforeAll(async () => {
-  ts = await startTestServer();
-  const { documents, storage, dataDir } = ts.server.services;
-  await seedSampleData({ documents, storage, blogDir: dataDir.blogDir });
-  const started = await startDevServer(ts.url);
-  vite = started.vite;
-  pageUrl = new URL("src/app/gallery/plantForm.html", started.base).href;
-  browser = await launchChromium();
-  await warmDevServerPage(browser, `${pageUrl}?plant=Tomatoes`, '[data-testid="plant-edit-form"]');
+  gallery = await startSampleGallery("plantForm.html", {
+    query: "?plant=Tomatoes",
+    ready: '[data-testid="plant-edit-form"]',
+  });
+  ({ browser, pageUrl } = gallery);
 }, 180_000);
 
-afterAll(async () => {
-  await browser?.close();
-  await vite?.close();
-  await ts?.close();
-});
+afterAll(() => gallery?.close());
 
 const sizes = { phone: { width: 390, height: 844 }, desktop: { width: 1280, height: 800 } } as const;
 const TOMATOES = '{"name":"Tomatoes","category":"Vegetable","water":1.5,"depth":0.25,"germination":5}';
@@ -102,7 +91,7 @@ test("a new plant asks for its name; a plants admin sees the admin rows", async 
   const uid = await page.evaluate(
     () => (JSON.parse(localStorage.getItem("gromble.session") ?? "null") as { user?: { uid?: string } }).user?.uid,
   );
-  await ts.server.services.accounts.setClaim(uid as string, "plants.admin", true);
+  await gallery?.ts.server.services.accounts.setClaim(uid as string, "plants.admin", true);
   await page.goto(`${pageUrl}?plant=Peppers`);
   await form.getByRole("heading", { name: "Admin Controls" }).waitFor();
   await form.getByText("Submit for public-release review?").waitFor();
