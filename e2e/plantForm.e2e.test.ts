@@ -98,6 +98,18 @@ test("a new plant asks for its name; a plants admin sees the admin rows", async 
   expect(await form.getByLabel("Synonyms (comma separated)").inputValue()).toBe("Bell Peppers, Chili Peppers");
   expect(await form.getByLabel("Taxonomic Name").inputValue()).toBe("Capsicum annuum");
   await shot(page, "phone-admin");
+  // the icon row and the images heading open their sheets, with the public uploads for a plants admin
+  await form.getByRole("button", { name: /^Icon/ }).click();
+  const iconSheet = page.getByRole("dialog").filter({ hasText: "Choose Icon" });
+  await iconSheet.getByRole("button", { name: "Choose from device (upload to public directory)" }).waitFor();
+  await shot(page, "phone-admin-icon-sheet");
+  await page.keyboard.press("Escape");
+  await expect.poll(() => iconSheet.count()).toBe(0);
+  await form.getByRole("button", { name: "Add images" }).click();
+  const imageSheet = page.getByRole("dialog").filter({ hasText: "Choose Image(s)" });
+  await imageSheet.getByRole("button", { name: "Search on web" }).waitFor();
+  await page.keyboard.press("Escape");
+  await expect.poll(() => imageSheet.count()).toBe(0);
   await page.setViewportSize(sizes.desktop);
   await shot(page, "desktop-admin");
   await page.context().close();

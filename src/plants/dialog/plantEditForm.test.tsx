@@ -191,7 +191,10 @@ describe("the plant edit form", () => {
       expect(screen.getByLabelText(label)).toBeTruthy();
     for (const label of ["Growing from Seed", "Planting Considerations", "Feeding", "Harvesting", "Storage"])
       expect(screen.getByLabelText(label)).toBeTruthy();
-    expect(screen.getByText("Spacing")).toBeTruthy();
+    // the slider moves the dialog's spacing, and the tile names the option
+    fireEvent.change(screen.getByRole("slider", { name: "Spacing" }), { target: { value: 3 } });
+    expect(model.spacing.position).toBe(3);
+    expect(screen.getByText("4/Square", { selector: "p" })).toBeTruthy();
     expect(screen.getByText("Companion Planting Relationships")).toBeTruthy();
     expect(screen.getByTestId("provided").textContent).toBe("true");
     if (admin) {
