@@ -4,31 +4,21 @@
 // sets a date and brings the rows.
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import type { ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { startTestServer, type TestServer } from "../tools/testServer";
-import { launchChromium, screenshotDir, warmDevServerPage } from "./browser";
-import { startDevServer } from "./devServer";
+import { screenshotDir } from "./browser";
+import { type GalleryTest, startSampleGallery } from "./galleryTest";
 
-let ts: TestServer;
-let vite: ViteDevServer;
+let gallery: GalleryTest | undefined;
 let browser: Browser;
 let pageUrl: string;
 
 beforeAll(async () => {
-  ts = await startTestServer();
-  const started = await startDevServer(ts.url);
-  vite = started.vite;
-  pageUrl = new URL("src/app/gallery/plantingWindows.html", started.base).href;
-  browser = await launchChromium();
-  await warmDevServerPage(browser, `${pageUrl}?frost=both`, '[data-testid="planting-window-row"]');
+  const warm = { query: "?frost=both", ready: '[data-testid="planting-window-row"]' };
+  gallery = await startSampleGallery("plantingWindows.html", warm, false);
+  ({ browser, pageUrl } = gallery);
 }, 180_000);
 
-afterAll(async () => {
-  await browser?.close();
-  await vite?.close();
-  await ts?.close();
-});
+afterAll(() => gallery?.close());
 
 const sizes = { phone: { width: 390, height: 844 }, desktop: { width: 1280, height: 800 } } as const;
 
