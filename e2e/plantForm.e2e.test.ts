@@ -28,10 +28,10 @@ const TOMATOES = '{"name":"Tomatoes","category":"Vegetable","water":1.5,"depth":
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(screenshotDir, `plant-form-${name}.png`), animations: "disabled" });
 
-async function openForm(size: keyof typeof sizes, locale: string, plant = "Tomatoes"): Promise<Page> {
+async function openForm(size: keyof typeof sizes, locale: string, plant = "Tomatoes", frost = "none"): Promise<Page> {
   const context = await browser.newContext({ viewport: sizes[size], locale });
   const page = await context.newPage();
-  await page.goto(`${pageUrl}?plant=${plant}`);
+  await page.goto(`${pageUrl}?plant=${plant}&frost=${frost}`);
   await page.getByTestId("plant-edit-form").waitFor();
   return page;
 }
@@ -44,11 +44,11 @@ async function shotAt(page: Page, heading: string, name: string) {
 }
 
 describe.each([
-  ["phone", "en-US"],
-  ["desktop", "fr-FR"],
-] as const)("on a %s in %s", (size, locale) => {
+  ["phone", "en-US", "none"],
+  ["desktop", "fr-FR", "both"],
+] as const)("on a %s in %s, frost dates %s", (size, locale, frost) => {
   test("water, depth and a new category typed, then closed unsaved: the plant is unchanged", async () => {
-    const page = await openForm(size, locale);
+    const page = await openForm(size, locale, "Tomatoes", frost);
     const form = page.getByTestId("plant-edit-form");
     expect(await form.getByRole("heading", { name: "Admin Controls" }).count()).toBe(0);
     expect(await form.getByLabel("Taxonomic Name").count()).toBe(0);
@@ -68,6 +68,16 @@ describe.each([
       .poll(() => page.getByTestId("model-readout").textContent())
       .toBe('valid {"name":"Tomatoes","category":"Heirloom","water":3,"depth":1,"germination":8}');
     await shotAt(page, "Quick Information", `${size}-${locale}-quick-information`);
+    // "Transplanting notes" comes with the window rows, which need a frost date
+    const notes = form.getByLabel("Transplanting notes");
+    if (frost === "none") {
+      await form.getByRole("button", { name: /Set Frost Dates|Définir les dates de gel/ }).waitFor();
+      expect(await notes.count()).toBe(0);
+    } else {
+      expect(await notes.inputValue()).toMatch(/^Plant deeper than they grew/);
+      expect(await form.getByTestId("planting-window-row").count()).toBe(6);
+    }
+    await shotAt(page, "When to Plant", `${size}-${locale}-when-to-plant`);
     await shotAt(page, "Companion Planting and Pests", `${size}-${locale}-companions`);
     await shotAt(page, "Detailed Information", `${size}-${locale}-details`);
 

@@ -1,11 +1,12 @@
 // A development page of the plant dialog's form over a real server (the dev server hands /api and /ws on), inside
 // the app's own services after its start-up, until the dialog page composes it: the form of the sample plant named
-// by ?plant= (a new plant without), made with the dialog's own set-up, and a close that drops it unsaved. What the
+// by ?plant= (a new plant without; ?frost=both|none sets the frost dates), made with the dialog's own set-up, and a close that drops it unsaved. What the
 // form wrote into the dialog's model and what the plant store holds are shown below it.
 import { Box, Button, Stack, Typography } from "@mui/material";
 import { useState } from "react";
 import { createMemoryRouter, type RouteObject } from "react-router";
 import { findPlantBySlug } from "../../data/plantStore";
+import { initFrostDateInfo } from "../../model/frostDateInfo";
 import type { Plant } from "../../model/plant";
 import { useCatalogueServices } from "../../plants/catalogueServices";
 import type { PlantDialogModel } from "../../plants/dialog/plantDialogModel";
@@ -17,7 +18,8 @@ import { useNotifier } from "../../ui/useNotifier";
 import { createRootState } from "../rootState";
 import { renderGalleryRoot, runGalleryStartup } from "./galleryStartup";
 
-const plantName = new URLSearchParams(window.location.search).get("plant") || null;
+const params = new URLSearchParams(window.location.search);
+const plantName = params.get("plant") || null;
 
 const shown = (plant: Plant | PlantDialogModel | null) =>
   plant === null
@@ -93,7 +95,13 @@ const memoryRouter = (routes: RouteObject[]) => createMemoryRouter(routes, { ini
 
 async function main(): Promise<void> {
   const startup = await runGalleryStartup();
-  renderGalleryRoot(createRootState(startup, null, { createRouter: memoryRouter }), <PlantFormPage />);
+  const root = createRootState(startup, null, { createRouter: memoryRouter });
+  // "frost=both" sets the frost dates first (15 April, 15 October), "frost=none" clears them
+  if (params.get("frost") === "none") root.frostDates.frostDate.clear();
+  if (params.get("frost") === "both") {
+    root.frostDates.frostDate.set(initFrostDateInfo({ springMonth: 4, springDay: 15, fallMonth: 10, fallDay: 15 }));
+  }
+  renderGalleryRoot(root, <PlantFormPage />);
 }
 
 void main();

@@ -14,7 +14,6 @@ import { useEffect, useState } from "react";
 import { SectionTitle } from "../../gardens/views/sectionTexts";
 import { localizedTextIn } from "../../l10n/remoteTexts";
 import type { FrostTolerance, GrowingSeason, Sun } from "../../model/catalogueEnums";
-import { hasFrostDates } from "../../model/frostDateInfo";
 import type { Unit } from "../../model/measurementUnit";
 import { PlantingWindowsEditorView } from "../../planning/plantingWindowsEditorView";
 import type { AuthUser } from "../../platform/auth";
@@ -135,19 +134,22 @@ function CategoryField({ model }: { readonly model: PlantDialogModel }) {
   );
 }
 
-/** "Transplanting notes" belongs to the "When to Plant" part: shown only while there are frost dates. */
+/** "Transplanting notes", which the window section shows under its rows while there are frost dates. */
 function TransplantingNotes({ model }: { readonly model: PlantDialogModel }) {
-  const editor = useNotifier(model.windowsEditor);
-  if (!hasFrostDates(editor.frostDateInfo)) return null;
+  const [text, setText] = useState(model.transplanting ?? "");
   return (
-    <FormTextField
+    <TextField
       label="Transplanting notes"
-      initial={model.transplanting ?? ""}
+      fullWidth
+      multiline
       minRows={1}
-      capitalize="sentences"
-      onText={(text) => {
-        model.transplanting = text;
+      maxRows={8}
+      value={text}
+      onChange={(event) => {
+        setText(event.target.value);
+        model.transplanting = event.target.value;
       }}
+      slotProps={{ htmlInput: { autoCapitalize: "sentences" } }}
     />
   );
 }
@@ -334,8 +336,11 @@ export function PlantEditForm({ model, validateAll = false }: PlantEditFormProps
       </Box>
 
       <SectionTitle title="When to Plant" padding={headingPadding} />
-      <PlantingWindowsEditorView editor={model.windowsEditor} />
-      <TransplantingNotes model={model} />
+      <Box sx={fieldBox}>
+        <PlantingWindowsEditorView editor={model.windowsEditor}>
+          <TransplantingNotes model={model} />
+        </PlantingWindowsEditorView>
+      </Box>
 
       <SectionTitle title="Companion Planting and Pests" padding={headingPadding} />
       <CompanionsAndLinkedItems model={model} />
