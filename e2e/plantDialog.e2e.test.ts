@@ -142,17 +142,32 @@ describe("the plant dialog", () => {
     },
   );
 
-  test("ADD PLANT opens an empty dialog, and closing it leaves the list as it was", async () => {
-    const { context, page } = await gardener(desktop);
+  test("ADD PLANT: closing leaves the list as it was; an empty name keeps it open; a named plant is the gardener's", async () => {
+    const { context, page, uid } = await gardener(desktop);
     await plantsTab(page);
     const before = await tileNames(page);
     await page.getByRole("button", { name: "ADD PLANT" }).click();
     const dialog = page.getByRole("dialog", { name: "Add New Plant" });
     await dialog.getByText("Beneficial Critters", { exact: true }).waitFor();
-    await shot(page, "desktop-add");
     await dialog.getByRole("button", { name: "Close" }).click();
     await expect.poll(() => dialog.count()).toBe(0);
     expect(await tileNames(page)).toEqual(before);
+
+    await page.getByRole("button", { name: "ADD PLANT" }).click();
+    await dialog.getByRole("button", { name: "SAVE" }).click();
+    await dialog.getByText("Please enter a name").waitFor();
+    await shot(page, "desktop-add-no-name");
+    await dialog.getByRole("textbox", { name: "Name" }).fill("Ground Cherry");
+    await dialog.getByRole("combobox", { name: "Category" }).fill("Husk Fruit");
+    await dialog.getByRole("button", { name: "SAVE" }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/plants/ground-cherry");
+    const id = new URL(page.url()).searchParams.get("id") ?? "";
+    expect((await docs().get(`plants/${id}`)).data).toMatchObject({
+      name: "Ground Cherry",
+      category: "Husk Fruit",
+      creator: uid,
+      visibility: "USER",
+    });
     await context.close();
   });
 });

@@ -15,11 +15,11 @@ import { useElementWidth } from "../../ui/useElementWidth";
 import { useNotifier } from "../../ui/useNotifier";
 import { type CatalogueServices, useCatalogueServices } from "../catalogueServices";
 import { PictureUploadsNotice, usePictureUploads } from "../pictures";
-import { RelationshipEditsBlock } from "../relationships";
 import type { PlantDialogModel } from "./plantDialogModel";
+import { PlantDialogProviders } from "./plantDialogProviders";
 import { type PlantDialogSaveDeps, PlantDialogSaveState, savePlantDialog } from "./plantDialogSave";
 import { plantDialogHeaderTexts as header, plantDialogTexts } from "./plantDialogTexts";
-import { PlantLinkedItemBlocks } from "./plantLinkedItemBlocks";
+import { PlantEditForm } from "./plantEditForm";
 import { usePlantDialogModel } from "./usePlantDialogModel";
 
 export interface PlantDialogProps {
@@ -50,17 +50,7 @@ function PageBody({ children }: { readonly children: ReactNode }) {
   const metrics = layoutMetricsFor(useElementWidth(ref));
   return (
     <Box ref={ref} sx={{ flex: "1 1 auto", overflowY: "auto" }}>
-      <Box sx={{ mx: "auto", maxWidth: metrics.maxContentWidth, pb: "24px" }}>{children}</Box>
-    </Box>
-  );
-}
-
-/** The form of the page. */
-function PlantDialogForm({ model }: { readonly model: PlantDialogModel }) {
-  return (
-    <Box data-testid="plant-edit-form">
-      <RelationshipEditsBlock list={model.relationshipEdits} />
-      <PlantLinkedItemBlocks model={model} />
+      <Box sx={{ mx: "auto", maxWidth: metrics.maxContentWidth }}>{children}</Box>
     </Box>
   );
 }
@@ -79,7 +69,7 @@ function PlantDialogContent({
   const t = useTexts(plantDialogTexts);
   const state = useNotifier(useOwnedNotifier(() => new PlantDialogSaveState()));
   const uploads = usePictureUploads(model.iconField, model.images);
-  const [, setValidateAll] = useState(false);
+  const [validateAll, setValidateAll] = useState(false);
 
   const save = async () => {
     setValidateAll(true);
@@ -120,7 +110,9 @@ function PlantDialogContent({
             {t.problems[state.problem]}
           </Alert>
         )}
-        <PlantDialogForm model={model} />
+        <PlantDialogProviders model={model}>
+          <PlantEditForm model={model} user={model.user} validateAll={validateAll} />
+        </PlantDialogProviders>
       </PageBody>
     </>
   );

@@ -18,6 +18,7 @@ import { isPlatformError } from "../../platform/errors";
 import { saveRelationshipEdits } from "../relationships/relationshipEditWrites";
 import { buildPlantFromDialog, isPublishing, PUBLIC_CREATOR } from "./buildPlantFromDialog";
 import type { PlantDialogModel } from "./plantDialogModel";
+import { validatePlantForm } from "./plantFormRules";
 
 /** What the save reads of the gardens list: the signed-in user's gardens once they are read. */
 export interface SaveGardenSource {
@@ -74,10 +75,6 @@ export class PlantDialogSaveState extends ChangeNotifier {
     this.notifyListeners();
   }
 }
-
-/** Only an empty name fails: a name of blanks is a name. */
-export const plantDialogNameError = (name: string | null): "Please enter a name" | null =>
-  name === null || name === "" ? "Please enter a name" : null;
 
 /** The gardens once the list has been read (at once when it has). */
 function loadedGardens(store: SaveGardenSource): Promise<readonly Garden[]> {
@@ -183,7 +180,7 @@ export async function savePlantDialog(
   deps: PlantDialogSaveDeps,
 ): Promise<PlantDialogSaveResult> {
   if (state.saving) return { kind: "busy" };
-  if (plantDialogNameError(model.name) !== null) return { kind: "invalid" };
+  if (!validatePlantForm(model)) return { kind: "invalid" };
   state.set(true, null);
   try {
     const result = await runSave(model, state, deps);
