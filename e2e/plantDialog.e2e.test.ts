@@ -172,6 +172,29 @@ describe("the plant dialog", () => {
   });
 });
 
+describe("a save the server refuses", () => {
+  test("keeps the dialog open with what was typed and says so", async () => {
+    const { context, page, uid } = await gardener(phone);
+    const own = initPlant({ uid: `mine-${uid}`, name: "Tomatillo", visibility: "USER", creator: uid });
+    await docs().commit([{ kind: "set", path: `plants/${own.uid}`, data: toJsonFields(plantToJson(own)) }]);
+    await plantsTab(page);
+    await openMenu(page, "Tomatillo", true);
+    // meanwhile the maintainers took the plant into the public catalogue: the gardener may no longer write it
+    const published = initPlant({ uid: own.uid, name: "Tomatillo", visibility: "PUBLIC", creator: "PUBLIC" });
+    await docs().commit([{ kind: "set", path: `plants/${own.uid}`, data: toJsonFields(plantToJson(published)) }]);
+    await page.getByRole("menuitem", { name: "Edit" }).click();
+    const dialog = page.getByRole("dialog", { name: "Edit Plant" });
+    await dialog.getByRole("textbox", { name: "Name" }).fill("Purple Tomatillo");
+    await dialog.getByRole("button", { name: "SAVE" }).click();
+    await dialog.getByRole("alert").getByText("The plant was not saved").waitFor();
+    await shot(page, "phone-refused");
+    expect(await dialog.getByRole("textbox", { name: "Name" }).inputValue()).toBe("Purple Tomatillo");
+    expect(await dialog.getByRole("button", { name: "SAVE" }).isEnabled()).toBe(true);
+    expect((await docs().get(`plants/${own.uid}`)).data).toMatchObject({ name: "Tomatillo", creator: "PUBLIC" });
+    await context.close();
+  });
+});
+
 describe("the plant list's actions", () => {
   test("Delete removes an own plant and its document; Hide and Un-hide a public plant", async () => {
     const { context, page, uid } = await gardener(phone);

@@ -58,10 +58,13 @@ function PageBody({ children }: { readonly children: ReactNode }) {
 function PlantDialogContent({
   model,
   entry,
+  closed,
   onClose,
 }: {
   readonly model: PlantDialogModel;
   readonly entry: OverlayEntryProps<Plant>;
+  /** Set once the page is closed without a save. */
+  readonly closed: { readonly current: boolean };
   readonly onClose: () => void;
 }) {
   const services = useCatalogueServices();
@@ -75,7 +78,8 @@ function PlantDialogContent({
     setValidateAll(true);
     try {
       const result = await savePlantDialog(model, state, plantDialogSaveDeps(services, ui));
-      if (result.kind !== "saved") return;
+      // a gardener who closed the page while the save ran stays where they went
+      if (result.kind !== "saved" || closed.current) return;
       entry.close(result.plant);
       services.openPlantPage(result.plant);
     } catch (error) {
@@ -99,17 +103,18 @@ function PlantDialogContent({
           </Button>
         </Toolbar>
       </AppBar>
+      {/* under the bar, outside the scrolling form: seen wherever the form was scrolled to */}
+      {(state.saving || uploads.pending > 0 || uploads.failed > 0) && (
+        <Box sx={{ px: "16px", py: "8px" }} aria-live="polite">
+          {state.saving ? <Typography variant="body2">{t.saving}</Typography> : <PictureUploadsNotice {...uploads} />}
+        </Box>
+      )}
+      {state.problem !== null && (
+        <Alert severity="error" role="alert" sx={{ borderRadius: 0 }}>
+          {t.problems[state.problem]}
+        </Alert>
+      )}
       <PageBody>
-        {(state.saving || uploads.pending > 0 || uploads.failed > 0) && (
-          <Box sx={{ px: "16px", pt: "8px" }} aria-live="polite">
-            {state.saving ? <Typography variant="body2">{t.saving}</Typography> : <PictureUploadsNotice {...uploads} />}
-          </Box>
-        )}
-        {state.problem !== null && (
-          <Alert severity="error" role="alert" sx={{ mx: "16px", mt: "16px" }}>
-            {t.problems[state.problem]}
-          </Alert>
-        )}
         <PlantDialogProviders model={model}>
           <PlantEditForm model={model} user={model.user} validateAll={validateAll} />
         </PlantDialogProviders>
@@ -121,7 +126,11 @@ function PlantDialogContent({
 export function PlantDialog({ plant, entry }: PlantDialogProps) {
   const model = usePlantDialogModel(plant);
   const t = useTexts(plantDialogTexts);
-  const close = () => entry.close();
+  const closed = useRef(false);
+  const close = () => {
+    closed.current = true;
+    entry.close();
+  };
   return (
     <Dialog
       fullScreen
@@ -145,7 +154,7 @@ export function PlantDialog({ plant, entry }: PlantDialogProps) {
           <Typography sx={{ p: "16px" }}>{t.signedOut}</Typography>
         </>
       ) : (
-        <PlantDialogContent model={model} entry={entry} onClose={close} />
+        <PlantDialogContent model={model} entry={entry} closed={closed} onClose={close} />
       )}
     </Dialog>
   );
