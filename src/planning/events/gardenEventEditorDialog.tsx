@@ -16,8 +16,9 @@ import { useNotifier } from "../../ui/useNotifier";
 import { eventDateText } from "./eventDateText";
 import { allowedUnitsForEventType } from "./eventUnits";
 import { buildGardenEvent, GardenEventEditModel, initGardenEventForm } from "./gardenEventEditModel";
-import { type GardenEventTargets, saveGardenEventTo } from "./gardenEventSaving";
+import { editorOfTargets, type GardenEventTargets, saveGardenEventTo } from "./gardenEventSaving";
 import { gardenEventTexts } from "./gardenEventTexts";
+import { useGardenEventWriteReport } from "./gardenEventWriteReport";
 import { NotePhotoField } from "./notePhotoField";
 
 export interface GardenEventEditorDialogProps extends GardenEventTargets {
@@ -35,6 +36,7 @@ export function GardenEventEditorDialog(props: GardenEventEditorDialogProps) {
   const language = useLanguage();
   const metric = useMetricPreference();
   const overlay = useOverlay();
+  const report = useGardenEventWriteReport();
   const [model] = useState(
     () =>
       new GardenEventEditModel(
@@ -53,7 +55,8 @@ export function GardenEventEditorDialog(props: GardenEventEditorDialogProps) {
   const emptyValue = () => initMeasurement({ valueUnitSystem: currentUnitSystem(metric) });
 
   const saveNow = () => {
-    saveGardenEventTo(props, buildGardenEvent(model, noteText, now()));
+    // the garden in memory changes at once and the editor closes; the write goes on and a refusal is reported
+    report(editorOfTargets(props), saveGardenEventTo(props, buildGardenEvent(model, noteText, now())));
     onClose();
   };
   // a note saved while its photo still uploads is saved once the photo is stored, with its path
