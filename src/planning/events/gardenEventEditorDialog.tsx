@@ -15,7 +15,7 @@ import { QuantityInputField } from "../../ui/quantityInputField";
 import { useNotifier } from "../../ui/useNotifier";
 import { eventDateText } from "./eventDateText";
 import { allowedUnitsForEventType } from "./eventUnits";
-import { buildGardenEvent, GardenEventEditModel, initGardenEventForm } from "./gardenEventEditModel";
+import { buildGardenEvent, GardenEventEditModel, initGardenEventForm, valueForEventType } from "./gardenEventEditModel";
 import { editorOfTargets, type GardenEventTargets, saveGardenEventTo } from "./gardenEventSaving";
 import { gardenEventTexts } from "./gardenEventTexts";
 import { useGardenEventWriteReport } from "./gardenEventWriteReport";
@@ -93,8 +93,12 @@ export function GardenEventEditorDialog(props: GardenEventEditorDialogProps) {
         label={t.eventType}
         value={model.type}
         onChange={(e) => {
-          model.value = event?.value ?? emptyValue();
-          model.setType(e.target.value as GardenEventType);
+          const type = e.target.value as GardenEventType;
+          model.value =
+            type === event?.type
+              ? (event.value ?? emptyValue())
+              : valueForEventType(event?.value ?? null, type, metric);
+          model.setType(type);
         }}
         slotProps={{ inputLabel: { shrink: true } }}
       >
@@ -106,10 +110,10 @@ export function GardenEventEditorDialog(props: GardenEventEditorDialogProps) {
       </TextField>
       {units.length > 0 && (
         <QuantityInputField
-          // a new type offers other units: the field starts again from the edited event's value
+          // a new type offers other units: the field starts again from the value the model holds for it
           key={`${model.type}-${metric}`}
           label={t.value}
-          initialMeasurement={event?.value ?? null}
+          initialMeasurement={model.value}
           allowedUnits={units}
           onChanged={(value) => {
             model.value = value ?? emptyValue();
