@@ -149,8 +149,8 @@ export class GardenEditorModel extends ChangeNotifier {
 
   /**
    * Installs a garden: it becomes the current garden, a saved state is pushed (unless told not to), the grid
-   * is rebuilt with the stored cells attached and the neighbours linked, the whole record is written when
-   * told to, and listeners hear of it.
+   * is rebuilt with the stored cells attached and the neighbours linked (the notes lists views hold follow it),
+   * the whole record is written when told to, and listeners hear of it.
    */
   load(garden: Garden, pushHistory = true, save = false): void {
     if (garden.key !== this.gardenKey) garden.key = this.gardenKey;
@@ -162,8 +162,8 @@ export class GardenEditorModel extends ChangeNotifier {
     const before = this.#squares;
     this.#squares = this.#buildSquares(garden);
     this.#loads++;
-    keepSquareEventLists(before, this.#squares);
     computeSquareNeighbours(this);
+    keepSquareEventLists(before, this.#squares);
     this.#loadState = loaded;
     if (save) saveGardenWhole(this);
     this.notifyListeners();

@@ -215,6 +215,17 @@ describe("saving notes", () => {
     expect(model.garden?.events.map((e) => e.note?.note)).toEqual(["a", "b"]);
   });
 
+  test("with four notes in a square's short list, a fifth goes first and the fourth leaves the short list", async () => {
+    const four = [4, 3, 2, 1].map((d, i) => note(`n${i + 1}`, d * DAY));
+    const { model } = await openGarden(four);
+    const events = squareOf(model, 0, 0).eventsModel;
+    if (events === null) throw new Error("no notes model");
+    expect(events.visibleEvents.map((e) => e.id)).toEqual(["n1", "n2", "n3", "n4"]);
+    await saveEventInSquare(events, note("old", 0));
+    expect(events.visibleEvents.map((e) => e.id)).toEqual(["old", "n1", "n2", "n3"]);
+    expect(events.events).toHaveLength(5);
+  });
+
   test("a note for three chosen squares, two planted, is in the garden once and in each planted square, in one write and one undo step", async () => {
     const { model, stored } = await openGarden();
     const squares = [squareOf(model, 0, 0), squareOf(model, 0, 1), squareOf(model, 1, 2)];
