@@ -44,6 +44,7 @@ const words = {
     save: "SAVE",
     delete: "Delete",
     empty: "No notes or events created yet",
+    refused: "Your last change could not be saved. The garden now shows what is saved.",
   },
   fr: {
     locale: "fr-FR",
@@ -60,6 +61,7 @@ const words = {
     save: "ENREGISTRER",
     delete: "Supprimer",
     empty: "Aucune note ni aucun événement pour l’instant",
+    refused: "Votre dernière modification n’a pas pu être enregistrée. Le jardin montre ce qui est enregistré.",
   },
 } as const;
 
@@ -75,10 +77,31 @@ async function pastTutorials(context: BrowserContext): Promise<BrowserContext> {
 const placed = (row: number, column: number) => `[data-origin="${row},${column}"]`;
 let gardens = 0;
 
+/**
+ * Between the page and the server: a garden write carrying the text "REFUSE ME" gets a key the tree cannot hold
+ * added, so the server refuses it as it would any write it cannot take.
+ */
+async function spoilMarkedWrites(context: BrowserContext): Promise<void> {
+  await context.routeWebSocket(/\/ws/, (ws) => {
+    const server = ws.connectToServer();
+    ws.onMessage((message) => {
+      if (typeof message === "string" && message.includes('"rt.update"') && message.includes("REFUSE ME")) {
+        const request = JSON.parse(message) as { args: { values: Record<string, unknown> } };
+        request.args.values.spoiled = { "not.a.key": 1 };
+        server.send(JSON.stringify(request));
+      } else {
+        server.send(message);
+      }
+    });
+    server.onMessage((message) => ws.send(message));
+  });
+}
+
 /** A phone or desktop gardener with a 2 x 3 garden whose square 0,0 holds peppers, opened on the garden page. */
-async function openGarden(options: typeof phone | typeof desktop, language: "en" | "fr") {
+async function openGarden(options: typeof phone | typeof desktop, language: "en" | "fr", spoil = false) {
   const w = words[language];
   const context = await pastTutorials(await app.browser.newContext({ ...options, locale: w.locale }));
+  if (spoil) await spoilMarkedWrites(context);
   const page = await context.newPage();
   const base = app.server.url.replace(/\/$/, "");
   await page.goto(`${base}/gardens`);
@@ -121,6 +144,25 @@ async function press(page: Page, target: string | Locator, touch: boolean, holdM
   await page.mouse.up();
 }
 
+/** From the garden page: the peppers' round menu, then Info, which opens their page with the square's notes. */
+async function openSquaresPlantPage(page: Page, info: string, touch: boolean) {
+  await page.locator(placed(0, 0)).waitFor({ timeout: 30_000 });
+  await press(page, placed(0, 0), touch);
+  const entry = page.getByRole("menuitem", { name: info, exact: true });
+  await entry.waitFor();
+  await press(page, entry, touch);
+  await page.getByTestId("plant-notes-section").waitFor({ timeout: 30_000 });
+}
+
+/** A plain note with the given text, added from the plant page's notes section. */
+async function addNote(page: Page, w: (typeof words)["en" | "fr"], text: string) {
+  await page.getByRole("button", { name: w.addNote }).click();
+  await page.getByRole("heading", { name: w.addTitle }).waitFor();
+  await page.getByRole("textbox", { name: w.note, exact: true }).fill(text);
+  await page.getByRole("button", { name: w.save }).click();
+  await page.getByRole("heading", { name: w.addTitle }).waitFor({ state: "detached" });
+}
+
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(screenshotDir, `garden-events-${name}.png`), animations: "disabled" });
 
@@ -130,14 +172,7 @@ describe("a square's notes and events", () => {
     ["desktop", "fr", desktop, false],
   ] as const)("on a %s in %s: add, edit, reload and delete", async (name, language, options, touch) => {
     const { context, page, gardenUrl, stored, w } = await openGarden(options, language);
-    const openPlantPage = async () => {
-      await page.locator(placed(0, 0)).waitFor({ timeout: 30_000 });
-      await press(page, placed(0, 0), touch);
-      const info = page.getByRole("menuitem", { name: w.info, exact: true });
-      await info.waitFor();
-      await press(page, info, touch);
-      await page.getByTestId("plant-notes-section").waitFor({ timeout: 30_000 });
-    };
+    const openPlantPage = () => openSquaresPlantPage(page, w.info, touch);
     await page.goto(gardenUrl);
     await openPlantPage();
 
@@ -194,6 +229,43 @@ describe("a square's notes and events", () => {
     await openPlantPage();
     await page.getByText(w.empty).waitFor();
     expect(await tile.count()).toBe(0);
+    await context.close();
+  });
+
+  test("a note the server refuses is reported on the plant's page, which then shows the square's notes as saved", async () => {
+    const { context, page, gardenUrl, stored, w } = await openGarden(phone, "en", true);
+    await page.goto(gardenUrl);
+    await openSquaresPlantPage(page, w.info, true);
+    await addNote(page, w, "Kept");
+    await expect.poll(async () => (await stored())?.events.map((e) => e.note?.note)).toEqual(["Kept"]);
+
+    await addNote(page, w, "REFUSE ME");
+    await page.getByText(w.refused).waitFor({ timeout: 15_000 });
+    await shot(page, "phone-en-refused");
+    await expect
+      .poll(() => page.getByTestId("event-tile").allTextContents())
+      .toEqual([expect.stringContaining("Kept")]);
+    expect((await stored())?.events.map((e) => e.note?.note)).toEqual(["Kept"]);
+    expect((await stored())?.cells[0]?.events).toHaveLength(1);
+
+    // the next note is saved beside the first
+    await addNote(page, w, "Watered deeply");
+    await expect
+      .poll(async () => (await stored())?.events.map((e) => e.note?.note))
+      .toEqual(["Kept", "Watered deeply"]);
+    expect((await stored())?.cells[0]?.events).toHaveLength(2);
+
+    // on the garden page the garden's own notes page shows the same, its list following the garden read again
+    await page.goto(gardenUrl);
+    await page.getByRole("button", { name: "Notes" }).click();
+    await page.getByRole("heading", { name: "Garden Notes and Events" }).waitFor();
+    await page.getByRole("button", { name: "New note" }).click();
+    await page.getByRole("textbox", { name: w.note, exact: true }).fill("REFUSE ME too");
+    await page.getByRole("button", { name: w.save }).click();
+    await page.getByText(w.refused).waitFor({ timeout: 15_000 });
+    await page.getByTestId("empty-notes").waitFor();
+    await shot(page, "phone-en-garden-notes-refused");
+    expect((await stored())?.eventIds).toEqual([]);
     await context.close();
   });
 });
