@@ -3,37 +3,24 @@
 // plain drag that pans; on a phone and a desktop, in English and French.
 import { join } from "node:path";
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
-import type { ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { seedSampleData } from "../server/seed/seed";
 import { gardenFromJson } from "../src/model/garden";
-import { startTestServer, type TestServer } from "../tools/testServer";
-import { launchChromium, screenshotDir, warmDevServerPage } from "./browser";
-import { startDevServer } from "./devServer";
+import type { TestServer } from "../tools/testServer";
+import { type launchChromium, screenshotDir } from "./browser";
+import { type GalleryTest, startSampleGallery } from "./galleryTest";
 
+let gallery: GalleryTest | undefined;
 let ts: TestServer;
-let vite: ViteDevServer;
 let browser: Awaited<ReturnType<typeof launchChromium>>;
 let pageUrl: string;
 
 beforeAll(async () => {
-  ts = await startTestServer();
-  const services = ts.server.services;
-  await seedSampleData({ documents: services.documents, storage: services.storage, blogDir: services.dataDir.blogDir });
-  const started = await startDevServer(ts.url);
-  vite = started.vite;
-  const base = started.base;
-  pageUrl = new URL("src/app/gallery/gardenGrid.html", base).href;
-  browser = await launchChromium();
   // the first visit compiles the page's modules, which on a busy machine takes longer than a test step may wait
-  await warmDevServerPage(browser, `${pageUrl}?rows=4&columns=8`, "td[data-square]");
+  gallery = await startSampleGallery("gardenGrid.html", { query: "?rows=4&columns=8", ready: "td[data-square]" });
+  ({ ts, browser, pageUrl } = gallery);
 }, 180_000);
 
-afterAll(async () => {
-  await browser?.close();
-  await vite?.close();
-  await ts?.close();
-});
+afterAll(() => gallery?.close());
 
 const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
 const desktop = { viewport: { width: 1280, height: 800 } };

@@ -3,45 +3,28 @@
 // closing, the single-choice plant picker, on a phone and a desktop, in English and French.
 import { join } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import type { ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { seedSampleData } from "../server/seed/seed";
-import { startTestServer, type TestServer } from "../tools/testServer";
-import { launchChromium, screenshotDir, warmDevServerPage } from "./browser";
-import { startDevServer } from "./devServer";
+import { screenshotDir } from "./browser";
+import { type GalleryTest, startSampleGallery } from "./galleryTest";
 
-let ts: TestServer;
-let vite: ViteDevServer;
+let sample: GalleryTest | undefined;
 let browser: Browser;
 let pageUrl: string;
 
 beforeAll(async () => {
-  ts = await startTestServer();
-  const { documents, storage, dataDir } = ts.server.services;
-  await seedSampleData({ documents, storage, blogDir: dataDir.blogDir });
-  const started = await startDevServer(ts.url);
-  vite = started.vite;
-  const base = started.base;
-  pageUrl = new URL("src/app/gallery/itemPickers.html", base).href;
-  browser = await launchChromium();
-  // the dev server compiles the page's modules on its first visit; that visit is made here, before the steps
-  await warmDevServerPage(
-    browser,
-    pageUrl,
-    '[data-testid="info-item-strip"] [data-testid="info-item-tile"]',
-    async (page) => {
+  // the first visit compiles the page's modules, which on a busy machine takes longer than a test step may wait
+  sample = await startSampleGallery("itemPickers.html", {
+    ready: '[data-testid="info-item-strip"] [data-testid="info-item-tile"]',
+    afterReady: async (page) => {
       // a tile opens the item's page, whose route loads its own code
       await page.locator('[data-testid="info-item-strip"] [data-testid="info-item-tile"]').first().click();
       await page.getByTestId("info-item-page").waitFor({ timeout: 0 });
     },
-  );
+  });
+  ({ browser, pageUrl } = sample);
 }, 180_000);
 
-afterAll(async () => {
-  await browser?.close();
-  await vite?.close();
-  await ts?.close();
-});
+afterAll(() => sample?.close());
 
 const phone = { width: 390, height: 844 };
 const desktop = { width: 1280, height: 800 };

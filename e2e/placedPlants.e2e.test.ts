@@ -6,38 +6,25 @@
 import { join } from "node:path";
 import type { BrowserContext, Page, Route } from "playwright-core";
 import sharp from "sharp";
-import type { ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { seedSampleData } from "../server/seed/seed";
 import { varietySeeds, varietyUid } from "../server/seed/varieties";
 import { type Garden, gardenFromJson } from "../src/model/garden";
-import { startTestServer, type TestServer } from "../tools/testServer";
-import { launchChromium, screenshotDir, warmDevServerPage } from "./browser";
-import { startDevServer } from "./devServer";
+import type { TestServer } from "../tools/testServer";
+import { type launchChromium, screenshotDir } from "./browser";
+import { type GalleryTest, startSampleGallery } from "./galleryTest";
 
+let gallery: GalleryTest | undefined;
 let ts: TestServer;
-let vite: ViteDevServer;
 let browser: Awaited<ReturnType<typeof launchChromium>>;
 let pageUrl: string;
 
 beforeAll(async () => {
-  ts = await startTestServer();
-  const services = ts.server.services;
-  await seedSampleData({ documents: services.documents, storage: services.storage, blogDir: services.dataDir.blogDir });
-  const started = await startDevServer(ts.url);
-  vite = started.vite;
-  const base = started.base;
-  pageUrl = new URL("src/app/gallery/placedPlants.html", base).href;
-  browser = await launchChromium();
   // the first visit compiles the page's modules, which on a busy machine takes longer than a test step may wait
-  await warmDevServerPage(browser, pageUrl, '[data-origin="0,0"]');
+  gallery = await startSampleGallery("placedPlants.html", { ready: '[data-origin="0,0"]' });
+  ({ ts, browser, pageUrl } = gallery);
 }, 180_000);
 
-afterAll(async () => {
-  await browser?.close();
-  await vite?.close();
-  await ts?.close();
-});
+afterAll(() => gallery?.close());
 
 const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
 const desktop = { viewport: { width: 1280, height: 800 } };

@@ -4,35 +4,23 @@
 // that square which changes its block in the grid; on a phone by touch in English and on a desktop in French.
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import type { ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { seedSampleData } from "../server/seed/seed";
 import { type Garden, gardenFromJson } from "../src/model/garden";
-import { startTestServer, type TestServer } from "../tools/testServer";
-import { launchChromium, screenshotDir } from "./browser";
-import { startDevServer } from "./devServer";
+import type { TestServer } from "../tools/testServer";
+import { type launchChromium, screenshotDir } from "./browser";
+import { type GalleryTest, startSampleGallery } from "./galleryTest";
 
+let gallery: GalleryTest | undefined;
 let ts: TestServer;
-let vite: ViteDevServer;
 let browser: Awaited<ReturnType<typeof launchChromium>>;
 let pageUrl: string;
 
 beforeAll(async () => {
-  ts = await startTestServer();
-  const services = ts.server.services;
-  seedSampleData({ documents: services.documents, storage: services.storage, blogDir: services.dataDir.blogDir });
-  const started = await startDevServer(ts.url);
-  vite = started.vite;
-  const base = started.base;
-  pageUrl = new URL("src/app/gallery/quickInfo.html", base).href;
-  browser = await launchChromium();
-}, 120_000);
+  gallery = await startSampleGallery("quickInfo.html");
+  ({ ts, browser, pageUrl } = gallery);
+}, 180_000);
 
-afterAll(async () => {
-  await browser?.close();
-  await vite?.close();
-  await ts?.close();
-});
+afterAll(() => gallery?.close());
 
 const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
 const desktop = { viewport: { width: 1280, height: 800 } };

@@ -3,35 +3,24 @@
 // saved and read again after a reload without duplicates, on a phone and a desktop, in English and French.
 import { join } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import type { ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { seedSampleData } from "../server/seed/seed";
-import { startTestServer, type TestServer } from "../tools/testServer";
-import { launchChromium, screenshotDir, warmDevServerPage } from "./browser";
-import { startDevServer } from "./devServer";
+import { screenshotDir } from "./browser";
+import { type GalleryTest, startSampleGallery } from "./galleryTest";
 
-let ts: TestServer;
-let vite: ViteDevServer;
+let gallery: GalleryTest | undefined;
 let browser: Browser;
 let pageUrl: string;
 
 beforeAll(async () => {
-  ts = await startTestServer();
-  const { documents, storage, dataDir } = ts.server.services;
-  await seedSampleData({ documents, storage, blogDir: dataDir.blogDir });
-  const started = await startDevServer(ts.url);
-  vite = started.vite;
-  const base = started.base;
-  pageUrl = new URL("src/app/gallery/relationshipEditor.html", base).href;
-  browser = await launchChromium();
-  await warmDevServerPage(browser, `${pageUrl}?plant=Tomatoes`, '[data-testid="relationship-edit"]');
+  // the first visit compiles the page's modules, which on a busy machine takes longer than a test step may wait
+  gallery = await startSampleGallery("relationshipEditor.html", {
+    query: "?plant=Tomatoes",
+    ready: '[data-testid="relationship-edit"]',
+  });
+  ({ browser, pageUrl } = gallery);
 }, 180_000);
 
-afterAll(async () => {
-  await browser?.close();
-  await vite?.close();
-  await ts?.close();
-});
+afterAll(() => gallery?.close());
 
 const phone = { width: 390, height: 844 };
 const desktop = { width: 1280, height: 800 };

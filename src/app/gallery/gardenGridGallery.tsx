@@ -3,19 +3,16 @@
 // everywhere with the sample plants when "planted" is set, with the plant drawer, a bar for the selection and
 // the "ADD PLANTS" button. "picture" shows the grid as a picture that takes no gesture; "lang=fr" speaks French; "garden=<key>" opens a garden the page made before.
 import { Box, Button, Paper, Toolbar, Typography } from "@mui/material";
-import { useEffect, useMemo, useState } from "react";
+import { useMemo } from "react";
 import { createMemoryRouter } from "react-router";
 import { updateGardenRecord } from "../../data/gardenListStore";
-import { type GardenEditorModel, newGardenEditorModel } from "../../gardens/editor/gardenEditorModel";
 import type { GardenSquareModel } from "../../gardens/editor/gardenSquareModel";
 import { prospectiveSquareForPlant } from "../../gardens/editor/prospectiveSquare";
-import { SelectionModeModel } from "../../gardens/editor/selectionModeModel";
 import { AddPlantsButton } from "../../gardens/grid/addPlantsButton";
-import { GardenGridContext, type GardenGridModels } from "../../gardens/grid/gardenGridModels";
+import { GardenGridContext } from "../../gardens/grid/gardenGridModels";
 import { GardenGridView } from "../../gardens/grid/gardenGridView";
 import { gardenSquareDragKind } from "../../gardens/grid/gardenSquareDrag";
 import { removePlantsOfSquares } from "../../gardens/grid/squareTapActions";
-import { GardenGridMetrics } from "../../gardens/plantList/gardenGridMetrics";
 import { PlantListPage } from "../../gardens/plantList/plantListPage";
 import { setCopiedSquare } from "../../gardens/quickPlantModel";
 import type { Language } from "../../l10n/language";
@@ -25,12 +22,14 @@ import { type Garden, initGarden } from "../../model/garden";
 import { type GardenCellInit, initGardenCell } from "../../model/gardenCell";
 import type { Plant } from "../../model/plant";
 import { footprintForSpacing } from "../../model/squareFootprint";
-import { SelectionController } from "../../ui/selectionController";
+import type { SelectionController } from "../../ui/selectionController";
 import { useNotifier } from "../../ui/useNotifier";
 import { useAppServices } from "../appServicesContext";
+import { gardenEditorCatalogueOf } from "../gardenEditorWiring";
 import { LocaleController } from "../localeController";
 import { createRootState } from "../rootState";
 import type { StartupValues } from "../startup";
+import { useGalleryGarden } from "./galleryGardenEditor";
 import { renderGalleryRoot, runGalleryStartup } from "./galleryStartup";
 
 const params = new URLSearchParams(window.location.search);
@@ -124,36 +123,11 @@ function SelectionBar({ selection }: { readonly selection: SelectionController<G
 
 function GardenGridPage({ startup }: { readonly startup: StartupValues }) {
   const services = useAppServices();
-  const user = useNotifier(services.signedInUser).value;
-  const plantStore = useNotifier(services.plantStore);
-  const [model, setModel] = useState<GardenEditorModel | null>(null);
-  const [selection] = useState(() => new SelectionController<GardenSquareModel>());
-  const [selectionMode] = useState(() => new SelectionModeModel());
-  const [metrics] = useState(() => new GardenGridMetrics());
   const paletteOpen = useNotifier(services.plantPaletteOpen).value;
-  const ready = user !== null && plantStore.plants.length > 0;
-
-  useEffect(() => {
-    if (!ready || model !== null) return;
-    let cancelled = false;
-    void gardenKeyOfPage(startup, services.plantStore.plants).then((gardenKey) => {
-      if (cancelled) return;
-      const editor = newGardenEditorModel({
-        user,
-        gardenKey,
-        catalogue: {
-          plantStore: services.plantStore,
-          varietyCache: services.varietyCache,
-          varietySpacingOverrides: services.varietySpacingOverrides,
-          plantSpacingOverrides: services.plantSpacingOverrides,
-        },
-        services: {
-          realtime: startup.platform.realtime,
-          auth: startup.platform.auth,
-          logger: startup.logger,
-          removeEventsWithPlant: services.settings.removeEventsWithPlant,
-        },
-      });
+  const { model, selection, models, metrics } = useGalleryGarden(
+    startup,
+    (plants) => gardenKeyOfPage(startup, plants),
+    (editor) => {
       // the benchmark measures the grid's first paint from the moment the garden is loaded
       const marked = () => {
         if (editor.loadState.kind !== "loaded") return;
@@ -161,30 +135,7 @@ function GardenGridPage({ startup }: { readonly startup: StartupValues }) {
         editor.removeListener(marked);
       };
       editor.addListener(marked);
-      setModel(editor);
-    });
-    return () => {
-      cancelled = true;
-    };
-  }, [ready, model, startup, services, user]);
-
-  const models = useMemo<GardenGridModels>(
-    () => ({
-      selection,
-      selectionMode,
-      quickPlant: services.quickPlant,
-      defaultVarieties: services.defaultVarieties,
-      copyNotesAlso: services.settings.copyPlantsAlso,
-      compostDrop: services.compostDrop,
-      logger: startup.logger,
-      analytics: {
-        logEvent: (name, properties, toCloud) =>
-          startup.analytics.dispatchAnalyticsEvent(name, properties ?? null, toCloud ?? true),
-      },
-      now: () => Date.now(),
-      dragKind: gardenSquareDragKind,
-    }),
-    [selection, selectionMode, services, startup],
+    },
   );
   const drawer = useMemo(
     () => ({
@@ -192,11 +143,8 @@ function GardenGridPage({ startup }: { readonly startup: StartupValues }) {
       prospectiveSquareForPlant: (plant: Plant) =>
         prospectiveSquareForPlant(
           {
+            ...gardenEditorCatalogueOf(services),
             user: services.signedInUser.value,
-            plantStore: services.plantStore,
-            varietyCache: services.varietyCache,
-            varietySpacingOverrides: services.varietySpacingOverrides,
-            plantSpacingOverrides: services.plantSpacingOverrides,
             defaultVarieties: services.defaultVarieties,
           },
           plant,

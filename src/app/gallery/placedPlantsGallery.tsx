@@ -3,31 +3,27 @@
 // of carrots, a 2 x 2 tomato (of the variety the query's "variety" names) and a pepper, with the garden notes
 // page behind a button. "lang=fr" speaks French; "garden=<key>" opens a garden the page made before.
 import { Box, Button, Paper, Toolbar, Typography } from "@mui/material";
-import { useEffect, useMemo, useState } from "react";
 import { createMemoryRouter, useLocation } from "react-router";
 import { updateGardenRecord } from "../../data/gardenListStore";
-import { type GardenEditorModel, newGardenEditorModel } from "../../gardens/editor/gardenEditorModel";
 import type { GardenSquareModel } from "../../gardens/editor/gardenSquareModel";
-import { SelectionModeModel } from "../../gardens/editor/selectionModeModel";
-import { GardenGridContext, type GardenGridModels } from "../../gardens/grid/gardenGridModels";
+import { GardenGridContext } from "../../gardens/grid/gardenGridModels";
 import { GardenGridView } from "../../gardens/grid/gardenGridView";
-import { gardenSquareDragKind } from "../../gardens/grid/gardenSquareDrag";
 import { openGardenNotesPage } from "../../gardens/notes/gardenNotesPage";
 import { openNoteEditor } from "../../gardens/notes/noteEditorSheet";
 import { NoteTargetSquares } from "../../gardens/notes/noteTargetSquares";
-import { GardenGridMetrics } from "../../gardens/plantList/gardenGridMetrics";
 import { endQuickPlant } from "../../gardens/quickPlantModel";
 import type { Language } from "../../l10n/language";
 import { type Garden, initGarden } from "../../model/garden";
 import { type GardenCellInit, initGardenCell } from "../../model/gardenCell";
 import type { Plant } from "../../model/plant";
 import { useOverlay } from "../../ui/overlayHost";
-import { SelectionController } from "../../ui/selectionController";
+import type { SelectionController } from "../../ui/selectionController";
 import { useNotifier } from "../../ui/useNotifier";
 import { useAppServices } from "../appServicesContext";
 import { LocaleController } from "../localeController";
 import { createRootState } from "../rootState";
 import type { StartupValues } from "../startup";
+import { useGalleryGarden } from "./galleryGardenEditor";
 import { renderGalleryRoot, runGalleryStartup } from "./galleryStartup";
 
 const params = new URLSearchParams(window.location.search);
@@ -112,62 +108,8 @@ function PlacedPlantsPage({ startup }: { readonly startup: StartupValues }) {
   const services = useAppServices();
   const overlay = useOverlay();
   const location = useLocation();
-  const user = useNotifier(services.signedInUser).value;
-  const plantStore = useNotifier(services.plantStore);
   const quickPlant = useNotifier(services.quickPlant);
-  const [model, setModel] = useState<GardenEditorModel | null>(null);
-  const [selection] = useState(() => new SelectionController<GardenSquareModel>());
-  const [selectionMode] = useState(() => new SelectionModeModel());
-  const [metrics] = useState(() => new GardenGridMetrics());
-  const ready = user !== null && plantStore.plants.length > 0;
-
-  useEffect(() => {
-    if (!ready || model !== null) return;
-    let cancelled = false;
-    void gardenKeyOfPage(startup, services.plantStore.plants).then((gardenKey) => {
-      if (cancelled) return;
-      setModel(
-        newGardenEditorModel({
-          user,
-          gardenKey,
-          catalogue: {
-            plantStore: services.plantStore,
-            varietyCache: services.varietyCache,
-            varietySpacingOverrides: services.varietySpacingOverrides,
-            plantSpacingOverrides: services.plantSpacingOverrides,
-          },
-          services: {
-            realtime: startup.platform.realtime,
-            auth: startup.platform.auth,
-            logger: startup.logger,
-            removeEventsWithPlant: services.settings.removeEventsWithPlant,
-          },
-        }),
-      );
-    });
-    return () => {
-      cancelled = true;
-    };
-  }, [ready, model, startup, services, user]);
-
-  const models = useMemo<GardenGridModels>(
-    () => ({
-      selection,
-      selectionMode,
-      quickPlant: services.quickPlant,
-      defaultVarieties: services.defaultVarieties,
-      copyNotesAlso: services.settings.copyPlantsAlso,
-      compostDrop: services.compostDrop,
-      logger: startup.logger,
-      analytics: {
-        logEvent: (name, properties, toCloud) =>
-          startup.analytics.dispatchAnalyticsEvent(name, properties ?? null, toCloud ?? true),
-      },
-      now: () => Date.now(),
-      dragKind: gardenSquareDragKind,
-    }),
-    [selection, selectionMode, services, startup],
-  );
+  const { model, selection, models, metrics } = useGalleryGarden(startup, (plants) => gardenKeyOfPage(startup, plants));
   const loaded = useNotifier(model)?.loadState.kind === "loaded";
   const selecting = useNotifier(selection).selecting;
   return (

@@ -5,22 +5,18 @@
 // same plant without a square (the default variety, the plant's and a variety's spacing). "lang=fr" speaks
 // French; "garden=<key>" opens a garden the page made before.
 import { Box, Divider, Paper, Toolbar, Typography } from "@mui/material";
-import { useEffect, useMemo, useState } from "react";
+import { useState } from "react";
 import { createMemoryRouter } from "react-router";
 import { updateGardenRecord } from "../../data/gardenListStore";
 import { setPlantPreferenceMapEntry } from "../../data/plantPreferenceNotifiers";
 import { loadVarietiesForPlant } from "../../data/varietyAccess";
 import type { VarietyCache } from "../../data/varietyCache";
-import { type GardenEditorModel, newGardenEditorModel } from "../../gardens/editor/gardenEditorModel";
 import { saveGardenCells } from "../../gardens/editor/gardenSaving";
 import { type GardenSquareModel, notifySquareAndNeighbours } from "../../gardens/editor/gardenSquareModel";
 import { plantOfSquare, plantPreferenceKey } from "../../gardens/editor/plantOfSquare";
-import { SelectionModeModel } from "../../gardens/editor/selectionModeModel";
-import { GardenGridContext, type GardenGridModels } from "../../gardens/grid/gardenGridModels";
+import { GardenGridContext } from "../../gardens/grid/gardenGridModels";
 import { GardenGridView } from "../../gardens/grid/gardenGridView";
-import { gardenSquareDragKind } from "../../gardens/grid/gardenSquareDrag";
 import { type OnSpacingChosen, SpacingTile } from "../../gardens/grid/spacingTile";
-import { GardenGridMetrics } from "../../gardens/plantList/gardenGridMetrics";
 import { SectionTitle } from "../../gardens/views/sectionTexts";
 import type { Language } from "../../l10n/language";
 import { type Garden, initGarden } from "../../model/garden";
@@ -28,12 +24,12 @@ import { copyGardenCellWith, initGardenCell } from "../../model/gardenCell";
 import type { Plant } from "../../model/plant";
 import { selectedSpacingValue } from "../../model/spacingOptions";
 import { SelectedVarietyCard, VarietyChoiceScope, VarietyChooser } from "../../plants/varieties";
-import { SelectionController } from "../../ui/selectionController";
 import { useNotifier } from "../../ui/useNotifier";
 import { useAppServices } from "../appServicesContext";
 import { LocaleController } from "../localeController";
 import { createRootState } from "../rootState";
 import type { StartupValues } from "../startup";
+import { useGalleryGarden } from "./galleryGardenEditor";
 import { renderGalleryRoot, runGalleryStartup } from "./galleryStartup";
 
 const params = new URLSearchParams(window.location.search);
@@ -174,67 +170,15 @@ function PlantPanel({ plant, variety }: { readonly plant: Plant; readonly variet
 
 function PlantChoicePage({ startup }: { readonly startup: StartupValues }) {
   const services = useAppServices();
-  const user = useNotifier(services.signedInUser).value;
   const plantStore = useNotifier(services.plantStore);
-  const [model, setModel] = useState<GardenEditorModel | null>(null);
   const [variety, setVariety] = useState<string | null>(null);
-  const [selection] = useState(() => new SelectionController<GardenSquareModel>());
-  const [selectionMode] = useState(() => new SelectionModeModel());
-  const [metrics] = useState(() => new GardenGridMetrics());
-  const ready = user !== null && plantStore.plants.length > 0;
-
-  useEffect(() => {
-    if (!ready || model !== null) return;
-    let cancelled = false;
-    const plants = services.plantStore.plants;
+  const { model, models, metrics } = useGalleryGarden(startup, async (plants) => {
     const tomatoes = plants.find((p) => p.name === "Tomatoes") ?? null;
-    void (async () => {
-      const featured = await featuredVariety(services.varietyCache, tomatoes);
-      const gardenKey = await gardenKeyOfPage(startup, plants, featured);
-      if (cancelled) return;
-      setVariety(featured);
-      setModel(
-        newGardenEditorModel({
-          user,
-          gardenKey,
-          catalogue: {
-            plantStore: services.plantStore,
-            varietyCache: services.varietyCache,
-            varietySpacingOverrides: services.varietySpacingOverrides,
-            plantSpacingOverrides: services.plantSpacingOverrides,
-          },
-          services: {
-            realtime: startup.platform.realtime,
-            auth: startup.platform.auth,
-            logger: startup.logger,
-            removeEventsWithPlant: services.settings.removeEventsWithPlant,
-          },
-        }),
-      );
-    })();
-    return () => {
-      cancelled = true;
-    };
-  }, [ready, model, startup, services, user]);
-
-  const models = useMemo<GardenGridModels>(
-    () => ({
-      selection,
-      selectionMode,
-      quickPlant: services.quickPlant,
-      defaultVarieties: services.defaultVarieties,
-      copyNotesAlso: services.settings.copyPlantsAlso,
-      compostDrop: services.compostDrop,
-      logger: startup.logger,
-      analytics: {
-        logEvent: (name, properties, toCloud) =>
-          startup.analytics.dispatchAnalyticsEvent(name, properties ?? null, toCloud ?? true),
-      },
-      now: () => Date.now(),
-      dragKind: gardenSquareDragKind,
-    }),
-    [selection, selectionMode, services, startup],
-  );
+    const featured = await featuredVariety(services.varietyCache, tomatoes);
+    const gardenKey = await gardenKeyOfPage(startup, plants, featured);
+    setVariety(featured);
+    return gardenKey;
+  });
   const loaded = useNotifier(model)?.loadState.kind === "loaded";
   const square = loaded ? (model?.squareAt(0, 0) ?? null) : null;
   const tomatoes = plantStore.plants.find((p) => p.name === "Tomatoes") ?? null;

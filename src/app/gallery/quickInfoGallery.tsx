@@ -4,19 +4,16 @@
 // squares open the section and the grid as a square's plant page shows them. "lang=fr" speaks French;
 // "garden=<key>" opens a garden the page made before.
 import { Box, Button, Card, Paper, Toolbar, Typography } from "@mui/material";
-import { useEffect, useMemo, useState } from "react";
+import { useMemo, useState } from "react";
 import { createMemoryRouter } from "react-router";
 import { updateGardenRecord } from "../../data/gardenListStore";
 import { findPlantBySlug } from "../../data/plantStore";
-import { type GardenEditorModel, newGardenEditorModel } from "../../gardens/editor/gardenEditorModel";
+import type { GardenEditorModel } from "../../gardens/editor/gardenEditorModel";
 import type { GardenSquareModel } from "../../gardens/editor/gardenSquareModel";
 import { plantOfSquare } from "../../gardens/editor/plantOfSquare";
-import { SelectionModeModel } from "../../gardens/editor/selectionModeModel";
-import { GardenGridContext, type GardenGridModels } from "../../gardens/grid/gardenGridModels";
+import { GardenGridContext } from "../../gardens/grid/gardenGridModels";
 import { GardenGridView } from "../../gardens/grid/gardenGridView";
-import { gardenSquareDragKind } from "../../gardens/grid/gardenSquareDrag";
 import { SquareEventsContext } from "../../gardens/notes/squareNotesList";
-import { GardenGridMetrics } from "../../gardens/plantList/gardenGridMetrics";
 import { SectionTitle } from "../../gardens/views/sectionTexts";
 import type { Language } from "../../l10n/language";
 import { initAuthoredNote } from "../../model/authoredNote";
@@ -30,12 +27,12 @@ import { quickInfoTexts } from "../../plants/sheet/quickInfoTexts";
 import { QuickInfoTileCard } from "../../plants/sheet/quickInfoTile";
 import { useSpacingQuickInfoTile } from "../../plants/sheet/spacingQuickInfoTile";
 import type { AuthUser } from "../../platform/auth";
-import { SelectionController } from "../../ui/selectionController";
 import { useNotifier } from "../../ui/useNotifier";
 import { useAppServices } from "../appServicesContext";
 import { LocaleController } from "../localeController";
 import { createRootState } from "../rootState";
 import type { StartupValues } from "../startup";
+import { useGalleryGarden } from "./galleryGardenEditor";
 import { renderGalleryRoot, runGalleryStartup } from "./galleryStartup";
 
 const params = new URLSearchParams(window.location.search);
@@ -140,58 +137,9 @@ function QuickInfoPage({ startup }: { readonly startup: StartupValues }) {
   const services = useAppServices();
   const user = useNotifier(services.signedInUser).value;
   const plantStore = useNotifier(services.plantStore);
-  const [model, setModel] = useState<GardenEditorModel | null>(null);
   const [chosen, setChosen] = useState<GardenSquareModel | null>(null);
-  const [selection] = useState(() => new SelectionController<GardenSquareModel>());
-  const [selectionMode] = useState(() => new SelectionModeModel());
-  const [metrics] = useState(() => new GardenGridMetrics());
-  const ready = user !== null && plantStore.plants.length > 0;
+  const { model, models, metrics } = useGalleryGarden(startup, (plants) => gardenKeyOfPage(startup, plants));
   const plant = findPlantBySlug(plantStore, params.get("plant") ?? "Tomatoes");
-
-  useEffect(() => {
-    if (!ready || model !== null) return;
-    let cancelled = false;
-    void gardenKeyOfPage(startup, services.plantStore.plants).then((gardenKey) => {
-      if (cancelled) return;
-      setModel(
-        newGardenEditorModel({
-          user,
-          gardenKey,
-          catalogue: {
-            plantStore: services.plantStore,
-            varietyCache: services.varietyCache,
-            varietySpacingOverrides: services.varietySpacingOverrides,
-            plantSpacingOverrides: services.plantSpacingOverrides,
-          },
-          services: {
-            realtime: startup.platform.realtime,
-            auth: startup.platform.auth,
-            logger: startup.logger,
-            removeEventsWithPlant: services.settings.removeEventsWithPlant,
-          },
-        }),
-      );
-    });
-    return () => {
-      cancelled = true;
-    };
-  }, [ready, model, startup, services, user]);
-
-  const models = useMemo<GardenGridModels>(
-    () => ({
-      selection,
-      selectionMode,
-      quickPlant: services.quickPlant,
-      defaultVarieties: services.defaultVarieties,
-      copyNotesAlso: services.settings.copyPlantsAlso,
-      compostDrop: services.compostDrop,
-      logger: startup.logger,
-      analytics: { logEvent: () => {} },
-      now: () => Date.now(),
-      dragKind: gardenSquareDragKind,
-    }),
-    [selection, selectionMode, services, startup],
-  );
   const editor = useNotifier(model);
   const loaded = editor?.loadState.kind === "loaded";
   // every load makes new squares: the chosen one is found again by its place

@@ -18,6 +18,7 @@ import { useNotifier } from "../../ui/useNotifier";
 import { pushedState } from "../appNavigation";
 import { useAppRuntime } from "../appRuntime";
 import { useAppServices } from "../appServicesContext";
+import { gardenAnalyticsOf, gardenEditorCatalogueOf, gardenEditorServicesOf } from "../gardenEditorWiring";
 import { remoteBool } from "../remoteConfigService";
 import { remoteKeys } from "../remoteKeys";
 import { locationOfRoute } from "../routeNames";
@@ -83,18 +84,8 @@ function ReadyGardenPage({
     () => ({
       user,
       gardenID,
-      catalogue: {
-        plantStore: services.plantStore,
-        varietyCache: services.varietyCache,
-        varietySpacingOverrides: services.varietySpacingOverrides,
-        plantSpacingOverrides: services.plantSpacingOverrides,
-      },
-      editor: {
-        realtime: platform.realtime,
-        auth: platform.auth,
-        logger,
-        removeEventsWithPlant: services.settings.removeEventsWithPlant,
-      },
+      catalogue: gardenEditorCatalogueOf(services),
+      editor: gardenEditorServicesOf(services, platform, logger),
       defaultVarieties: services.defaultVarieties,
       compostDrop: services.compostDrop,
       switches: {
@@ -106,10 +97,7 @@ function ReadyGardenPage({
       },
       preferences: services.settings.plainStore,
       logger,
-      analytics: {
-        logEvent: (event, params, toCloud) =>
-          services.analytics.dispatchAnalyticsEvent(event, params ?? null, toCloud ?? true),
-      },
+      analytics: gardenAnalyticsOf(services),
       summaryEnabled: () =>
         remoteBool(remoteKeys.gardenSummaryEnabled, services.remoteConfig) ||
         services.settings.betaFeaturesEnabled.get(),

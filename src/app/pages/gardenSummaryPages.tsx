@@ -4,7 +4,6 @@ import { useMemo } from "react";
 import { useNavigate, useParams } from "react-router";
 import { GardenLoadingPage, GardenProblemPage } from "../../gardens/gardenPage/gardenPage";
 import { gardenPageTexts } from "../../gardens/gardenPage/gardenPageTexts";
-import { gardenSquareDragKind } from "../../gardens/grid/gardenSquareDrag";
 import { GardenSummaryPage } from "../../gardens/summary/gardenSummaryPage";
 import type { GardenSummaryServices } from "../../gardens/summary/summaryServices";
 import { summaryTexts } from "../../gardens/summary/summaryTexts";
@@ -13,6 +12,7 @@ import { useTexts } from "../../ui/language";
 import { useNotifier } from "../../ui/useNotifier";
 import { useAppRuntime } from "../appRuntime";
 import { useAppServices } from "../appServicesContext";
+import { gardenEditorCatalogueOf, gardenEditorServicesOf, sharedGardenGridModelsOf } from "../gardenEditorWiring";
 import { locationOfRoute } from "../routeNames";
 import { gardenRouteWait } from "./gardenEditorPages";
 
@@ -31,31 +31,9 @@ export function useGardenSummaryServices(): GardenSummaryServices {
   return useMemo<GardenSummaryServices>(
     () => ({
       signedInUser: services.signedInUser,
-      catalogue: {
-        plantStore: services.plantStore,
-        varietyCache: services.varietyCache,
-        varietySpacingOverrides: services.varietySpacingOverrides,
-        plantSpacingOverrides: services.plantSpacingOverrides,
-      },
-      editorServices: {
-        realtime: platform.realtime,
-        auth: platform.auth,
-        logger,
-        removeEventsWithPlant: services.settings.removeEventsWithPlant,
-      },
-      gridModels: {
-        quickPlant: services.quickPlant,
-        defaultVarieties: services.defaultVarieties,
-        copyNotesAlso: services.settings.copyPlantsAlso,
-        compostDrop: services.compostDrop,
-        logger,
-        analytics: {
-          logEvent: (name, properties, toCloud) =>
-            services.analytics.dispatchAnalyticsEvent(name, properties ?? null, toCloud ?? true),
-        },
-        now: () => Date.now(),
-        dragKind: gardenSquareDragKind,
-      },
+      catalogue: gardenEditorCatalogueOf(services),
+      editorServices: gardenEditorServicesOf(services, platform, logger),
+      gridModels: sharedGardenGridModelsOf(services, logger),
       share: browserFileShare,
       siteUrl: productSiteUrl(),
       accent: services.lightTheme.themeData.palette.primary.main,

@@ -1,6 +1,5 @@
-// Blocks of the plant's page: the growing calendar under its heading, and the companion and combative plants
-// under theirs, with the toggle between a grid and a list that every plant page follows.
-import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
+// Blocks of the plant's page: the companion and combative plants under their headings, with the toggle
+// between a grid and a list that every plant page follows.
 import GridViewIcon from "@mui/icons-material/GridView";
 import ThumbDownAltOutlinedIcon from "@mui/icons-material/ThumbDownAltOutlined";
 import ThumbUpAltOutlinedIcon from "@mui/icons-material/ThumbUpAltOutlined";
@@ -10,7 +9,6 @@ import { relationshipsOfPlant } from "../../data/relationshipAccess";
 import { BodyParagraph, SectionTitle } from "../../gardens/views/sectionTexts";
 import type { Plant } from "../../model/plant";
 import { type RelationshipType, relationshipCategoryType } from "../../model/relationship";
-import { PlantCalendarSection } from "../../planning/plantCalendarSection";
 import type { AuthUser } from "../../platform/auth";
 import { useTexts } from "../../ui/language";
 import { usePreference } from "../../ui/preferenceHandle";
@@ -18,23 +16,6 @@ import { useNotifier } from "../../ui/useNotifier";
 import { useCatalogueServices } from "../catalogueServices";
 import { PlantRelationshipsSection } from "../relationships/plantRelationshipsSection";
 import { plantSheetTexts } from "./plantSheetTexts";
-
-/** "Growing Calendar" and the plant's year with its details, 16 of space left and right. */
-export function PlantCalendarBlock({ plant }: { readonly plant: Plant }) {
-  const t = useTexts(plantSheetTexts);
-  return (
-    <Box data-testid="growing-calendar">
-      <SectionTitle
-        title={t.growingCalendar}
-        padding={{ left: 16, right: 16, top: 8 }}
-        trailing={<CalendarMonthIcon />}
-      />
-      <Box sx={{ px: "16px" }}>
-        <PlantCalendarSection plant={plant} />
-      </Box>
-    </Box>
-  );
-}
 
 interface RelationshipBlockProps {
   readonly plant: Plant;
