@@ -26,7 +26,12 @@ export interface GalleryWarmUp {
 }
 
 /** Starts it all for the page at `page` (under src/app/gallery/); whatever started is stopped again if a step fails. */
-export async function startSampleGallery(page: string, warm?: GalleryWarmUp): Promise<GalleryTest> {
+export async function startSampleGallery(
+  page: string,
+  warm?: GalleryWarmUp,
+  /** False for a page that writes its own data on an empty server. */
+  sampleData = true,
+): Promise<GalleryTest> {
   const started: { ts?: TestServer; vite?: ViteDevServer; browser?: Browser } = {};
   const close = async () => {
     await started.browser?.close();
@@ -37,7 +42,7 @@ export async function startSampleGallery(page: string, warm?: GalleryWarmUp): Pr
     const ts = await startTestServer();
     started.ts = ts;
     const { documents, storage, dataDir } = ts.server.services;
-    await seedSampleData({ documents, storage, blogDir: dataDir.blogDir });
+    if (sampleData) await seedSampleData({ documents, storage, blogDir: dataDir.blogDir });
     const { vite, base } = await startDevServer(ts.url);
     started.vite = vite;
     const pageUrl = new URL(`src/app/gallery/${page}`, base).href;
