@@ -6,7 +6,6 @@ import { join } from "node:path";
 import type { BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { plantUid } from "../server/seed/plants";
-import { seedSampleData } from "../server/seed/seed";
 import { gardenPath } from "../src/data/gardenListStore";
 import { toJsonFields } from "../src/data/storedJson";
 import { type Garden, gardenFromJson, gardenToJson, initGarden } from "../src/model/garden";
@@ -16,9 +15,7 @@ import { type AppUnderTest, screenshotDir, startApp } from "./browser";
 let app: AppUnderTest;
 
 beforeAll(async () => {
-  app = await startApp();
-  const services = app.server.services;
-  seedSampleData({ documents: services.documents, storage: services.storage, blogDir: services.dataDir.blogDir });
+  app = await startApp(true);
 });
 
 afterAll(async () => {

@@ -13,6 +13,7 @@ import { initAuthoredNote } from "../../model/authoredNote";
 import { type GardenEvent, initGardenEvent } from "../../model/gardenEvent";
 import type { GardenEventType } from "../../model/gardenEventType";
 import { initMeasurement } from "../../model/measurement";
+import { Unit } from "../../model/measurementUnit";
 import { PictureFieldModel } from "../../plants/pictures/pictureFieldModel";
 import type { Realtime } from "../../platform/realtime";
 import type { JsonValue } from "../../platform/wire";
@@ -108,31 +109,7 @@ describe("the event form", () => {
     ["WEED", ["DurationMinutes", "DurationHours", "AreaMedium"]],
     ["NOTE", []],
     // every unit, in the enumeration's order
-    [
-      "OTHER",
-      [
-        "Custom",
-        "Count",
-        "LengthSmall",
-        "LengthMedium",
-        "LengthLarge",
-        "Temperature",
-        "Volume",
-        "VolumeSmall",
-        "AreaSmall",
-        "AreaMedium",
-        "Mass",
-        "MassSmall",
-        "PH",
-        "DurationSeconds",
-        "DurationMinutes",
-        "DurationHours",
-        "DurationDays",
-        "DurationWeeks",
-        "DurationMonths",
-        "DurationYears",
-      ],
-    ],
+    ["OTHER", [...Unit.members]],
   ] as const)("%s offers %j", (type, units) => {
     expect(allowedUnitsForEventType(type)).toEqual(units);
   });
