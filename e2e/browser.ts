@@ -5,6 +5,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from "playwrig
 import { runAdminCommand } from "../server/admin/commands";
 import { openAdminContext } from "../server/admin/context";
 import { type RunningServer, startServer } from "../server/app";
+import { seedSampleData } from "../server/seed/seed";
 import { findChromium } from "../tools/chromium";
 
 export async function launchChromium(): Promise<Browser> {
@@ -23,8 +24,11 @@ export interface AppUnderTest {
   close(): Promise<void>;
 }
 
-/** The built app (dist/) served by a real server on a free port with a fresh data folder. */
-export async function startApp(): Promise<AppUnderTest> {
+/**
+ * The built app (dist/) served by a real server on a free port with a fresh data folder, holding the sample
+ * catalogue when `sampleData` is set.
+ */
+export async function startApp(sampleData = false): Promise<AppUnderTest> {
   const dataDir = mkdtempSync(join(tmpdir(), "gromble-e2e-"));
   const server = await startServer({
     dataDir,
@@ -32,6 +36,10 @@ export async function startApp(): Promise<AppUnderTest> {
     appDir: join(import.meta.dirname, "..", "dist"),
     log: () => {},
   });
+  if (sampleData) {
+    const { documents, storage, dataDir: folders } = server.services;
+    await seedSampleData({ documents, storage, blogDir: folders.blogDir });
+  }
   const browser = await launchChromium();
   return {
     server,

@@ -6,16 +6,13 @@
 import { join } from "node:path";
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { seedSampleData } from "../server/seed/seed";
 import { type Garden, gardenFromJson } from "../src/model/garden";
 import { type AppUnderTest, screenshotDir, startApp } from "./browser";
 
 let app: AppUnderTest;
 
 beforeAll(async () => {
-  app = await startApp();
-  const services = app.server.services;
-  seedSampleData({ documents: services.documents, storage: services.storage, blogDir: services.dataDir.blogDir });
+  app = await startApp(true);
 });
 
 afterAll(async () => {

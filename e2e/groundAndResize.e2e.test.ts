@@ -6,7 +6,6 @@ import { join } from "node:path";
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { plantUid } from "../server/seed/plants";
-import { seedSampleData } from "../server/seed/seed";
 import { toJsonFields } from "../src/data/storedJson";
 import { type Garden, gardenFromJson, gardenToJson, initGarden } from "../src/model/garden";
 import { type GardenCellInit, initGardenCell } from "../src/model/gardenCell";
@@ -14,9 +13,7 @@ import { type AppUnderTest, screenshotDir, startApp } from "./browser";
 
 let app: AppUnderTest;
 beforeAll(async () => {
-  app = await startApp();
-  const services = app.server.services;
-  await seedSampleData({ documents: services.documents, storage: services.storage, blogDir: services.dataDir.blogDir });
+  app = await startApp(true);
 });
 afterAll(async () => {
   await app?.close();

@@ -84,7 +84,9 @@ describe.each([
     await page.getByRole("button", { name: "close" }).click();
     await expect.poll(() => page.getByTestId("stored-plant").textContent()).toBe(TOMATOES);
     await page.getByRole("button", { name: "open again" }).click();
-    await expect.poll(() => form.getByLabel("Water per week").inputValue()).toBe("1.5");
+    // the stored 1.5 in, shown in the unit system of the language's default (French gardeners see centimetres)
+    const water = locale === "fr-FR" ? "3.81" : "1.5";
+    await expect.poll(() => form.getByLabel("Water per week").inputValue()).toBe(water);
     expect(await form.getByLabel("Category").inputValue()).toBe("Vegetable");
     await page.context().close();
   });

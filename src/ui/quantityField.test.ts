@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { initMeasurement, type Measurement, measurementToJson } from "../model/measurement";
-import type { Unit } from "../model/measurementUnit";
+import type { Unit, UnitSystem } from "../model/measurementUnit";
 import {
   chooseInitialUnit,
   digitsOnly,
@@ -106,13 +106,31 @@ describe("quantity field start", () => {
     expect(chooseInitialUnit(initial, defaultUnit, allowed)).toBe(unit);
   });
 
-  it.each<[Measurement | null, string, string]>([
-    [null, "", ""],
-    [initMeasurement({ value: 3, valueUnitSystem: "Metric" }), "3", ""],
-    [initMeasurement({ value: 1.2345, valueUnitSystem: "Metric" }), "1.23", ""],
-    [initMeasurement({ value: 9, rangeLowerValue: 2.5, rangeUpperValue: 4, valueUnitSystem: "Metric" }), "2.5", "4"],
-  ])("texts of %s", (initial, value, max) => {
-    expect(initialQuantityTexts(initial)).toEqual({ value, max });
+  const inches = (value: number) => initMeasurement({ value, valueUnits: "LengthSmall", valueUnitSystem: "Imperial" });
+  it.each<[Measurement | null, UnitSystem, string, string]>([
+    [null, "Metric", "", ""],
+    [initMeasurement({ value: 3, valueUnitSystem: "Metric" }), "Metric", "3", ""],
+    [initMeasurement({ value: 1.2345, valueUnitSystem: "Metric" }), "Metric", "1.23", ""],
+    [
+      initMeasurement({ value: 9, rangeLowerValue: 2.5, rangeUpperValue: 4, valueUnitSystem: "Metric" }),
+      "Metric",
+      "2.5",
+      "4",
+    ],
+    // shown in the system the unit choice is labelled in
+    [inches(1.5), "Metric", "3.81", ""],
+    [inches(1.5), "Imperial", "1.5", ""],
+    [initMeasurement({ value: 2.54, valueUnits: "LengthSmall", valueUnitSystem: "Metric" }), "Imperial", "1", ""],
+    [
+      initMeasurement({ rangeLowerValue: 1, rangeUpperValue: 2, valueUnits: "Mass", valueUnitSystem: "Imperial" }),
+      "Metric",
+      "0.45",
+      "0.91",
+    ],
+    // units without a conversion keep their number
+    [initMeasurement({ value: 10, valueUnits: "DurationDays", valueUnitSystem: "Imperial" }), "Metric", "10", ""],
+  ])("texts of %s in %s", (initial, system, value, max) => {
+    expect(initialQuantityTexts(initial, system)).toEqual({ value, max });
   });
 
   it("parses strictly and filters digits", () => {

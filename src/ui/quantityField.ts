@@ -1,6 +1,6 @@
 import { initMeasurement, type Measurement } from "../model/measurement";
 import type { Unit, UnitSystem } from "../model/measurementUnit";
-import { formatNumber } from "../model/units";
+import { formatNumber, measurementValueIn } from "../model/units";
 
 /** The number a field's text stands for, or none (an empty text included). */
 export function parseNumberText(text: string): number | null {
@@ -47,10 +47,17 @@ export function chooseInitialUnit(
 }
 
 /** The texts the two number fields start with. */
-export function initialQuantityTexts(initial: Measurement | null | undefined): { value: string; max: string } {
+/**
+ * The field's starting texts, in the user's unit system: the unit choice is labelled in that system, so a depth
+ * stored as 1.5 in shows as 3.81 beside "cm".
+ */
+export function initialQuantityTexts(
+  initial: Measurement | null | undefined,
+  system: UnitSystem,
+): { value: string; max: string } {
   if (!initial) return { value: "", max: "" };
   const start = initial.rangeLowerValue ?? initial.value;
-  const text = (n: number | null) => (n === null ? "" : formatNumber(n, 2, false));
+  const text = (n: number | null) => (n === null ? "" : formatNumber(measurementValueIn(initial, system, n), 2, false));
   return { value: text(start), max: text(initial.rangeUpperValue) };
 }
 

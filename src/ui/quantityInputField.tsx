@@ -83,7 +83,7 @@ export function QuantityInputField({
 }: QuantityInputFieldProps) {
   const t = useTexts(texts);
   const metric = useMetricPreference();
-  const [texts0] = useState(() => initialQuantityTexts(initialMeasurement));
+  const [texts0] = useState(() => initialQuantityTexts(initialMeasurement, currentUnitSystem(metric)));
   const [valueText, setValueText] = useState(texts0.value);
   const [maxText, setMaxText] = useState(texts0.max);
   const [selectedUnit, setSelectedUnit] = useState<Unit | null>(() =>

@@ -74,6 +74,7 @@ export class GardenEditorModel extends ChangeNotifier {
   readonly #writes = new Set<Promise<void>>();
   #reloading: Promise<void> | null = null;
   #reloadAgain = false;
+  #loads = 0;
 
   constructor(init: GardenEditorInit) {
     super();
@@ -119,6 +120,11 @@ export class GardenEditorModel extends ChangeNotifier {
     return this.#squares[row]?.[column] ?? null;
   }
 
+  /** Grows with every garden installed (the first load, a reload, undo and redo), each with new squares. */
+  get loadCount(): number {
+    return this.#loads;
+  }
+
   get loadState(): GardenLoadState {
     return this.#loadState;
   }
@@ -143,8 +149,8 @@ export class GardenEditorModel extends ChangeNotifier {
 
   /**
    * Installs a garden: it becomes the current garden, a saved state is pushed (unless told not to), the grid
-   * is rebuilt with the stored cells attached and the neighbours linked, the whole record is written when
-   * told to, and listeners hear of it.
+   * is rebuilt with the stored cells attached and the neighbours linked (the notes lists views hold follow it),
+   * the whole record is written when told to, and listeners hear of it.
    */
   load(garden: Garden, pushHistory = true, save = false): void {
     if (garden.key !== this.gardenKey) garden.key = this.gardenKey;
@@ -153,8 +159,11 @@ export class GardenEditorModel extends ChangeNotifier {
     this.#garden = garden;
     this.#gardenCells = this.#cells.cells;
     if (pushHistory) pushGardenHistory(this);
+    const before = this.#squares;
     this.#squares = this.#buildSquares(garden);
+    this.#loads++;
     computeSquareNeighbours(this);
+    keepSquareEventLists(before, this.#squares);
     this.#loadState = loaded;
     if (save) saveGardenWhole(this);
     this.notifyListeners();
@@ -206,9 +215,11 @@ export class GardenEditorModel extends ChangeNotifier {
     );
   }
 
-  /** A write that failed or could not be started. */
+  /**
+   * A write that failed or could not be started. Also after the garden page has gone (a plant's page opened
+   * from a square writes that square's notes): the garden is read again, so its notes lists show what is saved.
+   */
   writeRefused(error: unknown): void {
-    if (this.isDisposed) return;
     this.services.logger.error(
       `Error saving garden ${this.gardenKey} for user id: ${this.user.uid}`,
       error,
@@ -268,7 +279,6 @@ export class GardenEditorModel extends ChangeNotifier {
       do {
         this.#reloadAgain = false;
         const garden = await this.#read();
-        if (this.isDisposed) return;
         if (garden === null) {
           this.#setLoadState(notFound);
         } else if (garden !== undefined) {
@@ -324,6 +334,30 @@ export class GardenEditorModel extends ChangeNotifier {
       );
     }
     return squares;
+  }
+}
+
+/**
+ * The notes lists of the squares of the grid before (held by views left open) go on as the lists of the
+ * squares at the same places of the new grid; a list whose place has no cell now is emptied.
+ */
+function keepSquareEventLists(
+  before: readonly (readonly GardenSquareModel[])[],
+  after: readonly (readonly GardenSquareModel[])[],
+): void {
+  for (const line of before) {
+    for (const old of line) {
+      const list = old.eventsModel;
+      if (list === null || list.square !== old) continue;
+      const square = after[old.row ?? -1]?.[old.column ?? -1];
+      const fresh = square?.eventsModel ?? null;
+      if (square === undefined || fresh === null) {
+        list.setEvents([]);
+        continue;
+      }
+      square.eventsModel = list;
+      list.rebind(square, fresh.events);
+    }
   }
 }
 

@@ -32,15 +32,27 @@ export function eventsById(events: readonly GardenEvent[]): Map<string, GardenEv
 export class SquareEventsModel extends ChangeNotifier {
   /** How many of the newest events the square's short list shows. */
   readonly visibleCount = 4;
+  #square: GardenSquareModel;
   #events: readonly GardenEvent[];
 
-  constructor(
-    /** The origin square whose cell lists the events. */
-    readonly square: GardenSquareModel,
-    events: readonly GardenEvent[],
-  ) {
+  constructor(square: GardenSquareModel, events: readonly GardenEvent[]) {
     super();
+    this.#square = square;
     this.#events = events;
+  }
+
+  /** The origin square whose cell lists the events: the one of the grid shown now. */
+  get square(): GardenSquareModel {
+    return this.#square;
+  }
+
+  /**
+   * Moves the list to the square at the same place of a grid built again (a reload or an undo), with that
+   * square's events, and notifies: a notes list left open shows the garden as it is now.
+   */
+  rebind(square: GardenSquareModel, events: readonly GardenEvent[]): void {
+    this.#square = square;
+    this.setEvents(events);
   }
 
   /** Newest first. */

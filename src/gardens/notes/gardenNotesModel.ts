@@ -14,17 +14,32 @@ export function gardenNoteEntries(garden: Garden | null): GardenEvent[] {
 }
 
 /**
- * Made once when the notes page opens and not read again from the server while it is open: its entries
- * change only through the page's deletes and the note editor's saves, which change the editor's garden too.
+ * Made once when the notes page opens. Its entries change through the page's deletes and the note editor's
+ * saves, which change the editor's garden too, and are built again when the editor installs another garden
+ * (read again after a refused write, or undone): the page then shows the notes as saved.
  */
 export class GardenNotesModel extends ChangeNotifier {
   readonly user: AuthUser;
   #entries: readonly GardenEvent[];
+  #loadCount: number;
+  readonly #follow = () => {
+    if (this.editor.loadCount === this.#loadCount) return;
+    this.#loadCount = this.editor.loadCount;
+    this.#entries = gardenNoteEntries(this.editor.garden);
+    this.notifyListeners();
+  };
 
   constructor(readonly editor: GardenEditorModel) {
     super();
     this.user = editor.user;
     this.#entries = gardenNoteEntries(editor.garden);
+    this.#loadCount = editor.loadCount;
+    if (!editor.isDisposed) editor.addListener(this.#follow);
+  }
+
+  override dispose(): void {
+    this.editor.removeListener(this.#follow);
+    super.dispose();
   }
 
   /** The open garden as the editor holds it now. */

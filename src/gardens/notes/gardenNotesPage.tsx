@@ -3,19 +3,19 @@
 import AddIcon from "@mui/icons-material/Add";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { AppBar, Box, Card, CardContent, Collapse, Dialog, Fab, IconButton, Toolbar, Typography } from "@mui/material";
-import { useState } from "react";
 import { TransitionGroup } from "react-transition-group";
 import type { GardenEvent } from "../../model/gardenEvent";
 import { GardenEventTile } from "../../planning/events/gardenEventTile";
 import { appBarTitleStyle } from "../../ui/appBarTitle";
 import { useTexts } from "../../ui/language";
 import { type Overlay, type OverlayEntryProps, useOverlay } from "../../ui/overlayHost";
+import { useOwnedNotifier } from "../../ui/screenState";
 import { useNotifier } from "../../ui/useNotifier";
 import type { GardenEditorModel } from "../editor/gardenEditorModel";
 import { GardenNotesModel } from "./gardenNotesModel";
 import { gardenNotesTexts } from "./gardenNotesTexts";
 import { openNoteEditor } from "./noteEditorSheet";
-import { deleteNoteItem, type NoteOwner } from "./noteItemActions";
+import type { NoteOwner } from "./noteItemActions";
 
 /** The card of an empty notes list. */
 export function EmptyNotesCard({ text, hint }: { readonly text: string; readonly hint: string }) {
@@ -32,7 +32,7 @@ export function EmptyNotesCard({ text, hint }: { readonly text: string; readonly
   );
 }
 
-/** The tiles of a notes list, each opening the note editor with its owner and offering to delete through it. */
+/** The tiles of a notes list, each opening the note editor on its list and offering to delete from it. */
 export function NoteTiles({
   events,
   owner,
@@ -44,25 +44,14 @@ export function NoteTiles({
   readonly width: number;
   readonly animateExit: boolean;
 }) {
-  const t = useTexts(gardenNotesTexts);
-  const overlay = useOverlay();
-  const open = (event: GardenEvent) =>
-    void openNoteEditor(overlay, {
-      event,
-      squareEvents: owner instanceof GardenNotesModel ? null : owner,
-      gardenNotes: owner instanceof GardenNotesModel ? owner : null,
-    });
+  const gardenNotes = owner instanceof GardenNotesModel ? owner : null;
+  const squareEvents = owner instanceof GardenNotesModel ? null : owner;
   return (
     <TransitionGroup component={null}>
       {events.map((event) => (
         <Collapse key={event.id} exit={animateExit}>
           <Box sx={{ mx: "auto", maxWidth: width, px: "12px", py: "4px" }}>
-            <GardenEventTile
-              event={event}
-              deleteLabel={t.delete}
-              onOpen={open}
-              onDelete={(e) => deleteNoteItem(owner, e)}
-            />
+            <GardenEventTile event={event} squareEvents={squareEvents} gardenNotes={gardenNotes} />
           </Box>
         </Collapse>
       ))}
@@ -78,8 +67,7 @@ export interface GardenNotesPageProps {
 export function GardenNotesPage({ entry, editor }: GardenNotesPageProps) {
   const t = useTexts(gardenNotesTexts);
   const overlay = useOverlay();
-  const [notes] = useState(() => new GardenNotesModel(editor));
-  useNotifier(notes);
+  const notes = useNotifier(useOwnedNotifier(() => new GardenNotesModel(editor)));
   const close = () => entry.close();
   return (
     <Dialog

@@ -1,9 +1,13 @@
-// Deleting a note from its list: from the garden's own notes (with an undo step), or from a square's notes and
-// its cell. The garden changes in memory first; the writes are not waited for.
+// Deleting a note from its list: from the garden's own notes, or from a square's notes and its cell, each one
+// undo step. The garden changes in memory first; the write goes through the editor's save path.
 
 import { copyGardenCellWith } from "../../model/gardenCell";
 import type { GardenEvent } from "../../model/gardenEvent";
-import { saveGardenEvents, saveGardenEventsAndCells } from "../../planning/events/gardenEventSaving";
+import {
+  type GardenEventWrite,
+  saveGardenEvents,
+  saveGardenEventsAndCells,
+} from "../../planning/events/gardenEventSaving";
 import { pushGardenHistory } from "../editor/gardenSaving";
 import type { SquareEventsModel } from "../editor/squareEventsModel";
 import { GardenNotesModel } from "./gardenNotesModel";
@@ -12,9 +16,10 @@ import { GardenNotesModel } from "./gardenNotesModel";
 export type NoteOwner = SquareEventsModel | GardenNotesModel | null;
 
 /** Removes a garden note found both in the garden and on the page; records an undo step either way. */
-export function removeGardenNote(notes: GardenNotesModel, event: GardenEvent): void {
+export function removeGardenNote(notes: GardenNotesModel, event: GardenEvent): GardenEventWrite {
   const model = notes.editor;
   const garden = model.garden;
+  let write: GardenEventWrite = null;
   if (garden !== null) {
     const inGarden = garden.events.some((e) => e.id === event.id);
     const inList = notes.entries.some((e) => e.id === event.id);
@@ -24,18 +29,20 @@ export function removeGardenNote(notes: GardenNotesModel, event: GardenEvent): v
         garden.eventIds.filter((id) => id !== event.id),
       );
       notes.placeEntries(notes.entries.filter((e) => e.id !== event.id));
-      saveGardenEvents(model);
+      write = saveGardenEvents(model);
     }
   }
   pushGardenHistory(model);
   notes.notifyListeners();
+  return write;
 }
 
 /** Removes a square's note found both in the garden and in the square's list, and from its cell. */
-export function removeSquareNote(eventsModel: SquareEventsModel, event: GardenEvent): void {
+export function removeSquareNote(eventsModel: SquareEventsModel, event: GardenEvent): GardenEventWrite {
   const square = eventsModel.square;
   const model = square.model;
   const garden = model?.garden ?? null;
+  let write: GardenEventWrite = null;
   if (model !== null && garden !== null) {
     const inGarden = garden.events.some((e) => e.id === event.id);
     const inList = eventsModel.events.some((e) => e.id === event.id);
@@ -45,16 +52,17 @@ export function removeSquareNote(eventsModel: SquareEventsModel, event: GardenEv
       const cell = square.cell;
       if (cell !== null)
         square.setCell(copyGardenCellWith(cell, { events: cell.events.filter((id) => id !== event.id) }));
-      saveGardenEventsAndCells(square);
+      write = saveGardenEventsAndCells(square);
       square.notifyListeners();
     }
   }
   eventsModel.notifyListeners();
+  return write;
 }
 
 /** The "Delete" entry of a tile's menu: through the tile's owner, nothing without one. */
-export function deleteNoteItem(owner: NoteOwner, event: GardenEvent): void {
-  if (owner === null) return;
-  if (owner instanceof GardenNotesModel) removeGardenNote(owner, event);
-  else removeSquareNote(owner, event);
+export function deleteNoteItem(owner: NoteOwner, event: GardenEvent): GardenEventWrite {
+  if (owner === null) return null;
+  if (owner instanceof GardenNotesModel) return removeGardenNote(owner, event);
+  return removeSquareNote(owner, event);
 }

@@ -121,7 +121,7 @@ export function GardenSummarySection({ editor, pictureKey, pictureRef, spacing }
           {t.eventsNote}
         </Typography>
         {gardenNoteEntries(garden).map((event) => (
-          <GardenEventTile key={event.id} event={event} inset="8px 0" deleteLabel="" />
+          <GardenEventTile key={event.id} event={event} inset="8px 0" />
         ))}
       </Box>
     </Box>

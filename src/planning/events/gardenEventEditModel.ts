@@ -8,6 +8,7 @@ import type { GardenEventType } from "../../model/gardenEventType";
 import { initMeasurement, type Measurement } from "../../model/measurement";
 import { currentUnitSystem } from "../../model/units";
 import type { PictureFieldModel } from "../../plants/pictures/pictureFieldModel";
+import { allowedUnitsForEventType } from "./eventUnits";
 
 export interface GardenEventFormValues {
   readonly type: GardenEventType;
@@ -28,6 +29,17 @@ export function initGardenEventForm(event: GardenEvent | null, metric: boolean, 
     note: event?.note ?? initAuthoredNote({ created: now }),
     date: new Date(event?.date ?? now),
   };
+}
+
+/**
+ * The value an event starts with once the gardener chose another type: the edited event's value while its
+ * unit is one the type offers, else an empty value in the user's units (a plain note has none), so that the
+ * value saved is always the one the form shows.
+ */
+export function valueForEventType(value: Measurement | null, type: GardenEventType, metric: boolean): Measurement {
+  const units = allowedUnitsForEventType(type);
+  if (value !== null && value.valueUnits !== null && units.includes(value.valueUnits)) return value;
+  return initMeasurement({ valueUnitSystem: currentUnitSystem(metric) });
 }
 
 export class GardenEventEditModel extends ChangeNotifier {

@@ -15,9 +15,10 @@ import { QuantityInputField } from "../../ui/quantityInputField";
 import { useNotifier } from "../../ui/useNotifier";
 import { eventDateText } from "./eventDateText";
 import { allowedUnitsForEventType } from "./eventUnits";
-import { buildGardenEvent, GardenEventEditModel, initGardenEventForm } from "./gardenEventEditModel";
-import { type GardenEventTargets, saveGardenEventTo } from "./gardenEventSaving";
+import { buildGardenEvent, GardenEventEditModel, initGardenEventForm, valueForEventType } from "./gardenEventEditModel";
+import { editorOfTargets, type GardenEventTargets, saveGardenEventTo } from "./gardenEventSaving";
 import { gardenEventTexts } from "./gardenEventTexts";
+import { useGardenEventWriteReport } from "./gardenEventWriteReport";
 import { NotePhotoField } from "./notePhotoField";
 
 export interface GardenEventEditorDialogProps extends GardenEventTargets {
@@ -35,6 +36,7 @@ export function GardenEventEditorDialog(props: GardenEventEditorDialogProps) {
   const language = useLanguage();
   const metric = useMetricPreference();
   const overlay = useOverlay();
+  const report = useGardenEventWriteReport();
   const [model] = useState(
     () =>
       new GardenEventEditModel(
@@ -53,7 +55,8 @@ export function GardenEventEditorDialog(props: GardenEventEditorDialogProps) {
   const emptyValue = () => initMeasurement({ valueUnitSystem: currentUnitSystem(metric) });
 
   const saveNow = () => {
-    saveGardenEventTo(props, buildGardenEvent(model, noteText, now()));
+    // the garden in memory changes at once and the editor closes; the write goes on and a refusal is reported
+    report(editorOfTargets(props), saveGardenEventTo(props, buildGardenEvent(model, noteText, now())));
     onClose();
   };
   // a note saved while its photo still uploads is saved once the photo is stored, with its path
@@ -90,8 +93,12 @@ export function GardenEventEditorDialog(props: GardenEventEditorDialogProps) {
         label={t.eventType}
         value={model.type}
         onChange={(e) => {
-          model.value = event?.value ?? emptyValue();
-          model.setType(e.target.value as GardenEventType);
+          const type = e.target.value as GardenEventType;
+          model.value =
+            type === event?.type
+              ? (event.value ?? emptyValue())
+              : valueForEventType(event?.value ?? null, type, metric);
+          model.setType(type);
         }}
         slotProps={{ inputLabel: { shrink: true } }}
       >
@@ -103,10 +110,10 @@ export function GardenEventEditorDialog(props: GardenEventEditorDialogProps) {
       </TextField>
       {units.length > 0 && (
         <QuantityInputField
-          // a new type offers other units: the field starts again from the edited event's value
+          // a new type offers other units: the field starts again from the value the model holds for it
           key={`${model.type}-${metric}`}
           label={t.value}
-          initialMeasurement={event?.value ?? null}
+          initialMeasurement={model.value}
           allowedUnits={units}
           onChanged={(value) => {
             model.value = value ?? emptyValue();

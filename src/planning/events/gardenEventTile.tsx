@@ -1,24 +1,32 @@
 // The card of one garden event in a notes list: when it happened, what it was with its value, the note's text
-// and its photo. A tap opens it in the note editor; a long press (or a right click) offers to delete it.
+// and its photo. In a square's list or the garden's own list a tap opens it in the note editor, saving back
+// into that list, and a long press (or a right click) offers to delete it; elsewhere (the summary) it is read only.
 import { Box, Card, Typography } from "@mui/material";
+import type { SquareEventsModel } from "../../gardens/editor/squareEventsModel";
+import type { GardenNotesModel } from "../../gardens/notes/gardenNotesModel";
+import { gardenNotesTexts } from "../../gardens/notes/gardenNotesTexts";
+import { openNoteEditor } from "../../gardens/notes/noteEditorSheet";
+import { deleteNoteItem } from "../../gardens/notes/noteItemActions";
 import type { GardenEvent } from "../../model/gardenEvent";
 import { formatMeasurement } from "../../model/units";
 import { CachedStorageImage } from "../../ui/cachedStorageImage";
 import { useLanguage, useTexts } from "../../ui/language";
 import { useMetricPreference } from "../../ui/metricPreference";
+import { useOverlay } from "../../ui/overlayHost";
 import { PopupMenuArea } from "../../ui/popupMenuArea";
 import { eventDateText } from "./eventDateText";
+import { editorOfTargets } from "./gardenEventSaving";
 import { type GardenEventTexts, gardenEventTexts } from "./gardenEventTexts";
+import { useGardenEventWriteReport } from "./gardenEventWriteReport";
 
 export interface GardenEventTileProps {
   readonly event: GardenEvent;
-  /** The tap: opens the note editor on the event. */
-  readonly onOpen?: (event: GardenEvent) => void;
-  /** The "Delete" entry of the long-press menu. */
-  readonly onDelete?: (event: GardenEvent) => void;
+  /** The planted square's list the card is shown in, if any. */
+  readonly squareEvents?: SquareEventsModel | null;
+  /** The garden's own list the card is shown in, if any. */
+  readonly gardenNotes?: GardenNotesModel | null;
   /** The room the list leaves around the card. */
   readonly inset?: string;
-  readonly deleteLabel: string;
 }
 
 /** "Harvest, 2 lb": the type's label, then the value when the event has one. */
@@ -29,16 +37,22 @@ export function eventTitleLine(event: GardenEvent, t: GardenEventTexts, metric: 
   return value === null ? label : `${label}, ${value}`;
 }
 
-export function GardenEventTile({ event, onOpen, onDelete, inset, deleteLabel }: GardenEventTileProps) {
+export function GardenEventTile({ event, squareEvents = null, gardenNotes = null, inset }: GardenEventTileProps) {
   const t = useTexts(gardenEventTexts);
+  const deleteLabel = useTexts(gardenNotesTexts).delete;
   const language = useLanguage();
   const metric = useMetricPreference();
+  const overlay = useOverlay();
+  const report = useGardenEventWriteReport();
+  const owner = squareEvents ?? gardenNotes;
+  const open = () => void openNoteEditor(overlay, { event, squareEvents, gardenNotes });
+  const remove = () => report(editorOfTargets({ squareEvents, gardenNotes }), deleteNoteItem(owner, event));
   return (
     <Card data-testid="event-tile" data-event-id={event.id} sx={{ m: inset, borderRadius: 2, overflow: "hidden" }}>
       <PopupMenuArea<"delete">
-        onTap={() => onOpen?.(event)}
-        menu={onDelete === undefined ? undefined : () => [{ value: "delete", label: deleteLabel }]}
-        onSelected={() => onDelete?.(event)}
+        onTap={owner === null ? undefined : open}
+        menu={owner === null ? undefined : () => [{ value: "delete", label: deleteLabel }]}
+        onSelected={remove}
         sx={{ display: "block", width: "100%", textAlign: "start" }}
       >
         <Box sx={{ display: "flex", gap: 2, p: 2 }}>

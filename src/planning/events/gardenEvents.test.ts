@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import {
   type EditorTestKit,
   type KitGardener,
@@ -13,21 +13,49 @@ import { initAuthoredNote } from "../../model/authoredNote";
 import { type GardenEvent, initGardenEvent } from "../../model/gardenEvent";
 import type { GardenEventType } from "../../model/gardenEventType";
 import { initMeasurement } from "../../model/measurement";
+import { Unit } from "../../model/measurementUnit";
 import { PictureFieldModel } from "../../plants/pictures/pictureFieldModel";
+import type { Realtime } from "../../platform/realtime";
+import type { JsonValue } from "../../platform/wire";
 import { eventDateText } from "./eventDateText";
 import { allowedUnitsForEventType } from "./eventUnits";
-import { buildGardenEvent, GardenEventEditModel, initGardenEventForm, noteWithText } from "./gardenEventEditModel";
-import { saveEventInGardenList, saveEventInSquare, saveEventInTargetSquares } from "./gardenEventSaving";
+import {
+  buildGardenEvent,
+  GardenEventEditModel,
+  initGardenEventForm,
+  noteWithText,
+  valueForEventType,
+} from "./gardenEventEditModel";
+import { saveEventInGardenList, saveEventInSquare, saveGardenEventTo } from "./gardenEventSaving";
 import { gardenEventTexts } from "./gardenEventTexts";
 import { eventTitleLine } from "./gardenEventTile";
 
 let kit: EditorTestKit;
 let gardener: KitGardener;
+/** The children each update of a garden record wrote, in order. */
+let written: string[][] = [];
+/** Set, the next update carries a key the tree cannot hold, so the server refuses it. */
+let spoilNext = false;
+const recording = (realtime: Realtime): Realtime => {
+  const port: Realtime = Object.create(realtime);
+  port.update = (path, values) => {
+    written.push(Object.keys(values).sort());
+    if (!spoilNext) return realtime.update(path, values);
+    spoilNext = false;
+    return realtime.update(path, { ...values, events: [...(values.events as JsonValue[]), { "not.a.key": 1 }] });
+  };
+  return port;
+};
+
 beforeAll(async () => {
   kit = await startEditorTestKit();
-  gardener = await kit.gardener();
+  gardener = await kit.gardener({ realtime: recording });
 });
 afterAll(() => kit.close());
+beforeEach(() => {
+  written = [];
+  spoilNext = false;
+});
 
 const DAY = 86_400_000;
 const note = (id: string, date: number, type: GardenEventType = "NOTE") =>
@@ -71,16 +99,28 @@ describe("the event form", () => {
   });
 
   test.each([
-    ["NOTE", []],
+    ["START_INSIDE", ["Count"]],
+    ["TRANSPLANT", ["Count"]],
+    ["SOW_OUTDOORS", ["Count"]],
     ["HARVEST", ["Mass", "Count"]],
+    ["REMOVE_PLANT", ["Count"]],
     ["WATER", ["LengthSmall", "Volume", "DurationMinutes", "DurationHours"]],
     ["FERTILIZE", ["AreaMedium", "MassSmall", "Mass"]],
+    ["WEED", ["DurationMinutes", "DurationHours", "AreaMedium"]],
+    ["NOTE", []],
+    // every unit, in the enumeration's order
+    ["OTHER", [...Unit.members]],
   ] as const)("%s offers %j", (type, units) => {
     expect(allowedUnitsForEventType(type)).toEqual(units);
   });
 
-  test("OTHER offers all twenty units", () => {
-    expect(allowedUnitsForEventType("OTHER")).toHaveLength(20);
+  test("another type keeps the edited value only in a unit it offers: what is saved is what the form shows", () => {
+    const twoCount = initMeasurement({ value: 2, valueUnits: "Count", valueUnitSystem: "Imperial" });
+    expect(valueForEventType(twoCount, "SOW_OUTDOORS", false)).toBe(twoCount);
+    for (const type of ["WATER", "NOTE"] as const) {
+      const value = valueForEventType(twoCount, type, true);
+      expect([value.value, value.valueUnits, value.valueUnitSystem]).toEqual([null, null, "Metric"]);
+    }
   });
 
   test("an unchanged text keeps the note as it was; a changed one keeps its author and creation and is modified now", () => {
@@ -126,13 +166,14 @@ describe("the event form", () => {
 });
 
 describe("saving notes", () => {
-  test("a new note of a square goes first (dated last year or not) into its list and its cell; an edit rewrites only the events", async () => {
+  test("a new note of a square goes first (dated last year or not) into its list and its cell, writing events and cells; an edit writes the events alone; each is one undo step", async () => {
     const { model, stored } = await openGarden([note("a", 10 * DAY)]);
     const square = squareOf(model, 0, 0);
     const events = square.eventsModel;
     if (events === null) throw new Error("the pepper has no notes model");
+    const steps = model.history.savedStates.length;
     const old = note("b", 1 * DAY, "HARVEST");
-    saveEventInSquare(events, old);
+    await expect(saveGardenEventTo({ squareEvents: events }, old)).resolves.toBe(true);
     expect(events.events.map((e) => e.id)).toEqual(["b", "a"]);
     expect(square.cell?.events).toEqual(["a", "b"]);
     let garden = await stored();
@@ -140,17 +181,35 @@ describe("saving notes", () => {
     expect(garden?.cells[0]?.events).toEqual(["a", "b"]);
 
     const edited = initGardenEvent({ ...old, note: initAuthoredNote({ note: "2 lb" }) });
-    saveEventInSquare(events, edited);
+    await expect(saveEventInSquare(events, edited)).resolves.toBe(true);
     expect(events.events.map((e) => e.note?.note)).toEqual(["2 lb", "a"]);
     garden = await stored();
-    expect(garden?.events.find((e) => e.id === "b")?.note?.note).toBe("2 lb");
+    expect(garden?.events.map((e) => `${e.id}:${e.note?.note}`)).toEqual(["a:a", "b:2 lb"]);
     expect(square.cell?.events).toEqual(["a", "b"]);
+    expect(written).toEqual([["events", "mgardenCells"], ["events"]]);
+    expect(model.history.savedStates.length).toBe(steps + 2);
+    undoGardenEdit(model);
+    expect(model.garden?.events.map((e) => e.note?.note)).toEqual(["a", "b"]);
   });
 
-  test("a note for three chosen squares, two planted, is in the garden once and in each planted square", async () => {
+  test("with four notes in a square's short list, a fifth goes first and the fourth leaves the short list", async () => {
+    const four = [4, 3, 2, 1].map((d, i) => note(`n${i + 1}`, d * DAY));
+    const { model } = await openGarden(four);
+    const events = squareOf(model, 0, 0).eventsModel;
+    if (events === null) throw new Error("no notes model");
+    expect(events.visibleEvents.map((e) => e.id)).toEqual(["n1", "n2", "n3", "n4"]);
+    await saveEventInSquare(events, note("old", 0));
+    expect(events.visibleEvents.map((e) => e.id)).toEqual(["old", "n1", "n2", "n3"]);
+    expect(events.events).toHaveLength(5);
+  });
+
+  test("a note for three chosen squares, two planted, is in the garden once and in each planted square, in one write and one undo step", async () => {
     const { model, stored } = await openGarden();
     const squares = [squareOf(model, 0, 0), squareOf(model, 0, 1), squareOf(model, 1, 2)];
-    saveEventInTargetSquares(new NoteTargetSquares(squares), note("n", DAY));
+    const steps = model.history.savedStates.length;
+    await expect(saveGardenEventTo({ targetSquares: new NoteTargetSquares(squares) }, note("n", DAY))).resolves.toBe(
+      true,
+    );
     const garden = await stored();
     expect(garden?.events.map((e) => e.id)).toEqual(["n"]);
     expect(garden?.cells.filter((c) => c.events.includes("n")).map((c) => `${c.row},${c.column}`)).toEqual([
@@ -158,6 +217,64 @@ describe("saving notes", () => {
       "0,1",
     ]);
     expect(squares[1]?.eventsModel?.events.map((e) => e.id)).toEqual(["n"]);
+    expect(written).toEqual([["events", "mgardenCells"]]);
+    expect(model.history.savedStates.length).toBe(steps + 1);
+  });
+
+  test("an edited event replaces the one with its id, never adding it twice, also when the list shown lacks it", async () => {
+    const { model, stored } = await openGarden([note("s", DAY), note("g", 2 * DAY)], ["g"]);
+    const events = squareOf(model, 0, 0).eventsModel;
+    if (events === null) throw new Error("no notes model");
+    events.placeEvents([]);
+    await saveEventInSquare(events, initGardenEvent({ ...note("s", DAY), type: "WEED" }));
+    const notes = new GardenNotesModel(model);
+    notes.placeEntries([]);
+    await saveEventInGardenList(notes, initGardenEvent({ ...note("g", 2 * DAY), type: "WATER" }));
+
+    const garden = await stored();
+    expect(garden?.events.map((e) => `${e.id}:${e.type}`)).toEqual(["s:WEED", "g:WATER"]);
+    expect(garden?.cells[0]?.events).toEqual(["s"]);
+    expect(garden?.eventIds).toEqual(["g"]);
+    expect(events.events.map((e) => e.id)).toEqual(["s"]);
+    expect(notes.entries.map((e) => e.id)).toEqual(["g"]);
+    expect(written).toEqual([["events"], ["events", "gardenEventIds"]]);
+  });
+
+  test("a refused write is reported and the garden read again: the open lists show what is saved, also once the garden page has gone", async () => {
+    const { model, stored } = await openGarden([note("a", DAY)]);
+    const events = squareOf(model, 0, 0).eventsModel;
+    if (events === null) throw new Error("no notes model");
+    const notes = new GardenNotesModel(model);
+
+    spoilNext = true;
+    const refused = saveEventInSquare(events, note("b", 2 * DAY));
+    expect(events.events.map((e) => e.id)).toEqual(["b", "a"]);
+    await expect(refused).resolves.toBe(false);
+    await model.writesSettled();
+    expect(model.saveProblem?.error).toMatchObject({ code: "invalid-argument" });
+    expect(events.events.map((e) => e.id)).toEqual(["a"]);
+    expect(events.square).toBe(model.squareAt(0, 0));
+    expect((await stored())?.events.map((e) => e.id)).toEqual(["a"]);
+
+    spoilNext = true;
+    await expect(saveEventInGardenList(notes, note("g", DAY))).resolves.toBe(false);
+    await model.writesSettled();
+    expect(notes.entries).toEqual([]);
+    expect(gardener.logger.messages("error")).toContain(
+      `Error saving events for user ${gardener.user.uid} in garden ${model.gardenKey}`,
+    );
+    notes.dispose();
+
+    // a plant's page opened from the square outlives the garden page and its editor
+    model.dispose();
+    spoilNext = true;
+    await expect(saveEventInSquare(events, note("c", 3 * DAY))).resolves.toBe(false);
+    await model.writesSettled();
+    expect(events.events.map((e) => e.id)).toEqual(["a"]);
+    await expect(saveEventInSquare(events, note("d", 4 * DAY))).resolves.toBe(true);
+    const garden = await stored();
+    expect(garden?.events.map((e) => e.id)).toEqual(["a", "d"]);
+    expect(garden?.cells[0]?.events).toEqual(["a", "d"]);
   });
 
   test("garden notes: a new one joins the garden's own ids and the page's list, a delete takes it out of both, undo brings it back", async () => {
@@ -168,6 +285,11 @@ describe("saving notes", () => {
     let garden = await stored();
     expect(garden?.eventIds).toEqual(["g"]);
     expect(garden?.events.map((e) => e.id)).toEqual(["g"]);
+    await saveEventInGardenList(notes, initGardenEvent({ ...note("g", DAY), type: "WATER" }));
+    expect(written).toEqual([
+      ["events", "gardenEventIds"],
+      ["events", "gardenEventIds"],
+    ]);
 
     deleteNoteItem(notes, note("g", DAY));
     expect(notes.entries).toEqual([]);

@@ -5,4 +5,5 @@ export * from "./gardenEventEditorDialog";
 export * from "./gardenEventSaving";
 export * from "./gardenEventTexts";
 export * from "./gardenEventTile";
+export * from "./gardenEventWriteReport";
 export * from "./notePhotoField";

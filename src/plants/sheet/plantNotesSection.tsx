@@ -6,9 +6,7 @@ import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
 import { Box, Button, Dialog, DialogContent, DialogTitle, IconButton, Typography } from "@mui/material";
 import { useContext, useRef, useState } from "react";
 import type { GardenSquareModel } from "../../gardens/editor/gardenSquareModel";
-import { gardenNotesTexts } from "../../gardens/notes/gardenNotesTexts";
 import { openNoteEditor } from "../../gardens/notes/noteEditorSheet";
-import { deleteNoteItem } from "../../gardens/notes/noteItemActions";
 import { SquareEventsContext } from "../../gardens/notes/squareNotesList";
 import { SectionTitle } from "../../gardens/views/sectionTexts";
 import type { Plant } from "../../model/plant";
@@ -28,7 +26,6 @@ export interface PlantNotesSectionProps {
 
 export function PlantNotesSection({ plant, square }: PlantNotesSectionProps) {
   const t = useTexts(plantNotesTexts);
-  const noteTexts = useTexts(gardenNotesTexts);
   const services = useCatalogueServices();
   const overlay = useOverlay();
   const provided = useContext(SquareEventsContext);
@@ -61,12 +58,7 @@ export function PlantNotesSection({ plant, square }: PlantNotesSectionProps) {
           <Box sx={{ display: "flex", flexWrap: "wrap", gap: `${spacing}px` }}>
             {shownNotes(events).map((event) => (
               <Box key={event.id} sx={{ width: tileWidth, py: "4px", boxSizing: "border-box" }}>
-                <GardenEventTile
-                  event={event}
-                  deleteLabel={noteTexts.delete}
-                  onOpen={(e) => void openNoteEditor(overlay, { event: e, squareEvents: model })}
-                  onDelete={(e) => deleteNoteItem(model, e)}
-                />
+                <GardenEventTile event={event} squareEvents={model} />
               </Box>
             ))}
           </Box>
