@@ -6,7 +6,7 @@ import { plantToMap } from "../../data/plantAccess";
 import { type StoreTestServer, startStoreTestServer } from "../../data/storeTestSupport";
 import { initPlant, type Plant, type PlantInit } from "../../model/plant";
 import type { Overlay } from "../../ui/overlayHost";
-import { onPlantItemMenuSelected, plantItemMenuEntries } from "./plantItemMenu";
+import { onPlantItemMenuSelected, openNewPlantDialog, plantItemMenuEntries } from "./plantItemMenu";
 
 let server: StoreTestServer;
 const roots: RootState[] = [];
@@ -73,6 +73,19 @@ describe("the item menu", () => {
     const theirs = initPlant({ uid: "theirs", name: "Theirs", visibility: "SHARED", creator: "someone" });
     expect(await onPlantItemMenuSelected("delete", theirs, app.services, noOverlay, report)).toBe("hidden");
     expect(app.reports).toEqual([]);
+  });
+
+  test("Edit and the add action refresh the list once the dialog has closed, saved or not", async () => {
+    const app = await gardenersApp(() => []);
+    const closedUnsaved: Overlay = { show: async () => undefined };
+    let refreshed = 0;
+    const refresh = () => refreshed++;
+    const subject = initPlant({ uid: "p", name: "P", visibility: "PUBLIC" });
+    expect(await onPlantItemMenuSelected("edit", subject, app.services, closedUnsaved, () => {}, refresh)).toBe(
+      "edited",
+    );
+    await openNewPlantDialog(app.services, closedUnsaved, refresh);
+    expect(refreshed).toBe(2);
   });
 
   test("a refused delete keeps the plant in the list and is reported", async () => {

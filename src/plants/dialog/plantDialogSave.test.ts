@@ -12,12 +12,13 @@ import { toJsonFields } from "../../data/storedJson";
 import { failingFirst, type StoreTestServer, startStoreTestServer } from "../../data/storeTestSupport";
 import { gardenToJson, initGarden } from "../../model/garden";
 import { initGardenCell } from "../../model/gardenCell";
+import type { InfoItem, InfoItemKind } from "../../model/infoItem";
 import { initPlant, type Plant, type PlantInit, plantFromJson } from "../../model/plant";
 import { initRelationshipEdit } from "../../model/relationship";
 import type { Fields } from "../../platform/wire";
 import { buildPlantFromDialog } from "./buildPlantFromDialog";
 import { plantDialogSaveDeps } from "./plantDialog";
-import { PlantDialogModel } from "./plantDialogModel";
+import { PlantDialogModel, setPlantDialogBeneficials, setPlantDialogPests } from "./plantDialogModel";
 import { type PlantDialogSaveDeps, PlantDialogSaveState, savePlantDialog } from "./plantDialogSave";
 
 let server: StoreTestServer;
@@ -407,7 +408,20 @@ describe("the plant the dialog builds", () => {
     ]);
     const fresh = await app.open(null);
     fresh.name = "Ground Cherry";
+    // items that apply to all plants stay in the pest and disease lists, and leave the beneficial list
+    const item = <K extends InfoItemKind>(kind: K, id: string, all: boolean): InfoItem<K> => ({
+      kind,
+      id,
+      name: id,
+      scientificName: null,
+      fields: null,
+      images: null,
+      all,
+    });
+    setPlantDialogPests(fresh, [item("pest", "aphids", true), item("pest", "slugs", false)]);
+    setPlantDialogBeneficials(fresh, [item("beneficial", "worms", true), item("beneficial", "bees", false)]);
     const made = buildPlantFromDialog(fresh, () => "NEW");
+    expect([made.pests, made.diseases, made.beneficials]).toEqual([["aphids", "slugs"], [], ["bees"]]);
     expect([made.name, made.images, made.iconFilePath, made.newlyCreated, made.water?.qty?.value]).toEqual([
       "Ground Cherry",
       [],
