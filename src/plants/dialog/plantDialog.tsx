@@ -13,11 +13,11 @@ import { useOwnedNotifier } from "../../ui/screenState";
 import { useUiServices } from "../../ui/uiServices";
 import { useElementWidth } from "../../ui/useElementWidth";
 import { useNotifier } from "../../ui/useNotifier";
-import { type CatalogueServices, useCatalogueServices } from "../catalogueServices";
+import { useCatalogueServices } from "../catalogueServices";
 import { PictureUploadsNotice, usePictureUploads } from "../pictures";
 import type { PlantDialogModel } from "./plantDialogModel";
 import { PlantDialogProviders } from "./plantDialogProviders";
-import { type PlantDialogSaveDeps, PlantDialogSaveState, savePlantDialog } from "./plantDialogSave";
+import { PlantDialogSaveState, plantDialogSaveDeps, savePlantDialog } from "./plantDialogSave";
 import { plantDialogHeaderTexts as header, plantDialogTexts } from "./plantDialogTexts";
 import { PlantEditForm } from "./plantEditForm";
 import { usePlantDialogModel } from "./usePlantDialogModel";
@@ -26,23 +26,6 @@ export interface PlantDialogProps {
   /** None for a new plant. */
   readonly plant: Plant | null;
   readonly entry: OverlayEntryProps<Plant>;
-}
-
-/** What the save uses of the app's services. */
-export function plantDialogSaveDeps(
-  services: CatalogueServices,
-  ui: { logEvent(name: string): void; logError(message: string, error: unknown): void },
-): PlantDialogSaveDeps {
-  return {
-    savePlantRecord: (plant) => services.savePlantRecord(plant),
-    newPlantId: () => services.newPlantId(),
-    deletePlantDocument: (plant) => services.deletePlantDocument(plant),
-    hiddenPlants: services.hiddenPlants,
-    gardenListStore: services.gardenListStore,
-    writeCellsOfGardens: (uid, gardens) => services.writeCellsOfGardens(uid, gardens),
-    logEvent: (name) => ui.logEvent(name),
-    logError: (message, error) => ui.logError(message, error),
-  };
 }
 
 function PageBody({ children }: { readonly children: ReactNode }) {

@@ -17,9 +17,13 @@ import { initPlant, type Plant, type PlantInit, plantFromJson } from "../../mode
 import { initRelationshipEdit } from "../../model/relationship";
 import type { Fields } from "../../platform/wire";
 import { buildPlantFromDialog } from "./buildPlantFromDialog";
-import { plantDialogSaveDeps } from "./plantDialog";
 import { PlantDialogModel, setPlantDialogBeneficials, setPlantDialogPests } from "./plantDialogModel";
-import { type PlantDialogSaveDeps, PlantDialogSaveState, savePlantDialog } from "./plantDialogSave";
+import {
+  type PlantDialogSaveDeps,
+  PlantDialogSaveState,
+  plantDialogSaveDeps,
+  savePlantDialog,
+} from "./plantDialogSave";
 
 let server: StoreTestServer;
 const roots: RootState[] = [];

@@ -15,6 +15,7 @@ import type { Garden } from "../../model/garden";
 import { type RelinkedGarden, relinkedGardens } from "../../model/gardenRelink";
 import type { Plant } from "../../model/plant";
 import { isPlatformError } from "../../platform/errors";
+import type { CatalogueServices } from "../catalogueServices";
 import { saveRelationshipEdits } from "../relationships/relationshipEditWrites";
 import { buildPlantFromDialog, isPublishing, PUBLIC_CREATOR } from "./buildPlantFromDialog";
 import type { PlantDialogModel } from "./plantDialogModel";
@@ -42,6 +43,23 @@ export interface PlantDialogSaveDeps {
   writeCellsOfGardens(uid: string, gardens: readonly RelinkedGarden[]): Promise<void>;
   logEvent(name: string): void;
   logError(message: string, error: unknown): void;
+}
+
+/** What the save uses of the app's services. */
+export function plantDialogSaveDeps(
+  services: CatalogueServices,
+  ui: { logEvent(name: string): void; logError(message: string, error: unknown): void },
+): PlantDialogSaveDeps {
+  return {
+    savePlantRecord: (plant) => services.savePlantRecord(plant),
+    newPlantId: () => services.newPlantId(),
+    deletePlantDocument: (plant) => services.deletePlantDocument(plant),
+    hiddenPlants: services.hiddenPlants,
+    gardenListStore: services.gardenListStore,
+    writeCellsOfGardens: (uid, gardens) => services.writeCellsOfGardens(uid, gardens),
+    logEvent: (name) => ui.logEvent(name),
+    logError: (message, error) => ui.logError(message, error),
+  };
 }
 
 /** Why a save stopped. Every kind after "plantRefused" and "plantFailed" comes after the plant was written. */
