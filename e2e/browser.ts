@@ -95,6 +95,19 @@ export async function pastTheTutorial(context: BrowserContext): Promise<BrowserC
   return context;
 }
 
+/**
+ * The browser of a gardener who has seen every first-start tutorial and the upgrade dialog, so that none covers the
+ * pages (the tutorials' own test starts without this).
+ */
+export async function pastTutorials(context: BrowserContext): Promise<BrowserContext> {
+  await context.addInitScript(() => {
+    localStorage.setItem("gromble.pref.upgrade_dialog_shown", "true");
+    for (const key of ["show_garden_list_tutorials", "show_garden_tutorials", "show_plant_dialog_tutorials"])
+      localStorage.setItem(`gromble.pref.${key}`, "false");
+  });
+  return context;
+}
+
 /** The signed-in user's id, once the gardens page offers "NEW GARDEN" (signed in with a connection). */
 export async function signedInUid(page: Page): Promise<string> {
   await page.getByRole("button", { name: "NEW GARDEN" }).waitFor();

@@ -10,7 +10,7 @@ import { gardenPath } from "../src/data/gardenListStore";
 import { toJsonFields } from "../src/data/storedJson";
 import { type Garden, gardenFromJson, gardenToJson, initGarden } from "../src/model/garden";
 import { initGardenCell } from "../src/model/gardenCell";
-import { type AppUnderTest, screenshotDir, startApp } from "./browser";
+import { type AppUnderTest, pastTutorials, screenshotDir, startApp } from "./browser";
 
 let app: AppUnderTest;
 
@@ -61,15 +61,6 @@ const words = {
     refused: "Votre dernière modification n’a pas pu être enregistrée. Le jardin montre ce qui est enregistré.",
   },
 } as const;
-
-async function pastTutorials(context: BrowserContext): Promise<BrowserContext> {
-  await context.addInitScript(() => {
-    localStorage.setItem("gromble.pref.upgrade_dialog_shown", "true");
-    for (const key of ["show_garden_list_tutorials", "show_garden_tutorials", "show_plant_dialog_tutorials"])
-      localStorage.setItem(`gromble.pref.${key}`, "false");
-  });
-  return context;
-}
 
 const placed = (row: number, column: number) => `[data-origin="${row},${column}"]`;
 let gardens = 0;

@@ -4,10 +4,10 @@
 // another user's browser sees nothing of the garden, an unknown garden says "not found", the More menu's switches
 // and picture share, the tutorial of a first visit, and an edit made offline that reaches the server once online.
 import { join } from "node:path";
-import type { BrowserContext, CDPSession, Page } from "playwright-core";
+import type { CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { type Garden, gardenFromJson } from "../src/model/garden";
-import { type AppUnderTest, screenshotDir, startApp } from "./browser";
+import { type AppUnderTest, pastTutorials, screenshotDir, startApp } from "./browser";
 
 let app: AppUnderTest;
 
@@ -54,16 +54,6 @@ const words = {
     back: "Retour à mes jardins",
   },
 } as const;
-
-/** A gardener who has seen the first-start tutorials (the tutorial test starts without this). */
-async function pastTutorials(context: BrowserContext): Promise<BrowserContext> {
-  await context.addInitScript(() => {
-    localStorage.setItem("gromble.pref.upgrade_dialog_shown", "true");
-    for (const key of ["show_garden_list_tutorials", "show_garden_tutorials", "show_plant_dialog_tutorials"])
-      localStorage.setItem(`gromble.pref.${key}`, "false");
-  });
-  return context;
-}
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(screenshotDir, `garden-page-${name}.png`), animations: "disabled" });

@@ -10,7 +10,7 @@ import { toJsonFields } from "../src/data/storedJson";
 import { gardenToJson, initGarden } from "../src/model/garden";
 import { initGardenCell } from "../src/model/gardenCell";
 import { initPlant, plantToJson } from "../src/model/plant";
-import { type AppUnderTest, screenshotDir, signedInUid, startApp } from "./browser";
+import { type AppUnderTest, pastTutorials, screenshotDir, signedInUid, startApp } from "./browser";
 
 let app: AppUnderTest;
 
@@ -26,15 +26,6 @@ afterAll(async () => {
 const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
 const desktop = { viewport: { width: 1280, height: 800 } };
 const tomato = plantUid("tomatoes");
-
-async function pastTutorials(context: BrowserContext): Promise<BrowserContext> {
-  await context.addInitScript(() => {
-    localStorage.setItem("gromble.pref.upgrade_dialog_shown", "true");
-    for (const key of ["show_garden_list_tutorials", "show_garden_tutorials", "show_plant_dialog_tutorials"])
-      localStorage.setItem(`gromble.pref.${key}`, "false");
-  });
-  return context;
-}
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(screenshotDir, `plant-dialog-${name}.png`), animations: "disabled" });
