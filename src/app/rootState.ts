@@ -8,7 +8,6 @@ import type { RequestBoardServices } from "../feedback/requestBoardServices";
 import type { SupportServices } from "../feedback/supportServices";
 import type { FrostDateServices } from "../planning/frostDateServices";
 import type { CatalogueServices } from "../plants/catalogueServices";
-import { showPlantDialog } from "../plants/dialog/plantDialog";
 import { browserDeviceLocales } from "../platform/device/browserDeviceInfo";
 import { browserDevicePictures } from "../platform/device/browserDevicePictures";
 import type { DevicePictures } from "../platform/devicePictures";
@@ -168,7 +167,9 @@ export function createRootState(
     blogOrigin,
     logger,
     navigator: () => navigatorOf(builtRouter),
-    showPlantDialog,
+    // the dialog and its long form load when a plant is first added or edited, not with the app's first page
+    showPlantDialog: (overlay, plant) =>
+      import("../plants/dialog/plantDialog").then((dialog) => dialog.showPlantDialog(overlay, plant)),
   });
 
   // a page load that returns from Google's or Facebook's sign-in page finishes that sign-in; the screens show how
