@@ -17,13 +17,14 @@ import { initPlant, type Plant, type PlantInit, plantFromJson } from "../../mode
 import { initRelationshipEdit } from "../../model/relationship";
 import type { Fields } from "../../platform/wire";
 import { buildPlantFromDialog } from "./buildPlantFromDialog";
-import { PlantDialogModel, setPlantDialogBeneficials, setPlantDialogPests } from "./plantDialogModel";
+import { setPlantDialogBeneficials, setPlantDialogPests } from "./plantDialogModel";
 import {
   type PlantDialogSaveDeps,
   PlantDialogSaveState,
   plantDialogSaveDeps,
   savePlantDialog,
 } from "./plantDialogSave";
+import { plantDialogModelFor } from "./usePlantDialogModel";
 
 let server: StoreTestServer;
 const roots: RootState[] = [];
@@ -78,19 +79,7 @@ async function gardenersApp(account?: { email: string; password: string }) {
     ...changes,
   });
   const open = async (plant: Plant | null, adminRights: AdminRights = allOffAdminRights) => {
-    const model = new PlantDialogModel({
-      beneficialStore: services.beneficialStore,
-      diseaseStore: services.diseaseStore,
-      hiddenRelationships: services.hiddenRelationships,
-      pestStore: services.pestStore,
-      plant,
-      plantStore: services.plantStore,
-      plantSpacingOverrides: services.plantSpacingOverrides,
-      settings: root.frostDates,
-      relationshipStore: services.relationshipStore,
-      user,
-      adminRights,
-    });
+    const model = plantDialogModelFor(services, root.frostDates, { plant, user, adminRights });
     await model.dataLoaded;
     return model;
   };

@@ -21,9 +21,10 @@ import { initWatering } from "../../model/watering";
 import { useFrostDateServices } from "../../planning/frostDateServices";
 import type { Platform } from "../../platform/platform";
 import { useCatalogueServices } from "../catalogueServices";
-import { PlantDialogModel } from "./plantDialogModel";
+import type { PlantDialogModel } from "./plantDialogModel";
 import { PlantDialogProviders, useProvidedIconField, useProvidedPlantDialogModel } from "./plantDialogProviders";
 import { PlantEditForm } from "./plantEditForm";
+import { plantDialogModelFor } from "./usePlantDialogModel";
 
 let server: StoreTestServer;
 let platform: Platform;
@@ -87,21 +88,12 @@ let opened: PlantDialogModel | null = null;
 function Dialog({ plant, rights }: { readonly plant: Plant | null; readonly rights: AdminRights }) {
   const services = useCatalogueServices();
   const frostDates = useFrostDateServices();
-  const [model] = useState(
-    () =>
-      new PlantDialogModel({
-        beneficialStore: services.beneficialStore,
-        diseaseStore: services.diseaseStore,
-        hiddenRelationships: services.hiddenRelationships,
-        pestStore: services.pestStore,
-        plant,
-        plantStore: services.plantStore,
-        plantSpacingOverrides: services.plantSpacingOverrides,
-        settings: frostDates,
-        relationshipStore: services.relationshipStore,
-        user: services.signedInUser.value as NonNullable<typeof services.signedInUser.value>,
-        adminRights: rights,
-      }),
+  const [model] = useState(() =>
+    plantDialogModelFor(services, frostDates, {
+      plant,
+      user: services.signedInUser.value as NonNullable<typeof services.signedInUser.value>,
+      adminRights: rights,
+    }),
   );
   opened = model;
   useEffect(() => () => model.dispose(), [model]);

@@ -1,11 +1,36 @@
 // The plant dialog page's set-up: the model made once from the app-wide stores, the preference notifiers, the
 // frost dates and the rights the user holds as the dialog opens; disposed with the page.
 import { useEffect, useRef, useState } from "react";
+import type { AdminRights } from "../../admin/adminRights";
 import type { Plant } from "../../model/plant";
 import { useFrostDateServices } from "../../planning/frostDateServices";
+import type { AuthUser } from "../../platform/auth";
 import { useUiServices } from "../../ui/uiServices";
-import { useCatalogueServices } from "../catalogueServices";
-import { PlantDialogModel } from "./plantDialogModel";
+import { type CatalogueServices, useCatalogueServices } from "../catalogueServices";
+import { PlantDialogModel, type PlantDialogSettings } from "./plantDialogModel";
+
+/** A dialog model over the app's catalogue services, for the plant (none for a new one) and the user. */
+export function plantDialogModelFor(
+  services: CatalogueServices,
+  settings: PlantDialogSettings,
+  open: { readonly plant: Plant | null; readonly user: AuthUser; readonly adminRights: AdminRights },
+  logError?: (message: string, error: unknown) => void,
+): PlantDialogModel {
+  return new PlantDialogModel({
+    beneficialStore: services.beneficialStore,
+    diseaseStore: services.diseaseStore,
+    hiddenRelationships: services.hiddenRelationships,
+    pestStore: services.pestStore,
+    plant: open.plant,
+    plantStore: services.plantStore,
+    plantSpacingOverrides: services.plantSpacingOverrides,
+    settings,
+    relationshipStore: services.relationshipStore,
+    user: open.user,
+    adminRights: open.adminRights,
+    ...(logError && { logError }),
+  });
+}
 
 /**
  * None while nobody is signed in (an anonymous user counts as signed in). The model is made once per page:
@@ -18,20 +43,12 @@ export function usePlantDialogModel(plant: Plant | null): PlantDialogModel | nul
   const make = (): PlantDialogModel | null => {
     const user = services.signedInUser.value;
     if (user === null) return null;
-    return new PlantDialogModel({
-      beneficialStore: services.beneficialStore,
-      diseaseStore: services.diseaseStore,
-      hiddenRelationships: services.hiddenRelationships,
-      pestStore: services.pestStore,
-      plant,
-      plantStore: services.plantStore,
-      plantSpacingOverrides: services.plantSpacingOverrides,
-      settings: frostDates,
-      relationshipStore: services.relationshipStore,
-      user,
-      adminRights: services.adminRights.rights,
-      logError: (message, error) => logError(message, error),
-    });
+    return plantDialogModelFor(
+      services,
+      frostDates,
+      { plant, user, adminRights: services.adminRights.rights },
+      (m, e) => logError(m, e),
+    );
   };
   const [model, setModel] = useState(make);
   const remake = useRef(make);
