@@ -201,6 +201,22 @@ describe.each([
       await other.getByTestId("garden-problem").waitFor({ timeout: 30_000 });
       expect(await other.locator(square(0, 0)).count()).toBe(0);
       await stranger.close();
+
+      // Back closes the open drawer and stays on the garden; a drawer closed another way leaves nothing to go back
+      // through, so Back then returns to the gardens list
+      const drawer = page.getByTestId("plant-drawer");
+      const gardenUrl = page.url();
+      await page.getByRole("button", { name: w.addPlants }).click();
+      await drawer.and(page.locator("[data-open]")).waitFor();
+      await page.goBack();
+      await expect.poll(() => drawer.getAttribute("data-open")).toBeNull();
+      expect(page.url()).toBe(gardenUrl);
+      await page.getByRole("button", { name: w.addPlants }).click();
+      await drawer.and(page.locator("[data-open]")).waitFor();
+      await page.keyboard.press("Escape");
+      await expect.poll(() => drawer.getAttribute("data-open")).toBeNull();
+      await page.goBack();
+      await page.waitForURL(/\/gardens$/);
       await context.close();
     },
   );

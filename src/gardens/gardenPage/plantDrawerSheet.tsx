@@ -6,6 +6,7 @@ import { useEffect, useState } from "react";
 import type { PlantDialogTutorial } from "../../account/coachMarkTutorials";
 import { setNotifierValue, type ValueHolder } from "../../model/changeNotifier";
 import { useTexts } from "../../ui/language";
+import { useCloseOnBrowserBack } from "../../ui/useCloseOnBrowserBack";
 import { useNotifier } from "../../ui/useNotifier";
 import type { GardenSquareModel } from "../editor/gardenSquareModel";
 import type { GardenGridMetrics } from "../plantList/gardenGridMetrics";
@@ -33,7 +34,8 @@ export function PlantDrawerSheet({ drawer, metrics, tutorial }: PlantDrawerSheet
   // closed at start: the drawer lets every touch through to the garden
   const [hidden, setHidden] = useState(true);
 
-  // the back action (Escape on a keyboard) closes the drawer and stays on the page
+  // the back action (the browser's or phone's Back, Escape on a keyboard) closes the drawer and stays on the page
+  useCloseOnBrowserBack(open, () => closePlantDrawer(drawer.plantPaletteOpen));
   useEffect(() => {
     if (!open) return;
     const onKey = (event: KeyboardEvent) => {
