@@ -4,6 +4,7 @@ import { useMemo } from "react";
 import { useNavigate, useParams } from "react-router";
 import type { PlantStore } from "../../data/plantAccess";
 import { useSupport } from "../../feedback/useSupport";
+import { gardenEditorTexts } from "../../gardens/editor/editorTexts";
 import {
   GardenLoadingPage,
   GardenPage as GardenPageView,
@@ -14,6 +15,7 @@ import { gardenPageTexts } from "../../gardens/gardenPage/gardenPageTexts";
 import type { Garden } from "../../model/garden";
 import type { AuthUser } from "../../platform/auth";
 import { useTexts } from "../../ui/language";
+import { useMessenger } from "../../ui/messenger";
 import { useNotifier } from "../../ui/useNotifier";
 import { pushedState } from "../appNavigation";
 import { useAppRuntime } from "../appRuntime";
@@ -80,12 +82,17 @@ function ReadyGardenPage({
   const { platform, logger } = useAppRuntime();
   const navigate = useNavigate();
   const { openFaqPage } = useSupport();
+  const messenger = useMessenger();
+  const refusedAfterClose = useTexts(gardenEditorTexts).saveRefused;
   const pageServices = useMemo<GardenPageServices>(
     () => ({
       user,
       gardenID,
       catalogue: gardenEditorCatalogueOf(services),
-      editor: gardenEditorServicesOf(services, platform, logger),
+      editor: {
+        ...gardenEditorServicesOf(services, platform, logger),
+        reportRefusedAfterClose: () => messenger.show(refusedAfterClose, { durationMs: 6000 }),
+      },
       defaultVarieties: services.defaultVarieties,
       compostDrop: services.compostDrop,
       switches: {
@@ -109,7 +116,7 @@ function ReadyGardenPage({
       now: () => Date.now(),
       foregroundChoiceList: services.foregroundChoiceList,
     }),
-    [services, platform, logger, navigate, openFaqPage, user, gardenID],
+    [services, platform, logger, navigate, openFaqPage, user, gardenID, messenger, refusedAfterClose],
   );
   return <GardenPageView services={pageServices} name={name} />;
 }

@@ -241,28 +241,34 @@ describe("saving and history", () => {
     await expect.poll(async () => plantedCells(await second.storedGarden(key))).toEqual(["kit-tomato@0,0 2x2"]);
   });
 
-  test("a write the server refuses is logged and shown, and the garden is read again as the server holds it", async () => {
-    // the next write of cells carries a key the tree cannot hold, so the server refuses it
-    let spoil = false;
+  /** A realtime port whose next write of cells, once `spoil` is set, carries a key the tree cannot hold. */
+  function spoilingRealtime() {
+    const spoiled = { spoil: false };
     const spoiling = (realtime: Realtime): Realtime => {
       const port: Realtime = Object.create(realtime);
       port.update = (path, values) => {
-        if (!spoil) return realtime.update(path, values);
-        spoil = false;
+        if (!spoiled.spoil) return realtime.update(path, values);
+        spoiled.spoil = false;
         const cells = values.mgardenCells as JsonValue[];
         return realtime.update(path, { ...values, mgardenCells: [...cells, { "not.a.key": 1 }] });
       };
       return port;
     };
+    return { spoiled, spoiling };
+  }
+
+  test("a write the server refuses is logged and shown, and the garden is read again as the server holds it", async () => {
+    const { spoiled, spoiling } = spoilingRealtime();
     const own = await kit.gardener({ realtime: spoiling });
     const key = await own.storeGarden({ rows: 1, columns: 3 });
-    const model = await own.open(key);
+    let reported = 0;
+    const model = await own.open(key, { reportRefusedAfterClose: () => reported++ });
     plantAt(model, 0, 0, kit.plants.pepper);
     await model.writesSettled();
     const heard: string[] = [];
     model.addListener(() => heard.push(model.saveProblem === null ? "no problem" : "problem"));
 
-    spoil = true;
+    spoiled.spoil = true;
     plantAt(model, 0, 1, kit.plants.radish);
     expect(coverageMap(model)).toEqual(["pr."]);
     await model.writesSettled();
@@ -281,5 +287,26 @@ describe("saving and history", () => {
     plantAt(model, 0, 2, kit.plants.marigold);
     await model.writesSettled();
     expect(plantedCells(await own.storedGarden(key))).toEqual(["kit-pepper@0,0 1x1", "kit-marigold@0,2 1x1"]);
+    // the garden page shows its own problems: nothing is reported past it
+    expect(reported).toBe(0);
+  });
+
+  test("a write refused after the garden page closed (a plant's page changing its square) is reported", async () => {
+    const { spoiled, spoiling } = spoilingRealtime();
+    const own = await kit.gardener({ realtime: spoiling });
+    const key = await own.storeGarden({ rows: 1, columns: 2 });
+    let reported = 0;
+    const model = await own.open(key, { reportRefusedAfterClose: () => reported++ });
+    plantAt(model, 0, 0, kit.plants.pepper);
+    await model.writesSettled();
+    model.dispose();
+
+    // the plant's page names a variety for the square it was opened from
+    spoiled.spoil = true;
+    plantAt(model, 0, 0, kit.plants.pepper, { variety: "kit-pepper-variety" });
+    await model.writesSettled();
+    expect(reported).toBe(1);
+    expect(own.logger.messages("error")).toContain(`Error saving garden ${key} for user id: ${own.user.uid}`);
+    expect(plantedCells(await own.storedGarden(key))).toEqual(["kit-pepper@0,0 1x1"]);
   });
 });

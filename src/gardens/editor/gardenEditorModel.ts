@@ -40,6 +40,11 @@ export interface GardenEditorServices {
   readonly removeEventsWithPlant: { get(): boolean };
   /** New event ids and the user's unit system for events read without them. */
   readonly readOptions?: GardenReadOptions;
+  /**
+   * Tells the gardener of a write refused after the garden page closed (a plant's page opened from a square
+   * changes that square): while the page is open it shows the editor's problem itself.
+   */
+  readonly reportRefusedAfterClose?: () => void;
 }
 
 export interface GardenEditorInit {
@@ -217,7 +222,8 @@ export class GardenEditorModel extends ChangeNotifier {
 
   /**
    * A write that failed or could not be started. Also after the garden page has gone (a plant's page opened
-   * from a square writes that square's notes): the garden is read again, so its notes lists show what is saved.
+   * from a square changes that square's notes, variety or spacing): the garden is read again, so what is shown
+   * is what is saved.
    */
   writeRefused(error: unknown): void {
     this.services.logger.error(
@@ -226,6 +232,7 @@ export class GardenEditorModel extends ChangeNotifier {
       stackOf(error),
     );
     this.#saveProblem = { error };
+    if (this.isDisposed) this.services.reportRefusedAfterClose?.();
     this.notifyListeners();
     this.#reloadFromServer();
   }

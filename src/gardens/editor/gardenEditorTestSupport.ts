@@ -19,7 +19,7 @@ import type { Platform } from "../../platform/platform";
 import type { Realtime } from "../../platform/realtime";
 import { memoryPreference, type PreferenceHandle } from "../../ui/preferenceHandle";
 import type { EditorCatalogue } from "./editorCatalogue";
-import { type GardenEditorModel, newGardenEditorModel } from "./gardenEditorModel";
+import { type GardenEditorModel, type GardenEditorServices, newGardenEditorModel } from "./gardenEditorModel";
 import { saveGardenCells } from "./gardenSaving";
 import type { GardenSquareModel } from "./gardenSquareModel";
 import { plantIntoSquare, removePlantFromSquare } from "./placing";
@@ -79,7 +79,7 @@ export interface KitGardener {
   /** Stores a garden for the gardener on the server and gives its key. */
   storeGarden(init: StoredGardenInit): Promise<string>;
   /** Opens a garden as the garden page does, and waits for its first load to end. */
-  open(key: string): Promise<GardenEditorModel>;
+  open(key: string, page?: Pick<GardenEditorServices, "reportRefusedAfterClose">): Promise<GardenEditorModel>;
   /** The garden as the server holds it now; none when there is none. */
   storedGarden(key: string): Promise<Garden | null>;
 }
@@ -147,12 +147,12 @@ export async function startEditorTestKit(): Promise<EditorTestKit> {
           await ts.server.services.realtime.set(gardenPath(user.uid, key), toJsonFields(gardenToJson(garden)));
           return key;
         },
-        async open(key) {
+        async open(key, page) {
           const model = newGardenEditorModel({
             user,
             gardenKey: key,
             catalogue,
-            services: { realtime, auth: platform.auth, logger, removeEventsWithPlant },
+            services: { realtime, auth: platform.auth, logger, removeEventsWithPlant, ...page },
           });
           await model.firstLoad;
           return model;

@@ -16,9 +16,8 @@ import { useNotifier } from "../../ui/useNotifier";
 import { eventDateText } from "./eventDateText";
 import { allowedUnitsForEventType } from "./eventUnits";
 import { buildGardenEvent, GardenEventEditModel, initGardenEventForm, valueForEventType } from "./gardenEventEditModel";
-import { editorOfTargets, type GardenEventTargets, saveGardenEventTo } from "./gardenEventSaving";
+import { type GardenEventTargets, saveGardenEventTo } from "./gardenEventSaving";
 import { gardenEventTexts } from "./gardenEventTexts";
-import { useGardenEventWriteReport } from "./gardenEventWriteReport";
 import { NotePhotoField } from "./notePhotoField";
 
 export interface GardenEventEditorDialogProps extends GardenEventTargets {
@@ -36,7 +35,6 @@ export function GardenEventEditorDialog(props: GardenEventEditorDialogProps) {
   const language = useLanguage();
   const metric = useMetricPreference();
   const overlay = useOverlay();
-  const report = useGardenEventWriteReport();
   const [model] = useState(
     () =>
       new GardenEventEditModel(
@@ -55,8 +53,9 @@ export function GardenEventEditorDialog(props: GardenEventEditorDialogProps) {
   const emptyValue = () => initMeasurement({ valueUnitSystem: currentUnitSystem(metric) });
 
   const saveNow = () => {
-    // the garden in memory changes at once and the editor closes; the write goes on and a refusal is reported
-    report(editorOfTargets(props), saveGardenEventTo(props, buildGardenEvent(model, noteText, now())));
+    // the garden in memory changes at once and the editor closes; the write goes on, and a refusal is reported by
+    // the garden page, or by the editor once that page has gone
+    void saveGardenEventTo(props, buildGardenEvent(model, noteText, now()));
     onClose();
   };
   // a note saved while its photo still uploads is saved once the photo is stored, with its path

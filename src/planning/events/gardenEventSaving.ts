@@ -28,13 +28,6 @@ export interface GardenEventTargets {
  */
 export type GardenEventWrite = Promise<boolean> | null;
 
-/** The open garden the targets belong to. */
-export function editorOfTargets(targets: GardenEventTargets): GardenEditorModel | null {
-  if (targets.squareEvents) return targets.squareEvents.square.model;
-  if (targets.gardenNotes) return targets.gardenNotes.editor;
-  return targets.targetSquares?.squares[0]?.model ?? null;
-}
-
 function encodedEvents(model: GardenEditorModel): Fields[] {
   return (model.garden?.events ?? []).map((event) => toJsonFields(gardenEventToJson(event)));
 }

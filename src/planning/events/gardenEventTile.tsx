@@ -15,9 +15,7 @@ import { useMetricPreference } from "../../ui/metricPreference";
 import { useOverlay } from "../../ui/overlayHost";
 import { PopupMenuArea } from "../../ui/popupMenuArea";
 import { eventDateText } from "./eventDateText";
-import { editorOfTargets } from "./gardenEventSaving";
 import { type GardenEventTexts, gardenEventTexts } from "./gardenEventTexts";
-import { useGardenEventWriteReport } from "./gardenEventWriteReport";
 
 export interface GardenEventTileProps {
   readonly event: GardenEvent;
@@ -43,10 +41,10 @@ export function GardenEventTile({ event, squareEvents = null, gardenNotes = null
   const language = useLanguage();
   const metric = useMetricPreference();
   const overlay = useOverlay();
-  const report = useGardenEventWriteReport();
   const owner = squareEvents ?? gardenNotes;
   const open = () => void openNoteEditor(overlay, { event, squareEvents, gardenNotes });
-  const remove = () => report(editorOfTargets({ squareEvents, gardenNotes }), deleteNoteItem(owner, event));
+  // a refused delete is reported by the garden page, or by the editor once that page has gone
+  const remove = () => void deleteNoteItem(owner, event);
   return (
     <Card data-testid="event-tile" data-event-id={event.id} sx={{ m: inset, borderRadius: 2, overflow: "hidden" }}>
       <PopupMenuArea<"delete">

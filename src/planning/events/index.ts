@@ -5,5 +5,4 @@ export * from "./gardenEventEditorDialog";
 export * from "./gardenEventSaving";
 export * from "./gardenEventTexts";
 export * from "./gardenEventTile";
-export * from "./gardenEventWriteReport";
 export * from "./notePhotoField";
