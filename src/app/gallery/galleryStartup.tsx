@@ -2,9 +2,12 @@
 // page's root element; each page only says which routes or content it shows.
 import { type ReactNode, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { createMemoryRouter } from "react-router";
+import type { Language } from "../../l10n/language";
 import { initAppLogger, SwitchableCrashReportSink } from "../../platform/logger";
 import { browserStartupDeps } from "../browserStartupDeps";
 import { FrameworkErrors, UncaughtErrors } from "../errorHooks";
+import { LocaleController } from "../localeController";
 import { RootApp } from "../rootApp";
 import type { RootState } from "../rootState";
 import { Startup, type StartupValues } from "../startup";
@@ -30,4 +33,17 @@ export function renderGalleryRoot(root: RootState, content?: ReactNode): void {
       <RootApp root={root} content={content} />
     </StrictMode>,
   );
+}
+
+/** The page's language, from its address ("?lang=fr"), English otherwise. */
+export const galleryLanguage: Language = new URLSearchParams(window.location.search).get("lang") === "fr" ? "fr" : "en";
+
+/** The app's locale held at the page's language, whatever the browser prefers. */
+export function galleryLocale(): LocaleController {
+  return new LocaleController({ languageTags: () => [galleryLanguage], onChange: () => () => {} }, () => null);
+}
+
+/** A router showing the one page at every address. */
+export function singlePageRouter(page: ReactNode) {
+  return () => createMemoryRouter([{ path: "*", element: page }]);
 }

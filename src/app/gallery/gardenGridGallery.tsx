@@ -4,7 +4,6 @@
 // the "ADD PLANTS" button. "picture" shows the grid as a picture that takes no gesture; "lang=fr" speaks French; "garden=<key>" opens a garden the page made before.
 import { Box, Button, Paper, Toolbar, Typography } from "@mui/material";
 import { useMemo } from "react";
-import { createMemoryRouter } from "react-router";
 import { updateGardenRecord } from "../../data/gardenListStore";
 import type { GardenSquareModel } from "../../gardens/editor/gardenSquareModel";
 import { prospectiveSquareForPlant } from "../../gardens/editor/prospectiveSquare";
@@ -15,7 +14,6 @@ import { gardenSquareDragKind } from "../../gardens/grid/gardenSquareDrag";
 import { removePlantsOfSquares } from "../../gardens/grid/squareTapActions";
 import { PlantListPage } from "../../gardens/plantList/plantListPage";
 import { setCopiedSquare } from "../../gardens/quickPlantModel";
-import type { Language } from "../../l10n/language";
 import { Background } from "../../model/background";
 import { Foreground } from "../../model/foreground";
 import { type Garden, initGarden } from "../../model/garden";
@@ -26,14 +24,19 @@ import type { SelectionController } from "../../ui/selectionController";
 import { useNotifier } from "../../ui/useNotifier";
 import { useAppServices } from "../appServicesContext";
 import { gardenEditorCatalogueOf } from "../gardenEditorWiring";
-import { LocaleController } from "../localeController";
 import { createRootState } from "../rootState";
 import type { StartupValues } from "../startup";
 import { useGalleryGarden } from "./galleryGardenEditor";
-import { renderGalleryRoot, runGalleryStartup } from "./galleryStartup";
+import {
+  galleryLanguage,
+  galleryLocale,
+  renderGalleryRoot,
+  runGalleryStartup,
+  singlePageRouter,
+} from "./galleryStartup";
 
 const params = new URLSearchParams(window.location.search);
-const language: Language = params.get("lang") === "fr" ? "fr" : "en";
+const language = galleryLanguage;
 const rows = Number(params.get("rows") ?? 4);
 const columns = Number(params.get("columns") ?? 8);
 
@@ -234,8 +237,8 @@ async function main(): Promise<void> {
   const startup = await runGalleryStartup();
   renderGalleryRoot(
     createRootState(startup, null, {
-      locale: new LocaleController({ languageTags: () => [language], onChange: () => () => {} }, () => null),
-      createRouter: () => createMemoryRouter([{ path: "*", element: <GardenGridPage startup={startup} /> }]),
+      locale: galleryLocale(),
+      createRouter: singlePageRouter(<GardenGridPage startup={startup} />),
     }),
   );
 }

@@ -3,7 +3,7 @@
 // of carrots, a 2 x 2 tomato (of the variety the query's "variety" names) and a pepper, with the garden notes
 // page behind a button. "lang=fr" speaks French; "garden=<key>" opens a garden the page made before.
 import { Box, Button, Paper, Toolbar, Typography } from "@mui/material";
-import { createMemoryRouter, useLocation } from "react-router";
+import { useLocation } from "react-router";
 import { updateGardenRecord } from "../../data/gardenListStore";
 import type { GardenSquareModel } from "../../gardens/editor/gardenSquareModel";
 import { GardenGridContext } from "../../gardens/grid/gardenGridModels";
@@ -12,7 +12,6 @@ import { openGardenNotesPage } from "../../gardens/notes/gardenNotesPage";
 import { openNoteEditor } from "../../gardens/notes/noteEditorSheet";
 import { NoteTargetSquares } from "../../gardens/notes/noteTargetSquares";
 import { endQuickPlant } from "../../gardens/quickPlantModel";
-import type { Language } from "../../l10n/language";
 import { type Garden, initGarden } from "../../model/garden";
 import { type GardenCellInit, initGardenCell } from "../../model/gardenCell";
 import type { Plant } from "../../model/plant";
@@ -20,14 +19,19 @@ import { useOverlay } from "../../ui/overlayHost";
 import type { SelectionController } from "../../ui/selectionController";
 import { useNotifier } from "../../ui/useNotifier";
 import { useAppServices } from "../appServicesContext";
-import { LocaleController } from "../localeController";
 import { createRootState } from "../rootState";
 import type { StartupValues } from "../startup";
 import { useGalleryGarden } from "./galleryGardenEditor";
-import { renderGalleryRoot, runGalleryStartup } from "./galleryStartup";
+import {
+  galleryLanguage,
+  galleryLocale,
+  renderGalleryRoot,
+  runGalleryStartup,
+  singlePageRouter,
+} from "./galleryStartup";
 
 const params = new URLSearchParams(window.location.search);
-const language: Language = params.get("lang") === "fr" ? "fr" : "en";
+const language = galleryLanguage;
 const fr = language === "fr";
 
 function fixtureCells(plants: readonly Plant[]): GardenCellInit[] {
@@ -157,8 +161,8 @@ async function main(): Promise<void> {
   const startup = await runGalleryStartup();
   renderGalleryRoot(
     createRootState(startup, null, {
-      locale: new LocaleController({ languageTags: () => [language], onChange: () => () => {} }, () => null),
-      createRouter: () => createMemoryRouter([{ path: "*", element: <PlacedPlantsPage startup={startup} /> }]),
+      locale: galleryLocale(),
+      createRouter: singlePageRouter(<PlacedPlantsPage startup={startup} />),
     }),
   );
 }

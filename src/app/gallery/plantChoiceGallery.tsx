@@ -6,7 +6,6 @@
 // French; "garden=<key>" opens a garden the page made before.
 import { Box, Divider, Paper, Toolbar, Typography } from "@mui/material";
 import { useState } from "react";
-import { createMemoryRouter } from "react-router";
 import { updateGardenRecord } from "../../data/gardenListStore";
 import { setPlantPreferenceMapEntry } from "../../data/plantPreferenceNotifiers";
 import { loadVarietiesForPlant } from "../../data/varietyAccess";
@@ -18,7 +17,6 @@ import { GardenGridContext } from "../../gardens/grid/gardenGridModels";
 import { GardenGridView } from "../../gardens/grid/gardenGridView";
 import { type OnSpacingChosen, SpacingTile } from "../../gardens/grid/spacingTile";
 import { SectionTitle } from "../../gardens/views/sectionTexts";
-import type { Language } from "../../l10n/language";
 import { type Garden, initGarden } from "../../model/garden";
 import { copyGardenCellWith, initGardenCell } from "../../model/gardenCell";
 import type { Plant } from "../../model/plant";
@@ -26,14 +24,19 @@ import { selectedSpacingValue } from "../../model/spacingOptions";
 import { SelectedVarietyCard, VarietyChoiceScope, VarietyChooser } from "../../plants/varieties";
 import { useNotifier } from "../../ui/useNotifier";
 import { useAppServices } from "../appServicesContext";
-import { LocaleController } from "../localeController";
 import { createRootState } from "../rootState";
 import type { StartupValues } from "../startup";
 import { useGalleryGarden } from "./galleryGardenEditor";
-import { renderGalleryRoot, runGalleryStartup } from "./galleryStartup";
+import {
+  galleryLanguage,
+  galleryLocale,
+  renderGalleryRoot,
+  runGalleryStartup,
+  singlePageRouter,
+} from "./galleryStartup";
 
 const params = new URLSearchParams(window.location.search);
-const language: Language = params.get("lang") === "fr" ? "fr" : "en";
+const language = galleryLanguage;
 const fr = language === "fr";
 
 /** The variety the query names, else the sample Brandywine tomato. */
@@ -212,8 +215,8 @@ function PlantChoicePage({ startup }: { readonly startup: StartupValues }) {
 async function main(): Promise<void> {
   const startup = await runGalleryStartup();
   const root = createRootState(startup, null, {
-    locale: new LocaleController({ languageTags: () => [language], onChange: () => () => {} }, () => null),
-    createRouter: () => createMemoryRouter([{ path: "*", element: <PlantChoicePage startup={startup} /> }]),
+    locale: galleryLocale(),
+    createRouter: singlePageRouter(<PlantChoicePage startup={startup} />),
   });
   renderGalleryRoot(root);
 }

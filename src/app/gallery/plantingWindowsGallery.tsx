@@ -5,20 +5,23 @@
 // dialog's save would store.
 import { Box, Button, Paper, TextField, Toolbar, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
-import { createMemoryRouter } from "react-router";
 import { SectionTitle } from "../../gardens/views/sectionTexts";
-import type { Language } from "../../l10n/language";
 import { initFrostDateInfo } from "../../model/frostDateInfo";
 import { initPlant, type Plant } from "../../model/plant";
 import { type FrostDateServices, useFrostDateServices } from "../../planning/frostDateServices";
 import { PLANTING_WINDOW_ROW_KINDS, PlantingWindowsEditorState } from "../../planning/plantingWindowsEditor";
 import { PlantingWindowsEditorView } from "../../planning/plantingWindowsEditorView";
-import { LocaleController } from "../localeController";
 import { createRootState } from "../rootState";
-import { renderGalleryRoot, runGalleryStartup } from "./galleryStartup";
+import {
+  galleryLanguage,
+  galleryLocale,
+  renderGalleryRoot,
+  runGalleryStartup,
+  singlePageRouter,
+} from "./galleryStartup";
 
 const params = new URLSearchParams(window.location.search);
-const language: Language = params.get("lang") === "fr" ? "fr" : "en";
+const language = galleryLanguage;
 
 const storedKale = initPlant({
   uid: "gallery-kale",
@@ -95,8 +98,8 @@ function WhenToPlant() {
 async function main(): Promise<void> {
   const startup = await runGalleryStartup();
   const root = createRootState(startup, null, {
-    locale: new LocaleController({ languageTags: () => [language], onChange: () => () => {} }, () => null),
-    createRouter: () => createMemoryRouter([{ path: "*", element: <WhenToPlant /> }]),
+    locale: galleryLocale(),
+    createRouter: singlePageRouter(<WhenToPlant />),
   });
   const frost = params.get("frost");
   if (frost === "none") root.frostDates.frostDate.clear();

@@ -5,7 +5,6 @@
 // "garden=<key>" opens a garden the page made before.
 import { Box, Button, Card, Paper, Toolbar, Typography } from "@mui/material";
 import { useMemo, useState } from "react";
-import { createMemoryRouter } from "react-router";
 import { updateGardenRecord } from "../../data/gardenListStore";
 import { findPlantBySlug } from "../../data/plantStore";
 import type { GardenEditorModel } from "../../gardens/editor/gardenEditorModel";
@@ -15,7 +14,6 @@ import { GardenGridContext } from "../../gardens/grid/gardenGridModels";
 import { GardenGridView } from "../../gardens/grid/gardenGridView";
 import { SquareEventsContext } from "../../gardens/notes/squareNotesList";
 import { SectionTitle } from "../../gardens/views/sectionTexts";
-import type { Language } from "../../l10n/language";
 import { initAuthoredNote } from "../../model/authoredNote";
 import { type Garden, initGarden } from "../../model/garden";
 import { initGardenCell } from "../../model/gardenCell";
@@ -29,14 +27,19 @@ import { useSpacingQuickInfoTile } from "../../plants/sheet/spacingQuickInfoTile
 import type { AuthUser } from "../../platform/auth";
 import { useNotifier } from "../../ui/useNotifier";
 import { useAppServices } from "../appServicesContext";
-import { LocaleController } from "../localeController";
 import { createRootState } from "../rootState";
 import type { StartupValues } from "../startup";
 import { useGalleryGarden } from "./galleryGardenEditor";
-import { renderGalleryRoot, runGalleryStartup } from "./galleryStartup";
+import {
+  galleryLanguage,
+  galleryLocale,
+  renderGalleryRoot,
+  runGalleryStartup,
+  singlePageRouter,
+} from "./galleryStartup";
 
 const params = new URLSearchParams(window.location.search);
-const language: Language = params.get("lang") === "fr" ? "fr" : "en";
+const language = galleryLanguage;
 const fr = language === "fr";
 
 const SPACINGS = [16, 9, 8, 4, 2, 1, 0.5, 0.25, 0.11] as const;
@@ -200,8 +203,8 @@ async function main(): Promise<void> {
   const startup = await runGalleryStartup();
   renderGalleryRoot(
     createRootState(startup, null, {
-      locale: new LocaleController({ languageTags: () => [language], onChange: () => () => {} }, () => null),
-      createRouter: () => createMemoryRouter([{ path: "*", element: <QuickInfoPage startup={startup} /> }]),
+      locale: galleryLocale(),
+      createRouter: singlePageRouter(<QuickInfoPage startup={startup} />),
     }),
   );
 }

@@ -9,7 +9,7 @@ import type { Plant } from "../../model/plant";
 import { GrowingGuidePage } from "../../plants/blog/growingGuidePage";
 import { InfoItemListPage, InfoItemRoutePage } from "../../plants/items";
 import { PlantInfoPage } from "../../plants/sheet/plantInfoPage";
-import { PlantRouteLoader } from "../../plants/sheet/plantRouteLoader";
+import { PlantRouteLoader, type PlantRouteLoaderProps } from "../../plants/sheet/plantRouteLoader";
 import { PlantVarietiesPage, VarietiesSection, VarietyChoiceModel } from "../../plants/varieties";
 import { payloadOfState } from "../appNavigation";
 import type { PlantPagePayload } from "../catalogueServicesOf";
@@ -40,9 +40,17 @@ function PlantPageTitle({ plant }: { readonly plant: Plant }) {
   return null;
 }
 
-/** A plant's page: the plant named by the query's "id", else by the path's name slug, read when not loaded. */
-export function PlantInfoRoutePage() {
-  const square = usePushedSquare();
+/**
+ * The plant of a plant route: named by the query's "id", else by the path's name slug, read when not loaded;
+ * a plant that cannot be found offers the way back to the plant list.
+ */
+function PlantRoute({
+  square,
+  builder,
+}: {
+  readonly square: GardenSquareModel | null;
+  readonly builder: PlantRouteLoaderProps["builder"];
+}) {
   const slug = useParams().plantName ?? null;
   const id = useSearchParams()[0].get("id");
   const navigate = useNavigate();
@@ -53,6 +61,16 @@ export function PlantInfoRoutePage() {
       slug={slug}
       square={square}
       onBack={() => void navigate(locationOfRoute("plantList"))}
+      builder={builder}
+    />
+  );
+}
+
+/** A plant's page. */
+export function PlantInfoRoutePage() {
+  return (
+    <PlantRoute
+      square={usePushedSquare()}
       builder={(plant, user, sq) => (
         <>
           <PlantPageTitle plant={plant} />
@@ -67,40 +85,26 @@ export function PlantInfoRoutePage() {
     />
   );
 }
+
 /** A plant's varieties, with the choice model of the plant page it was opened from. */
 export function PlantVarietiesRoutePage() {
-  const slug = useParams().plantName ?? null;
-  const id = useSearchParams()[0].get("id");
-  const navigate = useNavigate();
   const payload = payloadOfState(useLocation().state) as PlantPagePayload | undefined;
-  const square = payload?.square instanceof GardenSquareModel ? payload.square : null;
   const choiceModel = payload?.choiceModel instanceof VarietyChoiceModel ? payload.choiceModel : null;
   return (
-    <PlantRouteLoader
-      key={`${id ?? ""}/${slug ?? ""}`}
-      uid={id}
-      slug={slug}
-      square={square}
-      onBack={() => void navigate(locationOfRoute("plantList"))}
+    <PlantRoute
+      square={usePushedSquare()}
       builder={(plant, user, sq) => (
         <PlantVarietiesPage key={plant.uid} user={user} plant={plant} square={sq} choiceModel={choiceModel} />
       )}
     />
   );
 }
+
 /** The notes of the garden square the plant's page was opened from (none when it was opened elsewhere). */
 export function PlantNotesRoutePage() {
-  const square = usePushedSquare();
-  const slug = useParams().plantName ?? null;
-  const id = useSearchParams()[0].get("id");
-  const navigate = useNavigate();
   return (
-    <PlantRouteLoader
-      key={`${id ?? ""}/${slug ?? ""}`}
-      uid={id}
-      slug={slug}
-      square={square}
-      onBack={() => void navigate(locationOfRoute("plantList"))}
+    <PlantRoute
+      square={usePushedSquare()}
       builder={(plant, _user, sq) => <PlantNotesPage plant={plant} square={sq} />}
     />
   );
