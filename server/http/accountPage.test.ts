@@ -26,35 +26,38 @@ test("the verification, reset and address-change pages each end with a link back
   const app = ts.client();
   await app.auth.createUserWithEmailAndPassword("ends@example.org", PASSWORD);
   const verify = mailedLink(ts, "ends@example.org", "verify-email");
-  await app.auth.sendPasswordResetEmail("ends@example.org");
-  const reset = mailedLink(ts, "ends@example.org", "reset-password");
-  const resetCode = new URL(reset).searchParams.get("oobCode") as string;
-  await app.auth.requestEmailChange("moved@example.org");
-  const change = mailedLink(ts, "moved@example.org", "change-email");
-  const changeCode = new URL(change).searchParams.get("oobCode") as string;
-
   const answers: Array<[string, Response]> = [
     ["verified", await fetch(verify)],
     ["verify link used", await fetch(verify)],
+  ];
+  await app.auth.requestEmailChange("moved@example.org");
+  const change = mailedLink(ts, "moved@example.org", "change-email");
+  const changeCode = new URL(change).searchParams.get("oobCode") as string;
+  answers.push(
+    ["change form", await fetch(change)],
+    ["change done", await post(`${ts.url}/change-email`, { oobCode: changeCode })],
+    ["change link used", await fetch(change)],
+  );
+  await app.auth.sendPasswordResetEmail("moved@example.org");
+  const reset = mailedLink(ts, "moved@example.org", "reset-password");
+  const resetCode = new URL(reset).searchParams.get("oobCode") as string;
+  answers.push(
     ["reset form", await fetch(reset)],
     ["reset refused", await post(`${ts.url}/reset-password`, { oobCode: resetCode, password: "x" })],
     ["reset done", await post(`${ts.url}/reset-password`, { oobCode: resetCode, password: `${PASSWORD}!` })],
     ["reset link used", await post(`${ts.url}/reset-password`, { oobCode: resetCode, password: `${PASSWORD}!` })],
-    ["change form", await fetch(change)],
-    ["change done", await post(`${ts.url}/change-email`, { oobCode: changeCode })],
-    ["change link unknown", await fetch(`${ts.url}/change-email?oobCode=nothing`)],
-  ];
+  );
   const back = `<p class="back"><a href="${ts.url}/gardens">Back to Gromble</a></p></body></html>`;
   const ends = await Promise.all(answers.map(async ([what, r]) => [what, r.status, (await r.text()).endsWith(back)]));
   expect(ends).toEqual([
     ["verified", 200, true],
     ["verify link used", 400, true],
+    ["change form", 200, true],
+    ["change done", 200, true],
+    ["change link used", 400, true],
     ["reset form", 200, true],
     ["reset refused", 400, true],
     ["reset done", 200, true],
     ["reset link used", 400, true],
-    ["change form", 200, true],
-    ["change done", 200, true],
-    ["change link unknown", 400, true],
   ]);
 });
