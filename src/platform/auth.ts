@@ -8,9 +8,10 @@ import type {
   MergeSummaryWire,
   OAuthProviderId,
   ProviderEntryWire,
+  SessionEndReason,
 } from "./wire";
 
-export type { MergeSummaryWire as MergeSummary, OAuthProviderId } from "./wire";
+export type { MergeSummaryWire as MergeSummary, OAuthProviderId, SessionEndReason } from "./wire";
 
 /** An e-mail address and password, or what a sign-in with Google or Facebook handed back. */
 export type AuthCredential = AuthCredentialWire;
@@ -47,6 +48,14 @@ export interface ProviderSignInReturn {
   readonly error: "cancelled" | "failed" | null;
   /** What the app saved when it started the sign-in; null when it was not started on this device. */
   readonly saved: JsonValue;
+}
+
+/** The server ended this device's session: whose it was, why (null when the server no longer knows), and how
+ * many of that user's changes had not reached the server and were dropped from the device with the rest. */
+export interface SessionEnded {
+  readonly user: AuthUser;
+  readonly reason: SessionEndReason | null;
+  readonly droppedWrites: number;
 }
 
 export interface MergeResult {
@@ -90,6 +99,12 @@ export interface Auth {
   requestEmailChange(email: string): Promise<void>;
   updatePassword(password: string): Promise<AuthUser>;
   sendPasswordResetEmail(email: string): Promise<void>;
+  /**
+   * Signs out: nothing more of the user is sent, and what the device holds of the user (the copy of the data,
+   * the unsent writes, stored pictures) is removed before another user's data is read.
+   */
   signOut(): Promise<void>;
+  /** Calls back when the server ends this device's session (a password changed elsewhere, a sign-out...). */
+  onSessionEnded(callback: (ended: SessionEnded) => void): Unsubscribe;
   getIdTokenResult(forceRefresh?: boolean): Promise<IdTokenResult | null>;
 }

@@ -6,10 +6,11 @@ import type {
   MergeResult,
   OAuthProviderId,
   ProviderSignInReturn,
+  SessionEnded,
 } from "../auth";
 import { PlatformError } from "../errors";
 import type { Unsubscribe } from "../types";
-import type { AuthSessionWire, JsonValue, RequestOp } from "../wire";
+import type { AuthSessionWire, JsonValue, RequestOp, SessionEndReason } from "../wire";
 import { type DeviceHooks, readJsonValue } from "./deviceHooks";
 import type { HttpApi } from "./httpApi";
 import type { SocketClient } from "./socketClient";
@@ -49,6 +50,12 @@ export function localStorageSessionStore(key = "gromble.session"): SessionStore 
 
 const REFRESH_MARGIN_MS = 60_000;
 
+/** What the device holds of a user besides the session, removed once the user is no longer signed in on it. */
+export interface DeviceCopy {
+  /** Removes the user's copy of the data, unsent writes and stored files; answers how many writes were dropped. */
+  forgetUser(uid: string): number;
+}
+
 /** Where the device keeps a provider sign-in under way, across the visit to the provider's page. */
 const PROVIDER_SIGN_IN_KEY = "gromble.providerSignIn";
 const PROVIDER_SLUGS: Readonly<Record<OAuthProviderId, string>> = {
@@ -80,11 +87,15 @@ async function sha256Hex(text: string): Promise<string> {
 export class LocalAuth implements Auth {
   private session: AuthSessionWire | null;
   private readonly listeners = new Set<(u: AuthUser | null) => void>();
+  private readonly endedListeners = new Set<(ended: SessionEnded) => void>();
+  private deviceCopy: DeviceCopy | null = null;
   private socket: SocketClient | null = null;
   private api: HttpApi | null = null;
   private device: Pick<DeviceHooks, "page" | "values"> | null = null;
   /** Who the server knows the current socket as: null when signed out, undefined until the socket is ready. */
   private socketUser: string | null | undefined = undefined;
+  /** While a sign-out is asked for, nothing more of the user goes out, whatever the socket does meanwhile. */
+  private signingOut = false;
 
   constructor(
     private readonly store: SessionStore,
@@ -107,9 +118,14 @@ export class LocalAuth implements Auth {
     this.device = device;
   }
 
+  /** What the device keeps of the signed-in user, removed when another user (or nobody) takes over. */
+  attachDeviceCopy(copy: DeviceCopy): void {
+    this.deviceCopy = copy;
+  }
+
   /** The uid the socket is signed in as, so that writes go out only as the user who made them. */
   signedInOnSocket(): string | null | undefined {
-    return this.socketUser;
+    return this.signingOut ? null : this.socketUser;
   }
 
   get currentUser(): AuthUser | null {
@@ -132,15 +148,21 @@ export class LocalAuth implements Auth {
       this.apply(session, false);
     } catch (e) {
       if (e instanceof PlatformError && (e.code === "unauthenticated" || e.code === "user-not-found")) {
-        this.apply(null, false);
+        // the server said why first when it knew, and the session is gone already
+        this.apply(null, false, null);
       }
       throw e;
     }
   }
 
-  /** The server ended the session (the account was deleted) or replaced it. */
-  sessionPushed(session: AuthSessionWire | null): void {
-    this.apply(session);
+  /** The server ended the session (saying why when it knows) or replaced it. */
+  sessionPushed(session: AuthSessionWire | null, ended: SessionEndReason | null = null): void {
+    this.apply(session, true, session === null ? ended : undefined);
+  }
+
+  onSessionEnded(callback: (ended: SessionEnded) => void): Unsubscribe {
+    this.endedListeners.add(callback);
+    return () => this.endedListeners.delete(callback);
   }
 
   private client(): SocketClient {
@@ -148,16 +170,31 @@ export class LocalAuth implements Auth {
     return this.socket;
   }
 
-  private apply(session: AuthSessionWire | null, restartSubscriptions = true): AuthUser | null {
-    const before = this.session?.user.uid ?? null;
+  /**
+   * Takes up the session. A user who is no longer the one signed in leaves nothing on the device, before anyone
+   * hears of the change (and so before the next user's data is read); `ended` is given when the server ended
+   * the session, with its reason when it knows one.
+   */
+  private apply(
+    session: AuthSessionWire | null,
+    restartSubscriptions = true,
+    ended?: SessionEndReason | null,
+  ): AuthUser | null {
     const beforeUser = this.session?.user ?? null;
+    const before = beforeUser?.uid ?? null;
     this.session = session;
     this.socketUser = session?.user.uid ?? null;
     this.store.save(session);
     const after = session?.user ?? null;
+    const left = beforeUser !== null && before !== (after?.uid ?? null) ? beforeUser : null;
+    const droppedWrites = left === null ? 0 : (this.deviceCopy?.forgetUser(left.uid) ?? 0);
     if (before !== (after?.uid ?? null) && restartSubscriptions) this.socket?.restartSubscriptions();
     if (before !== (after?.uid ?? null) || JSON.stringify(beforeUser) !== JSON.stringify(after)) {
       for (const l of [...this.listeners]) l(after);
+    }
+    if (left !== null && ended !== undefined) {
+      const report: SessionEnded = { user: left, reason: ended, droppedWrites };
+      for (const l of [...this.endedListeners]) l(report);
     }
     return after;
   }
@@ -261,10 +298,13 @@ export class LocalAuth implements Auth {
     await this.client().request("auth.sendPasswordReset", { email });
   }
   async signOut(): Promise<void> {
+    this.signingOut = true;
     try {
-      await this.client().request("auth.signOut", {});
+      // the server ends the session when it can be reached; the device signs out either way, at once
+      await this.client().request("auth.signOut", {}, "fail");
     } finally {
       this.apply(null);
+      this.signingOut = false;
     }
   }
 

@@ -148,6 +148,22 @@ export class Outbox {
     return this.items.reduce((n, i) => n + (i.record.uid === uid ? 1 : 0), 0);
   }
 
+  /**
+   * Drops every write of the user, sent or not, on the device too: nothing more of theirs goes out once they
+   * are no longer signed in. Their callers hear "unauthenticated". Answers how many were dropped.
+   */
+  forget(uid: string): number {
+    const dropped = this.items.filter((i) => i.record.uid === uid);
+    if (dropped.length === 0) return 0;
+    this.items = this.items.filter((i) => i.record.uid !== uid);
+    this.versionValue++;
+    for (const item of dropped) this.persister.put("outbox", recordKey(item.record), null);
+    this.changed();
+    const error = new PlatformError("unauthenticated", "Signed out before the change reached the server");
+    for (const item of dropped) for (const c of item.callers) c.reject(error);
+    return dropped.length;
+  }
+
   /** Called after a write left the outbox, confirmed (error null) or refused, before its caller hears. */
   onSettled(listener: (record: OutboxRecord, error: PlatformError | null) => void): () => void {
     this.settledListeners.add(listener);
