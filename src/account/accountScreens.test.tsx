@@ -1,6 +1,8 @@
 // The account screens as the whole app shows them, against a real server: the sign-in sheet's frame by the window
 // width, the form's checks and the reset dialog, linking from the anonymous account, the e-mail dialog kept open
 // while invalid, and a deletion that finishes after its page was left, or that fails on the way.
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { testNetwork } from "../../tools/testNetwork";
@@ -193,6 +195,39 @@ describe("signing out with changes that have not reached the server", () => {
     network.restore();
     expect((await platform.auth.signInAnonymously()).uid).not.toBe(uid);
     expect(await ts.server.services.realtime.get(`users/${uid}/gardens/front/mname`)).toBe("Front bed");
+  });
+});
+
+describe("a session the server ended elsewhere", () => {
+  test.each([
+    ["en", "You were signed out because your password was reset. Sign in again.", "Login", "Sign in or Sign up"],
+    [
+      "fr",
+      "Vous avez été déconnecté, car votre mot de passe a été réinitialisé. Connectez-vous à nouveau.",
+      "Se connecter",
+      "Connectez-vous ou inscrivez-vous",
+    ],
+  ] as const)("is told in %s, with the sign-in sheet a tap away", async (language, text, action, sheet) => {
+    setWindowSize(1280, 800);
+    const email = newAddress();
+    const platform = ts.client(memorySessionStore(), { fetch: async () => ({ ok: true, status: 204 }) });
+    await platform.auth.createUserWithEmailAndPassword(email, "Sunflower-42");
+    await openApp("/settings", platform, language);
+    // the password is reset from the mailed link, in another browser
+    const outbox = join(ts.dataDir, "outbox");
+    await platform.auth.sendPasswordResetEmail(email);
+    const mail = readdirSync(outbox)
+      .sort()
+      .map((file) => readFileSync(join(outbox, file), "utf8"))
+      .findLast((m) => m.includes(`To: ${email}`) && m.includes("reset-password"));
+    const code = new URL(/https?:\/\/\S+reset-password\?oobCode=\S+/.exec(mail ?? "")?.[0] ?? "").searchParams.get(
+      "oobCode",
+    );
+    await ts.server.services.accounts.confirmPasswordReset(code ?? "", "Sunflower-43", "127.0.0.1");
+
+    const message = (await screen.findByText(text)).closest<HTMLElement>('[role="status"]') as HTMLElement;
+    fireEvent.click(within(message).getByRole("button", { name: action }));
+    expect(await screen.findByText(sheet)).toBeTruthy();
   });
 });
 

@@ -1,6 +1,6 @@
 // What the sign-in screens say when a sign-in did not work, by the platform's error code; a cancel says nothing.
 import type { Language, Texts } from "../l10n/language";
-import type { MergeSummary } from "../platform/auth";
+import type { MergeSummary, SessionEnded, SessionEndReason } from "../platform/auth";
 import type { ErrorCode } from "../platform/wire";
 import type { SignInOutcome } from "./credentialSignIn";
 
@@ -113,4 +113,47 @@ export function mergeSummaryText(merged: MergeSummary, language: Language): stri
   }
   if (merged.preferences !== "none") parts.push(preferencesTexts[language]);
   return parts.length === 0 ? null : mergedTexts[language](parts.join(", "));
+}
+
+const sessionEndedTexts: Texts<{
+  readonly reasons: Record<SessionEndReason | "unknown", string>;
+  readonly dropped: (n: number) => string;
+}> = {
+  en: {
+    reasons: {
+      "password-changed": "You were signed out because your password changed. Sign in again.",
+      "password-reset": "You were signed out because your password was reset. Sign in again.",
+      "email-changed": "You were signed out because your e-mail address changed. Sign in again.",
+      "signed-out": "You were signed out because you signed out on another device. Sign in again.",
+      "account-deleted": "You were signed out because your account was deleted.",
+      unknown: "You were signed out. Sign in again.",
+    },
+    dropped: (n) =>
+      n === 1
+        ? "1 change made on this device had not reached the server and was not kept."
+        : `${n} changes made on this device had not reached the server and were not kept.`,
+  },
+  fr: {
+    reasons: {
+      "password-changed": "Vous avez été déconnecté, car votre mot de passe a changé. Connectez-vous à nouveau.",
+      "password-reset":
+        "Vous avez été déconnecté, car votre mot de passe a été réinitialisé. Connectez-vous à nouveau.",
+      "email-changed": "Vous avez été déconnecté, car votre adresse e-mail a changé. Connectez-vous à nouveau.",
+      "signed-out":
+        "Vous avez été déconnecté, car vous vous êtes déconnecté sur un autre appareil. Connectez-vous à nouveau.",
+      "account-deleted": "Vous avez été déconnecté, car votre compte a été supprimé.",
+      unknown: "Vous avez été déconnecté. Connectez-vous à nouveau.",
+    },
+    dropped: (n) =>
+      n === 1
+        ? "1 modification faite sur cet appareil n’avait pas atteint le serveur et n’a pas été gardée."
+        : `${n} modifications faites sur cet appareil n’avaient pas atteint le serveur et n’ont pas été gardées.`,
+  },
+};
+
+/** What the app says when the server ended this device's session: why, and the unsent changes that went with it. */
+export function sessionEndedText(ended: Pick<SessionEnded, "reason" | "droppedWrites">, language: Language): string {
+  const t = sessionEndedTexts[language];
+  const why = t.reasons[ended.reason ?? "unknown"];
+  return ended.droppedWrites > 0 ? `${why} ${t.dropped(ended.droppedWrites)}` : why;
 }
