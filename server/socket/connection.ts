@@ -442,7 +442,8 @@ export class Connection {
         if (!caller.anonymous) throw new ServerError("failed-precondition", "Only an anonymous account is merged");
         let merged: MergeSummaryWire | null = null;
         const session = await this.signInWith(async () => {
-          const result = await mergeAnonymousInto(this.services, caller.uid, msg.args.credential, ip);
+          const { credential, requestId } = msg.args;
+          const result = await mergeAnonymousInto(this.services, caller.uid, credential, ip, requestId);
           merged = result.merged;
           return result.session;
         });

@@ -32,9 +32,18 @@ export class AccountSignIn extends ChangeNotifier {
   /** The account this device asked to delete: its end is told by the deletion itself. */
   #deletedHere: string | null = null;
   readonly #stopFollowingEnds: () => void;
+  readonly #stopFollowingMerges: () => void;
 
   constructor(readonly deps: CredentialSignInDeps) {
     super();
+    // a merge whose answer was lost ends later, when the server is reached again: the screens show how
+    this.#stopFollowingMerges = deps.auth.onMergeSettled((settled) => {
+      this.#returned =
+        settled.kind === "merged"
+          ? { kind: "signedIn", user: settled.user, how: "merged", merged: settled.merged }
+          : { kind: "failed", code: settled.error.code, mergeFailed: true };
+      this.notifyListeners();
+    });
     this.#stopFollowingEnds = deps.auth.onSessionEnded((ended) => {
       // an anonymous gardener had no sign-in to repeat
       if (ended.user.isAnonymous) return;
@@ -42,6 +51,17 @@ export class AccountSignIn extends ChangeNotifier {
       this.#ended = ended;
       this.notifyListeners();
     });
+  }
+
+  /** True while a merge's outcome is not known (its answer was lost); listeners hear when that starts and ends. */
+  get mergeInDoubt(): boolean {
+    return this.deps.auth.mergeInDoubt;
+  }
+
+  /** The outcome as the operation gave it; listeners hear of a merge that went into doubt. */
+  #noted(outcome: SignInOutcome): SignInOutcome {
+    if (outcome.kind === "inDoubt") this.notifyListeners();
+    return outcome;
   }
 
   /** The session of an account that the server ended on this device, until `takeEnded`. */
@@ -95,7 +115,7 @@ export class AccountSignIn extends ChangeNotifier {
     password: string,
     options: { readonly registerIfMissing?: boolean; readonly subscribed: boolean },
   ): Promise<SignInOutcome> {
-    return signInWithEmail(this.deps, screen, email, password, options);
+    return signInWithEmail(this.deps, screen, email, password, options).then((outcome) => this.#noted(outcome));
   }
 
   registerWithEmail(screen: SignInScreen, email: string, password: string, subscribed: boolean) {
@@ -125,6 +145,7 @@ export class AccountSignIn extends ChangeNotifier {
 
   override dispose(): void {
     this.#stopFollowingEnds();
+    this.#stopFollowingMerges();
     super.dispose();
   }
 }

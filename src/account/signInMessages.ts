@@ -71,11 +71,27 @@ const mergeFailedTexts: Texts<string> = {
   fr: "Vos jardins restent sur le compte de cet appareil\u00a0: rien n’a été déplacé ni modifié.",
 };
 
+const mergeInDoubtTexts: Texts<string> = {
+  en:
+    "The server did not answer in time, so whether your gardens were moved into the account is not known yet. " +
+    "Nothing will be lost: signing in finishes as soon as the server can be reached.",
+  fr:
+    "Le serveur n’a pas répondu à temps\u00a0: on ne sait pas encore si vos jardins ont été déplacés dans le compte. " +
+    "Rien ne sera perdu\u00a0: la connexion se termine dès que le serveur est joignable.",
+};
+
+/** What the app says while a merge's outcome is not known: never that nothing moved, as that may not be so. */
+export function mergeInDoubtText(language: Language): string {
+  return mergeInDoubtTexts[language];
+}
+
 /**
  * The message for a sign-in that did not work, or null for one that worked or was cancelled. A failed merge also
- * says that the gardener's data stayed where it was.
+ * says that the gardener's data stayed where it was, which only the server's answer tells; a merge whose answer
+ * was lost says that its outcome is not known yet.
  */
 export function signInFailureText(outcome: SignInOutcome, language: Language): string | null {
+  if (outcome.kind === "inDoubt") return mergeInDoubtText(language);
   if (outcome.kind !== "failed") return null;
   const text = failureTexts[language][FAILURE_KEYS[outcome.code] ?? "other"];
   return outcome.mergeFailed ? `${text} ${mergeFailedTexts[language]}` : text;

@@ -1,5 +1,6 @@
 // What the app needs of the accounts service.
 
+import type { PlatformError } from "./errors";
 import type { Unsubscribe } from "./types";
 import type {
   AuthCredentialWire,
@@ -63,6 +64,11 @@ export interface MergeResult {
   readonly merged: MergeSummaryWire;
 }
 
+/** How a merge whose answer was lost ended, once the server said: signed in to the account, or refused. */
+export type MergeSettled =
+  | { readonly kind: "merged"; readonly user: AuthUser; readonly merged: MergeSummaryWire }
+  | { readonly kind: "refused"; readonly error: PlatformError };
+
 export interface Auth {
   /** The signed-in user, or null; restored from the device at start. */
   readonly currentUser: AuthUser | null;
@@ -82,6 +88,13 @@ export interface Auth {
    * gardens, own plants, varieties, relationships, seed packets and plant preferences into it: all, or nothing.
    */
   mergeAnonymousAccount(credential: AuthCredential): Promise<MergeResult>;
+  /**
+   * True while a merge's answer was lost on the way (the connection or the server went): whether it moved the
+   * data is not known yet. The same request is asked again on every connection until the server says how it
+   * ended, which `onMergeSettled` reports; nothing of either account is lost meanwhile.
+   */
+  readonly mergeInDoubt: boolean;
+  onMergeSettled(callback: (settled: MergeSettled) => void): Unsubscribe;
   /** The outside providers the server offers sign-in with. */
   availableProviders(): Promise<readonly OAuthProviderId[]>;
   /**

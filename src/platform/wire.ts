@@ -370,10 +370,13 @@ export interface Requests {
   /**
    * Signs the anonymous socket in to the existing account of `credential`, moving the anonymous account's gardens,
    * own plants, varieties, relationships, seed packets and plant preferences into it: all of them, or (the
-   * answer an error) none, with the socket still signed in as before.
+   * answer an error) none, with the socket still signed in as before. `requestId` (random, at least 16
+   * characters), sent again with a retry, gets the first attempt's outcome rather than a second attempt; sent
+   * without a credential it only asks that outcome, and a request the server never saw is refused ("not-found")
+   * and never runs.
    */
   "auth.mergeAnonymous": {
-    args: { credential: AuthCredentialWire };
+    args: { credential: AuthCredentialWire | null; requestId?: string };
     result: { session: AuthSessionWire; merged: MergeSummaryWire };
   };
   "auth.reload": { args: Record<string, never>; result: AuthSessionWire };

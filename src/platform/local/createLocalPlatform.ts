@@ -86,9 +86,9 @@ export function createLocalPlatform(options: LocalPlatformOptions): Platform {
   };
   if (device.values.get(FORGET_FILES_KEY) !== null) forgetStoredFiles();
   auth.attachDeviceCopy({
-    forgetUser(uid) {
+    forgetUser(uid, handOverTo) {
       forgetStoredFiles();
-      return offline.forgetUser(uid);
+      return offline.forgetUser(uid, handOverTo);
     },
   });
   const timers = options.timers ?? realTimers;

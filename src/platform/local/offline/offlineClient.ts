@@ -28,9 +28,10 @@ export interface OfflineClient {
   /**
    * Removes what the device holds for a user who is no longer signed in: the copy of the server's data read
    * as that user (all of it: documents, query results, realtime values) and the user's unsent writes, which
-   * never go out. Answers how many writes were dropped.
+   * never go out, or go to `handOverTo` (the account an anonymous user merged into). Answers how many writes
+   * were dropped.
    */
-  forgetUser(uid: string): number;
+  forgetUser(uid: string, handOverTo?: string): number;
   /** Resolves once everything changed so far is in the device store, which is then closed. */
   close(): Promise<void>;
 }
@@ -92,15 +93,15 @@ export function createOfflineClient(o: OfflineClientOptions): OfflineClient {
     documents,
     realtime,
     connectivity: localConnectivity(o.socket, outbox, o.auth),
-    forgetUser(uid) {
+    forgetUser(uid, handOverTo) {
       if (loaded) {
         documentCache.clear();
         realtimeCache.clear();
       } else {
         wipeOnLoad = true;
-        forgotten.add(uid);
+        if (handOverTo === undefined) forgotten.add(uid);
       }
-      return outbox.forget(uid);
+      return handOverTo === undefined ? outbox.forget(uid) : outbox.handOver(uid, handOverTo);
     },
     async close() {
       await ready;
