@@ -252,6 +252,20 @@ describe("a device whose session the server ended is told why", () => {
     expect(await ts.server.services.realtime.get(`users/${uid}/gardens/g1/mname`)).toBeNull();
   });
 
+  test("a sign-out in another tab of the same browser, which shares its stored session, is not told as one elsewhere", async () => {
+    const ts = await server();
+    const sessions = memorySessionStore();
+    const { app: tab, uid } = await account(ts, "tabs@example.org", sessions);
+    const other = ts.client(sessions);
+    await expect.poll(() => other.auth.currentUser?.uid).toBe(uid);
+    await other.auth.getIdTokenResult(true);
+    const heard: SessionEnded[] = [];
+    other.auth.onSessionEnded((ended) => heard.push(ended));
+    await tab.auth.signOut();
+    await expect.poll(() => other.auth.currentUser).toBeNull();
+    expect(heard).toEqual([]);
+  });
+
   test("a session the server no longer remembers ending is ended all the same, with no reason", async () => {
     const ts = await server();
     const sessions = memorySessionStore();

@@ -188,7 +188,9 @@ export class LocalAuth implements Auth {
 
   /** The server ended the session (saying why when it knows) or replaced it. */
   sessionPushed(session: AuthSessionWire | null, ended: SessionEndReason | null = null): void {
-    this.apply(session, true, session === null ? ended : undefined);
+    // signed out in another tab of this browser, which dropped the session the tabs share: nothing to tell
+    const here = ended === "signed-out" && this.store.load()?.user.uid !== this.session?.user.uid;
+    this.apply(session, true, session === null && !here ? ended : undefined);
   }
 
   onSessionEnded(callback: (ended: SessionEnded) => void): Unsubscribe {
