@@ -16,6 +16,7 @@ import { ServerError } from "./errors";
 import { BugReportInbox } from "./feedback/bugReportInbox";
 import { NewsletterList } from "./functions/newsletterList";
 import { type ServerLimits, withDefaults } from "./limits";
+import { MergeRequests } from "./merge/mergeRequests";
 import { PushService } from "./push/pushService";
 import { RemoteConfig } from "./remoteConfig/remoteConfig";
 import { RulesData } from "./rulesContext";
@@ -55,6 +56,8 @@ export interface Services {
   conversions: WorkMeter;
   /** The outbox writes already answered, for resends. */
   appliedWrites: AppliedWrites;
+  /** The anonymous-to-account sign-ins already answered, for an app that asks again. */
+  mergeRequests: MergeRequests;
   requestSearch: RequestSearch;
   newsletter: NewsletterList;
   bugReports: BugReportInbox;
@@ -159,6 +162,7 @@ export async function openServices(options: ServicesOptions): Promise<Services> 
       () => new ServerError("resource-exhausted", "The server is converting too many pictures; try again in a moment"),
     ),
     appliedWrites: new AppliedWrites(store.sql, limits.writeIdsKeptMs, now),
+    mergeRequests: new MergeRequests(store.sql, now),
     requestSearch,
     newsletter: new NewsletterList(store.sql),
     bugReports: new BugReportInbox(

@@ -1,6 +1,6 @@
 // Accounts: anonymous and e-mail sign-in, sessions (refresh tokens), ID tokens, password resets and claims.
 import { randomInt } from "node:crypto";
-import type { AuthSessionWire, AuthUserWire, Claims } from "../../src/platform/wire";
+import type { AuthSessionWire, AuthUserWire, Claims, SessionEndReason } from "../../src/platform/wire";
 import type { DataDir } from "../dataDir";
 import { ServerError } from "../errors";
 import { isUniqueViolation } from "../store/errors";
@@ -104,7 +104,20 @@ function toAccountInfo(row: UserRow, linked: readonly LinkedIdentity[]): Account
 const userNotFound = () => new ServerError("user-not-found", "There is no user with this identifier");
 const emailInUse = () =>
   new ServerError("email-already-in-use", "The e-mail address is already used by another account");
-const sessionEnded = () => new ServerError("unauthenticated", "The session has ended; sign in again");
+/** A refresh token that no longer signs in, with why the server ended its session when it remembers. */
+export class SessionEndedError extends ServerError {
+  constructor(readonly reason: SessionEndReason | null) {
+    super("unauthenticated", "The session has ended; sign in again");
+  }
+}
+
+const SESSION_END_REASONS: ReadonlySet<string> = new Set<SessionEndReason>([
+  "password-changed",
+  "password-reset",
+  "email-changed",
+  "signed-out",
+  "account-deleted",
+]);
 const badResetCode = () => new ServerError("invalid-argument", "The password reset link is invalid or has expired");
 const notAnEmailAccount = () =>
   new ServerError("failed-precondition", "An anonymous account has no e-mail login; link one first");
@@ -117,7 +130,6 @@ const SESSION = "SELECT token_hash, uid, auth_time, last_used_at FROM auth_sessi
 const SET_PASSWORD = "UPDATE auth_users SET password_hash = ?, password_salt = ? WHERE uid = ?";
 const SET_LAST_SIGN_IN = "UPDATE auth_users SET last_sign_in_at = ? WHERE uid = ?";
 const BUMP_TOKEN_VERSION = "UPDATE auth_users SET token_version = token_version + 1 WHERE uid = ?";
-const DELETE_SESSIONS_OF = "DELETE FROM auth_sessions WHERE uid = ?";
 const DELETE_RESETS_OF = "DELETE FROM auth_password_resets WHERE uid = ?";
 const SET_PROFILE_WHERE_MISSING =
   "UPDATE auth_users SET display_name = coalesce(display_name, ?), photo_url = coalesce(photo_url, ?) WHERE uid = ?";
@@ -129,6 +141,8 @@ export class Accounts {
   /** Every password hash goes through it, so a burst of sign-ins queues instead of taking all the memory. */
   readonly hashing: WorkMeter;
   private readonly unmatchable: PasswordHash = unmatchableHash();
+  /** When the remembered ended sessions were last pruned. */
+  private endedPrunedAt = 0;
   /** The outside providers' identities linked to accounts, their flows, and the e-mail verification codes. */
   readonly identities: IdentityStore;
 
@@ -360,7 +374,7 @@ export class Accounts {
     const session = await this.sql.get<SessionRow>(SESSION, [hashToken(refreshToken)]);
     if (session === undefined) return;
     await this.change(session.uid, async (tx) => {
-      await tx.run(DELETE_SESSIONS_OF, [session.uid]);
+      await this.endSessions(tx, session.uid, "signed-out");
       await tx.run(BUMP_TOKEN_VERSION, [session.uid]);
     });
   }
@@ -442,7 +456,7 @@ export class Accounts {
         const holder = await this.userRowByEmail(change.email, tx);
         if (holder && holder.uid !== user.uid) throw emailInUse();
         await tx.run("UPDATE auth_users SET email = ?, email_verified = ? WHERE uid = ?", [change.email, 1, user.uid]);
-        await this.endOtherSessions(tx, user.uid, change.sessionHash);
+        await this.endOtherSessions(tx, user.uid, change.sessionHash, "email-changed");
         await tx.publish({ kind: "account", uid: user.uid });
         return { uid: user.uid, from: user.email, to: change.email };
       });
@@ -488,7 +502,7 @@ export class Accounts {
     await this.change(user.uid, async (tx) => {
       await this.requireSession(refreshToken, tx);
       await tx.run(SET_PASSWORD, [pw.hash, pw.salt, user.uid]);
-      await this.endOtherSessions(tx, user.uid, session.token_hash);
+      await this.endOtherSessions(tx, user.uid, session.token_hash, "password-changed");
     });
     return this.sessionWire(await this.requireUser(user.uid), refreshToken, session.auth_time);
   }
@@ -549,14 +563,14 @@ export class Accounts {
       // The mail reached its owner, which proves the address; sessions a thief may hold end here.
       await tx.run("UPDATE auth_users SET email_verified = 1 WHERE uid = ?", [found.uid]);
       await tx.run(DELETE_RESETS_OF, [found.uid]);
-      await tx.run(DELETE_SESSIONS_OF, [found.uid]);
+      await this.endSessions(tx, found.uid, "password-reset");
       await tx.run(BUMP_TOKEN_VERSION, [found.uid]);
     });
   }
 
   async deleteUser(uid: string): Promise<void> {
     await this.change(uid, async (tx) => {
-      await tx.run(DELETE_SESSIONS_OF, [uid]);
+      await this.endSessions(tx, uid, "account-deleted");
       await tx.run(DELETE_RESETS_OF, [uid]);
       if ((await tx.run("DELETE FROM auth_users WHERE uid = ?", [uid])) === 0) throw userNotFound();
     });
@@ -668,10 +682,43 @@ export class Accounts {
   }
 
   /** Ends the account's sessions but one and revokes its ID tokens; outstanding reset links stop working. */
-  private async endOtherSessions(tx: SqlTx, uid: string, keptTokenHash: string): Promise<void> {
-    await tx.run("DELETE FROM auth_sessions WHERE uid = ? AND token_hash <> ?", [uid, keptTokenHash]);
+  private async endOtherSessions(
+    tx: SqlTx,
+    uid: string,
+    keptTokenHash: string,
+    reason: SessionEndReason,
+  ): Promise<void> {
+    await this.endSessions(tx, uid, reason, keptTokenHash);
     await tx.run(DELETE_RESETS_OF, [uid]);
     await tx.run(BUMP_TOKEN_VERSION, [uid]);
+  }
+
+  /**
+   * Ends the account's sessions (but the one of `keptTokenHash`, when given), remembering why, so that a device
+   * that comes back with one of them is told; what is remembered goes once no such session could still be used.
+   */
+  private async endSessions(tx: SqlTx, uid: string, reason: SessionEndReason, keptTokenHash = ""): Promise<void> {
+    const time = this.now();
+    await tx.run(
+      `INSERT INTO auth_ended_sessions (token_hash, reason, ended_at)
+       SELECT token_hash, CAST(? AS TEXT), CAST(? AS BIGINT) FROM auth_sessions WHERE uid = ? AND token_hash <> ?
+       ON CONFLICT (token_hash) DO NOTHING`,
+      [reason, time, uid, keptTokenHash],
+    );
+    await tx.run("DELETE FROM auth_sessions WHERE uid = ? AND token_hash <> ?", [uid, keptTokenHash]);
+    if (time - this.endedPrunedAt >= LAST_USE_RESOLUTION_MS) {
+      this.endedPrunedAt = time;
+      await tx.run("DELETE FROM auth_ended_sessions WHERE ended_at < ?", [time - SESSION_IDLE_MS]);
+    }
+  }
+
+  /** Why the server ended the session of this refresh token; null when it did not, or no longer remembers. */
+  async endedReason(refreshToken: unknown, sql: Sql = this.sql): Promise<SessionEndReason | null> {
+    if (typeof refreshToken !== "string") return null;
+    const row = await sql.get<{ reason: string }>("SELECT reason FROM auth_ended_sessions WHERE token_hash = ?", [
+      hashToken(refreshToken),
+    ]);
+    return row !== undefined && SESSION_END_REASONS.has(row.reason) ? (row.reason as SessionEndReason) : null;
   }
 
   private isIdle(session: SessionRow): boolean {
@@ -687,10 +734,10 @@ export class Accounts {
   private async requireSession(refreshToken: string, sql: Sql = this.sql): Promise<SessionRow> {
     const session =
       typeof refreshToken === "string" ? await sql.get<SessionRow>(SESSION, [hashToken(refreshToken)]) : undefined;
-    if (session === undefined) throw sessionEnded();
+    if (session === undefined) throw new SessionEndedError(await this.endedReason(refreshToken, sql));
     if (this.isIdle(session)) {
       await sql.run("DELETE FROM auth_sessions WHERE last_used_at <= ?", [this.now() - SESSION_IDLE_MS]);
-      throw sessionEnded();
+      throw new SessionEndedError(null);
     }
     return session;
   }

@@ -3,12 +3,14 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
+import type { SessionEnded } from "../../src/platform/auth";
 import type { Platform } from "../../src/platform/local/createLocalPlatform";
 import { memorySessionStore, type SessionStore } from "../../src/platform/local/localAuth";
-import type { AuthSessionWire } from "../../src/platform/wire";
+import type { AuthSessionWire, SessionEndReason } from "../../src/platform/wire";
 import { outcome } from "../../tools/errorCode";
 import { rawSocket } from "../../tools/rawSocket";
 import { runAdminAndApply } from "../../tools/testAdmin";
+import { testNetwork } from "../../tools/testNetwork";
 import { serversClosedAfterEach, type TestServer } from "../../tools/testServer";
 import { SESSION_IDLE_MS } from "./accounts";
 
@@ -209,6 +211,73 @@ describe("rights and sign-outs reach open sockets", () => {
     await expect.poll(async () => (await curator.app.auth.getIdTokenResult())?.claims.admin).toBeUndefined();
     // the token still says admin, but the account no longer does
     expect(await upload(adminToken)).toBe(403);
+  });
+});
+
+describe("a device whose session the server ended is told why", () => {
+  const ends: Array<[SessionEndReason, (ts: TestServer, other: Platform, email: string) => Promise<unknown>]> = [
+    ["password-changed", (_ts, other) => other.auth.updatePassword(`${PASSWORD}!`)],
+    ["password-reset", async (ts, other, email) => confirmReset(ts, await resetCode(ts, other, email), `${PASSWORD}!`)],
+    ["email-changed", (ts, other, email) => changeEmail(ts, other, `moved-${email}`)],
+    ["signed-out", (_ts, other) => other.auth.signOut()],
+    ["account-deleted", (_ts, other) => other.functions.call("deleteCurrentUser")],
+  ];
+  const cases = ends.flatMap(([reason, end]) => [
+    [reason, "while connected", end] as const,
+    [reason, "when it comes back", end] as const,
+  ]);
+
+  test.each(cases)("%s, %s", async (reason, when, end) => {
+    const ts = await server();
+    const email = `${reason}-${when.length}@example.org`;
+    const { app: other, uid } = await account(ts, email);
+    const network = testNetwork();
+    const device = ts.client(memorySessionStore(), { network });
+    await device.auth.signInWithEmailAndPassword(email, PASSWORD);
+    const heard: SessionEnded[] = [];
+    device.auth.onSessionEnded((ended) => heard.push(ended));
+    if (when === "when it comes back") {
+      network.cut();
+      // made while away: it goes with the session, unsent
+      device.realtime.set(`users/${uid}/gardens/g1/mname`, "Offline bed").catch(() => {});
+    }
+
+    await end(ts, other, email);
+    network.restore();
+
+    await expect
+      .poll(() => heard)
+      .toEqual([{ user: expect.objectContaining({ uid }), reason, droppedWrites: when === "while connected" ? 0 : 1 }]);
+    expect(device.auth.currentUser).toBeNull();
+    expect(await ts.server.services.realtime.get(`users/${uid}/gardens/g1/mname`)).toBeNull();
+  });
+
+  test("a sign-out in another tab of the same browser, which shares its stored session, is not told as one elsewhere", async () => {
+    const ts = await server();
+    const sessions = memorySessionStore();
+    const { app: tab, uid } = await account(ts, "tabs@example.org", sessions);
+    const other = ts.client(sessions);
+    await expect.poll(() => other.auth.currentUser?.uid).toBe(uid);
+    await other.auth.getIdTokenResult(true);
+    const heard: SessionEnded[] = [];
+    other.auth.onSessionEnded((ended) => heard.push(ended));
+    await tab.auth.signOut();
+    await expect.poll(() => other.auth.currentUser).toBeNull();
+    expect(heard).toEqual([]);
+  });
+
+  test("a session the server no longer remembers ending is ended all the same, with no reason", async () => {
+    const ts = await server();
+    const sessions = memorySessionStore();
+    const { app, uid } = await account(ts, "forgotten@example.org", sessions);
+    await app.close();
+    await ts.server.services.store.sql.run("DELETE FROM auth_sessions WHERE uid = ?", [uid]);
+    const again = ts.client(sessions);
+    const heard: SessionEnded[] = [];
+    again.auth.onSessionEnded((ended) => heard.push(ended));
+    await expect
+      .poll(() => heard)
+      .toEqual([{ user: expect.objectContaining({ uid }), reason: null, droppedWrites: 0 }]);
   });
 });
 

@@ -3,34 +3,18 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { ServerError } from "../errors";
 import type { Services } from "../services";
+import { appAddress, escapeHtml, readForm, sendAccountPage } from "./accountPage";
 
-const escapeHtml = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c] as string);
-
-function page(res: ServerResponse, status: number, body: string): void {
-  res.writeHead(status, {
-    "content-type": "text/html; charset=utf-8",
-    "cache-control": "no-store",
-    "content-security-policy": "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
-    "referrer-policy": "no-referrer",
+function page(services: Services, res: ServerResponse, status: number, body: string): void {
+  sendAccountPage(res, status, {
+    title: "your new e-mail address",
+    heading: "Your new e-mail address",
+    body,
+    appUrl: appAddress(services.publicUrl),
   });
-  res.end(`<!doctype html><html lang="en"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><title>Gromble: your new e-mail address</title>
-<style>body{font-family:system-ui,sans-serif;max-width:26rem;margin:3rem auto;padding:0 1rem;color:#1b1b1b}
-button{font:inherit;padding:.5rem;width:100%;box-sizing:border-box;margin:.25rem 0;background:#2e7d32;color:#fff;
-border:0;border-radius:4px}</style></head><body><h1>Your new e-mail address</h1>${body}</body></html>`);
 }
 
 const expired = "<p>This link has expired or was already used. Ask for the change again in the app.</p>";
-
-async function readForm(req: IncomingMessage): Promise<URLSearchParams> {
-  let body = "";
-  for await (const chunk of req) {
-    body += chunk;
-    if (body.length > 16_384) throw new ServerError("invalid-argument", "Form too large");
-  }
-  return new URLSearchParams(body);
-}
 
 export async function handleChangeEmailPage(
   services: Services,
@@ -41,10 +25,11 @@ export async function handleChangeEmailPage(
   if (req.method === "GET") {
     const code = new URL(req.url ?? "/", "http://localhost").searchParams.get("oobCode") ?? "";
     if (code === "" || !(await accounts.isEmailChangePending(code))) {
-      page(res, 400, expired);
+      page(services, res, 400, expired);
       return;
     }
     page(
+      services,
       res,
       200,
       `<p>Make this address the one you sign in to Gromble with?</p>
@@ -65,13 +50,23 @@ export async function handleChangeEmailPage(
             return moved;
           });
     if (changed === null) {
-      page(res, 400, expired);
+      page(services, res, 400, expired);
       return;
     }
-    page(res, 200, `<p>Done: you now sign in with ${escapeHtml(changed.to)}. You can go back to the app.</p>`);
+    page(
+      services,
+      res,
+      200,
+      `<p>Done: you now sign in with ${escapeHtml(changed.to)}. You can go back to the app.</p>`,
+    );
   } catch (e) {
     if (e instanceof ServerError && e.code === "email-already-in-use") {
-      page(res, 409, "<p>Another account took this address in the meantime, so your login was not changed.</p>");
+      page(
+        services,
+        res,
+        409,
+        "<p>Another account took this address in the meantime, so your login was not changed.</p>",
+      );
     } else throw e;
   }
 }

@@ -3,23 +3,15 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { ServerError } from "../errors";
 import type { Services } from "../services";
+import { appAddress, escapeHtml, readForm, sendAccountPage } from "./accountPage";
 
-const escapeHtml = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c] as string);
-
-function page(res: ServerResponse, status: number, body: string): void {
-  res.writeHead(status, {
-    "content-type": "text/html; charset=utf-8",
-    "cache-control": "no-store",
-    "content-security-policy": "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
-    "referrer-policy": "no-referrer",
+function page(services: Services, res: ServerResponse, status: number, body: string): void {
+  sendAccountPage(res, status, {
+    title: "reset your password",
+    heading: "Reset your password",
+    body,
+    appUrl: appAddress(services.publicUrl),
   });
-  res.end(`<!doctype html><html lang="en"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><title>Gromble: reset your password</title>
-<style>body{font-family:system-ui,sans-serif;max-width:26rem;margin:3rem auto;padding:0 1rem;color:#1b1b1b}
-input,button{font:inherit;padding:.5rem;width:100%;box-sizing:border-box;margin:.25rem 0}
-button{background:#2e7d32;color:#fff;border:0;border-radius:4px}</style></head>
-<body><h1>Reset your password</h1>${body}</body></html>`);
 }
 
 function form(code: string, message = ""): string {
@@ -31,15 +23,6 @@ function form(code: string, message = ""): string {
 <button type="submit">Save the new password</button></form>`;
 }
 
-async function readForm(req: IncomingMessage): Promise<URLSearchParams> {
-  let body = "";
-  for await (const chunk of req) {
-    body += chunk;
-    if (body.length > 16_384) throw new ServerError("invalid-argument", "Form too large");
-  }
-  return new URLSearchParams(body);
-}
-
 export async function handleResetPasswordPage(
   services: Services,
   req: IncomingMessage,
@@ -47,7 +30,12 @@ export async function handleResetPasswordPage(
 ): Promise<void> {
   if (req.method === "GET") {
     const code = new URL(req.url ?? "/", "http://localhost").searchParams.get("oobCode") ?? "";
-    page(res, 200, code ? form(code) : "<p>This link is incomplete. Ask for a new reset mail in the app.</p>");
+    page(
+      services,
+      res,
+      200,
+      code ? form(code) : "<p>This link is incomplete. Ask for a new reset mail in the app.</p>",
+    );
     return;
   }
   let code = "";
@@ -59,14 +47,19 @@ export async function handleResetPasswordPage(
       fields.get("password") ?? "",
       req.socket.remoteAddress ?? "unknown",
     );
-    page(res, 200, "<p>Your password has been changed. You can sign in with it in the app.</p>");
+    page(services, res, 200, "<p>Your password has been changed. You can sign in with it in the app.</p>");
   } catch (e) {
     if (e instanceof ServerError && e.code === "weak-password") {
-      page(res, 400, form(code, "The password is too weak: use at least 6 characters."));
+      page(services, res, 400, form(code, "The password is too weak: use at least 6 characters."));
     } else if (e instanceof ServerError && e.code === "too-many-requests") {
-      page(res, 429, form(code, "Too many attempts right now. Wait a few minutes, then try again."));
+      page(services, res, 429, form(code, "Too many attempts right now. Wait a few minutes, then try again."));
     } else if (e instanceof ServerError) {
-      page(res, 400, "<p>This link has expired or was already used. Ask for a new reset mail in the app.</p>");
+      page(
+        services,
+        res,
+        400,
+        "<p>This link has expired or was already used. Ask for a new reset mail in the app.</p>",
+      );
     } else throw e;
   }
 }

@@ -2,19 +2,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { confirmEmailVerification } from "../auth/emailVerification";
 import type { Services } from "../services";
-
-function page(res: ServerResponse, status: number, message: string): void {
-  res.writeHead(status, {
-    "content-type": "text/html; charset=utf-8",
-    "cache-control": "no-store",
-    "content-security-policy": "default-src 'none'; style-src 'unsafe-inline'",
-    "referrer-policy": "no-referrer",
-  });
-  res.end(`<!doctype html><html lang="en"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><title>Gromble: your e-mail address</title>
-<style>body{font-family:system-ui,sans-serif;max-width:26rem;margin:3rem auto;padding:0 1rem;color:#1b1b1b}</style>
-</head><body><h1>Your e-mail address</h1><p>${message}</p></body></html>`);
-}
+import { appAddress, sendAccountPage } from "./accountPage";
 
 export async function handleVerifyEmailPage(
   services: Services,
@@ -22,9 +10,13 @@ export async function handleVerifyEmailPage(
   res: ServerResponse,
 ): Promise<void> {
   const code = new URL(req.url ?? "/", "http://localhost").searchParams.get("oobCode") ?? "";
-  if (code !== "" && (await confirmEmailVerification(services, code))) {
-    page(res, 200, "Thank you: your address is confirmed. You can go back to the app.");
-  } else {
-    page(res, 400, "This link has expired or was already used. Your address may already be confirmed.");
-  }
+  const confirmed = code !== "" && (await confirmEmailVerification(services, code));
+  sendAccountPage(res, confirmed ? 200 : 400, {
+    title: "your e-mail address",
+    heading: "Your e-mail address",
+    body: confirmed
+      ? "<p>Thank you: your address is confirmed. You can go back to the app.</p>"
+      : "<p>This link has expired or was already used. Your address may already be confirmed.</p>",
+    appUrl: appAddress(services.publicUrl),
+  });
 }

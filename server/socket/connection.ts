@@ -9,9 +9,11 @@ import type {
   Query,
   RealtimeWatchKind,
   ServerMessage,
+  SessionEndReason,
   WireError,
 } from "../../src/platform/wire";
 import { jsonEqual, pathSegments } from "../../src/platform/wire";
+import { SessionEndedError } from "../auth/accounts";
 import { sendEmailVerification } from "../auth/emailVerification";
 import { linkProvider, signInWithProvider } from "../auth/providerAccounts";
 import { idTokenVersion } from "../auth/tokens";
@@ -253,14 +255,15 @@ export class Connection {
     if (this.signedIn !== s || this.ownAuthChanges > 0) return;
     const expired = s.idToken !== null && this.services.now() >= s.idToken.expiresAt;
     if (state === null || expired) {
-      this.endSession();
+      await this.endedOnServer(s);
       return;
     }
     const refreshToken = s.refreshToken;
     if (state.tokenVersion !== s.tokenVersion) {
       // only a session that outlived the revocation goes on, with a new ID token
-      if (refreshToken === null || !(await accounts.holdsSession(refreshToken, s.caller.uid))) this.endSession();
-      else await this.pushSession(() => accounts.renew(refreshToken));
+      if (refreshToken === null || !(await accounts.holdsSession(refreshToken, s.caller.uid))) {
+        await this.endedOnServer(s);
+      } else await this.pushSession(() => accounts.renew(refreshToken));
       return;
     }
     if (state.anonymous !== s.caller.anonymous || !jsonEqual(state.claims as JsonValue, s.caller.claims as JsonValue)) {
@@ -286,9 +289,16 @@ export class Connection {
     this.transport.send({ t: "auth", session });
   }
 
-  private endSession(): void {
+  /** Signs the socket out of the session `s`, which the server ended, telling the app why when it remembers. */
+  private async endedOnServer(s: SignedIn): Promise<void> {
+    const reason = s.refreshToken === null ? null : await this.services.accounts.endedReason(s.refreshToken);
+    if (this.signedIn !== s || this.ownAuthChanges > 0) return;
+    this.endSession(reason);
+  }
+
+  private endSession(ended: SessionEndReason | null = null): void {
     this.setSession(null);
-    this.transport.send({ t: "auth", session: null });
+    this.transport.send(ended === null ? { t: "auth", session: null } : { t: "auth", session: null, ended });
   }
 
   private reply(id: number, error: WireError): void {
@@ -432,7 +442,8 @@ export class Connection {
         if (!caller.anonymous) throw new ServerError("failed-precondition", "Only an anonymous account is merged");
         let merged: MergeSummaryWire | null = null;
         const session = await this.signInWith(async () => {
-          const result = await mergeAnonymousInto(this.services, caller.uid, msg.args.credential, ip);
+          const { credential, requestId } = msg.args;
+          const result = await mergeAnonymousInto(this.services, caller.uid, credential, ip, requestId);
           merged = result.merged;
           return result.session;
         });
@@ -440,7 +451,15 @@ export class Connection {
       }
       case "auth.resume": {
         const refreshToken = msg.args.refreshToken;
-        return this.signInWith(() => accounts.resume(refreshToken));
+        try {
+          return await this.signInWith(() => accounts.resume(refreshToken));
+        } catch (e) {
+          // a device coming back with a session the server ended learns why, before the refusal
+          if (e instanceof SessionEndedError && e.reason !== null) {
+            this.transport.send({ t: "auth", session: null, ended: e.reason });
+          }
+          throw e;
+        }
       }
       case "auth.useIdToken": {
         // an ID token signs the socket in for its own lifetime only: it starts no session

@@ -138,7 +138,11 @@ const argsByOp = {
   "auth.useIdToken": z.object({ idToken: z.string().max(8192) }),
   "auth.signInWithProvider": providerCode,
   "auth.linkProvider": providerCode,
-  "auth.mergeAnonymous": z.object({ credential }),
+  // the request id is the app's secret for asking again: long and random
+  "auth.mergeAnonymous": z.object({
+    credential: credential.nullable(),
+    requestId: z.string().min(16).max(128).optional(),
+  }),
   "auth.reload": none,
   "auth.requestEmailChange": z.object({ email }),
   "auth.updatePassword": z.object({ password }),

@@ -3,6 +3,7 @@ import { MAX_UPLOAD_BYTES, type StorageListWire, type StorageUrlWire } from "../
 import { ServerError } from "../errors";
 import type { ApiRequest, ApiRoute } from "../http/api";
 import { readBody } from "../http/body";
+import { originAllowed } from "../http/origins";
 import { type Caller, canReadStorage, canWriteStorage } from "../rules";
 import { convertToWebp, parseConversion } from "./conversion";
 import { type ObjectPath, objectPath, publicObject, type StoredObject, siblingPath } from "./objectStore";
@@ -149,7 +150,20 @@ async function remove(r: ApiRequest): Promise<{ ok: true }> {
   return { ok: true };
 }
 
+/**
+ * Has the browser drop what it keeps of this site's files (its HTTP cache, where a user's own pictures stay for a
+ * year), once a user signed out on it. Only the site's own pages may ask.
+ */
+function forgetDeviceCopies(r: ApiRequest): { ok: true } {
+  if (!originAllowed(r.req.headers.origin, r.req.headers.host)) {
+    throw new ServerError("permission-denied", "Only the app's own pages may clear its files on the device");
+  }
+  r.res.setHeader("clear-site-data", '"cache"');
+  return { ok: true };
+}
+
 export const storageRoutes: ApiRoute[] = [
+  { method: "POST", pattern: "/api/storage/forget-device-copies", handle: forgetDeviceCopies },
   { method: "PUT", pattern: "/api/storage/o/*", handle: upload },
   { method: "GET", pattern: "/api/storage/o/*", handle: download },
   { method: "HEAD", pattern: "/api/storage/o/*", handle: download },

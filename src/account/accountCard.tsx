@@ -11,11 +11,13 @@ import { alpha, Box, Button, Chip, Stack, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import type { AuthUser, ProviderEntry } from "../platform/auth";
 import { useLanguage } from "../ui/language";
+import { useOverlay } from "../ui/overlayHost";
 import { WithGoBack } from "../ui/routeLinks";
 import { useNotifier } from "../ui/useNotifier";
 import { useAccountServices } from "./accountServices";
 import { accountCardTexts, providerChipTexts } from "./accountTexts";
 import { useSignInSheet } from "./signInSheet";
+import { signOutMindingUnsentChanges } from "./unsentChangesDialog";
 import { UserAvatarButton } from "./userAvatarButton";
 
 /** A user with an account; an anonymous gardener counts as nobody here. */
@@ -115,6 +117,7 @@ export function AccountCard({ manage = false }: AccountCardProps) {
   const user = useNotifier(authUser).user;
   const t = accountCardTexts[useLanguage()];
   const openSignIn = useSignInSheet();
+  const overlay = useOverlay();
   const signedIn = isSignedInWithAccount(user);
 
   const title = signedIn ? (
@@ -134,8 +137,9 @@ export function AccountCard({ manage = false }: AccountCardProps) {
       render={(goBack) => (
         <Button
           onClick={() => {
-            accountSignIn.signOut();
-            goBack();
+            void signOutMindingUnsentChanges(overlay, accountSignIn).then((signedOut) => {
+              if (signedOut) goBack();
+            });
           }}
         >
           {t.logout}

@@ -1,14 +1,18 @@
 // The account screens as the whole app shows them, against a real server: the sign-in sheet's frame by the window
 // width, the form's checks and the reset dialog, linking from the anonymous account, the e-mail dialog kept open
 // while invalid, and a deletion that finishes after its page was left, or that fails on the way.
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { testNetwork } from "../../tools/testNetwork";
 import { startTestServer, type TestServer } from "../../tools/testServer";
 import { preloadPagesFor } from "../app/appRoutes";
 import { RootApp } from "../app/rootApp";
 import type { RootState } from "../app/rootState";
 import { setWindowSize, signedInTestClient, testRootState, testStartupValues } from "../app/rootTestSupport";
 import { RecordingLogger } from "../app/testSupport";
+import { memorySessionStore } from "../platform/local/localAuth";
 import type { Platform } from "../platform/platform";
 import { providerChipSentence } from "./accountCard";
 import { isDeleteConfirmation } from "./deleteAccountTile";
@@ -141,6 +145,89 @@ describe("Manage Account's e-mail dialog", () => {
     expect(await screen.findByText("Update email address")).toBeTruthy();
     expect(screen.getByText("Reset Password")).toBeTruthy();
     expect(platform.auth.currentUser?.providers).toEqual(["password"]);
+  });
+});
+
+describe("signing out with changes that have not reached the server", () => {
+  /** An account on a device that lost its network after a change to its gardens, on Manage Account. */
+  async function offlineWithAChange() {
+    setWindowSize(390, 844);
+    const network = testNetwork();
+    const platform = ts.client(memorySessionStore(), { network, fetch: async () => ({ ok: true, status: 204 }) });
+    const uid = (await platform.auth.createUserWithEmailAndPassword(newAddress(), "Sunflower-42")).uid;
+    await platform.realtime.set(`users/${uid}/gardens/front`, { mname: "Front bed", mcolumns: 2, mrows: 2 });
+    network.cut();
+    const change = platform.realtime.set(`users/${uid}/gardens/front/mname`, "Renamed offline");
+    change.catch(() => {});
+    await openApp("/settings/account", platform);
+    fireEvent.click(card().getByRole("button", { name: "Logout" }));
+    const dialog = within(await screen.findByRole("dialog", { name: "Changes not sent yet" }));
+    expect(dialog.getByText("1 change made on this device has not reached the server yet.")).toBeTruthy();
+    expect(dialog.getByText("The server cannot be reached right now.")).toBeTruthy();
+    return { platform, uid, network, dialog, change };
+  }
+
+  test("waiting signs out once the change has arrived", async () => {
+    const { platform, uid, network, dialog, change } = await offlineWithAChange();
+    fireEvent.click(dialog.getByRole("button", { name: "Wait" }));
+    expect(dialog.getByText("Waiting for the changes to reach the server…")).toBeTruthy();
+    expect(platform.auth.currentUser?.uid).toBe(uid);
+    network.restore();
+    await change;
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Changes not sent yet" })).toBeNull());
+    await waitFor(() => expect(platform.auth.currentUser?.uid).not.toBe(uid));
+    expect(await ts.server.services.realtime.get(`users/${uid}/gardens/front/mname`)).toBe("Renamed offline");
+  });
+
+  test("signing out anyway drops the change unsent, and staying keeps the gardener signed in", async () => {
+    const { platform, uid, network, dialog, change } = await offlineWithAChange();
+    fireEvent.click(dialog.getByRole("button", { name: "Wait" }));
+    fireEvent.click(dialog.getByRole("button", { name: "Stay signed in" }));
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Changes not sent yet" })).toBeNull());
+    expect(platform.auth.currentUser?.uid).toBe(uid);
+
+    fireEvent.click(card().getByRole("button", { name: "Logout" }));
+    const again = within(await screen.findByRole("dialog", { name: "Changes not sent yet" }));
+    fireEvent.click(again.getByRole("button", { name: "Sign out anyway" }));
+    await expect(change).rejects.toMatchObject({ code: "unauthenticated" });
+    expect(platform.auth.currentUser).toBeNull();
+    // back online, the next gardener's first request reaches the server after anything the outbox would send
+    network.restore();
+    expect((await platform.auth.signInAnonymously()).uid).not.toBe(uid);
+    expect(await ts.server.services.realtime.get(`users/${uid}/gardens/front/mname`)).toBe("Front bed");
+  });
+});
+
+describe("a session the server ended elsewhere", () => {
+  test.each([
+    ["en", "You were signed out because your password was reset. Sign in again.", "Login", "Sign in or Sign up"],
+    [
+      "fr",
+      "Vous avez été déconnecté, car votre mot de passe a été réinitialisé. Connectez-vous à nouveau.",
+      "Se connecter",
+      "Connectez-vous ou inscrivez-vous",
+    ],
+  ] as const)("is told in %s, with the sign-in sheet a tap away", async (language, text, action, sheet) => {
+    setWindowSize(1280, 800);
+    const email = newAddress();
+    const platform = ts.client(memorySessionStore(), { fetch: async () => ({ ok: true, status: 204 }) });
+    await platform.auth.createUserWithEmailAndPassword(email, "Sunflower-42");
+    await openApp("/settings", platform, language);
+    // the password is reset from the mailed link, in another browser
+    const outbox = join(ts.dataDir, "outbox");
+    await platform.auth.sendPasswordResetEmail(email);
+    const mail = readdirSync(outbox)
+      .sort()
+      .map((file) => readFileSync(join(outbox, file), "utf8"))
+      .findLast((m) => m.includes(`To: ${email}`) && m.includes("reset-password"));
+    const code = new URL(/https?:\/\/\S+reset-password\?oobCode=\S+/.exec(mail ?? "")?.[0] ?? "").searchParams.get(
+      "oobCode",
+    );
+    await ts.server.services.accounts.confirmPasswordReset(code ?? "", "Sunflower-43", "127.0.0.1");
+
+    const message = (await screen.findByText(text)).closest<HTMLElement>('[role="status"]') as HTMLElement;
+    fireEvent.click(within(message).getByRole("button", { name: action }));
+    expect(await screen.findByText(sheet)).toBeTruthy();
   });
 });
 

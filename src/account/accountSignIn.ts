@@ -1,8 +1,8 @@
 // The account operations as one app-wide object for the login page, the account card and Manage Account (sign-in,
 // linking, the merge, the reset mail, the address change, the deletion), holding the outcome of a return from a
-// provider's sign-in page until a screen shows it.
+// provider's sign-in page, and the end of a session the server ended, until a screen shows it.
 import { ChangeNotifier } from "../model/changeNotifier";
-import type { OAuthProviderId } from "../platform/auth";
+import type { OAuthProviderId, SessionEnded } from "../platform/auth";
 import type { JsonValue } from "../platform/wire";
 import {
   deleteCurrentUser,
@@ -28,9 +28,52 @@ export const noScreen: SignInScreen = { isShown: () => false, showRecentLoginNot
 export class AccountSignIn extends ChangeNotifier {
   #returned: SignInOutcome | null = null;
   #completing: Promise<SignInOutcome | null> | null = null;
+  #ended: SessionEnded | null = null;
+  /** The account this device asked to delete: its end is told by the deletion itself. */
+  #deletedHere: string | null = null;
+  readonly #stopFollowingEnds: () => void;
+  readonly #stopFollowingMerges: () => void;
 
   constructor(readonly deps: CredentialSignInDeps) {
     super();
+    // a merge whose answer was lost ends later, when the server is reached again: the screens show how
+    this.#stopFollowingMerges = deps.auth.onMergeSettled((settled) => {
+      this.#returned =
+        settled.kind === "merged"
+          ? { kind: "signedIn", user: settled.user, how: "merged", merged: settled.merged }
+          : { kind: "failed", code: settled.error.code, mergeFailed: true };
+      this.notifyListeners();
+    });
+    this.#stopFollowingEnds = deps.auth.onSessionEnded((ended) => {
+      // an anonymous gardener had no sign-in to repeat
+      if (ended.user.isAnonymous) return;
+      if (ended.reason === "account-deleted" && ended.user.uid === this.#deletedHere) return;
+      this.#ended = ended;
+      this.notifyListeners();
+    });
+  }
+
+  /** True while a merge's outcome is not known (its answer was lost); listeners hear when that starts and ends. */
+  get mergeInDoubt(): boolean {
+    return this.deps.auth.mergeInDoubt;
+  }
+
+  /** The outcome as the operation gave it; listeners hear of a merge that went into doubt. */
+  #noted(outcome: SignInOutcome): SignInOutcome {
+    if (outcome.kind === "inDoubt") this.notifyListeners();
+    return outcome;
+  }
+
+  /** The session of an account that the server ended on this device, until `takeEnded`. */
+  get ended(): SessionEnded | null {
+    return this.#ended;
+  }
+
+  /** Hands the held end of a session to the view that tells the gardener, once. */
+  takeEnded(): SessionEnded | null {
+    const ended = this.#ended;
+    this.#ended = null;
+    return ended;
   }
 
   /** The outcome of the provider sign-in this page load returned from, until `takeReturned`. */
@@ -72,7 +115,7 @@ export class AccountSignIn extends ChangeNotifier {
     password: string,
     options: { readonly registerIfMissing?: boolean; readonly subscribed: boolean },
   ): Promise<SignInOutcome> {
-    return signInWithEmail(this.deps, screen, email, password, options);
+    return signInWithEmail(this.deps, screen, email, password, options).then((outcome) => this.#noted(outcome));
   }
 
   registerWithEmail(screen: SignInScreen, email: string, password: string, subscribed: boolean) {
@@ -96,6 +139,13 @@ export class AccountSignIn extends ChangeNotifier {
   }
 
   deleteCurrentUser(): Promise<JsonValue> {
+    this.#deletedHere = this.deps.authUser.user?.uid ?? null;
     return deleteCurrentUser(this.deps);
+  }
+
+  override dispose(): void {
+    this.#stopFollowingEnds();
+    this.#stopFollowingMerges();
+    super.dispose();
   }
 }

@@ -52,6 +52,11 @@ export type SignInOutcome =
       readonly merged: MergeSummary | null;
     }
   | { readonly kind: "cancelled" }
+  /**
+   * The merge's answer was lost (the connection or the server went): whether it moved the data is not known yet.
+   * The platform asks again on every connection; the app hears how it ended through `onMergeSettled`.
+   */
+  | { readonly kind: "inDoubt" }
   | {
       readonly kind: "failed";
       readonly code: ErrorCode;
@@ -149,6 +154,10 @@ export async function mergeAnonymousAccount(
     );
     return { kind: "signedIn", user, how: "merged", merged };
   } catch (error) {
+    if (auth.mergeInDoubt) {
+      logger.debug("No answer to the migration yet; asked again once the server is reached");
+      return { kind: "inDoubt" };
+    }
     // the server changed nothing: the anonymous user is still signed in with all of its data
     logger.debug("Failed to login, aborting migration");
     if (!isPlatformError(error)) logger.error("Merge: ", error, stackOf(error));

@@ -31,7 +31,7 @@ import { LoginFormModel, setLoginFormBusy } from "./loginFormModel";
 import { isStrongEnoughPassword, isValidEmailAddress } from "./loginValidation";
 import { useSignInScreen } from "./recentLoginNotice";
 import { ResetPasswordDialog } from "./resetPasswordDialog";
-import { mergeSummaryText, signInFailureText } from "./signInMessages";
+import { mergeInDoubtText, mergeSummaryText, signInFailureText } from "./signInMessages";
 
 export interface LoginFormViewProps {
   /** Closes the page or dialog the form is in. */
@@ -54,6 +54,7 @@ export function LoginFormView({ onDone }: LoginFormViewProps) {
   const screen = useSignInScreen(messenger);
   const model = useNotifier(useOwnedNotifier(() => new LoginFormModel()));
   const user = useNotifier(authUser).user;
+  const mergeInDoubt = useNotifier(accountSignIn).mergeInDoubt;
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
   const [errors, setErrors] = useState<FieldErrors>(noErrors);
@@ -94,7 +95,8 @@ export function LoginFormView({ onDone }: LoginFormViewProps) {
   const finish = (outcome: SignInOutcome | null) => {
     setLoginFormBusy(model, false);
     if (outcome === null) return;
-    setFailure(signInFailureText(outcome, language));
+    // a merge in doubt is told below for as long as it lasts
+    setFailure(outcome.kind === "inDoubt" ? null : signInFailureText(outcome, language));
     if (outcome.kind === "signedIn" && outcome.merged !== null) {
       const moved = mergeSummaryText(outcome.merged, language);
       if (moved !== null) messenger.show(moved, { durationMs: 8000 });
@@ -179,6 +181,11 @@ export function LoginFormView({ onDone }: LoginFormViewProps) {
       {failure !== null && (
         <Alert severity="error" sx={{ mb: 1 }} role="alert">
           {failure}
+        </Alert>
+      )}
+      {mergeInDoubt && (
+        <Alert severity="info" sx={{ mb: 1 }} role="status">
+          {mergeInDoubtText(language)}
         </Alert>
       )}
       <Stack direction="row" sx={{ mb: 2, justifyContent: "space-evenly" }}>

@@ -1,6 +1,6 @@
 // What the sign-in screens say when a sign-in did not work, by the platform's error code; a cancel says nothing.
 import type { Language, Texts } from "../l10n/language";
-import type { MergeSummary } from "../platform/auth";
+import type { MergeSummary, SessionEnded, SessionEndReason } from "../platform/auth";
 import type { ErrorCode } from "../platform/wire";
 import type { SignInOutcome } from "./credentialSignIn";
 
@@ -71,11 +71,27 @@ const mergeFailedTexts: Texts<string> = {
   fr: "Vos jardins restent sur le compte de cet appareil\u00a0: rien n’a été déplacé ni modifié.",
 };
 
+const mergeInDoubtTexts: Texts<string> = {
+  en:
+    "The server did not answer in time, so whether your gardens were moved into the account is not known yet. " +
+    "Nothing will be lost: signing in finishes as soon as the server can be reached.",
+  fr:
+    "Le serveur n’a pas répondu à temps\u00a0: on ne sait pas encore si vos jardins ont été déplacés dans le compte. " +
+    "Rien ne sera perdu\u00a0: la connexion se termine dès que le serveur est joignable.",
+};
+
+/** What the app says while a merge's outcome is not known: never that nothing moved, as that may not be so. */
+export function mergeInDoubtText(language: Language): string {
+  return mergeInDoubtTexts[language];
+}
+
 /**
  * The message for a sign-in that did not work, or null for one that worked or was cancelled. A failed merge also
- * says that the gardener's data stayed where it was.
+ * says that the gardener's data stayed where it was, which only the server's answer tells; a merge whose answer
+ * was lost says that its outcome is not known yet.
  */
 export function signInFailureText(outcome: SignInOutcome, language: Language): string | null {
+  if (outcome.kind === "inDoubt") return mergeInDoubtText(language);
   if (outcome.kind !== "failed") return null;
   const text = failureTexts[language][FAILURE_KEYS[outcome.code] ?? "other"];
   return outcome.mergeFailed ? `${text} ${mergeFailedTexts[language]}` : text;
@@ -113,4 +129,47 @@ export function mergeSummaryText(merged: MergeSummary, language: Language): stri
   }
   if (merged.preferences !== "none") parts.push(preferencesTexts[language]);
   return parts.length === 0 ? null : mergedTexts[language](parts.join(", "));
+}
+
+const sessionEndedTexts: Texts<{
+  readonly reasons: Record<SessionEndReason | "unknown", string>;
+  readonly dropped: (n: number) => string;
+}> = {
+  en: {
+    reasons: {
+      "password-changed": "You were signed out because your password changed. Sign in again.",
+      "password-reset": "You were signed out because your password was reset. Sign in again.",
+      "email-changed": "You were signed out because your e-mail address changed. Sign in again.",
+      "signed-out": "You were signed out because you signed out on another device. Sign in again.",
+      "account-deleted": "You were signed out because your account was deleted.",
+      unknown: "You were signed out. Sign in again.",
+    },
+    dropped: (n) =>
+      n === 1
+        ? "1 change made on this device had not reached the server and was not kept."
+        : `${n} changes made on this device had not reached the server and were not kept.`,
+  },
+  fr: {
+    reasons: {
+      "password-changed": "Vous avez été déconnecté, car votre mot de passe a changé. Connectez-vous à nouveau.",
+      "password-reset":
+        "Vous avez été déconnecté, car votre mot de passe a été réinitialisé. Connectez-vous à nouveau.",
+      "email-changed": "Vous avez été déconnecté, car votre adresse e-mail a changé. Connectez-vous à nouveau.",
+      "signed-out":
+        "Vous avez été déconnecté, car vous vous êtes déconnecté sur un autre appareil. Connectez-vous à nouveau.",
+      "account-deleted": "Vous avez été déconnecté, car votre compte a été supprimé.",
+      unknown: "Vous avez été déconnecté. Connectez-vous à nouveau.",
+    },
+    dropped: (n) =>
+      n === 1
+        ? "1 modification faite sur cet appareil n’avait pas atteint le serveur et n’a pas été gardée."
+        : `${n} modifications faites sur cet appareil n’avaient pas atteint le serveur et n’ont pas été gardées.`,
+  },
+};
+
+/** What the app says when the server ended this device's session: why, and the unsent changes that went with it. */
+export function sessionEndedText(ended: Pick<SessionEnded, "reason" | "droppedWrites">, language: Language): string {
+  const t = sessionEndedTexts[language];
+  const why = t.reasons[ended.reason ?? "unknown"];
+  return ended.droppedWrites > 0 ? `${why} ${t.dropped(ended.droppedWrites)}` : why;
 }

@@ -3,6 +3,7 @@
 import { describe, expect, test } from "vitest";
 import { RecordingLogger } from "../app/testSupport";
 import { PlantStore } from "../data/plantAccess";
+import { csvText } from "../model/csv";
 import { initPlant, type Plant, type PlantInit } from "../model/plant";
 import {
   companionPairs,
@@ -11,7 +12,7 @@ import {
   exportPlantDatabaseCsv,
   plantDatabaseCsv,
 } from "./catalogueCsvExports";
-import { csvFileName, csvText } from "./csvText";
+import { csvFileName } from "./csvText";
 
 const plant = (uid: string, name: string, more: Partial<PlantInit> = {}): Plant =>
   initPlant({ uid, name, creator: "gardener", visibility: "USER", ...more });

@@ -1,10 +1,11 @@
 // "Export plant database info to CSV" and "Export companion relationships info to CSV": the catalogue the
 // maintainer's app has loaded, as CSV files handed to the share sheet. Neither reads the database.
 import { findLoadedPlantByUid, type PlantStore } from "../data/plantAccess";
+import { csvText } from "../model/csv";
 import { enumeration, type MemberOf } from "../model/enumeration";
 import { initPlant, type Plant, plantToJson } from "../model/plant";
 import type { AppLogger } from "../platform/logger";
-import { csvCell, csvFileName, csvText } from "./csvText";
+import { csvCell, csvFileName } from "./csvText";
 
 export interface CsvExportRun {
   readonly plantStore: PlantStore;

@@ -1,17 +1,5 @@
-// The CSV form of the catalogue exports: "," between fields, "\r\n" between rows and none after the last, double
-// quotes around a field only where it needs them. A text that a spreadsheet would run as a formula (one that
-// starts with "=", "+", "-", "@", a tab or a carriage return) is written with an apostrophe before it.
-import Papa from "papaparse";
-
-/** A cell: numbers and booleans are written as they are and never taken for formulas. */
-export type CsvCell = string | number | boolean;
-
-export function csvText(rows: readonly (readonly CsvCell[])[]): string {
-  return Papa.unparse(
-    rows.map((row) => [...row]),
-    { delimiter: ",", quoteChar: '"', escapeChar: '"', newline: "\r\n", escapeFormulae: true, header: false },
-  );
-}
+// The catalogue exports' file names and cells, in the app's one CSV form (`csvText`, formula cells neutralised).
+import type { CsvCell } from "../model/csv";
 
 const two = (n: number) => String(n).padStart(2, "0");
 

@@ -3,6 +3,7 @@
 import { type ReactNode, useEffect, useMemo } from "react";
 import { RouterProvider } from "react-router/dom";
 import { AccountServicesContext } from "../account/accountServices";
+import { SessionEndedNotice } from "../account/sessionEndedNotice";
 import { SignInReturnNotice } from "../account/signInReturnNotice";
 import { RequestBoardServicesContext } from "../feedback/requestBoardServices";
 import { SupportServicesContext } from "../feedback/supportServices";
@@ -87,6 +88,7 @@ export function RootApp({ root, content }: { readonly root: RootState; readonly 
                             <OverlayHost>
                               <DragOverlayHost>{content ?? <RouterProvider router={root.router} />}</DragOverlayHost>
                               <SignInReturnNotice />
+                              <SessionEndedNotice />
                             </OverlayHost>
                           </MessengerHost>
                         </RequestBoardServicesContext>

@@ -137,6 +137,15 @@ export function createRootState(
 
   const storage = startup.platform.storage;
   const storageUrls = new StorageUrlCache((reference) => storage.downloadUrl(reference));
+  // the addresses of one user's pictures carry that user's download tokens: the next user starts without them
+  let addressesOf = services.authUser.user?.uid ?? null;
+  const forgetAddressesOfLeavingUser = () => {
+    const uid = services.authUser.user?.uid ?? null;
+    if (uid === addressesOf) return;
+    addressesOf = uid;
+    storageUrls.clear();
+  };
+  services.authUser.addListener(forgetAddressesOfLeavingUser);
   const uiServices: UiServices = {
     logDebug: (message) => logger.debug(message),
     logError: (message, error, stack) => logger.error(message, error, stack),
@@ -210,6 +219,7 @@ export function createRootState(
     router: builtRouter,
     dispose() {
       destinations.removeListener(revalidate);
+      services.authUser.removeListener(forgetAddressesOfLeavingUser);
       language.removeListener(applyDefaultUnits);
       stopFollowingLanguages();
       builtRouter.dispose();

@@ -1,5 +1,6 @@
 // What the app needs of the accounts service.
 
+import type { PlatformError } from "./errors";
 import type { Unsubscribe } from "./types";
 import type {
   AuthCredentialWire,
@@ -8,9 +9,10 @@ import type {
   MergeSummaryWire,
   OAuthProviderId,
   ProviderEntryWire,
+  SessionEndReason,
 } from "./wire";
 
-export type { MergeSummaryWire as MergeSummary, OAuthProviderId } from "./wire";
+export type { MergeSummaryWire as MergeSummary, OAuthProviderId, SessionEndReason } from "./wire";
 
 /** An e-mail address and password, or what a sign-in with Google or Facebook handed back. */
 export type AuthCredential = AuthCredentialWire;
@@ -49,10 +51,23 @@ export interface ProviderSignInReturn {
   readonly saved: JsonValue;
 }
 
+/** The server ended this device's session: whose it was, why (null when the server no longer knows), and how
+ * many of that user's changes had not reached the server and were dropped from the device with the rest. */
+export interface SessionEnded {
+  readonly user: AuthUser;
+  readonly reason: SessionEndReason | null;
+  readonly droppedWrites: number;
+}
+
 export interface MergeResult {
   readonly user: AuthUser;
   readonly merged: MergeSummaryWire;
 }
+
+/** How a merge whose answer was lost ended, once the server said: signed in to the account, or refused. */
+export type MergeSettled =
+  | { readonly kind: "merged"; readonly user: AuthUser; readonly merged: MergeSummaryWire }
+  | { readonly kind: "refused"; readonly error: PlatformError };
 
 export interface Auth {
   /** The signed-in user, or null; restored from the device at start. */
@@ -73,6 +88,13 @@ export interface Auth {
    * gardens, own plants, varieties, relationships, seed packets and plant preferences into it: all, or nothing.
    */
   mergeAnonymousAccount(credential: AuthCredential): Promise<MergeResult>;
+  /**
+   * True while a merge's answer was lost on the way (the connection or the server went): whether it moved the
+   * data is not known yet. The same request is asked again on every connection until the server says how it
+   * ended, which `onMergeSettled` reports; nothing of either account is lost meanwhile.
+   */
+  readonly mergeInDoubt: boolean;
+  onMergeSettled(callback: (settled: MergeSettled) => void): Unsubscribe;
   /** The outside providers the server offers sign-in with. */
   availableProviders(): Promise<readonly OAuthProviderId[]>;
   /**
@@ -90,6 +112,12 @@ export interface Auth {
   requestEmailChange(email: string): Promise<void>;
   updatePassword(password: string): Promise<AuthUser>;
   sendPasswordResetEmail(email: string): Promise<void>;
+  /**
+   * Signs out: nothing more of the user is sent, and what the device holds of the user (the copy of the data,
+   * the unsent writes, stored pictures) is removed before another user's data is read.
+   */
   signOut(): Promise<void>;
+  /** Calls back when the server ends this device's session (a password changed elsewhere, a sign-out...). */
+  onSessionEnded(callback: (ended: SessionEnded) => void): Unsubscribe;
   getIdTokenResult(forceRefresh?: boolean): Promise<IdTokenResult | null>;
 }

@@ -171,6 +171,13 @@ export type AuthCredentialWire =
   | { providerId: "password"; email: string; password: string }
   | { providerId: OAuthProviderId; code: string; secret: string };
 
+/**
+ * Why the server ended a device's session: the password was changed (on another device) or reset (by a mailed
+ * link), the login address was changed, the account signed out on another device, or it was deleted.
+ */
+export type SessionEndReason =
+  "password-changed" | "password-reset" | "email-changed" | "signed-out" | "account-deleted";
+
 /** What a merge of an anonymous account into an existing one moved. */
 export interface MergeSummaryWire {
   gardens: number;
@@ -363,10 +370,13 @@ export interface Requests {
   /**
    * Signs the anonymous socket in to the existing account of `credential`, moving the anonymous account's gardens,
    * own plants, varieties, relationships, seed packets and plant preferences into it: all of them, or (the
-   * answer an error) none, with the socket still signed in as before.
+   * answer an error) none, with the socket still signed in as before. `requestId` (random, at least 16
+   * characters), sent again with a retry, gets the first attempt's outcome rather than a second attempt; sent
+   * without a credential it only asks that outcome, and a request the server never saw is refused ("not-found")
+   * and never runs.
    */
   "auth.mergeAnonymous": {
-    args: { credential: AuthCredentialWire };
+    args: { credential: AuthCredentialWire | null; requestId?: string };
     result: { session: AuthSessionWire; merged: MergeSummaryWire };
   };
   "auth.reload": { args: Record<string, never>; result: AuthSessionWire };
@@ -464,8 +474,11 @@ export type ServerMessage =
   | { t: "event"; sub: number; event: SubscriptionEvent }
   /** A subscription ended by the server (for example the user lost the right to read it). */
   | { t: "subError"; sub: number; error: WireError }
-  /** Pushed when the socket's signed-in user changes on the server (e-mail change, deletion, claims). */
-  | { t: "auth"; session: AuthSessionWire | null };
+  /**
+   * Pushed when the socket's signed-in user changes on the server (e-mail change, deletion, claims); a session
+   * the server ended (here, or when a socket resumes one) says why when the server knows.
+   */
+  | { t: "auth"; session: AuthSessionWire | null; ended?: SessionEndReason };
 
 /** Largest message or upload body the server accepts; a 40×40 garden with notes fits well inside. */
 export const MAX_MESSAGE_BYTES = 4 * 1024 * 1024;

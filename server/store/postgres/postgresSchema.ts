@@ -270,6 +270,24 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX auth_email_changes_by_uid ON auth_email_changes (uid);
   `,
+  `
+  -- sessions the server ended, with why, so that a device resuming one is told
+  CREATE TABLE auth_ended_sessions (
+    token_hash TEXT PRIMARY KEY,
+    reason TEXT NOT NULL,
+    ended_at BIGINT NOT NULL
+  );
+  CREATE INDEX auth_ended_sessions_by_time ON auth_ended_sessions (ended_at);
+  -- the anonymous-to-account sign-ins by their request ids, with their first outcome, so that one is done once
+  CREATE TABLE merge_requests (
+    anonymous_uid TEXT NOT NULL,
+    request_hash TEXT NOT NULL,
+    outcome TEXT NOT NULL,
+    at BIGINT NOT NULL,
+    PRIMARY KEY (anonymous_uid, request_hash)
+  );
+  CREATE INDEX merge_requests_by_time ON merge_requests (at);
+  `,
 ];
 
 export async function migrate(client: Pg, log: (line: string) => void): Promise<void> {

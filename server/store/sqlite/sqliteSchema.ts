@@ -30,6 +30,20 @@ export function createSqliteSchema(db: Db): void {
       created_at INTEGER NOT NULL
     );
     CREATE INDEX IF NOT EXISTS auth_sessions_by_uid ON auth_sessions (uid);
+    CREATE TABLE IF NOT EXISTS auth_ended_sessions (
+      token_hash TEXT PRIMARY KEY,
+      reason TEXT NOT NULL,
+      ended_at INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS auth_ended_sessions_by_time ON auth_ended_sessions (ended_at);
+    CREATE TABLE IF NOT EXISTS merge_requests (
+      anonymous_uid TEXT NOT NULL,
+      request_hash TEXT NOT NULL,
+      outcome TEXT NOT NULL,
+      at INTEGER NOT NULL,
+      PRIMARY KEY (anonymous_uid, request_hash)
+    ) WITHOUT ROWID;
+    CREATE INDEX IF NOT EXISTS merge_requests_by_time ON merge_requests (at);
     CREATE TABLE IF NOT EXISTS auth_password_resets (
       code_hash TEXT PRIMARY KEY,
       uid TEXT NOT NULL REFERENCES auth_users (uid) ON DELETE CASCADE,

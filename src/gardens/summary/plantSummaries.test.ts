@@ -116,8 +116,10 @@ describe("summary CSV", () => {
     expect(encodeCsv(summaryCsvRows([empty]))).toBe("Garden,Plant,Variety,Qty");
   });
 
-  test("a field with a line break is quoted; spaces and formulas stay as they are", () => {
-    expect(encodeCsv([["a\nb", " x ", "=1+1", "c\rd"]])).toBe('"a\nb", x ,=1+1,"c\rd"');
+  test("a field with a line break is quoted, spaces stay, and a name a spreadsheet would run gets an apostrophe", async () => {
+    expect(encodeCsv([["a\nb", " x ", "=1+1", "c\rd"]])).toBe('"a\nb", x ,"\'=1+1","c\rd"');
+    const named = await summariesOf([cell("kit-radish", 0, 0)], "=cmd|' /C calc'!A0");
+    expect(encodeCsv(summaryCsvRows([named]))).toBe("Garden,Plant,Variety,Qty\r\n\"'=cmd|' /C calc'!A0\",radish,,4");
   });
 
   test.each([

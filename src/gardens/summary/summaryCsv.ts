@@ -1,5 +1,6 @@
 // The summary's CSV: one row per garden, plant and variety with its quantity, and the date-named file name
 // that the CSV and the PDF exports share.
+import { csvText } from "../../model/csv";
 import type { Garden } from "../../model/garden";
 import type { PlantSummary } from "./plantSummaries";
 
@@ -24,14 +25,9 @@ export function summaryCsvRows(gardens: readonly SummaryCsvGarden[]): string[][]
   return rows;
 }
 
-/** A field as it is, or in double quotes with its quotes doubled when it holds a comma, a quote, a CR or an LF. */
-export function csvField(field: string): string {
-  return /[",\r\n]/.test(field) ? `"${field.replaceAll('"', '""')}"` : field;
-}
-
-/** Fields joined by ",", rows by CR LF, with no line end after the last row. */
+/** The app's CSV form (`csvText`): formula-like names are written with an apostrophe before them. */
 export function encodeCsv(rows: readonly (readonly string[])[]): string {
-  return rows.map((row) => row.map(csvField).join(",")).join("\r\n");
+  return csvText(rows);
 }
 
 /** The local date as "yyyy.M.d" (no leading zeros), "_Garden_Summary." and the extension: 2024.3.7_Garden_Summary.csv. */

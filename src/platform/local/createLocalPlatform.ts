@@ -51,13 +51,16 @@ export interface LocalPlatformOptions {
   onWriteError?: (error: PlatformError, paths: readonly string[]) => void;
 }
 
+/** Set while the browser's copies of the site's files still wait to be dropped after a sign-out. */
+const FORGET_FILES_KEY = "gromble.forgetStoredFiles";
+
 export function createLocalPlatform(options: LocalPlatformOptions): Platform {
   const auth = new LocalAuth(options.sessions);
   const wsUrl = `${options.serverUrl.replace(/^http/, "ws")}/ws`;
   const socket = new SocketClient(wsUrl, {
     createSocket: options.createSocket,
     onConnected: () => auth.resumeOnSocket(),
-    onSessionPushed: (session) => auth.sessionPushed(session),
+    onSessionPushed: (session, ended) => auth.sessionPushed(session, ended),
     network: options.network,
   });
   auth.attach(socket);
@@ -72,6 +75,22 @@ export function createLocalPlatform(options: LocalPlatformOptions): Platform {
   const api = new HttpApi(options.serverUrl, async () => (await auth.getIdTokenResult())?.token ?? null);
   const device = options.device ?? headlessDevice();
   auth.attachDevice(api, device);
+  const storage = new LocalFileStorage(api);
+  // a user's pictures kept by the browser go with the rest of the user's copy; asked again until the server heard
+  const forgetStoredFiles = () => {
+    device.values.set(FORGET_FILES_KEY, "1");
+    storage.forgetDeviceCopies().then(
+      () => device.values.set(FORGET_FILES_KEY, null),
+      () => {},
+    );
+  };
+  if (device.values.get(FORGET_FILES_KEY) !== null) forgetStoredFiles();
+  auth.attachDeviceCopy({
+    forgetUser(uid, handOverTo) {
+      forgetStoredFiles();
+      return offline.forgetUser(uid, handOverTo);
+    },
+  });
   const timers = options.timers ?? realTimers;
   const fetchLike: FetchLike = options.fetch ?? ((url, init) => fetch(url, init));
   const instanceId = appInstanceId(device);
@@ -83,7 +102,7 @@ export function createLocalPlatform(options: LocalPlatformOptions): Platform {
     realtime: offline.realtime,
     auth,
     connectivity: offline.connectivity,
-    storage: new LocalFileStorage(api),
+    storage,
     functions: new LocalFunctions(api),
     search: new LocalSearch(api),
     feedbackInbox: new LocalFeedbackInbox(api),

@@ -96,4 +96,9 @@ export class LocalFileStorage implements FileStorage {
   async delete(path: string): Promise<void> {
     await this.api.request<{ ok: true }>("DELETE", `/api/storage/o/${encodePath(path)}`);
   }
+
+  /** Has the browser drop the files it keeps of this site (a signed-out user's pictures among them). */
+  async forgetDeviceCopies(): Promise<void> {
+    await this.api.request<{ ok: true }>("POST", "/api/storage/forget-device-copies");
+  }
 }

@@ -1,7 +1,15 @@
 // The app's one socket to the server: requests with answers, subscriptions that survive reconnection.
 import type { ConnectionState } from "../connectivity";
 import { PlatformError } from "../errors";
-import type { AuthSessionWire, RequestOp, Requests, ServerMessage, SubscriptionEvent, WireError } from "../wire";
+import type {
+  AuthSessionWire,
+  RequestOp,
+  Requests,
+  ServerMessage,
+  SessionEndReason,
+  SubscriptionEvent,
+  WireError,
+} from "../wire";
 
 /** The part of the browser's WebSocket the client uses, so Node tests can hand in the `ws` package. */
 export interface SocketLike {
@@ -46,8 +54,8 @@ export interface SocketClientOptions {
   createSocket: SocketFactory;
   /** Run first on every (re)connection, before subscriptions and queued requests: signs the socket in. */
   onConnected?: () => Promise<void>;
-  /** The server signed the socket in as someone else, or out (the account was deleted). */
-  onSessionPushed?: (session: AuthSessionWire | null) => void;
+  /** The server signed the socket in as someone else, or out (saying why when it knows). */
+  onSessionPushed?: (session: AuthSessionWire | null, ended: SessionEndReason | null) => void;
   minBackoffMs?: number;
   maxBackoffMs?: number;
   network?: DeviceNetwork;
@@ -339,7 +347,7 @@ export class SocketClient {
         return;
       }
       case "auth":
-        this.options.onSessionPushed?.(msg.session);
+        this.options.onSessionPushed?.(msg.session, msg.ended ?? null);
         return;
     }
   }

@@ -81,6 +81,14 @@ export class DocumentCache {
     }
   }
 
+  /** Forgets every document and query result, on the device too (what the app follows stays followed). */
+  clear(): void {
+    this.docs.clear();
+    this.queries.clear();
+    this.persister.clear("docs");
+    this.persister.clear("queries");
+  }
+
   /** Every document of the collection the device holds a copy of. */
   collectionPaths(collection: string): string[] {
     const out: string[] = [];

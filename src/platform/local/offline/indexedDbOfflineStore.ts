@@ -39,16 +39,18 @@ export function indexedDbOfflineStore(name: string, onUnavailable?: (error: unkn
       await tx.done;
       return keys.map((k, i) => [String(k), values[i] as OfflineTables[T]]);
     },
-    async write(changes: readonly OfflineChange[]): Promise<void> {
+    async write(changes: readonly OfflineChange[], clear: readonly OfflineTable[] = []): Promise<void> {
       const db = await opened;
-      if (db === null) return fallback.write(changes);
-      if (changes.length === 0) return;
-      const tables = [...new Set(changes.map((c) => c.table))];
+      if (db === null) return fallback.write(changes, clear);
+      if (changes.length === 0 && clear.length === 0) return;
+      const tables = [...new Set([...clear, ...changes.map((c) => c.table)])];
       const tx = db.transaction(tables, "readwrite");
-      const requests: Promise<unknown>[] = changes.map((c) => {
+      // requests of one transaction run in the order they are made: the tables are empty before the changes
+      const requests: Promise<unknown>[] = clear.map((table) => tx.objectStore(table).clear());
+      for (const c of changes) {
         const store = tx.objectStore(c.table);
-        return c.value === null ? store.delete(c.key) : store.put(c.value, c.key);
-      });
+        requests.push(c.value === null ? store.delete(c.key) : store.put(c.value, c.key));
+      }
       await Promise.all([...requests, tx.done]);
     },
     close() {

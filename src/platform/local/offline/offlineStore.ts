@@ -51,8 +51,8 @@ export type OfflineChange = {
 
 export interface OfflineStore {
   readAll<T extends OfflineTable>(table: T): Promise<Array<[string, OfflineTables[T]]>>;
-  /** Applies every change in one transaction. */
-  write(changes: readonly OfflineChange[]): Promise<void>;
+  /** Empties the tables in `clear`, then applies every change, in one transaction. */
+  write(changes: readonly OfflineChange[], clear?: readonly OfflineTable[]): Promise<void>;
   close(): void;
 }
 
@@ -67,7 +67,8 @@ export function memoryOfflineStore(): OfflineStore {
     async readAll(table) {
       return [...tables[table].entries()];
     },
-    async write(changes) {
+    async write(changes, clear = []) {
+      for (const table of clear) tables[table].clear();
       for (const c of changes) {
         const t = tables[c.table] as Map<string, OfflineTables[OfflineTable]>;
         if (c.value === null) t.delete(c.key);

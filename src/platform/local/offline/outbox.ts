@@ -148,6 +148,57 @@ export class Outbox {
     return this.items.reduce((n, i) => n + (i.record.uid === uid ? 1 : 0), 0);
   }
 
+  /**
+   * Drops every write of the user, sent or not, on the device too: nothing more of theirs goes out once they
+   * are no longer signed in. Their callers hear "unauthenticated". Answers how many were dropped.
+   */
+  forget(uid: string): number {
+    const dropped = this.items.filter((i) => i.record.uid === uid);
+    if (dropped.length === 0) return 0;
+    this.items = this.items.filter((i) => i.record.uid !== uid);
+    this.versionValue++;
+    for (const item of dropped) this.persister.put("outbox", recordKey(item.record), null);
+    this.changed();
+    const error = new PlatformError("unauthenticated", "Signed out before the change reached the server");
+    for (const item of dropped) for (const c of item.callers) c.reject(error);
+    return dropped.length;
+  }
+
+  /**
+   * Gives the unsent writes of an anonymous user whose data just moved into the account `to` to that account, as
+   * they would have been made there: every mention of the anonymous uid (its paths, creator fields) names the
+   * account. A document write at a path of the anonymous user's own (its preferences, which the merge combined
+   * into the account's) is dropped, as it would replace the account's. Answers how many were dropped.
+   */
+  handOver(from: string, to: string): number {
+    const moved = (value: unknown) => JSON.parse(JSON.stringify(value).replaceAll(from, to));
+    const dropped: Item[] = [];
+    for (const item of this.items) {
+      const r = item.record;
+      if (r.uid !== from) continue;
+      const write: OutboxWrite | null =
+        r.write.kind !== "doc.commit"
+          ? (moved(r.write) as OutboxWrite)
+          : r.write.writes.some((op) => op.path.includes(from))
+            ? null
+            : (moved(r.write) as OutboxWrite);
+      this.persister.put("outbox", recordKey(r), null);
+      if (write === null) {
+        dropped.push(item);
+        continue;
+      }
+      item.record = { ...r, uid: to, write };
+      if (this.loaded) this.persister.put("outbox", recordKey(item.record), item.record);
+    }
+    this.items = this.items.filter((i) => !dropped.includes(i));
+    this.versionValue++;
+    this.changed();
+    const error = new PlatformError("unauthenticated", "The change was the anonymous account's, merged meanwhile");
+    for (const item of dropped) for (const c of item.callers) c.reject(error);
+    this.pump();
+    return dropped.length;
+  }
+
   /** Called after a write left the outbox, confirmed (error null) or refused, before its caller hears. */
   onSettled(listener: (record: OutboxRecord, error: PlatformError | null) => void): () => void {
     this.settledListeners.add(listener);

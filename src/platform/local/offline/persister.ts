@@ -4,6 +4,8 @@ import type { OfflineChange, OfflineStore, OfflineTable, OfflineTables } from ".
 
 export class Persister {
   private readonly pending = new Map<string, OfflineChange>();
+  /** Tables to empty before the pending changes are written. */
+  private readonly clearing = new Set<OfflineTable>();
   private running: Promise<void> | null = null;
   private opened = false;
 
@@ -24,21 +26,30 @@ export class Persister {
     this.schedule();
   }
 
+  /** Empties the table in the store: what was put before is dropped, what is put after is written after. */
+  clear(table: OfflineTable): void {
+    for (const [key, change] of this.pending) if (change.table === table) this.pending.delete(key);
+    this.clearing.add(table);
+    this.schedule();
+  }
+
   /** Resolves once every change made so far is in the store. */
   async flushed(): Promise<void> {
     while (this.running !== null) await this.running;
   }
 
   private schedule(): void {
-    if (!this.opened || this.running !== null || this.pending.size === 0) return;
+    if (!this.opened || this.running !== null || (this.pending.size === 0 && this.clearing.size === 0)) return;
     this.running = (async () => {
       // what the running code changes next joins this write
       await Promise.resolve();
-      while (this.pending.size > 0) {
+      while (this.pending.size > 0 || this.clearing.size > 0) {
         const changes = [...this.pending.values()];
+        const clear = [...this.clearing];
         this.pending.clear();
+        this.clearing.clear();
         try {
-          await this.store.write(changes);
+          await this.store.write(changes, clear);
         } catch (e) {
           this.onError(e);
         }

@@ -74,6 +74,15 @@ export class RealtimeCache {
     }
   }
 
+  /** Forgets every value, on the device too. */
+  clear(): void {
+    this.versionValue++;
+    this.entries.clear();
+    this.changed.clear();
+    this.totalBytes = 0;
+    this.persister.clear("realtime");
+  }
+
   /** Grows whenever a value held changes, comes or goes. */
   get version(): number {
     return this.versionValue;
