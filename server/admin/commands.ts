@@ -1,5 +1,7 @@
 // The admin commands, as a table: a new command is one more entry.
+import { backupCommand, restoreCommand } from "../backup/backupCommands";
 import { isExpectedError } from "../errors";
+import { exportCommand, importCommand } from "../move/moveCommands";
 import { seedCommand } from "../seed/seedCommand";
 import { type AdminCommand, type AdminContext, AdminError } from "./adminCommand";
 import { grantCommand, listCommand, revokeCommand } from "./claimCommands";
@@ -28,6 +30,10 @@ export const adminCommands: readonly AdminCommand[] = [
   newsletterCommand,
   bugReportsCommand,
   seedCommand,
+  backupCommand,
+  restoreCommand,
+  exportCommand,
+  importCommand,
   helpCommand,
 ];
 

@@ -12,6 +12,7 @@ export function openAdminContext(
 ): AdminContext & { close(): Promise<void> } {
   let opened: Promise<AdminServices> | null = null;
   return {
+    location: { root, databaseUrl },
     services() {
       opened ??= (async () => {
         const dataDir = openDataDir(root);

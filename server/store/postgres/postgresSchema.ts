@@ -270,6 +270,10 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX auth_email_changes_by_uid ON auth_email_changes (uid);
   `,
+  `
+  -- the sample records this database was given, by key, so that an upgrade adds only those new to it
+  CREATE TABLE sample_records (key TEXT PRIMARY KEY);
+  `,
 ];
 
 export async function migrate(client: Pg, log: (line: string) => void): Promise<void> {
