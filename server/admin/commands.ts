@@ -3,6 +3,7 @@ import { backupCommand, restoreCommand } from "../backup/backupCommands";
 import { isExpectedError } from "../errors";
 import { exportCommand, importCommand } from "../move/moveCommands";
 import { seedCommand } from "../seed/seedCommand";
+import { StoreRefused } from "../store/errors";
 import { type AdminCommand, type AdminContext, AdminError } from "./adminCommand";
 import { grantCommand, listCommand, revokeCommand } from "./claimCommands";
 import { configCommand } from "./configCommand";
@@ -64,7 +65,7 @@ export async function runAdminCommand(
     await command.run(args, ctx);
     return 0;
   } catch (e) {
-    if (e instanceof AdminError || isExpectedError(e)) {
+    if (e instanceof AdminError || e instanceof StoreRefused || isExpectedError(e)) {
       printError(e.message);
       if (e instanceof AdminError && e.showUsage) printError(`Usage: ${usageLine(command)}`);
       return 1;

@@ -2,12 +2,13 @@
 // nothing more, where a server taking writes on top of it would spread the damage.
 import Database from "better-sqlite3";
 import { type Db, openDatabase } from "../../db";
+import { StoreRefused } from "../errors";
 
 /** Lines of SQLite's report shown in the message; the rest adds nothing for the person reading it. */
 const REPORT_LINES = 3;
 
 /** The database file is damaged: the message says which file, what SQLite found, and how to restore. */
-export class DamagedDatabaseError extends Error {
+export class DamagedDatabaseError extends StoreRefused {
   constructor(
     readonly file: string,
     readonly report: string,
@@ -18,7 +19,6 @@ export class DamagedDatabaseError extends Error {
         "GROMBLE_DATA_DIR=<empty folder> npm run admin -- restore <backup file>, then start the server with that " +
         "GROMBLE_DATA_DIR.",
     );
-    this.name = "DamagedDatabaseError";
   }
 }
 
