@@ -52,17 +52,16 @@ export function encodeRow(row: Record<string, unknown>): string {
 }
 
 /** A row of an export's table, checked to hold only what a column can: text, a number, null or bytes. */
-export function decodeRow(line: string, where: string): Record<string, SqlValue> {
+export function decodeRow(line: string): Record<string, SqlValue> {
   const parsed: unknown = JSON.parse(line);
-  if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed)) {
-    throw new Error(`${where}: a row must be an object`);
-  }
+  if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed))
+    throw new Error("a row must be an object");
   const out: Record<string, SqlValue> = {};
   for (const [column, value] of Object.entries(parsed)) {
     if (value === null || typeof value === "string" || typeof value === "number") out[column] = value;
     else if (typeof value === "object" && typeof (value as { $base64?: unknown }).$base64 === "string") {
       out[column] = Buffer.from((value as { $base64: string }).$base64, "base64");
-    } else throw new Error(`${where}: column ${JSON.stringify(column)} holds a value no column can`);
+    } else throw new Error(`column ${JSON.stringify(column)} holds a value no column can`);
   }
   return out;
 }

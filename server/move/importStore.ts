@@ -130,7 +130,7 @@ async function importTables(
     if (replaced) await tx.run(`DELETE FROM ${quoted(name)}`);
     let n = 0;
     for await (const lines of lineBatches(file, ROWS_PER_INSERT)) {
-      const rows: Row[] = lines.map((line, i) => decodeRow(line, `${file}, row ${n + i + 1}`));
+      const rows: Row[] = lines.map((line, i) => readLine(() => decodeRow(line), `${file}, row ${n + i + 1}`));
       const columns = [...new Set(rows.flatMap((r) => Object.keys(r)))];
       const unknown = columns.filter((c) => !target.has(c));
       if (unknown.length > 0) {
@@ -152,8 +152,17 @@ async function importTables(
   }
 }
 
-function documentWrite(doc: ExportedDocument, where: string): DocumentWrite {
-  if (typeof doc.path !== "string" || typeof doc.data !== "string") throw new ImportRefused(`${where}: not a document`);
+/** What a line of the export holds, or the refusal naming the line that holds nothing readable. */
+function readLine<T>(read: () => T, where: string): T {
+  try {
+    return read();
+  } catch (e) {
+    throw new ImportRefused(`${where} cannot be read: ${(e as Error).message}`);
+  }
+}
+
+function documentWrite(doc: ExportedDocument): DocumentWrite {
+  if (typeof doc?.path !== "string" || typeof doc.data !== "string") throw new Error("not a document");
   return {
     path: doc.path,
     collection: doc.collection,
@@ -176,7 +185,7 @@ async function importDocuments(
   let n = 0;
   for await (const lines of lineBatches(file, DOCUMENTS_PER_BATCH)) {
     const writes = lines.map((line, i) =>
-      documentWrite(JSON.parse(line) as ExportedDocument, `${file}, line ${n + i + 1}`),
+      readLine(() => documentWrite(JSON.parse(line) as ExportedDocument), `${file}, line ${n + i + 1}`),
     );
     try {
       await store.documents.commit(

@@ -64,7 +64,9 @@ export const importCommand: AdminCommand = {
       const dataDir = openDataDir(root);
       ctx.print(`Importing ${folder} into ${store.description} and the data folder ${root}`);
       const report = await importStore(store, dataDir, folder, ctx.print).catch((e: Error) => {
-        throw e instanceof ImportRefused ? new AdminError(e.message) : e;
+        if (e instanceof ImportRefused) throw new AdminError(`Nothing was imported: ${e.message}`);
+        console.error(e);
+        throw new AdminError(`The import failed, and nothing of it was kept: ${e.message}`);
       });
       if (store.fanout.shared) {
         // the first server to start would do the same: other processes with other keys are refused from now on
