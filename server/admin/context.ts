@@ -25,7 +25,9 @@ export function openAdminContext(
     async close() {
       const services = opened;
       opened = null;
-      if (services !== null) await (await services).store.close();
+      // a store that could not be opened has nothing to close; the command has reported why
+      const open = await services?.catch(() => null);
+      if (open) await open.store.close();
     },
   };
 }
