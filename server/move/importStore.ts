@@ -6,6 +6,7 @@ import { dirname, join, relative, sep } from "node:path";
 import { createInterface } from "node:readline";
 import type { DataDir } from "../dataDir";
 import { dataFolderFiles, isPlainRelativePath } from "../dataFolderFiles";
+import { documentPathOf } from "../documents/documentStore";
 import { CARRIED_TABLES } from "../store/carriedTables";
 import type { OpenStore } from "../store/openStore";
 import type { DocumentWrite, FileSpace, SqlTx, StagedBytes } from "../store/store";
@@ -163,6 +164,14 @@ function readLine<T>(read: () => T, where: string): T {
 
 function documentWrite(doc: ExportedDocument): DocumentWrite {
   if (typeof doc?.path !== "string" || typeof doc.data !== "string") throw new Error("not a document");
+  const at = doc.path.lastIndexOf("/");
+  if (
+    documentPathOf(doc.path) !== doc.path ||
+    doc.collection !== doc.path.slice(0, at) ||
+    doc.id !== doc.path.slice(at + 1)
+  ) {
+    throw new Error(`${JSON.stringify(doc.path)} is not a document path with its collection and id`);
+  }
   return {
     path: doc.path,
     collection: doc.collection,
@@ -188,12 +197,7 @@ async function importDocuments(
       readLine(() => documentWrite(JSON.parse(line) as ExportedDocument), `${file}, line ${n + i + 1}`),
     );
     try {
-      await store.documents.commit(
-        writes.map((w) => w.path),
-        () => ({ writes, result: null }),
-        undefined,
-        tx,
-      );
+      await store.documents.load(writes, tx);
     } catch (e) {
       const range = `${writes[0]?.path} … ${writes.at(-1)?.path}`;
       throw new Error(`The documents ${range} could not be written: ${(e as Error).message}`);

@@ -13,6 +13,7 @@ import {
   type DocumentRevision,
   type DocumentRow,
   type DocumentRows,
+  type DocumentWrite,
   NeedsReads,
   type SqlTx,
 } from "../store";
@@ -226,6 +227,28 @@ export class PostgresDocumentRows implements DocumentRows {
       await this.publisher(tx, { kind: "documents", changes });
       return { result, revisions };
     }) as Promise<{ result: T; revisions: ReadonlyMap<string, number> }>;
+  }
+
+  async load(writes: readonly DocumentWrite[], outer: SqlTx): Promise<void> {
+    const put = writes.filter((w) => w.data !== null);
+    if (put.length === 0) return;
+    for (const w of put) checkStorable(w.data as string);
+    const tx = nativeTx(outer);
+    await tx.unsafe(
+      `INSERT INTO documents (path, collection, id, data, doc, create_time, update_time, revision)
+       SELECT p, c, i, d, d::jsonb, ct, ut, nextval('document_revisions')
+       FROM unnest($1::text[], $2::text[], $3::text[], $4::text[], $5::bigint[], $6::bigint[]) AS w (p, c, i, d, ct, ut)`,
+      [
+        put.map((w) => w.path),
+        put.map((w) => w.collection),
+        put.map((w) => w.id),
+        put.map((w) => w.data as string),
+        put.map((w) => String(w.createTime)),
+        put.map((w) => String(w.updateTime)),
+      ],
+      { prepare: true },
+    );
+    for (const w of put) if (requestId(w.path) !== null) await this.search.written(tx, w.path, w.value);
   }
 
   /**
