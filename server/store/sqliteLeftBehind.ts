@@ -19,7 +19,7 @@ function heldIn(file: string): string[] {
     for (const name of ["documents", ...CARRIED_TABLES.filter((t) => !t.replaced).map((t) => t.name)]) {
       if (!present.has(name)) continue;
       const { n } = db.prepare(`SELECT count(*) AS n FROM "${name}"`).get() as { n: number };
-      if (n > 0) held.push(`${n} ${name}`);
+      if (n > 0) held.push(name === "documents" ? `${n} documents` : `${n} rows of ${name}`);
     }
     return held;
   } finally {
