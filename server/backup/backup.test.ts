@@ -13,9 +13,8 @@ import { createLocalPlatform, type Platform } from "../../src/platform/local/cre
 import { memorySessionStore, type SessionStore } from "../../src/platform/local/localAuth";
 import type { SocketLike } from "../../src/platform/local/socketClient";
 import type { WriteOp } from "../../src/platform/wire";
+import { runAdminOn as admin } from "../../tools/testAdmin";
 import { testEngine } from "../../tools/testStore";
-import { runAdminCommand } from "../admin/commands";
-import { openAdminContext } from "../admin/context";
 import { type RunningServer, startServer } from "../app";
 import { MAX_BATCH_WRITES } from "../documents/documentStore";
 
@@ -47,17 +46,6 @@ function client(url: string, sessions: SessionStore = memorySessionStore()): Pla
   });
   cleanups.push(() => p.close());
   return p;
-}
-
-async function admin(root: string, databaseUrl: string | null, ...argv: string[]) {
-  const lines: string[] = [];
-  const ctx = openAdminContext(root, databaseUrl, (line) => lines.push(line));
-  try {
-    const code = await runAdminCommand(argv, ctx, (line) => lines.push(line));
-    return { code, out: lines.join("\n") };
-  } finally {
-    await ctx.close();
-  }
 }
 
 /** `npm run admin -- <argv>` in a process of its own, as an operator runs it beside the server. */
@@ -125,7 +113,7 @@ describe.skipIf(testEngine() !== "sqlite")("backup and restore of a SQLite data 
 
     const restored = join(folder(), "restored");
     const restore = await admin(restored, null, "restore", archive);
-    expect(restore.code, restore.out).toBe(0);
+    expect(restore.code, restore.err).toBe(0);
     const db = new Database(join(restored, "gromble.sqlite"), { readonly: true });
     try {
       expect(db.pragma("integrity_check", { simple: true })).toBe("ok");
@@ -161,7 +149,7 @@ describe.skipIf(testEngine() !== "sqlite")("backup and restore of a SQLite data 
     ];
     for (const [root, file, message] of cases) {
       const run = await admin(root, null, "backup", file);
-      expect(run, file).toMatchObject({ code: 1, out: expect.stringMatching(message) });
+      expect(run, file).toMatchObject({ code: 1, err: expect.stringMatching(message) });
     }
     expect(readFileSync(taken, "utf8")).toBe("mine");
     expect(readdirSync(dataDir).filter((n) => n.endsWith(".tar.gz"))).toEqual([]);
@@ -197,12 +185,12 @@ describe.skipIf(testEngine() !== "sqlite")("backup and restore of a SQLite data 
     for (const [file, message] of cases) {
       const root = join(parent, "data");
       const run = await admin(root, null, "restore", file);
-      expect(run, file).toMatchObject({ code: 1, out: expect.stringMatching(message) });
+      expect(run, file).toMatchObject({ code: 1, err: expect.stringMatching(message) });
       expect(existsSync(root), file).toBe(false);
       expect(readdirSync(parent), file).toEqual([]);
     }
     const run = await admin(dataDir, null, "restore", archive);
-    expect(run).toMatchObject({ code: 1, out: expect.stringContaining("is not empty") });
+    expect(run).toMatchObject({ code: 1, err: expect.stringContaining("is not empty") });
     expect(readdirSync(dataDir)).toContain("gromble.sqlite");
   });
 });
@@ -212,15 +200,15 @@ test("over PostgreSQL, backup and restore give PostgreSQL's own commands, withou
   const root = folder();
   const backup = await admin(root, url, "backup", "/backups/gromble 1.dump");
   expect(backup.code).toBe(1);
-  expect(backup.out).toContain(
+  expect(backup.err).toContain(
     "  pg_dump --format=custom --file='/backups/gromble 1.dump' --dbname=postgres://gromble@db.example.org:5433/gromble",
   );
-  expect(backup.out).toMatch(/secret\.key and storage\.key/);
+  expect(backup.err).toMatch(/secret\.key and storage\.key/);
   const restore = await admin(root, url, "restore", "/backups/gromble 1.dump");
-  expect(restore.out).toContain(
+  expect(restore.err).toContain(
     "  pg_restore --no-owner --dbname=postgres://gromble@db.example.org:5433/gromble '/backups/gromble 1.dump'",
   );
-  expect(`${backup.out}${restore.out}`).not.toContain("s3cret");
+  expect(`${backup.out}${backup.err}${restore.out}${restore.err}`).not.toContain("s3cret");
   // neither touched the data folder
   expect(readdirSync(root)).toEqual([]);
 });

@@ -4,13 +4,13 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { runAdminOn as admin } from "../../tools/testAdmin";
 import { startTestServer, type TestServer } from "../../tools/testServer";
 import { type TestDatabase, testDatabase } from "../../tools/testStore";
 import { openDataDir } from "../dataDir";
 import { openStore } from "../store/openStore";
 import { DOCUMENTS_FILE, MANIFEST } from "./exportFormat";
 import { heldAlready } from "./importStore";
-import { admin } from "./moveTestSupport";
 
 const folders: string[] = [];
 const databases: TestDatabase[] = [];
@@ -51,7 +51,7 @@ beforeAll(async () => {
   await source.stop();
   exported = join(folder(), "export");
   const run = await admin(source.dataDir, source.databaseUrl, "export", exported);
-  expect(run.code, run.out).toBe(0);
+  expect(run.code, run.err).toBe(0);
 });
 
 afterAll(async () => {
@@ -66,14 +66,14 @@ describe("import refuses", () => {
     const unfinished = folder();
     writeFileSync(join(unfinished, DOCUMENTS_FILE), "");
     const run = await admin(root, url, "import", unfinished);
-    expect(run).toMatchObject({ code: 1, out: expect.stringContaining(`holds no ${MANIFEST}`) });
+    expect(run).toMatchObject({ code: 1, err: expect.stringContaining(`holds no ${MANIFEST}`) });
     expect(await heldBy(root, url)).toEqual([]);
   });
 
   test("a store that holds data already, naming what it holds", async () => {
     const run = await admin(source.dataDir, source.databaseUrl, "import", exported);
     expect(run.code).toBe(1);
-    expect(run.out).toMatch(/is not empty \(it holds 1 rows of auth_users, .*\): import into a new, empty/);
+    expect(run.err).toMatch(/is not empty \(it holds 1 rows of auth_users, .*\): import into a new, empty/);
   });
 
   test("a data folder whose keys are not the export's", async () => {
@@ -83,7 +83,7 @@ describe("import refuses", () => {
     const run = await admin(root, url, "import", exported);
     expect(run).toMatchObject({
       code: 1,
-      out: expect.stringContaining("secret.key is not the secret.key of the export"),
+      err: expect.stringContaining("secret.key is not the secret.key of the export"),
     });
     expect(await heldBy(root, url)).toEqual([]);
   });
@@ -103,7 +103,7 @@ describe("import refuses", () => {
 test("the same export imports into an empty store on this engine, and its account signs in there", async () => {
   const { root, url } = await target();
   const run = await admin(root, url, "import", exported);
-  expect(run.code, run.out).toBe(0);
+  expect(run.code, run.err).toBe(0);
   const moved = await startTestServer({ dataDir: root, databaseUrl: url });
   try {
     const app = moved.client();

@@ -5,13 +5,14 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, test } from "vitest";
 import type { Platform } from "../../src/platform/local/createLocalPlatform";
+import { runAdminOn as admin } from "../../tools/testAdmin";
 import { type TestDatabase, testDatabase, testEngine } from "../../tools/testStore";
 import { type RunningServer, startServer } from "../app";
 import { openDataDir } from "../dataDir";
 import { dataFolderFiles } from "../dataFolderFiles";
 import { CARRIED_TABLES } from "../store/carriedTables";
 import { openStore } from "../store/openStore";
-import { admin, appClient, fillServer, PASSWORD, storeContents } from "./moveTestSupport";
+import { appClient, fillServer, PASSWORD, storeContents } from "./moveTestSupport";
 
 const cleanups: Array<() => Promise<void> | void> = [];
 afterEach(async () => {
@@ -62,10 +63,10 @@ describe.skipIf(testEngine() !== "postgres")("a move between SQLite and PostgreS
 
     const exported = join(folder("gromble-export-"), "export");
     const exportRun = await admin(dataDir, null, "export", exported);
-    expect(exportRun.code, exportRun.out).toBe(0);
+    expect(exportRun.code, exportRun.err).toBe(0);
     const pg = await database();
     const importRun = await admin(dataDir, pg.url, "import", exported);
-    expect(importRun.code, importRun.out).toBe(0);
+    expect(importRun.code, importRun.err).toBe(0);
     expect(importRun.out).toContain("move it out of the folder");
 
     // every carried table, the documents and the stored files, row for row
@@ -114,7 +115,7 @@ describe.skipIf(testEngine() !== "postgres")("a move between SQLite and PostgreS
     expect((await admin(dataDir, pg.url, "export", back)).code).toBe(0);
     const elsewhere = join(folder("gromble-back-"), "data");
     const backRun = await admin(elsewhere, null, "import", back);
-    expect(backRun.code, backRun.out).toBe(0);
+    expect(backRun.code, backRun.err).toBe(0);
     const returned = await contentsOf(elsewhere, null);
     expect(returned).toEqual(await contentsOf(dataDir, pg.url));
     const sqliteAgain = await serve(elsewhere, null);

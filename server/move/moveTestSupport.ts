@@ -6,8 +6,7 @@ import { createLocalPlatform, type Platform } from "../../src/platform/local/cre
 import { memorySessionStore, type SessionStore } from "../../src/platform/local/localAuth";
 import type { SocketLike } from "../../src/platform/local/socketClient";
 import { rawSocket } from "../../tools/rawSocket";
-import { runAdminCommand } from "../admin/commands";
-import { openAdminContext } from "../admin/context";
+import { runAdminOn } from "../../tools/testAdmin";
 import type { RunningServer } from "../app";
 import { CARRIED_TABLES } from "../store/carriedTables";
 import type { OpenStore } from "../store/openStore";
@@ -22,21 +21,6 @@ export function appClient(url: string, sessions: SessionStore = memorySessionSto
     createSocket: (u) => new WebSocket(u) as unknown as SocketLike,
     sessions,
   });
-}
-
-export async function admin(
-  root: string,
-  databaseUrl: string | null,
-  ...argv: string[]
-): Promise<{ code: number; out: string }> {
-  const lines: string[] = [];
-  const ctx = openAdminContext(root, databaseUrl, (line) => lines.push(line));
-  try {
-    const code = await runAdminCommand(argv, ctx, (line) => lines.push(line));
-    return { code, out: lines.join("\n") };
-  } finally {
-    await ctx.close();
-  }
 }
 
 export interface Gardener {
@@ -123,8 +107,8 @@ export async function fillServer(server: RunningServer, root: string, open: Plat
       ["config", "set", "show_blog", "true"],
       ["push", "--topic", "news", "--title", "Sow peas now"],
     ]) {
-      const run = await admin(root, null, ...argv);
-      if (run.code !== 0) throw new Error(run.out);
+      const run = await runAdminOn(root, null, ...argv);
+      if (run.code !== 0) throw new Error(run.err);
     }
     await server.services.takeUpOutsideWrites();
     return { uid, email, picturePath, picture, downloadUrl };

@@ -63,6 +63,27 @@ function checkStorable(text: string): void {
   }
 }
 
+/** Stores the documents' new data, each with a new revision; answers their paths and revisions. */
+function storeDocuments(tx: PgTx, put: readonly DocumentWrite[]): Promise<readonly Record<string, unknown>[]> {
+  return tx.unsafe(
+    `INSERT INTO documents (path, collection, id, data, doc, create_time, update_time, revision)
+     SELECT p, c, i, d, d::jsonb, ct, ut, nextval('document_revisions')
+     FROM unnest($1::text[], $2::text[], $3::text[], $4::text[], $5::bigint[], $6::bigint[]) AS w (p, c, i, d, ct, ut)
+     ON CONFLICT (path) DO UPDATE SET data = excluded.data, doc = excluded.doc, create_time = excluded.create_time,
+       update_time = excluded.update_time, revision = nextval('document_revisions')
+     RETURNING path, revision`,
+    [
+      put.map((w) => w.path),
+      put.map((w) => w.collection),
+      put.map((w) => w.id),
+      put.map((w) => w.data as string),
+      put.map((w) => String(w.createTime)),
+      put.map((w) => String(w.updateTime)),
+    ],
+    { prepare: true },
+  );
+}
+
 /** Reads inside a batch's transaction: what was read so far, and `NeedsReads` for the rest. */
 class BatchReader implements DocumentReader {
   readonly documents = new Map<string, DocumentRow | null>();
@@ -187,24 +208,7 @@ export class PostgresDocumentRows implements DocumentRows {
         for (const r of rows) revisions.set(String(r.path), Number(r.revision));
       };
       if (put.length > 0) {
-        const inserted = tx.unsafe(
-          `INSERT INTO documents (path, collection, id, data, doc, create_time, update_time, revision)
-           SELECT p, c, i, d, d::jsonb, ct, ut, nextval('document_revisions')
-           FROM unnest($1::text[], $2::text[], $3::text[], $4::text[], $5::bigint[], $6::bigint[]) AS w (p, c, i, d, ct, ut)
-           ON CONFLICT (path) DO UPDATE SET data = excluded.data, doc = excluded.doc, create_time = excluded.create_time,
-             update_time = excluded.update_time, revision = nextval('document_revisions')
-           RETURNING path, revision`,
-          [
-            put.map((w) => w.path),
-            put.map((w) => w.collection),
-            put.map((w) => w.id),
-            put.map((w) => w.data as string),
-            put.map((w) => String(w.createTime)),
-            put.map((w) => String(w.updateTime)),
-          ],
-          { prepare: true },
-        );
-        statements.push(inserted.then(takeRevisions));
+        statements.push(storeDocuments(tx, put).then(takeRevisions));
       }
       if (removed.length > 0) {
         statements.push(tx.unsafe("DELETE FROM documents WHERE path = ANY($1::text[])", [removed], { prepare: true }));
@@ -234,20 +238,7 @@ export class PostgresDocumentRows implements DocumentRows {
     if (put.length === 0) return;
     for (const w of put) checkStorable(w.data as string);
     const tx = nativeTx(outer);
-    await tx.unsafe(
-      `INSERT INTO documents (path, collection, id, data, doc, create_time, update_time, revision)
-       SELECT p, c, i, d, d::jsonb, ct, ut, nextval('document_revisions')
-       FROM unnest($1::text[], $2::text[], $3::text[], $4::text[], $5::bigint[], $6::bigint[]) AS w (p, c, i, d, ct, ut)`,
-      [
-        put.map((w) => w.path),
-        put.map((w) => w.collection),
-        put.map((w) => w.id),
-        put.map((w) => w.data as string),
-        put.map((w) => String(w.createTime)),
-        put.map((w) => String(w.updateTime)),
-      ],
-      { prepare: true },
-    );
+    await storeDocuments(tx, put);
     for (const w of put) if (requestId(w.path) !== null) await this.search.written(tx, w.path, w.value);
   }
 
