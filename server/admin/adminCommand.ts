@@ -1,4 +1,5 @@
 // The shape of one admin command; commands.ts lists them all.
+import { resolve } from "node:path";
 import type { Accounts } from "../auth/accounts";
 import type { DataDir } from "../dataDir";
 import type { OpenStore } from "../store/openStore";
@@ -38,6 +39,13 @@ export interface AdminCommand {
 export function locationOf(ctx: AdminContext): StoreLocation {
   if (ctx.location === undefined) throw new Error("This command needs the data folder's location");
   return ctx.location;
+}
+
+/** The one path a command takes (`what`: "a file", "a folder"), made absolute. */
+export function pathArgument(command: string, what: string, args: readonly string[]): string {
+  const [path] = args;
+  if (args.length !== 1 || path === undefined) throw new AdminError(`${command} needs ${what}`, true);
+  return resolve(path);
 }
 
 /** A failure the runner reports as a plain message with exit code 1 (bad usage, unknown user, ...). */

@@ -1,7 +1,7 @@
 // `npm run admin -- backup <file>` and `restore <file>`: the SQLite data folder's online backup, and putting it
 // back. Over PostgreSQL the database is PostgreSQL's to back up: the commands say how, with the exact command.
 import { resolve } from "node:path";
-import { type AdminCommand, AdminError, locationOf } from "../admin/adminCommand";
+import { type AdminCommand, AdminError, locationOf, pathArgument } from "../admin/adminCommand";
 import { describeUrl } from "../store/postgres/postgresStore";
 import { BackupRefused, makeBackup, restoreBackup } from "./backupArchive";
 
@@ -28,18 +28,12 @@ const KEPT_BESIDE =
   "Keep with it a copy of the data folder's secret.key and storage.key (without them no session, and no " +
   "picture address of the dump, is valid) and of its blog/ and outbox/ folders.";
 
-function fileArgument(name: string, args: readonly string[]): string {
-  const [file] = args;
-  if (args.length !== 1 || file === undefined) throw new AdminError(`${name} needs a file`, true);
-  return resolve(file);
-}
-
 export const backupCommand: AdminCommand = {
   name: "backup",
   usage: "<file>",
   summary: "Writes a consistent backup of the data folder into a new file, while the server runs (SQLite)",
   async run(args, ctx) {
-    const file = fileArgument("backup", args);
+    const file = pathArgument("backup", "a file", args);
     const { root, databaseUrl } = locationOf(ctx);
     if (databaseUrl !== null) {
       const { url, hadPassword } = urlWithoutPassword(databaseUrl);
@@ -69,7 +63,7 @@ export const restoreCommand: AdminCommand = {
   usage: "<file>",
   summary: "Puts a backup back into an empty data folder (SQLite)",
   async run(args, ctx) {
-    const file = fileArgument("restore", args);
+    const file = pathArgument("restore", "a file", args);
     const { root, databaseUrl } = locationOf(ctx);
     if (databaseUrl !== null) {
       const { url, hadPassword } = urlWithoutPassword(databaseUrl);

@@ -1,19 +1,12 @@
 // `npm run admin -- export <folder>` and `import <folder>`: the move between SQLite and PostgreSQL.
 import { existsSync } from "node:fs";
-import { resolve } from "node:path";
-import { type AdminCommand, type AdminContext, AdminError, locationOf } from "../admin/adminCommand";
+import { type AdminCommand, type AdminContext, AdminError, locationOf, pathArgument } from "../admin/adminCommand";
 import { checkSharedKeys } from "../auth/sharedKeys";
 import { loadOrCreateSecret } from "../auth/tokens";
 import { openDataDir } from "../dataDir";
 import { type OpenStore, openStore } from "../store/openStore";
 import { exportStore } from "./exportStore";
 import { ImportRefused, importStore } from "./importStore";
-
-function folderArgument(name: string, args: readonly string[]): string {
-  const [folder] = args;
-  if (args.length !== 1 || folder === undefined) throw new AdminError(`${name} needs a folder`, true);
-  return resolve(folder);
-}
 
 async function withStore<T>(ctx: AdminContext, body: (store: OpenStore, root: string) => Promise<T>): Promise<T> {
   const { root, databaseUrl } = locationOf(ctx);
@@ -30,7 +23,7 @@ export const exportCommand: AdminCommand = {
   usage: "<folder>",
   summary: "Writes everything the server keeps into a new folder, for `import` into the other store",
   async run(args, ctx) {
-    const folder = folderArgument("export", args);
+    const folder = pathArgument("export", "a folder", args);
     const { root, databaseUrl } = locationOf(ctx);
     if (databaseUrl === null && !existsSync(openDataDir(root).databaseFile)) {
       throw new AdminError(`${root} holds no database (gromble.sqlite) to export`);
@@ -58,7 +51,7 @@ export const importCommand: AdminCommand = {
   usage: "<folder>",
   summary: "Reads an export into this (empty) store and data folder",
   async run(args, ctx) {
-    const folder = folderArgument("import", args);
+    const folder = pathArgument("import", "a folder", args);
     const { databaseUrl } = locationOf(ctx);
     await withStore(ctx, async (store, root) => {
       const dataDir = openDataDir(root);
