@@ -1,6 +1,7 @@
 // The move of a data folder from SQLite to PostgreSQL and back: everything carried, accounts that sign in as before,
 // and an app left open across the move that goes on without signing in again.
 import { mkdtempSync, readFileSync, renameSync, rmSync } from "node:fs";
+import { type AddressInfo, connect, createServer, type Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, test } from "vitest";
@@ -25,10 +26,41 @@ function folder(prefix: string): string {
   return dir;
 }
 
-async function serve(dataDir: string, databaseUrl: string | null, port = 0): Promise<RunningServer> {
-  const server = await startServer({ dataDir, databaseUrl, port, appDir: null, log: () => {} });
+async function serve(dataDir: string, databaseUrl: string | null, publicUrl?: string): Promise<RunningServer> {
+  const server = await startServer({ dataDir, databaseUrl, port: 0, appDir: null, publicUrl, log: () => {} });
   cleanups.push(() => server.close());
   return server;
+}
+
+/**
+ * A loopback address held for the whole test, passing connections on to the server of the moment: the address
+ * an app knows its server by stays the same across the move, as a host name would.
+ */
+async function relay(): Promise<{ url: string; to(port: number | null): void }> {
+  let target: number | null = null;
+  const open = new Set<Socket>();
+  const server = createServer((inbound) => {
+    if (target === null) return inbound.destroy();
+    const outbound = connect(target, "127.0.0.1");
+    for (const [a, b] of [
+      [inbound, outbound],
+      [outbound, inbound],
+    ] as const) {
+      open.add(a);
+      a.pipe(b);
+      a.on("error", () => b.destroy());
+      a.on("close", () => {
+        open.delete(a);
+        b.destroy();
+      });
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  cleanups.push(async () => {
+    for (const socket of open) socket.destroy();
+    await new Promise((resolve) => server.close(resolve));
+  });
+  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, to: (port) => (target = port) };
 }
 
 async function contentsOf(dataDir: string, databaseUrl: string | null) {
@@ -49,13 +81,15 @@ async function database(): Promise<TestDatabase> {
 describe.skipIf(testEngine() !== "postgres")("a move between SQLite and PostgreSQL", () => {
   test("carries every table, document, file and key; accounts sign in and an open app goes on as it was", async () => {
     const dataDir = folder("gromble-move-");
-    const sqlite = await serve(dataDir, null);
-    const open: Platform = appClient(sqlite.url);
+    const address = await relay();
+    const sqlite = await serve(dataDir, null, address.url);
+    address.to(sqlite.port);
+    const open: Platform = appClient(address.url);
     cleanups.push(() => open.close());
-    const gardener = await fillServer(sqlite, dataDir, open);
+    const gardener = await fillServer(sqlite, address.url, dataDir, open);
     const anon = open.auth.currentUser?.uid as string;
-    const port = sqlite.port;
     await sqlite.close();
+    address.to(null);
     const before = await contentsOf(dataDir, null);
     for (const table of ["auth_users", "auth_sessions", "realtime_nodes", "storage_objects", "applied_writes"]) {
       expect(before.tables[table]?.length, table).toBeGreaterThan(0);
@@ -79,10 +113,16 @@ describe.skipIf(testEngine() !== "postgres")("a move between SQLite and PostgreS
       /holds .*gromble\.sqlite/,
     );
     renameSync(join(dataDir, "gromble.sqlite"), join(folder("gromble-kept-"), "gromble.sqlite"));
-    const postgres = await serve(dataDir, pg.url, port);
+    const postgres = await serve(dataDir, pg.url, address.url);
+    address.to(postgres.port);
 
-    // the app left open reconnects to the new server on its own, signed in as before
-    expect(await open.realtime.get(`users/${anon}/gardens/g1/mname`)).toBe("Balcony");
+    // the app left open reconnects to the new server on its own, signed in as before: what it writes now reaches
+    // the new server under the rules of its anonymous account
+    expect(open.auth.currentUser?.uid).toBe(anon);
+    await open.realtime.set(`users/${anon}/gardens/g1/mname`, "Balcony (moved)");
+    await expect
+      .poll(() => postgres.services.realtime.get(`users/${anon}/gardens/g1/mname`), { timeout: 30_000 })
+      .toBe("Balcony (moved)");
     expect(open.auth.currentUser?.uid).toBe(anon);
 
     // the account signs in with its password and finds its gardens, plants, seed packets and pictures

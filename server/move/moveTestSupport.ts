@@ -35,11 +35,11 @@ export interface Gardener {
 /**
  * Fills a running server with what its users and maintainers make: an account with a password and one
  * anonymous, their gardens, plants, seed packets and pictures, a request on the board, remote values, telemetry,
- * a bug report with its screenshot, push registrations and a message, write ids. Answers the gardener with a
- * password; `open` is left signed in as the anonymous one.
+ * a bug report with its screenshot, push registrations and a message, write ids, its clients reaching it at
+ * `url`. Answers the gardener with a password; `open` is left signed in as the anonymous one.
  */
-export async function fillServer(server: RunningServer, root: string, open: Platform): Promise<Gardener> {
-  const app = appClient(server.url);
+export async function fillServer(server: RunningServer, url: string, root: string, open: Platform): Promise<Gardener> {
+  const app = appClient(url);
   try {
     const email = "ann@example.org";
     const uid = (await app.auth.createUserWithEmailAndPassword(email, PASSWORD)).uid;
