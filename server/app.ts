@@ -13,7 +13,7 @@ import { EVERY_ANSWER_HEADERS } from "./http/securityHeaders";
 import { serveApp } from "./http/staticFiles";
 import { handleVerifyEmailPage } from "./http/verifyEmailPage";
 import { type ServerLimits, withDefaults } from "./limits";
-import { seedNewDataFolder } from "./seed/seed";
+import { seedNewDataFolder } from "./seed/sampleUpgrade";
 import { openServices, type Services } from "./services";
 import { Connection } from "./socket/connection";
 import { startHeartbeat } from "./socket/heartbeat";
@@ -29,7 +29,10 @@ export interface ServerOptions {
   appDir?: string | null;
   now?: () => number;
   log?: (line: string) => void;
-  /** Seed the sample public catalogue when the database holds no plants yet (`npm start` does). */
+  /**
+   * Seed the sample public catalogue when the database holds no plants yet, and add the sample records new to it
+   * otherwise (`npm start` does).
+   */
   seedSampleData?: boolean;
   /** Bounds other than the defaults (tests use small ones; `npm start` passes the settings). */
   limits?: Partial<ServerLimits>;
@@ -162,15 +165,25 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   const port = (http.address() as AddressInfo).port;
   const url = `http://${host}:${port}`;
-  services = await openServices({
-    root: options.dataDir,
-    databaseUrl: options.databaseUrl ?? null,
-    publicUrl: options.publicUrl ?? url,
-    now: options.now,
-    limits,
-    log,
-    signInProviders: options.signInProviders,
-  });
+  try {
+    services = await openServices({
+      root: options.dataDir,
+      databaseUrl: options.databaseUrl ?? null,
+      publicUrl: options.publicUrl ?? url,
+      now: options.now,
+      limits,
+      log,
+      signInProviders: options.signInProviders,
+    });
+  } catch (e) {
+    // a store that cannot be opened (damaged, or refused) leaves no listening server behind
+    stopHeartbeat();
+    await new Promise<void>((resolve) => wss.close(() => resolve()));
+    const closed = new Promise<void>((resolve) => http.close(() => resolve()));
+    http.closeAllConnections();
+    await closed;
+    throw e;
+  }
   if (options.seedSampleData) await seedNewDataFolder(services, log);
   const s = services;
   /** Tells every connection; one connection's failure is logged and the others still hear. */

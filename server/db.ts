@@ -12,7 +12,10 @@ export function openDatabase(file: string): Db {
   chmodSync(file, 0o600);
   const db = new Database(file);
   db.pragma("journal_mode = WAL");
-  db.pragma("synchronous = NORMAL");
+  // Each commit reaches the disk before it is answered, so that a power cut loses no acknowledged write (NORMAL
+  // would lose the last ones); it costs document writes about a third of their rate and the realtime edits nothing
+  // measurable, whose followers hear of a write while it is stored.
+  db.pragma("synchronous = FULL");
   db.pragma("foreign_keys = ON");
   db.pragma("busy_timeout = 5000");
   return db;

@@ -23,6 +23,7 @@ import { RulesData } from "./rulesContext";
 import { AppliedWrites } from "./socket/appliedWrites";
 import { ObjectStore } from "./storage/objectStore";
 import { type OpenStore, openStore } from "./store/openStore";
+import { refuseSqliteLeftBehind } from "./store/sqliteLeftBehind";
 import type { RealtimeTree, RequestSearch } from "./store/store";
 import { BatchRateLimit } from "./telemetry/telemetryRoutes";
 import { TelemetryStore } from "./telemetry/telemetryStore";
@@ -90,6 +91,7 @@ export async function openServices(options: ServicesOptions): Promise<Services> 
   const log = options.log ?? ((line: string) => console.error(line));
   const limits = withDefaults(options.limits);
   const dataDir = openDataDir(options.root);
+  if (options.databaseUrl) refuseSqliteLeftBehind(dataDir.databaseFile);
   const store = await openStore(dataDir, options.databaseUrl ?? null, log);
   const storageKey = loadOrCreateSecret(dataDir.storageKeyFile);
   if (store.fanout.shared) {

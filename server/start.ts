@@ -7,6 +7,7 @@ import { providerSettingsFromEnv } from "./auth/signInProviders";
 import { dataDirFromEnv } from "./dataDir";
 import { parseAllowedOrigins } from "./http/origins";
 import { limitsFromEnv } from "./limits";
+import { StoreRefused } from "./store/errors";
 import { databaseUrlFromEnv } from "./store/openStore";
 
 const root = join(import.meta.dirname, "..");
@@ -61,6 +62,11 @@ const server = await startServer({
   allowedOrigins,
   publicUrl: process.env.GROMBLE_PUBLIC_URL || undefined,
   signInProviders: providerSettingsFromEnv(),
+}).catch((e: unknown) => {
+  if (!(e instanceof StoreRefused)) throw e;
+  // a refusal says what to do: its message alone, without a stack
+  console.error(`Gromble did not start. ${e.message}`);
+  process.exit(1);
 });
 console.log(`Gromble is serving ${server.url} (data in ${server.services.store.description}, keys in ${dataDir})`);
 for (const provider of server.services.signInProviders.values()) console.log(`Sign-in with ${provider.id} is on`);

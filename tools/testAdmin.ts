@@ -10,10 +10,15 @@ export interface AdminRun {
   err: string;
 }
 
-export async function runAdmin(ts: TestServer, ...argv: string[]): Promise<AdminRun> {
+export function runAdmin(ts: TestServer, ...argv: string[]): Promise<AdminRun> {
+  return runAdminOn(ts.dataDir, ts.databaseUrl, ...argv);
+}
+
+/** The admin command over the data folder `root` (and the database `databaseUrl`, null for SQLite). */
+export async function runAdminOn(root: string, databaseUrl: string | null, ...argv: string[]): Promise<AdminRun> {
   const out: string[] = [];
   const err: string[] = [];
-  const ctx = openAdminContext(ts.dataDir, ts.databaseUrl, (line) => out.push(line));
+  const ctx = openAdminContext(root, databaseUrl, (line) => out.push(line));
   try {
     const code = await runAdminCommand(argv, ctx, (line) => err.push(line));
     return { code, out: out.join("\n"), err: err.join("\n") };

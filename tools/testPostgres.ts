@@ -38,8 +38,8 @@ async function asClusterOwner(bin: string, args: string[]): Promise<void> {
 
 export interface ClusterOptions {
   /**
-   * Flushes to the disk as SQLite does in the data folder (WAL, synchronous NORMAL): a commit answers before its
-   * flush, but a crash leaves nothing half written. The tests skip flushing altogether.
+   * Flushes to the disk as SQLite does in the data folder (WAL, synchronous FULL): a commit answers once it is on
+   * the disk. The tests skip flushing altogether.
    */
   flushed?: boolean;
 }
@@ -75,8 +75,8 @@ export async function startTestCluster(options: ClusterOptions = {}): Promise<Te
     join(dir, "log"),
     "-w",
     "-o",
-    `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c synchronous_commit=off -c max_connections=400${
-      options.flushed ? "" : " -c fsync=off -c full_page_writes=off"
+    `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c max_connections=400${
+      options.flushed ? "" : " -c synchronous_commit=off -c fsync=off -c full_page_writes=off"
     }`,
     "start",
   ]);

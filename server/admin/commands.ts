@@ -1,6 +1,9 @@
 // The admin commands, as a table: a new command is one more entry.
+import { backupCommand, restoreCommand } from "../backup/backupCommands";
 import { isExpectedError } from "../errors";
+import { exportCommand, importCommand } from "../move/moveCommands";
 import { seedCommand } from "../seed/seedCommand";
+import { StoreRefused } from "../store/errors";
 import { type AdminCommand, type AdminContext, AdminError } from "./adminCommand";
 import { grantCommand, listCommand, revokeCommand } from "./claimCommands";
 import { configCommand } from "./configCommand";
@@ -28,6 +31,10 @@ export const adminCommands: readonly AdminCommand[] = [
   newsletterCommand,
   bugReportsCommand,
   seedCommand,
+  backupCommand,
+  restoreCommand,
+  exportCommand,
+  importCommand,
   helpCommand,
 ];
 
@@ -58,7 +65,7 @@ export async function runAdminCommand(
     await command.run(args, ctx);
     return 0;
   } catch (e) {
-    if (e instanceof AdminError || isExpectedError(e)) {
+    if (e instanceof AdminError || e instanceof StoreRefused || isExpectedError(e)) {
       printError(e.message);
       if (e instanceof AdminError && e.showUsage) printError(`Usage: ${usageLine(command)}`);
       return 1;

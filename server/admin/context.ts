@@ -12,6 +12,7 @@ export function openAdminContext(
 ): AdminContext & { close(): Promise<void> } {
   let opened: Promise<AdminServices> | null = null;
   return {
+    location: { root, databaseUrl },
     services() {
       opened ??= (async () => {
         const dataDir = openDataDir(root);
@@ -24,7 +25,9 @@ export function openAdminContext(
     async close() {
       const services = opened;
       opened = null;
-      if (services !== null) await (await services).store.close();
+      // a store that could not be opened has nothing to close; the command has reported why
+      const open = await services?.catch(() => null);
+      if (open) await open.store.close();
     },
   };
 }

@@ -166,4 +166,90 @@ describe("seeding", () => {
       await s.close();
     }
   });
+
+  it("upgrades a data folder with the sample records new to it, leaving the records it holds alone", async () => {
+    const open = (log: string[] = []) =>
+      startServer({
+        dataDir: dir,
+        databaseUrl: database.url,
+        port: 0,
+        appDir: null,
+        seedSampleData: true,
+        log: (l) => log.push(l),
+      });
+    let server = await open();
+    const icons = samplePictureObjects().filter((o) => o.path.startsWith("public/plant_icons/"));
+    const goneIcons = icons.slice(0, 5);
+    const extraIcon = { reference: "public/plant_icons/rhubarb.webp", name: "Rhubarb" };
+    let userPlant: unknown;
+    const [kept, added] = sampleDocuments()
+      .filter((d) => d.path.startsWith("germination_times/"))
+      .map((d) => d.path) as [string, string];
+    try {
+      // A data folder made by an earlier version: without the collections and icons added since, with a record a
+      // maintainer changed, a gardener's own data, and no memory of what it was given.
+      const s = server.services;
+      const newer = sampleDocuments().filter(
+        (d) => d.path.startsWith("germination_times/") || d.path.startsWith("relationships_import/"),
+      );
+      for (let i = 0; i < newer.length; i += 400) {
+        await s.documents.commit(newer.slice(i, i + 400).map((d) => ({ kind: "delete" as const, path: d.path })));
+      }
+      for (const icon of goneIcons) await s.storage.delete(objectPath(icon.path));
+      const listed = (await s.documents.get(PUBLIC_ICONS_PATH)).data?.icons as Fields[];
+      const gone = new Set(goneIcons.map((i) => i.path));
+      await s.documents.commit([
+        {
+          kind: "set",
+          path: PUBLIC_ICONS_PATH,
+          data: { icons: [extraIcon, ...listed.filter((e) => !gone.has(e.reference as string))] },
+        },
+        { kind: "update", path: "plants/gromble_tomatoes", fields: { name: "Tomatoes (ours)" } },
+        { kind: "set", path: "plants/u1-plant", data: { unique_id: "u1-plant", name: "Mine", creator: "u1" } },
+      ]);
+      userPlant = (await s.documents.get("plants/u1-plant")).data;
+      await s.store.sql.run("DELETE FROM sample_records");
+    } finally {
+      await server.close();
+    }
+
+    const log: string[] = [];
+    server = await open(log);
+    try {
+      const s = server.services;
+      expect(log.join("\n")).toMatch(
+        /^Sample records new to this data folder added: \d+ documents \(\d+ relationships_import, \d+ germination_times\), 5 entries of the icon list and 5 pictures; the records it held are as they were\.$/m,
+      );
+      for (const doc of sampleDocuments().filter((d) => d.path.startsWith("germination_times/"))) {
+        expect((await s.documents.get(doc.path)).data, doc.path).toEqual(doc.data);
+      }
+      for (const icon of goneIcons)
+        expect((await s.storage.read(objectPath(icon.path)))?.equals(icon.bytes)).toBe(true);
+      const entries = (await s.documents.get(PUBLIC_ICONS_PATH)).data?.icons as Fields[];
+      expect(entries[0]).toEqual(extraIcon);
+      expect(entries.map((e) => e.reference)).toEqual(expect.arrayContaining(goneIcons.map((i) => i.path)));
+      expect((await s.documents.get("plants/gromble_tomatoes")).data?.name).toBe("Tomatoes (ours)");
+      expect((await s.documents.get("plants/u1-plant")).data).toEqual(userPlant);
+
+      // deleted since it was given: it stays deleted; a record a later version brings is added
+      await s.documents.commit([
+        { kind: "delete", path: kept },
+        { kind: "delete", path: added },
+      ]);
+      await s.store.sql.run("DELETE FROM sample_records WHERE key = ?", [`document:${added}`]);
+    } finally {
+      await server.close();
+    }
+    const last: string[] = [];
+    server = await open(last);
+    try {
+      expect((await server.services.documents.get(kept)).exists).toBe(false);
+      expect((await server.services.documents.get(added)).exists).toBe(true);
+      expect(last.join("\n")).toContain(
+        "added: 1 documents (1 germination_times), 0 entries of the icon list and 0 pictures",
+      );
+    } finally {
+      await server.close();
+    }
+  });
 });

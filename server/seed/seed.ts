@@ -6,7 +6,6 @@ import { join } from "node:path";
 import { valuesEqual } from "../../src/platform/shared/documents";
 import type { Fields, JsonValue, WriteOp } from "../../src/platform/wire";
 import { type DocumentStore, MAX_BATCH_WRITES } from "../documents/documentStore";
-import type { Services } from "../services";
 import { type ObjectStore, objectPath } from "../storage/objectStore";
 import { avatarCollectionDocuments, avatarDocuments } from "./avatars";
 import { beneficialSeeds } from "./beneficials";
@@ -168,11 +167,6 @@ export async function holdsAnyPlant(documents: DocumentStore): Promise<boolean> 
   return (await documents.query({ collection: "plants", limit: 1 })).length > 0;
 }
 
-/** Seeds a new data folder: one whose database holds no plant yet. Returns null when it already has plants. */
-export async function seedWhenNew(target: SeedTarget): Promise<SeedReport | null> {
-  return (await holdsAnyPlant(target.documents)) ? null : seedSampleData(target);
-}
-
 export function describeSeedReport(report: SeedReport): string[] {
   const counts = Object.entries(report.documents).map(([collection, n]) => `${n} ${collection}`);
   return [
@@ -180,19 +174,4 @@ export function describeSeedReport(report: SeedReport): string[] {
     `${report.documentsWritten} documents and ${report.iconsWritten} icons written; ` +
       `blog index ${report.blogIndexWritten ? "written" : "kept as it was"}.`,
   ];
-}
-
-/** The server's start-up step: seeds a new data folder and logs what it wrote. */
-export async function seedNewDataFolder(services: Services, log: (line: string) => void): Promise<void> {
-  try {
-    const report = await seedWhenNew({
-      documents: services.documents,
-      storage: services.storage,
-      blogDir: services.dataDir.blogDir,
-    });
-    if (report !== null) for (const line of describeSeedReport(report)) log(line);
-  } catch (e) {
-    // The server is still useful without the samples, and the admin command can write them later.
-    log(`Sample data could not be seeded (try \`npm run admin -- seed\`): ${(e as Error).stack ?? e}`);
-  }
 }

@@ -4,6 +4,7 @@ import { AdminError } from "../admin/adminCommand";
 import { loadOrCreateSecret } from "../auth/tokens";
 import { DocumentStore } from "../documents/documentStore";
 import { ObjectStore } from "../storage/objectStore";
+import { rememberSampleRecords, sampleRecordKeys } from "./sampleUpgrade";
 import { describeSeedReport, seedSampleData } from "./seed";
 
 export const seedCommand: AdminCommand = {
@@ -18,6 +19,7 @@ export const seedCommand: AdminCommand = {
       storage: new ObjectStore(store.sql, store.fileBytes("storage"), loadOrCreateSecret(dataDir.storageKeyFile)),
       blogDir: dataDir.blogDir,
     });
+    await rememberSampleRecords(store.sql, sampleRecordKeys());
     for (const line of describeSeedReport(report)) ctx.print(line);
     ctx.print("A running server shows the refreshed records to apps that load them again (reopen or reload).");
   },

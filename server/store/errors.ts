@@ -7,3 +7,8 @@ export function isUniqueViolation(e: unknown): boolean {
     return e.code === "SQLITE_CONSTRAINT_UNIQUE" || e.code === "SQLITE_CONSTRAINT_PRIMARYKEY";
   return typeof e === "object" && e !== null && (e as { code?: unknown }).code === "23505";
 }
+
+/** The store is not opened, for a reason its message tells the operator along with what to do. */
+export class StoreRefused extends Error {
+  override name = "StoreRefused";
+}

@@ -126,6 +126,11 @@ export interface DocumentRows {
     also?: (tx: SqlTx, result: T) => Promise<void>,
     tx?: SqlTx,
   ): Promise<{ result: T; revisions: ReadonlyMap<string, number> }>;
+  /**
+   * Inside `tx`, stores documents none of which is stored yet, with the engine's indexes, as an import into an empty
+   * store does: without the locks and messages of a batch, which no other process needs while the store is filled.
+   */
+  load(writes: readonly DocumentWrite[], tx: SqlTx): Promise<void>;
   /** How the engine answers a query (its plan), to check that it reads through the indexes. */
   queryPlan(q: Query, prepared: PreparedQuery): Promise<string[]>;
 }

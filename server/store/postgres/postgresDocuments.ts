@@ -13,6 +13,7 @@ import {
   type DocumentRevision,
   type DocumentRow,
   type DocumentRows,
+  type DocumentWrite,
   NeedsReads,
   type SqlTx,
 } from "../store";
@@ -60,6 +61,27 @@ function checkStorable(text: string): void {
       "A document's texts may not hold the character U+0000 or a lone surrogate on this server's database",
     );
   }
+}
+
+/** Stores the documents' new data, each with a new revision; answers their paths and revisions. */
+function storeDocuments(tx: PgTx, put: readonly DocumentWrite[]): Promise<readonly Record<string, unknown>[]> {
+  return tx.unsafe(
+    `INSERT INTO documents (path, collection, id, data, doc, create_time, update_time, revision)
+     SELECT p, c, i, d, d::jsonb, ct, ut, nextval('document_revisions')
+     FROM unnest($1::text[], $2::text[], $3::text[], $4::text[], $5::bigint[], $6::bigint[]) AS w (p, c, i, d, ct, ut)
+     ON CONFLICT (path) DO UPDATE SET data = excluded.data, doc = excluded.doc, create_time = excluded.create_time,
+       update_time = excluded.update_time, revision = nextval('document_revisions')
+     RETURNING path, revision`,
+    [
+      put.map((w) => w.path),
+      put.map((w) => w.collection),
+      put.map((w) => w.id),
+      put.map((w) => w.data as string),
+      put.map((w) => String(w.createTime)),
+      put.map((w) => String(w.updateTime)),
+    ],
+    { prepare: true },
+  );
 }
 
 /** Reads inside a batch's transaction: what was read so far, and `NeedsReads` for the rest. */
@@ -186,24 +208,7 @@ export class PostgresDocumentRows implements DocumentRows {
         for (const r of rows) revisions.set(String(r.path), Number(r.revision));
       };
       if (put.length > 0) {
-        const inserted = tx.unsafe(
-          `INSERT INTO documents (path, collection, id, data, doc, create_time, update_time, revision)
-           SELECT p, c, i, d, d::jsonb, ct, ut, nextval('document_revisions')
-           FROM unnest($1::text[], $2::text[], $3::text[], $4::text[], $5::bigint[], $6::bigint[]) AS w (p, c, i, d, ct, ut)
-           ON CONFLICT (path) DO UPDATE SET data = excluded.data, doc = excluded.doc, create_time = excluded.create_time,
-             update_time = excluded.update_time, revision = nextval('document_revisions')
-           RETURNING path, revision`,
-          [
-            put.map((w) => w.path),
-            put.map((w) => w.collection),
-            put.map((w) => w.id),
-            put.map((w) => w.data as string),
-            put.map((w) => String(w.createTime)),
-            put.map((w) => String(w.updateTime)),
-          ],
-          { prepare: true },
-        );
-        statements.push(inserted.then(takeRevisions));
+        statements.push(storeDocuments(tx, put).then(takeRevisions));
       }
       if (removed.length > 0) {
         statements.push(tx.unsafe("DELETE FROM documents WHERE path = ANY($1::text[])", [removed], { prepare: true }));
@@ -226,6 +231,15 @@ export class PostgresDocumentRows implements DocumentRows {
       await this.publisher(tx, { kind: "documents", changes });
       return { result, revisions };
     }) as Promise<{ result: T; revisions: ReadonlyMap<string, number> }>;
+  }
+
+  async load(writes: readonly DocumentWrite[], outer: SqlTx): Promise<void> {
+    const put = writes.filter((w) => w.data !== null);
+    if (put.length === 0) return;
+    for (const w of put) checkStorable(w.data as string);
+    const tx = nativeTx(outer);
+    await storeDocuments(tx, put);
+    for (const w of put) if (requestId(w.path) !== null) await this.search.written(tx, w.path, w.value);
   }
 
   /**

@@ -288,6 +288,10 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX merge_requests_by_time ON merge_requests (at);
   `,
+  `
+  -- the sample records this database was given, by key, so that an upgrade adds only those new to it
+  CREATE TABLE sample_records (key TEXT PRIMARY KEY);
+  `,
 ];
 
 export async function migrate(client: Pg, log: (line: string) => void): Promise<void> {

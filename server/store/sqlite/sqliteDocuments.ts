@@ -7,7 +7,7 @@ import type { Fields, Query } from "../../../src/platform/wire";
 import type { Db } from "../../db";
 import { INDEXED_ARRAY_FIELDS, INDEXED_FIELDS } from "../../documents/indexedFields";
 import { requestId } from "../../search/requestSearch";
-import type { DocumentDecision, DocumentReader, DocumentRow, DocumentRows, SqlTx } from "../store";
+import type { DocumentDecision, DocumentReader, DocumentRow, DocumentRows, DocumentWrite, SqlTx } from "../store";
 import { indexedExpression, sqlPlan } from "./sqliteQuery";
 import type { SqliteRequestSearch } from "./sqliteRequestSearch";
 import type { SqliteSql } from "./sqliteSql";
@@ -195,6 +195,17 @@ export class SqliteDocumentRows implements DocumentRows {
       }
       if (also !== undefined) await also(tx, result);
       return { result, revisions: new Map<string, number>() };
+    });
+  }
+
+  async load(writes: readonly DocumentWrite[], tx: SqlTx): Promise<void> {
+    await tx.transaction(async () => {
+      for (const w of writes) {
+        if (w.data === null || w.value === null) continue;
+        this.upsert.run(w.path, w.collection, w.id, w.data, w.createTime, w.updateTime);
+        if (hasIndexedArrays(w.value)) this.indexArrayItems(w.path, w.collection, w.data);
+        this.search.written(w.path, null, w.value);
+      }
     });
   }
 

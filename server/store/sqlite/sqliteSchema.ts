@@ -181,6 +181,9 @@ export function createSqliteSchema(db: Db): void {
       updated_at INTEGER NOT NULL
     );
 
+    -- the sample records this data folder was given, by key, so that an upgrade adds only those new to it
+    CREATE TABLE IF NOT EXISTS sample_records (key TEXT PRIMARY KEY) WITHOUT ROWID;
+
     CREATE TABLE IF NOT EXISTS analytics_entries (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
       received_at INTEGER NOT NULL,

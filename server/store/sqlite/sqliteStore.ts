@@ -1,11 +1,12 @@
 // The store over one SQLite file in the data folder: the default, with nothing to set up, for one server process.
 import type { DataDir } from "../../dataDir";
-import { type Db, openDatabase } from "../../db";
+import type { Db } from "../../db";
 import { startWalCheckpointer } from "../../walCheckpointer";
 import type { FileSpace, Store } from "../store";
 import { SqliteDocumentRows } from "./sqliteDocuments";
 import { SqliteFanout } from "./sqliteFanout";
 import { SqliteFileBytes } from "./sqliteFileBytes";
+import { openCheckedDatabase } from "./sqliteIntegrity";
 import { SqliteRealtimeTree } from "./sqliteRealtime";
 import { SqliteRequestSearch } from "./sqliteRequestSearch";
 import { createSqliteSchema } from "./sqliteSchema";
@@ -28,7 +29,7 @@ export class SqliteStore implements Store {
       storage: new SqliteFileBytes(dataDir.storageDir),
       "bug-reports": new SqliteFileBytes(dataDir.bugReportsDir),
     };
-    this.db = openDatabase(dataDir.databaseFile);
+    this.db = openCheckedDatabase(dataDir.databaseFile);
     createSqliteSchema(this.db);
     this.stopCheckpoints = startWalCheckpointer(this.db, dataDir.databaseFile, log);
     this.sql = new SqliteSql(this.db);
