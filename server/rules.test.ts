@@ -388,6 +388,7 @@ describe("the request board", () => {
       upVotes: [],
       voteCount: 0,
       status: "IN_REVIEW",
+      date: 1_700_000_000_000,
       commentCount: 1,
     });
     await seed(`${path}/comments/c1`, { comment: "Yes", creator: uid.bob as string, admin: false });
@@ -480,6 +481,12 @@ describe("the request board", () => {
       (req) => who.bob.documents.update(req, { commentCount: FieldValue.increment(1) }),
       "permission-denied",
     ],
+    [
+      "the author dates the request first",
+      (req) => who.alice.documents.update(req, { date: 9e15 }),
+      "permission-denied",
+    ],
+    ["a moderator dates a request again", (req) => who.admin.documents.update(req, { date: 1 }), "permission-denied"],
     ["an anonymous user votes", (req) => vote("anon", req), "ok"],
     ["an anonymous user edits a title", (req) => who.anon.documents.update(req, { title: "x" }), "permission-denied"],
     [

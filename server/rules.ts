@@ -226,6 +226,10 @@ export function completeDocumentWrite(
 function checkRequestWrite(caller: Caller | null, change: DocChange, batch: Batch): void {
   const { before, after } = change;
   checkRequestInvariants(change, batch);
+  // the server dated the request when it was made; no writer, moderators included, dates it again
+  if (before !== null && after !== null && !valuesEqual(before.date ?? null, after.date ?? null)) {
+    throw denied("a request keeps the date it was made");
+  }
   if (hasRequestsRight(caller)) return;
   if (caller === null) throw denied("not signed in");
   if (before === null) {
