@@ -3,17 +3,13 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { ServerError } from "../errors";
 import type { Services } from "../services";
+import { SERVER_PAGE_HEADERS } from "./securityHeaders";
 
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c] as string);
 
 function page(res: ServerResponse, status: number, body: string): void {
-  res.writeHead(status, {
-    "content-type": "text/html; charset=utf-8",
-    "cache-control": "no-store",
-    "content-security-policy": "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
-    "referrer-policy": "no-referrer",
-  });
+  res.writeHead(status, SERVER_PAGE_HEADERS);
   res.end(`<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>Gromble: your new e-mail address</title>
 <style>body{font-family:system-ui,sans-serif;max-width:26rem;margin:3rem auto;padding:0 1rem;color:#1b1b1b}

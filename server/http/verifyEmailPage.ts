@@ -2,14 +2,10 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { confirmEmailVerification } from "../auth/emailVerification";
 import type { Services } from "../services";
+import { SERVER_PAGE_HEADERS } from "./securityHeaders";
 
 function page(res: ServerResponse, status: number, message: string): void {
-  res.writeHead(status, {
-    "content-type": "text/html; charset=utf-8",
-    "cache-control": "no-store",
-    "content-security-policy": "default-src 'none'; style-src 'unsafe-inline'",
-    "referrer-policy": "no-referrer",
-  });
+  res.writeHead(status, SERVER_PAGE_HEADERS);
   res.end(`<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>Gromble: your e-mail address</title>
 <style>body{font-family:system-ui,sans-serif;max-width:26rem;margin:3rem auto;padding:0 1rem;color:#1b1b1b}</style>
