@@ -109,6 +109,8 @@ const badResetCode = () => new ServerError("invalid-argument", "The password res
 const notAnEmailAccount = () =>
   new ServerError("failed-precondition", "An anonymous account has no e-mail login; link one first");
 const tooMany = () => new ServerError("too-many-requests", "Too many attempts; try again later");
+const recentLoginNeeded = () =>
+  new ServerError("requires-recent-login", "This change needs a recent sign-in; sign in again first");
 const revoked = () => new ServerError("unauthenticated", "Invalid ID token: it was revoked; sign in again");
 
 const USER = "SELECT * FROM auth_users WHERE uid = ?";
@@ -376,6 +378,18 @@ export class Accounts {
   async holdsSession(refreshToken: string, uid: string): Promise<boolean> {
     const session = await this.sql.get<SessionRow>(SESSION, [hashToken(refreshToken)]);
     return session !== undefined && session.uid === uid && !this.isIdle(session);
+  }
+
+  /**
+   * Checks that a login may be linked to the account `uid`, or its data merged away, by whoever holds
+   * `refreshToken`: a live session of that very account (an ID token alone never is one), signed in within the
+   * last five minutes unless the account is anonymous, whose one sign-in is the session itself.
+   */
+  async requireLinkingSession(refreshToken: string, uid: string): Promise<void> {
+    const session = await this.requireSession(refreshToken);
+    if (session.uid !== uid) throw sessionEnded();
+    const user = await this.requireUser(uid);
+    if (user.anonymous === 0 && this.now() - session.auth_time > RECENT_LOGIN_MS) throw recentLoginNeeded();
   }
 
   // ---------- changing the login ----------
@@ -698,9 +712,7 @@ export class Accounts {
   private async requireRecentLogin(refreshToken: string): Promise<{ session: SessionRow; user: UserRow }> {
     const session = await this.requireSession(refreshToken);
     const user = await this.requireUser(session.uid);
-    if (this.now() - session.auth_time > RECENT_LOGIN_MS) {
-      throw new ServerError("requires-recent-login", "This change needs a recent sign-in; sign in again first");
-    }
+    if (this.now() - session.auth_time > RECENT_LOGIN_MS) throw recentLoginNeeded();
     return { session, user };
   }
 

@@ -413,7 +413,7 @@ export class Connection {
       case "auth.signIn":
         return this.signInWith(() => accounts.signIn(msg.args.email, msg.args.password, ip));
       case "auth.linkEmail": {
-        const uid = this.requireCaller().uid;
+        const { uid } = await this.requireLinkingSession();
         return this.signInWith(() =>
           this.verifyingEmail(accounts.linkEmail(uid, msg.args.email, msg.args.password, ip)),
         );
@@ -423,12 +423,12 @@ export class Connection {
         return this.signInWith(() => this.verifyingEmail(signInWithProvider(this.services, code, secret, ip)));
       }
       case "auth.linkProvider": {
-        const uid = this.requireCaller().uid;
+        const { uid } = await this.requireLinkingSession();
         const { code, secret } = msg.args;
         return this.signInWith(() => this.verifyingEmail(linkProvider(this.services, uid, code, secret)));
       }
       case "auth.mergeAnonymous": {
-        const caller = this.requireCaller();
+        const caller = await this.requireLinkingSession();
         if (!caller.anonymous) throw new ServerError("failed-precondition", "Only an anonymous account is merged");
         let merged: MergeSummaryWire | null = null;
         const session = await this.signInWith(async () => {
@@ -683,6 +683,13 @@ export class Connection {
     const refreshToken = this.signedIn?.refreshToken ?? null;
     if (refreshToken === null) throw new ServerError("requires-recent-login", "Sign in again");
     return refreshToken;
+  }
+
+  /** The caller, once the socket is seen to hold its own session, fit for linking a login (or merging) to it. */
+  private async requireLinkingSession(): Promise<Caller> {
+    const caller = this.requireCaller();
+    await this.services.accounts.requireLinkingSession(this.currentRefreshToken(), caller.uid);
+    return caller;
   }
 
   private realtimePath(path: string): { path: string; segments: string[] } {
