@@ -3,9 +3,9 @@ import { randomInt } from "node:crypto";
 import type { AuthSessionWire, AuthUserWire, Claims } from "../../src/platform/wire";
 import type { DataDir } from "../dataDir";
 import { ServerError } from "../errors";
+import { FairWorkMeter } from "../fairWorkMeter";
 import { isUniqueViolation } from "../store/errors";
 import type { Sql, SqlTx, Within } from "../store/store";
-import { WorkMeter } from "../workMeter";
 import { isClaimName, parseClaims, withClaim } from "./claims";
 import { checkNewPassword, normalizeEmail } from "./credentials";
 import { IdentityStore, type LinkedIdentity, type ProviderProfile } from "./identityStore";
@@ -128,8 +128,11 @@ export class Accounts {
   private readonly secret: Buffer;
   private readonly changeListeners = new Set<(uid: string) => void>();
   private readonly attempts: AttemptLog;
-  /** Every password hash goes through it, so a burst of sign-ins queues instead of taking all the memory. */
-  readonly hashing: WorkMeter;
+  /**
+   * Every password hash goes through it, so a burst of sign-ins queues instead of taking all the memory; each
+   * network address waits in its own line, and the lines take turns.
+   */
+  readonly hashing: FairWorkMeter;
   private readonly unmatchable: PasswordHash = unmatchableHash();
   /** The outside providers' identities linked to accounts, their flows, and the e-mail verification codes. */
   readonly identities: IdentityStore;
@@ -143,7 +146,7 @@ export class Accounts {
     this.secret = loadOrCreateSecret(dataDir.secretFile);
     this.attempts = new AttemptLog(sql, now);
     this.identities = new IdentityStore(sql, now);
-    this.hashing = new WorkMeter(
+    this.hashing = new FairWorkMeter(
       options.hashesAtOnce ?? 2,
       options.hashesWaiting ?? 32,
       () => new ServerError("too-many-requests", "The server is busy with other sign-ins; try again in a moment"),
@@ -210,7 +213,7 @@ export class Accounts {
     let matches: boolean;
     try {
       // an unknown address costs the same hash as a known one, so the answer's time tells nothing
-      matches = await this.hashing.run(async () => {
+      matches = await this.hashing.run(ip, async () => {
         await this.attempts.take([`hash:address:${ip}`, LIMITS.passwordChecksPerAddress]);
         return verifyPassword(password, stored ?? this.unmatchable);
       });
@@ -673,9 +676,9 @@ export class Accounts {
     return sql.get<UserRow>(USER_BY_EMAIL, [address]);
   }
 
-  /** A password hash, metered: one at a time per worker slot, and counted against the address. */
+  /** A password hash, metered: a few at a time, the addresses taking turns, and counted against the address. */
   private hash(password: string, ip: string): Promise<PasswordHash> {
-    return this.hashing.run(async () => {
+    return this.hashing.run(ip, async () => {
       await this.attempts.take([`hash:address:${ip}`, LIMITS.passwordChecksPerAddress]);
       return hashPassword(password);
     });
