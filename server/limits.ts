@@ -20,8 +20,12 @@ export interface ServerLimits {
   /** Password hashes computed at once, and how many more may wait before sign-ins are refused. */
   passwordHashesAtOnce: number;
   passwordHashesWaiting: number;
-  /** Bytes of storage objects each account may keep under its own folder. */
+  /**
+   * Bytes of storage objects each account may keep under its own folder (each object counting at least 4 KiB), and
+   * how many objects; guest accounts made from one address within one hour share the bytes.
+   */
   storageQuotaBytes: number;
+  storageObjectsPerAccount: number;
   /** Bytes kept of analytics entries, crash reports and bug reports (screenshots included); the oldest go first. */
   analyticsBytes: number;
   crashReportBytes: number;
@@ -46,6 +50,7 @@ export const DEFAULT_LIMITS: ServerLimits = {
   passwordHashesAtOnce: 2,
   passwordHashesWaiting: 32,
   storageQuotaBytes: 100 * MIB,
+  storageObjectsPerAccount: 1000,
   analyticsBytes: 256 * MIB,
   crashReportBytes: 128 * MIB,
   bugReportBytes: 1024 * MIB,

@@ -1,5 +1,5 @@
 // Accounts: anonymous and e-mail sign-in, sessions (refresh tokens), ID tokens, password resets and claims.
-import { randomInt } from "node:crypto";
+import { createHash, randomInt } from "node:crypto";
 import type { AuthSessionWire, AuthUserWire, Claims } from "../../src/platform/wire";
 import type { DataDir } from "../dataDir";
 import { ServerError } from "../errors";
@@ -23,6 +23,7 @@ import {
 } from "./tokens";
 
 const RECENT_LOGIN_MS = 5 * 60_000;
+const HOUR_MS = 60 * 60_000;
 const RESET_CODE_LIFETIME_MS = 60 * 60_000;
 /** A refresh token not used for this long ends: long enough for a gardener who opens the app once a season. */
 export const SESSION_IDLE_MS = 400 * 24 * 60 * 60_000;
@@ -159,7 +160,14 @@ export class Accounts {
     await this.attempts.take([`create:address:${ip}`, LIMITS.accountsCreatedPerAddress]);
     const uid = newUid();
     const time = this.now();
-    await this.insertUser(uid, null, null, 1, time);
+    await this.sql.transaction(async (tx) => {
+      await this.insertUser(uid, null, null, 1, time, tx);
+      // the guests one address makes in one hour share a storage quota; the address itself is not kept
+      const group = createHash("sha256")
+        .update(`${ip}\n${Math.floor(time / HOUR_MS)}`)
+        .digest("base64url");
+      await tx.run("INSERT INTO anonymous_quota_groups (uid, quota_group) VALUES (?, ?)", [uid, group.slice(0, 22)]);
+    });
     return this.startSession(await this.requireUser(uid));
   }
 
@@ -664,8 +672,9 @@ export class Accounts {
     pw: PasswordHash | null,
     anonymous: 0 | 1,
     time: number,
+    sql: Sql = this.sql,
   ): Promise<number> {
-    return this.sql.run(
+    return sql.run(
       `INSERT INTO auth_users (uid, email, password_hash, password_salt, anonymous, created_at, last_sign_in_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
       [uid, email, pw?.hash ?? null, pw?.salt ?? null, anonymous, time, time],
