@@ -17,6 +17,7 @@ import { seedNewDataFolder } from "./seed/seed";
 import { openServices, type Services } from "./services";
 import { Connection } from "./socket/connection";
 import { startHeartbeat } from "./socket/heartbeat";
+import { LiveQueryCounts } from "./socket/liveQueryCounts";
 import { socketTransport } from "./socket/socketTransport";
 
 export interface ServerOptions {
@@ -118,6 +119,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }
   };
 
+  const liveQueryCounts = new LiveQueryCounts(limits.liveQueriesPerAddress, limits.liveQueriesPerAccount);
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   http.on("upgrade", (req, socket, head) => {
     try {
@@ -143,6 +145,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       signInWithinMs: limits.signInWithinMs,
       liveQueriesPerSocket: limits.liveQueriesPerSocket,
       subscriptionsPerSocket: limits.subscriptionsPerSocket,
+      liveQueryCounts,
     });
     connections.add(conn);
     ws.on("message", (data, isBinary) => {

@@ -32,6 +32,7 @@ import {
 } from "../rules";
 import type { Services } from "../services";
 import { NeedsReads, type SqlTx } from "../store/store";
+import type { LiveQueryCounts } from "./liveQueryCounts";
 import { parseClientMessage } from "./schemas";
 
 /**
@@ -42,7 +43,14 @@ type Backlog = Array<() => void> | null;
 
 type Subscription =
   | { kind: "doc"; path: string; backlog: Backlog }
-  | { kind: "query"; query: Query; live: LiveQuery | null; backlog: Backlog }
+  | {
+      kind: "query";
+      query: Query;
+      live: LiveQuery | null;
+      backlog: Backlog;
+      /** Un-counts it from its address's and account's live queries. */
+      release: () => void;
+    }
   | {
       kind: "rt";
       path: string;
@@ -75,6 +83,8 @@ export interface ConnectionOptions {
   /** Live queries, and subscriptions of all kinds, the socket may hold; past them one is "resource-exhausted". */
   liveQueriesPerSocket: number;
   subscriptionsPerSocket: number;
+  /** The live queries of every socket of the process, by address and by account. */
+  liveQueryCounts: LiveQueryCounts;
 }
 
 /** Requests that wait for a password hash, while the socket's other requests go on. */
@@ -526,10 +536,16 @@ export class Connection {
       case "doc.watchQuery": {
         this.checkRoom(true);
         const query = msg.args.query;
-        const sub: Subscription & { kind: "query" } = { kind: "query", query, live: null, backlog: [] };
+        const sub: Subscription & { kind: "query" } = {
+          kind: "query",
+          query,
+          live: null,
+          backlog: [],
+          release: () => {},
+        };
         addSubscription(sub);
         try {
-          sub.live = new LiveQuery(query, await this.runQuery(LiveQuery.membersQuery(query)));
+          sub.live = new LiveQuery(query, await this.runQuery(query));
           const known = (msg.args.known ?? []).map((k) => ({
             path: `${query.collection}/${k.id}`,
             id: k.id,
@@ -634,6 +650,7 @@ export class Connection {
     if (liveQuery && this.liveQueries >= liveQueriesPerSocket) {
       throw new ServerError("resource-exhausted", `At most ${liveQueriesPerSocket} live queries per connection`);
     }
+    if (liveQuery) this.options.liveQueryCounts.check(this.transport.address, this.caller?.uid ?? null);
   }
 
   /**
@@ -644,12 +661,19 @@ export class Connection {
     if (signIns !== this.signIns) throw new ServerError("unauthenticated", "Another user signed in on this socket");
     this.removeSubscription(id);
     this.checkRoom(sub.kind === "query");
+    if (sub.kind === "query") {
+      sub.release = this.options.liveQueryCounts.take(this.transport.address, this.caller?.uid ?? null);
+      this.liveQueries++;
+    }
     this.subs.set(id, sub);
-    if (sub.kind === "query") this.liveQueries++;
   }
 
   private removeSubscription(id: number): void {
-    if (this.subs.get(id)?.kind === "query") this.liveQueries--;
+    const sub = this.subs.get(id);
+    if (sub?.kind === "query") {
+      sub.release();
+      this.liveQueries--;
+    }
     this.subs.delete(id);
   }
 
@@ -674,6 +698,7 @@ export class Connection {
   }
 
   private clearSubscriptions(): void {
+    for (const sub of this.subs.values()) if (sub.kind === "query") sub.release();
     this.subs.clear();
     this.liveQueries = 0;
   }
@@ -818,8 +843,40 @@ export class Connection {
       return;
     }
     if (sub.live === null) return;
-    const { changes } = sub.live.apply(docs, mayRead);
-    if (changes.length > 0) this.event(id, { kind: "query", docs: null, changes });
+    // while the result is read again, what follows waits for it
+    if (sub.backlog !== null) {
+      sub.backlog.push(() => this.deliverDocuments(id, sub, docs, mayRead));
+      return;
+    }
+    const changes = sub.live.apply(docs, mayRead);
+    if (changes === null) this.readQueryAgain(id, sub);
+    else if (changes.length > 0) this.event(id, { kind: "query", docs: null, changes });
+  }
+
+  /**
+   * Reads a live query's result again, when a document left its full result; changes that arrive meanwhile wait
+   * and are handed on after the new result's changes, in order.
+   */
+  private readQueryAgain(id: number, sub: Subscription & { kind: "query" }): void {
+    sub.backlog = [];
+    const signIns = this.signIns;
+    this.runQuery(sub.query).then(
+      (result) => {
+        if (this.subs.get(id) !== sub || signIns !== this.signIns || sub.live === null) return;
+        const changes = sub.live.reload(result);
+        if (changes.length > 0) this.event(id, { kind: "query", docs: null, changes });
+        const held = sub.backlog ?? [];
+        sub.backlog = null;
+        // one of them may need another read, which holds the rest again
+        for (const deliver of held) deliver();
+      },
+      (e: unknown) => {
+        this.log(`Socket: reading a live query again failed: ${(e as Error)?.stack ?? e}`);
+        if (this.subs.get(id) === sub) {
+          this.endSubscription(id, e instanceof ServerError ? e : new ServerError("unavailable", "Try again"));
+        }
+      },
+    );
   }
 
   /**
