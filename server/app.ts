@@ -141,12 +141,17 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   wss.on("connection", (ws, req) => {
     if (services === null) return ws.close(1013, "Starting");
     const address = req.socket.remoteAddress ?? "unknown";
-    const conn = new Connection(services, socketTransport(ws, address, log, limits.unsentBytesPerSocket), log, {
-      signInWithinMs: limits.signInWithinMs,
-      liveQueriesPerSocket: limits.liveQueriesPerSocket,
-      subscriptionsPerSocket: limits.subscriptionsPerSocket,
-      liveQueryCounts,
-    });
+    const conn = new Connection(
+      services,
+      socketTransport(ws, req.socket, address, log, limits.unsentBytesPerSocket),
+      log,
+      {
+        signInWithinMs: limits.signInWithinMs,
+        liveQueriesPerSocket: limits.liveQueriesPerSocket,
+        subscriptionsPerSocket: limits.subscriptionsPerSocket,
+        liveQueryCounts,
+      },
+    );
     connections.add(conn);
     ws.on("message", (data, isBinary) => {
       if (isBinary) return ws.close(1003, "Text frames only");

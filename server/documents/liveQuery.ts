@@ -138,11 +138,12 @@ export class LiveQuery {
 
   /** Where the document stands, or would, among the held results: the order is total, ending on the id. */
   private place(d: DocSnapshotWire): number {
+    const beside = this.prepared.comparedWith(d);
     let lo = 0;
     let hi = this.held.length;
     while (lo < hi) {
       const mid = (lo + hi) >> 1;
-      if (this.prepared.compare(this.held[mid] as DocSnapshotWire, d) < 0) lo = mid + 1;
+      if (beside(this.held[mid] as DocSnapshotWire) < 0) lo = mid + 1;
       else hi = mid;
     }
     return lo;

@@ -2,6 +2,7 @@
 import type {
   AuthSessionWire,
   ClientMessage,
+  DocChangeWire,
   DocSnapshotWire,
   JsonValue,
   MergeSummaryWire,
@@ -32,6 +33,7 @@ import {
 } from "../rules";
 import type { Services } from "../services";
 import { NeedsReads, type SqlTx } from "../store/store";
+import { queryEventText } from "./eventText";
 import type { LiveQueryCounts } from "./liveQueryCounts";
 import { parseClientMessage } from "./schemas";
 
@@ -65,6 +67,8 @@ type Subscription =
 
 export interface Transport {
   send(message: ServerMessage): void;
+  /** Sends a message already written as JSON text. */
+  sendText(text: string): void;
   /** Closes the socket with a WebSocket close code of the application range (4000–4999) and a reason. */
   close(code: number, reason: string): void;
   readonly address: string;
@@ -850,7 +854,14 @@ export class Connection {
     }
     const changes = sub.live.apply(docs, mayRead);
     if (changes === null) this.readQueryAgain(id, sub);
-    else if (changes.length > 0) this.event(id, { kind: "query", docs: null, changes });
+    else if (changes.length > 0) this.queryEvent(id, changes);
+  }
+
+  /** Tells a live query of its changes, each document written out from the text it is stored as. */
+  private queryEvent(sub: number, changes: readonly DocChangeWire[]): void {
+    if (!this.subs.has(sub)) return;
+    const { documents } = this.services;
+    this.transport.sendText(queryEventText(sub, changes, (d) => documents.storedText(d)));
   }
 
   /**
@@ -864,7 +875,7 @@ export class Connection {
       (result) => {
         if (this.subs.get(id) !== sub || signIns !== this.signIns || sub.live === null) return;
         const changes = sub.live.reload(result);
-        if (changes.length > 0) this.event(id, { kind: "query", docs: null, changes });
+        if (changes.length > 0) this.queryEvent(id, changes);
         const held = sub.backlog ?? [];
         sub.backlog = null;
         // one of them may need another read, which holds the rest again
