@@ -481,12 +481,6 @@ describe("the request board", () => {
       (req) => who.bob.documents.update(req, { commentCount: FieldValue.increment(1) }),
       "permission-denied",
     ],
-    [
-      "the author dates the request first",
-      (req) => who.alice.documents.update(req, { date: 9e15 }),
-      "permission-denied",
-    ],
-    ["a moderator dates a request again", (req) => who.admin.documents.update(req, { date: 1 }), "permission-denied"],
     ["an anonymous user votes", (req) => vote("anon", req), "ok"],
     ["an anonymous user edits a title", (req) => who.anon.documents.update(req, { title: "x" }), "permission-denied"],
     [
@@ -526,6 +520,13 @@ describe("the request board", () => {
     const req = await newRequest();
     await who.bob.documents.update(req, { upVotes: [uid.bob as string], voteCount: 5 });
     expect((await docs().get(req)).data).toMatchObject({ upVotes: [uid.bob], voteCount: 1 });
+
+    // the date stays the server's: the author cannot sort a request first, nor a moderator date it again
+    await who.alice.documents.update("requests/claimed", { date: 9e15, title: "y" });
+    await who.admin.documents.set("requests/claimed", { ...(stored ?? {}), title: "z", date: 1 });
+    expect((await docs().get("requests/claimed")).data).toMatchObject({ title: "z", date: stored?.date });
+    await who.alice.documents.update(req, { date: 9e15 });
+    expect((await docs().get(req)).data?.date).toBe(1_700_000_000_000);
   });
 });
 
