@@ -1,7 +1,7 @@
 // `npm run bench`, over PostgreSQL: the garden edit to another client and document writes with a live query open,
-// with one server process, then with two over one database (the writer a client of one, the follower or watcher a
-// client of the other). The database is a throw-away cluster of this machine's PostgreSQL, flushing its writes to
-// the disk as SQLite does in the other runs.
+// with one server process (there also live queries under load), then with two over one database (the writer a
+// client of one, the follower or watcher a client of the other). The database is a throw-away cluster of this
+// machine's PostgreSQL, flushing its writes to the disk as SQLite does in the other runs.
 import { copyFileSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -9,6 +9,12 @@ import { memorySessionStore } from "../src/platform/local/localAuth";
 import { type ChildServer, startChildServer } from "../tools/childServer";
 import { postgresMissingReason } from "../tools/postgresBinaries";
 import { createTestDatabase, startTestCluster } from "../tools/testPostgres";
+import {
+  describeLiveQueryProbe,
+  describeWriteRate,
+  liveQueryProbe,
+  writeRateWithLargeLiveQuery,
+} from "./liveQueryLoad";
 import { client, describeGardenEdits, timeGardenEdits, writesWithLiveQuery } from "./measures";
 
 const missing = postgresMissingReason();
@@ -54,6 +60,12 @@ try {
       servers.push(b);
     }
     await measure(processes === 1 ? "one server process" : "two server processes (writer and follower apart)", a, b);
+    if (processes === 1) {
+      console.log(
+        `PostgreSQL, one server process: live queries under load: ${describeLiveQueryProbe(await liveQueryProbe(a.url, { addRequests: 2300 }))}`,
+      );
+      console.log(`PostgreSQL, one server process: ${describeWriteRate(await writeRateWithLargeLiveQuery(a.url))}`);
+    }
     for (const s of servers.splice(0)) await s.stop();
   }
 } finally {

@@ -1,5 +1,6 @@
 // `npm run bench`: realtime latency of garden edits, document query and write costs, a socket opening its
-// most live queries, the server's memory idle and with 200 clients, sign-in answer times.
+// most live queries, many sockets' live queries under another user's writes, crash reports stored under load, the
+// server's memory idle and with 200 clients, sign-in answer times idle and while other addresses hash flat out.
 import { spawn } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -8,7 +9,14 @@ import WebSocket from "ws";
 import { DEFAULT_LIMITS } from "../server/limits";
 import type { Platform } from "../src/platform/local/createLocalPlatform";
 import { memorySessionStore } from "../src/platform/local/localAuth";
-import type { Filter, Query } from "../src/platform/wire";
+import { type Filter, type Query, TELEMETRY_LIMITS } from "../src/platform/wire";
+import {
+  benchSocket,
+  describeLiveQueryProbe,
+  describeWriteRate,
+  liveQueryProbe,
+  writeRateWithLargeLiveQuery,
+} from "./liveQueryLoad";
 import {
   client,
   describeGardenEdits,
@@ -151,6 +159,45 @@ console.log(
 flooder.close();
 prober.close();
 
+// 4b. four sockets holding 100 live queries each over some 2,300 requests while another user writes; then the
+// write rate with one live query holding 10,000 documents
+console.log(`live queries under load: ${describeLiveQueryProbe(await liveQueryProbe(url, { addRequests: 300 }))}`);
+console.log(describeWriteRate(await writeRateWithLargeLiveQuery(url)));
+
+// 4c. another client's round trips while batches of the largest crash reports, stacks of long words, are stored
+const stack = "a".repeat(TELEMETRY_LIMITS.stackLength);
+const crashBatch = JSON.stringify({
+  instanceId: "bench",
+  reports: Array.from({ length: 15 }, (_, i) => ({
+    fatal: false,
+    time: i,
+    error: "Error: long words",
+    reason: null,
+    stack,
+    information: [],
+    breadcrumbs: [],
+    customKeys: {},
+    userId: null,
+  })),
+});
+const healthTrips: number[] = [];
+let storing = true;
+const t4 = performance.now();
+const batches = (async () => {
+  for (let i = 0; i < 5; i++) await fetch(`${url}/api/crashes`, { method: "POST", body: crashBatch });
+  storing = false;
+})();
+while (storing) {
+  const t0 = performance.now();
+  await fetch(`${url}/api/health`);
+  healthTrips.push(performance.now() - t0);
+}
+await batches;
+healthTrips.sort((x, y) => x - y);
+console.log(
+  `another client's /api/health while 5 batches of 15 crash reports with 32 KiB stacks of one long word are stored (${Math.round(performance.now() - t4)} ms): p95 ${percentile(healthTrips, 95).toFixed(1)} ms, max ${(healthTrips.at(-1) ?? 0).toFixed(1)} ms (${healthTrips.length} round trips)`,
+);
+
 // 5. resident memory of the server with 200 connected clients, each following the gardens
 await sleep(300);
 const before = rssKiB(pid);
@@ -192,6 +239,22 @@ const wrong = await timeSignIn("bench@example.org", "not-the-password");
 const unknown = await timeSignIn("nobody@example.org", "bench-password");
 console.log(
   `sign-in answer, median of 5: ${known.toFixed(0)} ms right password, ${wrong.toFixed(0)} ms wrong password, ${unknown.toFixed(0)} ms unknown address`,
+);
+
+// 7. the right password's answer while 32 sockets from 8 other addresses sign in to unknown addresses flat out
+const busy = await Promise.all(Array.from({ length: 32 }, (_, i) => benchSocket(url, `127.0.0.${10 + (i % 8)}`)));
+let hashing = true;
+const floods = busy.map(async (s, i) => {
+  for (let n = 0; hashing; n++)
+    await s.send("auth.signIn", { email: `nobody-${i}-${n}@example.org`, password: "x-password" });
+});
+await sleep(2000);
+const underFlood = await timeSignIn("bench@example.org", "bench-password");
+hashing = false;
+await Promise.all(floods);
+for (const s of busy) s.close();
+console.log(
+  `sign-in answer with the right password while 32 sockets from 8 other addresses hash flat out, median of 5: ${underFlood.toFixed(0)} ms (${known.toFixed(0)} ms idle)`,
 );
 
 for (const p of [a, b, signer, ...many]) p.close();

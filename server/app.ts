@@ -17,6 +17,7 @@ import { seedNewDataFolder } from "./seed/sampleUpgrade";
 import { openServices, type Services } from "./services";
 import { Connection } from "./socket/connection";
 import { startHeartbeat } from "./socket/heartbeat";
+import { LiveQueryCounts } from "./socket/liveQueryCounts";
 import { socketTransport } from "./socket/socketTransport";
 
 export interface ServerOptions {
@@ -121,6 +122,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }
   };
 
+  const liveQueryCounts = new LiveQueryCounts(limits.liveQueriesPerAddress, limits.liveQueriesPerAccount);
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   http.on("upgrade", (req, socket, head) => {
     try {
@@ -142,11 +144,17 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   wss.on("connection", (ws, req) => {
     if (services === null) return ws.close(1013, "Starting");
     const address = req.socket.remoteAddress ?? "unknown";
-    const conn = new Connection(services, socketTransport(ws, address, log, limits.unsentBytesPerSocket), log, {
-      signInWithinMs: limits.signInWithinMs,
-      liveQueriesPerSocket: limits.liveQueriesPerSocket,
-      subscriptionsPerSocket: limits.subscriptionsPerSocket,
-    });
+    const conn = new Connection(
+      services,
+      socketTransport(ws, req.socket, address, log, limits.unsentBytesPerSocket),
+      log,
+      {
+        signInWithinMs: limits.signInWithinMs,
+        liveQueriesPerSocket: limits.liveQueriesPerSocket,
+        subscriptionsPerSocket: limits.subscriptionsPerSocket,
+        liveQueryCounts,
+      },
+    );
     connections.add(conn);
     ws.on("message", (data, isBinary) => {
       if (isBinary) return ws.close(1003, "Text frames only");

@@ -388,6 +388,7 @@ describe("the request board", () => {
       upVotes: [],
       voteCount: 0,
       status: "IN_REVIEW",
+      date: 1_700_000_000_000,
       commentCount: 1,
     });
     await seed(`${path}/comments/c1`, { comment: "Yes", creator: uid.bob as string, admin: false });
@@ -519,6 +520,13 @@ describe("the request board", () => {
     const req = await newRequest();
     await who.bob.documents.update(req, { upVotes: [uid.bob as string], voteCount: 5 });
     expect((await docs().get(req)).data).toMatchObject({ upVotes: [uid.bob], voteCount: 1 });
+
+    // the date stays the server's: the author cannot sort a request first, nor a moderator date it again
+    await who.alice.documents.update("requests/claimed", { date: 9e15, title: "y" });
+    await who.admin.documents.set("requests/claimed", { ...(stored ?? {}), title: "z", date: 1 });
+    expect((await docs().get("requests/claimed")).data).toMatchObject({ title: "z", date: stored?.date });
+    await who.alice.documents.update(req, { date: 9e15 });
+    expect((await docs().get(req)).data?.date).toBe(1_700_000_000_000);
   });
 });
 

@@ -200,7 +200,7 @@ function checkRequestInvariants(change: DocChange, batch: Batch): void {
 
 /**
  * What the server sets itself in a request it stores, before the rules see it: a new request is its caller's,
- * made at the commit's time and holding its author's vote alone; and a write that changes the votes leaves
+ * made at the commit's time (a date no later write changes) and holding its author's vote alone; and a write that changes the votes leaves
  * "voteCount" at their number, so that votes sent as array transforms of the voter's own id are all counted
  * however many arrive at once. Status and archiving stay the rules' to check.
  */
@@ -217,6 +217,11 @@ export function completeDocumentWrite(
   }
   let out = after;
   if (before === null) out = { ...out, creator: caller.uid, date: Math.floor(now), upVotes: [caller.uid] };
+  else if (!valuesEqual(before.date ?? null, out.date ?? null)) {
+    // the date is the server's: a later write, a moderator's too, leaves it as the request was made
+    const { date: _, ...rest } = out;
+    out = before.date === undefined ? rest : { ...rest, date: before.date };
+  }
   const votes = out.upVotes;
   const votesChanged = before === null || !valuesEqual(before.upVotes ?? null, votes ?? null);
   if (votesChanged && Array.isArray(votes)) out = { ...out, voteCount: votes.length };

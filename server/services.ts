@@ -157,7 +157,10 @@ export async function openServices(options: ServicesOptions): Promise<Services> 
       now,
     },
     takeUpOutsideWrites: () => store.fanout.barrier(),
-    storage: new ObjectStore(store.sql, store.fileBytes("storage"), storageKey, now, limits.storageQuotaBytes),
+    storage: new ObjectStore(store.sql, store.fileBytes("storage"), storageKey, now, {
+      quotaBytes: limits.storageQuotaBytes,
+      objectsPerAccount: limits.storageObjectsPerAccount,
+    }),
     conversions: new WorkMeter(
       limits.conversionsAtOnce,
       limits.conversionsWaiting,

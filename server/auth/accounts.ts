@@ -1,11 +1,11 @@
 // Accounts: anonymous and e-mail sign-in, sessions (refresh tokens), ID tokens, password resets and claims.
-import { randomInt } from "node:crypto";
+import { createHash, randomInt } from "node:crypto";
 import type { AuthSessionWire, AuthUserWire, Claims, SessionEndReason } from "../../src/platform/wire";
 import type { DataDir } from "../dataDir";
 import { ServerError } from "../errors";
+import { FairWorkMeter } from "../fairWorkMeter";
 import { isUniqueViolation } from "../store/errors";
 import type { Sql, SqlTx, Within } from "../store/store";
-import { WorkMeter } from "../workMeter";
 import { isClaimName, parseClaims, withClaim } from "./claims";
 import { checkNewPassword, normalizeEmail } from "./credentials";
 import { IdentityStore, type LinkedIdentity, type ProviderProfile } from "./identityStore";
@@ -23,6 +23,7 @@ import {
 } from "./tokens";
 
 const RECENT_LOGIN_MS = 5 * 60_000;
+const HOUR_MS = 60 * 60_000;
 const RESET_CODE_LIFETIME_MS = 60 * 60_000;
 /** A refresh token not used for this long ends: long enough for a gardener who opens the app once a season. */
 export const SESSION_IDLE_MS = 400 * 24 * 60 * 60_000;
@@ -122,6 +123,8 @@ const badResetCode = () => new ServerError("invalid-argument", "The password res
 const notAnEmailAccount = () =>
   new ServerError("failed-precondition", "An anonymous account has no e-mail login; link one first");
 const tooMany = () => new ServerError("too-many-requests", "Too many attempts; try again later");
+const recentLoginNeeded = () =>
+  new ServerError("requires-recent-login", "This change needs a recent sign-in; sign in again first");
 const revoked = () => new ServerError("unauthenticated", "Invalid ID token: it was revoked; sign in again");
 
 const USER = "SELECT * FROM auth_users WHERE uid = ?";
@@ -138,8 +141,11 @@ export class Accounts {
   private readonly secret: Buffer;
   private readonly changeListeners = new Set<(uid: string) => void>();
   private readonly attempts: AttemptLog;
-  /** Every password hash goes through it, so a burst of sign-ins queues instead of taking all the memory. */
-  readonly hashing: WorkMeter;
+  /**
+   * Every password hash goes through it, so a burst of sign-ins queues instead of taking all the memory; each
+   * network address waits in its own line, and the lines take turns.
+   */
+  readonly hashing: FairWorkMeter;
   private readonly unmatchable: PasswordHash = unmatchableHash();
   /** When the remembered ended sessions were last pruned. */
   private endedPrunedAt = 0;
@@ -155,7 +161,7 @@ export class Accounts {
     this.secret = loadOrCreateSecret(dataDir.secretFile);
     this.attempts = new AttemptLog(sql, now);
     this.identities = new IdentityStore(sql, now);
-    this.hashing = new WorkMeter(
+    this.hashing = new FairWorkMeter(
       options.hashesAtOnce ?? 2,
       options.hashesWaiting ?? 32,
       () => new ServerError("too-many-requests", "The server is busy with other sign-ins; try again in a moment"),
@@ -168,7 +174,14 @@ export class Accounts {
     await this.attempts.take([`create:address:${ip}`, LIMITS.accountsCreatedPerAddress]);
     const uid = newUid();
     const time = this.now();
-    await this.insertUser(uid, null, null, 1, time);
+    await this.sql.transaction(async (tx) => {
+      await this.insertUser(uid, null, null, 1, time, tx);
+      // the guests one address makes in one hour share a storage quota; the address itself is not kept
+      const group = createHash("sha256")
+        .update(`${ip}\n${Math.floor(time / HOUR_MS)}`)
+        .digest("base64url");
+      await tx.run("INSERT INTO anonymous_quota_groups (uid, quota_group) VALUES (?, ?)", [uid, group.slice(0, 22)]);
+    });
     return this.startSession(await this.requireUser(uid));
   }
 
@@ -222,7 +235,7 @@ export class Accounts {
     let matches: boolean;
     try {
       // an unknown address costs the same hash as a known one, so the answer's time tells nothing
-      matches = await this.hashing.run(async () => {
+      matches = await this.hashing.run(ip, async () => {
         await this.attempts.take([`hash:address:${ip}`, LIMITS.passwordChecksPerAddress]);
         return verifyPassword(password, stored ?? this.unmatchable);
       });
@@ -390,6 +403,18 @@ export class Accounts {
   async holdsSession(refreshToken: string, uid: string): Promise<boolean> {
     const session = await this.sql.get<SessionRow>(SESSION, [hashToken(refreshToken)]);
     return session !== undefined && session.uid === uid && !this.isIdle(session);
+  }
+
+  /**
+   * Checks that a login may be linked to the account `uid`, or its data merged away, by whoever holds
+   * `refreshToken`: a live session of that very account (an ID token alone never is one), signed in within the
+   * last five minutes unless the account is anonymous, whose one sign-in is the session itself.
+   */
+  async requireLinkingSession(refreshToken: string, uid: string): Promise<void> {
+    const session = await this.requireSession(refreshToken);
+    if (session.uid !== uid) throw new SessionEndedError(null);
+    const user = await this.requireUser(uid);
+    if (user.anonymous === 0 && this.now() - session.auth_time > RECENT_LOGIN_MS) throw recentLoginNeeded();
   }
 
   // ---------- changing the login ----------
@@ -661,8 +686,9 @@ export class Accounts {
     pw: PasswordHash | null,
     anonymous: 0 | 1,
     time: number,
+    sql: Sql = this.sql,
   ): Promise<number> {
-    return this.sql.run(
+    return sql.run(
       `INSERT INTO auth_users (uid, email, password_hash, password_salt, anonymous, created_at, last_sign_in_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
       [uid, email, pw?.hash ?? null, pw?.salt ?? null, anonymous, time, time],
@@ -673,9 +699,9 @@ export class Accounts {
     return sql.get<UserRow>(USER_BY_EMAIL, [address]);
   }
 
-  /** A password hash, metered: one at a time per worker slot, and counted against the address. */
+  /** A password hash, metered: a few at a time, the addresses taking turns, and counted against the address. */
   private hash(password: string, ip: string): Promise<PasswordHash> {
-    return this.hashing.run(async () => {
+    return this.hashing.run(ip, async () => {
       await this.attempts.take([`hash:address:${ip}`, LIMITS.passwordChecksPerAddress]);
       return hashPassword(password);
     });
@@ -745,9 +771,7 @@ export class Accounts {
   private async requireRecentLogin(refreshToken: string): Promise<{ session: SessionRow; user: UserRow }> {
     const session = await this.requireSession(refreshToken);
     const user = await this.requireUser(session.uid);
-    if (this.now() - session.auth_time > RECENT_LOGIN_MS) {
-      throw new ServerError("requires-recent-login", "This change needs a recent sign-in; sign in again first");
-    }
+    if (this.now() - session.auth_time > RECENT_LOGIN_MS) throw recentLoginNeeded();
     return { session, user };
   }
 

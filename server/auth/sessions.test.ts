@@ -107,6 +107,36 @@ describe("an ID token never becomes a session", () => {
     again.ws.close();
   });
 
+  test("a copied anonymous ID token can neither attach a login to its account nor merge the account away", async () => {
+    const ts = await server();
+    const victim = ts.client();
+    const victimUid = (await victim.auth.signInAnonymously()).uid;
+    await victim.realtime.set(`users/${victimUid}/gardens/g1`, { mname: "Back yard" });
+    const thief = await account(ts, "thief@example.org");
+
+    const copied = await rawSocket(ts.url);
+    expect(await copied.request("auth.useIdToken", { idToken: await idToken(victim) })).toMatchObject({ ok: true });
+    const credential = { providerId: "password", email: "thief@example.org", password: PASSWORD };
+    for (const [op, args] of [
+      ["auth.linkEmail", { email: "thief.again@example.org", password: PASSWORD }],
+      ["auth.linkProvider", { code: "a-code", secret: "a-secret" }],
+      ["auth.mergeAnonymous", { credential }],
+    ] as const) {
+      expect([op, await copied.request(op, args)]).toMatchObject([
+        op,
+        { ok: false, error: { code: "requires-recent-login" } },
+      ]);
+    }
+    expect(await ts.server.services.accounts.userById(victimUid)).toMatchObject({ isAnonymous: true, email: null });
+    expect(await victim.realtime.get(`users/${victimUid}/gardens/g1/mname`)).toBe("Back yard");
+    expect(await ts.server.services.realtime.get(`users/${thief.uid}/gardens`)).toBeNull();
+
+    // the gardener's own app, holding its session, still links the login
+    await victim.auth.linkWithEmailAndPassword("victim@example.org", PASSWORD);
+    expect(await ts.server.services.accounts.userById(victimUid)).toMatchObject({ email: "victim@example.org" });
+    copied.ws.close();
+  });
+
   test("a socket signed in with an ID token alone is signed out once the token expires", async () => {
     let now = Date.now();
     const ts = await server({ now: () => now });

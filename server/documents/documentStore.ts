@@ -374,6 +374,15 @@ export class DocumentStore {
     return (await this.query(q, canRead, within)).length;
   }
 
+  /**
+   * The JSON text the snapshot's data is stored as, when the store still holds it for that very snapshot (it does
+   * for what it just committed or read), so that what many subscriptions are told is written out once.
+   */
+  storedText(snapshot: DocSnapshotWire): string | null {
+    const known = this.parsed.get(snapshot.path);
+    return known !== undefined && known.snapshot === snapshot ? known.text : null;
+  }
+
   /** How the store answers the query (its plan), to check that it reads through the indexes. */
   queryPlan(q: Query): Promise<string[]> {
     collectionPath(q?.collection);

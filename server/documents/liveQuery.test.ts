@@ -22,37 +22,109 @@ describe("queryTouchedBy", () => {
   });
 });
 
+/**
+ * A collection and a live query over it, as the server keeps them: each change is stored, then handed to the query,
+ * which is read again (and the reads counted) when it asks for that.
+ */
+function follow(q: Query, initial: DocSnapshotWire[], readable: (d: DocSnapshotWire) => boolean = () => true) {
+  const stored = new Map(initial.map((d) => [d.id, d]));
+  const read = () => runQuery([...stored.values()], q, readable);
+  const live = new LiveQuery(q, read());
+  let shown = live.docs;
+  let reads = 0;
+  return {
+    live,
+    get reads() {
+      return reads;
+    },
+    change(...docs: DocSnapshotWire[]): DocChangeWire[] {
+      for (const d of docs) {
+        if (d.exists) stored.set(d.id, d);
+        else stored.delete(d.id);
+      }
+      let changes = live.apply(docs, readable);
+      if (changes === null) {
+        reads++;
+        changes = live.reload(read());
+      }
+      expect(live.docs).toEqual(read());
+      shown = applyChanges(shown, changes);
+      expect(shown).toEqual(live.docs);
+      return changes;
+    },
+  };
+}
+
+const gone = (id: string): DocSnapshotWire => ({ path: `plants/${id}`, id, exists: false, data: null, updateTime: 0 });
+
 describe("LiveQuery", () => {
   const q: Query = {
     collection: "plants",
     where: [{ field: "n", op: ">", value: 0 }],
     orderBy: [{ field: "n", dir: "asc" }],
-    limit: 2,
+    limit: 3,
   };
-  const all = () => true;
 
-  it("keeps a limited result right as documents enter, leave and move", () => {
-    const live = new LiveQuery(q, [doc("a", { n: 1 }), doc("b", { n: 2 }), doc("c", { n: 3 })]);
-    expect(live.docs.map((d) => d.id)).toEqual(["a", "b"]);
+  it("places a document that enters, moves or stays out of a full result without reading; one leaving it reads", () => {
+    const f = follow(
+      q,
+      ["a", "b", "c", "d", "e"].map((id, i) => doc(id, { n: i + 1 })),
+    );
+    expect(f.live.docs.map((d) => d.id)).toEqual(["a", "b", "c"]);
+    const steps: Array<[DocSnapshotWire, Array<Array<string | number>>, number]> = [
+      // enters, pushing the last one out
+      [
+        doc("x", { n: 2.5 }),
+        [
+          ["removed", "c", 2, -1],
+          ["added", "x", -1, 2],
+        ],
+        0,
+      ],
+      // moves inside
+      [doc("b", { n: 0.5 }, 2), [["modified", "b", 1, 0]], 0],
+      // changes in its place, or stays out past the last one
+      [doc("a", { n: 1, note: "kale" }, 2), [["modified", "a", 1, 1]], 0],
+      [doc("z", { n: 9 }), [], 0],
+      [doc("e", { n: 10 }, 2), [], 0],
+      // leaves: the next one is the database's to say
+      [
+        doc("a", { n: 0 }, 3),
+        [
+          ["removed", "a", 1, -1],
+          ["added", "c", -1, 2],
+        ],
+        1,
+      ],
+      // moves past the last held one
+      [doc("b", { n: 3.5 }, 3), [["modified", "b", 0, 2]], 2],
+      [
+        gone("x"),
+        [
+          ["removed", "x", 0, -1],
+          ["added", "d", -1, 2],
+        ],
+        3,
+      ],
+    ];
+    for (const [changed, changes, reads] of steps) {
+      expect([changed.id, summary(f.change(changed)), f.reads]).toEqual([changed.id, changes, reads]);
+    }
+  });
 
-    let step = live.apply([doc("a", { n: 0 }, 2)], all);
-    expect(step.docs.map((d) => d.id)).toEqual(["b", "c"]);
-    expect(summary(step.changes)).toEqual([
-      ["removed", "a", 0, -1],
-      ["added", "c", -1, 1],
-    ]);
-
-    step = live.apply([doc("d", { n: 1.5 })], all);
-    expect(step.docs.map((d) => d.id)).toEqual(["d", "b"]);
-
-    step = live.apply([{ ...doc("d", null), exists: false }], all);
-    expect(step.docs.map((d) => d.id)).toEqual(["b", "c"]);
+  it("a result short of its limit holds every match: documents leave and come back without a read", () => {
+    const f = follow(q, [doc("a", { n: 1 }), doc("b", { n: 2 })]);
+    expect(summary(f.change(gone("a")))).toEqual([["removed", "a", 0, -1]]);
+    expect(summary(f.change(doc("c", { n: 3 })))).toEqual([["added", "c", -1, 1]]);
+    expect(summary(f.change(doc("a", { n: 1 }, 2)))).toEqual([["added", "a", -1, 0]]);
+    expect(summary(f.change(doc("d", { n: 4 })))).toEqual([]);
+    expect(f.reads).toBe(0);
   });
 
   it("leaves out documents the caller may not read", () => {
-    const live = new LiveQuery(q, []);
-    const step = live.apply([doc("a", { n: 1 }), doc("secret", { n: 2 })], (d) => d.id !== "secret");
-    expect(step.docs.map((d) => d.id)).toEqual(["a"]);
+    const f = follow(q, [], (d) => d.id !== "secret");
+    f.change(doc("a", { n: 1 }), doc("secret", { n: 2 }));
+    expect(f.live.docs.map((d) => d.id)).toEqual(["a"]);
   });
 
   it("stays the query's result through random changes, and its changes turn each result into the next", () => {
@@ -71,27 +143,16 @@ describe("LiveQuery", () => {
       },
       { collection: "plants", orderBy: [{ field: "n", dir: "asc" }], startAfter: [2], endAt: [6], limit: 4 },
       { collection: "plants", where: [{ field: "g", op: "in", value: [0, 2] }] },
+      { collection: "plants", where: [{ field: "n", op: "!=", value: 4 }], limit: 5 },
+      { collection: "plants", orderBy: [{ field: "g", dir: "desc" }], limit: 1 },
     ];
     for (const q of queries) {
-      const docs = new Map<string, DocSnapshotWire>();
-      const readable = (d: DocSnapshotWire) => d.id !== "d3";
-      const live = new LiveQuery(q, runQuery([], LiveQuery.membersQuery(q)));
-      let shown: DocSnapshotWire[] = [];
+      const f = follow(q, [], (d) => d.id !== "d3");
       for (let step = 0; step < 300; step++) {
-        const changed = Array.from({ length: 1 + random(3) }, () => {
-          const id = `d${random(12)}`;
-          const d =
-            random(5) === 0
-              ? { path: `plants/${id}`, id, exists: false, data: null, updateTime: 0 }
-              : doc(id, { n: random(9), g: random(3) }, step + 2);
-          if (d.exists) docs.set(id, d);
-          else docs.delete(id);
-          return d;
-        });
-        const { docs: result, changes } = live.apply(changed, readable);
-        expect(result).toEqual(runQuery([...docs.values()], q, readable));
-        shown = applyChanges(shown, changes);
-        expect(shown).toEqual(result);
+        const ids = new Set(Array.from({ length: 1 + random(3) }, () => `d${random(12)}`));
+        f.change(
+          ...[...ids].map((id) => (random(5) === 0 ? gone(id) : doc(id, { n: random(9), g: random(3) }, step + 2))),
+        );
       }
     }
   });

@@ -2,6 +2,7 @@
 // by the server itself so that they work apart from the app: one look, and each ends with a way back to the app.
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { ServerError } from "../errors";
+import { SERVER_PAGE_HEADERS } from "./securityHeaders";
 
 export const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c] as string);
@@ -17,12 +18,7 @@ export interface AccountPage {
 }
 
 export function sendAccountPage(res: ServerResponse, status: number, page: AccountPage): void {
-  res.writeHead(status, {
-    "content-type": "text/html; charset=utf-8",
-    "cache-control": "no-store",
-    "content-security-policy": "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
-    "referrer-policy": "no-referrer",
-  });
+  res.writeHead(status, SERVER_PAGE_HEADERS);
   res.end(`<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>Gromble: ${escapeHtml(page.title)}</title>
 <style>body{font-family:system-ui,sans-serif;max-width:26rem;margin:3rem auto;padding:0 1rem;color:#1b1b1b}

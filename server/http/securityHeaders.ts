@@ -27,6 +27,20 @@ export const APP_PAGE_HEADERS: Readonly<Record<string, string>> = Object.freeze(
   "referrer-policy": "strict-origin-when-cross-origin",
 });
 
+/**
+ * The server's own small pages (password reset, address change and verification): no scripts or other content
+ * at all, their forms posted back to this server, never framed, and the one-time code in their address never
+ * sent on as a referrer.
+ */
+export const SERVER_PAGE_HEADERS: Readonly<Record<string, string>> = Object.freeze({
+  "content-type": "text/html; charset=utf-8",
+  "cache-control": "no-store",
+  "content-security-policy":
+    "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
+  "x-frame-options": "DENY",
+  "referrer-policy": "no-referrer",
+});
+
 /** On every answer: a browser takes the content type as given, never guessing a script out of a text. */
 export const EVERY_ANSWER_HEADERS: Readonly<Record<string, string>> = Object.freeze({
   "x-content-type-options": "nosniff",

@@ -110,10 +110,36 @@ describe("protective headers", () => {
       const { headers } = (await get(`${ts.url}${path}`)).response;
       const policy = headers.get("content-security-policy") ?? "";
       expect(policy).toContain("script-src 'self'");
-      expect(policy).toContain("frame-ancestors 'none'");
       expect(policy).not.toMatch(/script-src[^;]*unsafe/);
-      expect(headers.get("x-frame-options")).toBe("DENY");
       expect(headers.get("referrer-policy")).toBe("strict-origin-when-cross-origin");
+    }
+  });
+
+  test("no page the server sends, the app's or its own account pages, may be framed by another", async () => {
+    const appDir = builtApp();
+    writeFileSync(join(appDir, "help.html"), PAGE);
+    const ts = await server({ appDir });
+    const form = { method: "POST", body: new URLSearchParams({ oobCode: "no-such-code", password: "long-enough" }) };
+    const pages: Array<[string, () => Promise<Response>]> = [
+      ...["/", "/gardens", "/index.html", "/help.html"].map((p): [string, () => Promise<Response>] => [
+        p,
+        () => fetch(ts.url + p),
+      ]),
+      ...["/reset-password", "/change-email", "/verify-email"].map((p): [string, () => Promise<Response>] => [
+        p,
+        () => fetch(`${ts.url}${p}?oobCode=no-such-code`),
+      ]),
+      ["POST /reset-password", () => fetch(`${ts.url}/reset-password`, form)],
+      ["POST /change-email", () => fetch(`${ts.url}/change-email`, form)],
+    ];
+    for (const [what, load] of pages) {
+      const { headers } = await load();
+      expect([what, headers.get("content-type")]).toEqual([what, "text/html; charset=utf-8"]);
+      expect([what, headers.get("content-security-policy")]).toEqual([
+        what,
+        expect.stringContaining("frame-ancestors 'none'"),
+      ]);
+      expect([what, headers.get("x-frame-options")]).toEqual([what, "DENY"]);
     }
   });
 

@@ -131,7 +131,8 @@ export function serveApp(root: string, req: IncomingMessage, res: ServerResponse
     representation.coding === null ? "" : `-${representation.coding}`
   }"`;
   const modified = stats.mtime;
-  const isPage = file === join(root, "index.html");
+  // the app's page, and any other page the build holds, is sent under the app's policy
+  const isPage = file === join(root, "index.html") || extname(file).toLowerCase() === ".html";
   const headers: Record<string, string> = {
     "content-type": contentTypeFor(file),
     "cache-control": url.pathname.startsWith("/assets/") ? "public, max-age=31536000, immutable" : "no-cache",

@@ -2,6 +2,7 @@
 import type {
   AuthSessionWire,
   ClientMessage,
+  DocChangeWire,
   DocSnapshotWire,
   JsonValue,
   MergeSummaryWire,
@@ -34,6 +35,8 @@ import {
 } from "../rules";
 import type { Services } from "../services";
 import { NeedsReads, type SqlTx } from "../store/store";
+import { queryEventText } from "./eventText";
+import type { LiveQueryCounts } from "./liveQueryCounts";
 import { parseClientMessage } from "./schemas";
 
 /**
@@ -44,7 +47,14 @@ type Backlog = Array<() => void> | null;
 
 type Subscription =
   | { kind: "doc"; path: string; backlog: Backlog }
-  | { kind: "query"; query: Query; live: LiveQuery | null; backlog: Backlog }
+  | {
+      kind: "query";
+      query: Query;
+      live: LiveQuery | null;
+      backlog: Backlog;
+      /** Un-counts it from its address's and account's live queries. */
+      release: () => void;
+    }
   | {
       kind: "rt";
       path: string;
@@ -59,6 +69,8 @@ type Subscription =
 
 export interface Transport {
   send(message: ServerMessage): void;
+  /** Sends a message already written as JSON text. */
+  sendText(text: string): void;
   /** Closes the socket with a WebSocket close code of the application range (4000–4999) and a reason. */
   close(code: number, reason: string): void;
   readonly address: string;
@@ -77,6 +89,8 @@ export interface ConnectionOptions {
   /** Live queries, and subscriptions of all kinds, the socket may hold; past them one is "resource-exhausted". */
   liveQueriesPerSocket: number;
   subscriptionsPerSocket: number;
+  /** The live queries of every socket of the process, by address and by account. */
+  liveQueryCounts: LiveQueryCounts;
 }
 
 /** Requests that wait for a password hash, while the socket's other requests go on. */
@@ -423,7 +437,7 @@ export class Connection {
       case "auth.signIn":
         return this.signInWith(() => accounts.signIn(msg.args.email, msg.args.password, ip));
       case "auth.linkEmail": {
-        const uid = this.requireCaller().uid;
+        const { uid } = await this.requireLinkingSession();
         return this.signInWith(() =>
           this.verifyingEmail(accounts.linkEmail(uid, msg.args.email, msg.args.password, ip)),
         );
@@ -433,12 +447,12 @@ export class Connection {
         return this.signInWith(() => this.verifyingEmail(signInWithProvider(this.services, code, secret, ip)));
       }
       case "auth.linkProvider": {
-        const uid = this.requireCaller().uid;
+        const { uid } = await this.requireLinkingSession();
         const { code, secret } = msg.args;
         return this.signInWith(() => this.verifyingEmail(linkProvider(this.services, uid, code, secret)));
       }
       case "auth.mergeAnonymous": {
-        const caller = this.requireCaller();
+        const caller = await this.requireLinkingSession();
         if (!caller.anonymous) throw new ServerError("failed-precondition", "Only an anonymous account is merged");
         let merged: MergeSummaryWire | null = null;
         const session = await this.signInWith(async () => {
@@ -545,10 +559,16 @@ export class Connection {
       case "doc.watchQuery": {
         this.checkRoom(true);
         const query = msg.args.query;
-        const sub: Subscription & { kind: "query" } = { kind: "query", query, live: null, backlog: [] };
+        const sub: Subscription & { kind: "query" } = {
+          kind: "query",
+          query,
+          live: null,
+          backlog: [],
+          release: () => {},
+        };
         addSubscription(sub);
         try {
-          sub.live = new LiveQuery(query, await this.runQuery(LiveQuery.membersQuery(query)));
+          sub.live = new LiveQuery(query, await this.runQuery(query));
           const known = (msg.args.known ?? []).map((k) => ({
             path: `${query.collection}/${k.id}`,
             id: k.id,
@@ -653,6 +673,7 @@ export class Connection {
     if (liveQuery && this.liveQueries >= liveQueriesPerSocket) {
       throw new ServerError("resource-exhausted", `At most ${liveQueriesPerSocket} live queries per connection`);
     }
+    if (liveQuery) this.options.liveQueryCounts.check(this.transport.address, this.caller?.uid ?? null);
   }
 
   /**
@@ -663,12 +684,19 @@ export class Connection {
     if (signIns !== this.signIns) throw new ServerError("unauthenticated", "Another user signed in on this socket");
     this.removeSubscription(id);
     this.checkRoom(sub.kind === "query");
+    if (sub.kind === "query") {
+      sub.release = this.options.liveQueryCounts.take(this.transport.address, this.caller?.uid ?? null);
+      this.liveQueries++;
+    }
     this.subs.set(id, sub);
-    if (sub.kind === "query") this.liveQueries++;
   }
 
   private removeSubscription(id: number): void {
-    if (this.subs.get(id)?.kind === "query") this.liveQueries--;
+    const sub = this.subs.get(id);
+    if (sub?.kind === "query") {
+      sub.release();
+      this.liveQueries--;
+    }
     this.subs.delete(id);
   }
 
@@ -693,6 +721,7 @@ export class Connection {
   }
 
   private clearSubscriptions(): void {
+    for (const sub of this.subs.values()) if (sub.kind === "query") sub.release();
     this.subs.clear();
     this.liveQueries = 0;
   }
@@ -702,6 +731,13 @@ export class Connection {
     const refreshToken = this.signedIn?.refreshToken ?? null;
     if (refreshToken === null) throw new ServerError("requires-recent-login", "Sign in again");
     return refreshToken;
+  }
+
+  /** The caller, once the socket is seen to hold its own session, fit for linking a login (or merging) to it. */
+  private async requireLinkingSession(): Promise<Caller> {
+    const caller = this.requireCaller();
+    await this.services.accounts.requireLinkingSession(this.currentRefreshToken(), caller.uid);
+    return caller;
   }
 
   private realtimePath(path: string): { path: string; segments: string[] } {
@@ -830,8 +866,47 @@ export class Connection {
       return;
     }
     if (sub.live === null) return;
-    const { changes } = sub.live.apply(docs, mayRead);
-    if (changes.length > 0) this.event(id, { kind: "query", docs: null, changes });
+    // while the result is read again, what follows waits for it
+    if (sub.backlog !== null) {
+      sub.backlog.push(() => this.deliverDocuments(id, sub, docs, mayRead));
+      return;
+    }
+    const changes = sub.live.apply(docs, mayRead);
+    if (changes === null) this.readQueryAgain(id, sub);
+    else if (changes.length > 0) this.queryEvent(id, changes);
+  }
+
+  /** Tells a live query of its changes, each document written out from the text it is stored as. */
+  private queryEvent(sub: number, changes: readonly DocChangeWire[]): void {
+    if (!this.subs.has(sub)) return;
+    const { documents } = this.services;
+    this.transport.sendText(queryEventText(sub, changes, (d) => documents.storedText(d)));
+  }
+
+  /**
+   * Reads a live query's result again, when a document left its full result; changes that arrive meanwhile wait
+   * and are handed on after the new result's changes, in order.
+   */
+  private readQueryAgain(id: number, sub: Subscription & { kind: "query" }): void {
+    sub.backlog = [];
+    const signIns = this.signIns;
+    this.runQuery(sub.query).then(
+      (result) => {
+        if (this.subs.get(id) !== sub || signIns !== this.signIns || sub.live === null) return;
+        const changes = sub.live.reload(result);
+        if (changes.length > 0) this.queryEvent(id, changes);
+        const held = sub.backlog ?? [];
+        sub.backlog = null;
+        // one of them may need another read, which holds the rest again
+        for (const deliver of held) deliver();
+      },
+      (e: unknown) => {
+        this.log(`Socket: reading a live query again failed: ${(e as Error)?.stack ?? e}`);
+        if (this.subs.get(id) === sub) {
+          this.endSubscription(id, e instanceof ServerError ? e : new ServerError("unavailable", "Try again"));
+        }
+      },
+    );
   }
 
   /**

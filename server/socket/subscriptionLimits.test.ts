@@ -65,6 +65,45 @@ test("a socket holds at most its live queries and subscriptions; past them it is
   expect(await raw.request("doc.get", { path: "requests/r1" }).answer).toMatchObject({ ok: true });
 });
 
+test("the sockets of one address, and of one account, hold at most their live queries together", async () => {
+  const ts = await server({ limits: { liveQueriesPerSocket: 3, liveQueriesPerAddress: 6, liveQueriesPerAccount: 4 } });
+  const watch = (s: Awaited<ReturnType<typeof rawSocket>>, n: number) =>
+    s.request("doc.watchQuery", {
+      query: { collection: "requests", where: [{ field: "voteCount", op: ">", value: n }] },
+    });
+  const outcomes = async (s: Awaited<ReturnType<typeof rawSocket>>, count: number) => {
+    const ids: number[] = [];
+    const codes: string[] = [];
+    for (let n = 0; n < count; n++) {
+      const w = watch(s, n);
+      const answer = await w.answer;
+      ids.push(w.id);
+      codes.push(answer.ok ? "ok" : (answer.error?.code ?? "?"));
+    }
+    return { ids, codes };
+  };
+  // two devices of one account, and a third gardener, all at one address
+  const phone = await rawSocket(ts.url);
+  const session = (await phone.request("auth.signInAnonymously", {}).answer) as unknown as {
+    result: { refreshToken: string };
+  };
+  const tablet = await rawSocket(ts.url);
+  await tablet.request("auth.resume", { refreshToken: session.result.refreshToken }).answer;
+  const neighbour = await rawSocket(ts.url);
+  await neighbour.request("auth.signInAnonymously", {}).answer;
+
+  const onPhone = await outcomes(phone, 3);
+  expect(onPhone.codes).toEqual(["ok", "ok", "ok"]);
+  expect((await outcomes(tablet, 2)).codes).toEqual(["ok", "resource-exhausted"]);
+  expect((await outcomes(neighbour, 3)).codes).toEqual(["ok", "ok", "resource-exhausted"]);
+
+  // an ended live query, or a closed socket, gives its place back
+  await phone.request("unsub", { sub: onPhone.ids[0] as number }).answer;
+  expect((await outcomes(neighbour, 1)).codes).toEqual(["ok"]);
+  phone.ws.close();
+  await expect.poll(async () => (await outcomes(tablet, 1)).codes[0], { interval: 20 }).toBe("ok");
+});
+
 test("a socket that stops reading is closed once what it leaves unsent passes the bound", async () => {
   const running = await server({ limits: { unsentBytesPerSocket: 256 * 1024 } });
   const writer = await rawSocket(running.url);

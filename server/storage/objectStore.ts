@@ -83,14 +83,44 @@ function folderRange(folder: string): [string, string] {
 
 const ONE = "SELECT * FROM storage_objects WHERE path = ?";
 
+/** What every stored object counts against its account's quota at the least: its file costs that much to keep. */
+export const MIN_OBJECT_CHARGE_BYTES = 4 * 1024;
+
+/** What an object of `size` bytes counts against the quota. */
+export function chargedBytes(size: number): number {
+  return Math.max(size, MIN_OBJECT_CHARGE_BYTES);
+}
+
+export interface StorageBounds {
+  /** Bytes (as charged) each account may keep under `users/<uid>/`. */
+  quotaBytes: number;
+  /** Objects each account may keep there. */
+  objectsPerAccount: number;
+}
+
+/** The accounts whose objects count against one quota, and the lock that their uploads take in turn. */
+interface QuotaScope {
+  uids: string[];
+  lock: string;
+  /** Whether guest accounts share it: those made from one address within one hour. */
+  shared: boolean;
+}
+
+const QUOTA_GROUP_OF =
+  "SELECT g.quota_group FROM anonymous_quota_groups g JOIN auth_users u ON u.uid = g.uid WHERE g.uid = ? AND u.anonymous = 1";
+const QUOTA_GROUP_MEMBERS =
+  "SELECT g.uid FROM anonymous_quota_groups g JOIN auth_users u ON u.uid = g.uid WHERE g.quota_group = ? AND u.anonymous = 1 ORDER BY g.uid";
+
 export class ObjectStore {
   constructor(
     private readonly sql: Sql,
     private readonly bytes: FileBytes,
     private readonly secret: Buffer,
     private readonly now: () => number = Date.now,
-    /** Bytes each account may keep under `users/<uid>/`. */
-    private readonly quotaBytes: number = Number.POSITIVE_INFINITY,
+    private readonly bounds: StorageBounds = {
+      quotaBytes: Number.POSITIVE_INFINITY,
+      objectsPerAccount: Number.POSITIVE_INFINITY,
+    },
   ) {}
 
   async stat(p: ObjectPath, sql: Sql = this.sql): Promise<StoredObject | null> {
@@ -104,26 +134,50 @@ export class ObjectStore {
   }
 
   /**
-   * Throws "resource-exhausted" when storing `size` bytes at `p` would take its account past the quota (an
-   * object replaced frees its own bytes). Paths outside the accounts' folders have no quota.
+   * Throws "resource-exhausted" when storing `size` bytes at `p` would take its account past the quota or past its
+   * number of objects (an object replaced frees its own place). Each object counts at least
+   * `MIN_OBJECT_CHARGE_BYTES`; guest accounts made from one address within one hour share one quota. Paths outside
+   * the accounts' folders have no quota.
    */
-  async checkQuota(p: ObjectPath, size: number, sql: Sql = this.sql): Promise<void> {
-    const [top, uid] = p.segments;
-    if (top !== "users" || uid === undefined || p.segments.length < 3) return;
-    const used =
-      (
-        await sql.get<{ n: number | null }>(
-          "SELECT CAST(sum(size) AS BIGINT) AS n FROM storage_objects WHERE path >= ? AND path < ?",
-          folderRange(`users/${uid}`),
-        )
-      )?.n ?? 0;
-    const replaced = (await sql.get<Row>(ONE, [p.path]))?.size ?? 0;
-    if (used - replaced + size > this.quotaBytes) {
+  async checkQuota(p: ObjectPath, size: number, sql: Sql = this.sql, scope?: QuotaScope): Promise<void> {
+    const uid = accountOf(p);
+    if (uid === null) return;
+    const { uids, shared } = scope ?? (await this.quotaScope(uid, sql));
+    let charged = 0;
+    let objects = 0;
+    for (const owner of uids) {
+      const used = await sql.get<{ n: number; charged: number | null }>(
+        `SELECT count(*) AS n, CAST(sum(CASE WHEN size < ? THEN ? ELSE size END) AS BIGINT) AS charged
+         FROM storage_objects WHERE path >= ? AND path < ?`,
+        [MIN_OBJECT_CHARGE_BYTES, MIN_OBJECT_CHARGE_BYTES, ...folderRange(`users/${owner}`)],
+      );
+      charged += Number(used?.charged ?? 0);
+      if (owner === uid) objects = Number(used?.n ?? 0);
+    }
+    const replaced = await sql.get<Row>(ONE, [p.path]);
+    const { quotaBytes, objectsPerAccount } = this.bounds;
+    if (replaced === undefined && objects + 1 > objectsPerAccount) {
       throw new ServerError(
         "resource-exhausted",
-        `The account's storage is full: it may keep ${this.quotaBytes} bytes and keeps ${used}`,
+        `The account's storage is full: it may keep ${objectsPerAccount} objects and keeps ${objects}`,
       );
     }
+    const freed = replaced === undefined ? 0 : chargedBytes(Number(replaced.size));
+    if (charged - freed + chargedBytes(size) > quotaBytes) {
+      throw new ServerError(
+        "resource-exhausted",
+        `The account's storage is full: it may keep ${quotaBytes} bytes and keeps ${charged}` +
+          (shared ? ", shared with the guest accounts made from its address within the same hour" : ""),
+      );
+    }
+  }
+
+  /** The accounts that share `uid`'s quota: a guest account's group while it stays a guest, else the account. */
+  private async quotaScope(uid: string, sql: Sql): Promise<QuotaScope> {
+    const group = (await sql.get<{ quota_group: string }>(QUOTA_GROUP_OF, [uid]))?.quota_group;
+    if (group === undefined) return { uids: [uid], lock: `storage:users/${uid}`, shared: false };
+    const members = (await sql.all<{ uid: string }>(QUOTA_GROUP_MEMBERS, [group])).map((r) => r.uid);
+    return { uids: members.includes(uid) ? members : [...members, uid], lock: `storage:group:${group}`, shared: true };
   }
 
   /** Stores (or replaces) an object; the bytes are kept aside first and put in place, so a reader never sees half. */
@@ -151,8 +205,10 @@ export class ObjectStore {
     const staged = await this.bytes.stage(bytes);
     try {
       await this.sql.transaction(async (tx) => {
-        // an account's objects one at a time, so that two uploads cannot both fit the quota's last room
-        await tx.lock(`storage:${p.segments.slice(0, 2).join("/")}`);
+        // the objects of a quota one at a time, so that two uploads cannot both fit its last room
+        const uid = accountOf(p);
+        const scope = withinQuota && uid !== null ? await this.quotaScope(uid, tx) : null;
+        await tx.lock(scope?.lock ?? `storage:${p.segments.slice(0, 2).join("/")}`);
         for (let i = 1; i < p.segments.length; i++) {
           const folder = p.segments.slice(0, i).join("/");
           if (await tx.get(ONE, [folder])) throw conflict(`"${folder}" is an object, so it cannot hold others`);
@@ -161,7 +217,7 @@ export class ObjectStore {
           ...folderRange(p.path),
         ]);
         if (inside) throw conflict(`"${p.path}" is a folder`);
-        if (withinQuota) await this.checkQuota(p, bytes.byteLength, tx);
+        if (scope !== null) await this.checkQuota(p, bytes.byteLength, tx, scope);
         const generation = (await tx.get<Row>(ONE, [p.path]))?.generation ?? randomBytes(12).toString("base64url");
         await tx.run(
           `INSERT INTO storage_objects (path, content_type, size, etag, generation, updated) VALUES (?, ?, ?, ?, ?, ?)
@@ -232,6 +288,12 @@ export class ObjectStore {
     const given = Buffer.from(token);
     return given.length === expected.length && timingSafeEqual(given, expected);
   }
+}
+
+/** The account whose folder holds an object's path, or null for a path outside the accounts' folders. */
+function accountOf(p: ObjectPath): string | null {
+  const [top, uid] = p.segments;
+  return top === "users" && uid !== undefined && p.segments.length >= 3 ? uid : null;
 }
 
 function conflict(message: string): ServerError {

@@ -23,6 +23,7 @@ export const CARRIED_TABLES: readonly CarriedTable[] = [
   { name: "auth_email_verifications" },
   { name: "auth_email_changes" },
   { name: "auth_attempts" },
+  { name: "anonymous_quota_groups" },
   { name: "auth_ended_sessions" },
   { name: "merge_requests" },
   { name: "remote_config" },

@@ -1,4 +1,5 @@
 // Analytics and crash reports end to end: batches stored, listed by the admin command, bad ones refused whole.
+import { monitorEventLoopDelay } from "node:perf_hooks";
 import { describe, expect, test } from "vitest";
 import { headlessDevice } from "../../src/platform/local/deviceHooks";
 import { TELEMETRY_LIMITS } from "../../src/platform/wire";
@@ -58,6 +59,37 @@ describe("analytics and crash reports", () => {
     const rows = JSON.stringify(await ts.server.services.store.sql.all("SELECT * FROM crash_reports"));
     expect(rows).not.toContain(REFRESH_TOKEN);
     expect(rows).not.toContain("k-123");
+  });
+
+  test("a batch of the largest reports, full of long words, is stored without holding other clients up", async () => {
+    const ts = await server();
+    const words = (unit: string) => unit.repeat(Math.ceil(TELEMETRY_LIMITS.stackLength / unit.length));
+    const shapes = ["a", "-eyJ", "pass"];
+    const reports = Array.from({ length: 15 }, (_, i) => ({
+      fatal: false,
+      time: i,
+      error: `password=hunter${i} ${words("b")}`.slice(0, TELEMETRY_LIMITS.crashTextLength),
+      reason: null,
+      stack: `${REFRESH_TOKEN} ${words(shapes[i % shapes.length] as string)}`.slice(0, TELEMETRY_LIMITS.stackLength),
+      information: [],
+      breadcrumbs: [],
+      customKeys: {},
+      userId: null,
+    }));
+    const body = JSON.stringify({ instanceId: "app1", reports });
+    expect(body.length).toBeLessThanOrEqual(TELEMETRY_LIMITS.batchBytes);
+    // the server runs in this process: the longest turn of its event loop is the longest anyone waited behind it
+    const turns = monitorEventLoopDelay({ resolution: 10 });
+    turns.enable();
+    const stored = fetch(`${ts.url}/api/crashes`, { method: "POST", body }).then((r) => r.json());
+    const health = fetch(`${ts.url}/api/health`).then((r) => r.json());
+    expect(await Promise.all([stored, health])).toEqual([{ stored: 15 }, { ok: true }]);
+    turns.disable();
+    // each text read once costs a few milliseconds; read again from each character, seconds
+    expect(turns.max / 1e6).toBeLessThan(500);
+    const rows = JSON.stringify(await ts.server.services.store.sql.all("SELECT error, stack FROM crash_reports"));
+    expect(rows).not.toContain(REFRESH_TOKEN);
+    expect(rows).not.toContain("hunter");
   });
 
   test("what waits is handed to the beacon when the page hides; with collection off nothing is kept", async () => {

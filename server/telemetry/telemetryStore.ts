@@ -1,5 +1,10 @@
 // Analytics entries and crash reports the apps send, kept in tables for the admin command to list.
-import type { AnalyticsBatchWire, AnalyticsParamValue, CrashBatchWire } from "../../src/platform/wire";
+import {
+  type AnalyticsBatchWire,
+  type AnalyticsParamValue,
+  type CrashBatchWire,
+  TELEMETRY_LIMITS as L,
+} from "../../src/platform/wire";
 import type { Sql, SqlTx } from "../store/store";
 import { addToTotal } from "../store/tableTotals";
 import { isSecretName, redactMap, redactText } from "./redact";
@@ -129,8 +134,15 @@ export class TelemetryStore {
       for (const e of batch.entries) {
         const params =
           e.kind === "event"
-            ? redactMap(e.params)
-            : { value: e.value === null ? null : isSecretName(e.name) ? "[redacted]" : redactText(e.value) };
+            ? redactMap(e.params, L.paramValueLength)
+            : {
+                value:
+                  e.value === null
+                    ? null
+                    : isSecretName(e.name)
+                      ? "[redacted]"
+                      : redactText(e.value, L.userPropertyValueLength),
+              };
         const paramsText = JSON.stringify(params);
         const size = textBytes(batch.instanceId, e.userId, e.name, paramsText);
         bytes += size;
@@ -149,13 +161,14 @@ export class TelemetryStore {
     return this.sql.transaction(async (tx) => {
       let bytes = 0;
       for (const r of batch.reports) {
+        const line = (text: string) => redactText(text, L.crashTextLength);
         const texts = [
-          redactText(r.error),
-          r.reason === null ? null : redactText(r.reason),
-          redactText(r.stack),
-          JSON.stringify(r.information.map(redactText)),
-          JSON.stringify(r.breadcrumbs.map(redactText)),
-          JSON.stringify(redactMap(r.customKeys)),
+          line(r.error),
+          r.reason === null ? null : line(r.reason),
+          redactText(r.stack, L.stackLength),
+          JSON.stringify(r.information.map(line)),
+          JSON.stringify(r.breadcrumbs.map(line)),
+          JSON.stringify(redactMap(r.customKeys, L.customKeyLength)),
         ] as const;
         const size = textBytes(batch.instanceId, r.userId, ...texts);
         bytes += size;

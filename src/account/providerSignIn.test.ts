@@ -6,7 +6,7 @@ import { startTestFacebookLogin, type TestFacebookLogin } from "../../tools/test
 import { followSignIn, startTestOpenIdProvider, type TestOpenIdProvider } from "../../tools/testOpenIdProvider";
 import { startTestServer, type TestServer } from "../../tools/testServer";
 import type { OAuthProviderId } from "../platform/auth";
-import { completeProviderSignIn, startProviderSignIn } from "./credentialSignIn";
+import { completeProviderSignIn, signInWithEmail, startProviderSignIn } from "./credentialSignIn";
 import { outboxMails, plantGarden, type SignInDevice, signInDevice, testScreen } from "./signInTestSupport";
 
 let google: TestOpenIdProvider;
@@ -41,9 +41,10 @@ async function viaProvider(
   provider: OAuthProviderId,
   choice: { login: string } | "decline" = { login: "ann" },
   subscribed = true,
+  at: TestServer = ts,
 ) {
   expect(await startProviderSignIn(device.deps, provider, subscribed, "/settings/account")).toBeNull();
-  const back = await followSignIn(device.left.at(-1) as string, ts.url, choice);
+  const back = await followSignIn(device.left.at(-1) as string, at.url, choice);
   device.arrive(back);
   return completeProviderSignIn(device.deps, testScreen());
 }
@@ -125,6 +126,52 @@ describe("sign-in with Google", () => {
 });
 
 describe("sign-in with Facebook", () => {
+  test("adding a login to an account signed in more than five minutes ago asks for a fresh sign-in first", async () => {
+    let now = Date.now();
+    const clocked = await startTestServer({
+      now: () => now,
+      signInProviders: {
+        facebook: {
+          appId: facebook.appId,
+          appSecret: facebook.appSecret,
+          dialogUrl: facebook.dialogUrl,
+          graphUrl: facebook.graphUrl,
+        },
+      },
+    });
+    try {
+      facebook.signInAs = { id: "fb-77", name: "Dora", email: "dora@example.org" };
+      const device = signInDevice(clocked);
+      expect(await viaProvider(device, "facebook.com", { login: "dora" }, false, clocked)).toMatchObject({
+        kind: "signedIn",
+      });
+      now += 5 * 60_000 + 1;
+      const screen = testScreen();
+      const options = { subscribed: false };
+      expect(await signInWithEmail(device.deps, screen, "dora@example.org", "Sunflower-Seeds-42", options)).toEqual({
+        kind: "failed",
+        code: "requires-recent-login",
+        mergeFailed: false,
+      });
+      expect([screen.notices, device.platform.auth.currentUser?.providers]).toEqual([1, ["facebook.com"]]);
+
+      // as the notice says: log out, and in again
+      await device.platform.auth.signOut();
+      expect(await viaProvider(device, "facebook.com", { login: "dora" }, false, clocked)).toMatchObject({
+        kind: "signedIn",
+      });
+      expect(
+        await signInWithEmail(device.deps, screen, "dora@example.org", "Sunflower-Seeds-42", options),
+      ).toMatchObject({
+        kind: "signedIn",
+        how: "linked",
+        user: { providers: ["password", "facebook.com"] },
+      });
+    } finally {
+      await clocked.close();
+    }
+  });
+
   test("with nobody signed in makes an account whose address waits for its verification link", async () => {
     facebook.signInAs = { id: "fb-42", name: "Cleo", email: "cleo@example.org" };
     const device = signInDevice(ts);

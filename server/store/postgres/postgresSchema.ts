@@ -292,6 +292,14 @@ export const MIGRATIONS: readonly string[] = [
   -- the sample records this database was given, by key, so that an upgrade adds only those new to it
   CREATE TABLE sample_records (key TEXT PRIMARY KEY);
   `,
+  `
+  -- guest accounts made from one address within one hour share one storage quota: a hash of the two names it
+  CREATE TABLE anonymous_quota_groups (
+    uid TEXT PRIMARY KEY REFERENCES auth_users (uid) ON DELETE CASCADE,
+    quota_group TEXT NOT NULL
+  );
+  CREATE INDEX anonymous_quota_groups_by_group ON anonymous_quota_groups (quota_group);
+  `,
 ];
 
 export async function migrate(client: Pg, log: (line: string) => void): Promise<void> {

@@ -158,6 +158,13 @@ export function createSqliteSchema(db: Db): void {
       updated INTEGER NOT NULL
     );
 
+    -- guest accounts made from one address within one hour share one storage quota: a hash of the two names it
+    CREATE TABLE IF NOT EXISTS anonymous_quota_groups (
+      uid TEXT PRIMARY KEY REFERENCES auth_users (uid) ON DELETE CASCADE,
+      quota_group TEXT NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS anonymous_quota_groups_by_group ON anonymous_quota_groups (quota_group);
+
     CREATE TABLE IF NOT EXISTS realtime_nodes (
       path TEXT PRIMARY KEY,
       value TEXT NOT NULL

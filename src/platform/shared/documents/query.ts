@@ -34,6 +34,8 @@ export interface PreparedQuery {
   /** The full order: the order-by fields, then implicitly any inequality field not ordered, then the id. */
   order: OrderKey[];
   compare(a: DocumentLike, b: DocumentLike): number;
+  /** `compare(other, d)` for many `other`, with what `d` is ordered by read once. */
+  comparedWith(d: DocumentLike): (other: DocumentLike) => number;
   /** Whether the document lies within the query's cursors. */
   withinCursors(doc: DocumentLike): boolean;
   limit: number | null;
@@ -194,18 +196,31 @@ function orderKeys(explicit: readonly OrderBy[], inequalityFields: ReadonlySet<s
   return keys;
 }
 
+function compareOne(k: OrderKey, va: JsonValue | undefined, vb: JsonValue | undefined): number {
+  // Ordered documents always hold their fields; a missing one sorts first only as a safe fallback.
+  const c =
+    va === undefined || vb === undefined ? Number(vb === undefined) - Number(va === undefined) : compareValues(va, vb);
+  return c * k.dir;
+}
+
 function compareBy(keys: readonly OrderKey[], a: DocumentLike, b: DocumentLike): number {
   for (const k of keys) {
-    const va = k.get(a);
-    const vb = k.get(b);
-    // Ordered documents always hold their fields; a missing one sorts first only as a safe fallback.
-    const c =
-      va === undefined || vb === undefined
-        ? Number(vb === undefined) - Number(va === undefined)
-        : compareValues(va, vb);
-    if (c !== 0) return c * k.dir;
+    const c = compareOne(k, k.get(a), k.get(b));
+    if (c !== 0) return c;
   }
   return 0;
+}
+
+function comparedWith(keys: readonly OrderKey[], b: DocumentLike): (a: DocumentLike) => number {
+  const values = keys.map((k) => k.get(b));
+  return (a) => {
+    for (let i = 0; i < keys.length; i++) {
+      const k = keys[i] as OrderKey;
+      const c = compareOne(k, k.get(a), values[i]);
+      if (c !== 0) return c;
+    }
+    return 0;
+  };
 }
 
 interface Bound {
@@ -280,6 +295,7 @@ export function prepareQuery(q: Query): PreparedQuery {
     matches: (d) => where.every((m) => m(d)) && ordered.every((k) => k.get(d) !== undefined),
     order,
     compare: (a, b) => compareBy(order, a, b),
+    comparedWith: (d) => comparedWith(order, d),
     withinCursors: (d) =>
       starts.every((b) => {
         const c = compareCursor(ck, b.values, d);

@@ -22,11 +22,15 @@ function replay(prev: DocSnapshotWire[], changes: DocChangeWire[]): string[] {
 const summary = (changes: DocChangeWire[]) => changes.map((c) => [c.kind, c.doc.id, c.oldIndex, c.newIndex]);
 
 describe("diffSnapshots", () => {
-  it("reports every document of a first snapshot as added, in order", () => {
+  it("reports every document of a first snapshot as added, in order, and of an emptied one as removed", () => {
     const next = [doc("a", { n: 1 }), doc("b", { n: 2 })];
     expect(summary(diffSnapshots([], next))).toEqual([
       ["added", "a", -1, 0],
       ["added", "b", -1, 1],
+    ]);
+    expect(summary(diffSnapshots(next, []))).toEqual([
+      ["removed", "a", 0, -1],
+      ["removed", "b", 0, -1],
     ]);
   });
 

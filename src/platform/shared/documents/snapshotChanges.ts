@@ -52,6 +52,9 @@ export function listChanges<D extends ListedDoc>(
   compare: ((a: D, b: D) => number) | null,
   changed: (a: D, b: D) => boolean,
 ): SnapshotChange<D>[] {
+  // a first snapshot, or an emptied one, needs no placing: each document is added, or removed, in turn
+  if (prev.length === 0) return next.map((doc, newIndex) => ({ kind: "added", doc, oldIndex: -1, newIndex }));
+  if (next.length === 0) return prev.map((doc) => ({ kind: "removed", doc, oldIndex: 0, newIndex: -1 }));
   const nextIndex = new Map(next.map((d, i) => [d.path, i]));
   const prevByPath = new Map(prev.map((d) => [d.path, d]));
 

@@ -1,0 +1,20 @@
+// The text of a live query's event, built from the stored text of each changed document: one commit heard by many
+// live queries is written out once, not once for each of them.
+import type { DocChangeWire, DocSnapshotWire } from "../../src/platform/wire";
+
+/** The JSON text of a document's data as stored, or null when it is not at hand. */
+export type DataText = (doc: DocSnapshotWire) => string | null;
+
+function docText(d: DocSnapshotWire, dataText: DataText): string {
+  const data = d.data === null ? "null" : (dataText(d) ?? JSON.stringify(d.data));
+  return `{"path":${JSON.stringify(d.path)},"id":${JSON.stringify(d.id)},"exists":${d.exists},"data":${data},"updateTime":${d.updateTime}}`;
+}
+
+/** The message that tells subscription `sub` of a query's changes, as JSON text. */
+export function queryEventText(sub: number, changes: readonly DocChangeWire[], dataText: DataText): string {
+  const listed = changes.map(
+    (c) =>
+      `{"kind":${JSON.stringify(c.kind)},"doc":${docText(c.doc, dataText)},"oldIndex":${c.oldIndex},"newIndex":${c.newIndex}}`,
+  );
+  return `{"t":"event","sub":${sub},"event":{"kind":"query","docs":null,"changes":[${listed.join(",")}]}}`;
+}
