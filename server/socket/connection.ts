@@ -562,10 +562,12 @@ export class Connection {
         return this.applyOnce(msg.args.writeId, async (applied) => {
           const { path } = this.realtimePath(msg.args.path);
           // A write of many leaves needs one check where the rights cover all below its path.
+          const items = msg.args.items ?? [];
           if (!canUseRealtimeBelow(this.caller, path)) {
             for (const rel of Object.keys(msg.args.values)) this.realtimePath(`${path}/${rel}`);
+            for (const list of new Set(items.map((w) => w.list))) this.realtimePath(`${path}/${list}`);
           }
-          await realtime.update(path, msg.args.values, this);
+          await realtime.update(path, msg.args.values, this, undefined, items);
           await applied();
         });
       case "rt.watch": {
