@@ -2,8 +2,8 @@
 // confirmed laid over them. A write changes what listeners see at once and goes out through the outbox.
 import { isPlatformError, PlatformError } from "../errors";
 import type { ChildEventKind, Realtime } from "../realtime";
-import type { ErrorCallback, Unsubscribe } from "../types";
 import { itemWritesByList, resolveItemWrites } from "../shared/realtime/listItems";
+import type { ErrorCallback, Unsubscribe } from "../types";
 import {
   createPushIdGenerator,
   type JsonValue,
