@@ -171,7 +171,7 @@ describe("saving notes", () => {
     const square = squareOf(model, 0, 0);
     const events = square.eventsModel;
     if (events === null) throw new Error("the pepper has no notes model");
-    const steps = model.history.savedStates.length;
+    const steps = model.history.steps.length;
     const old = note("b", 1 * DAY, "HARVEST");
     await expect(saveGardenEventTo({ squareEvents: events }, old)).resolves.toBe(true);
     expect(events.events.map((e) => e.id)).toEqual(["b", "a"]);
@@ -187,7 +187,7 @@ describe("saving notes", () => {
     expect(garden?.events.map((e) => `${e.id}:${e.note?.note}`)).toEqual(["a:a", "b:2 lb"]);
     expect(square.cell?.events).toEqual(["a", "b"]);
     expect(written).toEqual([["events", "mgardenCells"], ["events"]]);
-    expect(model.history.savedStates.length).toBe(steps + 2);
+    expect(model.history.steps.length).toBe(steps + 2);
     undoGardenEdit(model);
     expect(model.garden?.events.map((e) => e.note?.note)).toEqual(["a", "b"]);
   });
@@ -206,7 +206,7 @@ describe("saving notes", () => {
   test("a note for three chosen squares, two planted, is in the garden once and in each planted square, in one write and one undo step", async () => {
     const { model, stored } = await openGarden();
     const squares = [squareOf(model, 0, 0), squareOf(model, 0, 1), squareOf(model, 1, 2)];
-    const steps = model.history.savedStates.length;
+    const steps = model.history.steps.length;
     await expect(saveGardenEventTo({ targetSquares: new NoteTargetSquares(squares) }, note("n", DAY))).resolves.toBe(
       true,
     );
@@ -218,7 +218,7 @@ describe("saving notes", () => {
     ]);
     expect(squares[1]?.eventsModel?.events.map((e) => e.id)).toEqual(["n"]);
     expect(written).toEqual([["events", "mgardenCells"]]);
-    expect(model.history.savedStates.length).toBe(steps + 1);
+    expect(model.history.steps.length).toBe(steps + 1);
   });
 
   test("an edited event replaces the one with its id, never adding it twice, also when the list shown lacks it", async () => {
