@@ -223,7 +223,8 @@ export class GardenEditorModel extends ChangeNotifier {
     if (edit.garden.key !== this.gardenKey) edit.garden.key = this.gardenKey;
     this.#pending ??= { before, squares: new Set() };
     for (const square of edit.squares) this.#pending.squares.add(square);
-    this.#install(edit.garden, edit.squares);
+    // the garden's own notes changed: the notes page hears of it
+    if (this.#install(edit.garden, edit.squares)) this.notifyListeners();
   }
 
   /** Runs an edit on the garden as it is now and applies it; nothing before the garden is loaded. */
@@ -416,7 +417,7 @@ export class GardenEditorModel extends ChangeNotifier {
     const context = this.editContext;
     const edit = replayStep(garden, context, step, direction);
     if (edit.garden === garden) return;
-    this.#install(edit.garden, edit.squares);
+    if (this.#install(edit.garden, edit.squares)) this.notifyListeners();
     this.#write(stepOf(garden, edit.garden, edit.squares, context));
   }
 
@@ -424,13 +425,13 @@ export class GardenEditorModel extends ChangeNotifier {
    * Makes `garden` the one shown, on the same squares: those of `changed` take their cells, every square its
    * covering plant, the notes lists their events; the squares that changed and their neighbours repaint.
    */
-  #install(garden: Garden, changed: Iterable<number>): void {
+  #install(garden: Garden, changed: Iterable<number>): boolean {
     const old = this.#garden;
     this.#garden = garden;
     const { rows, columns } = gridSize(garden);
     if (rows !== this.rows || columns !== this.columns) {
       this.load(garden);
-      return;
+      return false;
     }
     const context = this.editContext;
     const layout = layoutOf(garden, (uid) => context.plantWithUid(uid) !== null, context.plantsKey);
@@ -473,6 +474,7 @@ export class GardenEditorModel extends ChangeNotifier {
       tell(square);
       for (const neighbour of square.neighbours.values()) tell(neighbour);
     }
+    return events !== null || (old !== null && !sameItems(old.eventIds, garden.eventIds));
   }
 
   /** A change of the stored garden that waited (for a drag, or for an edit under way) is applied now. */
@@ -493,7 +495,6 @@ export class GardenEditorModel extends ChangeNotifier {
   }
 
   #adopt(stored: StoredGarden | null): void {
-    if (this.isDisposed) return;
     if (stored === null) {
       if (this.#loadState.kind !== "notFound") this.#setLoadState(notFound);
       return;
@@ -514,9 +515,8 @@ export class GardenEditorModel extends ChangeNotifier {
       return;
     }
     const changed = this.#changedSquares(current, next);
-    const fieldsChanged = next.name !== current.name || !sameItems(next.eventIds, current.eventIds);
-    this.#install(next, changed);
-    if (fieldsChanged) this.notifyListeners();
+    const renamed = next.name !== current.name;
+    if (this.#install(next, changed) || renamed) this.notifyListeners();
   }
 
   /** The squares whose cell differs between two states of the grid. */

@@ -304,9 +304,9 @@ test("Ok over a 40 x 40 selection is one write and one undo step, and undo takes
   const updates: string[] = [];
   const counting = (realtime: Realtime): Realtime => {
     const port: Realtime = Object.create(realtime);
-    port.update = (path, values) => {
-      updates.push(Object.keys(values).join());
-      return realtime.update(path, values);
+    port.update = (path, values, items) => {
+      updates.push([...Object.keys(values), ...new Set((items ?? []).map((i) => i.list))].join());
+      return realtime.update(path, values, items);
     };
     return port;
   };

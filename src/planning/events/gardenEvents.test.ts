@@ -16,7 +16,6 @@ import { initMeasurement } from "../../model/measurement";
 import { Unit } from "../../model/measurementUnit";
 import { PictureFieldModel } from "../../plants/pictures/pictureFieldModel";
 import type { Realtime } from "../../platform/realtime";
-import type { JsonValue } from "../../platform/wire";
 import { eventDateText } from "./eventDateText";
 import { allowedUnitsForEventType } from "./eventUnits";
 import {
@@ -38,11 +37,11 @@ let written: string[][] = [];
 let spoilNext = false;
 const recording = (realtime: Realtime): Realtime => {
   const port: Realtime = Object.create(realtime);
-  port.update = (path, values) => {
-    written.push(Object.keys(values).sort());
-    if (!spoilNext) return realtime.update(path, values);
+  port.update = (path, values, items) => {
+    written.push([...new Set([...Object.keys(values), ...(items ?? []).map((i) => i.list)])].sort());
+    if (!spoilNext) return realtime.update(path, values, items);
     spoilNext = false;
-    return realtime.update(path, { ...values, events: [...(values.events as JsonValue[]), { "not.a.key": 1 }] });
+    return realtime.update(path, { ...values, "not.a.key": 1 }, items);
   };
   return port;
 };
@@ -76,9 +75,9 @@ async function openGarden(events: readonly GardenEvent[] = [], gardenIds: readon
       { plantUniqueId: kit.plants.radish.uid, row: 0, column: 1, events: [] },
     ],
     events,
+    eventIds: gardenIds,
   });
   const model = await gardener.open(key);
-  if (gardenIds.length > 0) model.setGardenEvents(model.garden?.events ?? [], gardenIds);
   const stored = async () => {
     await model.writesSettled();
     return await gardener.storedGarden(key);
@@ -237,7 +236,8 @@ describe("saving notes", () => {
     expect(garden?.eventIds).toEqual(["g"]);
     expect(events.events.map((e) => e.id)).toEqual(["s"]);
     expect(notes.entries.map((e) => e.id)).toEqual(["g"]);
-    expect(written).toEqual([["events"], ["events", "gardenEventIds"]]);
+    // the garden's own ids already listed "g": only the events are written
+    expect(written).toEqual([["events"], ["events"]]);
   });
 
   test("a refused write is reported and the garden read again: the open lists show what is saved, also once the garden page has gone", async () => {
@@ -286,10 +286,7 @@ describe("saving notes", () => {
     expect(garden?.eventIds).toEqual(["g"]);
     expect(garden?.events.map((e) => e.id)).toEqual(["g"]);
     await saveEventInGardenList(notes, initGardenEvent({ ...note("g", DAY), type: "WATER" }));
-    expect(written).toEqual([
-      ["events", "gardenEventIds"],
-      ["events", "gardenEventIds"],
-    ]);
+    expect(written).toEqual([["events", "gardenEventIds"], ["events"]]);
 
     deleteNoteItem(notes, note("g", DAY));
     expect(notes.entries).toEqual([]);
