@@ -127,6 +127,8 @@ export class Connection {
   /** The checks of the sign-in against the account, one after another. */
   private checks: Promise<void> = Promise.resolve();
   private closed = false;
+  /** While an answer to a realtime write of this socket is on its way: the changes of later writes, waiting. */
+  private laterWrites: Array<() => void> | null = null;
 
   /** Ends this socket's listening to remote-configuration changes and push deliveries. */
   private readonly stopFeeds: Array<() => void>;
@@ -212,8 +214,24 @@ export class Connection {
       if (!isExpectedError(e)) this.log(`Socket: ${op} failed: ${(e as Error).stack ?? e}`);
       this.reply(id, toWireError(e));
     } finally {
+      this.releaseLaterWrites();
       done();
     }
+  }
+
+  /**
+   * Called when a realtime write of this socket has committed. The changes of writes committed after it wait until
+   * its answer is sent: the app applies its own write to its copy when the answer comes (an item write where the
+   * list held its items then), so it must hear every write before it first, and none after it.
+   */
+  realtimeWritten(): void {
+    this.laterWrites ??= [];
+  }
+
+  private releaseLaterWrites(): void {
+    const held = this.laterWrites;
+    this.laterWrites = null;
+    for (const deliver of held ?? []) deliver();
   }
 
   close(): void {
@@ -848,6 +866,7 @@ export class Connection {
       if (!whole && below.length === 0) continue;
       const deliver = () => this.realtimeEvent(id, sub, whole ? read(sub.path) : changesEvent(below), whole);
       if (sub.backlog !== null) sub.backlog.push(deliver);
+      else if (this.laterWrites !== null) this.laterWrites.push(deliver);
       else deliver();
     }
   }

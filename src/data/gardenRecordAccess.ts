@@ -49,8 +49,9 @@ function eventsHaveIds(key: string, value: JsonValue): boolean {
 
 /**
  * Follows the garden as the device sees it (the server's, with this device's edits not yet confirmed): `onGarden`
- * hears it at once and after every change, none when nothing is stored there; a value that does not decode
- * reaches `onError`, and so does a failure of the subscription. The memo keeps the decoded cells and events.
+ * hears it at once and after every change, none when nothing is stored there. A value that does not decode goes
+ * to `onUnreadable` and the following goes on (the device's copy can be between two writes of another device for
+ * a moment); a failure of the subscription reaches `onError`. The memo keeps the decoded cells and events.
  */
 export function followGardenRecord(
   realtime: Realtime,
@@ -58,6 +59,7 @@ export function followGardenRecord(
   key: string,
   onGarden: (stored: StoredGarden | null) => void,
   onError: (error: unknown) => void,
+  onUnreadable: (error: unknown) => void,
   options?: GardenReadOptions,
   memo: GardenDecodeMemo = newGardenDecodeMemo(),
 ): Unsubscribe {
@@ -72,7 +74,7 @@ export function followGardenRecord(
       try {
         garden = gardenOfStoredValue(key, value, options, memo);
       } catch (error) {
-        onError(error);
+        onUnreadable(error);
         return;
       }
       onGarden(garden === null ? null : { garden, eventsHaveIds: eventsHaveIds(key, value) });

@@ -94,14 +94,19 @@ function cellWrite(change: CellChange): RealtimeItemWrite | null {
   const after = encodedCell(change.after);
   const values = changedFields(change.before === null ? null : encodedCell(change.before), after, CELL_PLACE);
   // a cell moved to another square (never done by square edits) would leave its place behind
-  if (after.row !== change.row || after.column !== change.column) Object.assign(values, { row: after.row, column: after.column });
+  if (after.row !== change.row || after.column !== change.column)
+    Object.assign(values, { row: after.row, column: after.column });
   return Object.keys(values).length === 0 ? null : { list: "mgardenCells", match, values };
 }
 
 function eventWrite(change: EventChange): RealtimeItemWrite | null {
   const match = { id: change.id };
   if (change.after === null) return change.before === null ? null : { list: "events", match, values: null };
-  const values = changedFields(change.before === null ? null : encodedEvent(change.before), encodedEvent(change.after), ["id"]);
+  const values = changedFields(
+    change.before === null ? null : encodedEvent(change.before),
+    encodedEvent(change.after),
+    ["id"],
+  );
   return Object.keys(values).length === 0 ? null : { list: "events", match, values };
 }
 

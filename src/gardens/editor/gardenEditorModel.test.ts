@@ -1,7 +1,10 @@
 import "fake-indexeddb/auto";
+import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { testNetwork } from "../../../tools/testNetwork";
 import { gardenPath } from "../../data/gardenListStore";
+import { toJsonFields } from "../../data/storedJson";
+import { type Garden, gardenToJson } from "../../model/garden";
 import { indexedDbOfflineStore } from "../../platform/local/offline/indexedDbOfflineStore";
 import type { Realtime } from "../../platform/realtime";
 import type { JsonValue } from "../../platform/wire";
@@ -12,6 +15,7 @@ import {
   type KitGardener,
   plantAt,
   plantedCells,
+  removeAt,
   squareOf,
   startEditorTestKit,
 } from "./gardenEditorTestSupport";
@@ -153,7 +157,10 @@ describe("saving and history", () => {
           },
         ],
       },
-      { values: {}, items: [{ list: "mgardenCells", match: { row: 1, column: 1 }, values: { plantUniqueId: "kit-marigold" } }] },
+      {
+        values: {},
+        items: [{ list: "mgardenCells", match: { row: 1, column: 1 }, values: { plantUniqueId: "kit-marigold" } }],
+      },
     ]);
     expect(await kit.ts.server.services.realtime.get(gardenPath(own.user.uid, key))).toMatchObject({
       mname: "Patio",
@@ -347,5 +354,53 @@ describe("saving and history", () => {
     expect(reported).toBe(1);
     expect(own.logger.messages("error")).toContain(`Error saving garden ${key} for user id: ${own.user.uid}`);
     expect(plantedCells(await own.storedGarden(key))).toEqual(["kit-pepper@0,0 1x1"]);
+  });
+});
+
+describe("a garden stored before edits were written square by square", () => {
+  test("opens, takes edits, and is stored in the same form a whole write of it would leave", async () => {
+    const fixture = JSON.parse(readFileSync(new URL("./fixtures/storedGarden.json", import.meta.url), "utf8"));
+    const key = fixture.mfirebaseKey as string;
+    await storeValue(key, fixture);
+    const model = await gardener.open(key);
+    expect(coverageMap(model)).toEqual(["ttp.....", "tt......", "....cc..", ".......r"]);
+    expect(squareOf(model, 0, 0).eventsModel?.events.map((e) => e.type)).toEqual(["WATER"]);
+
+    plantAt(model, 1, 2, kit.plants.pepper);
+    plantAt(model, 3, 0, kit.plants.marigold);
+    removeAt(model, 0, 2);
+    await model.writesSettled();
+
+    const stored = await storedValue(key);
+    // what writing the whole edited record stores, as the app did before
+    await storeValue(`${key}-whole`, toJsonFields(gardenToJson(model.garden as Garden)));
+    const whole = (await storedValue(`${key}-whole`)) as { [key: string]: JsonValue };
+    expect(stored).toEqual({ ...whole, mfirebaseKey: key });
+    // the fixture's other fields and cells are as they were
+    expect(stored).toMatchObject({
+      mname: "Kitchen bed",
+      msaveTime: fixture.msaveTime,
+      mupdateTime: fixture.mupdateTime,
+      events: fixture.events,
+      gardenEventIds: fixture.gardenEventIds,
+    });
+    const cells = (stored as { mgardenCells: JsonValue[] }).mgardenCells;
+    expect([cells[0], cells[3], cells[4]]).toEqual([
+      fixture.mgardenCells[0],
+      fixture.mgardenCells[3],
+      fixture.mgardenCells[4],
+    ]);
+    expect(cells[2]).toEqual({ ...fixture.mgardenCells[2], plantUniqueId: "kit-pepper" });
+    const { plantUniqueId: _, varietyUID: __, ...emptied } = fixture.mgardenCells[1];
+    expect(cells[1]).toEqual(emptied);
+    expect(cells[5]).toEqual({
+      row: 3,
+      column: 0,
+      plantUniqueId: "kit-marigold",
+      rowSpan: 1,
+      colSpan: 1,
+      rotated: false,
+    });
+    expect(cells).toHaveLength(6);
   });
 });

@@ -561,6 +561,7 @@ export class GardenEditorModel extends ChangeNotifier {
         this.#following?.();
         this.#following = null;
       },
+      (error) => logger.warning(`Garden ${this.gardenKey}: a stored state of the garden was skipped: ${String(error)}`),
       readOptions,
       this.#memo,
     );

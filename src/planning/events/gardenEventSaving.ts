@@ -7,10 +7,10 @@ import { stackOf } from "../../data/storeLog";
 import type { GardenEditorModel } from "../../gardens/editor/gardenEditorModel";
 import { saveGardenChildren } from "../../gardens/editor/gardenSaving";
 import type { GardenSquareModel } from "../../gardens/editor/gardenSquareModel";
+import { listEventInSquare, putGardenEvent } from "../../gardens/editor/operations/squareNotes";
 import type { SquareEventsModel } from "../../gardens/editor/squareEventsModel";
 import type { GardenNotesModel } from "../../gardens/notes/gardenNotesModel";
 import type { NoteTargetSquares } from "../../gardens/notes/noteTargetSquares";
-import { listEventInSquare, putGardenEvent } from "../../gardens/editor/operations/squareNotes";
 import type { GardenEvent } from "../../model/gardenEvent";
 
 /** The places a note editor may save into; the first one given is used. */
@@ -120,7 +120,12 @@ export function saveEventInTargetSquares(targets: NoteTargetSquares, event: Gard
     for (const list of lists) listEventInSquare(draft, list.square.row ?? -1, list.square.column ?? -1, event.id);
   });
   for (const eventsModel of lists) {
-    eventsModel.placeEvents(placedInList(eventsModel.events.filter((e) => e.id !== event.id), event));
+    eventsModel.placeEvents(
+      placedInList(
+        eventsModel.events.filter((e) => e.id !== event.id),
+        event,
+      ),
+    );
     eventsModel.notifyListeners();
     eventsModel.square.notifyListeners();
   }

@@ -51,7 +51,8 @@ export function stepOf(
   for (const square of squares) {
     const was = cellOfSquare(before, layoutBefore, square);
     const is = cellOfSquare(after, layoutAfter, square);
-    if (!sameCell(was, is)) cells.push({ row: Math.floor(square / columns), column: square % columns, before: was, after: is });
+    if (!sameCell(was, is))
+      cells.push({ row: Math.floor(square / columns), column: square % columns, before: was, after: is });
   }
   const events: EventChange[] = [];
   if (before.events !== after.events) {

@@ -129,7 +129,11 @@ export function rotatePlant(draft: GardenDraft, row: number, column: number): vo
       if ((r !== row || c !== column) && draft.cellAt(r, c)?.plantUniqueId != null) removePlant(draft, r, c);
     }
   }
-  draft.put(row, column, copyGardenCellWith(cell, { rotated: !cell.rotated, rowSpan: cell.colSpan, colSpan: cell.rowSpan }));
+  draft.put(
+    row,
+    column,
+    copyGardenCellWith(cell, { rotated: !cell.rotated, rowSpan: cell.colSpan, colSpan: cell.rowSpan }),
+  );
   claimBlock(draft, row, column);
 }
 

@@ -81,5 +81,8 @@ export function replayResize(
       restored.push(cell);
     }
   }
-  return { garden: copyGarden(garden, { rows: to.rows, columns: to.columns, cells: [...cells, ...restored] }), restored };
+  return {
+    garden: copyGarden(garden, { rows: to.rows, columns: to.columns, cells: [...cells, ...restored] }),
+    restored,
+  };
 }

@@ -6,7 +6,9 @@ import type { GardenDraft } from "./gardenDraft";
 
 /** The garden's events with the event: appended when new, else in place of the one with its id. */
 export function withEvent(events: readonly GardenEvent[], event: GardenEvent): GardenEvent[] {
-  return events.some((e) => e.id === event.id) ? events.map((e) => (e.id === event.id ? event : e)) : [...events, event];
+  return events.some((e) => e.id === event.id)
+    ? events.map((e) => (e.id === event.id ? event : e))
+    : [...events, event];
 }
 
 /** Puts the event into the garden's events (new or in place of the one with its id); `own` also lists it as the garden's. */

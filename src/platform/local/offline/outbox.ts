@@ -201,24 +201,29 @@ export class Outbox {
     item.sending = true;
     const w = item.record.write;
     const { writeId } = item.record;
+    const failed = (e: unknown) => {
+      if (isTransient(e)) item.sending = false;
+      else this.settle(item, e as PlatformError);
+    };
+    // The server's answer settles the write as it arrives: the device's copy takes the write before any later
+    // event, as the server applied them. A request that never reached it fails through the promise.
+    const answered = (e: PlatformError | null) => (e === null ? this.settle(item, null) : failed(e));
     const request =
       w.kind === "doc.commit"
-        ? this.socket.requestNow("doc.commit", { writes: w.writes, writeId })
+        ? this.socket.requestNow("doc.commit", { writes: w.writes, writeId }, answered)
         : w.kind === "rt.set"
-          ? this.socket.requestNow("rt.set", { path: w.path, value: w.value, writeId })
-          : this.socket.requestNow("rt.update", {
-              path: w.path,
-              values: w.values,
-              ...(w.items !== undefined && w.items.length > 0 ? { items: w.items } : {}),
-              writeId,
-            });
-    request.then(
-      () => this.settle(item, null),
-      (e: unknown) => {
-        if (isTransient(e)) item.sending = false;
-        else this.settle(item, e as PlatformError);
-      },
-    );
+          ? this.socket.requestNow("rt.set", { path: w.path, value: w.value, writeId }, answered)
+          : this.socket.requestNow(
+              "rt.update",
+              {
+                path: w.path,
+                values: w.values,
+                ...(w.items !== undefined && w.items.length > 0 ? { items: w.items } : {}),
+                writeId,
+              },
+              answered,
+            );
+    request.then(() => this.settle(item, null), failed);
   }
 
   private settle(item: Item, error: PlatformError | null): void {
