@@ -18,6 +18,7 @@ import { leafChanges } from "./offline/realtimeDiff";
 import { type RealtimeListener, tell, unseen } from "./offline/realtimeListener";
 import {
   asStored,
+  childrenOf,
   cleanPath,
   isAtOrBelow,
   overlaps,
@@ -84,7 +85,18 @@ function changedBelow(w: RealtimeWrite): string[] | null {
 /** The writes that apply the item writes of one list to its value as the device holds it, as the tree stores them. */
 function itemPuts(list: JsonValue, writes: readonly RealtimeItemWrite[]): Put[] | null {
   const puts = resolveItemWrites(list, writes);
-  return puts === null ? null : puts.map(([rel, v]) => [rel, pruned(v)]);
+  if (puts === null) return null;
+  return puts.map(([rel, v]) => [rel, rel === "" && Array.isArray(v) ? prunedItems(list, v) : pruned(v)]);
+}
+
+/**
+ * A list written whole (an item removed) as the tree stores it: its items that were held before stay the same
+ * values, so that whoever decoded them need not again.
+ */
+function prunedItems(before: JsonValue, items: readonly JsonValue[]): JsonValue {
+  const held = new Set<JsonValue>(Array.isArray(before) ? before : Object.values(childrenOf(before)));
+  const kept = items.map((item) => (item !== null && held.has(item) ? item : pruned(item)));
+  return kept.some((item) => item === null) ? pruned(kept) : kept.length === 0 ? null : kept;
 }
 
 function invalidPath(path: string): PlatformError {
