@@ -4,7 +4,7 @@ import type { GardenCell } from "../model/gardenCell";
 import type { GardenReadOptions } from "../model/gardenEvent";
 import type { Realtime } from "../platform/realtime";
 import type { Unsubscribe } from "../platform/types";
-import type { Fields, JsonValue, RealtimeItemWrite } from "../platform/wire";
+import type { JsonValue, RealtimeItemWrite } from "../platform/wire";
 import { gardenPath, gardensPath } from "./gardenListStore";
 import { isSinglePathSegment } from "./storedJson";
 
@@ -93,31 +93,6 @@ export async function readGardenRecord(
 ): Promise<Garden | null> {
   if (!isGardenKey(key)) return null;
   return gardenOfStoredValue(key, await realtime.get(gardenPath(uid, key)), options, memo);
-}
-
-/** Rewrites the garden's cells, each in its stored map form; settles when the server confirms or refuses. */
-export function writeGardenCells(
-  realtime: Realtime,
-  uid: string,
-  key: string,
-  cells: readonly Fields[],
-): Promise<void> {
-  return realtime.update(gardenPath(uid, key), { mgardenCells: cells as Fields[] });
-}
-
-/** Replaces the whole garden record with its stored map form. */
-export function writeWholeGarden(realtime: Realtime, uid: string, key: string, garden: Fields): Promise<void> {
-  return realtime.set(gardenPath(uid, key), garden);
-}
-
-/** Rewrites some children of the garden's record (its events, event ids, cells) in one update. */
-export function writeGardenChildren(
-  realtime: Realtime,
-  uid: string,
-  key: string,
-  children: Readonly<Record<string, JsonValue>>,
-): Promise<void> {
-  return realtime.update(gardenPath(uid, key), { ...children });
 }
 
 /**

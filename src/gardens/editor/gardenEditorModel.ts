@@ -707,11 +707,6 @@ export function newGardenEditorModel(init: GardenEditorInit): GardenEditorModel 
   return new GardenEditorModel(init);
 }
 
-/** Installs a garden in the editor (see `GardenEditorModel.load`). */
-export function loadGardenIntoEditor(model: GardenEditorModel, garden: Garden): void {
-  model.load(garden);
-}
-
 /** Links every square to the neighbours inside the grid: three at a corner, five at an edge, eight inside. */
 export function computeSquareNeighbours(model: GardenEditorModel): void {
   const squares = model.squares;

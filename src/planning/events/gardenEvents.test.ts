@@ -277,6 +277,27 @@ describe("saving notes", () => {
     expect(garden?.cells[0]?.events).toEqual(["a", "d"]);
   });
 
+  test("events stored without their ids are written whole once, with ids, so that later edits find them", async () => {
+    const key = await gardener.storeGarden({ rows: 1, columns: 1 });
+    const path = `users/${gardener.user.uid}/gardens/${key}`;
+    await kit.ts.server.services.realtime.update(path, { events: [{ type: "WATER", date: DAY }] });
+    const model = await gardener.open(key);
+    const notes = new GardenNotesModel(model);
+    await expect(saveEventInGardenList(notes, note("g", 2 * DAY))).resolves.toBe(true);
+    expect(written).toEqual([["events", "gardenEventIds"]]);
+    const events = (await kit.ts.server.services.realtime.get(`${path}/events`)) as { id?: string; type: string }[];
+    expect(events.map((e) => e.type)).toEqual(["WATER", "NOTE"]);
+    expect(events.every((e) => typeof e.id === "string")).toBe(true);
+    // from then on an edit of one event is found by its id
+    const water = model.garden?.events[0];
+    if (water === undefined) throw new Error("no event");
+    await expect.poll(() => model.garden?.events[0]?.id).toBe(events[0]?.id);
+    await saveEventInGardenList(notes, initGardenEvent({ ...water, type: "WEED" }));
+    const after = (await kit.ts.server.services.realtime.get(`${path}/events`)) as { id?: string; type: string }[];
+    expect(after.map((e) => `${e.id === events[0]?.id}:${e.type}`)).toEqual(["true:WEED", "false:NOTE"]);
+    notes.dispose();
+  });
+
   test("garden notes: a new one joins the garden's own ids and the page's list, a delete takes it out of both, undo brings it back", async () => {
     const { model, stored } = await openGarden();
     const notes = new GardenNotesModel(model);
