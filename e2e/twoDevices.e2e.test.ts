@@ -141,7 +141,7 @@ test("plantings of different squares, then of one square, made at once in two br
   for (const page of [a, b]) {
     await expect
       .poll(() => page.getByTestId("resized-elsewhere").textContent())
-      .toContain("This garden was resized to 6 × 4 on another device, which removed 1 plant.");
+      .toContain("This garden was resized to 6\u00a0×\u00a04 on another device, which removed 1 plant.");
     await expect.poll(() => page.locator("td[data-square]").count()).toBe(24);
   }
   expect(await shownPlants(b)).toEqual(stored.filter((p) => !p.startsWith("7,3 ")));

@@ -19,7 +19,7 @@ export const gardenEditorTexts: Texts<GardenEditorTexts> = {
     backToGardens: "Back to my gardens",
     dismiss: "OK",
     resizedElsewhere: (rows, columns, removed) =>
-      `This garden was resized to ${rows} × ${columns} on another device` +
+      `This garden was resized to ${rows}\u00a0×\u00a0${columns} on another device` +
       (removed === 0 ? "." : removed === 1 ? ", which removed 1 plant." : `, which removed ${removed} plants.`),
   },
   fr: {
@@ -29,7 +29,7 @@ export const gardenEditorTexts: Texts<GardenEditorTexts> = {
     backToGardens: "Retour à mes jardins",
     dismiss: "OK",
     resizedElsewhere: (rows, columns, removed) =>
-      `Ce jardin a été redimensionné à ${rows} × ${columns} sur un autre appareil` +
+      `Ce jardin a été redimensionné à ${rows}\u00a0×\u00a0${columns} sur un autre appareil` +
       (removed === 0 ? "." : removed === 1 ? ", ce qui a retiré 1 plante." : `, ce qui a retiré ${removed} plantes.`),
   },
 };
