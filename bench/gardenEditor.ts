@@ -1,11 +1,12 @@
 // `npm run bench`: the garden editor on a 40×40 garden with every square planted (1×1, 2×2 and 3×3 plants):
-// loading it into the editor, one placement, the save handed to the offline client, one undo.
+// loading it into the editor, one placement, the save path of one drop (the edit applied, its write handed to the
+// offline client, and what that wakes: the editor's own following of the garden and the gardens list), one undo.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import WebSocket from "ws";
 import { startServer } from "../server/app";
-import { gardenPath, gardensPath } from "../src/data/gardenListStore";
+import { GardenListStore, gardenPath, gardensPath } from "../src/data/gardenListStore";
 import { gardenOfStoredValue } from "../src/data/gardenRecordAccess";
 import { loadVisiblePlants, PlantStore, plantToMap } from "../src/data/plantAccess";
 import { PlantSpacingOverridesNotifier, VarietySpacingOverridesNotifier } from "../src/data/plantPreferenceNotifiers";
@@ -13,7 +14,7 @@ import { toJsonFields } from "../src/data/storedJson";
 import { createVarietyCache } from "../src/data/varietyCache";
 import { type GardenEditorModel, newGardenEditorModel } from "../src/gardens/editor/gardenEditorModel";
 import { saveGardenCells, undoGardenEdit } from "../src/gardens/editor/gardenSaving";
-import { plantIntoSquare } from "../src/gardens/editor/placing";
+import { plantIntoSquare, removePlantFromSquare } from "../src/gardens/editor/placing";
 import { gardenToJson, initGarden } from "../src/model/garden";
 import { type GardenCellInit, initGardenCell } from "../src/model/gardenCell";
 import { type GardenEvent, initGardenEvent } from "../src/model/gardenEvent";
@@ -110,15 +111,24 @@ try {
     });
 
   const loads: number[] = [];
-  let model: GardenEditorModel = open();
   for (let i = 0; i < RUNS; i++) {
     const t = performance.now();
-    model = open();
+    open().dispose();
     loads.push(performance.now() - t);
   }
 
+  // the garden page's editor: it reads the garden, then follows it; the gardens list follows every garden
+  const list = new GardenListStore({
+    realtime: platform.realtime,
+    analytics: { logEvent() {}, setUserProperty() {} },
+    logger: silent,
+  });
+  await list.attachGardenListToUser(user);
+  const model: GardenEditorModel = newGardenEditorModel({ user, gardenKey: key, catalogue, services });
+  await model.firstLoad;
+
   const placements: number[] = [];
-  const saves: number[] = [];
+  const drops: number[] = [];
   const undos: number[] = [];
   let seed = 7;
   const random = (n: number) => {
@@ -126,28 +136,43 @@ try {
     return seed % n;
   };
   for (let i = 0; i < RUNS; i++) {
+    // a placement alone: the pure edit applied to the squares it changed, nothing written yet
     const square = model.squareAt(random(SIZE - 1), random(SIZE - 1));
     if (square === null) continue;
-    const plant = ofSize(2, i);
-    placements.push(
+    placements.push(timed(() => plantIntoSquare(square, ofSize(2, i))));
+    saveGardenCells(square);
+    await model.writesSettled();
+    // a drop: the plant moved onto another square, and its save with everything it wakes
+    const from = model.squareAt(random(SIZE - 1), random(SIZE - 1));
+    const to = model.squareAt(random(SIZE - 1), random(SIZE - 1));
+    if (from === null || to === null) continue;
+    drops.push(
       timed(() => {
-        plantIntoSquare(square, plant);
-        model.encodedCells();
+        removePlantFromSquare(from);
+        plantIntoSquare(to, ofSize(i % 3 === 0 ? 1 : 2, i));
+        saveGardenCells(to);
       }),
     );
-    saves.push(timed(() => saveGardenCells(square)));
-    if (i % 2 === 1) undos.push(timed(() => undoGardenEdit(model)));
+    await model.writesSettled();
+    if (i % 2 === 1) {
+      undos.push(timed(() => undoGardenEdit(model)));
+      await model.writesSettled();
+    }
   }
-  await model.writesSettled();
 
   const squares = model.rows * model.columns;
   console.log(
     `garden editor, ${SIZE}×${SIZE} garden, every square planted (${cells.length} cells, ${events.length} notes), ${squares} squares:`,
   );
   console.log(`  load into the editor (decode and build the squares): ${summary(loads)}`);
-  console.log(`  one placement (plant, claim the footprint, encode the cells): ${summary(placements)}`);
-  console.log(`  its save handed to the offline client (write started, saved state pushed): ${summary(saves)}`);
-  console.log(`  one undo (reload the saved state, write the whole record): ${summary(undos)}`);
+  console.log(`  one placement (the edit, applied to the squares it changed): ${summary(placements)}`);
+  console.log(
+    `  save path of one drop (move applied, its write handed to the offline client, the editor's and the gardens list's following): ${summary(drops)}` +
+      " (before the edits were written square by square: median 2.22 ms, p95 2.76 ms the same way; in Chromium 27–109 ms of script)",
+  );
+  console.log(`  one undo (its squares put back and written): ${summary(undos)}`);
+  model.dispose();
+  list.dispose();
 } finally {
   await platform.close();
   await server.close();

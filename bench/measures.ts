@@ -54,6 +54,8 @@ export interface GardenEdits {
   /** Each time from the writer's update to the follower's child-changed, in ms. */
   oneCell: number[];
   everyCell: number[];
+  /** One square written as the garden editor writes it: an item of the cells found by its square. */
+  oneItem: number[];
 }
 
 /**
@@ -87,18 +89,22 @@ export async function timeGardenEdits(writer: Platform, follower: Platform, uid:
     ),
   ];
   await sleep(300);
-  const timeEdits = async (next: (round: number) => Cell[]): Promise<number[]> => {
+  const timeWrites = async (write: (round: number) => void): Promise<number[]> => {
     const latencies: number[] = [];
     for (let round = 1; round <= 70; round++) {
-      cells = next(round);
       const changed = new Promise<number>((r) => (resolveChanged = r));
       const t0 = performance.now();
-      void writer.realtime.update(`${gardens}/${key}`, { mgardenCells: cells });
+      write(round);
       const at = await changed;
       if (round > 10) latencies.push(at - t0);
     }
     return latencies;
   };
+  const timeEdits = (next: (round: number) => Cell[]): Promise<number[]> =>
+    timeWrites((round) => {
+      cells = next(round);
+      void writer.realtime.update(`${gardens}/${key}`, { mgardenCells: cells });
+    });
   // The editor's usual edit: the whole list of cells, of which one square changed.
   const oneCell = await timeEdits((round) => {
     const at = (round * 37) % cells.length;
@@ -107,12 +113,25 @@ export async function timeGardenEdits(writer: Platform, follower: Platform, uid:
     return copy;
   });
   const everyCell = await timeEdits((round) => gardenCells(40, 40, round));
+  const oneItem = await timeWrites((round) => {
+    const at = (round * 37) % 1600;
+    void writer.realtime.update(`${gardens}/${key}`, {}, [
+      {
+        list: "mgardenCells",
+        match: { row: Math.floor(at / 40), column: at % 40 },
+        values: { plantUniqueId: `plant-item-${round}` },
+      },
+    ]);
+  });
   for (const stop of stops) stop();
-  return { oneCell, everyCell };
+  return { oneCell, everyCell, oneItem };
 }
 
-export function describeGardenEdits({ oneCell, everyCell }: GardenEdits): string {
-  return `one square changed ${summary(oneCell)}; every square changed ${summary(everyCell)} (${oneCell.length} edits each)`;
+export function describeGardenEdits({ oneCell, everyCell, oneItem }: GardenEdits): string {
+  return (
+    `one square changed ${summary(oneCell)}; every square changed ${summary(everyCell)}; ` +
+    `one square written by its square, as the editor does ${summary(oneItem)} (${oneCell.length} edits each)`
+  );
 }
 
 /**

@@ -226,6 +226,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     };
     tellEach("a realtime change", (c) => {
       if (c !== origin) c.realtimeChanged(written, read);
+      else c.realtimeWritten();
     });
   });
 

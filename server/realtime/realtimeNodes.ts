@@ -1,6 +1,13 @@
 // The realtime tree's values as trees of encoded leaves, and the writes made of them: what both stores share of
 // the tree (SQLite's one row per leaf and PostgreSQL's alike), free of any SQL.
-import { isStorableRealtimeKey, type JsonValue, MAX_REALTIME_DEPTH, pathSegments } from "../../src/platform/wire";
+import { itemWritesByList, resolveItemWrites } from "../../src/platform/shared/realtime/listItems";
+import {
+  isStorableRealtimeKey,
+  type JsonValue,
+  MAX_REALTIME_DEPTH,
+  pathSegments,
+  type RealtimeItemWrite,
+} from "../../src/platform/wire";
 import { ServerError } from "../errors";
 import type { RealtimeChange } from "../store/store";
 
@@ -233,6 +240,56 @@ export function updateWrites(path: string, values: { [relativePath: string]: Jso
     }
   }
   return writes;
+}
+
+/** A list that item writes of an update name: its full path, and the writes in order. */
+export interface ItemList {
+  path: string;
+  segments: string[];
+  writes: RealtimeItemWrite[];
+}
+
+function overlapping(a: string, b: string): boolean {
+  return a === b || a.startsWith(`${b}/`) || b.startsWith(`${a}/`);
+}
+
+/**
+ * The lists the item writes of an update of `path` name, checked: each lies two segments deep or more, apart from
+ * the paths `values` writes and from every other list, and its writes name keys the tree can hold.
+ */
+export function itemListsOf(
+  path: string,
+  values: { [relativePath: string]: JsonValue },
+  items: readonly RealtimeItemWrite[],
+): ItemList[] {
+  const base = parsePath(path).join("/");
+  const lists: ItemList[] = [];
+  for (const [rel, writes] of itemWritesByList(items)) {
+    const segments = parsePath(`${base}/${rel}`);
+    if (segments.length < 2) throw invalid(`Invalid list path: ${JSON.stringify(rel.slice(0, 200))}`);
+    const listPath = segments.join("/");
+    for (const other of Object.keys(values)) {
+      if (overlapping(`${base}/${other}`, listPath)) throw invalid(`Overlapping paths in one update: ${listPath}`);
+    }
+    for (const other of lists) {
+      if (overlapping(other.path, listPath)) throw invalid(`Overlapping lists in one update: ${listPath}`);
+    }
+    for (const w of writes) {
+      const keys =
+        "match" in w ? Object.keys(w.match) : "shift" in w ? [...Object.keys(w.shift), ...Object.keys(w.within)] : [];
+      for (const key of keys) checkKey(key);
+      if ("match" in w && w.values !== null) for (const rel of Object.keys(w.values)) parsePath(rel);
+    }
+    lists.push({ path: listPath, segments, writes });
+  }
+  return lists;
+}
+
+/** The writes that apply a list's item writes to its value as stored now. */
+export function listItemWrites(list: ItemList, stored: JsonValue): PendingWrite[] {
+  const puts = resolveItemWrites(stored, list.writes);
+  if (puts === null) throw invalid(`Not a list: ${list.path.slice(0, 200)}`);
+  return puts.map(([rel, value]) => setWrite(rel === "" ? list.path : `${list.path}/${rel}`, value));
 }
 
 /**

@@ -143,6 +143,8 @@ export class Connection {
   /** The checks of the sign-in against the account, one after another. */
   private checks: Promise<void> = Promise.resolve();
   private closed = false;
+  /** While an answer to a realtime write of this socket is on its way: the changes of later writes, waiting. */
+  private laterWrites: Array<() => void> | null = null;
 
   /** Ends this socket's listening to remote-configuration changes and push deliveries. */
   private readonly stopFeeds: Array<() => void>;
@@ -228,8 +230,24 @@ export class Connection {
       if (!isExpectedError(e)) this.log(`Socket: ${op} failed: ${(e as Error).stack ?? e}`);
       this.reply(id, toWireError(e));
     } finally {
+      this.releaseLaterWrites();
       done();
     }
+  }
+
+  /**
+   * Called when a realtime write of this socket has committed. The changes of writes committed after it wait until
+   * its answer is sent: the app applies its own write to its copy when the answer comes (an item write where the
+   * list held its items then), so it must hear every write before it first, and none after it.
+   */
+  realtimeWritten(): void {
+    this.laterWrites ??= [];
+  }
+
+  private releaseLaterWrites(): void {
+    const held = this.laterWrites;
+    this.laterWrites = null;
+    for (const deliver of held ?? []) deliver();
   }
 
   close(): void {
@@ -601,10 +619,12 @@ export class Connection {
         return this.applyOnce(msg.args.writeId, async (applied) => {
           const { path } = this.realtimePath(msg.args.path);
           // A write of many leaves needs one check where the rights cover all below its path.
+          const items = msg.args.items ?? [];
           if (!canUseRealtimeBelow(this.caller, path)) {
             for (const rel of Object.keys(msg.args.values)) this.realtimePath(`${path}/${rel}`);
+            for (const list of new Set(items.map((w) => w.list))) this.realtimePath(`${path}/${list}`);
           }
-          await realtime.update(path, msg.args.values, this);
+          await realtime.update(path, msg.args.values, this, undefined, items);
           await applied();
         });
       case "rt.watch": {
@@ -940,6 +960,7 @@ export class Connection {
       if (!whole && below.length === 0) continue;
       const deliver = () => this.realtimeEvent(id, sub, whole ? read(sub.path) : changesEvent(below), whole);
       if (sub.backlog !== null) sub.backlog.push(deliver);
+      else if (this.laterWrites !== null) this.laterWrites.push(deliver);
       else deliver();
     }
   }

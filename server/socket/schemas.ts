@@ -26,6 +26,27 @@ const fields = z.record(z.string(), anyJson).refine((v) => !nestsDeeperThan(v, M
 const path = z.string().min(1).max(1500);
 const writeId = z.string().min(1).max(64).optional();
 
+const finite = z.number().refine(Number.isFinite, "must be a finite number");
+const itemKey = z.string().min(1).max(768);
+const itemWrites = z
+  .array(
+    z.union([
+      z.object({
+        list: path,
+        match: z.record(itemKey, z.union([z.string(), finite])),
+        values: z.record(z.string().min(1), json).nullable(),
+      }),
+      z.object({ list: path, leaf: z.union([z.string(), finite]), present: z.boolean() }),
+      z.object({
+        list: path,
+        shift: z.record(itemKey, finite),
+        within: z.record(itemKey, z.tuple([finite, finite])),
+      }),
+    ]),
+  )
+  .max(10_000)
+  .optional();
+
 const transform = z.discriminatedUnion("op", [
   z.object({ field: z.string().min(1), op: z.literal("serverTimestamp") }),
   z.object({ field: z.string().min(1), op: z.literal("increment"), by: z.number() }),
@@ -162,7 +183,7 @@ const argsByOp = {
   }),
   "rt.get": z.object({ path }),
   "rt.set": z.object({ path, value: json, writeId }),
-  "rt.update": z.object({ path, values: z.record(z.string().min(1), json), writeId }),
+  "rt.update": z.object({ path, values: z.record(z.string().min(1), json), items: itemWrites, writeId }),
   "rt.watch": z.object({ path, kind: z.enum(["value", "children"]) }),
   "config.fetch": none,
   "config.watch": z.object({ version: z.number().int().min(0) }),

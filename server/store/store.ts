@@ -7,7 +7,7 @@
 // differ the store has a part of its own: queries over stored JSON, the realtime tree's leaves, full-text
 // search, the bytes of stored files, and the messages between processes.
 import type { PreparedQuery } from "../../src/platform/shared/documents";
-import type { Fields, JsonValue, Query } from "../../src/platform/wire";
+import type { Fields, JsonValue, Query, RealtimeItemWrite } from "../../src/platform/wire";
 
 export type Engine = "sqlite" | "postgres";
 
@@ -165,8 +165,17 @@ export interface RealtimeTree {
   get(path: string, within?: Within): Promise<JsonValue>;
   /** Replaces the subtree at `path`; null or an empty map or array removes it. */
   set(path: string, value: JsonValue, origin?: unknown, within?: Within): Promise<void>;
-  /** Writes several paths relative to `path` at once, all or nothing. */
-  update(path: string, values: { [relativePath: string]: JsonValue }, origin?: unknown, within?: Within): Promise<void>;
+  /**
+   * Writes several paths relative to `path` at once, all or nothing; then `items`, each resolved against its list
+   * as stored at that moment.
+   */
+  update(
+    path: string,
+    values: { [relativePath: string]: JsonValue },
+    origin?: unknown,
+    within?: Within,
+    items?: readonly RealtimeItemWrite[],
+  ): Promise<void>;
   remove(path: string, within?: Within): Promise<void>;
   onWrite(listener: RealtimeWriteListener): () => void;
 }

@@ -1,6 +1,6 @@
 // The signed-in user's gardens, followed live in the realtime tree, and the writers of whole garden records.
 import { ChangeNotifier } from "../model/changeNotifier";
-import { type Garden, gardenFromJson, gardenToJson } from "../model/garden";
+import { type Garden, type GardenDecodeMemo, gardenFromJson, gardenToJson, newGardenDecodeMemo } from "../model/garden";
 import type { Auth, AuthUser } from "../platform/auth";
 import type { Realtime } from "../platform/realtime";
 import type { Unsubscribe } from "../platform/types";
@@ -38,8 +38,8 @@ interface ListedGarden {
 }
 
 /** Reads a child's value as a garden stored under `childKey`; the child's name is the garden's key. */
-function gardenOfChild(childKey: string, value: JsonValue): Garden {
-  const garden = gardenFromJson(value);
+function gardenOfChild(childKey: string, value: JsonValue, memo: GardenDecodeMemo): Garden {
+  const garden = gardenFromJson(value, {}, memo);
   // A map without "mfirebaseKey" (or with a stale one) would otherwise be rewritten under a new key.
   if (garden.key !== childKey) garden.key = childKey;
   return garden;
@@ -58,6 +58,8 @@ export class GardenListStore extends ChangeNotifier {
   readonly #realtime: Realtime;
   readonly #analytics: StoreAnalytics;
   readonly #log: StoreLog;
+  /** A garden changed by an edit is decoded again only in the cells and events the edit replaced. */
+  readonly #memo = newGardenDecodeMemo();
 
   constructor(deps: GardenListStoreDeps) {
     super();
@@ -184,7 +186,7 @@ export class GardenListStore extends ChangeNotifier {
   /** A child that does not decode is reported to the uncaught-error hook and left out. */
   #decodeOrReport(childKey: string, value: JsonValue): Garden | null {
     try {
-      return gardenOfChild(childKey, value);
+      return gardenOfChild(childKey, value, this.#memo);
     } catch (error) {
       this.#log.reportUncaughtError(error);
       return null;
@@ -262,6 +264,22 @@ export function updateGardenRecord(deps: GardenWriteDeps, garden: Garden): Promi
     if (!isException(error)) throw error;
     return failed(error);
   }
+}
+
+/**
+ * Renames a garden of the signed-in user: its name alone is written, so that whatever another device changed in
+ * it meanwhile stays. A failure while preparing the write is logged and gives none.
+ */
+export function renameGardenRecord(deps: GardenWriteDeps, garden: Garden, name: string): Promise<void> | null {
+  const { logger } = storeLog(deps);
+  const uid = deps.auth.currentUser?.uid ?? null;
+  const key = garden.key;
+  if (uid === null || key === null || !isSinglePathSegment(key)) {
+    const why = uid === null ? "Nobody is signed in" : "The garden has no key";
+    logger.error(`Error updating garden ${key} for user id: ${uid}`, new Error(why), undefined);
+    return null;
+  }
+  return deps.realtime.update(gardenPath(uid, key), { mname: name });
 }
 
 /**

@@ -55,14 +55,36 @@ export function initGarden(init: GardenInit): Garden {
 
 const record = "Garden";
 
+/**
+ * Records decoded before, by the map they were decoded from: a garden read again after an edit decodes only the
+ * elements the edit replaced (stored maps are never changed in place, only replaced).
+ */
+export interface GardenDecodeMemo {
+  readonly cells: WeakMap<object, GardenCell>;
+  readonly events: WeakMap<object, GardenEvent>;
+}
+
+export function newGardenDecodeMemo(): GardenDecodeMemo {
+  return { cells: new WeakMap(), events: new WeakMap() };
+}
+
 /** Decodes each map element of a list, reporting a failure at the element's position. */
-function readRecords<T>(map: Readonly<Record<string, unknown>>, key: string, decode: (json: unknown) => T): T[] {
+function readRecords<T>(
+  map: Readonly<Record<string, unknown>>,
+  key: string,
+  decode: (json: unknown) => T,
+  memo?: WeakMap<object, T>,
+): T[] {
   const list = readList(map, record, key) ?? [];
   return list.map((element, i) => {
     const path = [record, key, `[${i}]`];
     if (asStoredMap(element) === undefined) throw wrongType("decode", path, "a map", element);
+    const known = memo?.get(element as object);
+    if (known !== undefined) return known;
     try {
-      return decode(element);
+      const decoded = decode(element);
+      memo?.set(element as object, decoded);
+      return decoded;
     } catch (error) {
       if (error instanceof CodecError) throw error.within(path);
       throw error;
@@ -71,7 +93,7 @@ function readRecords<T>(map: Readonly<Record<string, unknown>>, key: string, dec
 }
 
 /** Reads a garden map of either generation of keys; missing lists read as empty. */
-export function gardenFromJson(json: unknown, options: GardenReadOptions = {}): Garden {
+export function gardenFromJson(json: unknown, options: GardenReadOptions = {}, memo?: GardenDecodeMemo): Garden {
   const map = asStoredMap(json);
   if (map === undefined) throw wrongType("decode", [record], "a map", json);
   return initGarden({
@@ -81,8 +103,8 @@ export function gardenFromJson(json: unknown, options: GardenReadOptions = {}): 
     key: readText(map, record, "mfirebaseKey"),
     saveTime: readInteger(map, record, "msaveTime"),
     updateTime: readInteger(map, record, "mupdateTime"),
-    cells: readRecords(map, "mgardenCells", gardenCellFromJson),
-    events: readRecords(map, "events", (element) => gardenEventFromJson(element, options)),
+    cells: readRecords(map, "mgardenCells", gardenCellFromJson, memo?.cells),
+    events: readRecords(map, "events", (element) => gardenEventFromJson(element, options), memo?.events),
     eventIds: readTextList(map, record, "gardenEventIds"),
   });
 }

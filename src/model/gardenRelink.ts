@@ -3,10 +3,11 @@
 import type { Garden } from "./garden";
 import { copyGardenCellWith, type GardenCell } from "./gardenCell";
 
-/** The cells one garden gets, in their stored order. */
+/** The cells one garden gets, in their stored order, and those of them that changed. */
 export interface RelinkedGarden {
   readonly key: string;
   readonly cells: readonly GardenCell[];
+  readonly relinked: readonly GardenCell[];
 }
 
 /**
@@ -17,10 +18,14 @@ export function relinkedGardens(gardens: readonly Garden[], from: string, to: st
   const relinked: RelinkedGarden[] = [];
   for (const garden of gardens) {
     if (garden.key === null || !garden.cells.some((cell) => cell.plantUniqueId === from)) continue;
-    const cells = garden.cells.map((cell) =>
-      cell.plantUniqueId === from ? copyGardenCellWith(cell, { plantUniqueId: to }) : cell,
-    );
-    relinked.push({ key: garden.key, cells });
+    const changed: GardenCell[] = [];
+    const cells = garden.cells.map((cell) => {
+      if (cell.plantUniqueId !== from) return cell;
+      const copy = copyGardenCellWith(cell, { plantUniqueId: to });
+      changed.push(copy);
+      return copy;
+    });
+    relinked.push({ key: garden.key, cells, relinked: changed });
   }
   return relinked;
 }

@@ -1,7 +1,7 @@
 // What the stores need of the realtime tree.
 
 import type { ErrorCallback, Unsubscribe } from "./types";
-import type { JsonValue } from "./wire";
+import type { JsonValue, RealtimeItemWrite } from "./wire";
 
 export type ChildEventKind = "added" | "changed" | "removed";
 
@@ -11,8 +11,15 @@ export interface Realtime {
   get(path: string): Promise<JsonValue>;
   /** Replaces the value at `path`; null removes it. */
   set(path: string, value: JsonValue): Promise<void>;
-  /** Writes several children of `path` at once; keys are relative paths. */
-  update(path: string, values: { [relativePath: string]: JsonValue }): Promise<void>;
+  /**
+   * Writes several children of `path` at once; keys are relative paths. `items` then write items of lists below
+   * `path` found by what they hold, against the lists as the server holds them when the write arrives.
+   */
+  update(
+    path: string,
+    values: { [relativePath: string]: JsonValue },
+    items?: readonly RealtimeItemWrite[],
+  ): Promise<void>;
   remove(path: string): Promise<void>;
   onValue(path: string, onValue: (value: JsonValue) => void, onError: ErrorCallback): Unsubscribe;
   /**

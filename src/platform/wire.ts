@@ -121,6 +121,35 @@ export function isStorableRealtimeKey(key: string): boolean {
   return key.length * 3 <= MAX_REALTIME_KEY_BYTES || new TextEncoder().encode(key).length <= MAX_REALTIME_KEY_BYTES;
 }
 
+/**
+ * A write of items of a list below an update's path, each item found by what it holds rather than by its place in
+ * the list. It is applied to the list as it is stored when the write arrives, so that writes made apart (on
+ * another device, or kept on this one while offline) reach the items they meant and never take each other's place.
+ * `list` is the list's path relative to the update's.
+ */
+export type RealtimeItemWrite =
+  /**
+   * The last item that is a map holding every child of `match` with that value: its children at the relative
+   * paths of `values` are written (null removes one), or with `values` null the item is removed and those after it
+   * move up. When there is none, an item made of `match` and `values` is appended (nothing for null).
+   */
+  | {
+      readonly list: string;
+      readonly match: { readonly [key: string]: string | number };
+      readonly values: { readonly [relativePath: string]: JsonValue } | null;
+    }
+  /** A list of leaves kept as a set: `leaf` is appended when missing (`present`), or every item equal to it removed. */
+  | { readonly list: string; readonly leaf: string | number; readonly present: boolean }
+  /**
+   * Every item that is a map: its numbers at the keys of `shift` moved by those amounts, then removed when its
+   * number at a key of `within` lies outside [low, high).
+   */
+  | {
+      readonly list: string;
+      readonly shift: { readonly [key: string]: number };
+      readonly within: { readonly [key: string]: readonly [number, number] };
+    };
+
 // ---------- accounts ----------
 
 /** ID-token claims that grant rights; set only by the admin command. */
@@ -409,7 +438,13 @@ export interface Requests {
   "rt.set": { args: { path: string; value: JsonValue; writeId?: string }; result: null };
   /** Multi-path update: each key is a path relative to `path`. */
   "rt.update": {
-    args: { path: string; values: { [relativePath: string]: JsonValue }; writeId?: string };
+    args: {
+      path: string;
+      values: { [relativePath: string]: JsonValue };
+      /** Applied after `values`, in order; their lists may not overlap the paths of `values`. */
+      items?: RealtimeItemWrite[];
+      writeId?: string;
+    };
     result: null;
   };
   "rt.watch": { args: { path: string; kind: RealtimeWatchKind }; result: null };

@@ -6,12 +6,15 @@
 // - each write leaves its changes in a log, by unit and version, and tells the other processes through a
 //   notification; a process hears of a unit's versions in order, catching up from the log when it finds a gap.
 // A write is told to this process's listeners once it has committed.
-import type { JsonValue } from "../../../src/platform/wire";
+import type { JsonValue, RealtimeItemWrite } from "../../../src/platform/wire";
 import { KeyedQueue } from "../../realtime/keyedQueue";
 import { Mirror, type Unit, unitFromRows } from "../../realtime/realtimeMirror";
 import {
   decode,
+  type ItemList,
+  itemListsOf,
   type Leaves,
+  listItemWrites,
   nodeFromRows,
   type PendingWrite,
   parsePath,
@@ -104,8 +107,10 @@ export class PostgresRealtimeTree implements RealtimeTree {
     values: { [relativePath: string]: JsonValue },
     origin?: unknown,
     within?: Within,
+    items?: readonly RealtimeItemWrite[],
   ): Promise<void> {
-    return this.commit(updateWrites(path, values), origin, within);
+    const lists = items === undefined || items.length === 0 ? [] : itemListsOf(path, values, items);
+    return this.commit(updateWrites(path, values), origin, within, lists);
   }
 
   remove(path: string, within?: Within): Promise<void> {
@@ -191,22 +196,41 @@ export class PostgresRealtimeTree implements RealtimeTree {
     return this.mirror.adopt(key, unitFromRows(key, exact, below, version));
   }
 
-  private async commit(writes: PendingWrite[], origin: unknown, within?: Within): Promise<void> {
-    if (writes.length === 0) return;
+  /** `lists`: item writes, resolved under the units' locks against what is stored then. */
+  private async commit(
+    writes: PendingWrite[],
+    origin: unknown,
+    within?: Within,
+    lists: ItemList[] = [],
+  ): Promise<void> {
+    if (writes.length === 0 && lists.length === 0) return;
     const unitWrites = await this.byUnit(writes, within === undefined ? this.client : nativeTx(within.tx));
-    const keys = [...new Set(unitWrites.map((w) => w.key))].sort();
-    if (within !== undefined) await this.commitWithin(unitWrites, keys, origin, within);
-    else await this.queue.run(keys, () => this.commitUnits(unitWrites, keys, origin));
+    const keys = [...new Set([...unitWrites.map((w) => w.key), ...lists.map((l) => unitKey(l.segments))])].sort();
+    if (within !== undefined) await this.commitWithin(unitWrites, keys, origin, within, lists);
+    else await this.queue.run(keys, () => this.commitUnits(unitWrites, keys, origin, lists));
   }
 
   /**
    * Writes inside a caller's transaction, compared with what is stored rather than with the mirror, which stays
    * out until the transaction has committed: then the mirror takes the changes up and the listeners hear of them.
    */
-  private async commitWithin(unitWrites: UnitWrite[], keys: string[], origin: unknown, within: Within): Promise<void> {
+  private async commitWithin(
+    unitWrites: UnitWrite[],
+    keys: string[],
+    origin: unknown,
+    within: Within,
+    lists: ItemList[],
+  ): Promise<void> {
     const tx = nativeTx(within.tx);
     for (const { write } of unitWrites) this.mirror.forget(write.segments);
+    for (const list of lists) this.mirror.forget(list.segments);
     const versions = await this.bump(tx, keys);
+    for (const list of lists) {
+      const key = unitKey(list.segments);
+      for (const write of listItemWrites(list, await this.readStored(list.path, undefined, tx))) {
+        unitWrites.push({ key, write });
+      }
+    }
     const changes: RealtimeChange[] = [];
     const byUnit = new Map<string, RealtimeChange[]>();
     const ops: SqlOp[] = [];
@@ -296,11 +320,17 @@ export class PostgresRealtimeTree implements RealtimeTree {
     return out;
   }
 
-  private async commitUnits(unitWrites: UnitWrite[], keys: string[], origin: unknown): Promise<void> {
+  private async commitUnits(
+    unitWrites: UnitWrite[],
+    keys: string[],
+    origin: unknown,
+    lists: ItemList[],
+  ): Promise<void> {
     // loaded before the transaction: the version check below tells whether what was loaded is still current
     for (const { key, write, fromTop } of unitWrites) {
       if (write.mirrorable && write.node !== null && !fromTop) await this.ensureUnit(key);
     }
+    for (const list of lists) if (!SURROGATE.test(list.path)) await this.ensureUnit(unitKey(list.segments));
     const changes: RealtimeChange[] = [];
     const byUnit = new Map<string, RealtimeChange[]>();
     const touched = new Set<string>();
@@ -310,6 +340,15 @@ export class PostgresRealtimeTree implements RealtimeTree {
         versions = await this.bump(tx, keys);
         // Under the units' locks: what other processes committed before is in the log; take it up first.
         for (const key of keys) await this.catchUp(tx, key, (versions.get(key) as number) - 1);
+        for (const list of lists) {
+          const key = unitKey(list.segments);
+          const unit = SURROGATE.test(list.path) ? undefined : this.mirror.held(list.segments);
+          const stored =
+            unit !== undefined
+              ? this.mirror.read(unit, list.segments)
+              : await this.readStored(list.path, undefined, tx);
+          for (const write of listItemWrites(list, stored)) unitWrites.push({ key, write });
+        }
         const ops: SqlOp[] = [];
         const sink = (op: SqlOp) => ops.push(op);
         const clearedRoots = new Set<string>();

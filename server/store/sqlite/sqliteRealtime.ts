@@ -1,12 +1,14 @@
 // The realtime JSON tree over SQLite: one row per leaf, keyed by its full slash path, so that a subtree is one
 // range scan of the primary key and a write touches only the leaves that change. Recently used subtrees are
 // mirrored in memory; a write inside the mirror tells its listeners while SQLite stores it.
-import type { JsonValue } from "../../../src/platform/wire";
+import type { JsonValue, RealtimeItemWrite } from "../../../src/platform/wire";
 import type { Db } from "../../db";
 import { ServerError } from "../../errors";
 import { Mirror, type Unit, unitFromRows, unitKeyOf } from "../../realtime/realtimeMirror";
 import {
+  itemListsOf,
   type Leaves,
+  listItemWrites,
   nodeFromRows,
   type OpSink,
   type PendingWrite,
@@ -106,10 +108,17 @@ export class SqliteRealtimeTree implements RealtimeTree {
     values: { [relativePath: string]: JsonValue },
     origin?: unknown,
     within?: Within,
+    items?: readonly RealtimeItemWrite[],
   ): Promise<void> {
     const writes = updateWrites(path, values);
-    if (within !== undefined) return this.commitWithin(writes, origin, within);
+    const lists = items === undefined || items.length === 0 ? [] : itemListsOf(path, values, items);
+    if (within !== undefined) {
+      for (const list of lists) writes.push(...listItemWrites(list, this.getStored(list.path)));
+      return this.commitWithin(writes, origin, within);
+    }
     if (!this.sql.idle) await this.sql.whenIdle();
+    // read and written in one go, with no other write in between
+    for (const list of lists) writes.push(...listItemWrites(list, this.getNow(list.path)));
     this.commit(writes, origin);
   }
 

@@ -7,6 +7,8 @@ export interface GardenEditorTexts {
   readonly saveRefused: string;
   readonly backToGardens: string;
   readonly dismiss: string;
+  /** Another device resized the garden to rows × columns, taking that many plants away with its squares. */
+  readonly resizedElsewhere: (rows: number, columns: number, removedPlants: number) => string;
 }
 
 export const gardenEditorTexts: Texts<GardenEditorTexts> = {
@@ -16,6 +18,9 @@ export const gardenEditorTexts: Texts<GardenEditorTexts> = {
     saveRefused: "Your last change could not be saved. The garden now shows what is saved.",
     backToGardens: "Back to my gardens",
     dismiss: "OK",
+    resizedElsewhere: (rows, columns, removed) =>
+      `This garden was resized to ${rows}\u00a0×\u00a0${columns} on another device` +
+      (removed === 0 ? "." : removed === 1 ? ", which removed 1 plant." : `, which removed ${removed} plants.`),
   },
   fr: {
     notFound: "Ce jardin est introuvable. Il a peut-être été supprimé.",
@@ -23,5 +28,8 @@ export const gardenEditorTexts: Texts<GardenEditorTexts> = {
     saveRefused: "Votre dernière modification n’a pas pu être enregistrée. Le jardin montre ce qui est enregistré.",
     backToGardens: "Retour à mes jardins",
     dismiss: "OK",
+    resizedElsewhere: (rows, columns, removed) =>
+      `Ce jardin a été redimensionné à ${rows}\u00a0×\u00a0${columns} sur un autre appareil` +
+      (removed === 0 ? "." : removed === 1 ? ", ce qui a retiré 1 plante." : `, ce qui a retiré ${removed} plantes.`),
   },
 };

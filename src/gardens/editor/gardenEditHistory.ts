@@ -1,65 +1,64 @@
-// The undo history of an open garden: whole-garden saved states, the newest first, at most ten.
+// The undo history of an open garden: the steps of this device's own edits, the newest first, at most ten.
 import { ChangeNotifier } from "../../model/changeNotifier";
-import type { Garden } from "../../model/garden";
+import type { GardenStep } from "./operations/gardenStep";
 
 export const GARDEN_HISTORY_LIMIT = 10;
 
 export class GardenEditHistory extends ChangeNotifier {
-  #states: Garden[] = [];
+  #steps: GardenStep[] = [];
+  /** How many of the newest steps are undone. */
   #position = 0;
 
-  /** The saved states, index 0 the newest. */
-  get savedStates(): readonly Garden[] {
-    return this.#states;
+  /** The steps, index 0 the newest. */
+  get steps(): readonly GardenStep[] {
+    return this.#steps;
   }
 
-  /** The index of the saved state shown now. */
+  /** How many of the newest steps are undone now. */
   get position(): number {
     return this.#position;
   }
 
   get canUndo(): boolean {
-    return this.#position < this.#states.length - 1;
+    return this.#position < this.#steps.length;
   }
 
   get canRedo(): boolean {
     return this.#position !== 0;
   }
 
-  /**
-   * Stores a state as the newest: the states newer than the one shown (the undone ones) go first, and
-   * past the limit the oldest goes.
-   */
-  push(state: Garden): void {
+  /** Stores a step as the newest: the undone ones go first, and past the limit the oldest goes. */
+  push(step: GardenStep): void {
     if (this.#position > 0) {
-      this.#states.splice(0, this.#position);
+      this.#steps.splice(0, this.#position);
       this.#position = 0;
     }
-    this.#states.unshift(state);
-    if (this.#states.length > GARDEN_HISTORY_LIMIT) this.#states.length = GARDEN_HISTORY_LIMIT;
+    this.#steps.unshift(step);
+    if (this.#steps.length > GARDEN_HISTORY_LIMIT) this.#steps.length = GARDEN_HISTORY_LIMIT;
     this.notifyListeners();
   }
 
-  /** Forgets every saved state and starts again from this one. */
-  restart(state: Garden): void {
-    this.#states = [state];
+  /** Forgets every step. */
+  restart(): void {
+    this.#steps = [];
     this.#position = 0;
     this.notifyListeners();
   }
 
-  /** Moves one state back (older) and gives it; none when there is none. */
-  stepBack(): Garden | null {
+  /** The step to undo next, now counted as undone; none when there is none. */
+  stepBack(): GardenStep | null {
     if (!this.canUndo) return null;
+    const step = this.#steps[this.#position] ?? null;
     this.#position++;
     this.notifyListeners();
-    return this.#states[this.#position] ?? null;
+    return step;
   }
 
-  /** Moves one state forward (newer) and gives it; none when the newest is shown. */
-  stepForward(): Garden | null {
+  /** The step to redo next, now counted as done again; none when nothing is undone. */
+  stepForward(): GardenStep | null {
     if (!this.canRedo) return null;
     this.#position--;
     this.notifyListeners();
-    return this.#states[this.#position] ?? null;
+    return this.#steps[this.#position] ?? null;
   }
 }

@@ -1,7 +1,10 @@
 import "fake-indexeddb/auto";
+import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { testNetwork } from "../../../tools/testNetwork";
 import { gardenPath } from "../../data/gardenListStore";
+import { toJsonFields } from "../../data/storedJson";
+import { type Garden, gardenToJson } from "../../model/garden";
 import { indexedDbOfflineStore } from "../../platform/local/offline/indexedDbOfflineStore";
 import type { Realtime } from "../../platform/realtime";
 import type { JsonValue } from "../../platform/wire";
@@ -12,12 +15,12 @@ import {
   type KitGardener,
   plantAt,
   plantedCells,
+  removeAt,
   squareOf,
   startEditorTestKit,
 } from "./gardenEditorTestSupport";
 import { applyGardenResize } from "./gardenResize";
 import { redoGardenEdit, undoGardenEdit } from "./gardenSaving";
-import { plantIntoSquare } from "./placing";
 
 let kit: EditorTestKit;
 let gardener: KitGardener;
@@ -31,6 +34,18 @@ const storedValue = (key: string): Promise<JsonValue> =>
   kit.ts.server.services.realtime.get(gardenPath(gardener.user.uid, key));
 const storeValue = (key: string, value: JsonValue) =>
   kit.ts.server.services.realtime.set(gardenPath(gardener.user.uid, key), value);
+
+/** A realtime port that keeps the values and item writes of every update it passes on. */
+function recording(writes: unknown[]) {
+  return (realtime: Realtime): Realtime => {
+    const port: Realtime = Object.create(realtime);
+    port.update = (path, values, items) => {
+      writes.push({ values, items });
+      return realtime.update(path, values, items);
+    };
+    return port;
+  };
+}
 
 describe("opening a garden", () => {
   test.each([
@@ -67,7 +82,7 @@ describe("opening a garden", () => {
     const [a, b] = [await gardener.open("-bare"), await gardener.open("-wrapped")];
     expect([a.garden?.name, a.rows, a.columns, a.garden?.key]).toEqual(["Herbs", 2, 3, "-bare"]);
     expect([b.garden?.name, b.rows, b.columns, b.garden?.key]).toEqual(["Herbs", 2, 3, "-wrapped"]);
-    expect([a.loadState.kind, a.history.savedStates.length, a.history.canUndo]).toEqual(["loaded", 1, false]);
+    expect([a.loadState.kind, a.history.steps.length, a.history.canUndo]).toEqual(["loaded", 0, false]);
   });
 
   test("stored cells: a plant covers its stored block, an unknown plant covers nothing, cells outside the grid stay unshown", async () => {
@@ -117,38 +132,65 @@ describe("opening a garden", () => {
 });
 
 describe("saving and history", () => {
-  test("an edit rewrites only the cells, and is confirmed", async () => {
-    const key = await gardener.storeGarden({ rows: 2, columns: 2, name: "Patio" });
-    const model = await gardener.open(key);
+  test("an edit writes only the squares it changed, by their squares, and is confirmed", async () => {
+    const writes: unknown[] = [];
+    const own = await kit.gardener({ realtime: recording(writes) });
+    const key = await own.storeGarden({
+      rows: 2,
+      columns: 2,
+      name: "Patio",
+      cells: [{ row: 1, column: 1, plantUniqueId: "kit-radish", background: "Soil" }],
+    });
+    const model = await own.open(key);
     plantAt(model, 0, 0, kit.plants.pepper);
-    expect(model.pendingWrites).toBe(1);
+    plantAt(model, 1, 1, kit.plants.marigold);
+    expect(model.pendingWrites).toBe(2);
     await model.writesSettled();
-    expect(await storedValue(key)).toMatchObject({
+    expect(writes).toEqual([
+      {
+        values: {},
+        items: [
+          {
+            list: "mgardenCells",
+            match: { row: 0, column: 0 },
+            values: expect.objectContaining({ plantUniqueId: "kit-pepper", rowSpan: 1, colSpan: 1 }),
+          },
+        ],
+      },
+      {
+        values: {},
+        items: [{ list: "mgardenCells", match: { row: 1, column: 1 }, values: { plantUniqueId: "kit-marigold" } }],
+      },
+    ]);
+    expect(await kit.ts.server.services.realtime.get(gardenPath(own.user.uid, key))).toMatchObject({
       mname: "Patio",
-      mgardenCells: [{ plantUniqueId: "kit-pepper", row: 0, column: 0, rowSpan: 1, colSpan: 1 }],
+      mgardenCells: [
+        { plantUniqueId: "kit-marigold", background: "Soil", row: 1, column: 1 },
+        { plantUniqueId: "kit-pepper", row: 0, column: 0, rowSpan: 1, colSpan: 1 },
+      ],
     });
     expect([model.pendingWrites, model.saveProblem]).toEqual([0, null]);
   });
 
-  test("undo shows the state before the last edit and writes the whole record; redo comes back; a new edit drops the redo branch", async () => {
+  test("undo puts back the squares of the last edit and writes them alone; redo comes back; a new edit drops the redo branch", async () => {
     const key = await gardener.storeGarden({ rows: 1, columns: 3 });
     const model = await gardener.open(key);
     plantAt(model, 0, 0, kit.plants.pepper);
     plantAt(model, 0, 1, kit.plants.radish);
     const squaresBefore = model.squares;
-    const stale = squareOf(model, 0, 0);
     undoGardenEdit(model);
     expect(coverageMap(model)).toEqual(["p.."]);
-    expect(model.squares).not.toBe(squaresBefore);
-    // a view still holding a square of the grid before the undo changes nothing
-    plantIntoSquare(stale, kit.plants.squash);
-    expect(plantedCells(model.garden)).toEqual(["kit-pepper@0,0 1x1"]);
+    // the same squares: only those the step changed repaint
+    expect(model.squares).toBe(squaresBefore);
     expect([model.history.position, model.history.canUndo, model.history.canRedo]).toEqual([1, true, true]);
-    // the whole record: a name changed elsewhere meanwhile is written back too
+    // a name changed elsewhere meanwhile stays: undo writes back its own squares only
     await storeValue(`${key}/mname`, "Renamed elsewhere");
     await model.writesSettled();
-    expect(await storedValue(key)).toMatchObject({ mname: `Garden ${key.replace("-kitGarden", "")}` });
+    await expect.poll(() => model.garden?.name).toBe("Renamed elsewhere");
+    expect(await storedValue(key)).toMatchObject({ mname: "Renamed elsewhere" });
     expect(plantedCells(await gardener.storedGarden(key))).toEqual(["kit-pepper@0,0 1x1"]);
+    // the radish's cell was new: undo took it out of the list again
+    expect((await gardener.storedGarden(key))?.cells).toHaveLength(1);
 
     redoGardenEdit(model);
     expect(coverageMap(model)).toEqual(["pr."]);
@@ -159,19 +201,18 @@ describe("saving and history", () => {
     expect(model.history.position).toBe(2);
 
     plantAt(model, 0, 2, kit.plants.marigold);
-    expect([model.history.position, model.history.savedStates.length, model.history.canRedo]).toEqual([0, 2, false]);
+    expect([model.history.position, model.history.steps.length, model.history.canRedo]).toEqual([0, 1, false]);
     await model.writesSettled();
     expect(plantedCells(await gardener.storedGarden(key))).toEqual(["kit-marigold@0,2 1x1"]);
   });
 
-  test("the history keeps the ten newest states", async () => {
+  test("the history keeps the ten newest steps", async () => {
     const model = await gardener.open(await gardener.storeGarden({ rows: 1, columns: 12 }));
     for (let column = 0; column < 11; column++) plantAt(model, 0, column, kit.plants.radish);
-    expect(model.history.savedStates).toHaveLength(10);
-    expect(plantedCells(model.history.savedStates[0] ?? null)).toHaveLength(11);
-    expect(plantedCells(model.history.savedStates[9] ?? null)).toHaveLength(2);
+    expect(model.history.steps).toHaveLength(10);
     for (let i = 0; i < 12; i++) undoGardenEdit(model);
-    expect(coverageMap(model)).toEqual(["rr.........."]);
+    expect(coverageMap(model)).toEqual(["r..........."]);
+    expect(model.history.canUndo).toBe(false);
   });
 
   test.each([
@@ -193,25 +234,31 @@ describe("saving and history", () => {
       size: [1, 4],
       cells: ["kit-pepper@0,0 1x1", "kit-tomato@0,1 2x2"],
     },
-  ])("$name", async ({ resize, size, cells }) => {
-    const key = await gardener.storeGarden({
-      rows: 2,
-      columns: 3,
-      cells: [
-        { row: 0, column: 0, plantUniqueId: "kit-pepper" },
-        { row: 1, column: 2, plantUniqueId: "kit-radish" },
-        { row: 0, column: 1, plantUniqueId: "kit-tomato", rowSpan: 2, colSpan: 2 },
-      ],
-    });
+  ])("$name; undo brings the grid and its cells back", async ({ resize, size, cells }) => {
+    const stored = [
+      { row: 0, column: 0, plantUniqueId: "kit-pepper" },
+      { row: 1, column: 2, plantUniqueId: "kit-radish" },
+      { row: 0, column: 1, plantUniqueId: "kit-tomato", rowSpan: 2, colSpan: 2 },
+    ];
+    const key = await gardener.storeGarden({ rows: 2, columns: 3, cells: stored });
     const model = await gardener.open(key);
     applyGardenResize(model, resize);
     expect([model.rows, model.columns]).toEqual(size);
     expect(plantedCells(model.garden)).toEqual(cells);
-    expect(model.history.savedStates).toHaveLength(2);
+    expect(model.history.steps).toHaveLength(1);
     await model.writesSettled();
-    const stored = await gardener.storedGarden(key);
-    expect([stored?.rows, stored?.columns]).toEqual(size);
-    expect(plantedCells(stored)).toEqual(cells);
+    const resized = await gardener.storedGarden(key);
+    expect([resized?.rows, resized?.columns]).toEqual(size);
+    expect(plantedCells(resized)).toEqual(cells);
+
+    undoGardenEdit(model);
+    expect([model.rows, model.columns]).toEqual([2, 3]);
+    await model.writesSettled();
+    const back = await gardener.storedGarden(key);
+    expect([back?.rows, back?.columns]).toEqual([2, 3]);
+    expect(new Set(plantedCells(back))).toEqual(
+      new Set(["kit-pepper@0,0 1x1", "kit-radish@1,2 1x1", "kit-tomato@0,1 2x2"]),
+    );
   });
 
   test("an edit made offline survives a reload of the app and reaches the server when back online", async () => {
@@ -241,16 +288,15 @@ describe("saving and history", () => {
     await expect.poll(async () => plantedCells(await second.storedGarden(key))).toEqual(["kit-tomato@0,0 2x2"]);
   });
 
-  /** A realtime port whose next write of cells, once `spoil` is set, carries a key the tree cannot hold. */
+  /** A realtime port whose next write, once `spoil` is set, carries a key the tree cannot hold. */
   function spoilingRealtime() {
     const spoiled = { spoil: false };
     const spoiling = (realtime: Realtime): Realtime => {
       const port: Realtime = Object.create(realtime);
-      port.update = (path, values) => {
-        if (!spoiled.spoil) return realtime.update(path, values);
+      port.update = (path, values, items) => {
+        if (!spoiled.spoil) return realtime.update(path, values, items);
         spoiled.spoil = false;
-        const cells = values.mgardenCells as JsonValue[];
-        return realtime.update(path, { ...values, mgardenCells: [...cells, { "not.a.key": 1 }] });
+        return realtime.update(path, { ...values, "not.a.key": 1 }, items);
       };
       return port;
     };
@@ -277,10 +323,10 @@ describe("saving and history", () => {
     expect(own.logger.messages("error")).toContain(`Error saving garden ${key} for user id: ${own.user.uid}`);
     expect(coverageMap(model)).toEqual(["p.."]);
     expect(model.loadState.kind).toBe("loaded");
-    expect(heard).toEqual(["problem", "problem"]);
+    expect(heard[0]).toBe("problem");
     expect(plantedCells(await own.storedGarden(key))).toEqual(["kit-pepper@0,0 1x1"]);
     // the history starts again from what is saved, so undo never brings the refused edit back
-    expect([model.history.savedStates.length, model.history.canUndo]).toEqual([1, false]);
+    expect([model.history.steps.length, model.history.canUndo]).toEqual([0, false]);
 
     model.dismissSaveProblem();
     expect(model.saveProblem).toBeNull();
@@ -308,5 +354,53 @@ describe("saving and history", () => {
     expect(reported).toBe(1);
     expect(own.logger.messages("error")).toContain(`Error saving garden ${key} for user id: ${own.user.uid}`);
     expect(plantedCells(await own.storedGarden(key))).toEqual(["kit-pepper@0,0 1x1"]);
+  });
+});
+
+describe("a garden stored before edits were written square by square", () => {
+  test("opens, takes edits, and is stored in the same form a whole write of it would leave", async () => {
+    const fixture = JSON.parse(readFileSync(new URL("./fixtures/storedGarden.json", import.meta.url), "utf8"));
+    const key = fixture.mfirebaseKey as string;
+    await storeValue(key, fixture);
+    const model = await gardener.open(key);
+    expect(coverageMap(model)).toEqual(["ttp.....", "tt......", "....cc..", ".......r"]);
+    expect(squareOf(model, 0, 0).eventsModel?.events.map((e) => e.type)).toEqual(["WATER"]);
+
+    plantAt(model, 1, 2, kit.plants.pepper);
+    plantAt(model, 3, 0, kit.plants.marigold);
+    removeAt(model, 0, 2);
+    await model.writesSettled();
+
+    const stored = await storedValue(key);
+    // what writing the whole edited record stores, as the app did before
+    await storeValue(`${key}-whole`, toJsonFields(gardenToJson(model.garden as Garden)));
+    const whole = (await storedValue(`${key}-whole`)) as { [key: string]: JsonValue };
+    expect(stored).toEqual({ ...whole, mfirebaseKey: key });
+    // the fixture's other fields and cells are as they were
+    expect(stored).toMatchObject({
+      mname: "Kitchen bed",
+      msaveTime: fixture.msaveTime,
+      mupdateTime: fixture.mupdateTime,
+      events: fixture.events,
+      gardenEventIds: fixture.gardenEventIds,
+    });
+    const cells = (stored as { mgardenCells: JsonValue[] }).mgardenCells;
+    expect([cells[0], cells[3], cells[4]]).toEqual([
+      fixture.mgardenCells[0],
+      fixture.mgardenCells[3],
+      fixture.mgardenCells[4],
+    ]);
+    expect(cells[2]).toEqual({ ...fixture.mgardenCells[2], plantUniqueId: "kit-pepper" });
+    const { plantUniqueId: _, varietyUID: __, ...emptied } = fixture.mgardenCells[1];
+    expect(cells[1]).toEqual(emptied);
+    expect(cells[5]).toEqual({
+      row: 3,
+      column: 0,
+      plantUniqueId: "kit-marigold",
+      rowSpan: 1,
+      colSpan: 1,
+      rotated: false,
+    });
+    expect(cells).toHaveLength(6);
   });
 });

@@ -38,8 +38,6 @@ export class GardenSquareModel extends ChangeNotifier {
   dragStartMs = 0;
   overlapped = false;
   #cell: GardenCell | null;
-  /** Where the cell sits in the garden's cell list; -1 while the square has none there. */
-  #place = -1;
 
   constructor(init: GardenSquareInit) {
     super();
@@ -57,20 +55,20 @@ export class GardenSquareModel extends ChangeNotifier {
   }
 
   /**
-   * Puts a cell at this square: it takes the place of the square's cell in the garden's cell list, or is
-   * appended to it when the square had none. Nothing is saved or notified.
+   * Puts a cell at this square, as an edit of its garden (in the place of the square's cell, appended when it had
+   * none): the model shows it and the squares it changes repaint. The caller saves.
    */
   setCell(cell: GardenCell): void {
-    this.#cell = cell;
-    const model = this.model;
-    if (model === null) return;
-    this.#place = model.putCell(this, this.#place, cell);
+    if (this.model === null) {
+      this.#cell = cell;
+      return;
+    }
+    this.model.putCell(this, cell);
   }
 
-  /** Takes a stored cell at its place in the garden's list, while the garden is loaded. */
-  attachStoredCell(cell: GardenCell, place: number): void {
+  /** Takes the cell the square shows now; only the model calls this, as it installs a garden. */
+  attachCell(cell: GardenCell | null): void {
     this.#cell = cell;
-    this.#place = place;
   }
 
   /** The garden the square belongs to, as it is now; none for a square outside a grid. */

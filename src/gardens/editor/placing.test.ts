@@ -189,7 +189,8 @@ describe("placing a plant", () => {
     }
     removePlantFromSquare(squareOf(model, 0, 0));
     expect(coverageMap(model)).toEqual(["...", "...", "..."]);
-    expect(new Set(heard)).toEqual(new Set(["0,0", "1,0", "0,1", "1,1"]));
+    // the block's squares and their neighbours: the companion marks around them change too
+    expect(new Set(heard)).toEqual(new Set(["0,0", "1,0", "0,1", "1,1", "0,2", "1,2", "2,0", "2,1", "2,2"]));
     expect(model.pendingWrites).toBe(0);
     expect(plantedCells(await gardener.storedGarden(model.gardenKey))).toEqual(["kit-tomato@0,0 2x2"]);
   });

@@ -1,16 +1,10 @@
-// Putting a plant into a square and taking it out again: the plant's block of squares is claimed from the
-// plants that held them, and a removal frees exactly the squares the removed plant covered.
-import { copyGardenCellWith, type GardenCell, initGardenCell } from "../../model/gardenCell";
+// Putting a plant into a square of the open garden and taking it out again: the square-level faces of the
+// operations in `operations/plantPlacing.ts`, applied to the square's editor, which repaints what they changed.
+import type { GardenCell } from "../../model/gardenCell";
 import type { Plant } from "../../model/plant";
-import { type GardenSquareModel, notifySquareAndNeighbours } from "./gardenSquareModel";
-import { plantOfSquare } from "./plantOfSquare";
-import { footprintSquares, spanForPlantSpacing } from "./spacing";
-import { eventsById, eventsWithIds, SquareEventsModel } from "./squareEventsModel";
-
-function withSpansReset(cell: GardenCell): GardenCell {
-  if (cell.rowSpan === 1 && cell.colSpan === 1 && !cell.rotated) return cell;
-  return copyGardenCellWith(cell, { rowSpan: 1, colSpan: 1, rotated: false });
-}
+import type { GardenSquareModel } from "./gardenSquareModel";
+import type { GardenDraft } from "./operations/gardenDraft";
+import * as placing from "./operations/plantPlacing";
 
 /** The squares of the block a cell's stored spans give, cut at the grid's edges. */
 export function storedBlock(square: GardenSquareModel, cell: GardenCell): GardenSquareModel[] {
@@ -28,11 +22,23 @@ export function storedBlock(square: GardenSquareModel, cell: GardenCell): Garden
   return squares;
 }
 
+/** Runs an operation on the square's place of its garden; a square outside a shown grid changes nothing. */
+export function editAtSquare(
+  square: GardenSquareModel,
+  operation: (draft: GardenDraft, row: number, column: number) => void,
+): void {
+  const { row, column, model } = square;
+  if (model === null || row === null || column === null) return;
+  if (model.squareAt(row, column) !== square) {
+    model.services.logger.warning(`Garden ${model.gardenKey}: an edit of a square no longer shown was ignored`);
+    return;
+  }
+  model.edit((draft) => operation(draft, row, column));
+}
+
 /**
- * Puts a plant (and variety) into a square with the block its spacing gives: a new cell appended to the
- * garden, or the square's cell after its own plant was removed, keeping its ground, structure and (unless
- * removed with the plant) notes. The cell's own spacing is cleared, so that the stored block and the covered
- * squares agree. Then the block is claimed and the square and its neighbours notified. The caller saves.
+ * Puts a plant (and variety) into a square with the block its spacing gives (see `plantIntoSquare` of the
+ * operations). The caller saves.
  */
 export function plantIntoSquare(
   square: GardenSquareModel,
@@ -40,107 +46,15 @@ export function plantIntoSquare(
   varietyUid: string | null = null,
   rotated = false,
 ): void {
-  const f = spanForPlantSpacing(square, plant, rotated, varietyUid);
-  const existing = square.cell;
-  if (existing === null) {
-    square.setCell(
-      initGardenCell({
-        plantUniqueId: plant.uid,
-        varietyUID: varietyUid,
-        rowSpan: f.rowSpan,
-        colSpan: f.colSpan,
-        rotated,
-        row: square.row,
-        column: square.column,
-        events: [],
-      }),
-    );
-  } else {
-    removePlantFromSquare(square);
-    const cell = square.cell ?? existing;
-    square.setCell(
-      copyGardenCellWith(cell, {
-        plantUniqueId: plant.uid,
-        varietyUID: varietyUid,
-        rowSpan: f.rowSpan,
-        colSpan: f.colSpan,
-        rotated,
-        spacing: null,
-      }),
-    );
-  }
-  if (square.eventsModel === null) {
-    const events = eventsById(square.garden?.events ?? []);
-    square.eventsModel = new SquareEventsModel(square, eventsWithIds(events, square.cell?.events ?? []));
-  }
-  claimFootprint(square);
-  notifySquareAndNeighbours(square);
+  editAtSquare(square, (draft, row, column) => placing.plantIntoSquare(draft, row, column, plant, varietyUid, rotated));
 }
 
-/**
- * Makes the square the origin of every square of its plant's block: a plant whose origin lies in the block
- * goes, and so does a plant that covered a square of it (without touching the square itself).
- */
+/** Makes the square the origin of every square of its plant's block. The caller saves. */
 export function claimFootprint(square: GardenSquareModel): void {
-  for (const s of footprintSquares(square)) {
-    if (s !== square) removePlantFromSquare(s);
-    const other = s.coveredBy;
-    if (other !== null && other !== square) removePlantFromSquare(other, square);
-    if (s.coveredBy !== square) {
-      s.coveredBy = square;
-      if (s !== square) s.notifyListeners();
-    }
-  }
+  editAtSquare(square, placing.claimBlock);
 }
 
-/**
- * Takes the plant out of a square: the squares it covered (but `except`) are freed and notified, its cell
- * keeps its ground, structure and spacing but loses plant, variety, block and rotation, and with "Remove
- * notes" on it also loses its notes and events. Squares held by other plants are left as they are. Nothing
- * happens without a cell.
- */
-export function removePlantFromSquare(square: GardenSquareModel, except: GardenSquareModel | null = null): void {
-  const cell = square.cell;
-  if (cell === null) return;
-  if (plantOfSquare(square) !== null) {
-    for (const s of footprintSquares(square)) {
-      if (s === except) continue;
-      if (s.coveredBy === square) s.coveredBy = null;
-      const own = s.cell;
-      // another plant's origin inside the block keeps its block
-      if (own !== null && (s === square || own.plantUniqueId === null)) {
-        const reset = withSpansReset(own);
-        if (reset !== own) s.setCell(reset);
-      }
-      s.notifyListeners();
-    }
-  }
-  // squares the stored block covered beyond the block the spacing gives now (the user changed a spacing since)
-  for (const s of storedBlock(square, cell)) {
-    if (s === except || s.coveredBy !== square) continue;
-    s.coveredBy = null;
-    s.notifyListeners();
-  }
-  const current = square.cell ?? cell;
-  const clearNotes = cell.plantUniqueId !== null && (square.model?.services.removeEventsWithPlant.get() ?? false);
-  const emptied =
-    current.plantUniqueId === null &&
-    current.varietyUID === null &&
-    current.rowSpan === 1 &&
-    current.colSpan === 1 &&
-    !current.rotated;
-  if (!emptied || (clearNotes && current.events.length > 0)) {
-    square.setCell(
-      copyGardenCellWith(current, {
-        plantUniqueId: null,
-        varietyUID: null,
-        rowSpan: 1,
-        colSpan: 1,
-        rotated: false,
-        ...(clearNotes ? { events: [] } : {}),
-      }),
-    );
-  }
-  if (clearNotes) square.eventsModel = null;
-  notifySquareAndNeighbours(square);
+/** Takes the plant out of a square (see `removePlant` of the operations). The caller saves. */
+export function removePlantFromSquare(square: GardenSquareModel): void {
+  editAtSquare(square, placing.removePlant);
 }

@@ -149,7 +149,7 @@ function LoadedGardenPage({ holders, name }: { readonly holders: GardenPageHolde
   const overlay = useOverlay();
   const selecting = useNotifier(selection).selecting;
   const armed = useNotifier(quickPlant).plant !== null;
-  const saveProblem = useNotifier(model).saveProblem;
+  const { saveProblem, remoteResize } = useNotifier(model);
   const [notice, setNotice] = useState<string | null>(null);
 
   const openDrawer = () => {
@@ -267,6 +267,25 @@ function LoadedGardenPage({ holders, name }: { readonly holders: GardenPageHolde
           }
         >
           {editorTexts.saveRefused}
+        </Alert>
+      </Snackbar>
+      <Snackbar
+        open={remoteResize !== null && saveProblem === null}
+        autoHideDuration={8000}
+        onClose={() => model.dismissRemoteResize()}
+      >
+        <Alert
+          severity="info"
+          data-testid="resized-elsewhere"
+          action={
+            <Button color="inherit" size="small" onClick={() => model.dismissRemoteResize()}>
+              {editorTexts.dismiss}
+            </Button>
+          }
+        >
+          {remoteResize === null
+            ? ""
+            : editorTexts.resizedElsewhere(remoteResize.rows, remoteResize.columns, remoteResize.removedPlants)}
         </Alert>
       </Snackbar>
     </Box>

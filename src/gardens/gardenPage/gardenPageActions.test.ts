@@ -36,9 +36,9 @@ describe("the selection bar", () => {
 
   test("Remove plants with three squares takes their plants out, saves once, and leaves selection mode", async () => {
     const { model, selection } = await selected(3);
-    const states = model.history.savedStates.length;
+    const states = model.history.steps.length;
     removeSelectedPlants(selection);
-    expect(model.history.savedStates.length).toBe(states + 1);
+    expect(model.history.steps.length).toBe(states + 1);
     expect(selection.selecting).toBe(false);
     expect([0, 1, 2, 3].map((c) => squareOf(model, 0, c).highlighted)).toEqual([false, false, false, false]);
     await expect

@@ -26,6 +26,7 @@ function setHovering(models: Pick<GardenGridModels, "compostDrop">, hovering: bo
 /** The compost target's drop: a plant of the grid leaves it and the cells are saved; one from the list is let go. */
 export function compostSquare(square: GardenSquareModel, models: Pick<GardenGridModels, "compostDrop">): void {
   const onGrid = square.row !== null && square.column !== null;
+  square.model?.applyWaitingChanges();
   if (onGrid) removePlantFromSquare(square);
   setHovering(models, false);
   if (onGrid && square.grid.length > 0) saveGardenCells(square);

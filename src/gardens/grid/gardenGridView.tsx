@@ -6,6 +6,7 @@ import {
   memo,
   type Ref,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -217,6 +218,26 @@ export function GardenGridView({
   const squareSize = gardenSquareSize(size.width, size.height, padding, model.columns, model.rows);
   const selecting = useNotifier(models.selection).selecting;
   const dragging = useNotifier(models.compostDrop).value.dragging;
+
+  // while a plant is dragged, another device's changes wait until the drop, so the squares under it stay put
+  useEffect(() => {
+    if (!interactive) return;
+    const { compostDrop } = models;
+    let held = false;
+    const follow = () => {
+      const now = compostDrop.value.dragging;
+      if (now === held) return;
+      held = now;
+      if (now) model.holdRemoteChanges();
+      else model.releaseRemoteChanges();
+    };
+    follow();
+    compostDrop.addListener(follow);
+    return () => {
+      compostDrop.removeListener(follow);
+      if (held) model.releaseRemoteChanges();
+    };
+  }, [model, models, interactive]);
 
   useLayoutEffect(() => {
     if (metrics.squareSize === squareSize) return;

@@ -1,11 +1,11 @@
 // What a placed plant's menu does to its block (turn it, copy it for quick planting, compost it) and the
 // labels its layers show: the count badge, the note mark and the variety's name.
-import { copyGardenCellWith } from "../../model/gardenCell";
 import { saveGardenCells } from "../editor/gardenSaving";
-import { type GardenSquareModel, notifySquareAndNeighbours } from "../editor/gardenSquareModel";
-import { claimFootprint, removePlantFromSquare } from "../editor/placing";
+import type { GardenSquareModel } from "../editor/gardenSquareModel";
+import { rotatePlant } from "../editor/operations/plantPlacing";
+import { editAtSquare, removePlantFromSquare } from "../editor/placing";
 import { plantOfSquare } from "../editor/plantOfSquare";
-import { effectivePlantSpacing, footprintSquares } from "../editor/spacing";
+import { effectivePlantSpacing } from "../editor/spacing";
 import { type QuickPlantModel, setCopiedSquare } from "../quickPlantModel";
 
 /** "4×" for a square of four plants; empty (no badge) for one plant or fewer per square. */
@@ -40,20 +40,7 @@ export function canRotate(square: GardenSquareModel): boolean {
  * cell's turn flag flips and its spans swap, and the new block claims its squares, removing any plant there.
  */
 export function rotatePlacedPlant(square: GardenSquareModel): void {
-  const cell = square.cell;
-  if (cell !== null) {
-    for (const s of footprintSquares(square)) {
-      if (s === square) continue;
-      if (s.cell?.plantUniqueId != null) removePlantFromSquare(s);
-      if (s.coveredBy !== null) {
-        s.coveredBy = null;
-        s.notifyListeners();
-      }
-    }
-    square.setCell(copyGardenCellWith(cell, { rotated: !cell.rotated, rowSpan: cell.colSpan, colSpan: cell.rowSpan }));
-    claimFootprint(square);
-  }
-  notifySquareAndNeighbours(square);
+  editAtSquare(square, rotatePlant);
 }
 
 /** The menu's Rotate: turns the block and saves. */

@@ -131,6 +131,8 @@ export function onSquareDrop(
   models: Pick<SquareActionModels, "logger" | "analytics" | "now" | "selection" | "selectionMode">,
 ): void {
   if (dragged === null) return;
+  // what another device changed while the plant was carried is shown first: the drop lands on the garden as it is
+  target?.model?.applyWaitingChanges();
   if (dragged === target) {
     if (models.now() - dragged.dragStartMs < SELECT_ON_RELEASE_MS) {
       selectBlockOf(dragged, models);

@@ -151,7 +151,7 @@ describe("Ok with Raised Bed (Auto)", () => {
 
     expect(structures(model)).toEqual(pieces);
     expect(squares.every((s) => s.cell?.background === "Mulch" && !s.selected && !s.highlighted)).toBe(true);
-    expect(model.history.savedStates).toHaveLength(2);
+    expect(model.history.steps).toHaveLength(1);
     await model.writesSettled();
     const stored = await gardener.storedGarden(model.gardenKey);
     const storedPieces = Array.from({ length: rows }, () => new Array<string>(columns).fill("."));
@@ -296,7 +296,7 @@ describe("grounds", () => {
     cancelGroundChoice(squares);
     expect(squares.some((s) => s.selected || s.highlighted)).toBe(false);
     expect(model.garden?.cells).toEqual([]);
-    expect([model.history.savedStates.length, model.pendingWrites]).toEqual([1, 0]);
+    expect([model.history.steps.length, model.pendingWrites]).toEqual([0, 0]);
   });
 });
 
@@ -304,9 +304,9 @@ test("Ok over a 40 x 40 selection is one write and one undo step, and undo takes
   const updates: string[] = [];
   const counting = (realtime: Realtime): Realtime => {
     const port: Realtime = Object.create(realtime);
-    port.update = (path, values) => {
-      updates.push(Object.keys(values).join());
-      return realtime.update(path, values);
+    port.update = (path, values, items) => {
+      updates.push([...Object.keys(values), ...new Set((items ?? []).map((i) => i.list))].join());
+      return realtime.update(path, values, items);
     };
     return port;
   };
@@ -324,7 +324,7 @@ test("Ok over a 40 x 40 selection is one write and one undo step, and undo takes
   autoShapeBedCells(dialog, squares);
 
   expect(updates).toEqual(["mgardenCells"]);
-  expect(model.history.savedStates).toHaveLength(2);
+  expect(model.history.steps).toHaveLength(1);
   const pieces = structures(model);
   expect([pieces[0]?.[0], pieces[0]?.[39], pieces[39]?.[0], pieces[39]?.[39], pieces[20]?.[20]]).toEqual<
     (Foreground | ".")[]

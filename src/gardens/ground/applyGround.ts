@@ -2,43 +2,24 @@
 // raised-bed piece that fits each square's place in the selection, then one save for them all.
 import type { Background } from "../../model/background";
 import type { Foreground } from "../../model/foreground";
-import { copyGardenCellWith, initGardenCell } from "../../model/gardenCell";
 import { saveGardenCells } from "../editor/gardenSaving";
-import { type GardenSquareModel, notifySquareAndNeighbours } from "../editor/gardenSquareModel";
+import type { GardenSquareModel } from "../editor/gardenSquareModel";
+import { setSquareGround } from "../editor/operations/squareGround";
+import { editAtSquare } from "../editor/placing";
 import { bedShapeOfSquare } from "./bedShapes";
 import type { GroundChoiceModel } from "./groundChoiceModel";
 
-const orNone = <T extends string>(value: T | null): T | null => (value === "Multiple" ? null : value);
-
 /**
  * Gives a square a ground and a structure; "Multiple" keeps the square's own, none clears. A square without a
- * cell gets a new one (no plant, 1 x 1, no notes) appended to the garden. The plant, spans, spacing, turn and
- * notes of an existing cell stay. Then the square and its neighbours repaint.
+ * cell gets a new one (no plant, 1 x 1, no notes). The plant, spans, spacing, turn and notes of an existing cell
+ * stay. The square and its neighbours repaint when it changed.
  */
 export function applyGroundToSquare(
   square: GardenSquareModel,
   background: Background | null,
   foreground: Foreground | null,
 ): void {
-  const cell = square.cell;
-  if (cell === null) {
-    square.setCell(
-      initGardenCell({
-        background: orNone(background),
-        foreground: orNone(foreground),
-        row: square.row,
-        column: square.column,
-        events: [],
-      }),
-    );
-  } else {
-    const changes = {
-      ...(background === "Multiple" || background === cell.background ? {} : { background }),
-      ...(foreground === "Multiple" || foreground === cell.foreground ? {} : { foreground }),
-    };
-    if (Object.keys(changes).length > 0) square.setCell(copyGardenCellWith(cell, changes));
-  }
-  notifySquareAndNeighbours(square);
+  editAtSquare(square, (draft, row, column) => setSquareGround(draft, row, column, background, foreground));
 }
 
 function unmark(square: GardenSquareModel): void {

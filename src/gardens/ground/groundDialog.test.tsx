@@ -80,7 +80,7 @@ test("mixed squares: both Multiple entries offered, the structure cleared for go
     ["Grass", null],
     ["Stone", null],
   ]);
-  expect(model.history.savedStates).toHaveLength(2);
+  expect(model.history.steps).toHaveLength(1);
 });
 
 test("a trellis shows its own variant with the rotate button; a dismissal writes nothing", async () => {
@@ -93,5 +93,5 @@ test("a trellis shows its own variant with the rotate button; a dismissal writes
 
   fireEvent.keyDown(dialog, { key: "Escape" });
   expect(model.squares[0]?.[0]?.cell?.foreground).toBe("Trellis2");
-  expect(model.history.savedStates).toHaveLength(1);
+  expect(model.history.steps).toHaveLength(0);
 });

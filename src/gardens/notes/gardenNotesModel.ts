@@ -15,17 +15,20 @@ export function gardenNoteEntries(garden: Garden | null): GardenEvent[] {
 
 /**
  * Made once when the notes page opens. Its entries change through the page's deletes and the note editor's
- * saves, which change the editor's garden too, and are built again when the editor installs another garden
- * (read again after a refused write, or undone): the page then shows the notes as saved.
+ * saves, which change the editor's garden too, and follow the editor's garden as it changes (another device's
+ * notes, a refused write, undo): while the same notes are listed, the order the page placed them in stays.
  */
 export class GardenNotesModel extends ChangeNotifier {
   readonly user: AuthUser;
   #entries: readonly GardenEvent[];
-  #loadCount: number;
   readonly #follow = () => {
-    if (this.editor.loadCount === this.#loadCount) return;
-    this.#loadCount = this.editor.loadCount;
-    this.#entries = gardenNoteEntries(this.editor.garden);
+    const wanted = gardenNoteEntries(this.editor.garden);
+    const shown = this.#entries;
+    const byId = new Map(wanted.map((e) => [e.id, e]));
+    if (shown.length === wanted.length && shown.every((e) => byId.has(e.id))) {
+      if (shown.every((e) => byId.get(e.id) === e)) return;
+      this.#entries = shown.map((e) => byId.get(e.id) ?? e);
+    } else this.#entries = wanted;
     this.notifyListeners();
   };
 
@@ -33,7 +36,6 @@ export class GardenNotesModel extends ChangeNotifier {
     super();
     this.user = editor.user;
     this.#entries = gardenNoteEntries(editor.garden);
-    this.#loadCount = editor.loadCount;
     if (!editor.isDisposed) editor.addListener(this.#follow);
   }
 

@@ -1,7 +1,6 @@
 // Deleting a note from its list: from the garden's own notes, or from a square's notes and its cell, each one
 // undo step. The garden changes in memory first; the write goes through the editor's save path.
 
-import { copyGardenCellWith } from "../../model/gardenCell";
 import type { GardenEvent } from "../../model/gardenEvent";
 import {
   type GardenEventWrite,
@@ -9,6 +8,7 @@ import {
   saveGardenEventsAndCells,
 } from "../../planning/events/gardenEventSaving";
 import { pushGardenHistory } from "../editor/gardenSaving";
+import { removeGardenEvent, unlistEventInSquare } from "../editor/operations/squareNotes";
 import type { SquareEventsModel } from "../editor/squareEventsModel";
 import { GardenNotesModel } from "./gardenNotesModel";
 
@@ -24,15 +24,12 @@ export function removeGardenNote(notes: GardenNotesModel, event: GardenEvent): G
     const inGarden = garden.events.some((e) => e.id === event.id);
     const inList = notes.entries.some((e) => e.id === event.id);
     if (inGarden && inList) {
-      model.setGardenEvents(
-        garden.events.filter((e) => e.id !== event.id),
-        garden.eventIds.filter((id) => id !== event.id),
-      );
+      model.edit((draft) => removeGardenEvent(draft, event.id));
       notes.placeEntries(notes.entries.filter((e) => e.id !== event.id));
       write = saveGardenEvents(model);
     }
   }
-  pushGardenHistory(model);
+  if (write === null) pushGardenHistory(model);
   notes.notifyListeners();
   return write;
 }
@@ -47,11 +44,12 @@ export function removeSquareNote(eventsModel: SquareEventsModel, event: GardenEv
     const inGarden = garden.events.some((e) => e.id === event.id);
     const inList = eventsModel.events.some((e) => e.id === event.id);
     if (inGarden && inList) {
-      model.setGardenEvents(garden.events.filter((e) => e.id !== event.id));
+      model.edit((draft) => {
+        // the garden's own ids keep the event's id, as they always have
+        draft.setEvents(draft.events.filter((e) => e.id !== event.id));
+        unlistEventInSquare(draft, square.row ?? -1, square.column ?? -1, event.id);
+      });
       eventsModel.placeEvents(eventsModel.events.filter((e) => e.id !== event.id));
-      const cell = square.cell;
-      if (cell !== null)
-        square.setCell(copyGardenCellWith(cell, { events: cell.events.filter((id) => id !== event.id) }));
       write = saveGardenEventsAndCells(square);
       square.notifyListeners();
     }

@@ -1,7 +1,12 @@
 // The three actions of a listed garden, each behind a small dialog: copy, rename and delete.
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, TextField } from "@mui/material";
 import { useState } from "react";
-import { type CreateGardenDeps, deleteGardenRecord, updateGardenRecord } from "../../data/gardenListStore";
+import {
+  type CreateGardenDeps,
+  deleteGardenRecord,
+  renameGardenRecord,
+  updateGardenRecord,
+} from "../../data/gardenListStore";
 import { stackOf } from "../../data/storeLog";
 import { copyGarden, type Garden } from "../../model/garden";
 import type { Overlay, OverlayEntryProps } from "../../ui/overlayHost";
@@ -111,5 +116,14 @@ export async function onGardenItemMenuSelected(
     />
   ));
   if (chosen === undefined) return;
-  writeGarden(writes, copyGarden(garden, { name: chosen }, copying));
+  if (copying) writeGarden(writes, copyGarden(garden, { name: chosen }, true));
+  else {
+    renameGardenRecord(writes, garden, chosen)?.catch((error: unknown) =>
+      writes.logger.error(
+        `Error updating garden ${garden.key} for user id: ${writes.auth.currentUser?.uid ?? null}`,
+        error,
+        stackOf(error),
+      ),
+    );
+  }
 }

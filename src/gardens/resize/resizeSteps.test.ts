@@ -154,7 +154,7 @@ describe("on a real server", () => {
     const model = await gardener.open(key);
     applyGardenResize(model, { rowsAddedTop: 0, columnsAddedLeft: -1, columnsAddedRight: 0, rowsAddedBottom: -1 });
     expect([model.rows, model.columns, plantedCells(model.garden)]).toEqual([1, 2, []]);
-    expect(model.history.savedStates).toHaveLength(2);
+    expect(model.history.steps).toHaveLength(1);
 
     undoGardenEdit(model);
     expect([model.rows, model.columns]).toEqual([2, 3]);

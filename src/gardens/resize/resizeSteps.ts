@@ -80,5 +80,5 @@ export function plantsRemovedByResize(garden: Garden, resize: GardenResize): num
   const { rows, columns } = resizedSize({ rows: garden.rows ?? 0, columns: garden.columns ?? 0 }, resize);
   const planted = (cells: readonly { readonly plantUniqueId: string | null }[]) =>
     cells.filter((cell) => cell.plantUniqueId !== null).length;
-  return planted(garden.cells) - planted(resizedCells(garden.cells, resize, rows, columns));
+  return planted(resizedCells(garden.cells, resize.rowsAddedTop, resize.columnsAddedLeft, rows, columns).dropped);
 }

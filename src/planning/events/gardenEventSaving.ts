@@ -3,17 +3,15 @@
 // path (the device's outbox, followed to the server: a refusal is shown and the garden read again as saved),
 // and each save is one undo step.
 
-import { toJsonFields } from "../../data/storedJson";
 import { stackOf } from "../../data/storeLog";
 import type { GardenEditorModel } from "../../gardens/editor/gardenEditorModel";
-import { pushGardenHistory, saveGardenChildren } from "../../gardens/editor/gardenSaving";
+import { saveGardenChildren } from "../../gardens/editor/gardenSaving";
 import type { GardenSquareModel } from "../../gardens/editor/gardenSquareModel";
+import { listEventInSquare, putGardenEvent } from "../../gardens/editor/operations/squareNotes";
 import type { SquareEventsModel } from "../../gardens/editor/squareEventsModel";
 import type { GardenNotesModel } from "../../gardens/notes/gardenNotesModel";
 import type { NoteTargetSquares } from "../../gardens/notes/noteTargetSquares";
-import { copyGardenCellWith } from "../../model/gardenCell";
-import { type GardenEvent, gardenEventToJson } from "../../model/gardenEvent";
-import type { Fields } from "../../platform/wire";
+import type { GardenEvent } from "../../model/gardenEvent";
 
 /** The places a note editor may save into; the first one given is used. */
 export interface GardenEventTargets {
@@ -28,39 +26,26 @@ export interface GardenEventTargets {
  */
 export type GardenEventWrite = Promise<boolean> | null;
 
-function encodedEvents(model: GardenEditorModel): Fields[] {
-  return (model.garden?.events ?? []).map((event) => toJsonFields(gardenEventToJson(event)));
-}
-
-/** Writes the garden's events and cells together, then records an undo step. */
+/** Writes the edit under way (the garden's events and the cells that list them) as one undo step. */
 export function saveGardenEventsAndCells(square: GardenSquareModel): GardenEventWrite {
   const model = square.model;
   if (model === null) return null;
-  const write = saveGardenChildren(model, () => ({ events: encodedEvents(model), mgardenCells: model.encodedCells() }));
-  pushGardenHistory(model);
-  return write;
+  return saveGardenChildren(model);
 }
 
-/** Writes the garden's events alone (an edited note of a square, whose cell lists it already), then records an undo step. */
+/** Writes the edit under way (an edited note of a square, whose cell lists it already) as one undo step. */
 export function saveGardenEventsOnly(square: GardenSquareModel): GardenEventWrite {
-  const model = square.model;
-  if (model === null) return null;
-  const write = saveGardenChildren(model, () => ({ events: encodedEvents(model) }));
-  pushGardenHistory(model);
-  return write;
+  return saveGardenEventsAndCells(square);
 }
 
-/** Writes the garden's events and the ids of its own events; the caller records the undo step. */
+/** Writes the edit under way (the garden's events and its own event ids) as one undo step. */
 export function saveGardenEvents(model: GardenEditorModel): GardenEventWrite {
-  return saveGardenChildren(
-    model,
-    () => ({ events: encodedEvents(model), gardenEventIds: [...(model.garden?.eventIds ?? [])] }),
-    (error) =>
-      model.services.logger.error(
-        `Error saving events for user ${model.user.uid} in garden ${model.gardenKey}`,
-        error,
-        stackOf(error),
-      ),
+  return saveGardenChildren(model, (error) =>
+    model.services.logger.error(
+      `Error saving events for user ${model.user.uid} in garden ${model.gardenKey}`,
+      error,
+      stackOf(error),
+    ),
   );
 }
 
@@ -75,19 +60,6 @@ function placedInList(events: readonly GardenEvent[], event: GardenEvent): Garde
   return hasEvent(events, event.id) ? replaced(events, event) : [event, ...events];
 }
 
-/** The garden's events with the event: appended when new, else in place of the one with its id. */
-function withEvent(events: readonly GardenEvent[], event: GardenEvent): GardenEvent[] {
-  return hasEvent(events, event.id) ? replaced(events, event) : [...events, event];
-}
-
-/** Lists the event's id in the square's cell; false when it was listed already (or there is no cell). */
-function listInCell(square: GardenSquareModel, id: string): boolean {
-  const cell = square.cell;
-  if (cell === null || cell.events.includes(id)) return false;
-  square.setCell(copyGardenCellWith(cell, { events: [...cell.events, id] }));
-  return true;
-}
-
 /**
  * An event is new only when the garden does not hold its id: a new one goes first in the square's list and
  * into its cell; any other replaces the one with its id, never adding it twice.
@@ -95,19 +67,17 @@ function listInCell(square: GardenSquareModel, id: string): boolean {
 export function saveEventInSquare(eventsModel: SquareEventsModel, event: GardenEvent): GardenEventWrite {
   const square = eventsModel.square;
   const model = square.model;
-  const garden = model?.garden ?? null;
-  if (model === null || garden === null) return null;
-  let write: GardenEventWrite;
-  if (!hasEvent(garden.events, event.id)) {
-    model.setGardenEvents([...garden.events, event]);
-    eventsModel.placeEvents([event, ...eventsModel.events.filter((e) => e.id !== event.id)]);
-    listInCell(square, event.id);
-    write = saveGardenEventsAndCells(square);
-  } else {
-    model.setGardenEvents(replaced(garden.events, event));
-    eventsModel.placeEvents(placedInList(eventsModel.events, event));
-    write = listInCell(square, event.id) ? saveGardenEventsAndCells(square) : saveGardenEventsOnly(square);
-  }
+  const { row, column } = square;
+  if (model === null || model.garden === null || row === null || column === null) return null;
+  const known = hasEvent(model.garden.events, event.id);
+  model.edit((draft) => {
+    putGardenEvent(draft, event);
+    listEventInSquare(draft, row, column, event.id);
+  });
+  eventsModel.placeEvents(
+    known ? placedInList(eventsModel.events, event) : [event, ...eventsModel.events.filter((e) => e.id !== event.id)],
+  );
+  const write = saveGardenEventsAndCells(square);
   eventsModel.notifyListeners();
   // the placed plant's note mark follows its cell's notes
   square.notifyListeners();
@@ -119,16 +89,12 @@ export function saveEventInGardenList(notes: GardenNotesModel, event: GardenEven
   const model = notes.editor;
   const garden = model.garden;
   if (garden === null) return null;
-  const ids = garden.eventIds.includes(event.id) ? garden.eventIds : [...garden.eventIds, event.id];
-  if (!hasEvent(garden.events, event.id)) {
-    model.setGardenEvents([...garden.events, event], ids);
-    notes.placeEntries([event, ...notes.entries.filter((e) => e.id !== event.id)]);
-  } else {
-    model.setGardenEvents(replaced(garden.events, event), ids);
-    notes.placeEntries(placedInList(notes.entries, event));
-  }
+  const known = hasEvent(garden.events, event.id);
+  model.edit((draft) => putGardenEvent(draft, event, true));
+  notes.placeEntries(
+    known ? placedInList(notes.entries, event) : [event, ...notes.entries.filter((e) => e.id !== event.id)],
+  );
   const write = saveGardenEvents(model);
-  pushGardenHistory(model);
   notes.notifyListeners();
   return write;
 }
@@ -144,17 +110,24 @@ export function saveEventInTargetSquares(targets: NoteTargetSquares, event: Gard
   const garden = model?.garden ?? null;
   if (chosen === undefined || model === null || garden === null) return null;
   const current = (square: GardenSquareModel) => model.squareAt(square.row ?? -1, square.column ?? -1) ?? square;
-  model.setGardenEvents(withEvent(garden.events, event));
-  const done = new Set<SquareEventsModel>();
+  const lists: SquareEventsModel[] = [];
   for (const square of targets.squares.map(current)) {
     const eventsModel = square.eventsModel;
-    if (eventsModel === null || done.has(eventsModel)) continue;
-    done.add(eventsModel);
-    eventsModel.placeEvents(placedInList(eventsModel.events, event));
-    const origin = eventsModel.square;
-    listInCell(origin, event.id);
+    if (eventsModel !== null && !lists.includes(eventsModel)) lists.push(eventsModel);
+  }
+  model.edit((draft) => {
+    putGardenEvent(draft, event);
+    for (const list of lists) listEventInSquare(draft, list.square.row ?? -1, list.square.column ?? -1, event.id);
+  });
+  for (const eventsModel of lists) {
+    eventsModel.placeEvents(
+      placedInList(
+        eventsModel.events.filter((e) => e.id !== event.id),
+        event,
+      ),
+    );
     eventsModel.notifyListeners();
-    origin.notifyListeners();
+    eventsModel.square.notifyListeners();
   }
   const write = saveGardenEventsAndCells(current(chosen));
   targets.notifyListeners();

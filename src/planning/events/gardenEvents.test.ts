@@ -16,7 +16,6 @@ import { initMeasurement } from "../../model/measurement";
 import { Unit } from "../../model/measurementUnit";
 import { PictureFieldModel } from "../../plants/pictures/pictureFieldModel";
 import type { Realtime } from "../../platform/realtime";
-import type { JsonValue } from "../../platform/wire";
 import { eventDateText } from "./eventDateText";
 import { allowedUnitsForEventType } from "./eventUnits";
 import {
@@ -38,11 +37,11 @@ let written: string[][] = [];
 let spoilNext = false;
 const recording = (realtime: Realtime): Realtime => {
   const port: Realtime = Object.create(realtime);
-  port.update = (path, values) => {
-    written.push(Object.keys(values).sort());
-    if (!spoilNext) return realtime.update(path, values);
+  port.update = (path, values, items) => {
+    written.push([...new Set([...Object.keys(values), ...(items ?? []).map((i) => i.list)])].sort());
+    if (!spoilNext) return realtime.update(path, values, items);
     spoilNext = false;
-    return realtime.update(path, { ...values, events: [...(values.events as JsonValue[]), { "not.a.key": 1 }] });
+    return realtime.update(path, { ...values, "not.a.key": 1 }, items);
   };
   return port;
 };
@@ -76,9 +75,9 @@ async function openGarden(events: readonly GardenEvent[] = [], gardenIds: readon
       { plantUniqueId: kit.plants.radish.uid, row: 0, column: 1, events: [] },
     ],
     events,
+    eventIds: gardenIds,
   });
   const model = await gardener.open(key);
-  if (gardenIds.length > 0) model.setGardenEvents(model.garden?.events ?? [], gardenIds);
   const stored = async () => {
     await model.writesSettled();
     return await gardener.storedGarden(key);
@@ -171,7 +170,7 @@ describe("saving notes", () => {
     const square = squareOf(model, 0, 0);
     const events = square.eventsModel;
     if (events === null) throw new Error("the pepper has no notes model");
-    const steps = model.history.savedStates.length;
+    const steps = model.history.steps.length;
     const old = note("b", 1 * DAY, "HARVEST");
     await expect(saveGardenEventTo({ squareEvents: events }, old)).resolves.toBe(true);
     expect(events.events.map((e) => e.id)).toEqual(["b", "a"]);
@@ -187,7 +186,7 @@ describe("saving notes", () => {
     expect(garden?.events.map((e) => `${e.id}:${e.note?.note}`)).toEqual(["a:a", "b:2 lb"]);
     expect(square.cell?.events).toEqual(["a", "b"]);
     expect(written).toEqual([["events", "mgardenCells"], ["events"]]);
-    expect(model.history.savedStates.length).toBe(steps + 2);
+    expect(model.history.steps.length).toBe(steps + 2);
     undoGardenEdit(model);
     expect(model.garden?.events.map((e) => e.note?.note)).toEqual(["a", "b"]);
   });
@@ -206,7 +205,7 @@ describe("saving notes", () => {
   test("a note for three chosen squares, two planted, is in the garden once and in each planted square, in one write and one undo step", async () => {
     const { model, stored } = await openGarden();
     const squares = [squareOf(model, 0, 0), squareOf(model, 0, 1), squareOf(model, 1, 2)];
-    const steps = model.history.savedStates.length;
+    const steps = model.history.steps.length;
     await expect(saveGardenEventTo({ targetSquares: new NoteTargetSquares(squares) }, note("n", DAY))).resolves.toBe(
       true,
     );
@@ -218,7 +217,7 @@ describe("saving notes", () => {
     ]);
     expect(squares[1]?.eventsModel?.events.map((e) => e.id)).toEqual(["n"]);
     expect(written).toEqual([["events", "mgardenCells"]]);
-    expect(model.history.savedStates.length).toBe(steps + 1);
+    expect(model.history.steps.length).toBe(steps + 1);
   });
 
   test("an edited event replaces the one with its id, never adding it twice, also when the list shown lacks it", async () => {
@@ -237,7 +236,8 @@ describe("saving notes", () => {
     expect(garden?.eventIds).toEqual(["g"]);
     expect(events.events.map((e) => e.id)).toEqual(["s"]);
     expect(notes.entries.map((e) => e.id)).toEqual(["g"]);
-    expect(written).toEqual([["events"], ["events", "gardenEventIds"]]);
+    // the garden's own ids already listed "g": only the events are written
+    expect(written).toEqual([["events"], ["events"]]);
   });
 
   test("a refused write is reported and the garden read again: the open lists show what is saved, also once the garden page has gone", async () => {
@@ -277,6 +277,27 @@ describe("saving notes", () => {
     expect(garden?.cells[0]?.events).toEqual(["a", "d"]);
   });
 
+  test("events stored without their ids are written whole once, with ids, so that later edits find them", async () => {
+    const key = await gardener.storeGarden({ rows: 1, columns: 1 });
+    const path = `users/${gardener.user.uid}/gardens/${key}`;
+    await kit.ts.server.services.realtime.update(path, { events: [{ type: "WATER", date: DAY }] });
+    const model = await gardener.open(key);
+    const notes = new GardenNotesModel(model);
+    await expect(saveEventInGardenList(notes, note("g", 2 * DAY))).resolves.toBe(true);
+    expect(written).toEqual([["events", "gardenEventIds"]]);
+    const events = (await kit.ts.server.services.realtime.get(`${path}/events`)) as { id?: string; type: string }[];
+    expect(events.map((e) => e.type)).toEqual(["WATER", "NOTE"]);
+    expect(events.every((e) => typeof e.id === "string")).toBe(true);
+    // from then on an edit of one event is found by its id
+    const water = model.garden?.events[0];
+    if (water === undefined) throw new Error("no event");
+    await expect.poll(() => model.garden?.events[0]?.id).toBe(events[0]?.id);
+    await saveEventInGardenList(notes, initGardenEvent({ ...water, type: "WEED" }));
+    const after = (await kit.ts.server.services.realtime.get(`${path}/events`)) as { id?: string; type: string }[];
+    expect(after.map((e) => `${e.id === events[0]?.id}:${e.type}`)).toEqual(["true:WEED", "false:NOTE"]);
+    notes.dispose();
+  });
+
   test("garden notes: a new one joins the garden's own ids and the page's list, a delete takes it out of both, undo brings it back", async () => {
     const { model, stored } = await openGarden();
     const notes = new GardenNotesModel(model);
@@ -286,10 +307,7 @@ describe("saving notes", () => {
     expect(garden?.eventIds).toEqual(["g"]);
     expect(garden?.events.map((e) => e.id)).toEqual(["g"]);
     await saveEventInGardenList(notes, initGardenEvent({ ...note("g", DAY), type: "WATER" }));
-    expect(written).toEqual([
-      ["events", "gardenEventIds"],
-      ["events", "gardenEventIds"],
-    ]);
+    expect(written).toEqual([["events", "gardenEventIds"], ["events"]]);
 
     deleteNoteItem(notes, note("g", DAY));
     expect(notes.entries).toEqual([]);

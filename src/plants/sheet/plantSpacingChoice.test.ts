@@ -33,7 +33,7 @@ describe("a spacing chosen on the plant page", () => {
       }),
     );
     expect(coverageMap(model)).toEqual(["r.cc", ".p..", "...."]);
-    const steps = model.history.savedStates.length;
+    const steps = model.history.steps.length;
     const square = squareOf(model, 0, 0);
     applyChosenSpacing(
       { spacing: 0.25, squareSpecific: true },
@@ -43,7 +43,7 @@ describe("a spacing chosen on the plant page", () => {
     );
     expect(coverageMap(model)).toEqual(["rrcc", "rr..", "...."]);
     expect(plantedCells(model.garden)).toEqual(["kit-radish@0,0 2x2", "kit-cucumber@0,2 1x2"]);
-    expect(model.history.savedStates.length).toBe(steps + 1);
+    expect(model.history.steps.length).toBe(steps + 1);
     // back to one square: the block's other squares are free again
     applyChosenSpacing(
       { spacing: 9, squareSpecific: true },

@@ -140,10 +140,10 @@ describe("VarietyChoiceModel with a garden square: the square's variety", () => 
     let squareHeard = 0;
     const neighbour = squareOf(editor, 1, 1);
     neighbour.addListener(() => squareHeard++);
-    const steps = editor.history.savedStates.length;
+    const steps = editor.history.steps.length;
     selectVariety(model, dwarf);
     expect(squareHeard).toBe(1);
-    expect(editor.history.savedStates.length).toBe(steps + 1);
+    expect(editor.history.steps.length).toBe(steps + 1);
     await editor.writesSettled();
     const stored = await g.storedGarden(key);
     expect(stored?.cells.map((c) => c.varietyUID)).toEqual([dwarf.uid, brandywine.uid]);

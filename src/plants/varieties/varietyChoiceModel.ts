@@ -11,6 +11,8 @@ import { loadVarietiesForPlant } from "../../data/varietyAccess";
 import { cachedVariety, type VarietyCache } from "../../data/varietyCache";
 import { saveGardenCells } from "../../gardens/editor/gardenSaving";
 import { type GardenSquareModel, notifySquareAndNeighbours } from "../../gardens/editor/gardenSquareModel";
+import { setSquareVariety as setSquareVarietyOf } from "../../gardens/editor/operations/plantPlacing";
+import { editAtSquare } from "../../gardens/editor/placing";
 import { ChangeNotifier } from "../../model/changeNotifier";
 import { copyGardenCellWith } from "../../model/gardenCell";
 import type { Plant } from "../../model/plant";
@@ -95,9 +97,13 @@ export function applyLoadedVarietyChoice(model: VarietyChoiceModel): void {
 
 /** Sets the variety of the square's cell (when it has one) and tells the square and its neighbours. */
 export function setSquareVariety(square: GardenSquareModel, varietyId: string | null): void {
-  const cell = square.cell;
-  if (cell !== null) square.setCell(copyGardenCellWith(cell, { varietyUID: varietyId }));
-  notifySquareAndNeighbours(square);
+  if (square.model === null) {
+    const cell = square.cell;
+    if (cell !== null) square.setCell(copyGardenCellWith(cell, { varietyUID: varietyId }));
+    notifySquareAndNeighbours(square);
+    return;
+  }
+  editAtSquare(square, (draft, row, column) => setSquareVarietyOf(draft, row, column, varietyId));
 }
 
 /**

@@ -2,15 +2,23 @@
 // confirmed laid over them. A write changes what listeners see at once and goes out through the outbox.
 import { isPlatformError, PlatformError } from "../errors";
 import type { ChildEventKind, Realtime } from "../realtime";
+import { itemWritesByList, resolveItemWrites } from "../shared/realtime/listItems";
 import type { ErrorCallback, Unsubscribe } from "../types";
-import { createPushIdGenerator, type JsonValue, type RealtimeWatchKind, type SubscriptionEvent } from "../wire";
+import {
+  createPushIdGenerator,
+  type JsonValue,
+  type RealtimeItemWrite,
+  type RealtimeWatchKind,
+  type SubscriptionEvent,
+} from "../wire";
 import type { OutboxRecord, OutboxWrite } from "./offline/offlineStore";
-import type { Outbox } from "./offline/outbox";
+import { type Outbox, writtenPaths } from "./offline/outbox";
 import type { RealtimeCache } from "./offline/realtimeCache";
 import { leafChanges } from "./offline/realtimeDiff";
 import { type RealtimeListener, tell, unseen } from "./offline/realtimeListener";
 import {
   asStored,
+  childrenOf,
   cleanPath,
   isAtOrBelow,
   overlaps,
@@ -64,6 +72,31 @@ function writesOf(w: OutboxWrite): Array<[string, JsonValue]> {
   if (w.kind === "rt.set") return [[w.path, w.value]];
   if (w.kind === "rt.update") return Object.entries(w.values).map(([rel, v]) => [`${w.path}/${rel}`, v]);
   return [];
+}
+
+/** The relative paths below a write's path that it changes: those of its values and the lists whose items it writes. */
+function changedBelow(w: RealtimeWrite): string[] | null {
+  if (w.kind === "rt.set") return null;
+  const below = Object.keys(w.values);
+  for (const list of new Set((w.items ?? []).map((i) => i.list))) below.push(list);
+  return below;
+}
+
+/** The writes that apply the item writes of one list to its value as the device holds it, as the tree stores them. */
+function itemPuts(list: JsonValue, writes: readonly RealtimeItemWrite[]): Put[] | null {
+  const puts = resolveItemWrites(list, writes);
+  if (puts === null) return null;
+  return puts.map(([rel, v]) => [rel, rel === "" && Array.isArray(v) ? prunedItems(list, v) : pruned(v)]);
+}
+
+/**
+ * A list written whole (an item removed) as the tree stores it: its items that were held before stay the same
+ * values, so that whoever decoded them need not again.
+ */
+function prunedItems(before: JsonValue, items: readonly JsonValue[]): JsonValue {
+  const held = new Set<JsonValue>(Array.isArray(before) ? before : Object.values(childrenOf(before)));
+  const kept = items.map((item) => (item !== null && held.has(item) ? item : pruned(item)));
+  return kept.some((item) => item === null) ? pruned(kept) : kept.length === 0 ? null : kept;
 }
 
 function invalidPath(path: string): PlatformError {
@@ -128,7 +161,11 @@ export class LocalRealtime implements Realtime {
     return this.write({ kind: "rt.set", path: clean, value });
   }
 
-  update(path: string, values: { [relativePath: string]: JsonValue }): Promise<void> {
+  update(
+    path: string,
+    values: { [relativePath: string]: JsonValue },
+    items?: readonly RealtimeItemWrite[],
+  ): Promise<void> {
     const clean = cleanPath(path);
     if (clean === null) return Promise.reject(invalidPath(path));
     const cleaned: { [relativePath: string]: JsonValue } = {};
@@ -137,7 +174,15 @@ export class LocalRealtime implements Realtime {
       if (r === null) return Promise.reject(invalidPath(`${path}/${rel}`));
       cleaned[r] = v;
     }
-    return this.write({ kind: "rt.update", path: clean, values: cleaned });
+    if (items === undefined || items.length === 0)
+      return this.write({ kind: "rt.update", path: clean, values: cleaned });
+    const lists: RealtimeItemWrite[] = [];
+    for (const item of items) {
+      const list = cleanPath(item.list);
+      if (list === null) return Promise.reject(invalidPath(`${path}/${item.list}`));
+      lists.push({ ...item, list });
+    }
+    return this.write({ kind: "rt.update", path: clean, values: cleaned, items: lists });
   }
 
   remove(path: string): Promise<void> {
@@ -174,19 +219,22 @@ export class LocalRealtime implements Realtime {
   /** Whether the app follows, or has unsent writes at, a path overlapping this one. */
   isInUse(path: string): boolean {
     for (const l of this.listeners) if (overlaps(l.path, path)) return true;
-    return this.parts.outbox.records().some((r) => writesOf(r.write).some(([p]) => overlaps(p, path)));
+    return this.parts.outbox
+      .records()
+      .some((r) => r.write.kind !== "doc.commit" && writtenPaths(r.write).some((p) => overlaps(p, path)));
   }
 
   /** Sends a write of values as the app gave them: the leaves they change, or the values pruned. */
   private write(w: RealtimeWrite): Promise<void> {
-    const sent = this.asChangedLeaves(w) ?? prunedWrite(w);
+    // item writes say already what they change, and only the server knows where their items are
+    const sent = (w.kind === "rt.update" && w.items !== undefined ? null : this.asChangedLeaves(w)) ?? prunedWrite(w);
     let done: Promise<void>;
     try {
       done = this.parts.outbox.add(sent, this.parts.currentUid());
     } catch (e) {
       return Promise.reject(e);
     }
-    this.refresh(sent.path, sent.kind === "rt.update" ? Object.keys(sent.values) : null);
+    this.refresh(sent.path, changedBelow(sent));
     return done;
   }
 
@@ -315,8 +363,18 @@ export class LocalRealtime implements Realtime {
       if (error === null) this.parts.cache.store(w.path, w.value);
       this.refresh(w.path);
     } else if (w.kind === "rt.update") {
-      if (error === null) this.parts.cache.storeAll(w.path, Object.entries(w.values));
-      this.refresh(w.path, Object.keys(w.values));
+      if (error === null) {
+        this.parts.cache.storeAll(w.path, Object.entries(w.values));
+        // The server applied the items to its list as it held it, which is what the device holds now: every
+        // write it applied before reached this device first.
+        for (const [rel, writes] of itemWritesByList(w.items ?? [])) {
+          const listPath = `${w.path}/${rel}`;
+          const held = this.parts.cache.peek(listPath);
+          const puts = held === undefined ? null : itemPuts(held, writes);
+          if (puts !== null) this.parts.cache.storeAll(listPath, puts);
+        }
+      }
+      this.refresh(w.path, changedBelow(w));
     }
   }
 
@@ -339,33 +397,73 @@ export class LocalRealtime implements Realtime {
     return value;
   }
 
-  private computedValue(path: string): JsonValue | undefined {
+  /** `upTo`: how many of the unconfirmed writes, oldest first, to lay over the server's value. */
+  private computedValue(path: string, upTo = Number.POSITIVE_INFINITY): JsonValue | undefined {
     let value = this.parts.cache.peek(path);
-    for (const r of this.parts.outbox.records()) {
-      const w = r.write;
+    const records = this.parts.outbox.records();
+    for (let i = 0; i < Math.min(upTo, records.length); i++) {
+      const w = (records[i] as OutboxRecord).write;
       if (w.kind === "doc.commit" || !overlaps(w.path, path)) continue;
       if (w.kind === "rt.set") {
         if (isAtOrBelow(path, w.path)) value = valueAt(w.value, segmentsBelow(w.path, path));
         else if (value !== undefined) value = withValueAt(value, segmentsBelow(path, w.path), w.value);
         continue;
       }
-      if (isAtOrBelow(w.path, path)) {
-        // The whole update lies below the path: its writes are applied together, each branch copied once.
+      value = this.withValues(value, path, w);
+      if (w.items !== undefined) value = this.withItems(value, path, w, i);
+    }
+    return value;
+  }
+
+  /** What the app sees at `path` once an update's values are applied to `value`, what it saw there before. */
+  private withValues(
+    value: JsonValue | undefined,
+    path: string,
+    w: Extract<RealtimeWrite, { kind: "rt.update" }>,
+  ): JsonValue | undefined {
+    if (isAtOrBelow(w.path, path)) {
+      // The whole update lies below the path: its writes are applied together, each branch copied once.
+      if (value === undefined) return value;
+      return withValuesBelow(value, segmentsBelow(path, w.path), Object.entries(w.values));
+    }
+    const at = path.slice(w.path.length + 1);
+    const atBelow = `${at}/`;
+    let below: Put[] = [];
+    for (const [rel, v] of Object.entries(w.values)) {
+      if (rel === at || at.startsWith(`${rel}/`)) {
+        if (value !== undefined && below.length > 0) value = withValuesBelow(value, [], below);
+        below = [];
+        value = valueAt(v, segmentsBelow(rel, at));
+      } else if (value !== undefined && rel.startsWith(atBelow)) below.push([rel.slice(atBelow.length), v]);
+    }
+    if (value !== undefined && below.length > 0) value = withValuesBelow(value, [], below);
+    return value;
+  }
+
+  /**
+   * What the app sees at `path` once an update's item writes (the `index`th unconfirmed write) are applied to
+   * `value`, each against its list as the app sees it before that write.
+   */
+  private withItems(
+    value: JsonValue | undefined,
+    path: string,
+    w: Extract<RealtimeWrite, { kind: "rt.update" }>,
+    index: number,
+  ): JsonValue | undefined {
+    for (const [rel, writes] of itemWritesByList(w.items ?? [])) {
+      const listPath = `${w.path}/${rel}`;
+      if (isAtOrBelow(listPath, path)) {
         if (value === undefined) continue;
-        value = withValuesBelow(value, segmentsBelow(path, w.path), Object.entries(w.values));
-        continue;
+        const at = segmentsBelow(path, listPath);
+        const puts = itemPuts(valueAt(value, at), writes);
+        if (puts !== null) value = withValuesBelow(value, at, puts);
+      } else if (isAtOrBelow(path, listPath)) {
+        const list = this.computedValue(listPath, index);
+        const puts = list === undefined ? null : itemPuts(list, writes);
+        if (list !== undefined && puts !== null) {
+          value = valueAt(withValuesBelow(list, [], puts), segmentsBelow(listPath, path));
+        }
       }
-      const at = path.slice(w.path.length + 1);
-      const atBelow = `${at}/`;
-      let below: Put[] = [];
-      for (const [rel, v] of Object.entries(w.values)) {
-        if (rel === at || at.startsWith(`${rel}/`)) {
-          if (value !== undefined && below.length > 0) value = withValuesBelow(value, [], below);
-          below = [];
-          value = valueAt(v, segmentsBelow(rel, at));
-        } else if (value !== undefined && rel.startsWith(atBelow)) below.push([rel.slice(atBelow.length), v]);
-      }
-      if (value !== undefined && below.length > 0) value = withValuesBelow(value, [], below);
     }
     return value;
   }

@@ -35,7 +35,11 @@ export type WhenUnreachable = "wait" | "fail";
 interface Pending {
   resolve(value: unknown): void;
   reject(error: PlatformError): void;
+  answered?: Answered;
 }
+
+/** Hears the server's answer to a request as it arrives, in order with the events around it: null when it succeeded. */
+export type Answered = (error: PlatformError | null) => void;
 
 /** A subscription the client keeps across reconnections and changes of user. */
 interface ClientSubscription {
@@ -157,12 +161,19 @@ export class SocketClient {
     });
   }
 
-  /** Sends at once on the open socket, bypassing the queue: for the sign-in that makes the socket ready. */
-  requestNow<K extends RequestOp>(op: K, args: Requests[K]["args"]): Promise<Requests[K]["result"]> {
-    return this.sendNow(op, args) as Promise<Requests[K]["result"]>;
+  /**
+   * Sends at once on the open socket, bypassing the queue: for the sign-in that makes the socket ready, and for the
+   * outbox, whose `answered` applies a write to the device's copy before any event the server sent after it.
+   */
+  requestNow<K extends RequestOp>(
+    op: K,
+    args: Requests[K]["args"],
+    answered?: Answered,
+  ): Promise<Requests[K]["result"]> {
+    return this.sendNow(op, args, answered) as Promise<Requests[K]["result"]>;
   }
 
-  private sendNow(op: RequestOp, args: unknown): Promise<unknown> {
+  private sendNow(op: RequestOp, args: unknown, answered?: Answered): Promise<unknown> {
     return new Promise((resolve, reject) => {
       const socket = this.socket;
       if (socket === null || socket.readyState !== OPEN) {
@@ -170,7 +181,7 @@ export class SocketClient {
         return;
       }
       const id = this.nextId++;
-      this.pending.set(id, { resolve, reject });
+      this.pending.set(id, { resolve, reject, ...(answered === undefined ? {} : { answered }) });
       socket.send(JSON.stringify({ t: "req", id, op, args }));
     });
   }
@@ -330,8 +341,14 @@ export class SocketClient {
         const p = this.pending.get(msg.id);
         if (!p) return;
         this.pending.delete(msg.id);
-        if (msg.ok) p.resolve(msg.result);
-        else p.reject(toPlatformError(msg.error));
+        if (msg.ok) {
+          p.answered?.(null);
+          p.resolve(msg.result);
+        } else {
+          const error = toPlatformError(msg.error);
+          p.answered?.(error);
+          p.reject(error);
+        }
         return;
       }
       case "event":

@@ -1,11 +1,17 @@
 // Where the device keeps its copy of the server's data and the writes not yet sent: IndexedDB in the browser,
 // memory where there is none.
-import type { DocSnapshotWire, JsonValue, Query, WriteOp } from "../../wire";
+import type { DocSnapshotWire, JsonValue, Query, RealtimeItemWrite, WriteOp } from "../../wire";
 
 /** A write as the outbox keeps and sends it. */
 export type OutboxWrite =
   | { kind: "rt.set"; path: string; value: JsonValue }
-  | { kind: "rt.update"; path: string; values: { [relativePath: string]: JsonValue } }
+  | {
+      kind: "rt.update";
+      path: string;
+      values: { [relativePath: string]: JsonValue };
+      /** Written after `values`, each against its list as the server holds it then; absent in older records. */
+      items?: RealtimeItemWrite[];
+    }
   | { kind: "doc.commit"; writes: WriteOp[] };
 
 export interface OutboxRecord {

@@ -168,3 +168,63 @@ test("a tab sends only its own writes, and takes over those of a tab that closed
   await expect.poll(() => third.connectivity.sync).toEqual({ kind: "online" });
   expect(await ts.server.services.realtime.get(note)).toBe("from the first tab");
 });
+
+test("item writes made offline land on the items they name in the list as the server holds it when they arrive", async () => {
+  const ts = await server();
+  const sessions = memorySessionStore();
+  const network = testNetwork();
+  const away = ts.client(sessions, { offlineStore: memoryOfflineStore(), network });
+  const uid = (await away.auth.signInAnonymously()).uid;
+  const here = ts.client(sessions);
+  await here.auth.signInAnonymously();
+  const garden = `users/${uid}/gardens/g1`;
+  const cell = (row: number, column: number, plantUniqueId: string | null) => ({
+    list: "mgardenCells",
+    match: { row, column },
+    values: { plantUniqueId },
+  });
+  await here.realtime.set(garden, { mrows: 4, mgardenCells: [{ row: 0, column: 0, plantUniqueId: "kale" }] });
+  const seenAway: JsonValue[] = [];
+  const seenHere: JsonValue[] = [];
+  away.realtime.onValue(garden, (v) => seenAway.push(v), fail);
+  here.realtime.onValue(garden, (v) => seenHere.push(v), fail);
+  await expect.poll(() => seenAway.length).toBeGreaterThan(0);
+
+  network.cut();
+  await expect.poll(() => away.connectivity.state).toBe("offline");
+  void away.realtime.update(garden, { mname: "Back bed" }, [cell(0, 0, "leek"), cell(2, 2, "pea")]);
+  void away.realtime.update(garden, {}, [cell(3, 1, "bean")]);
+  // what the device shows at once: its edits laid over its copy, each item where it belongs
+  expect(seenAway.at(-1)).toEqual({
+    mname: "Back bed",
+    mrows: 4,
+    mgardenCells: [
+      { row: 0, column: 0, plantUniqueId: "leek" },
+      { row: 2, column: 2, plantUniqueId: "pea" },
+      { row: 3, column: 1, plantUniqueId: "bean" },
+    ],
+  });
+  // meanwhile another device plants two squares of its own
+  await here.realtime.update(garden, {}, [cell(1, 1, "chard"), cell(2, 2, "radish")]);
+
+  network.restore();
+  const expected = {
+    mname: "Back bed",
+    mrows: 4,
+    mgardenCells: [
+      { row: 0, column: 0, plantUniqueId: "leek" },
+      { row: 1, column: 1, plantUniqueId: "chard" },
+      // both planted this square: the later at the server holds it
+      { row: 2, column: 2, plantUniqueId: "pea" },
+      { row: 3, column: 1, plantUniqueId: "bean" },
+    ],
+  };
+  await expect.poll(() => ts.server.services.realtime.get(garden)).toEqual(expected);
+  await expect.poll(() => away.connectivity.sync).toEqual({ kind: "online" });
+  expect(seenAway.at(-1)).toEqual(expected);
+  await expect.poll(() => seenHere.at(-1)).toEqual(expected);
+  // a removal closes the gap on every copy
+  await away.realtime.update(garden, {}, [{ list: "mgardenCells", match: { row: 0, column: 0 }, values: null }]);
+  await expect.poll(() => seenHere.at(-1)).toEqual({ ...expected, mgardenCells: expected.mgardenCells.slice(1) });
+  expect(seenAway.at(-1)).toEqual({ ...expected, mgardenCells: expected.mgardenCells.slice(1) });
+});

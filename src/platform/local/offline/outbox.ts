@@ -33,10 +33,17 @@ export function writtenPaths(w: OutboxWrite): string[] {
     case "rt.set":
       return [w.path];
     case "rt.update":
-      return Object.keys(w.values).map((rel) => `${w.path}/${rel}`);
+      return [...Object.keys(w.values), ...new Set((w.items ?? []).map((i) => i.list))].map(
+        (rel) => `${w.path}/${rel}`,
+      );
     case "doc.commit":
       return w.writes.map((op) => op.path);
   }
+}
+
+/** The paths whose whole value a write replaces: not the lists whose items it writes, which keep their others. */
+function replacedPaths(w: OutboxWrite): string[] {
+  return w.kind === "rt.update" ? Object.keys(w.values).map((rel) => `${w.path}/${rel}`) : writtenPaths(w);
 }
 
 function recordKey(r: OutboxRecord): string {
@@ -229,7 +236,7 @@ export class Outbox {
   private replaceCoveredBy(item: Item): void {
     const w = item.record.write;
     if (w.kind === "doc.commit") return;
-    const paths = writtenPaths(w);
+    const paths = replacedPaths(w);
     for (const old of [...this.items]) {
       const o = old.record;
       if (old.sending || o.uid !== item.record.uid || o.write.kind === "doc.commit") continue;
@@ -245,19 +252,29 @@ export class Outbox {
     item.sending = true;
     const w = item.record.write;
     const { writeId } = item.record;
+    const failed = (e: unknown) => {
+      if (isTransient(e)) item.sending = false;
+      else this.settle(item, e as PlatformError);
+    };
+    // The server's answer settles the write as it arrives: the device's copy takes the write before any later
+    // event, as the server applied them. A request that never reached it fails through the promise.
+    const answered = (e: PlatformError | null) => (e === null ? this.settle(item, null) : failed(e));
     const request =
       w.kind === "doc.commit"
-        ? this.socket.requestNow("doc.commit", { writes: w.writes, writeId })
+        ? this.socket.requestNow("doc.commit", { writes: w.writes, writeId }, answered)
         : w.kind === "rt.set"
-          ? this.socket.requestNow("rt.set", { path: w.path, value: w.value, writeId })
-          : this.socket.requestNow("rt.update", { path: w.path, values: w.values, writeId });
-    request.then(
-      () => this.settle(item, null),
-      (e: unknown) => {
-        if (isTransient(e)) item.sending = false;
-        else this.settle(item, e as PlatformError);
-      },
-    );
+          ? this.socket.requestNow("rt.set", { path: w.path, value: w.value, writeId }, answered)
+          : this.socket.requestNow(
+              "rt.update",
+              {
+                path: w.path,
+                values: w.values,
+                ...(w.items !== undefined && w.items.length > 0 ? { items: w.items } : {}),
+                writeId,
+              },
+              answered,
+            );
+    request.then(() => this.settle(item, null), failed);
   }
 
   private settle(item: Item, error: PlatformError | null): void {
