@@ -48,7 +48,7 @@ function recording(writes: unknown[]) {
 }
 
 describe("opening a garden", () => {
-  test.each([
+  test.each<{ name: string; key: string; value: JsonValue | undefined; state: string }>([
     { name: "a key nothing is stored under", key: "-neverStored", value: undefined, state: "notFound" },
     { name: "a key that names a path inside a garden", key: "-stored/mname", value: undefined, state: "notFound" },
     { name: "a value that is no garden", key: "-notAGarden", value: { mrows: "eight" }, state: "failed" },

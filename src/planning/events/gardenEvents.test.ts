@@ -202,7 +202,7 @@ describe("saving notes", () => {
     expect(events.events).toHaveLength(5);
   });
 
-  test("a note for three chosen squares, two planted, is in the garden once and in each planted square, in one write and one undo step", async () => {
+  test("a note for three chosen squares, two planted and one empty, is in the garden once and in each square's cell, in one write and one undo step", async () => {
     const { model, stored } = await openGarden();
     const squares = [squareOf(model, 0, 0), squareOf(model, 0, 1), squareOf(model, 1, 2)];
     const steps = model.history.steps.length;
@@ -211,11 +211,15 @@ describe("saving notes", () => {
     );
     const garden = await stored();
     expect(garden?.events.map((e) => e.id)).toEqual(["n"]);
+    // the empty square gets a cell of its own, holding nothing but the note
     expect(garden?.cells.filter((c) => c.events.includes("n")).map((c) => `${c.row},${c.column}`)).toEqual([
       "0,0",
       "0,1",
+      "1,2",
     ]);
+    expect(garden?.cells.at(-1)).toMatchObject({ plantUniqueId: null, background: null, events: ["n"] });
     expect(squares[1]?.eventsModel?.events.map((e) => e.id)).toEqual(["n"]);
+    expect(squareOf(model, 1, 2).eventsModel?.events.map((e) => e.id)).toEqual(["n"]);
     expect(written).toEqual([["events", "mgardenCells"]]);
     expect(model.history.steps.length).toBe(steps + 1);
   });
