@@ -84,13 +84,16 @@ export function saveEventInSquare(eventsModel: SquareEventsModel, event: GardenE
   return write;
 }
 
-/** A new note of the whole garden goes first in the notes page's list and into the garden's own ids. */
+/**
+ * A new note of the whole garden goes first in the notes page's list and into the garden's own ids; an edited one
+ * stays where it is listed (a square's note listed on the page stays the square's).
+ */
 export function saveEventInGardenList(notes: GardenNotesModel, event: GardenEvent): GardenEventWrite {
   const model = notes.editor;
   const garden = model.garden;
   if (garden === null) return null;
   const known = hasEvent(garden.events, event.id);
-  model.edit((draft) => putGardenEvent(draft, event, true));
+  model.edit((draft) => putGardenEvent(draft, event, !known));
   notes.placeEntries(
     known ? placedInList(notes.entries, event) : [event, ...notes.entries.filter((e) => e.id !== event.id)],
   );

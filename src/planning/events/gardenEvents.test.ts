@@ -334,6 +334,22 @@ describe("saving notes", () => {
     expect(new GardenNotesModel(onlySquares).entries).toEqual([]);
   });
 
+  test("a note of a square without a plant is listed with the garden's notes: edited there it stays the square's, deleted there it leaves the square", async () => {
+    const { model, stored } = await openGarden();
+    await saveGardenEventTo({ targetSquares: new NoteTargetSquares([squareOf(model, 1, 1)]) }, note("bare", DAY));
+    const notes = new GardenNotesModel(model);
+    expect(notes.entries.map((e) => e.id)).toEqual(["bare"]);
+    await saveEventInGardenList(notes, initGardenEvent({ ...note("bare", DAY), type: "WATER" }));
+    let garden = await stored();
+    expect([garden?.eventIds, garden?.events.map((e) => `${e.id}:${e.type}`)]).toEqual([[], ["bare:WATER"]]);
+    expect(squareOf(model, 1, 1).cell?.events).toEqual(["bare"]);
+
+    await deleteNoteItem(notes, notes.entries[0] as GardenEvent);
+    garden = await stored();
+    expect([garden?.events, garden?.eventIds, garden?.cells.find((c) => c.row === 1)?.events]).toEqual([[], [], []]);
+    expect([notes.entries, squareOf(model, 1, 1).eventsModel?.events ?? []]).toEqual([[], []]);
+  });
+
   test("of a square's six notes the second is deleted: the short list shows the first, third, fourth and fifth", async () => {
     const six = [6, 5, 4, 3, 2, 1].map((d, i) => note(`n${i + 1}`, d * DAY));
     const { model, stored } = await openGarden(six);
