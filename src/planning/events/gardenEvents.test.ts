@@ -224,6 +224,21 @@ describe("saving notes", () => {
     expect(model.history.steps.length).toBe(steps + 1);
   });
 
+  test("a note for the squares a plant covers goes to the plant once", async () => {
+    const key = await gardener.storeGarden({
+      rows: 3,
+      columns: 3,
+      cells: [{ plantUniqueId: kit.plants.tomato.uid, row: 0, column: 0, rowSpan: 2, colSpan: 2, events: [] }],
+    });
+    const model = await gardener.open(key);
+    const covered = [squareOf(model, 1, 1), squareOf(model, 0, 1)];
+    await saveGardenEventTo({ targetSquares: new NoteTargetSquares(covered) }, note("t", DAY));
+    await model.writesSettled();
+    const garden = await gardener.storedGarden(key);
+    expect(garden?.cells.map((c) => `${c.row},${c.column}:${c.events.join("+")}`)).toEqual(["0,0:t"]);
+    expect(squareOf(model, 0, 0).eventsModel?.events.map((e) => e.id)).toEqual(["t"]);
+  });
+
   test("an edited event replaces the one with its id, never adding it twice, also when the list shown lacks it", async () => {
     const { model, stored } = await openGarden([note("s", DAY), note("g", 2 * DAY)], ["g"]);
     const events = squareOf(model, 0, 0).eventsModel;
