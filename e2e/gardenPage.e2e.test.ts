@@ -36,6 +36,7 @@ const words = {
     oneSelected: "1 Selected",
     closeSelection: "Close selection",
     notFound: "This garden could not be found. It may have been deleted.",
+    unreadable: "This garden cannot be read. Its saved plan is damaged.",
     back: "Back to my gardens",
   },
   fr: {
@@ -51,6 +52,7 @@ const words = {
     oneSelected: "1 sélectionné",
     closeSelection: "Fermer la sélection",
     notFound: "Ce jardin est introuvable. Il a peut-être été supprimé.",
+    unreadable: "Ce jardin ne peut pas être lu. Son plan enregistré est endommagé.",
     back: "Retour à mes jardins",
   },
 } as const;
@@ -235,6 +237,41 @@ test("an unknown garden address says it was not found, with the way back to the 
     await context.close();
   }
 });
+
+test.each([
+  ["phone", "en", phone],
+  ["desktop", "fr", desktop],
+] as const)(
+  "on a %s in %s, gardens stored as 0 x 0, 41 x 41 and 5000 x 5000 cannot be read, with the way back to the list",
+  async (size, language, device) => {
+    const w = words[language];
+    const context = await pastTutorials(await app.browser.newContext({ ...device, locale: w.locale }));
+    const page = await context.newPage();
+    await page.goto(new URL("/gardens", app.server.url).href);
+    await page.getByRole("button", { name: w.newGarden }).waitFor({ timeout: 30_000 });
+    const uid = await uidOf(page);
+    for (const [rows, columns] of [
+      [0, 0],
+      [41, 41],
+      [5000, 5000],
+    ] as const) {
+      // stored by the server itself, as another tool or an older app might have left it: the app never writes these
+      const key = `-size${rows}x${columns}`;
+      await app.server.services.realtime.set(`users/${uid}/gardens/${key}`, {
+        mname: "Odd bed",
+        mrows: rows,
+        mcolumns: columns,
+      });
+      await page.goto(new URL(`/gardens/${key}`, app.server.url).href);
+      await page.getByTestId("garden-problem-message").and(page.getByText(w.unreadable)).waitFor({ timeout: 30_000 });
+      expect(await page.locator("td[data-square]").count()).toBe(0);
+      if (rows === 5000) await shot(page, `unreadable-${size}-${language}`);
+      await page.getByRole("button", { name: w.back }).click();
+      await page.waitForURL(/\/gardens$/);
+    }
+    await context.close();
+  },
+);
 
 test("the More menu's switches hide the companion marks, and the picture share downloads a PNG named after the garden", async () => {
   const w = words.en;

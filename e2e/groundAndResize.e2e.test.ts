@@ -1,7 +1,8 @@
 // The ground dialog and the resize dialog on the garden page, in Chromium over the built app and a real server
 // with the sample catalogue: a 3 x 3 raised bed painted by touch on a phone shows its joined edges and is undone,
 // then the garden is resized and reloaded; on a desktop in French, a mixed selection keeps its pieces and a resize
-// names the plants it would remove.
+// names the plants it would remove. A note saved on an empty square shows its mark, survives a reload, is listed
+// with the garden's notes and is counted by the resize dialog, on a phone in English and a desktop in French.
 import { join } from "node:path";
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
@@ -231,4 +232,97 @@ describe("the ground and resize dialogs on the garden page", () => {
     expect([(await garden.stored())?.rows, (await garden.stored())?.columns]).toEqual([4, 6]);
     await garden.context.close();
   });
+
+  test.each([
+    {
+      size: "phone",
+      options: phone,
+      words: {
+        select: "Select",
+        addNote: "Add note",
+        addTitle: "Add New Note",
+        save: "SAVE",
+        notes: "Notes",
+        close: "Close",
+        more: "More",
+        title: "Adjust Garden Dimensions",
+        removeRight: "Remove a column at the right",
+        addRight: "Add a column at the right",
+        removesNote: "Saving removes 1 note outside the new size",
+        removesBoth: "Saving removes 1 plant and 1 note outside the new size",
+        cancel: "Cancel",
+        saveSize: "Save",
+      },
+    },
+    {
+      size: "desktop",
+      options: { ...desktop, locale: "fr-FR" },
+      words: {
+        select: "Sélectionner",
+        addNote: "Ajouter une note",
+        addTitle: "Nouvelle note",
+        save: "ENREGISTRER",
+        notes: "Notes",
+        close: "Fermer",
+        more: "Plus",
+        title: "Ajuster les dimensions du jardin",
+        removeRight: "Retirer une colonne à droite",
+        addRight: "Ajouter une colonne à droite",
+        removesNote: "Enregistrer retire 1 note hors de la nouvelle taille",
+        removesBoth: "Enregistrer retire 1 plante et 1 note hors de la nouvelle taille",
+        cancel: "Annuler",
+        saveSize: "Enregistrer",
+      },
+    },
+  ])(
+    "on a $size: a note on an empty square shows its mark, survives a reload and is counted by a resize",
+    async ({ size, options, words: w }) => {
+      const garden = await openGarden(options, {
+        rows: 3,
+        columns: 4,
+        cells: [{ row: 2, column: 2, plantUniqueId: plantUid("peppers") }],
+      });
+      const { page } = garden;
+      const mark = page.locator(`${square(0, 3)} [data-testid="note-mark"]`);
+
+      await page.getByRole("button", { name: w.select, exact: true }).click();
+      if (size === "phone") await page.locator(square(0, 3)).tap();
+      else await page.locator(square(0, 3)).click();
+      await page.getByRole("button", { name: w.addNote }).click();
+      await page.getByRole("heading", { name: w.addTitle }).waitFor();
+      await page.getByRole("textbox", { name: "Note", exact: true }).fill("Sow carrots here in May");
+      await page.getByRole("button", { name: w.save }).click();
+      await page.getByRole("heading", { name: w.addTitle }).waitFor({ state: "detached" });
+      await mark.waitFor();
+      expect(await mark.getAttribute("data-mark")).toBe("one");
+      const noted = async () => (await garden.stored())?.cells.find((cell) => cell.row === 0 && cell.column === 3);
+      await expect.poll(async () => (await noted())?.events.length).toBe(1);
+      expect((await noted())?.plantUniqueId).toBeNull();
+      await shot(page, `${size}-empty-square-note`);
+
+      await page.reload();
+      await mark.waitFor({ timeout: 30_000 });
+      // the garden's notes list it, so it can be read again
+      await page.getByRole("button", { name: w.notes, exact: true }).click();
+      await page.getByText("Sow carrots here in May").waitFor();
+      await shot(page, `${size}-empty-square-note-listed`);
+      await page.getByRole("button", { name: w.close, exact: true }).click();
+      await mark.waitFor();
+
+      await openMenuEntry(page, w.more, "ADJUST_GARDEN_SIZE");
+      const resize = page.getByRole("dialog", { name: w.title });
+      await resize.getByRole("button", { name: w.removeRight }).click();
+      await resize.getByText(w.removesNote, { exact: true }).waitFor();
+      await resize.getByRole("button", { name: w.removeRight }).click();
+      await resize.getByText(w.removesBoth, { exact: true }).waitFor();
+      await shot(page, `${size}-resize-counts-note`);
+      await resize.getByRole("button", { name: w.addRight }).click();
+      await resize.getByText(w.removesNote, { exact: true }).waitFor();
+      await resize.getByRole("button", { name: w.saveSize, exact: true }).click();
+      await resize.waitFor({ state: "detached" });
+      await expect.poll(async () => (await garden.stored())?.columns).toBe(3);
+      expect(await page.locator('[data-testid="note-mark"]').count()).toBe(0);
+      await garden.context.close();
+    },
+  );
 });

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { FieldValue, type WriteData } from "../src/platform/documents";
 import type { PlatformError } from "../src/platform/errors";
 import type { Platform } from "../src/platform/local/createLocalPlatform";
-import type { Fields, Query } from "../src/platform/wire";
+import type { Fields, JsonValue, Query } from "../src/platform/wire";
 import { outcome } from "../tools/errorCode";
 import { startTestServer, type TestServer } from "../tools/testServer";
 
@@ -679,5 +679,122 @@ describe("the realtime tree", () => {
       who.bob.realtime.onChild(`users/${uid.alice}/gardens`, "added", () => {}, resolve),
     );
     expect(error.code).toBe("permission-denied");
+  });
+});
+
+describe("the size of a user's garden", () => {
+  let gardener: Platform;
+  let gardens: string;
+  let next = 0;
+  beforeAll(async () => {
+    gardener = ts.client();
+    const user = await gardener.auth.createUserWithEmailAndPassword("sizes@example.org", "sizes-password");
+    gardens = `users/${user.uid}/gardens`;
+  });
+  const stored = (path: string) => ts.server.services.realtime.get(path);
+  /** A garden stored by the server itself, as an older app or another tool may have left it. */
+  async function storedGarden(rows: JsonValue, columns: JsonValue): Promise<string> {
+    const key = `-size${next++}`;
+    await ts.server.services.realtime.set(`${gardens}/${key}`, {
+      mname: "Bed",
+      mrows: rows,
+      mcolumns: columns,
+      mgardenCells: [{ row: 0, column: 0, plantUniqueId: "kale", events: [] }],
+    });
+    return key;
+  }
+  const garden = (rows: JsonValue, columns: JsonValue) => ({ mname: "Bed", mrows: rows, mcolumns: columns });
+
+  type Write = (key: string, rows: JsonValue, columns: JsonValue) => Promise<void>;
+  const writes: Array<[string, Write]> = [
+    ["a new garden set whole", (key, r, c) => gardener.realtime.set(`${gardens}/${key}`, garden(r, c))],
+    ["a garden written under the gardens", (key, r, c) => gardener.realtime.update(gardens, { [key]: garden(r, c) })],
+    [
+      "the size of a stored garden updated",
+      (key, r, c) => gardener.realtime.update(`${gardens}/${key}`, { mrows: r, mcolumns: c }),
+    ],
+    [
+      "each side of a stored garden set by its path",
+      async (key, r, c) => {
+        await gardener.realtime.set(`${gardens}/${key}/mrows`, r);
+        await gardener.realtime.set(`${gardens}/${key}/mcolumns`, c);
+      },
+    ],
+    [
+      "the size written from the user's tree",
+      (key, r, c) =>
+        gardener.realtime.update(gardens.slice(0, gardens.lastIndexOf("/")), {
+          [`gardens/${key}/mrows`]: r,
+          [`gardens/${key}/mcolumns`]: c,
+        }),
+    ],
+  ];
+  const sizes: Array<[JsonValue, JsonValue, "ok" | "invalid-argument"]> = [
+    [0, 0, "invalid-argument"],
+    [41, 41, "invalid-argument"],
+    [5000, 5000, "invalid-argument"],
+    [-1, 5, "invalid-argument"],
+    [4, 0, "invalid-argument"],
+    [2.5, 3, "invalid-argument"],
+    ["8", 8, "invalid-argument"],
+    [1, 1, "ok"],
+    [11, 4, "ok"],
+    [40, 40, "ok"],
+  ];
+  const cases = writes.flatMap(([name, write]) =>
+    sizes.map(([rows, columns, expected]) => [name, rows, columns, expected, write] as const),
+  );
+
+  test.each(cases)("%s as %j x %j: %s", async (name, rows, columns, expected, write) => {
+    const key = name.includes("stored") ? await storedGarden(4, 4) : `-size${next++}`;
+    const before = await stored(`${gardens}/${key}`);
+    expect(await outcome(write(key, rows, columns))).toBe(expected);
+    const after = (await stored(`${gardens}/${key}`)) as { mrows?: JsonValue; mcolumns?: JsonValue } | null;
+    if (expected === "ok") expect([after?.mrows, after?.mcolumns]).toEqual([rows, columns]);
+    // a refused write stores nothing of itself, the other side included
+    else expect(after).toEqual(before);
+  });
+
+  test("the gardens written whole, one of them too large: none is stored", async () => {
+    const other = ts.client();
+    const user = await other.auth.createUserWithEmailAndPassword("sizes-whole@example.org", "sizes-password");
+    const path = `users/${user.uid}/gardens`;
+    const refused = other.realtime.set(path, { "-a": garden(4, 4), "-b": garden(41, 2) });
+    expect(await outcome(refused)).toBe("invalid-argument");
+    expect(await stored(path)).toBeNull();
+    expect(await outcome(other.realtime.set(path, { "-a": garden(4, 4), "-b": garden(40, 2) }))).toBe("ok");
+  });
+
+  test.each([
+    ["a valid garden", 4, 4],
+    ["a garden stored as 0 x 0", 0, 0],
+    ["a garden stored as 5000 x 5000", 5000, 5000],
+    ["a garden stored without a size", null, null],
+  ])("writes of other fields of %s go through", async (_name, rows, columns) => {
+    const key = await storedGarden(rows, columns);
+    const path = `${gardens}/${key}`;
+    const cell = { row: 0, column: 1, plantUniqueId: "leek", events: [] };
+    expect(await outcome(gardener.realtime.update(path, { mname: "Renamed" }))).toBe("ok");
+    expect(await outcome(gardener.realtime.set(`${path}/gardenEventIds`, ["e1"]))).toBe("ok");
+    expect(await outcome(gardener.realtime.update(path, { "mgardenCells/0/plantUniqueId": "chard" }))).toBe("ok");
+    const items = [{ list: "mgardenCells", match: { row: 0, column: 1 }, values: cell }];
+    expect(await outcome(gardener.realtime.update(path, {}, items))).toBe("ok");
+    const now = (await stored(path)) as Record<string, JsonValue>;
+    expect([now.mname, now.mrows ?? null, now.mcolumns ?? null]).toEqual(["Renamed", rows, columns]);
+    expect(now.mgardenCells).toHaveLength(2);
+    expect(await outcome(gardener.realtime.set(path, null))).toBe("ok");
+    expect(await stored(path)).toBeNull();
+  });
+
+  test.each([
+    ["the gardens", "", { mname: "Bed" }],
+    ["a garden", "KEY", { row: 0 }],
+    ["a garden's rows", "KEY/mrows", { row: 0 }],
+  ])("item writes whose list is %s are refused", async (_name, list, match) => {
+    const key = await storedGarden(4, 4);
+    const base = gardens.slice(0, gardens.lastIndexOf("/"));
+    const item = { list: `gardens${list === "" ? "" : `/${list.replace("KEY", key)}`}`, match, values: { mrows: 41 } };
+    expect(await outcome(gardener.realtime.update(base, {}, [item]))).toBe("invalid-argument");
+    expect(((await stored(`${gardens}/${key}`)) as { mrows: number }).mrows).toBe(4);
   });
 });

@@ -2,7 +2,7 @@
 // subscription; anything not granted here is denied.
 
 import { valuesEqual } from "../src/platform/shared/documents";
-import type { Claims, Fields, JsonValue } from "../src/platform/wire";
+import type { Claims, Fields, JsonValue, RealtimeItemWrite } from "../src/platform/wire";
 import type { DocChange } from "./documents/documentStore";
 import { ServerError } from "./errors";
 
@@ -393,4 +393,87 @@ export function canWriteStorage(caller: Caller | null, path: string): boolean {
     return isAdmin(caller);
   }
   return false;
+}
+
+// ---------- the size of a user's garden ----------
+
+/** A garden's rows and columns ("mrows", "mcolumns") are each a whole number of squares from 1 to 40. */
+export const MAX_GARDEN_SIDE = 40;
+const GARDEN_SIZE_KEYS = new Set(["mrows", "mcolumns"]);
+
+/** A size as stored: absent (the record's size is optional), or a whole number from 1 to 40. */
+function isGardenSide(value: JsonValue | undefined): boolean {
+  if (value === undefined || value === null) return true;
+  return typeof value === "number" && Number.isInteger(value) && value >= 1 && value <= MAX_GARDEN_SIDE;
+}
+
+function refusedSize(path: string): ServerError {
+  return new ServerError(
+    "invalid-argument",
+    `A garden's rows and columns are whole numbers from 1 to ${MAX_GARDEN_SIDE}: ${path.slice(0, 200)}`,
+  );
+}
+
+function childrenOf(value: JsonValue): [string, JsonValue][] {
+  if (value === null || typeof value !== "object") return [];
+  return Array.isArray(value) ? value.map((child, i) => [String(i), child]) : Object.entries(value);
+}
+
+/**
+ * Refuses a value written at `segments` that would store a size outside 1 to 40 in a garden of
+ * `users/<uid>/gardens/<key>`: the size itself, a garden, or a tree holding gardens.
+ */
+function checkGardenSizesAt(segments: readonly string[], value: JsonValue): void {
+  if (segments[0] !== "users" || (segments.length >= 3 && segments[2] !== "gardens")) return;
+  if (segments.length >= 5) {
+    const key = segments[4] as string;
+    // below a size, the size would become a map
+    if (GARDEN_SIZE_KEYS.has(key) && (segments.length > 5 || !isGardenSide(value))) {
+      throw refusedSize(segments.join("/"));
+    }
+    return;
+  }
+  let level: [string, JsonValue][] = [[segments.join("/"), value]];
+  for (let depth = segments.length; depth < 4; depth++) {
+    const next: [string, JsonValue][] = [];
+    for (const [path, held] of level) {
+      for (const [key, child] of childrenOf(held))
+        if (depth !== 2 || key === "gardens") next.push([`${path}/${key}`, child]);
+    }
+    level = next;
+  }
+  for (const [path, garden] of level) {
+    if (garden === null || typeof garden !== "object" || Array.isArray(garden)) continue;
+    for (const key of GARDEN_SIZE_KEYS) if (!isGardenSide(garden[key])) throw refusedSize(`${path}/${key}`);
+  }
+}
+
+/** Refuses a realtime set that would store a garden size outside 1 to 40 (`path` checked and clean). */
+export function checkRealtimeSet(path: string, value: JsonValue): void {
+  checkGardenSizesAt(path.split("/"), value);
+}
+
+/**
+ * Refuses a realtime update that would store a garden size outside 1 to 40. Item writes find their items in a
+ * list as stored, so none may have the gardens, a garden or a size as its list.
+ */
+export function checkRealtimeUpdate(
+  path: string,
+  values: { readonly [relativePath: string]: JsonValue },
+  items: readonly RealtimeItemWrite[],
+): void {
+  const base = path.split("/");
+  if (base[0] !== "users" || (base.length >= 3 && base[2] !== "gardens")) return;
+  if (base.length >= 5 && !GARDEN_SIZE_KEYS.has(base[4] as string)) return;
+  for (const [relative, value] of Object.entries(values)) checkGardenSizesAt(base.concat(relative.split("/")), value);
+  for (const item of items) {
+    const list = base.concat(item.list.split("/"));
+    if (list[2] !== "gardens") continue;
+    if (list.length === 3 || list.length === 4 || GARDEN_SIZE_KEYS.has(list[4] as string)) {
+      throw new ServerError(
+        "invalid-argument",
+        `Item writes cannot reach a garden's size: ${list.join("/").slice(0, 200)}`,
+      );
+    }
+  }
 }

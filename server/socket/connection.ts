@@ -30,6 +30,8 @@ import {
   canReadDocument,
   canUseRealtimeBelow,
   canUseRealtimePath,
+  checkRealtimeSet,
+  checkRealtimeUpdate,
   completeDocumentWrite,
   countsWholeCollection,
 } from "../rules";
@@ -612,7 +614,9 @@ export class Connection {
         return await realtime.get(this.realtimePath(msg.args.path).path);
       case "rt.set":
         return this.applyOnce(msg.args.writeId, async (applied) => {
-          await realtime.set(this.realtimePath(msg.args.path).path, msg.args.value, this);
+          const { path } = this.realtimePath(msg.args.path);
+          checkRealtimeSet(path, msg.args.value);
+          await realtime.set(path, msg.args.value, this);
           await applied();
         });
       case "rt.update":
@@ -624,6 +628,7 @@ export class Connection {
             for (const rel of Object.keys(msg.args.values)) this.realtimePath(`${path}/${rel}`);
             for (const list of new Set(items.map((w) => w.list))) this.realtimePath(`${path}/${list}`);
           }
+          checkRealtimeUpdate(path, msg.args.values, items);
           await realtime.update(path, msg.args.values, this, undefined, items);
           await applied();
         });

@@ -1,5 +1,11 @@
 // Reads and writes of one open garden's record under users/<uid>/gardens/<key>, for the garden editor.
-import { type Garden, type GardenDecodeMemo, gardenFromJson, newGardenDecodeMemo } from "../model/garden";
+import {
+  checkGardenSize,
+  type Garden,
+  type GardenDecodeMemo,
+  gardenFromJson,
+  newGardenDecodeMemo,
+} from "../model/garden";
 import type { GardenCell } from "../model/gardenCell";
 import type { GardenReadOptions } from "../model/gardenEvent";
 import type { Realtime } from "../platform/realtime";
@@ -17,7 +23,8 @@ export const isGardenKey = (key: string): boolean => isSinglePathSegment(key);
 
 /**
  * The stored value as a garden, or none when nothing is stored. A record wrapped under its own key reads
- * like the bare record; its key is always the one it is stored under. A value that does not decode throws.
+ * like the bare record; its key is always the one it is stored under. A value that does not decode throws, and so
+ * does a garden whose size the grid cannot show (see `checkGardenSize`).
  */
 export function gardenOfStoredValue(
   key: string,
@@ -28,6 +35,7 @@ export function gardenOfStoredValue(
   if (value === null) return null;
   const wrapped = isMap(value) ? value[key] : undefined;
   const garden = gardenFromJson(wrapped !== undefined && isMap(wrapped) ? wrapped : value, options, memo);
+  checkGardenSize(garden);
   garden.key = key;
   return garden;
 }

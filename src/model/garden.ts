@@ -1,4 +1,4 @@
-import { CodecError, wrongType } from "./codecError";
+import { CodecError, describeStoredValue, wrongType } from "./codecError";
 import { type GardenCell, gardenCellFromJson, gardenCellToJson } from "./gardenCell";
 import { type GardenEvent, type GardenReadOptions, gardenEventFromJson, gardenEventToJson } from "./gardenEvent";
 import { readInteger, readList, readText, readTextList } from "./storedFields";
@@ -149,4 +149,29 @@ export function copyGarden(garden: Garden, changes: GardenCopyChanges = {}, clea
     events: garden.events,
     eventIds: garden.eventIds,
   });
+}
+
+/** A garden is 1 to 40 squares of one foot each way. */
+export const GARDEN_MAX_SIDE = 40;
+
+const isGardenSide = (side: number | null): boolean =>
+  side !== null && Number.isInteger(side) && side >= 1 && side <= GARDEN_MAX_SIDE;
+
+/**
+ * Throws the decoding error of a garden whose rows or columns are not whole numbers from 1 to 40 (missing ones
+ * included): such a record is not one the app makes, and the grid cannot show it.
+ */
+export function checkGardenSize(garden: Garden): void {
+  for (const [key, side] of [
+    ["mrows", garden.rows],
+    ["mcolumns", garden.columns],
+  ] as const) {
+    if (!isGardenSide(side)) {
+      throw new CodecError(
+        "decode",
+        [record, key],
+        `Expected a whole number from 1 to ${GARDEN_MAX_SIDE} but got ${describeStoredValue(side)}.`,
+      );
+    }
+  }
 }

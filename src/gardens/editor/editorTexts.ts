@@ -4,6 +4,8 @@ import type { Texts } from "../../l10n/language";
 export interface GardenEditorTexts {
   readonly notFound: string;
   readonly loadFailed: string;
+  /** The stored garden is not one the app can show: it does not decode, or its size is not 1 to 40 a side. */
+  readonly unreadable: string;
   readonly saveRefused: string;
   readonly backToGardens: string;
   readonly dismiss: string;
@@ -15,6 +17,7 @@ export const gardenEditorTexts: Texts<GardenEditorTexts> = {
   en: {
     notFound: "This garden could not be found. It may have been deleted.",
     loadFailed: "This garden could not be opened. Check your connection and try again.",
+    unreadable: "This garden cannot be read. Its saved plan is damaged.",
     saveRefused: "Your last change could not be saved. The garden now shows what is saved.",
     backToGardens: "Back to my gardens",
     dismiss: "OK",
@@ -25,6 +28,7 @@ export const gardenEditorTexts: Texts<GardenEditorTexts> = {
   fr: {
     notFound: "Ce jardin est introuvable. Il a peut-être été supprimé.",
     loadFailed: "Ce jardin n’a pas pu être ouvert. Vérifiez votre connexion et réessayez.",
+    unreadable: "Ce jardin ne peut pas être lu. Son plan enregistré est endommagé.",
     saveRefused: "Votre dernière modification n’a pas pu être enregistrée. Le jardin montre ce qui est enregistré.",
     backToGardens: "Retour à mes jardins",
     dismiss: "OK",

@@ -48,11 +48,22 @@ function recording(writes: unknown[]) {
 }
 
 describe("opening a garden", () => {
-  test.each([
+  test.each<{ name: string; key: string; value: JsonValue | undefined; state: string }>([
     { name: "a key nothing is stored under", key: "-neverStored", value: undefined, state: "notFound" },
     { name: "a key that names a path inside a garden", key: "-stored/mname", value: undefined, state: "notFound" },
     { name: "a value that is no garden", key: "-notAGarden", value: { mrows: "eight" }, state: "failed" },
     { name: "a value that is no map", key: "-aText", value: "Front bed", state: "failed" },
+    // sizes the app never makes: the grid could not show them (5000 x 5000 would be 25 million squares)
+    { name: "a garden of 0 x 0", key: "-zero", value: { mname: "Bed", mrows: 0, mcolumns: 0 }, state: "failed" },
+    { name: "a garden of -1 x 5", key: "-negative", value: { mname: "Bed", mrows: -1, mcolumns: 5 }, state: "failed" },
+    { name: "a garden of 41 x 41", key: "-tooBig", value: { mname: "Bed", mrows: 41, mcolumns: 41 }, state: "failed" },
+    {
+      name: "a garden of 5000 x 5000",
+      key: "-huge",
+      value: { mname: "Bed", mrows: 5000, mcolumns: 5000 },
+      state: "failed",
+    },
+    { name: "a garden with no columns", key: "-noColumns", value: { mname: "Bed", mrows: 4 }, state: "failed" },
   ])("$name: $state, and the page can leave", async ({ key, value, state }) => {
     await storeValue("-stored", { mname: "Stored", mrows: 1, mcolumns: 1 });
     if (value !== undefined) await storeValue(key, value);
@@ -62,6 +73,8 @@ describe("opening a garden", () => {
     expect(gardener.logger.messages("debug")).toContain("Getting garden from Firebase");
     if (state === "failed") {
       expect(gardener.logger.messages("error").at(-1)).toMatch(/^Something went wrong getting the garden from db: /);
+      // told apart from a read that failed, so the page can say the garden cannot be read
+      expect(model.loadState).toMatchObject({ error: { name: "CodecError" } });
     }
   });
 
@@ -260,6 +273,29 @@ describe("saving and history", () => {
       new Set(["kit-pepper@0,0 1x1", "kit-radish@1,2 1x1", "kit-tomato@0,1 2x2"]),
     );
   });
+
+  test.each([
+    [
+      "a row added to a garden of 40 rows",
+      { rowsAddedTop: 0, columnsAddedLeft: 0, columnsAddedRight: 0, rowsAddedBottom: 1 },
+    ],
+    [
+      "a column added to a garden of 40 columns",
+      { rowsAddedTop: 0, columnsAddedLeft: 1, columnsAddedRight: 0, rowsAddedBottom: 0 },
+    ],
+    ["the last row taken away", { rowsAddedTop: -1, columnsAddedLeft: 0, columnsAddedRight: 0, rowsAddedBottom: 0 }],
+  ])(
+    "%s (a resize chosen before the garden changed elsewhere) is refused and changes nothing",
+    async (_name, resize) => {
+      const key = await gardener.storeGarden({ rows: resize.rowsAddedTop < 0 ? 1 : 40, columns: 40 });
+      const model = await gardener.open(key);
+      const before = [model.rows, model.columns];
+      expect(() => applyGardenResize(model, resize)).toThrow(RangeError);
+      expect([model.rows, model.columns, model.history.steps.length, model.pendingWrites]).toEqual([...before, 0, 0]);
+      const stored = await gardener.storedGarden(key);
+      expect([stored?.rows, stored?.columns]).toEqual(before);
+    },
+  );
 
   test("an edit made offline survives a reload of the app and reaches the server when back online", async () => {
     const device = `device-${crypto.randomUUID()}`;

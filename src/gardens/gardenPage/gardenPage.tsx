@@ -5,6 +5,7 @@
 import { Alert, Box, Button, CircularProgress, Snackbar, Typography } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
 import { useGardenPageTutorial } from "../../account/coachMarkTutorials";
+import { CodecError } from "../../model/codecError";
 import { useLanguage, useTexts } from "../../ui/language";
 import { OfflineBanner } from "../../ui/offlineBanner";
 import { useOverlay } from "../../ui/overlayHost";
@@ -126,7 +127,13 @@ export function GardenPage({ services, name }: { readonly services: GardenPageSe
     return (
       <GardenProblemPage
         name={name}
-        message={state.kind === "notFound" ? editorTexts.notFound : editorTexts.loadFailed}
+        message={
+          state.kind === "notFound"
+            ? editorTexts.notFound
+            : state.error instanceof CodecError
+              ? editorTexts.unreadable
+              : editorTexts.loadFailed
+        }
         onBack={services.openGardenList}
       />
     );

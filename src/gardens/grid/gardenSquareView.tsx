@@ -8,6 +8,7 @@ import type { GardenSquareModel } from "../editor/gardenSquareModel";
 import { CompanionLayer } from "./companionLayer";
 import { GRID_GROUND_COLOUR, gridLineWidth } from "./gardenGridLayout";
 import { gardenGridTexts } from "./gridTexts";
+import { NoteMark } from "./placedPlantLayers";
 import { SquareDropTarget } from "./squareDropTarget";
 import { SquareGroundView } from "./squareGroundView";
 import { plantCoveringSquare } from "./squareTapActions";
@@ -65,6 +66,8 @@ export const GardenSquareView = memo(function GardenSquareView({
           ? undefined
           : () => <CompanionLayer square={model} size={size - gridLineWidth(size)} />}
       </SquareDropTarget>
+      {/* a square without a plant shows its own notes, as a placed plant shows its */}
+      {model.coveredBy === null && cell !== null && <NoteMark square={model} height={size - gridLineWidth(size)} />}
     </td>
   );
 });

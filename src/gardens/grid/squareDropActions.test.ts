@@ -151,6 +151,27 @@ describe("a drop on a square", () => {
     gardener.removeEventsWithPlant.set(true);
   });
 
+  test("with Remove notes on, a plant dropped onto a square keeps that square's own notes and takes those of a plant it replaces", async () => {
+    gardener.removeEventsWithPlant.set(true);
+    const model = await open(2, 3, {
+      events: ["empty", "pepper", "moved"].map((id) => initGardenEvent({ type: "NOTE", id, date: 1 })),
+      cells: [
+        { row: 0, column: 0, events: ["empty"] },
+        { row: 0, column: 1, plantUniqueId: "kit-pepper", events: ["pepper"] },
+        { row: 1, column: 0, plantUniqueId: "kit-radish", events: ["moved"] },
+      ],
+    });
+    const { models } = gridModels(10_000);
+    dragOnto(squareOf(model, 0, 0), fromList(kit.plants.radish), models);
+    dragOnto(squareOf(model, 0, 1), fromList(kit.plants.radish), models);
+    const moved = squareOf(model, 1, 0);
+    moved.dragStartMs = 0;
+    dragOnto(squareOf(model, 1, 2), moved, models);
+    expect(coverageMap(model)).toEqual(["rr.", "..r"]);
+    expect([0, 1].map((column) => squareOf(model, 0, column).cell?.events)).toEqual([["empty"], []]);
+    expect(squareOf(model, 1, 2).cell?.events).toEqual(["moved"]);
+  });
+
   test("a long press let go on its own block within 1.5 s selects the block in Plant mode; later it changes nothing", async () => {
     const model = await open(3, 3, {
       cells: [{ row: 0, column: 0, plantUniqueId: "kit-tomato", rowSpan: 2, colSpan: 2 }],

@@ -158,8 +158,8 @@ export function onSquareDrop(
   plantIntoSquare(target, plant, varietyUid, rotated);
   const planted = target.cell;
   if (planted !== null) {
-    const removeNotes = target.model?.services.removeEventsWithPlant.get() ?? false;
-    const events = [...(removeNotes ? [] : planted.events), ...eventIds];
+    // "Remove notes" took the notes of a plant replaced here with it; those of an empty square stay with the square
+    const events = [...planted.events, ...eventIds];
     if (events.length !== planted.events.length || events.some((id, i) => id !== planted.events[i])) {
       target.setCell(copyGardenCellWith(planted, { events }));
     }

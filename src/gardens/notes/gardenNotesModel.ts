@@ -1,4 +1,5 @@
-// The garden's own notes and events (those of the whole garden, not of a square), as the notes page lists them.
+// The garden's own notes and events (those of the whole garden, and those of squares without a plant, which no
+// plant's page lists), as the notes page lists them.
 import { ChangeNotifier } from "../../model/changeNotifier";
 import type { Garden } from "../../model/garden";
 import type { GardenEvent } from "../../model/gardenEvent";
@@ -6,10 +7,18 @@ import type { AuthUser } from "../../platform/auth";
 import type { GardenEditorModel } from "../editor/gardenEditorModel";
 import { compareEventsNewestFirst } from "../editor/squareEventsModel";
 
-/** The garden's events whose id is among its own event ids, newest first. */
+/** The ids a square without a plant lists: its notes are shown with the garden's own. */
+function unplantedNoteIds(garden: Garden): Set<string> {
+  const ids = new Set<string>();
+  for (const cell of garden.cells) if (cell.plantUniqueId === null) for (const id of cell.events) ids.add(id);
+  return ids;
+}
+
+/** The garden's events whose id is among its own event ids or listed by a square without a plant, newest first. */
 export function gardenNoteEntries(garden: Garden | null): GardenEvent[] {
   if (garden === null) return [];
-  const ids = new Set(garden.eventIds);
+  const ids = unplantedNoteIds(garden);
+  for (const id of garden.eventIds) ids.add(id);
   return garden.events.filter((event) => ids.has(event.id)).sort(compareEventsNewestFirst);
 }
 

@@ -15,7 +15,10 @@ import { GardenNotesModel } from "./gardenNotesModel";
 /** The list a tile is shown in, which a delete goes through; none in the garden summary. */
 export type NoteOwner = SquareEventsModel | GardenNotesModel | null;
 
-/** Removes a garden note found both in the garden and on the page; records an undo step either way. */
+/**
+ * Removes a garden note found both in the garden and on the page, also from the squares without a plant that
+ * list it; records an undo step either way.
+ */
 export function removeGardenNote(notes: GardenNotesModel, event: GardenEvent): GardenEventWrite {
   const model = notes.editor;
   const garden = model.garden;
@@ -24,7 +27,13 @@ export function removeGardenNote(notes: GardenNotesModel, event: GardenEvent): G
     const inGarden = garden.events.some((e) => e.id === event.id);
     const inList = notes.entries.some((e) => e.id === event.id);
     if (inGarden && inList) {
-      model.edit((draft) => removeGardenEvent(draft, event.id));
+      model.edit((draft) => {
+        removeGardenEvent(draft, event.id);
+        for (const cell of garden.cells) {
+          if (cell.plantUniqueId !== null || cell.row === null || cell.column === null) continue;
+          unlistEventInSquare(draft, cell.row, cell.column, event.id);
+        }
+      });
       notes.placeEntries(notes.entries.filter((e) => e.id !== event.id));
       write = saveGardenEvents(model);
     }

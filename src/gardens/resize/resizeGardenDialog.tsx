@@ -14,8 +14,8 @@ import { applyGardenResize, type GardenResize } from "../editor/gardenResize";
 import { GRID_GROUND_COLOUR } from "../grid/gardenGridLayout";
 import {
   initialResizeState,
-  plantsRemovedByResize,
   type ResizeSide,
+  removedByResize,
   resizeDeltaLabel,
   resizedSize,
   stepGardenResize,
@@ -75,7 +75,7 @@ export function ResizeGardenDialog({ open, close, onExited, garden }: ResizeGard
   const size = { rows: garden.rows ?? 0, columns: garden.columns ?? 0 };
   const { resize } = state;
   const total = resizedSize(size, resize);
-  const removed = plantsRemovedByResize(garden, resize);
+  const removed = removedByResize(garden, resize);
   const step = (side: ResizeSide, by: 1 | -1) => setState((s) => stepGardenResize(s, size, side, by));
   const button = (side: ResizeSide, by: 1 | -1, label: string) => (
     <Cell>
@@ -136,9 +136,9 @@ export function ResizeGardenDialog({ open, close, onExited, garden }: ResizeGard
         <Typography role="status" sx={{ color: "error.main", minHeight: "1.5em", mt: 1, maxWidth: 5 * CELL }}>
           {state.message === null ? "" : texts.messages[state.message]}
         </Typography>
-        {removed > 0 && (
+        {(removed.plants > 0 || removed.notes > 0) && (
           <Typography role="alert" sx={{ color: "error.main", maxWidth: 5 * CELL }}>
-            {texts.plantsRemoved(removed)}
+            {texts.removed(removed.plants, removed.notes)}
           </Typography>
         )}
       </DialogContent>

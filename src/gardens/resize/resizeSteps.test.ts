@@ -1,8 +1,9 @@
-// The resize dialog's steps and limits, the plants a resize would drop, and a resize that drops plants undone
+// The resize dialog's steps and limits, the plants and notes a resize would drop, and a resize that drops plants undone
 // in one step on a real server.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { initGarden } from "../../model/garden";
 import { initGardenCell } from "../../model/gardenCell";
+import { initGardenEvent } from "../../model/gardenEvent";
 import {
   type EditorTestKit,
   type KitGardener,
@@ -13,9 +14,9 @@ import { applyGardenResize } from "../editor/gardenResize";
 import { redoGardenEdit, undoGardenEdit } from "../editor/gardenSaving";
 import {
   initialResizeState,
-  plantsRemovedByResize,
   type ResizeDialogState,
   type ResizeSide,
+  removedByResize,
   resizeDeltaLabel,
   stepGardenResize,
 } from "./resizeSteps";
@@ -112,25 +113,29 @@ describe("steps and limits", () => {
   });
 });
 
-test("the plants a resize drops are those whose top-left square goes", () => {
+test("a resize drops the plants whose top-left square goes, and the notes no square left lists", () => {
   const garden = initGarden({
     name: "Bed",
     rows: 3,
     columns: 3,
     key: "-bed",
     cells: [
-      initGardenCell({ row: 0, column: 0, plantUniqueId: "kit-pepper", events: [] }),
+      initGardenCell({ row: 0, column: 0, plantUniqueId: "kit-pepper", events: ["e1"] }),
       initGardenCell({ row: 0, column: 1, plantUniqueId: "kit-tomato", rowSpan: 2, colSpan: 2, events: [] }),
-      initGardenCell({ row: 2, column: 2, background: "Grass", events: [] }),
-      initGardenCell({ row: 2, column: 0, plantUniqueId: "kit-radish", events: [] }),
+      initGardenCell({ row: 2, column: 2, background: "Grass", events: ["e2"] }),
+      // an empty square's notes, one of them shared with the radish, one naming no event
+      initGardenCell({ row: 1, column: 0, events: ["e3", "no-such-event"] }),
+      initGardenCell({ row: 2, column: 0, plantUniqueId: "kit-radish", events: ["e3"] }),
     ],
+    events: ["e1", "e2", "e3", "e4"].map((id) => initGardenEvent({ id, type: "NOTE" })),
+    eventIds: ["e4"],
   });
-  const removed = (presses: string[]) => plantsRemovedByResize(garden, press({ rows: 3, columns: 3 }, presses).resize);
-  expect(removed([])).toBe(0);
-  expect(removed(["right-"])).toBe(0);
-  expect(removed(["left-"])).toBe(2);
-  expect(removed(["top-", "bottom-"])).toBe(3);
-  expect(removed(["top+", "bottom-"])).toBe(1);
+  const removed = (presses: string[]) => removedByResize(garden, press({ rows: 3, columns: 3 }, presses).resize);
+  expect(removed([])).toEqual({ plants: 0, notes: 0 });
+  expect(removed(["right-"])).toEqual({ plants: 0, notes: 1 });
+  expect(removed(["left-"])).toEqual({ plants: 2, notes: 2 });
+  expect(removed(["top-", "bottom-"])).toEqual({ plants: 3, notes: 2 });
+  expect(removed(["top+", "bottom-"])).toEqual({ plants: 1, notes: 1 });
 });
 
 describe("on a real server", () => {

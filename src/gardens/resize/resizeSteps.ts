@@ -1,5 +1,5 @@
 // The resize dialog's steps: one row or column more or less on a side, kept between 1 and 40 squares a
-// side, the message a refused step leaves, the side's label, and how many plants the resize would drop.
+// side, the message a refused step leaves, the side's label, and how many plants and notes the resize would drop.
 import type { Garden } from "../../model/garden";
 import { type GardenResize, resizedCells } from "../editor/gardenResize";
 
@@ -75,10 +75,15 @@ export function resizeDeltaLabel(delta: number): string {
   return delta > 0 ? `+${delta}` : String(delta);
 }
 
-/** How many plants the resize drops with the squares it removes (a plant whose top-left square goes). */
-export function plantsRemovedByResize(garden: Garden, resize: GardenResize): number {
+/**
+ * What the resize drops with the squares it removes: the plants whose top-left square goes, and the notes and
+ * events of the squares that go (planted or not) that no square left and not the garden itself still lists.
+ */
+export function removedByResize(garden: Garden, resize: GardenResize): { plants: number; notes: number } {
   const { rows, columns } = resizedSize({ rows: garden.rows ?? 0, columns: garden.columns ?? 0 }, resize);
-  const planted = (cells: readonly { readonly plantUniqueId: string | null }[]) =>
-    cells.filter((cell) => cell.plantUniqueId !== null).length;
-  return planted(resizedCells(garden.cells, resize.rowsAddedTop, resize.columnsAddedLeft, rows, columns).dropped);
+  const { cells, dropped } = resizedCells(garden.cells, resize.rowsAddedTop, resize.columnsAddedLeft, rows, columns);
+  const kept = new Set([...garden.eventIds, ...cells.flatMap((cell) => cell.events)]);
+  const known = new Set(garden.events.map((event) => event.id));
+  const notes = new Set(dropped.flatMap((cell) => cell.events).filter((id) => known.has(id) && !kept.has(id)));
+  return { plants: dropped.filter((cell) => cell.plantUniqueId !== null).length, notes: notes.size };
 }

@@ -7,8 +7,8 @@ export interface ResizeTexts {
   readonly cancel: string;
   readonly save: string;
   readonly messages: Readonly<Record<ResizeMessage, string>>;
-  /** What Save takes away with the squares it removes. */
-  readonly plantsRemoved: (count: number) => string;
+  /** What Save takes away with the squares it removes: plants, and notes and events (one of them at least). */
+  readonly removed: (plants: number, notes: number) => string;
   readonly addRowTop: string;
   readonly removeRowTop: string;
   readonly addRowBottom: string;
@@ -32,10 +32,13 @@ export const resizeTexts: Texts<ResizeTexts> = {
       cannotAddColumns: "Cannot add any more columns",
       cannotSubtractColumns: "Cannot subtract any more columns",
     },
-    plantsRemoved: (count) =>
-      count === 1
-        ? "Saving removes 1 plant outside the new size"
-        : `Saving removes ${count} plants outside the new size`,
+    removed: (plants, notes) => {
+      const counted = [
+        plants === 0 ? "" : plants === 1 ? "1 plant" : `${plants} plants`,
+        notes === 0 ? "" : notes === 1 ? "1 note" : `${notes} notes`,
+      ].filter((part) => part !== "");
+      return `Saving removes ${counted.join(" and ")} outside the new size`;
+    },
     addRowTop: "Add a row at the top",
     removeRowTop: "Remove a row at the top",
     addRowBottom: "Add a row at the bottom",
@@ -57,10 +60,13 @@ export const resizeTexts: Texts<ResizeTexts> = {
       cannotAddColumns: "Impossible d’ajouter d’autres colonnes",
       cannotSubtractColumns: "Impossible de retirer d’autres colonnes",
     },
-    plantsRemoved: (count) =>
-      count === 1
-        ? "Enregistrer retire 1 plante hors de la nouvelle taille"
-        : `Enregistrer retire ${count} plantes hors de la nouvelle taille`,
+    removed: (plants, notes) => {
+      const counted = [
+        plants === 0 ? "" : plants === 1 ? "1 plante" : `${plants} plantes`,
+        notes === 0 ? "" : notes === 1 ? "1 note" : `${notes} notes`,
+      ].filter((part) => part !== "");
+      return `Enregistrer retire ${counted.join(" et ")} hors de la nouvelle taille`;
+    },
     addRowTop: "Ajouter une rangée en haut",
     removeRowTop: "Retirer une rangée en haut",
     addRowBottom: "Ajouter une rangée en bas",

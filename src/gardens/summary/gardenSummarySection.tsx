@@ -2,6 +2,7 @@
 // and varieties, and its own events. It shows a progress view until its garden has loaded.
 import { Box, Card, CircularProgress, Typography } from "@mui/material";
 import { type Ref, useEffect, useRef } from "react";
+import { CodecError } from "../../model/codecError";
 import { GardenEventTile } from "../../planning/events/gardenEventTile";
 import { PlantIconView } from "../../plants/plantIconView";
 import { useTexts } from "../../ui/language";
@@ -65,13 +66,16 @@ export function GardenSummarySection({ editor, pictureKey, pictureRef, spacing }
   const summaries = garden === null ? null : buildPlantSummaries(garden, editor, plantStore, varietyCache);
 
   const state = editor.loadState.kind;
+  const unreadable = editor.loadState.kind === "failed" && editor.loadState.error instanceof CodecError;
   if (state === "loading" || garden === null || summaries === null) {
     return (
       <Box ref={box} data-testid="summary-section" data-state={state} sx={{ py: 4, textAlign: "center" }}>
         {state === "loading" ? (
           <CircularProgress aria-label={t.title} />
         ) : (
-          <Typography color="text.secondary">{state === "notFound" ? t.notFound : t.loadFailed}</Typography>
+          <Typography color="text.secondary">
+            {state === "notFound" ? t.notFound : unreadable ? t.unreadable : t.loadFailed}
+          </Typography>
         )}
       </Box>
     );

@@ -18,6 +18,8 @@ export interface SummaryTexts {
   readonly pdfFailed: string;
   readonly csvFailed: string;
   readonly loadFailed: string;
+  /** The stored garden does not decode, or its size is not 1 to 40 a side. */
+  readonly unreadable: string;
   readonly notFound: string;
   /** The PDF's author entry. */
   readonly author: string;
@@ -43,6 +45,7 @@ export const summaryTexts: Texts<SummaryTexts> = {
     pdfFailed: "The PDF could not be made. Please try again.",
     csvFailed: "The CSV file could not be shared. Please try again.",
     loadFailed: "This garden could not be loaded.",
+    unreadable: "This garden cannot be read. Its saved plan is damaged.",
     notFound: "This garden no longer exists.",
     author: "Gromble",
     pageOf: (page, pages) => `Page ${page} of ${pages}`,
@@ -65,6 +68,7 @@ export const summaryTexts: Texts<SummaryTexts> = {
     pdfFailed: "Le PDF n'a pas pu être créé. Veuillez réessayer.",
     csvFailed: "Le fichier CSV n'a pas pu être partagé. Veuillez réessayer.",
     loadFailed: "Ce jardin n'a pas pu être chargé.",
+    unreadable: "Ce jardin ne peut pas être lu. Son plan enregistré est endommagé.",
     notFound: "Ce jardin n'existe plus.",
     author: "Grombleur",
     pageOf: (page, pages) => `Page ${page} sur ${pages}`,

@@ -84,13 +84,16 @@ export function saveEventInSquare(eventsModel: SquareEventsModel, event: GardenE
   return write;
 }
 
-/** A new note of the whole garden goes first in the notes page's list and into the garden's own ids. */
+/**
+ * A new note of the whole garden goes first in the notes page's list and into the garden's own ids; an edited one
+ * stays where it is listed (a square's note listed on the page stays the square's).
+ */
 export function saveEventInGardenList(notes: GardenNotesModel, event: GardenEvent): GardenEventWrite {
   const model = notes.editor;
   const garden = model.garden;
   if (garden === null) return null;
   const known = hasEvent(garden.events, event.id);
-  model.edit((draft) => putGardenEvent(draft, event, true));
+  model.edit((draft) => putGardenEvent(draft, event, !known));
   notes.placeEntries(
     known ? placedInList(notes.entries, event) : [event, ...notes.entries.filter((e) => e.id !== event.id)],
   );
@@ -101,8 +104,9 @@ export function saveEventInGardenList(notes: GardenNotesModel, event: GardenEven
 
 /**
  * A new note for chosen squares: once in the garden's events, and first in the list (and the cell) of each
- * planted square among them, each plant's block counted once. Squares of a grid built since they were chosen
- * stand for the squares at their places now.
+ * chosen square, each plant's block counted once (a square under a plant stands for the plant's square). An empty
+ * square gets a cell of its own for it, so that the note shows on the square and stays with it. Squares of a grid
+ * built since they were chosen stand for the squares at their places now.
  */
 export function saveEventInTargetSquares(targets: NoteTargetSquares, event: GardenEvent): GardenEventWrite {
   const chosen = targets.squares[0];
@@ -110,14 +114,15 @@ export function saveEventInTargetSquares(targets: NoteTargetSquares, event: Gard
   const garden = model?.garden ?? null;
   if (chosen === undefined || model === null || garden === null) return null;
   const current = (square: GardenSquareModel) => model.squareAt(square.row ?? -1, square.column ?? -1) ?? square;
-  const lists: SquareEventsModel[] = [];
+  const squares: GardenSquareModel[] = [];
   for (const square of targets.squares.map(current)) {
-    const eventsModel = square.eventsModel;
-    if (eventsModel !== null && !lists.includes(eventsModel)) lists.push(eventsModel);
+    const target = square.coveredBy ?? square;
+    if (target.row !== null && target.column !== null && !squares.includes(target)) squares.push(target);
   }
+  const lists = squares.flatMap((square) => (square.eventsModel === null ? [] : [square.eventsModel]));
   model.edit((draft) => {
     putGardenEvent(draft, event);
-    for (const list of lists) listEventInSquare(draft, list.square.row ?? -1, list.square.column ?? -1, event.id);
+    for (const square of squares) listEventInSquare(draft, square.row ?? -1, square.column ?? -1, event.id);
   });
   for (const eventsModel of lists) {
     eventsModel.placeEvents(

@@ -202,7 +202,7 @@ describe("saving notes", () => {
     expect(events.events).toHaveLength(5);
   });
 
-  test("a note for three chosen squares, two planted, is in the garden once and in each planted square, in one write and one undo step", async () => {
+  test("a note for three chosen squares, two planted and one empty, is in the garden once and in each square's cell, in one write and one undo step", async () => {
     const { model, stored } = await openGarden();
     const squares = [squareOf(model, 0, 0), squareOf(model, 0, 1), squareOf(model, 1, 2)];
     const steps = model.history.steps.length;
@@ -211,13 +211,32 @@ describe("saving notes", () => {
     );
     const garden = await stored();
     expect(garden?.events.map((e) => e.id)).toEqual(["n"]);
+    // the empty square gets a cell of its own, holding nothing but the note
     expect(garden?.cells.filter((c) => c.events.includes("n")).map((c) => `${c.row},${c.column}`)).toEqual([
       "0,0",
       "0,1",
+      "1,2",
     ]);
+    expect(garden?.cells.at(-1)).toMatchObject({ plantUniqueId: null, background: null, events: ["n"] });
     expect(squares[1]?.eventsModel?.events.map((e) => e.id)).toEqual(["n"]);
+    expect(squareOf(model, 1, 2).eventsModel?.events.map((e) => e.id)).toEqual(["n"]);
     expect(written).toEqual([["events", "mgardenCells"]]);
     expect(model.history.steps.length).toBe(steps + 1);
+  });
+
+  test("a note for the squares a plant covers goes to the plant once", async () => {
+    const key = await gardener.storeGarden({
+      rows: 3,
+      columns: 3,
+      cells: [{ plantUniqueId: kit.plants.tomato.uid, row: 0, column: 0, rowSpan: 2, colSpan: 2, events: [] }],
+    });
+    const model = await gardener.open(key);
+    const covered = [squareOf(model, 1, 1), squareOf(model, 0, 1)];
+    await saveGardenEventTo({ targetSquares: new NoteTargetSquares(covered) }, note("t", DAY));
+    await model.writesSettled();
+    const garden = await gardener.storedGarden(key);
+    expect(garden?.cells.map((c) => `${c.row},${c.column}:${c.events.join("+")}`)).toEqual(["0,0:t"]);
+    expect(squareOf(model, 0, 0).eventsModel?.events.map((e) => e.id)).toEqual(["t"]);
   });
 
   test("an edited event replaces the one with its id, never adding it twice, also when the list shown lacks it", async () => {
@@ -328,6 +347,22 @@ describe("saving notes", () => {
     expect(new GardenNotesModel(model).entries.map((e) => e.id)).toEqual(["new", "old"]);
     const { model: onlySquares } = await openGarden([note("s", DAY)]);
     expect(new GardenNotesModel(onlySquares).entries).toEqual([]);
+  });
+
+  test("a note of a square without a plant is listed with the garden's notes: edited there it stays the square's, deleted there it leaves the square", async () => {
+    const { model, stored } = await openGarden();
+    await saveGardenEventTo({ targetSquares: new NoteTargetSquares([squareOf(model, 1, 1)]) }, note("bare", DAY));
+    const notes = new GardenNotesModel(model);
+    expect(notes.entries.map((e) => e.id)).toEqual(["bare"]);
+    await saveEventInGardenList(notes, initGardenEvent({ ...note("bare", DAY), type: "WATER" }));
+    let garden = await stored();
+    expect([garden?.eventIds, garden?.events.map((e) => `${e.id}:${e.type}`)]).toEqual([[], ["bare:WATER"]]);
+    expect(squareOf(model, 1, 1).cell?.events).toEqual(["bare"]);
+
+    await deleteNoteItem(notes, notes.entries[0] as GardenEvent);
+    garden = await stored();
+    expect([garden?.events, garden?.eventIds, garden?.cells.find((c) => c.row === 1)?.events]).toEqual([[], [], []]);
+    expect([notes.entries, squareOf(model, 1, 1).eventsModel?.events ?? []]).toEqual([[], []]);
   });
 
   test("of a square's six notes the second is deleted: the short list shows the first, third, fourth and fifth", async () => {

@@ -1,5 +1,5 @@
 // Growing or shrinking a garden's grid on any side: the cells move with their squares, those left outside go.
-import { copyGarden, type Garden } from "../../../model/garden";
+import { copyGarden, GARDEN_MAX_SIDE, type Garden } from "../../../model/garden";
 import { copyGardenCellWith, type GardenCell } from "../../../model/gardenCell";
 import type { ResizeStep } from "./gardenStep";
 
@@ -38,12 +38,17 @@ export function resizedCells(
   return { cells: moved, dropped };
 }
 
-/** The garden resized, and the step that undoes it; throws for a grid left without a square. */
+/**
+ * The garden resized, and the step that undoes it; throws for a grid left without a square or with more than 40
+ * a side (a resize chosen for the garden as it was before another device resized it).
+ */
 export function resizeGarden(garden: Garden, resize: GardenResize): { garden: Garden; step: ResizeStep } {
   const before = { rows: garden.rows ?? 0, columns: garden.columns ?? 0 };
   const rows = before.rows + resize.rowsAddedTop + resize.rowsAddedBottom;
   const columns = before.columns + resize.columnsAddedLeft + resize.columnsAddedRight;
-  if (rows < 1 || columns < 1) throw new RangeError(`A garden needs at least one square, not ${rows} x ${columns}`);
+  if (rows < 1 || columns < 1 || rows > GARDEN_MAX_SIDE || columns > GARDEN_MAX_SIDE) {
+    throw new RangeError(`A garden is 1 to ${GARDEN_MAX_SIDE} squares a side, not ${rows} x ${columns}`);
+  }
   const { cells, dropped } = resizedCells(garden.cells, resize.rowsAddedTop, resize.columnsAddedLeft, rows, columns);
   return {
     garden: copyGarden(garden, { rows, columns, cells }),

@@ -1,6 +1,6 @@
 // The notes and events of a garden and of its squares, on a draft of the garden: the events live once in the
 // garden's list, a square's cell lists the ids of its own, the garden's own ids list those of the whole garden.
-import { copyGardenCellWith } from "../../../model/gardenCell";
+import { copyGardenCellWith, initGardenCell } from "../../../model/gardenCell";
 import type { GardenEvent } from "../../../model/gardenEvent";
 import type { GardenDraft } from "./gardenDraft";
 
@@ -25,10 +25,18 @@ export function removeGardenEvent(draft: GardenDraft, id: string): void {
   );
 }
 
-/** Lists the event's id in the square's cell; false when it was listed already or there is no cell. */
+/**
+ * Lists the event's id in the square's cell, made for a square that has none (an empty square keeps its notes
+ * too); false when it was listed already or the square lies outside the grid.
+ */
 export function listEventInSquare(draft: GardenDraft, row: number, column: number, id: string): boolean {
+  if (draft.squareOf(row, column) < 0) return false;
   const cell = draft.cellAt(row, column);
-  if (cell === null || cell.events.includes(id)) return false;
+  if (cell === null) {
+    draft.put(row, column, initGardenCell({ row, column, events: [id] }));
+    return true;
+  }
+  if (cell.events.includes(id)) return false;
   draft.put(row, column, copyGardenCellWith(cell, { events: [...cell.events, id] }));
   return true;
 }
