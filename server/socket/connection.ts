@@ -127,6 +127,8 @@ export class Connection {
   private documentChanges: Promise<void> | null = null;
   private readonly subs = new Map<number, Subscription>();
   private liveQueries = 0;
+  /** Stops the store following what each document subscription follows. */
+  private readonly following = new Map<Subscription, () => void>();
   /** Frames read and not handled yet: one is handled per turn of the event loop, so a socket sending many at once
    * holds up the others no longer than one of them takes. */
   private readonly inbox: string[] = [];
@@ -535,7 +537,7 @@ export class Connection {
         const caller = this.caller;
         const { rules } = this.services;
         return this.applyOnce(msg.args.writeId, (applied) =>
-          commitWithRequestCascade(this.services.transactions, documents, (within) =>
+          commitWithRequestCascade(this.services.transactions, documents, msg.args.writes, (within) =>
             documents.commit(
               msg.args.writes,
               (changes, reads) => authorizeDocumentChanges(caller, changes, rules.forBatch(reads)),
@@ -709,6 +711,10 @@ export class Connection {
       this.liveQueries++;
     }
     this.subs.set(id, sub);
+    // followed before its first answer is read, so that no other process's commit meanwhile passes unread
+    const { interest } = this.services.documents;
+    if (sub.kind === "doc") this.following.set(sub, interest.addDocument(sub.path));
+    else if (sub.kind === "query") this.following.set(sub, interest.addQuery(sub.query));
   }
 
   private removeSubscription(id: number): void {
@@ -717,7 +723,13 @@ export class Connection {
       sub.release();
       this.liveQueries--;
     }
+    if (sub !== undefined) this.unfollow(sub);
     this.subs.delete(id);
+  }
+
+  private unfollow(sub: Subscription): void {
+    this.following.get(sub)?.();
+    this.following.delete(sub);
   }
 
   /** Removes a subscription whose first answer failed, unless another has taken its id meanwhile. */
@@ -741,7 +753,10 @@ export class Connection {
   }
 
   private clearSubscriptions(): void {
-    for (const sub of this.subs.values()) if (sub.kind === "query") sub.release();
+    for (const sub of this.subs.values()) {
+      if (sub.kind === "query") sub.release();
+      this.unfollow(sub);
+    }
     this.subs.clear();
     this.liveQueries = 0;
   }
