@@ -29,6 +29,8 @@ export interface ProcessesRate {
   cpuPerWriteMs: number;
   /** Live query events the clients heard per write they made (each write enters its writer's query). */
   eventsPerWrite: number;
+  /** Cores the bench's own clients kept busy. */
+  clientCpu: number;
 }
 
 async function measure(clusterUrl: string, processes: number): Promise<ProcessesRate> {
@@ -82,11 +84,14 @@ async function measure(clusterUrl: string, processes: number): Promise<Processes
     const cpu0 = pids.reduce((sum, pid) => sum + cpuMs(pid), 0);
     const e0 = clients.reduce((sum, { s }) => sum + s.events, 0);
     const t0 = performance.now();
+    const own0 = process.cpuUsage();
     await sleep(SECONDS * 1000);
+    const own = process.cpuUsage(own0);
     const w1 = written;
     const cpu1 = pids.reduce((sum, pid) => sum + cpuMs(pid), 0);
     const e1 = clients.reduce((sum, { s }) => sum + s.events, 0);
     const seconds = (performance.now() - t0) / 1000;
+    const clientCpu = (own.user + own.system) / 1e6 / seconds;
     running = false;
     await Promise.all(loops);
     for (const { s } of clients) s.close();
@@ -96,6 +101,7 @@ async function measure(clusterUrl: string, processes: number): Promise<Processes
       perSecond: Math.round((w1 - w0) / seconds),
       cpuPerWriteMs: (cpu1 - cpu0) / (w1 - w0),
       eventsPerWrite: (e1 - e0) / (w1 - w0),
+      clientCpu,
     };
   } finally {
     for (const s of servers) await s.stop();
@@ -109,7 +115,7 @@ export function describeRates(rates: readonly ProcessesRate[]): string {
   return rates
     .map(
       (r) =>
-        `${r.processes} process${r.processes === 1 ? "" : "es"} ${r.perSecond} writes/s (${(r.perSecond / one).toFixed(2)}x, ${r.cpuPerWriteMs.toFixed(2)} ms CPU per write)`,
+        `${r.processes} process${r.processes === 1 ? "" : "es"} ${r.perSecond} writes/s (${(r.perSecond / one).toFixed(2)}x, ${r.cpuPerWriteMs.toFixed(2)} ms CPU per write, clients ${Math.round(100 * r.clientCpu)} % of a core)`,
     )
     .join("; ");
 }

@@ -17,6 +17,7 @@ import {
   NeedsReads,
   type SqlTx,
 } from "../store";
+import type { DiskFlush } from "./postgresFlush";
 import { postgresPlan } from "./postgresQuery";
 import type { PostgresRequestSearch } from "./postgresRequestSearch";
 import { nativeTx, type Pg, type PgTx, type Publisher, wrapTx } from "./postgresSql";
@@ -69,24 +70,26 @@ function storeDocuments(
   put: readonly DocumentWrite[],
   revisions: ReadonlyMap<string, number>,
 ): Promise<unknown> {
-  return tx.unsafe(
-    `INSERT INTO documents (path, collection, id, data, doc, create_time, update_time, revision)
+  return tx
+    .unsafe(
+      `INSERT INTO documents (path, collection, id, data, doc, create_time, update_time, revision)
      SELECT p, c, i, d, d::jsonb, ct, ut, r
      FROM unnest($1::text[], $2::text[], $3::text[], $4::text[], $5::bigint[], $6::bigint[], $7::bigint[])
        AS w (p, c, i, d, ct, ut, r)
      ON CONFLICT (path) DO UPDATE SET data = excluded.data, doc = excluded.doc, create_time = excluded.create_time,
        update_time = excluded.update_time, revision = excluded.revision`,
-    [
-      put.map((w) => w.path),
-      put.map((w) => w.collection),
-      put.map((w) => w.id),
-      put.map((w) => w.data as string),
-      put.map((w) => String(w.createTime)),
-      put.map((w) => String(w.updateTime)),
-      put.map((w) => String(revisions.get(w.path) ?? 0)),
-    ],
-    { prepare: true },
-  );
+      [
+        put.map((w) => w.path),
+        put.map((w) => w.collection),
+        put.map((w) => w.id),
+        put.map((w) => w.data as string),
+        put.map((w) => String(w.createTime)),
+        put.map((w) => String(w.updateTime)),
+        put.map((w) => String(revisions.get(w.path) ?? 0)),
+      ],
+      { prepare: true },
+    )
+    .execute();
 }
 
 /** Reads inside a batch's transaction: what was read so far, and `NeedsReads` for the rest. */
@@ -130,6 +133,7 @@ export class PostgresDocumentRows implements DocumentRows {
     private readonly client: Pg,
     private readonly publisher: Publisher,
     private readonly search: PostgresRequestSearch,
+    private readonly flush: DiskFlush,
   ) {}
 
   async get(path: string): Promise<DocumentRow | null> {
@@ -179,23 +183,30 @@ export class PostgresDocumentRows implements DocumentRows {
         this.commitIn(tx, sorted, decide, also, null),
       ) as Promise<{ result: T; revisions: ReadonlyMap<string, number> }>;
     }
-    // A transaction of its own on a connection held for it, so that its BEGIN goes with the first statements and
-    // the whole batch takes two round trips to the database, besides any reads its check asks for.
+    // A transaction of its own on a connection held for it, so that its BEGIN goes with the first statements and its
+    // COMMIT with the last: the whole batch takes two round trips to the database, besides any reads its check
+    // asks for.
     const connection = await this.client.reserve();
     const tx = connection as unknown as PgTx;
+    let out: { result: T; revisions: ReadonlyMap<string, number> };
     let begun = false;
     try {
-      const begin = tx.unsafe("BEGIN").execute();
+      // committed without waiting for the disk: the flush below waits for it, shared with other batches
+      const begin = Promise.all([
+        tx.unsafe("BEGIN").execute(),
+        tx.unsafe("SET LOCAL synchronous_commit = off").execute(),
+      ]);
       begun = true;
-      const out = await this.commitIn(tx, sorted, decide, also, begin);
-      await tx.unsafe("COMMIT");
-      return out;
+      out = await this.commitIn(tx, sorted, decide, also, begin);
     } catch (e) {
       if (begun) await tx.unsafe("ROLLBACK").catch(() => {});
       throw e;
     } finally {
       connection.release();
     }
+    // the batch is answered (and its listeners told) once it is on the disk
+    await this.flush.wait();
+    return out;
   }
 
   /** The batch inside `tx`; `begin`, when given, is its BEGIN, sent along with the first statements. */
@@ -244,11 +255,14 @@ export class PostgresDocumentRows implements DocumentRows {
     const put = writes.filter((w) => w.data !== null);
     const removed = writes.filter((w) => w.data === null).map((w) => w.path);
     for (const w of put) checkStorable(w.data as string);
-    // the batch's statements and its message are sent together (pipelined); each runs after those sent before it
+    // The batch's statements and its message are sent together (pipelined), each run after those sent before it:
+    // each is sent as it is made (the client sends a statement once it is executed or awaited).
     const statements: Promise<unknown>[] = [];
     if (put.length > 0) statements.push(storeDocuments(tx, put, revisions));
     if (removed.length > 0) {
-      statements.push(tx.unsafe("DELETE FROM documents WHERE path = ANY($1::text[])", [removed], { prepare: true }));
+      statements.push(
+        tx.unsafe("DELETE FROM documents WHERE path = ANY($1::text[])", [removed], { prepare: true }).execute(),
+      );
     }
     for (const w of writes) {
       if (requestId(w.path) === null) continue;
@@ -263,6 +277,9 @@ export class PostgresDocumentRows implements DocumentRows {
         : [w.path, revisions.get(w.path) ?? 0, w.data === null, w.keys],
     );
     statements.push(this.publisher(tx, { kind: "documents", changes }));
+    // A transaction of its own commits right behind its statements, which all went out above: one that failed
+    // has aborted it, and the commit then rolls it back.
+    if (begin !== null) statements.push(tx.unsafe("COMMIT").execute());
     await Promise.all(statements);
     return { result, revisions };
   }
