@@ -93,6 +93,9 @@ export interface ConnectionOptions {
   liveQueryCounts: LiveQueryCounts;
 }
 
+/** Characters of one commit's events gathered into one frame, past which they go out in more. */
+const EVENT_BATCH_CHARS = 1024 * 1024;
+
 /** Requests that wait for a password hash, while the socket's other requests go on. */
 const HASHING_OPS: ReadonlySet<string> = new Set([
   "auth.createUser",
@@ -127,6 +130,9 @@ export class Connection {
   private documentChanges: Promise<void> | null = null;
   private readonly subs = new Map<number, Subscription>();
   private liveQueries = 0;
+  /** The events of the commit being handed to this socket's subscriptions, sent together once it has been. */
+  private eventBatch: string[] | null = null;
+  private eventBatchChars = 0;
   /** Stops the store following what each document subscription follows. */
   private readonly following = new Map<Subscription, () => void>();
   /** Frames read and not handled yet: one is handled per turn of the event loop, so a socket sending many at once
@@ -792,7 +798,9 @@ export class Connection {
   /** Sends a subscription's event; `soon` sends it right after what this turn sends (a request's answer). */
   private event(sub: number, event: Extract<ServerMessage, { t: "event" }>["event"], soon = false): void {
     if (soon) queueMicrotask(() => this.event(sub, event));
-    else if (this.subs.has(sub)) this.transport.send({ t: "event", sub, event });
+    else if (!this.subs.has(sub)) return;
+    else if (this.eventBatch !== null) this.sendEventText(JSON.stringify({ t: "event", sub, event }));
+    else this.transport.send({ t: "event", sub, event });
   }
 
   private endSubscription(sub: number, error: ServerError): void {
@@ -880,10 +888,40 @@ export class Connection {
       }
     }
     // every rule has answered: nothing below reads the store
-    for (const [id, sub, docs] of deliveries) {
-      const deliver = () => this.deliverDocuments(id, sub, docs, mayRead);
-      if (sub.backlog !== null) sub.backlog.push(deliver);
-      else deliver();
+    const outer = this.eventBatch;
+    this.eventBatch ??= [];
+    try {
+      for (const [id, sub, docs] of deliveries) {
+        const deliver = () => this.deliverDocuments(id, sub, docs, mayRead);
+        if (sub.backlog !== null) sub.backlog.push(deliver);
+        else deliver();
+      }
+    } finally {
+      if (outer === null) this.sendEventBatch();
+    }
+  }
+
+  /** Sends the events gathered while a commit was handed on: one alone, several in one frame. */
+  private sendEventBatch(): void {
+    const texts = this.eventBatch ?? [];
+    this.eventBatch = null;
+    if (texts.length === 1) this.transport.sendText(texts[0] as string);
+    else if (texts.length > 1) this.transport.sendText(`{"t":"events","list":[${texts.join(",")}]}`);
+  }
+
+  /** Sends an event's text, or gathers it with the other events of the commit being handed on. */
+  private sendEventText(text: string): void {
+    const batch = this.eventBatch;
+    if (batch === null) {
+      this.transport.sendText(text);
+      return;
+    }
+    batch.push(text);
+    this.eventBatchChars = (batch.length === 1 ? 0 : this.eventBatchChars) + text.length;
+    // a frame of a bounded size: what is gathered past it goes out at once
+    if (this.eventBatchChars >= EVENT_BATCH_CHARS) {
+      this.sendEventBatch();
+      this.eventBatch = [];
     }
   }
 
@@ -915,7 +953,7 @@ export class Connection {
   private queryEvent(sub: number, changes: readonly DocChangeWire[]): void {
     if (!this.subs.has(sub)) return;
     const { documents } = this.services;
-    this.transport.sendText(queryEventText(sub, changes, (d) => documents.storedText(d)));
+    this.sendEventText(queryEventText(sub, changes, (d) => documents.storedText(d)));
   }
 
   /**

@@ -212,6 +212,13 @@ function compareBy(keys: readonly OrderKey[], a: DocumentLike, b: DocumentLike):
 }
 
 function comparedWith(keys: readonly OrderKey[], b: DocumentLike): (a: DocumentLike) => number {
+  const only = keys.length === 1 ? (keys[0] as OrderKey) : null;
+  if (only !== null && only.field === DOCUMENT_ID_FIELD) {
+    // ordered by id alone, as most queries are: two strings, compared without looking at their types
+    const id = b.id;
+    const dir = only.dir;
+    return (a) => compareStrings(a.id, id) * dir;
+  }
   const values = keys.map((k) => k.get(b));
   return (a) => {
     for (let i = 0; i < keys.length; i++) {
