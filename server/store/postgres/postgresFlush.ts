@@ -11,32 +11,21 @@ import type { Pg } from "./postgresSql";
 const FLUSHING_STATEMENT = "SELECT txid_current(), pg_logical_emit_message(false, 'gromble-flush', '')";
 
 export class DiskFlush {
-  /** The flush under way, which may have begun before the caller's commit ended. */
-  private running: Promise<void> | null = null;
-  /** The flush that begins once the running one ends; it covers whatever committed meanwhile. */
-  private following: Promise<void> | null = null;
+  /** The flush the commits that end in this turn wait for, sent once the turn is over. */
+  private next: Promise<void> | null = null;
 
   constructor(private readonly client: Pg) {}
 
   /** Resolves once every commit that ended before the call is on the disk. */
   wait(): Promise<void> {
-    if (this.running === null) return this.start();
-    this.following ??= this.running.then(
-      () => this.start(),
-      () => this.start(),
-    );
-    return this.following;
-  }
-
-  private start(): Promise<void> {
-    this.following = null;
-    const flush: Promise<void> = this.client
-      .unsafe(FLUSHING_STATEMENT, [], { prepare: true })
-      .then(() => {})
-      .finally(() => {
-        if (this.running === flush) this.running = null;
+    this.next ??= new Promise<void>((resolve, reject) => {
+      // sent after the call, so that it covers every commit that ended before; flushes already under way are
+      // not waited for, as they may have begun before those commits ended
+      setImmediate(() => {
+        this.next = null;
+        this.client.unsafe(FLUSHING_STATEMENT, [], { prepare: true }).then(() => resolve(), reject);
       });
-    this.running = flush;
-    return flush;
+    });
+    return this.next;
   }
 }
