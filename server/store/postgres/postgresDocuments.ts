@@ -20,7 +20,7 @@ import {
 import type { DiskFlush } from "./postgresFlush";
 import { postgresPlan } from "./postgresQuery";
 import type { PostgresRequestSearch } from "./postgresRequestSearch";
-import { nativeTx, type Pg, type PgTx, type Publisher, wrapTx } from "./postgresSql";
+import { nativeTx, type Pg, type PgTx, type Publisher, pipelinedTransaction, wrapTx } from "./postgresSql";
 
 const COLUMNS = "path, id, data, create_time, update_time, revision";
 /** Rows fetched at a time while a query's candidates are handed to the engine. */
@@ -183,39 +183,26 @@ export class PostgresDocumentRows implements DocumentRows {
         this.commitIn(tx, sorted, decide, also, null),
       ) as Promise<{ result: T; revisions: ReadonlyMap<string, number> }>;
     }
-    // A transaction of its own on a connection held for it, so that its BEGIN goes with the first statements and its
-    // COMMIT with the last: the whole batch takes two round trips to the database, besides any reads its check
-    // asks for.
-    const connection = await this.client.reserve();
-    const tx = connection as unknown as PgTx;
-    let out: { result: T; revisions: ReadonlyMap<string, number> };
-    let begun = false;
-    try {
-      // committed without waiting for the disk: the flush below waits for it, shared with other batches
-      const begin = Promise.all([
-        tx.unsafe("BEGIN").execute(),
-        tx.unsafe("SET LOCAL synchronous_commit = off").execute(),
-      ]);
-      begun = true;
-      out = await this.commitIn(tx, sorted, decide, also, begin);
-    } catch (e) {
-      if (begun) await tx.unsafe("ROLLBACK").catch(() => {});
-      throw e;
-    } finally {
-      connection.release();
-    }
+    // Its BEGIN goes with the first statements and its COMMIT with the last: the whole batch takes two round trips
+    // to the database, besides any reads its check asks for. It commits without waiting for the disk: the flush
+    // below waits for it, shared with other batches.
+    const out = await pipelinedTransaction(
+      this.client,
+      (tx, commit) => this.commitIn(tx, sorted, decide, also, commit),
+      ["SET LOCAL synchronous_commit = off"],
+    );
     // the batch is answered (and its listeners told) once it is on the disk
     await this.flush.wait();
     return out;
   }
 
-  /** The batch inside `tx`; `begin`, when given, is its BEGIN, sent along with the first statements. */
+  /** The batch inside `tx`; with `commit`, the transaction is its own, committed right behind its statements. */
   private async commitIn<T>(
     tx: PgTx,
     sorted: string[],
     decide: (stored: ReadonlyMap<string, DocumentRow | null>, reader: DocumentReader) => DocumentDecision<T>,
     also: ((tx: SqlTx, result: T) => Promise<void>) | undefined,
-    begin: Promise<unknown> | null,
+    commit: (() => Promise<unknown>) | null,
   ): Promise<{ result: T; revisions: ReadonlyMap<string, number> }> {
     // in one order, so that two batches never wait for each other; the reads sent along run once it is held
     const locked = tx
@@ -236,7 +223,7 @@ export class PostgresDocumentRows implements DocumentRows {
         prepare: true,
       })
       .execute();
-    const [, , taken] = await Promise.all([begin, locked, numbered, loaded]);
+    const [, taken] = await Promise.all([locked, numbered, loaded]);
     const numbers = (taken as unknown as Array<{ revision: number }>)
       .map((r) => Number(r.revision))
       .sort((a, b) => a - b);
@@ -279,7 +266,7 @@ export class PostgresDocumentRows implements DocumentRows {
     statements.push(this.publisher(tx, { kind: "documents", changes }));
     // A transaction of its own commits right behind its statements, which all went out above: one that failed
     // has aborted it, and the commit then rolls it back.
-    if (begin !== null) statements.push(tx.unsafe("COMMIT").execute());
+    if (commit !== null) statements.push(commit());
     await Promise.all(statements);
     return { result, revisions };
   }
