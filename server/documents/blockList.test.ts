@@ -16,7 +16,7 @@ test("random inserts, removals and searches leave the block list and a plain arr
     if (what === 0 || plain.length === 0) {
       // an ordered insert found by a search, as a live query places a document
       const value = random(2000);
-      const at = list.search((x) => x < value);
+      const at = list.search((x) => x - value);
       expect(at).toBe(plain.filter((x) => x < value).length);
       list.insert(at, value);
       plain.splice(at, 0, value);

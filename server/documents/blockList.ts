@@ -37,10 +37,10 @@ export class BlockList<T> {
   }
 
   /**
-   * The first index whose item `before` does not put before the sought place (the list is ordered by it): a
-   * search among the blocks' last items, then inside one block.
+   * The first index whose item `compare` does not put before the sought place (below zero: before it; the list is
+   * ordered by it): a search among the blocks' last items, then inside one block.
    */
-  search(before: (item: T) => boolean): number {
+  search(compare: (item: T) => number): number {
     const { blocks } = this;
     // the first block whose last item is not before the place
     let lo = 0;
@@ -48,7 +48,7 @@ export class BlockList<T> {
     while (lo < hi) {
       const mid = (lo + hi) >> 1;
       const block = blocks[mid] as T[];
-      if (before(block[block.length - 1] as T)) lo = mid + 1;
+      if (compare(block[block.length - 1] as T) < 0) lo = mid + 1;
       else hi = mid;
     }
     let offset = 0;
@@ -59,7 +59,7 @@ export class BlockList<T> {
     let last = block.length;
     while (first < last) {
       const mid = (first + last) >> 1;
-      if (before(block[mid] as T)) first = mid + 1;
+      if (compare(block[mid] as T) < 0) first = mid + 1;
       else last = mid;
     }
     return offset + first;

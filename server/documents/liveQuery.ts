@@ -138,7 +138,6 @@ export class LiveQuery {
 
   /** Where the document stands, or would, among the held results: the order is total, ending on the id. */
   private place(d: DocSnapshotWire): number {
-    const beside = this.prepared.comparedWith(d);
-    return this.held.search((held) => beside(held) < 0);
+    return this.held.search(this.prepared.comparedWith(d));
   }
 }
