@@ -136,6 +136,32 @@ describe.skipIf(testEngine() !== "postgres")("two server processes over one Post
     expect(snapshots.flat().every((d) => d.startsWith(uid))).toBe(true);
   });
 
+  test("a batch too large for one notification reaches the other process's live query whole", async () => {
+    const sessions = memorySessionStore();
+    const writer = client(a, sessions);
+    const uid = (await writer.auth.signInAnonymously()).uid;
+    const reader = client(b, sessions);
+    let held = 0;
+    reader.documents.watchQuery(
+      { collection: "seeds", where: [{ field: "creator", op: "==", value: uid }] },
+      (s) => {
+        held = s.docs.length;
+      },
+      (e) => {
+        throw e;
+      },
+    );
+    await expect.poll(() => held).toBe(0);
+    await writer.documents.batch(
+      Array.from({ length: 300 }, (_, i) => ({
+        kind: "set" as const,
+        path: `seeds/${uid}-${i}`,
+        data: { creator: uid, plantId: `plant-with-a-long-name-${i}`, year: 2026 },
+      })),
+    );
+    await expect.poll(() => held).toBe(300);
+  });
+
   test("the other process's rules see what one wrote, and so do its limits on sign-in attempts", async () => {
     const author = client(a);
     const uid = (await author.auth.createUserWithEmailAndPassword("bea@example.org", "Sunflower-Seeds-42")).uid;
