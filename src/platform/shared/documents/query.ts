@@ -197,6 +197,8 @@ function orderKeys(explicit: readonly OrderBy[], inequalityFields: ReadonlySet<s
 }
 
 function compareOne(k: OrderKey, va: JsonValue | undefined, vb: JsonValue | undefined): number {
+  // two strings, the most common order values, compared without ranking their types first
+  if (typeof va === "string" && typeof vb === "string") return compareStrings(va, vb) * k.dir;
   // Ordered documents always hold their fields; a missing one sorts first only as a safe fallback.
   const c =
     va === undefined || vb === undefined ? Number(vb === undefined) - Number(va === undefined) : compareValues(va, vb);
