@@ -6,6 +6,8 @@ import WebSocket from "ws";
 import type { Fields, Query, WriteOp } from "../src/platform/wire";
 import { percentile, sleep } from "./measures";
 
+const EVENT_MARK = '{"t":"event","sub":';
+
 interface Answer {
   ok: boolean;
   result?: unknown;
@@ -24,9 +26,11 @@ export async function benchSocket(url: string, localAddress?: string) {
   let events = 0;
   ws.on("message", (data) => {
     const text = String(data);
-    // an event is only counted: its documents need not be parsed
-    if (text.startsWith('{"t":"event"')) {
-      events++;
+    // an event is only counted: its documents need not be parsed (their texts are escaped JSON, which holds no
+    // unescaped quote, so the marker is found only where an event begins)
+    if (text.startsWith('{"t":"event')) {
+      for (let at = text.indexOf(EVENT_MARK); at !== -1; at = text.indexOf(EVENT_MARK, at + EVENT_MARK.length))
+        events++;
       return;
     }
     const m = JSON.parse(text) as Answer & { t: string; id: number };
@@ -121,6 +125,47 @@ async function startProber(url: string, path: string): Promise<{ stop(): Promise
   };
 }
 
+/**
+ * Times `writes` writes of new requests made one after another by the account of `refreshToken`, from a thread of
+ * its own: the followers' many events, which this thread reads, do not delay its answers.
+ */
+function timeWritesApart(url: string, refreshToken: string, tag: string, writes: number): Promise<number> {
+  const worker = new Worker(
+    `
+    const { parentPort, workerData } = require("node:worker_threads");
+    const WebSocket = require("ws");
+    const { url, refreshToken, tag, writes, data } = workerData;
+    const ws = new WebSocket(url.replace(/^http/, "ws") + "/ws");
+    let id = 0;
+    let waiting = null;
+    ws.on("message", (d) => { const m = JSON.parse(String(d)); if (m.t === "res" && waiting) waiting(m); });
+    const send = (op, args) => new Promise((resolve, reject) => {
+      waiting = (m) => (m.ok ? resolve(m.result) : reject(new Error(m.error.code + " " + m.error.message)));
+      ws.send(JSON.stringify({ t: "req", id: ++id, op, args }));
+    });
+    ws.on("open", async () => {
+      await send("auth.resume", { refreshToken });
+      const t0 = performance.now();
+      for (let i = 0; i < writes; i++) {
+        const doc = { ...data, uid: tag + i, title: "Request " + tag + " " + i };
+        await send("doc.commit", { writes: [{ kind: "set", path: "requests/" + tag + i, data: doc }] });
+      }
+      const ms = performance.now() - t0;
+      ws.close();
+      parentPort.postMessage(ms);
+    });
+    `,
+    { eval: true, workerData: { url, refreshToken, tag, writes, data: request(0, tag) } },
+  );
+  return new Promise<number>((resolve, reject) => {
+    worker.once("message", (ms: number) => {
+      void worker.terminate();
+      resolve(ms);
+    });
+    worker.once("error", reject);
+  });
+}
+
 export interface LiveQueryProbe {
   requests: number;
   sockets: number;
@@ -154,7 +199,9 @@ export async function liveQueryProbe(
   },
 ): Promise<LiveQueryProbe> {
   const author = await benchSocket(url);
-  await ok(author.send("auth.createUser", { email: `probe-${Date.now()}@example.org`, password: "bench-password" }));
+  const { refreshToken } = (await ok(
+    author.send("auth.createUser", { email: `probe-${Date.now()}@example.org`, password: "bench-password" }),
+  )) as { refreshToken: string };
   for (let i = 0; i < addRequests; i += 500) {
     const ops: WriteOp[] = [];
     for (let j = i; j < Math.min(addRequests, i + 500); j++) {
@@ -167,15 +214,7 @@ export async function liveQueryProbe(
   const requests = ((await ok(board.send("doc.count", { query: { collection: "requests" } }))) as number) ?? 0;
   board.close();
 
-  const timeWrites = async (tag: string) => {
-    const t0 = performance.now();
-    for (let i = 0; i < writes; i++) {
-      await ok(
-        author.send("doc.commit", { writes: [{ kind: "set", path: `requests/${tag}${i}`, data: request(i, tag) }] }),
-      );
-    }
-    return performance.now() - t0;
-  };
+  const timeWrites = (tag: string) => timeWritesApart(url, refreshToken, tag, writes);
   const baselineMs = await timeWrites("calm");
 
   const followers: BenchSocket[] = [];

@@ -10,8 +10,8 @@ import { DEFAULT_LIMITS } from "../server/limits";
 import type { Platform } from "../src/platform/local/createLocalPlatform";
 import { memorySessionStore } from "../src/platform/local/localAuth";
 import { type Filter, type Query, TELEMETRY_LIMITS } from "../src/platform/wire";
+import { describeFlood, whileHashingFlatOut } from "./hashingFlood";
 import {
-  benchSocket,
   describeLiveQueryProbe,
   describeWriteRate,
   liveQueryProbe,
@@ -242,19 +242,9 @@ console.log(
 );
 
 // 7. the right password's answer while 32 sockets from 8 other addresses sign in to unknown addresses flat out
-const busy = await Promise.all(Array.from({ length: 32 }, (_, i) => benchSocket(url, `127.0.0.${10 + (i % 8)}`)));
-let hashing = true;
-const floods = busy.map(async (s, i) => {
-  for (let n = 0; hashing; n++)
-    await s.send("auth.signIn", { email: `nobody-${i}-${n}@example.org`, password: "x-password" });
-});
-await sleep(2000);
-const underFlood = await timeSignIn("bench@example.org", "bench-password");
-hashing = false;
-await Promise.all(floods);
-for (const s of busy) s.close();
+const flood = await whileHashingFlatOut(url, () => timeSignIn("bench@example.org", "bench-password"));
 console.log(
-  `sign-in answer with the right password while 32 sockets from 8 other addresses hash flat out, median of 5: ${underFlood.toFixed(0)} ms (${known.toFixed(0)} ms idle)`,
+  `sign-in answer with the right password while 32 sockets from 8 other addresses hash flat out (${describeFlood(flood.counts)}), median of 5: ${flood.result.toFixed(0)} ms (${known.toFixed(0)} ms idle)`,
 );
 
 for (const p of [a, b, signer, ...many]) p.close();

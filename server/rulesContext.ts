@@ -30,6 +30,10 @@ export class RulesData {
         if (this.groups.has(uid)) this.keepGroups(uid, groupsIn(doc));
       }
     });
+    // the groups kept here follow their gardeners' documents, even where no socket watches them
+    documents.interest.addPredicate(
+      (path) => path.startsWith(GARDENERS) && this.groups.has(path.slice(GARDENERS.length)),
+    );
   }
 
   /** The context of checks outside a batch: the groups held, and `NeedsReads` for anything else. */

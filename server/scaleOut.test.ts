@@ -101,6 +101,67 @@ describe.skipIf(testEngine() !== "postgres")("two server processes over one Post
     await expect.poll(() => snapshots.at(-1)?.map((d) => d.data?.plantId)).toEqual(["tomatoes"]);
   });
 
+  test("a live query of one process hears every change of its documents written through the other, among many that concern it not", async () => {
+    const sessions = memorySessionStore();
+    const writer = client(a, sessions);
+    const uid = (await writer.auth.signInAnonymously()).uid;
+    const reader = client(b, sessions);
+    const others = client(a);
+    const other = (await others.auth.signInAnonymously()).uid;
+    const snapshots: string[][] = [];
+    reader.documents.watchQuery(
+      {
+        collection: "seeds",
+        where: [{ field: "creator", op: "==", value: uid }],
+        orderBy: [{ field: "year", dir: "asc" }],
+      },
+      (s) => snapshots.push(s.docs.map((d) => `${d.id}:${d.data?.year}`)),
+      (e) => {
+        throw e;
+      },
+    );
+    await expect.poll(() => snapshots.length).toBe(1);
+    const mine = (id: string, year: number) =>
+      writer.documents.set(`seeds/${id}`, { creator: uid, plantId: "beans", year });
+    await Promise.all([
+      ...Array.from({ length: 20 }, (_, i) =>
+        others.documents.set(`seeds/${other}-${i}`, { creator: other, plantId: "peas", year: 2020 + i }),
+      ),
+      mine(`${uid}-a`, 2026),
+    ]);
+    await mine(`${uid}-b`, 2025);
+    await writer.documents.update(`seeds/${uid}-a`, { year: 2024 });
+    await writer.documents.delete(`seeds/${uid}-b`);
+    await expect.poll(() => snapshots.at(-1)).toEqual([`${uid}-a:2024`]);
+    expect(snapshots.flat().every((d) => d.startsWith(uid))).toBe(true);
+  });
+
+  test("a batch too large for one notification reaches the other process's live query whole", async () => {
+    const sessions = memorySessionStore();
+    const writer = client(a, sessions);
+    const uid = (await writer.auth.signInAnonymously()).uid;
+    const reader = client(b, sessions);
+    let held = 0;
+    reader.documents.watchQuery(
+      { collection: "seeds", where: [{ field: "creator", op: "==", value: uid }] },
+      (s) => {
+        held = s.docs.length;
+      },
+      (e) => {
+        throw e;
+      },
+    );
+    await expect.poll(() => held).toBe(0);
+    await writer.documents.batch(
+      Array.from({ length: 300 }, (_, i) => ({
+        kind: "set" as const,
+        path: `seeds/${uid}-${i}`,
+        data: { creator: uid, plantId: `plant-with-a-long-name-${i}`, year: 2026 },
+      })),
+    );
+    await expect.poll(() => held).toBe(300);
+  });
+
   test("the other process's rules see what one wrote, and so do its limits on sign-in attempts", async () => {
     const author = client(a);
     const uid = (await author.auth.createUserWithEmailAndPassword("bea@example.org", "Sunflower-Seeds-42")).uid;

@@ -13,6 +13,7 @@ import type {
   SqlTx,
   Within,
 } from "../store/store";
+import { changeKeys, DocumentInterest } from "./documentInterest";
 
 /** One write of a committed batch, with the document's data before and after it (null: no document). */
 export interface DocChange {
@@ -141,6 +142,8 @@ export class DocumentStore {
   private parsedChars = 0;
   /** The revision of each document last told to the listeners, least recently changed first. */
   private readonly revisions = new Map<string, number>();
+  /** What this process's subscribers follow: another process's commits that concern none of it are not read. */
+  readonly interest = new DocumentInterest();
 
   constructor(
     private readonly rows: DocumentRows,
@@ -213,6 +216,8 @@ export class DocumentStore {
   ): { writes: DocumentWrite[]; result: Committed } {
     // Each document's last version in the batch.
     const pending = new Map<string, { p: DocPath; stored: Stored | null }>();
+    /** Each document's data before the batch. */
+    const first = new Map<string, Fields | null>();
     const changes: DocChange[] = [];
     for (const op of writes) {
       const p = documentPath(op.path);
@@ -222,6 +227,7 @@ export class DocumentStore {
       const before = current?.data ?? null;
       const written = applyWrite(before, op, time);
       const after = complete === undefined ? written : complete(p.path, before, written, time);
+      if (!first.has(p.path)) first.set(p.path, before);
       changes.push({ path: p.path, before, after, op });
       // A write that changes nothing keeps the document's update time, as on the hosted database.
       const unchanged = current !== null && after !== null && valuesEqual(current.data, after);
@@ -256,6 +262,7 @@ export class DocumentStore {
         value: next?.data ?? null,
         createTime: next?.createTime ?? 0,
         updateTime: next?.updateTime ?? 0,
+        keys: changeKeys(first.get(p.path) ?? null, next?.data ?? null),
       });
       committed.set(p.path, { text: text ?? "", snapshot: snapshot(p, next) });
     }
@@ -287,8 +294,11 @@ export class DocumentStore {
    */
   async changedElsewhere(changes: readonly DocumentRevision[]): Promise<void> {
     const wanted = new Map<string, { revision: number; deleted: boolean }>();
-    for (const [path, revision, deleted] of changes) {
-      if (revision > (this.revisions.get(path) ?? 0)) wanted.set(path, { revision, deleted });
+    for (const change of changes) {
+      const [path, revision, deleted] = change;
+      if (revision > (this.revisions.get(path) ?? 0) && this.interest.wants(change)) {
+        wanted.set(path, { revision, deleted });
+      }
     }
     if (wanted.size === 0) return;
     const rows = new Map((await this.rows.getMany([...wanted.keys()])).map((r) => [r.path, r]));

@@ -1,6 +1,7 @@
 // A live query: its result kept up to date from the committed changes, and what it reports between snapshots.
 import { diffSnapshots, type PreparedQuery, prepareQuery, versionChanged } from "../../src/platform/shared/documents";
 import type { DocChangeWire, DocSnapshotWire, Query } from "../../src/platform/wire";
+import { BlockList } from "./blockList";
 
 /** Whether any of the changed paths is of a document of the query's collection. */
 export function queryTouchedBy(q: Query, paths: Iterable<string>): boolean {
@@ -18,7 +19,7 @@ export function queryTouchedBy(q: Query, paths: Iterable<string>): boolean {
 export class LiveQuery {
   private readonly prepared: PreparedQuery;
   /** The result as last told, in query order. */
-  private held: DocSnapshotWire[];
+  private readonly held = new BlockList<DocSnapshotWire>();
   private byId = new Map<string, DocSnapshotWire>();
   /** Whether the result holds every matching document: none lies past its last one. */
   private complete: boolean;
@@ -29,14 +30,13 @@ export class LiveQuery {
     result: DocSnapshotWire[],
   ) {
     this.prepared = prepareQuery(query);
-    this.held = [];
     this.complete = true;
     this.take(result);
   }
 
   /** The result now, as a list of its own (the query goes on changing the one it holds). */
   get docs(): DocSnapshotWire[] {
-    return this.held.slice();
+    return this.held.toArray();
   }
 
   touchedBy(paths: Iterable<string>): boolean {
@@ -50,7 +50,7 @@ export class LiveQuery {
   apply(changed: readonly DocSnapshotWire[], canRead: (d: DocSnapshotWire) => boolean): DocChangeWire[] | null {
     if (changed.length === 1) return this.step(changed[0] as DocSnapshotWire, canRead);
     // A batch: each document in turn, then its changes listed the platform's way, in one go.
-    const before = this.held.slice();
+    const before = this.held.toArray();
     const complete = this.complete;
     for (const d of changed) {
       if (this.step(d, canRead) === null) {
@@ -59,18 +59,18 @@ export class LiveQuery {
         return null;
       }
     }
-    return diffSnapshots(before, this.held, this.query);
+    return diffSnapshots(before, this.held.toArray(), this.query);
   }
 
   /** Takes the result read again after `apply` answered null; answers its changes from the result last told. */
   reload(result: DocSnapshotWire[]): DocChangeWire[] {
-    const before = this.held;
+    const before = this.held.toArray();
     this.take(result);
-    return diffSnapshots(before, this.held, this.query);
+    return diffSnapshots(before, result, this.query);
   }
 
   private take(result: readonly DocSnapshotWire[]): void {
-    this.held = [...result];
+    this.held.reset(result);
     this.byId = new Map(result.map((d) => [d.id, d]));
     this.complete = this.prepared.limit === null || result.length < this.prepared.limit;
   }
@@ -91,23 +91,23 @@ export class LiveQuery {
     if (!is) {
       // the next document past a full result is not held: only the database knows it
       if (!this.complete) return null;
-      this.held.splice(oldIndex, 1);
+      this.held.removeAt(oldIndex);
       this.byId.delete(d.id);
       return [{ kind: "removed", doc: was, oldIndex, newIndex: -1 }];
     }
     if (!versionChanged(was, d)) {
-      this.held[oldIndex] = d;
+      this.held.set(oldIndex, d);
       this.byId.set(d.id, d);
       return [];
     }
-    this.held.splice(oldIndex, 1);
+    this.held.removeAt(oldIndex);
     const newIndex = this.place(d);
     if (!this.complete && newIndex === this.held.length) {
       // moved past the last held document, where others the result never held may come before it
-      this.held.splice(oldIndex, 0, was);
+      this.held.insert(oldIndex, was);
       return null;
     }
-    this.held.splice(newIndex, 0, d);
+    this.held.insert(newIndex, d);
     this.byId.set(d.id, d);
     return [{ kind: "modified", doc: d, oldIndex, newIndex }];
   }
@@ -120,10 +120,10 @@ export class LiveQuery {
         this.complete = false;
         return [];
       }
-      const last = this.held.pop() as DocSnapshotWire;
+      const last = this.held.removeAt(this.held.length - 1) as DocSnapshotWire;
       this.byId.delete(last.id);
       this.complete = false;
-      this.held.splice(at, 0, d);
+      this.held.insert(at, d);
       this.byId.set(d.id, d);
       return [
         { kind: "removed", doc: last, oldIndex: limit - 1, newIndex: -1 },
@@ -131,21 +131,13 @@ export class LiveQuery {
       ];
     }
     // a result short of its limit holds every match, so the document has its place in it
-    this.held.splice(at, 0, d);
+    this.held.insert(at, d);
     this.byId.set(d.id, d);
     return [{ kind: "added", doc: d, oldIndex: -1, newIndex: at }];
   }
 
   /** Where the document stands, or would, among the held results: the order is total, ending on the id. */
   private place(d: DocSnapshotWire): number {
-    const beside = this.prepared.comparedWith(d);
-    let lo = 0;
-    let hi = this.held.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (beside(this.held[mid] as DocSnapshotWire) < 0) lo = mid + 1;
-      else hi = mid;
-    }
-    return lo;
+    return this.held.search(this.prepared.comparedWith(d));
   }
 }

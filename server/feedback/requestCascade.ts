@@ -1,6 +1,6 @@
 // A request's comments go with it: a batch that deletes a request also deletes every comment below it, in the
 // same transaction, so that no comment outlives the request it belongs to.
-import type { WriteOp } from "../../src/platform/wire";
+import { pathSegments, type WriteOp } from "../../src/platform/wire";
 import { type DocChange, type DocumentStore, MAX_BATCH_WRITES } from "../documents/documentStore";
 import type { Transactions, Within } from "../transactions";
 
@@ -35,12 +35,22 @@ export async function commentDeletesAfter(
 export function commitWithRequestCascade(
   transactions: Transactions,
   documents: DocumentStore,
-  commit: (within: Within) => Promise<DocChange[]>,
+  writes: readonly WriteOp[],
+  commit: (within?: Within) => Promise<DocChange[]>,
 ): Promise<void> {
+  // a batch that deletes no request commits alone, sparing a transaction around its own
+  if (!writes.some(deletesRequest)) return commit().then(() => {});
   return transactions.run(async (within) => {
     const deletes = await commentDeletesAfter(await commit(within), documents, within);
     for (let i = 0; i < deletes.length; i += MAX_BATCH_WRITES) {
       await documents.commit(deletes.slice(i, i + MAX_BATCH_WRITES), undefined, { within });
     }
   });
+}
+
+/** Whether the write may delete a request (a write that is not even well formed is taken to). */
+function deletesRequest(op: WriteOp): boolean {
+  if (op === null || typeof op !== "object" || typeof op.path !== "string") return true;
+  const segments = pathSegments(op.path);
+  return segments === null || (op.kind !== "set" && op.kind !== "update" && requestIdOf(segments.join("/")) !== null);
 }

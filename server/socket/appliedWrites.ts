@@ -25,14 +25,18 @@ export class AppliedWrites {
   /** Remembers the write's answer, through `sql`: the transaction that applied it, when it had one. */
   async remember(owner: string, writeId: string, error: WireError | null, sql: Sql = this.sql): Promise<void> {
     const time = this.now();
-    await sql.run(
-      `INSERT INTO applied_writes (owner, write_id, error, at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (owner, write_id) DO UPDATE SET error = excluded.error, at = excluded.at`,
-      [owner, writeId, error === null ? null : JSON.stringify(error), time],
-    );
+    // sent together, so that inside a batch's transaction both go out before its commit
+    const statements = [
+      sql.run(
+        `INSERT INTO applied_writes (owner, write_id, error, at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (owner, write_id) DO UPDATE SET error = excluded.error, at = excluded.at`,
+        [owner, writeId, error === null ? null : JSON.stringify(error), time],
+      ),
+    ];
     if (time - this.lastPrune >= this.keptMs / 24) {
       this.lastPrune = time;
-      await sql.run("DELETE FROM applied_writes WHERE at < ?", [time - this.keptMs]);
+      statements.push(sql.run("DELETE FROM applied_writes WHERE at < ?", [time - this.keptMs]));
     }
+    await Promise.all(statements);
   }
 }

@@ -95,6 +95,9 @@ export interface ConnectionOptions {
   liveQueryCounts: LiveQueryCounts;
 }
 
+/** Characters of one commit's events gathered into one frame, past which they go out in more. */
+const EVENT_BATCH_CHARS = 1024 * 1024;
+
 /** Requests that wait for a password hash, while the socket's other requests go on. */
 const HASHING_OPS: ReadonlySet<string> = new Set([
   "auth.createUser",
@@ -129,6 +132,11 @@ export class Connection {
   private documentChanges: Promise<void> | null = null;
   private readonly subs = new Map<number, Subscription>();
   private liveQueries = 0;
+  /** The events of the commit being handed to this socket's subscriptions, sent together once it has been. */
+  private eventBatch: string[] | null = null;
+  private eventBatchChars = 0;
+  /** Stops the store following what each document subscription follows. */
+  private readonly following = new Map<Subscription, () => void>();
   /** Frames read and not handled yet: one is handled per turn of the event loop, so a socket sending many at once
    * holds up the others no longer than one of them takes. */
   private readonly inbox: string[] = [];
@@ -537,7 +545,7 @@ export class Connection {
         const caller = this.caller;
         const { rules } = this.services;
         return this.applyOnce(msg.args.writeId, (applied) =>
-          commitWithRequestCascade(this.services.transactions, documents, (within) =>
+          commitWithRequestCascade(this.services.transactions, documents, msg.args.writes, (within) =>
             documents.commit(
               msg.args.writes,
               (changes, reads) => authorizeDocumentChanges(caller, changes, rules.forBatch(reads)),
@@ -714,6 +722,10 @@ export class Connection {
       this.liveQueries++;
     }
     this.subs.set(id, sub);
+    // followed before its first answer is read, so that no other process's commit meanwhile passes unread
+    const { interest } = this.services.documents;
+    if (sub.kind === "doc") this.following.set(sub, interest.addDocument(sub.path));
+    else if (sub.kind === "query") this.following.set(sub, interest.addQuery(sub.query));
   }
 
   private removeSubscription(id: number): void {
@@ -722,7 +734,13 @@ export class Connection {
       sub.release();
       this.liveQueries--;
     }
+    if (sub !== undefined) this.unfollow(sub);
     this.subs.delete(id);
+  }
+
+  private unfollow(sub: Subscription): void {
+    this.following.get(sub)?.();
+    this.following.delete(sub);
   }
 
   /** Removes a subscription whose first answer failed, unless another has taken its id meanwhile. */
@@ -746,7 +764,10 @@ export class Connection {
   }
 
   private clearSubscriptions(): void {
-    for (const sub of this.subs.values()) if (sub.kind === "query") sub.release();
+    for (const sub of this.subs.values()) {
+      if (sub.kind === "query") sub.release();
+      this.unfollow(sub);
+    }
     this.subs.clear();
     this.liveQueries = 0;
   }
@@ -782,7 +803,9 @@ export class Connection {
   /** Sends a subscription's event; `soon` sends it right after what this turn sends (a request's answer). */
   private event(sub: number, event: Extract<ServerMessage, { t: "event" }>["event"], soon = false): void {
     if (soon) queueMicrotask(() => this.event(sub, event));
-    else if (this.subs.has(sub)) this.transport.send({ t: "event", sub, event });
+    else if (!this.subs.has(sub)) return;
+    else if (this.eventBatch !== null) this.sendEventText(JSON.stringify({ t: "event", sub, event }));
+    else this.transport.send({ t: "event", sub, event });
   }
 
   private endSubscription(sub: number, error: ServerError): void {
@@ -870,10 +893,40 @@ export class Connection {
       }
     }
     // every rule has answered: nothing below reads the store
-    for (const [id, sub, docs] of deliveries) {
-      const deliver = () => this.deliverDocuments(id, sub, docs, mayRead);
-      if (sub.backlog !== null) sub.backlog.push(deliver);
-      else deliver();
+    const outer = this.eventBatch;
+    this.eventBatch ??= [];
+    try {
+      for (const [id, sub, docs] of deliveries) {
+        const deliver = () => this.deliverDocuments(id, sub, docs, mayRead);
+        if (sub.backlog !== null) sub.backlog.push(deliver);
+        else deliver();
+      }
+    } finally {
+      if (outer === null) this.sendEventBatch();
+    }
+  }
+
+  /** Sends the events gathered while a commit was handed on: one alone, several in one frame. */
+  private sendEventBatch(): void {
+    const texts = this.eventBatch ?? [];
+    this.eventBatch = null;
+    if (texts.length === 1) this.transport.sendText(texts[0] as string);
+    else if (texts.length > 1) this.transport.sendText(`{"t":"events","list":[${texts.join(",")}]}`);
+  }
+
+  /** Sends an event's text, or gathers it with the other events of the commit being handed on. */
+  private sendEventText(text: string): void {
+    const batch = this.eventBatch;
+    if (batch === null) {
+      this.transport.sendText(text);
+      return;
+    }
+    batch.push(text);
+    this.eventBatchChars = (batch.length === 1 ? 0 : this.eventBatchChars) + text.length;
+    // a frame of a bounded size: what is gathered past it goes out at once
+    if (this.eventBatchChars >= EVENT_BATCH_CHARS) {
+      this.sendEventBatch();
+      this.eventBatch = [];
     }
   }
 
@@ -905,7 +958,7 @@ export class Connection {
   private queryEvent(sub: number, changes: readonly DocChangeWire[]): void {
     if (!this.subs.has(sub)) return;
     const { documents } = this.services;
-    this.transport.sendText(queryEventText(sub, changes, (d) => documents.storedText(d)));
+    this.sendEventText(queryEventText(sub, changes, (d) => documents.storedText(d)));
   }
 
   /**

@@ -5,9 +5,19 @@ import type { DocChangeWire, DocSnapshotWire } from "../../src/platform/wire";
 /** The JSON text of a document's data as stored, or null when it is not at hand. */
 export type DataText = (doc: DocSnapshotWire) => string | null;
 
+/**
+ * Each snapshot's text once written out: the snapshots of a commit are shared by every live query that hears it,
+ * and never changed.
+ */
+const written = new WeakMap<DocSnapshotWire, string>();
+
 function docText(d: DocSnapshotWire, dataText: DataText): string {
+  const known = written.get(d);
+  if (known !== undefined) return known;
   const data = d.data === null ? "null" : (dataText(d) ?? JSON.stringify(d.data));
-  return `{"path":${JSON.stringify(d.path)},"id":${JSON.stringify(d.id)},"exists":${d.exists},"data":${data},"updateTime":${d.updateTime}}`;
+  const text = `{"path":${JSON.stringify(d.path)},"id":${JSON.stringify(d.id)},"exists":${d.exists},"data":${data},"updateTime":${d.updateTime}}`;
+  written.set(d, text);
+  return text;
 }
 
 /** The message that tells subscription `sub` of a query's changes, as JSON text. */

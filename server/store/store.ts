@@ -73,6 +73,8 @@ export interface DocumentWrite {
   value: Fields | null;
   createTime: number;
   updateTime: number;
+  /** The keys of the change for other processes to tell whether it concerns them (see `changeKeys`). */
+  keys?: readonly string[] | null;
 }
 
 /** A read the access rules make while a batch is checked, as the store was before the batch. */
@@ -218,8 +220,16 @@ export interface StagedBytes {
 
 // ---------- between processes ----------
 
-/** A document's write as a message between processes: its path, its revision and whether it was a deletion. */
-export type DocumentRevision = readonly [path: string, revision: number, deleted: boolean];
+/**
+ * A document's write as a message between processes: its path, its revision, whether it was a deletion, and the
+ * keys of its indexed values before and after it (absent or null: it may concern any live query of its collection).
+ */
+export type DocumentRevision = readonly [
+  path: string,
+  revision: number,
+  deleted: boolean,
+  keys?: readonly string[] | null,
+];
 
 export type FanoutMessage =
   | { kind: "documents"; changes: readonly DocumentRevision[] }

@@ -507,6 +507,8 @@ export type ServerMessage =
   | { t: "res"; id: number; ok: true; result: unknown }
   | { t: "res"; id: number; ok: false; error: WireError }
   | { t: "event"; sub: number; event: SubscriptionEvent }
+  /** The events of one commit for several subscriptions of the socket, in order, in one frame. */
+  | { t: "events"; list: Array<{ t: "event"; sub: number; event: SubscriptionEvent }> }
   /** A subscription ended by the server (for example the user lost the right to read it). */
   | { t: "subError"; sub: number; error: WireError }
   /**

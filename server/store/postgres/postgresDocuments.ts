@@ -17,9 +17,10 @@ import {
   NeedsReads,
   type SqlTx,
 } from "../store";
+import type { DiskFlush } from "./postgresFlush";
 import { postgresPlan } from "./postgresQuery";
 import type { PostgresRequestSearch } from "./postgresRequestSearch";
-import { nativeTx, type Pg, type PgTx, type Publisher, wrapTx } from "./postgresSql";
+import { nativeTx, type Pg, type PgTx, type Publisher, pipelinedTransaction, wrapTx } from "./postgresSql";
 
 const COLUMNS = "path, id, data, create_time, update_time, revision";
 /** Rows fetched at a time while a query's candidates are handed to the engine. */
@@ -63,25 +64,32 @@ function checkStorable(text: string): void {
   }
 }
 
-/** Stores the documents' new data, each with a new revision; answers their paths and revisions. */
-function storeDocuments(tx: PgTx, put: readonly DocumentWrite[]): Promise<readonly Record<string, unknown>[]> {
-  return tx.unsafe(
-    `INSERT INTO documents (path, collection, id, data, doc, create_time, update_time, revision)
-     SELECT p, c, i, d, d::jsonb, ct, ut, nextval('document_revisions')
-     FROM unnest($1::text[], $2::text[], $3::text[], $4::text[], $5::bigint[], $6::bigint[]) AS w (p, c, i, d, ct, ut)
+/** Stores the documents' new data, each with the revision taken for it. */
+function storeDocuments(
+  tx: PgTx,
+  put: readonly DocumentWrite[],
+  revisions: ReadonlyMap<string, number>,
+): Promise<unknown> {
+  return tx
+    .unsafe(
+      `INSERT INTO documents (path, collection, id, data, doc, create_time, update_time, revision)
+     SELECT p, c, i, d, d::jsonb, ct, ut, r
+     FROM unnest($1::text[], $2::text[], $3::text[], $4::text[], $5::bigint[], $6::bigint[], $7::bigint[])
+       AS w (p, c, i, d, ct, ut, r)
      ON CONFLICT (path) DO UPDATE SET data = excluded.data, doc = excluded.doc, create_time = excluded.create_time,
-       update_time = excluded.update_time, revision = nextval('document_revisions')
-     RETURNING path, revision`,
-    [
-      put.map((w) => w.path),
-      put.map((w) => w.collection),
-      put.map((w) => w.id),
-      put.map((w) => w.data as string),
-      put.map((w) => String(w.createTime)),
-      put.map((w) => String(w.updateTime)),
-    ],
-    { prepare: true },
-  );
+       update_time = excluded.update_time, revision = excluded.revision`,
+      [
+        put.map((w) => w.path),
+        put.map((w) => w.collection),
+        put.map((w) => w.id),
+        put.map((w) => w.data as string),
+        put.map((w) => String(w.createTime)),
+        put.map((w) => String(w.updateTime)),
+        put.map((w) => String(revisions.get(w.path) ?? 0)),
+      ],
+      { prepare: true },
+    )
+    .execute();
 }
 
 /** Reads inside a batch's transaction: what was read so far, and `NeedsReads` for the rest. */
@@ -125,6 +133,7 @@ export class PostgresDocumentRows implements DocumentRows {
     private readonly client: Pg,
     private readonly publisher: Publisher,
     private readonly search: PostgresRequestSearch,
+    private readonly flush: DiskFlush,
   ) {}
 
   async get(path: string): Promise<DocumentRow | null> {
@@ -168,69 +177,98 @@ export class PostgresDocumentRows implements DocumentRows {
     outer?: SqlTx,
   ): Promise<{ result: T; revisions: ReadonlyMap<string, number> }> {
     const sorted = [...paths].sort();
-    // inside a transaction under way, a savepoint of it
-    const pg = (outer === undefined ? this.client : nativeTx(outer)) as Pg;
-    return pg.begin(async (tx) => {
-      // in one order, so that two batches never wait for each other; the reads sent along run once it is held
-      const locked = tx
-        .unsafe(
-          "SELECT pg_advisory_xact_lock(hashtextextended('doc:' || p, 0)) FROM unnest($1::text[]) AS p ORDER BY p",
-          [sorted],
-          { prepare: true },
-        )
-        .execute();
-      const reader = new BatchReader();
-      await Promise.all([
-        locked,
-        reader.load(
-          tx,
-          sorted.map((path) => ({ kind: "document", path })),
-        ),
-      ]);
-      const stored = new Map(sorted.map((path) => [path, reader.documents.get(path) ?? null]));
-      let decision: DocumentDecision<T> | null = null;
-      for (let round = 0; decision === null; round++) {
-        try {
-          decision = decide(stored, reader);
-        } catch (e) {
-          if (!(e instanceof NeedsReads) || round >= MAX_ROUNDS) throw e;
-          await reader.load(tx, e.reads);
-        }
+    if (outer !== undefined) {
+      // inside a transaction under way, a savepoint of it
+      return (nativeTx(outer) as unknown as Pg).begin((tx) =>
+        this.commitIn(tx, sorted, decide, also, null),
+      ) as Promise<{ result: T; revisions: ReadonlyMap<string, number> }>;
+    }
+    // Its BEGIN goes with the first statements and its COMMIT with the last: the whole batch takes two round trips
+    // to the database, besides any reads its check asks for. It commits without waiting for the disk: the flush
+    // below waits for it, shared with other batches.
+    const out = await pipelinedTransaction(
+      this.client,
+      (tx, commit) => this.commitIn(tx, sorted, decide, also, commit),
+      ["SET LOCAL synchronous_commit = off"],
+    );
+    // the batch is answered (and its listeners told) once it is on the disk
+    await this.flush.wait();
+    return out;
+  }
+
+  /** The batch inside `tx`; with `commit`, the transaction is its own, committed right behind its statements. */
+  private async commitIn<T>(
+    tx: PgTx,
+    sorted: string[],
+    decide: (stored: ReadonlyMap<string, DocumentRow | null>, reader: DocumentReader) => DocumentDecision<T>,
+    also: ((tx: SqlTx, result: T) => Promise<void>) | undefined,
+    commit: (() => Promise<unknown>) | null,
+  ): Promise<{ result: T; revisions: ReadonlyMap<string, number> }> {
+    // in one order, so that two batches never wait for each other; the reads sent along run once it is held
+    const locked = tx
+      .unsafe(
+        "SELECT pg_advisory_xact_lock(hashtextextended('doc:' || p, 0)) FROM unnest($1::text[]) AS p ORDER BY p",
+        [sorted],
+        { prepare: true },
+      )
+      .execute();
+    const reader = new BatchReader();
+    const loaded = reader.load(
+      tx,
+      sorted.map((path) => ({ kind: "document", path })),
+    );
+    // each document's revision, taken under its lock, so that a document's revisions rise in commit order
+    const numbered = tx
+      .unsafe("SELECT nextval('document_revisions') AS revision FROM generate_series(1, $1::int)", [sorted.length], {
+        prepare: true,
+      })
+      .execute();
+    const [, taken] = await Promise.all([locked, numbered, loaded]);
+    const numbers = (taken as unknown as Array<{ revision: number }>)
+      .map((r) => Number(r.revision))
+      .sort((a, b) => a - b);
+    const revisions = new Map(sorted.map((path, i) => [path, numbers[i] as number]));
+    const stored = new Map(sorted.map((path) => [path, reader.documents.get(path) ?? null]));
+    let decision: DocumentDecision<T> | null = null;
+    for (let round = 0; decision === null; round++) {
+      try {
+        decision = decide(stored, reader);
+      } catch (e) {
+        if (!(e instanceof NeedsReads) || round >= MAX_ROUNDS) throw e;
+        await reader.load(tx, e.reads);
       }
-      const { writes, result } = decision;
-      const revisions = new Map<string, number>();
-      const put = writes.filter((w) => w.data !== null);
-      const removed = writes.filter((w) => w.data === null).map((w) => w.path);
-      for (const w of put) checkStorable(w.data as string);
-      // the batch's statements are sent together (pipelined); each runs after those sent before it
-      const statements: Promise<unknown>[] = [];
-      const takeRevisions = (rows: readonly Record<string, unknown>[]) => {
-        for (const r of rows) revisions.set(String(r.path), Number(r.revision));
-      };
-      if (put.length > 0) {
-        statements.push(storeDocuments(tx, put).then(takeRevisions));
-      }
-      if (removed.length > 0) {
-        statements.push(tx.unsafe("DELETE FROM documents WHERE path = ANY($1::text[])", [removed], { prepare: true }));
-        const numbered = tx.unsafe(
-          "SELECT p AS path, nextval('document_revisions') AS revision FROM unnest($1::text[]) AS p",
-          [removed],
-          { prepare: true },
-        );
-        statements.push(numbered.then(takeRevisions));
-      }
-      for (const w of writes) {
-        if (requestId(w.path) === null) continue;
-        const beforeRow = stored.get(w.path) ?? null;
-        const before = beforeRow === null ? null : (JSON.parse(beforeRow.data) as Fields);
-        if (searchedTextsChanged(before, w.value)) statements.push(this.search.written(tx, w.path, w.value));
-      }
-      if (also !== undefined) statements.push(also(wrapTx(tx, this.publisher), result));
-      await Promise.all(statements);
-      const changes: DocumentRevision[] = writes.map((w) => [w.path, revisions.get(w.path) ?? 0, w.data === null]);
-      await this.publisher(tx, { kind: "documents", changes });
-      return { result, revisions };
-    }) as Promise<{ result: T; revisions: ReadonlyMap<string, number> }>;
+    }
+    const { writes, result } = decision;
+    const put = writes.filter((w) => w.data !== null);
+    const removed = writes.filter((w) => w.data === null).map((w) => w.path);
+    for (const w of put) checkStorable(w.data as string);
+    // The batch's statements and its message are sent together (pipelined), each run after those sent before it:
+    // each is sent as it is made (the client sends a statement once it is executed or awaited).
+    const statements: Promise<unknown>[] = [];
+    if (put.length > 0) statements.push(storeDocuments(tx, put, revisions));
+    if (removed.length > 0) {
+      statements.push(
+        tx.unsafe("DELETE FROM documents WHERE path = ANY($1::text[])", [removed], { prepare: true }).execute(),
+      );
+    }
+    for (const w of writes) {
+      if (requestId(w.path) === null) continue;
+      const beforeRow = stored.get(w.path) ?? null;
+      const before = beforeRow === null ? null : (JSON.parse(beforeRow.data) as Fields);
+      if (searchedTextsChanged(before, w.value)) statements.push(this.search.written(tx, w.path, w.value));
+    }
+    if (also !== undefined) statements.push(also(wrapTx(tx, this.publisher), result));
+    const changes: DocumentRevision[] = writes.map((w) =>
+      w.keys === undefined
+        ? [w.path, revisions.get(w.path) ?? 0, w.data === null]
+        : [w.path, revisions.get(w.path) ?? 0, w.data === null, w.keys],
+    );
+    statements.push(this.publisher(tx, { kind: "documents", changes }));
+    // A transaction of its own commits right behind its statements, which all went out above: one that failed
+    // has aborted it, and the commit then rolls it back.
+    if (commit !== null) statements.push(commit());
+    await Promise.all(statements);
+    return { result, revisions };
   }
 
   async load(writes: readonly DocumentWrite[], outer: SqlTx): Promise<void> {
@@ -238,7 +276,13 @@ export class PostgresDocumentRows implements DocumentRows {
     if (put.length === 0) return;
     for (const w of put) checkStorable(w.data as string);
     const tx = nativeTx(outer);
-    await storeDocuments(tx, put);
+    const [row] = await tx.unsafe(
+      "SELECT array_agg(nextval('document_revisions')) AS revisions FROM generate_series(1, $1::int)",
+      [put.length],
+      { prepare: true },
+    );
+    const numbers = (row?.revisions as unknown[] | undefined) ?? [];
+    await storeDocuments(tx, put, new Map(put.map((w, i) => [w.path, Number(numbers[i])])));
     for (const w of put) if (requestId(w.path) !== null) await this.search.written(tx, w.path, w.value);
   }
 

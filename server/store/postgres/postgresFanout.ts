@@ -72,25 +72,33 @@ export class PostgresFanout implements Fanout {
     return () => this.missedListeners.delete(listener);
   }
 
-  /** Sends `message` when `tx` commits. */
+  /**
+   * Sends `message` when `tx` commits. Its statements all go out at once, so that a batch may send its commit right
+   * behind them.
+   */
   async publish(tx: PgTx, message: FanoutMessage): Promise<void> {
-    let payload = JSON.stringify({ o: this.origin, m: message } satisfies Envelope);
-    if (Buffer.byteLength(payload, "utf8") > MAX_PAYLOAD_BYTES) {
-      const time = this.now();
-      const [row] = await tx.unsafe(
-        "INSERT INTO fanout_messages (payload, created_at) VALUES ($1, $2) RETURNING id",
-        [JSON.stringify(message), time],
-        { prepare: true },
-      );
-      payload = JSON.stringify({ o: this.origin, r: Number(row?.id) } satisfies Envelope);
-      if (time - this.lastPrune > KEEP_LARGE_MS / 10) {
-        this.lastPrune = time;
-        await tx.unsafe("DELETE FROM fanout_messages WHERE created_at < $1", [time - KEEP_LARGE_MS], {
-          prepare: true,
-        });
-      }
+    const payload = JSON.stringify({ o: this.origin, m: message } satisfies Envelope);
+    if (Buffer.byteLength(payload, "utf8") <= MAX_PAYLOAD_BYTES) {
+      await tx.unsafe("SELECT pg_notify($1, $2)", [CHANNEL, payload], { prepare: true });
+      return;
     }
-    await tx.unsafe("SELECT pg_notify($1, $2)", [CHANNEL, payload], { prepare: true });
+    const time = this.now();
+    const statements: Promise<unknown>[] = [
+      // the notification names the row: {"o":<origin>,"r":<id>}
+      tx.unsafe(
+        `WITH kept AS (INSERT INTO fanout_messages (payload, created_at) VALUES ($1, $2) RETURNING id)
+         SELECT pg_notify($3, json_build_object('o', $4::text, 'r', kept.id)::text) FROM kept`,
+        [JSON.stringify(message), time, CHANNEL, this.origin],
+        { prepare: true },
+      ),
+    ];
+    if (time - this.lastPrune > KEEP_LARGE_MS / 10) {
+      this.lastPrune = time;
+      statements.push(
+        tx.unsafe("DELETE FROM fanout_messages WHERE created_at < $1", [time - KEEP_LARGE_MS], { prepare: true }),
+      );
+    }
+    await Promise.all(statements);
   }
 
   /**

@@ -27,7 +27,7 @@ import {
 } from "../../realtime/realtimeNodes";
 import type { RealtimeChange, RealtimeRead, RealtimeTree, RealtimeWriteListener, Within } from "../store";
 import type { PostgresFanout } from "./postgresFanout";
-import { nativeTx, type Pg, type PgTx } from "./postgresSql";
+import { nativeTx, type Pg, type PgTx, pipelinedTransaction } from "./postgresSql";
 
 /** A unit's changes in a notification; without `c` they are read from the log. */
 interface UnitEntry {
@@ -336,7 +336,8 @@ export class PostgresRealtimeTree implements RealtimeTree {
     const touched = new Set<string>();
     let versions = new Map<string, number>();
     try {
-      await this.client.begin(async (tx) => {
+      // BEGIN goes out with the units' locks and COMMIT with the writes: two round trips when the mirror is current
+      await pipelinedTransaction(this.client, async (tx, commit) => {
         versions = await this.bump(tx, keys);
         // Under the units' locks: what other processes committed before is in the log; take it up first.
         for (const key of keys) await this.catchUp(tx, key, (versions.get(key) as number) - 1);
@@ -364,7 +365,7 @@ export class PostgresRealtimeTree implements RealtimeTree {
           list.push(...out);
           byUnit.set(key, list);
         }
-        await this.store(tx, ops, byUnit, versions);
+        await this.store(tx, ops, byUnit, versions, commit);
       });
     } catch (e) {
       // rolled back: what the mirror took from these writes is undone by forgetting it
@@ -394,15 +395,21 @@ export class PostgresRealtimeTree implements RealtimeTree {
     return new Map(rows.map((r) => [String(r.path), String(r.value)]));
   }
 
-  /** The write's statements, its changes in the log, and the notification, sent together (pipelined). */
+  /**
+   * The write's statements, its changes in the log, and the notification, sent together (pipelined); with `commit`,
+   * the transaction's COMMIT right behind them.
+   */
   private async store(
     tx: PgTx,
     ops: SqlOp[],
     byUnit: Map<string, RealtimeChange[]>,
     versions: Map<string, number>,
+    commit?: () => Promise<unknown>,
   ): Promise<void> {
     const statements: Promise<unknown>[] = [];
-    const q = (text: string, params: unknown[]) => statements.push(tx.unsafe(text, params as never, { prepare: true }));
+    // each sent as it is made, in order (the client sends a statement once it is executed or awaited)
+    const q = (text: string, params: unknown[]) =>
+      statements.push(tx.unsafe(text, params as never, { prepare: true }).execute());
     for (let i = 0; i < ops.length; ) {
       const kind = (ops[i] as SqlOp)[0];
       let j = i;
@@ -438,6 +445,7 @@ export class PostgresRealtimeTree implements RealtimeTree {
       q("DELETE FROM realtime_log WHERE created_at < $1", [time - KEEP_LOG_MS]);
     }
     statements.push(this.fanout.publish(tx, { kind: "realtime", payload: JSON.stringify(entries) }));
+    if (commit !== undefined) statements.push(commit());
     await Promise.all(statements);
   }
 

@@ -136,3 +136,38 @@ export function nativeTx(tx: SqlTx): PgTx {
   if (!(tx instanceof Transaction)) throw new Error("Not a PostgreSQL transaction");
   return tx.native;
 }
+
+/**
+ * Runs `body` in a transaction of its own on a connection held for it, so that its BEGIN (and `setup`, such as
+ * SET LOCAL) go out with the body's first statements; the body sends COMMIT with its last ones through `commit`,
+ * once it has sent every statement. On any failure the transaction is rolled back.
+ */
+export async function pipelinedTransaction<T>(
+  client: Pg,
+  body: (tx: PgTx, commit: () => Promise<unknown>) => Promise<T>,
+  setup: readonly string[] = [],
+): Promise<T> {
+  const connection = await client.reserve();
+  const tx = connection as unknown as PgTx;
+  let committed = false;
+  try {
+    for (const statement of ["BEGIN", ...setup]) {
+      // a failure here fails the statements behind it, which the body awaits
+      tx.unsafe(statement)
+        .execute()
+        .catch(() => {});
+    }
+    const result = await body(tx, () => {
+      committed = true;
+      return tx.unsafe("COMMIT").execute();
+    });
+    if (!committed) throw new Error("A pipelined transaction ended without its commit");
+    return result;
+  } catch (e) {
+    // after a failed statement the commit rolled back; otherwise this does
+    await tx.unsafe("ROLLBACK").catch(() => {});
+    throw e;
+  } finally {
+    connection.release();
+  }
+}

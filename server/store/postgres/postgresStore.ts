@@ -4,6 +4,7 @@ import type { FanoutMessage, FileSpace, Store } from "../store";
 import { PostgresDocumentRows } from "./postgresDocuments";
 import { PostgresFanout } from "./postgresFanout";
 import { PostgresFileBytes } from "./postgresFileBytes";
+import { DiskFlush } from "./postgresFlush";
 import { PostgresRealtimeTree } from "./postgresRealtime";
 import { PostgresRequestSearch } from "./postgresRequestSearch";
 import { migrate } from "./postgresSchema";
@@ -42,7 +43,7 @@ export class PostgresStore implements Store {
     const publish = (tx: PgTx, message: FanoutMessage) => this.fanout.publish(tx, message);
     this.sql = new PostgresSql(client, publish);
     this.requestSearch = new PostgresRequestSearch(client);
-    this.documents = new PostgresDocumentRows(client, publish, this.requestSearch);
+    this.documents = new PostgresDocumentRows(client, publish, this.requestSearch, new DiskFlush(client));
     this.realtime = new PostgresRealtimeTree(client, this.fanout, log);
     this.description = describeUrl(url);
     this.files = {

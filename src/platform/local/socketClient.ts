@@ -354,6 +354,9 @@ export class SocketClient {
       case "event":
         this.byServerId.get(msg.sub)?.onEvent(msg.event);
         return;
+      case "events":
+        for (const e of msg.list) this.byServerId.get(e.sub)?.onEvent(e.event);
+        return;
       case "subError": {
         const sub = this.byServerId.get(msg.sub);
         if (!sub) return;

@@ -197,6 +197,8 @@ function orderKeys(explicit: readonly OrderBy[], inequalityFields: ReadonlySet<s
 }
 
 function compareOne(k: OrderKey, va: JsonValue | undefined, vb: JsonValue | undefined): number {
+  // two strings, the most common order values, compared without ranking their types first
+  if (typeof va === "string" && typeof vb === "string") return compareStrings(va, vb) * k.dir;
   // Ordered documents always hold their fields; a missing one sorts first only as a safe fallback.
   const c =
     va === undefined || vb === undefined ? Number(vb === undefined) - Number(va === undefined) : compareValues(va, vb);
@@ -212,6 +214,13 @@ function compareBy(keys: readonly OrderKey[], a: DocumentLike, b: DocumentLike):
 }
 
 function comparedWith(keys: readonly OrderKey[], b: DocumentLike): (a: DocumentLike) => number {
+  const only = keys.length === 1 ? (keys[0] as OrderKey) : null;
+  if (only !== null && only.field === DOCUMENT_ID_FIELD) {
+    // ordered by id alone, as most queries are: two strings, compared without looking at their types
+    const id = b.id;
+    const dir = only.dir;
+    return (a) => compareStrings(a.id, id) * dir;
+  }
   const values = keys.map((k) => k.get(b));
   return (a) => {
     for (let i = 0; i < keys.length; i++) {
