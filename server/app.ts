@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { WebSocketServer } from "ws";
-import { type JsonValue, MAX_MESSAGE_BYTES } from "../src/platform/wire";
+import { MAX_MESSAGE_BYTES } from "../src/platform/wire";
 import type { SignInProviderSettings } from "./auth/signInProviders";
 import { handleApi } from "./http/api";
 import { handleChangeEmailPage } from "./http/changeEmailPage";
@@ -13,12 +13,17 @@ import { EVERY_ANSWER_HEADERS } from "./http/securityHeaders";
 import { serveApp } from "./http/staticFiles";
 import { handleVerifyEmailPage } from "./http/verifyEmailPage";
 import { type ServerLimits, withDefaults } from "./limits";
+import { EncodedValues } from "./realtime/encodedValues";
 import { seedNewDataFolder } from "./seed/sampleUpgrade";
 import { openServices, type Services } from "./services";
 import { Connection } from "./socket/connection";
 import { startHeartbeat } from "./socket/heartbeat";
 import { LiveQueryCounts } from "./socket/liveQueryCounts";
+import { RealtimeFanout } from "./socket/realtimeFanout";
 import { socketTransport } from "./socket/socketTransport";
+
+/** Bytes of encoded realtime values kept for the first value of new subscriptions. */
+const ENCODED_VALUES_BYTES = 64 * 1024 * 1024;
 
 export interface ServerOptions {
   dataDir: string;
@@ -58,6 +63,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const limits = withDefaults(options.limits);
   const connections = new Set<Connection>();
   let services: Services | null = null;
+  let realtimeValues: EncodedValues | null = null;
 
   const http = createServer(
     {
@@ -142,7 +148,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   const stopHeartbeat = startHeartbeat(wss, limits.heartbeatMs);
   wss.on("connection", (ws, req) => {
-    if (services === null) return ws.close(1013, "Starting");
+    if (services === null || realtimeValues === null) return ws.close(1013, "Starting");
     const address = req.socket.remoteAddress ?? "unknown";
     const conn = new Connection(
       services,
@@ -153,6 +159,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         liveQueriesPerSocket: limits.liveQueriesPerSocket,
         subscriptionsPerSocket: limits.subscriptionsPerSocket,
         liveQueryCounts,
+        realtimeValues,
       },
     );
     connections.add(conn);
@@ -194,6 +201,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
   if (options.seedSampleData) await seedNewDataFolder(services, log);
   const s = services;
+  const values = new EncodedValues((path) => s.realtime.get(path), ENCODED_VALUES_BYTES);
+  realtimeValues = values;
   /** Tells every connection; one connection's failure is logged and the others still hear. */
   const tellEach = (what: string, tell: (c: Connection) => void) => {
     for (const c of connections) {
@@ -211,21 +220,19 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   s.store.fanout.onMessage((m) => {
     if (m.kind === "unknown") tellEach("an admin change", (c) => void c.recheck());
   });
-  s.store.fanout.onMissed(() => tellEach("missed changes", (c) => void c.recheck()));
+  s.store.fanout.onMissed(() => {
+    values.clear();
+    tellEach("missed changes", (c) => void c.recheck());
+  });
   // A socket's own writes reach its subscriptions through their answer, which the app applies to its copy.
   s.realtime.onWrite((changes, origin, readStore) => {
-    const written = changes.map((c) => ({ path: c.path, segments: c.path.split("/"), value: c.value }));
-    const values = new Map<string, JsonValue | Promise<JsonValue>>();
-    const read = (path: string): JsonValue | Promise<JsonValue> => {
-      let v = values.get(path);
-      if (v === undefined) {
-        v = readStore(path);
-        values.set(path, v);
-      }
-      return v;
-    };
+    for (const c of changes) values.written(c.path);
+    const fanout = new RealtimeFanout(
+      changes.map((c) => ({ path: c.path, segments: c.path.split("/"), value: c.value })),
+      readStore,
+    );
     tellEach("a realtime change", (c) => {
-      if (c !== origin) c.realtimeChanged(written, read);
+      if (c !== origin) c.realtimeChanged(fanout);
       else c.realtimeWritten();
     });
   });

@@ -24,6 +24,7 @@ import { isExpectedError, ServerError, toWireError } from "../errors";
 import { commitWithRequestCascade } from "../feedback/requestCascade";
 import { mergeAnonymousInto } from "../merge/mergeSignIn";
 import type { Recipients } from "../push/pushService";
+import type { EncodedValues } from "../realtime/encodedValues";
 import type { Caller, RulesContext } from "../rules";
 import {
   authorizeDocumentChanges,
@@ -37,6 +38,8 @@ import type { Services } from "../services";
 import { NeedsReads, type SqlTx } from "../store/store";
 import { queryEventText } from "./eventText";
 import type { LiveQueryCounts } from "./liveQueryCounts";
+import type { MessageParts, RealtimeFanout } from "./realtimeFanout";
+import { valueEvent } from "./realtimeFanout";
 import { parseClientMessage } from "./schemas";
 
 /**
@@ -71,6 +74,8 @@ export interface Transport {
   send(message: ServerMessage): void;
   /** Sends a message already written as JSON text. */
   sendText(text: string): void;
+  /** Sends subscription `sub` an event written as JSON in parts, shared by every socket that hears the same event. */
+  sendEvent(sub: number, event: MessageParts): void;
   /** Closes the socket with a WebSocket close code of the application range (4000–4999) and a reason. */
   close(code: number, reason: string): void;
   readonly address: string;
@@ -91,6 +96,8 @@ export interface ConnectionOptions {
   subscriptionsPerSocket: number;
   /** The live queries of every socket of the process, by address and by account. */
   liveQueryCounts: LiveQueryCounts;
+  /** The encoded realtime values of the process, from which a new subscription gets its first value. */
+  realtimeValues: EncodedValues;
 }
 
 /** Requests that wait for a password hash, while the socket's other requests go on. */
@@ -641,7 +648,10 @@ export class Connection {
         };
         addSubscription(sub);
         try {
-          this.event(msg.id, rtEvent(kind, await realtime.get(path)), true);
+          const first = valueEvent(kind, await this.options.realtimeValues.get(path));
+          queueMicrotask(() => {
+            if (this.subs.get(msg.id) === sub) this.transport.sendEvent(msg.id, first);
+          });
         } catch (e) {
           this.dropSubscription(msg.id, sub);
           throw e;
@@ -931,60 +941,39 @@ export class Connection {
 
   /**
    * Called after every committed realtime write with what it changed. A subscription below the changes hears
-   * only those, relative to its path; one at or below a changed path gets its whole value, which `read`
-   * answers once per write however many sockets follow it.
+   * only those, relative to its path; one at or below a changed path gets its whole value. Each event is written
+   * out once for every socket that hears it.
    */
-  realtimeChanged(changes: readonly SegmentedChange[], read: (path: string) => JsonValue | Promise<JsonValue>): void {
+  realtimeChanged(fanout: RealtimeFanout): void {
+    // thousands of sockets hear one write: no closure is made for a subscription that hears it at once
     for (const [id, sub] of this.subs) {
       if (sub.kind !== "rt") continue;
-      const s = sub.segments;
-      let whole = false;
-      const below: Array<[string, JsonValue]> = [];
-      for (const c of changes) {
-        const w = c.segments;
-        const n = Math.min(w.length, s.length);
-        let related = true;
-        for (let i = 0; i < n; i++) {
-          if (w[i] !== s[i]) {
-            related = false;
-            break;
-          }
-        }
-        if (!related) continue;
-        if (w.length <= s.length) {
-          whole = true;
-          break;
-        }
-        below.push([c.path.slice(sub.path.length + 1), c.value]);
-      }
-      if (!whole && below.length === 0) continue;
-      const deliver = () => this.realtimeEvent(id, sub, whole ? read(sub.path) : changesEvent(below), whole);
-      if (sub.backlog !== null) sub.backlog.push(deliver);
-      else if (this.laterWrites !== null) this.laterWrites.push(deliver);
-      else deliver();
+      const event = fanout.eventFor(sub.path, sub.segments, sub.watch);
+      if (event === null) continue;
+      if (sub.backlog !== null) sub.backlog.push(() => this.realtimeEvent(id, sub, event));
+      else if (this.laterWrites !== null) this.laterWrites.push(() => this.realtimeEvent(id, sub, event));
+      else this.realtimeEvent(id, sub, event);
     }
   }
 
   /**
-   * Sends a realtime subscription's event, or its whole value once the store has read it; while one waits for its
-   * value, the subscription's later events wait behind it.
+   * Sends a realtime subscription's event, or once the store has read the value it carries; while one waits for
+   * its value, the subscription's later events wait behind it.
    */
   private realtimeEvent(
     id: number,
     sub: Subscription & { kind: "rt" },
-    what: SubscriptionEvent | JsonValue | Promise<JsonValue>,
-    whole: boolean,
+    event: MessageParts | Promise<MessageParts>,
   ): void {
-    const send = (e: SubscriptionEvent | JsonValue) => {
-      if (this.subs.get(id) === sub)
-        this.event(id, whole ? rtEvent(sub.watch, e as JsonValue) : (e as SubscriptionEvent));
-    };
-    if (sub.sending === null && !(what instanceof Promise)) {
-      send(what);
+    if (sub.sending === null && !(event instanceof Promise)) {
+      if (this.subs.get(id) === sub) this.transport.sendEvent(id, event);
       return;
     }
     const next: Promise<void> = (sub.sending ?? Promise.resolve())
-      .then(async () => send(await what))
+      .then(async () => {
+        const parts = await event;
+        if (this.subs.get(id) === sub) this.transport.sendEvent(id, parts);
+      })
       .catch((e: unknown) => this.log(`Socket: reading a realtime value failed: ${(e as Error)?.stack ?? e}`))
       .finally(() => {
         if (sub.sending === next) sub.sending = null;
@@ -993,42 +982,6 @@ export class Connection {
   }
 }
 
-type SubscriptionEvent = Extract<ServerMessage, { t: "event" }>["event"];
-
-/** A realtime change with its path split into segments, once for every socket. */
-export interface SegmentedChange {
-  path: string;
-  segments: readonly string[];
-  value: JsonValue;
-}
-
 function denied(path: string): ServerError {
   return new ServerError("permission-denied", `Missing or insufficient permissions: ${path}`);
-}
-
-/** The changes relative to the deepest path below the subscription's that they all lie under. */
-function changesEvent(changes: Array<[string, JsonValue]>): Extract<ServerMessage, { t: "event" }>["event"] {
-  if (changes.length < 2) return { kind: "changes", changes };
-  // The common start of the changes' paths short of their last segment, ending where a segment does.
-  const first = changes[0]?.[0] as string;
-  let at = first.slice(0, Math.max(0, first.lastIndexOf("/")));
-  for (const [rel] of changes) {
-    while (at !== "" && !rel.startsWith(`${at}/`)) at = at.slice(0, Math.max(0, at.lastIndexOf("/")));
-    if (at === "") return { kind: "changes", changes };
-  }
-  const from = at.length + 1;
-  return { kind: "changes", at, changes: changes.map(([rel, v]) => [rel.slice(from), v]) };
-}
-
-function rtEvent(kind: RealtimeWatchKind, value: JsonValue): Extract<ServerMessage, { t: "event" }>["event"] {
-  // A leaf has no children, but the app's copy of the path must still learn its value.
-  if (kind === "value" || (value !== null && typeof value !== "object")) return { kind: "value", value };
-  if (value === null) return { kind: "children", children: {} };
-  const children: { [key: string]: JsonValue } = {};
-  if (Array.isArray(value)) {
-    value.forEach((v, i) => {
-      if (v !== null) children[String(i)] = v;
-    });
-  } else Object.assign(children, value);
-  return { kind: "children", children };
 }
