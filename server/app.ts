@@ -5,7 +5,7 @@ import { MAX_MESSAGE_BYTES } from "../src/platform/wire";
 import type { SignInProviderSettings } from "./auth/signInProviders";
 import { handleApi } from "./http/api";
 import { handleChangeEmailPage } from "./http/changeEmailPage";
-import { capConnectionsPerAddress } from "./http/connectionCap";
+import { CONNECTIONS_RETRY_AFTER_S, capConnectionsPerAddress, TOO_MANY_CONNECTIONS } from "./http/connectionCap";
 import { originAllowed } from "./http/origins";
 import { handleResetPasswordPage } from "./http/resetPasswordPage";
 import { apiRoutes } from "./http/routes";
@@ -21,6 +21,37 @@ import { startHeartbeat } from "./socket/heartbeat";
 import { LiveQueryCounts } from "./socket/liveQueryCounts";
 import { RealtimeFanout } from "./socket/realtimeFanout";
 import { socketTransport } from "./socket/socketTransport";
+
+const STARTING_RETRY_AFTER_S = 2;
+const STARTING = "The server is starting; try again in a moment";
+
+const STATUS_TEXT: Record<number, string> = { 429: "Too Many Requests", 503: "Service Unavailable" };
+
+/** Answers a request the server will not serve now with the reason, and when to try again. */
+function refuse(res: ServerResponse, status: number, retryAfterS: number, reason: string): void {
+  const body = `${reason}\n`;
+  res.writeHead(status, {
+    "Retry-After": String(retryAfterS),
+    "Content-Type": "text/plain; charset=utf-8",
+    "Content-Length": Buffer.byteLength(body),
+    Connection: "close",
+  });
+  res.end(body);
+}
+
+/** The same answer written straight to the connection of a socket's opening request. */
+function refusal(status: number, retryAfterS: number, reason: string): string {
+  const body = `${reason}\n`;
+  return [
+    `HTTP/1.1 ${status} ${STATUS_TEXT[status]}`,
+    `Retry-After: ${retryAfterS}`,
+    "Content-Type: text/plain; charset=utf-8",
+    `Content-Length: ${Buffer.byteLength(body)}`,
+    "Connection: close",
+    "",
+    body,
+  ].join("\r\n");
+}
 
 /** Bytes of encoded realtime values kept for the first value of new subscriptions. */
 const ENCODED_VALUES_BYTES = 64 * 1024 * 1024;
@@ -83,15 +114,18 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       }
     },
   );
-  capConnectionsPerAddress(http, limits.connectionsPerAddress);
+  const overTheCap = capConnectionsPerAddress(http, limits.connectionsPerAddress);
 
   const route = (req: IncomingMessage, res: ServerResponse) => {
     for (const [name, value] of Object.entries(EVERY_ANSWER_HEADERS)) res.setHeader(name, value);
+    if (overTheCap(req.socket)) {
+      refuse(res, 429, CONNECTIONS_RETRY_AFTER_S, TOO_MANY_CONNECTIONS);
+      return;
+    }
     const path = new URL(req.url ?? "/", "http://localhost").pathname;
     if (path.startsWith("/api/")) {
       if (services === null) {
-        res.writeHead(503);
-        res.end();
+        refuse(res, 503, STARTING_RETRY_AFTER_S, STARTING);
         return;
       }
       void handleApi(apiRoutes, services, req, res, log);
@@ -138,6 +172,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       }
       if (!originAllowed(req.headers.origin, req.headers.host, options.allowedOrigins)) {
         socket.end("HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
+        return;
+      }
+      // a socket refused by a limit is told why and when to try again, as a request would be
+      if (overTheCap(req.socket)) {
+        socket.end(refusal(429, CONNECTIONS_RETRY_AFTER_S, TOO_MANY_CONNECTIONS));
+        return;
+      }
+      if (services === null) {
+        socket.end(refusal(503, STARTING_RETRY_AFTER_S, STARTING));
         return;
       }
       wss.handleUpgrade(req, socket, head, (ws) => wss.emit("connection", ws, req));
