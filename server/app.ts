@@ -22,6 +22,9 @@ import { LiveQueryCounts } from "./socket/liveQueryCounts";
 import { RealtimeFanout } from "./socket/realtimeFanout";
 import { socketTransport } from "./socket/socketTransport";
 
+/** Connections the system may hold waiting to be accepted (it caps this at its own somaxconn). */
+const LISTEN_BACKLOG = 8192;
+
 const STARTING_RETRY_AFTER_S = 2;
 const STARTING = "The server is starting; try again in a moment";
 
@@ -219,7 +222,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   await new Promise<void>((resolve, reject) => {
     http.once("error", reject);
-    http.listen(options.port ?? 8080, host, () => resolve());
+    // a crowd reconnecting at once (after a restart, everyone's app) waits in the queue rather than being dropped
+    http.listen({ port: options.port ?? 8080, host, backlog: LISTEN_BACKLOG }, () => resolve());
   });
   const port = (http.address() as AddressInfo).port;
   const url = `http://${host}:${port}`;
