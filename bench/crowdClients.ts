@@ -7,8 +7,8 @@ export type CrowdCommand =
   | { cmd: "storm"; url: string; refreshTokens: string[]; paths: string[] }
   | { cmd: "close" };
 
-/** Wall-clock time in ms with sub-millisecond resolution, comparable between processes of one machine. */
-const now = () => performance.timeOrigin + performance.now();
+/** Milliseconds of the system's monotonic clock, which every process of the machine reads alike. */
+const now = () => Number(process.hrtime.bigint()) / 1e6;
 
 const sockets: WebSocket[] = [];
 /** For each edit round, how many followers heard it and when the last one did. */

@@ -17,7 +17,8 @@ const FOLLOWERS = process.env.BENCH_FOLLOWERS ? (JSON.parse(process.env.BENCH_FO
 const STORM = 8000;
 const EDIT_ROUNDS = 40;
 
-const now = () => performance.timeOrigin + performance.now();
+/** Milliseconds of the system's monotonic clock, which every process of the machine reads alike. */
+const now = () => Number(process.hrtime.bigint()) / 1e6;
 const ms = (x: number) => x.toFixed(x < 10 ? 2 : 1);
 const stats = (values: number[]) => {
   const sorted = [...values].sort((x, y) => x - y);
@@ -198,7 +199,14 @@ const timeEdits = async (send: () => Promise<unknown>, arrived: () => Promise<nu
   return { toFollower: stats(toFollower).median, toAnswer: stats(toAnswer).median };
 };
 const nextFollowerEvent = (ws: WebSocket) => new Promise<number>((resolve) => ws.once("message", () => resolve(now())));
+if (process.env.BENCH_PROFILE_EDIT_TO) server.send({ profile: "start" });
 const gromble = await timeEdits(edit, () => nextFollowerEvent(follower.ws));
+if (process.env.BENCH_PROFILE_EDIT_TO) {
+  await new Promise((resolve) => {
+    server.once("message", resolve);
+    server.send({ profile: "stop" });
+  });
+}
 const relayProcess = spawn(process.execPath, ["--import", "tsx", join(import.meta.dirname, "bareRelay.ts")], {
   stdio: ["ignore", "pipe", "inherit", "ipc"],
 });

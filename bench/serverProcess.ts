@@ -152,7 +152,8 @@ async function seedRequests(total: number): Promise<void> {
 }
 
 // A profile of the server's CPU between two messages, for looking into the figures by hand.
-if (process.env.BENCH_PROFILE_TO) {
+const profileTo = process.env.BENCH_PROFILE_TO || process.env.BENCH_PROFILE_EDIT_TO;
+if (profileTo) {
   const { Session } = await import("node:inspector/promises");
   const { writeFileSync } = await import("node:fs");
   const session = new Session();
@@ -162,7 +163,7 @@ if (process.env.BENCH_PROFILE_TO) {
     if (m.profile === "start") void session.post("Profiler.start");
     if (m.profile === "stop") {
       void session.post("Profiler.stop").then(({ profile }) => {
-        writeFileSync(process.env.BENCH_PROFILE_TO as string, JSON.stringify(profile));
+        writeFileSync(profileTo, JSON.stringify(profile));
         process.send?.({ done: "profile" });
       });
     }

@@ -19,7 +19,7 @@ export function socketTransport(
 ): Transport {
   let corked = false;
   /** Whether the socket takes another message now; a slow one is closed instead. */
-  const ready = (): boolean => {
+  const open = (): boolean => {
     if (ws.readyState !== ws.OPEN) return false;
     // What a slow client leaves unread would pile up in the server's memory: the socket is closed instead, and
     // the app, reconnecting, subscribes again and so catches up.
@@ -28,6 +28,10 @@ export function socketTransport(
       ws.terminate();
       return false;
     }
+    return true;
+  };
+  const ready = (): boolean => {
+    if (!open()) return false;
     // what one turn sends (a commit's events to many live queries, say) leaves in one write to the network
     if (!corked) {
       corked = true;
@@ -46,8 +50,10 @@ export function socketTransport(
     address,
     send: (message: ServerMessage) => sendText(JSON.stringify(message)),
     sendText,
+    // A realtime write's event leaves at once, while the store still writes it to disk: a socket hears one event
+    // of each write, and its writer's answer waits for the disk.
     sendEvent(sub: number, event: MessageParts) {
-      if (!ready()) return;
+      if (!open()) return;
       const head = Buffer.from(`{"t":"event","sub":${sub},"event":`);
       let bytes = head.length + 1;
       for (const p of event) bytes += typeof p === "string" ? p.length * 3 : p.length;
