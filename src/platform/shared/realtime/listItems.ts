@@ -27,10 +27,14 @@ function itemsOf(list: JsonValue): JsonValue[] | null {
   return items;
 }
 
-function matches(item: JsonValue, match: { readonly [key: string]: string | number }): boolean {
-  if (!isMap(item)) return false;
-  for (const key in match) if (!Object.hasOwn(match, key) || item[key] !== match[key]) return false;
-  return true;
+/** Whether an item holds every value of `match`; made once for a scan of the whole list. */
+function matcher(match: { readonly [key: string]: string | number }): (item: JsonValue) => boolean {
+  const keys = Object.keys(match);
+  return (item) => {
+    if (!isMap(item)) return false;
+    for (const key of keys) if (item[key] !== match[key]) return false;
+    return true;
+  };
 }
 
 function lastIndexWhere(items: readonly JsonValue[], test: (item: JsonValue) => boolean): number {
@@ -98,7 +102,7 @@ export function resolveItemWrites(list: JsonValue, writes: readonly RealtimeItem
         whole = true;
       }
     } else {
-      let at = lastIndexWhere(items, (item) => matches(item, w.match));
+      let at = lastIndexWhere(items, matcher(w.match));
       if (w.values === null) {
         if (at >= 0) {
           items.splice(at, 1);
