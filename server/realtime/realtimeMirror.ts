@@ -340,7 +340,8 @@ function withChild(kept: JsonValue, key: string, value: JsonValue): JsonValue | 
     const at = Number(key);
     const old = kept[at];
     if (at >= kept.length || old === null || old === undefined || isMapValue(old) !== isMapValue(value)) return null;
-    const copy = kept.slice();
+    // spread, not slice: V8 slices a frozen array element by element, some hundred times slower
+    const copy = [...kept];
     copy[at] = value;
     return Object.freeze(copy) as JsonValue;
   }

@@ -16,7 +16,8 @@ const isMap = (v: JsonValue | undefined): v is JsonMap => v !== null && typeof v
 /** The items of a stored list (a map of indexes reads as one with holes); null when the value is no list. */
 function itemsOf(list: JsonValue): JsonValue[] | null {
   if (list === null) return [];
-  if (Array.isArray(list)) return list.slice();
+  // spread, not slice: V8 slices a frozen array (the server's kept values are) element by element, far slower
+  if (Array.isArray(list)) return [...list];
   if (!isMap(list)) return null;
   const items: JsonValue[] = [];
   for (const key of Object.keys(list)) {
