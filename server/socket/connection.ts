@@ -39,7 +39,7 @@ import { NeedsReads, type SqlTx } from "../store/store";
 import { queryEventText } from "./eventText";
 import type { LiveQueryCounts } from "./liveQueryCounts";
 import type { MessageParts, RealtimeFanout } from "./realtimeFanout";
-import { valueEvent } from "./realtimeFanout";
+import { fanoutKey, valueEvent } from "./realtimeFanout";
 import { parseClientMessage } from "./schemas";
 
 /**
@@ -63,6 +63,8 @@ type Subscription =
       path: string;
       segments: string[];
       watch: RealtimeWatchKind;
+      /** The path and kind as one key, under which a write's event is written out once for all who share them. */
+      heard: string;
       backlog: Backlog;
       /** Events waiting for a value the store reads: later ones go out after them. Null when none waits. */
       sending: Promise<void> | null;
@@ -643,6 +645,7 @@ export class Connection {
           path,
           segments,
           watch: kind,
+          heard: fanoutKey(path, kind),
           backlog: [],
           sending: null,
         };
@@ -948,7 +951,7 @@ export class Connection {
     // thousands of sockets hear one write: no closure is made for a subscription that hears it at once
     for (const [id, sub] of this.subs) {
       if (sub.kind !== "rt") continue;
-      const event = fanout.eventFor(sub.path, sub.segments, sub.watch);
+      const event = fanout.eventFor(sub.heard, sub.path, sub.segments, sub.watch);
       if (event === null) continue;
       if (sub.backlog !== null) sub.backlog.push(() => this.realtimeEvent(id, sub, event));
       else if (this.laterWrites !== null) this.laterWrites.push(() => this.realtimeEvent(id, sub, event));

@@ -15,6 +15,11 @@ export interface SegmentedChange {
   value: JsonValue;
 }
 
+/** The key under which subscriptions of one path and kind share a write's event. */
+export function fanoutKey(path: string, watch: RealtimeWatchKind): string {
+  return `${watch}\n${path}`;
+}
+
 export class RealtimeFanout {
   private readonly events = new Map<string, MessageParts | Promise<MessageParts> | null>();
   private readonly values = new Map<string, EncodedValue | Promise<EncodedValue>>();
@@ -27,14 +32,15 @@ export class RealtimeFanout {
 
   /**
    * The event a subscription of `watch` at `path` hears of this write, or null when the write does not concern
-   * it: the changes below the path, relative to it, or its whole value when a change lies at or above it.
+   * it: the changes below the path, relative to it, or its whole value when a change lies at or above it. `key`
+   * is the subscription's `fanoutKey`.
    */
   eventFor(
+    key: string,
     path: string,
     segments: readonly string[],
     watch: RealtimeWatchKind,
   ): MessageParts | Promise<MessageParts> | null {
-    const key = `${watch}\n${path}`;
     let event = this.events.get(key);
     if (event === undefined) {
       event = this.build(path, segments, watch);
