@@ -245,7 +245,7 @@ console.log(
   `one-square edit on loopback, median of 300: ${ms(gromble.toFollower)} ms to another socket of the gardener, ${ms(gromble.toAnswer)} ms to the writer's answer (stored); a bare WebSocket relay passes the same frame in ${ms(relay.toFollower)} ms: ${(gromble.toFollower / relay.toFollower).toFixed(1)}x to the follower, ${(gromble.toAnswer / relay.toFollower).toFixed(1)}x to the answer`,
 );
 console.log(
-  `  where the server spends one edit, median in the server process: reading the frame and checking it ${ms(cost.validate)} ms, the in-memory copy and the change ${ms(cost.mirror)} ms, the SQLite commit (kept over a kill -9) ${ms(cost.commit)} ms, the write id looked up and remembered ${ms(cost.writeId)} ms`,
+  `  where the server spends one edit, median in the server process: reading the frame and checking it ${ms(cost.validate)} ms, the in-memory copy, the change and its statements ${ms(cost.mirror)} ms, the write id looked up and remembered ${ms(cost.writeId)} ms, the commit to the disk (kept over a kill -9) and telling the followers ${ms(cost.commit)} ms`,
 );
 
 // 3. a crowd connecting and signing in at once, as after a restart of the server with everyone's app open

@@ -35,12 +35,8 @@ const median = (values: number[]) => [...values].sort((x, y) => x - y)[Math.floo
 
 /** Times the steps of the socket's handling of a one-square edit, one by one, in this process. */
 async function editCost(path: string, uid: string, count: number): Promise<EditCost> {
-  const { realtime, appliedWrites } = server.services;
+  const { realtime, appliedWrites, transactions } = server.services;
   const steps: Record<keyof EditCost, number[]> = { validate: [], mirror: [], commit: [], writeId: [] };
-  let told = 0;
-  const stop = realtime.onWrite(() => {
-    told = performance.now();
-  });
   for (let i = 0; i < count; i++) {
     const at = (i * 53) % 1600;
     const args = {
@@ -62,16 +58,20 @@ async function editCost(path: string, uid: string, count: number): Promise<EditC
     if (!parsed.ok) throw new Error(parsed.message);
     await appliedWrites.recall(uid, args.writeId);
     const t2 = performance.now();
-    await realtime.update(path, args.values, undefined, undefined, args.items);
-    const t3 = performance.now();
-    await appliedWrites.remember(uid, args.writeId, null);
-    const t4 = performance.now();
+    let t3 = 0;
+    let t4 = 0;
+    await transactions.run(async (within) => {
+      await realtime.update(path, args.values, undefined, within, args.items);
+      t3 = performance.now();
+      await appliedWrites.remember(uid, args.writeId, null, within.tx);
+      t4 = performance.now();
+    });
+    const t5 = performance.now();
     steps.validate.push(t1 - t0);
-    steps.mirror.push(told - t2);
-    steps.commit.push(t3 - told);
+    steps.mirror.push(t3 - t2);
     steps.writeId.push(t2 - t1 + (t4 - t3));
+    steps.commit.push(t5 - t4);
   }
-  stop();
   return {
     validate: median(steps.validate),
     mirror: median(steps.mirror),

@@ -426,8 +426,8 @@ export class Connection {
 
   /**
    * Applies an app's write once: a write id seen before is answered with its first answer. `apply` calls
-   * `applied` where the write is stored: a document batch inside its own transaction, so the write and its
-   * id are stored both or neither; a realtime write just after it (applying one twice only writes it again).
+   * `applied` where the write is stored, inside the write's own transaction, so that the write and its id are
+   * stored both or neither.
    */
   private async applyOnce(
     writeId: string | undefined,
@@ -619,23 +619,28 @@ export class Connection {
 
       case "rt.get":
         return await realtime.get(this.realtimePath(msg.args.path).path);
+      // a realtime write and its id are stored in one commit, and its followers hear of it once it is stored
       case "rt.set":
-        return this.applyOnce(msg.args.writeId, async (applied) => {
-          await realtime.set(this.realtimePath(msg.args.path).path, msg.args.value, this);
-          await applied();
-        });
+        return this.applyOnce(msg.args.writeId, (applied) =>
+          this.services.transactions.run(async (within) => {
+            await realtime.set(this.realtimePath(msg.args.path).path, msg.args.value, this, within);
+            await applied(within.tx);
+          }),
+        );
       case "rt.update":
-        return this.applyOnce(msg.args.writeId, async (applied) => {
-          const { path } = this.realtimePath(msg.args.path);
-          // A write of many leaves needs one check where the rights cover all below its path.
-          const items = msg.args.items ?? [];
-          if (!canUseRealtimeBelow(this.caller, path)) {
-            for (const rel of Object.keys(msg.args.values)) this.realtimePath(`${path}/${rel}`);
-            for (const list of new Set(items.map((w) => w.list))) this.realtimePath(`${path}/${list}`);
-          }
-          await realtime.update(path, msg.args.values, this, undefined, items);
-          await applied();
-        });
+        return this.applyOnce(msg.args.writeId, (applied) =>
+          this.services.transactions.run(async (within) => {
+            const { path } = this.realtimePath(msg.args.path);
+            // A write of many leaves needs one check where the rights cover all below its path.
+            const items = msg.args.items ?? [];
+            if (!canUseRealtimeBelow(this.caller, path)) {
+              for (const rel of Object.keys(msg.args.values)) this.realtimePath(`${path}/${rel}`);
+              for (const list of new Set(items.map((w) => w.list))) this.realtimePath(`${path}/${list}`);
+            }
+            await realtime.update(path, msg.args.values, this, within, items);
+            await applied(within.tx);
+          }),
+        );
       case "rt.watch": {
         this.checkRoom(false);
         const { path, segments } = this.realtimePath(msg.args.path);
