@@ -1,6 +1,8 @@
 // `npm run bench` (scale): one server process followed by many sockets. How long an edit of one square takes to
 // reach the last of 1, 1,000 and 5,000 followers of one 40x40 garden; a crowd of 8,000 connecting and signing
 // in at once; and what one edit costs beside a bare WebSocket relay measured in the same run.
+// BENCH_FOLLOWERS='[1,1000]' measures other crowds of followers; BENCH_PROFILE_TO=<file> (the followers' edits) or
+// BENCH_PROFILE_EDIT_TO=<file> (the single edits) writes a CPU profile of the server process.
 import { type ChildProcess, fork, spawn } from "node:child_process";
 import { randomUUID } from "node:crypto";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";

@@ -35,7 +35,7 @@ import {
   countsWholeCollection,
 } from "../rules";
 import type { Services } from "../services";
-import { NeedsReads, type SqlTx } from "../store/store";
+import { NeedsReads, type SqlTx, type Within } from "../store/store";
 import { queryEventText } from "./eventText";
 import type { LiveQueryCounts } from "./liveQueryCounts";
 import type { MessageParts, RealtimeFanout } from "./realtimeFanout";
@@ -426,8 +426,8 @@ export class Connection {
 
   /**
    * Applies an app's write once: a write id seen before is answered with its first answer. `apply` calls
-   * `applied` where the write is stored, inside the write's own transaction, so that the write and its id are
-   * stored both or neither.
+   * `applied` where the write is stored: inside the write's own transaction where it has one (a document batch,
+   * a realtime write over SQLite), so that the write and its id are stored both or neither; otherwise just after.
    */
   private async applyOnce(
     writeId: string | undefined,
@@ -449,6 +449,28 @@ export class Connection {
       throw e;
     }
     return null;
+  }
+
+  /**
+   * Stores a realtime write of this socket and its id (`applied`). Over SQLite both go in one commit: a write
+   * inside a transaction is compared with the in-memory copy there, and the commit to the disk is most of an edit's
+   * cost. Over PostgreSQL a write inside a transaction is compared with what the database holds, which costs more
+   * than the second commit it would save, so the id is stored just after the write (applying one twice only
+   * writes it again).
+   */
+  private async realtimeWrite(
+    applied: (tx?: SqlTx) => Promise<void>,
+    write: (within?: Within) => Promise<void>,
+  ): Promise<void> {
+    if (this.services.store.engine !== "sqlite") {
+      await write();
+      await applied();
+      return;
+    }
+    await this.services.transactions.run(async (within) => {
+      await write(within);
+      await applied(within.tx);
+    });
   }
 
   private async handle(msg: ClientMessage): Promise<unknown> {
@@ -619,17 +641,15 @@ export class Connection {
 
       case "rt.get":
         return await realtime.get(this.realtimePath(msg.args.path).path);
-      // a realtime write and its id are stored in one commit, and its followers hear of it once it is stored
       case "rt.set":
         return this.applyOnce(msg.args.writeId, (applied) =>
-          this.services.transactions.run(async (within) => {
-            await realtime.set(this.realtimePath(msg.args.path).path, msg.args.value, this, within);
-            await applied(within.tx);
-          }),
+          this.realtimeWrite(applied, (within) =>
+            realtime.set(this.realtimePath(msg.args.path).path, msg.args.value, this, within),
+          ),
         );
       case "rt.update":
         return this.applyOnce(msg.args.writeId, (applied) =>
-          this.services.transactions.run(async (within) => {
+          this.realtimeWrite(applied, (within) => {
             const { path } = this.realtimePath(msg.args.path);
             // A write of many leaves needs one check where the rights cover all below its path.
             const items = msg.args.items ?? [];
@@ -637,8 +657,7 @@ export class Connection {
               for (const rel of Object.keys(msg.args.values)) this.realtimePath(`${path}/${rel}`);
               for (const list of new Set(items.map((w) => w.list))) this.realtimePath(`${path}/${list}`);
             }
-            await realtime.update(path, msg.args.values, this, within, items);
-            await applied(within.tx);
+            return realtime.update(path, msg.args.values, this, within, items);
           }),
         );
       case "rt.watch": {

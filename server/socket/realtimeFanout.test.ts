@@ -80,7 +80,13 @@ test("an edit reaches every follower as its own subscription's event, with its o
   const later = await follower(ts.url, token, garden, "value");
   expect(later.first).toEqual({ kind: "value", value: replaced });
   expect(elsewhere.s.inbox.filter((m) => m.t === "event")).toHaveLength(1);
-  expect(names[0]?.s.inbox.filter((m) => m.t === "event")).toHaveLength(2);
+  // a store that tells the whole garden's write (not each changed leaf) tells the name again, unchanged
+  const named = (names[0]?.s.inbox ?? []).filter((m) => m.t === "event").map((m) => (m as Event).event);
+  expect(named.slice(0, 2)).toEqual([
+    { kind: "value", value: "Beds" },
+    { kind: "value", value: "Rows" },
+  ]);
+  for (const e of named.slice(2)) expect(e).toEqual({ kind: "value", value: "Rows" });
 });
 
 test("a socket that may not read the garden gets no value and none of its edits; one that signed in as another user hears nothing more", async () => {

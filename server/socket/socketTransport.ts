@@ -50,8 +50,8 @@ export function socketTransport(
     address,
     send: (message: ServerMessage) => sendText(JSON.stringify(message)),
     sendText,
-    // A realtime write's event leaves at once, while the store still writes it to disk: a socket hears one event
-    // of each write, and its writer's answer waits for the disk.
+    // A realtime write's event leaves at once, not corked until the turn ends: a socket hears one event of each
+    // write, and thousands of sockets hearing it should not wait for one another's turn.
     sendEvent(sub: number, event: MessageParts) {
       if (!open()) return;
       const head = Buffer.from(`{"t":"event","sub":${sub},"event":`);
