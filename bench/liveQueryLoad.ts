@@ -40,6 +40,7 @@ export async function benchSocket(url: string, localAddress?: string) {
     }
   });
   return {
+    ws,
     send(op: string, args: unknown): Promise<Answer> {
       const id = nextId++;
       return new Promise((resolve) => {

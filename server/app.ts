@@ -1,11 +1,11 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { WebSocketServer } from "ws";
-import { type JsonValue, MAX_MESSAGE_BYTES } from "../src/platform/wire";
+import { MAX_MESSAGE_BYTES } from "../src/platform/wire";
 import type { SignInProviderSettings } from "./auth/signInProviders";
 import { handleApi } from "./http/api";
 import { handleChangeEmailPage } from "./http/changeEmailPage";
-import { capConnectionsPerAddress } from "./http/connectionCap";
+import { CONNECTIONS_RETRY_AFTER_S, capConnectionsPerAddress, TOO_MANY_CONNECTIONS } from "./http/connectionCap";
 import { originAllowed } from "./http/origins";
 import { handleResetPasswordPage } from "./http/resetPasswordPage";
 import { apiRoutes } from "./http/routes";
@@ -13,12 +13,51 @@ import { EVERY_ANSWER_HEADERS } from "./http/securityHeaders";
 import { serveApp } from "./http/staticFiles";
 import { handleVerifyEmailPage } from "./http/verifyEmailPage";
 import { type ServerLimits, withDefaults } from "./limits";
+import { EncodedValues } from "./realtime/encodedValues";
 import { seedNewDataFolder } from "./seed/sampleUpgrade";
 import { openServices, type Services } from "./services";
 import { Connection } from "./socket/connection";
 import { startHeartbeat } from "./socket/heartbeat";
 import { LiveQueryCounts } from "./socket/liveQueryCounts";
+import { RealtimeFanout } from "./socket/realtimeFanout";
 import { socketTransport } from "./socket/socketTransport";
+
+/** Connections the system may hold waiting to be accepted (it caps this at its own somaxconn). */
+const LISTEN_BACKLOG = 8192;
+
+const STARTING_RETRY_AFTER_S = 2;
+const STARTING = "The server is starting; try again in a moment";
+
+const STATUS_TEXT: Record<number, string> = { 429: "Too Many Requests", 503: "Service Unavailable" };
+
+/** Answers a request the server will not serve now with the reason, and when to try again. */
+function refuse(res: ServerResponse, status: number, retryAfterS: number, reason: string): void {
+  const body = `${reason}\n`;
+  res.writeHead(status, {
+    "Retry-After": String(retryAfterS),
+    "Content-Type": "text/plain; charset=utf-8",
+    "Content-Length": Buffer.byteLength(body),
+    Connection: "close",
+  });
+  res.end(body);
+}
+
+/** The same answer written straight to the connection of a socket's opening request. */
+function refusal(status: number, retryAfterS: number, reason: string): string {
+  const body = `${reason}\n`;
+  return [
+    `HTTP/1.1 ${status} ${STATUS_TEXT[status]}`,
+    `Retry-After: ${retryAfterS}`,
+    "Content-Type: text/plain; charset=utf-8",
+    `Content-Length: ${Buffer.byteLength(body)}`,
+    "Connection: close",
+    "",
+    body,
+  ].join("\r\n");
+}
+
+/** Bytes of encoded realtime values kept for the first value of new subscriptions. */
+const ENCODED_VALUES_BYTES = 64 * 1024 * 1024;
 
 export interface ServerOptions {
   dataDir: string;
@@ -58,6 +97,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const limits = withDefaults(options.limits);
   const connections = new Set<Connection>();
   let services: Services | null = null;
+  let realtimeValues: EncodedValues | null = null;
 
   const http = createServer(
     {
@@ -77,15 +117,18 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       }
     },
   );
-  capConnectionsPerAddress(http, limits.connectionsPerAddress);
+  const overTheCap = capConnectionsPerAddress(http, limits.connectionsPerAddress);
 
   const route = (req: IncomingMessage, res: ServerResponse) => {
     for (const [name, value] of Object.entries(EVERY_ANSWER_HEADERS)) res.setHeader(name, value);
+    if (overTheCap(req.socket)) {
+      refuse(res, 429, CONNECTIONS_RETRY_AFTER_S, TOO_MANY_CONNECTIONS);
+      return;
+    }
     const path = new URL(req.url ?? "/", "http://localhost").pathname;
     if (path.startsWith("/api/")) {
       if (services === null) {
-        res.writeHead(503);
-        res.end();
+        refuse(res, 503, STARTING_RETRY_AFTER_S, STARTING);
         return;
       }
       void handleApi(apiRoutes, services, req, res, log);
@@ -134,6 +177,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         socket.end("HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
         return;
       }
+      // a socket refused by a limit is told why and when to try again, as a request would be
+      if (overTheCap(req.socket)) {
+        socket.end(refusal(429, CONNECTIONS_RETRY_AFTER_S, TOO_MANY_CONNECTIONS));
+        return;
+      }
+      if (services === null) {
+        socket.end(refusal(503, STARTING_RETRY_AFTER_S, STARTING));
+        return;
+      }
       wss.handleUpgrade(req, socket, head, (ws) => wss.emit("connection", ws, req));
     } catch (e) {
       log(`Socket upgrade failed: ${(e as Error).message}`);
@@ -142,7 +194,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   const stopHeartbeat = startHeartbeat(wss, limits.heartbeatMs);
   wss.on("connection", (ws, req) => {
-    if (services === null) return ws.close(1013, "Starting");
+    if (services === null || realtimeValues === null) return ws.close(1013, "Starting");
     const address = req.socket.remoteAddress ?? "unknown";
     const conn = new Connection(
       services,
@@ -153,6 +205,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         liveQueriesPerSocket: limits.liveQueriesPerSocket,
         subscriptionsPerSocket: limits.subscriptionsPerSocket,
         liveQueryCounts,
+        realtimeValues,
       },
     );
     connections.add(conn);
@@ -169,7 +222,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   await new Promise<void>((resolve, reject) => {
     http.once("error", reject);
-    http.listen(options.port ?? 8080, host, () => resolve());
+    // a crowd reconnecting at once (after a restart, everyone's app) waits in the queue rather than being dropped
+    http.listen({ port: options.port ?? 8080, host, backlog: LISTEN_BACKLOG }, () => resolve());
   });
   const port = (http.address() as AddressInfo).port;
   const url = `http://${host}:${port}`;
@@ -194,6 +248,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
   if (options.seedSampleData) await seedNewDataFolder(services, log);
   const s = services;
+  const values = new EncodedValues((path) => s.realtime.get(path), ENCODED_VALUES_BYTES);
+  realtimeValues = values;
   /** Tells every connection; one connection's failure is logged and the others still hear. */
   const tellEach = (what: string, tell: (c: Connection) => void) => {
     for (const c of connections) {
@@ -211,21 +267,19 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   s.store.fanout.onMessage((m) => {
     if (m.kind === "unknown") tellEach("an admin change", (c) => void c.recheck());
   });
-  s.store.fanout.onMissed(() => tellEach("missed changes", (c) => void c.recheck()));
+  s.store.fanout.onMissed(() => {
+    values.clear();
+    tellEach("missed changes", (c) => void c.recheck());
+  });
   // A socket's own writes reach its subscriptions through their answer, which the app applies to its copy.
   s.realtime.onWrite((changes, origin, readStore) => {
-    const written = changes.map((c) => ({ path: c.path, segments: c.path.split("/"), value: c.value }));
-    const values = new Map<string, JsonValue | Promise<JsonValue>>();
-    const read = (path: string): JsonValue | Promise<JsonValue> => {
-      let v = values.get(path);
-      if (v === undefined) {
-        v = readStore(path);
-        values.set(path, v);
-      }
-      return v;
-    };
+    for (const c of changes) values.written(c.path);
+    const fanout = new RealtimeFanout(
+      changes.map((c) => ({ path: c.path, segments: c.path.split("/"), value: c.value })),
+      readStore,
+    );
     tellEach("a realtime change", (c) => {
-      if (c !== origin) c.realtimeChanged(written, read);
+      if (c !== origin) c.realtimeChanged(fanout);
       else c.realtimeWritten();
     });
   });

@@ -235,9 +235,7 @@ export class Mirror {
       trail.push(child);
       parent = child;
     }
-    if (this.merge(unit, parent, segments[last] as string, node, path, sink, out)) {
-      for (const n of trail) jsonOf.delete(n);
-    }
+    if (this.merge(unit, parent, segments[last] as string, node, path, sink, out)) refreshJson(trail, segments);
   }
 
   /**
@@ -306,4 +304,48 @@ function insertAll(path: string, node: Node | string, sink: OpSink): void {
     return;
   }
   for (const [key, child] of node) insertAll(`${path}/${key}`, child, sink);
+}
+
+/**
+ * Brings the JSON kept of a write's ancestors (`trail[j]` holding `segments[j + 2]`) up to date after it changed one
+ * child of each: a copy of the kept value with that one child replaced, so that reading a large list after one of
+ * its items changed costs no rebuild. Where one child replaced would not give what a rebuild gives (a child added,
+ * or one that turned from a leaf into a map), the kept JSON of that ancestor and of those above it goes.
+ */
+function refreshJson(trail: readonly Node[], segments: readonly string[]): void {
+  for (let j = trail.length - 1; j >= 0; j--) {
+    const node = trail[j] as Node;
+    const kept = jsonOf.get(node);
+    const child = node.get(segments[j + 2] as string);
+    const next =
+      kept === undefined || child === undefined
+        ? null
+        : withChild(kept, segments[j + 2] as string, typeof child === "string" ? decode(child) : toJson(child, true));
+    if (next === null) {
+      for (let k = j; k >= 0; k--) jsonOf.delete(trail[k] as Node);
+      return;
+    }
+    jsonOf.set(node, next);
+  }
+}
+
+const INDEX = /^(0|[1-9]\d{0,8})$/;
+const isMapValue = (v: JsonValue | undefined): boolean => v !== null && v !== undefined && typeof v === "object";
+
+/** `kept` with its existing child `key` replaced by `value` of the same kind, frozen; null when there is none such. */
+function withChild(kept: JsonValue, key: string, value: JsonValue): JsonValue | null {
+  if (kept === null || typeof kept !== "object") return null;
+  if (Array.isArray(kept)) {
+    if (!INDEX.test(key)) return null;
+    const at = Number(key);
+    const old = kept[at];
+    if (at >= kept.length || old === null || old === undefined || isMapValue(old) !== isMapValue(value)) return null;
+    // spread, not slice: V8 slices a frozen array element by element, some hundred times slower
+    const copy = [...kept];
+    copy[at] = value;
+    return Object.freeze(copy) as JsonValue;
+  }
+  if (!Object.hasOwn(kept, key) || isMapValue(kept[key]) !== isMapValue(value)) return null;
+  // fromEntries keeps the order of the keys, and a key such as "__proto__" an ordinary key
+  return Object.freeze(Object.fromEntries(Object.entries(kept).map(([k, v]) => [k, k === key ? value : v])));
 }

@@ -24,6 +24,7 @@ import { isExpectedError, ServerError, toWireError } from "../errors";
 import { commitWithRequestCascade } from "../feedback/requestCascade";
 import { mergeAnonymousInto } from "../merge/mergeSignIn";
 import type { Recipients } from "../push/pushService";
+import type { EncodedValues } from "../realtime/encodedValues";
 import type { Caller, RulesContext } from "../rules";
 import {
   authorizeDocumentChanges,
@@ -36,9 +37,11 @@ import {
   countsWholeCollection,
 } from "../rules";
 import type { Services } from "../services";
-import { NeedsReads, type SqlTx } from "../store/store";
+import { NeedsReads, type SqlTx, type Within } from "../store/store";
 import { queryEventText } from "./eventText";
 import type { LiveQueryCounts } from "./liveQueryCounts";
+import type { MessageParts, RealtimeFanout } from "./realtimeFanout";
+import { fanoutKey, valueEvent } from "./realtimeFanout";
 import { parseClientMessage } from "./schemas";
 
 /**
@@ -62,6 +65,8 @@ type Subscription =
       path: string;
       segments: string[];
       watch: RealtimeWatchKind;
+      /** The path and kind as one key, under which a write's event is written out once for all who share them. */
+      heard: string;
       backlog: Backlog;
       /** Events waiting for a value the store reads: later ones go out after them. Null when none waits. */
       sending: Promise<void> | null;
@@ -73,6 +78,8 @@ export interface Transport {
   send(message: ServerMessage): void;
   /** Sends a message already written as JSON text. */
   sendText(text: string): void;
+  /** Sends subscription `sub` an event written as JSON in parts, shared by every socket that hears the same event. */
+  sendEvent(sub: number, event: MessageParts): void;
   /** Closes the socket with a WebSocket close code of the application range (4000–4999) and a reason. */
   close(code: number, reason: string): void;
   readonly address: string;
@@ -93,6 +100,8 @@ export interface ConnectionOptions {
   subscriptionsPerSocket: number;
   /** The live queries of every socket of the process, by address and by account. */
   liveQueryCounts: LiveQueryCounts;
+  /** The encoded realtime values of the process, from which a new subscription gets its first value. */
+  realtimeValues: EncodedValues;
 }
 
 /** Characters of one commit's events gathered into one frame, past which they go out in more. */
@@ -427,8 +436,8 @@ export class Connection {
 
   /**
    * Applies an app's write once: a write id seen before is answered with its first answer. `apply` calls
-   * `applied` where the write is stored: a document batch inside its own transaction, so the write and its
-   * id are stored both or neither; a realtime write just after it (applying one twice only writes it again).
+   * `applied` where the write is stored: inside the write's own transaction where it has one (a document batch,
+   * a realtime write over SQLite), so that the write and its id are stored both or neither; otherwise just after.
    */
   private async applyOnce(
     writeId: string | undefined,
@@ -450,6 +459,28 @@ export class Connection {
       throw e;
     }
     return null;
+  }
+
+  /**
+   * Stores a realtime write of this socket and its id (`applied`). Over SQLite both go in one commit: a write
+   * inside a transaction is compared with the in-memory copy there, and the commit to the disk is most of an edit's
+   * cost. Over PostgreSQL a write inside a transaction is compared with what the database holds, which costs more
+   * than the second commit it would save, so the id is stored just after the write (applying one twice only
+   * writes it again).
+   */
+  private async realtimeWrite(
+    applied: (tx?: SqlTx) => Promise<void>,
+    write: (within?: Within) => Promise<void>,
+  ): Promise<void> {
+    if (this.services.store.engine !== "sqlite") {
+      await write();
+      await applied();
+      return;
+    }
+    await this.services.transactions.run(async (within) => {
+      await write(within);
+      await applied(within.tx);
+    });
   }
 
   private async handle(msg: ClientMessage): Promise<unknown> {
@@ -621,25 +652,27 @@ export class Connection {
       case "rt.get":
         return await realtime.get(this.realtimePath(msg.args.path).path);
       case "rt.set":
-        return this.applyOnce(msg.args.writeId, async (applied) => {
-          const { path } = this.realtimePath(msg.args.path);
-          checkRealtimeSet(path, msg.args.value);
-          await realtime.set(path, msg.args.value, this);
-          await applied();
-        });
+        return this.applyOnce(msg.args.writeId, (applied) =>
+          this.realtimeWrite(applied, (within) => {
+            const { path } = this.realtimePath(msg.args.path);
+            checkRealtimeSet(path, msg.args.value);
+            return realtime.set(path, msg.args.value, this, within);
+          }),
+        );
       case "rt.update":
-        return this.applyOnce(msg.args.writeId, async (applied) => {
-          const { path } = this.realtimePath(msg.args.path);
-          // A write of many leaves needs one check where the rights cover all below its path.
-          const items = msg.args.items ?? [];
-          if (!canUseRealtimeBelow(this.caller, path)) {
-            for (const rel of Object.keys(msg.args.values)) this.realtimePath(`${path}/${rel}`);
-            for (const list of new Set(items.map((w) => w.list))) this.realtimePath(`${path}/${list}`);
-          }
-          checkRealtimeUpdate(path, msg.args.values, items);
-          await realtime.update(path, msg.args.values, this, undefined, items);
-          await applied();
-        });
+        return this.applyOnce(msg.args.writeId, (applied) =>
+          this.realtimeWrite(applied, (within) => {
+            const { path } = this.realtimePath(msg.args.path);
+            // A write of many leaves needs one check where the rights cover all below its path.
+            const items = msg.args.items ?? [];
+            if (!canUseRealtimeBelow(this.caller, path)) {
+              for (const rel of Object.keys(msg.args.values)) this.realtimePath(`${path}/${rel}`);
+              for (const list of new Set(items.map((w) => w.list))) this.realtimePath(`${path}/${list}`);
+            }
+            checkRealtimeUpdate(path, msg.args.values, items);
+            return realtime.update(path, msg.args.values, this, within, items);
+          }),
+        );
       case "rt.watch": {
         this.checkRoom(false);
         const { path, segments } = this.realtimePath(msg.args.path);
@@ -649,12 +682,16 @@ export class Connection {
           path,
           segments,
           watch: kind,
+          heard: fanoutKey(path, kind),
           backlog: [],
           sending: null,
         };
         addSubscription(sub);
         try {
-          this.event(msg.id, rtEvent(kind, await realtime.get(path)), true);
+          const first = valueEvent(kind, await this.options.realtimeValues.get(path));
+          queueMicrotask(() => {
+            if (this.subs.get(msg.id) === sub) this.transport.sendEvent(msg.id, first);
+          });
         } catch (e) {
           this.dropSubscription(msg.id, sub);
           throw e;
@@ -989,60 +1026,39 @@ export class Connection {
 
   /**
    * Called after every committed realtime write with what it changed. A subscription below the changes hears
-   * only those, relative to its path; one at or below a changed path gets its whole value, which `read`
-   * answers once per write however many sockets follow it.
+   * only those, relative to its path; one at or below a changed path gets its whole value. Each event is written
+   * out once for every socket that hears it.
    */
-  realtimeChanged(changes: readonly SegmentedChange[], read: (path: string) => JsonValue | Promise<JsonValue>): void {
+  realtimeChanged(fanout: RealtimeFanout): void {
+    // thousands of sockets hear one write: no closure is made for a subscription that hears it at once
     for (const [id, sub] of this.subs) {
       if (sub.kind !== "rt") continue;
-      const s = sub.segments;
-      let whole = false;
-      const below: Array<[string, JsonValue]> = [];
-      for (const c of changes) {
-        const w = c.segments;
-        const n = Math.min(w.length, s.length);
-        let related = true;
-        for (let i = 0; i < n; i++) {
-          if (w[i] !== s[i]) {
-            related = false;
-            break;
-          }
-        }
-        if (!related) continue;
-        if (w.length <= s.length) {
-          whole = true;
-          break;
-        }
-        below.push([c.path.slice(sub.path.length + 1), c.value]);
-      }
-      if (!whole && below.length === 0) continue;
-      const deliver = () => this.realtimeEvent(id, sub, whole ? read(sub.path) : changesEvent(below), whole);
-      if (sub.backlog !== null) sub.backlog.push(deliver);
-      else if (this.laterWrites !== null) this.laterWrites.push(deliver);
-      else deliver();
+      const event = fanout.eventFor(sub.heard, sub.path, sub.segments, sub.watch);
+      if (event === null) continue;
+      if (sub.backlog !== null) sub.backlog.push(() => this.realtimeEvent(id, sub, event));
+      else if (this.laterWrites !== null) this.laterWrites.push(() => this.realtimeEvent(id, sub, event));
+      else this.realtimeEvent(id, sub, event);
     }
   }
 
   /**
-   * Sends a realtime subscription's event, or its whole value once the store has read it; while one waits for its
-   * value, the subscription's later events wait behind it.
+   * Sends a realtime subscription's event, or once the store has read the value it carries; while one waits for
+   * its value, the subscription's later events wait behind it.
    */
   private realtimeEvent(
     id: number,
     sub: Subscription & { kind: "rt" },
-    what: SubscriptionEvent | JsonValue | Promise<JsonValue>,
-    whole: boolean,
+    event: MessageParts | Promise<MessageParts>,
   ): void {
-    const send = (e: SubscriptionEvent | JsonValue) => {
-      if (this.subs.get(id) === sub)
-        this.event(id, whole ? rtEvent(sub.watch, e as JsonValue) : (e as SubscriptionEvent));
-    };
-    if (sub.sending === null && !(what instanceof Promise)) {
-      send(what);
+    if (sub.sending === null && !(event instanceof Promise)) {
+      if (this.subs.get(id) === sub) this.transport.sendEvent(id, event);
       return;
     }
     const next: Promise<void> = (sub.sending ?? Promise.resolve())
-      .then(async () => send(await what))
+      .then(async () => {
+        const parts = await event;
+        if (this.subs.get(id) === sub) this.transport.sendEvent(id, parts);
+      })
       .catch((e: unknown) => this.log(`Socket: reading a realtime value failed: ${(e as Error)?.stack ?? e}`))
       .finally(() => {
         if (sub.sending === next) sub.sending = null;
@@ -1051,42 +1067,6 @@ export class Connection {
   }
 }
 
-type SubscriptionEvent = Extract<ServerMessage, { t: "event" }>["event"];
-
-/** A realtime change with its path split into segments, once for every socket. */
-export interface SegmentedChange {
-  path: string;
-  segments: readonly string[];
-  value: JsonValue;
-}
-
 function denied(path: string): ServerError {
   return new ServerError("permission-denied", `Missing or insufficient permissions: ${path}`);
-}
-
-/** The changes relative to the deepest path below the subscription's that they all lie under. */
-function changesEvent(changes: Array<[string, JsonValue]>): Extract<ServerMessage, { t: "event" }>["event"] {
-  if (changes.length < 2) return { kind: "changes", changes };
-  // The common start of the changes' paths short of their last segment, ending where a segment does.
-  const first = changes[0]?.[0] as string;
-  let at = first.slice(0, Math.max(0, first.lastIndexOf("/")));
-  for (const [rel] of changes) {
-    while (at !== "" && !rel.startsWith(`${at}/`)) at = at.slice(0, Math.max(0, at.lastIndexOf("/")));
-    if (at === "") return { kind: "changes", changes };
-  }
-  const from = at.length + 1;
-  return { kind: "changes", at, changes: changes.map(([rel, v]) => [rel.slice(from), v]) };
-}
-
-function rtEvent(kind: RealtimeWatchKind, value: JsonValue): Extract<ServerMessage, { t: "event" }>["event"] {
-  // A leaf has no children, but the app's copy of the path must still learn its value.
-  if (kind === "value" || (value !== null && typeof value !== "object")) return { kind: "value", value };
-  if (value === null) return { kind: "children", children: {} };
-  const children: { [key: string]: JsonValue } = {};
-  if (Array.isArray(value)) {
-    value.forEach((v, i) => {
-      if (v !== null) children[String(i)] = v;
-    });
-  } else Object.assign(children, value);
-  return { kind: "children", children };
 }

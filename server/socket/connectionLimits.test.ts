@@ -2,6 +2,7 @@
 // bounded number of connections, and an HTTP request that never finishes is closed.
 import { connect } from "node:net";
 import { describe, expect, test } from "vitest";
+import WebSocket from "ws";
 import { rawSocket } from "../../tools/rawSocket";
 import { serversClosedAfterEach } from "../../tools/testServer";
 import { NOT_SIGNED_IN_CLOSE_CODE } from "./connection";
@@ -22,6 +23,22 @@ function rawRequest(serverUrl: string, bytes: string, localAddress = "127.0.0.1"
     c.on("end", () => c.destroy());
     c.on("error", () => {});
     c.on("close", () => resolve(got));
+  });
+}
+
+/** The answer to a socket's opening request that the server refused: its status, Retry-After and body. */
+function socketRefusal(serverUrl: string, localAddress: string) {
+  return new Promise<{ status: number; retryAfter: string | undefined; body: string }>((resolve, reject) => {
+    const ws = new WebSocket(`${serverUrl.replace(/^http/, "ws")}/ws`, { localAddress });
+    ws.on("unexpected-response", (_req, res) => {
+      let body = "";
+      res.on("data", (d: Buffer) => {
+        body += d.toString();
+      });
+      res.on("end", () => resolve({ status: res.statusCode ?? 0, retryAfter: res.headers["retry-after"], body }));
+    });
+    ws.on("open", () => reject(new Error("The socket was let in")));
+    ws.on("error", () => {});
   });
 }
 
@@ -56,11 +73,18 @@ describe("sockets", () => {
     hearing.ws.close();
   });
 
-  test("one address holds a bounded number of connections; another address and a freed place still get in", async () => {
+  test("one address holds a bounded number of connections, past which it is told why and when to try again; another address and a freed place still get in", async () => {
     const ts = await server({ limits: { connectionsPerAddress: 3 } });
     const held = await Promise.all([1, 2, 3].map(() => rawSocket(ts.url, { localAddress: "127.0.0.1" })));
-    await expect(rawSocket(ts.url, { localAddress: "127.0.0.1" })).rejects.toThrow();
-    expect(await answered(ts.url)).toBe(false);
+    expect(await socketRefusal(ts.url, "127.0.0.1")).toEqual({
+      status: 429,
+      retryAfter: "5",
+      body: "Too many connections from this address; try again in 5 seconds\n",
+    });
+    const answer = await rawRequest(ts.url, healthCheck);
+    expect(answer).toMatch(/^HTTP\/1\.1 429 Too Many Requests\r\n/);
+    expect(answer).toMatch(/\r\nRetry-After: 5\r\n/i);
+    expect(answer).toMatch(/\r\n\r\nToo many connections from this address/);
 
     const elsewhere = await rawSocket(ts.url, { localAddress: "127.0.0.2" });
     expect(await elsewhere.request("config.fetch", {})).toMatchObject({ ok: true });

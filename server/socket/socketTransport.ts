@@ -3,6 +3,11 @@ import type { Socket } from "node:net";
 import type { WebSocket } from "ws";
 import type { ServerMessage } from "../../src/platform/wire";
 import type { Transport } from "./connection";
+import type { MessageParts } from "./realtimeFanout";
+
+/** Below this many bytes a message's parts are joined into one frame; above it each goes as a fragment of its own. */
+const JOIN_BELOW_BYTES = 16 * 1024;
+const CLOSE = Buffer.from("}");
 
 export function socketTransport(
   ws: WebSocket,
@@ -13,15 +18,20 @@ export function socketTransport(
   maxUnsentBytes: number,
 ): Transport {
   let corked = false;
-  const sendText = (text: string) => {
-    if (ws.readyState !== ws.OPEN) return;
+  /** Whether the socket takes another message now; a slow one is closed instead. */
+  const open = (): boolean => {
+    if (ws.readyState !== ws.OPEN) return false;
     // What a slow client leaves unread would pile up in the server's memory: the socket is closed instead, and
     // the app, reconnecting, subscribes again and so catches up.
     if (ws.bufferedAmount > maxUnsentBytes) {
       log(`Socket: closed a connection from ${address} with ${ws.bufferedAmount} bytes it did not read`);
       ws.terminate();
-      return;
+      return false;
     }
+    return true;
+  };
+  const ready = (): boolean => {
+    if (!open()) return false;
     // what one turn sends (a commit's events to many live queries, say) leaves in one write to the network
     if (!corked) {
       corked = true;
@@ -31,12 +41,35 @@ export function socketTransport(
         connection.uncork();
       });
     }
-    ws.send(text);
+    return true;
+  };
+  const sendText = (text: string) => {
+    if (ready()) ws.send(text);
   };
   return {
     address,
     send: (message: ServerMessage) => sendText(JSON.stringify(message)),
     sendText,
+    // A realtime write's event leaves at once, not corked until the turn ends: a socket hears one event of each
+    // write, and thousands of sockets hearing it should not wait for one another's turn.
+    sendEvent(sub: number, event: MessageParts) {
+      if (!open()) return;
+      const head = Buffer.from(`{"t":"event","sub":${sub},"event":`);
+      let bytes = head.length + 1;
+      for (const p of event) bytes += typeof p === "string" ? p.length * 3 : p.length;
+      if (bytes < JOIN_BELOW_BYTES) {
+        const frame: Buffer[] = [head];
+        for (const p of event) frame.push(typeof p === "string" ? Buffer.from(p) : p);
+        frame.push(CLOSE);
+        ws.send(Buffer.concat(frame), { binary: false });
+        return;
+      }
+      // A large value shared by many sockets (a garden's first value) is handed to each of them as it is, not
+      // copied: the message goes as fragments, and nothing else can come between them within this call.
+      ws.send(head, { binary: false, fin: false });
+      for (const p of event) if (p.length > 0) ws.send(p, { binary: false, fin: false });
+      ws.send(CLOSE, { binary: false, fin: true });
+    },
     close: (code, reason) => ws.close(code, reason),
     pause: () => ws.pause(),
     resume: () => ws.resume(),

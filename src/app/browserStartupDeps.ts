@@ -26,6 +26,10 @@ export function browserStartupDeps(early: EarlyServices): StartupDeps {
       createBrowserPlatform(window.location.origin, {
         onWriteError: (error, paths) =>
           logger.error(`Sync: the server refused a write, undone on the device: ${paths.join(", ")}`, error),
+        onConnectionRefused: ({ status, reason, retryAfterMs }) =>
+          logger.warning(
+            `Sync: the server refused the connection (${status}): ${reason}; trying again in ${Math.round((retryAfterMs ?? 0) / 1000)} s or more`,
+          ),
       }),
     setStatusBarColor,
     openPreferences: () => openBrowserPreferences(),

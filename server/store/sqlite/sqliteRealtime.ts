@@ -113,7 +113,8 @@ export class SqliteRealtimeTree implements RealtimeTree {
     const writes = updateWrites(path, values);
     const lists = items === undefined || items.length === 0 ? [] : itemListsOf(path, values, items);
     if (within !== undefined) {
-      for (const list of lists) writes.push(...listItemWrites(list, this.getStored(list.path)));
+      // inside the transaction the mirror holds what it wrote so far (see commitWithin)
+      for (const list of lists) writes.push(...listItemWrites(list, this.getNow(list.path)));
       return this.commitWithin(writes, origin, within);
     }
     if (!this.sql.idle) await this.sql.whenIdle();
@@ -126,13 +127,36 @@ export class SqliteRealtimeTree implements RealtimeTree {
     return this.set(path, null, undefined, within);
   }
 
-  /** Writes inside a caller's transaction: the listeners hear of them once it has committed. */
+  /**
+   * Writes inside a caller's transaction: the listeners hear of them once it has committed. Writes inside the
+   * mirror are compared with it and written to it at once, as the transaction's own view; should it roll back,
+   * the subtrees they wrote are forgotten before anything else reads them.
+   */
   private commitWithin(writes: PendingWrite[], origin: unknown, within: Within): void {
     if (this.telling) throw new ServerError("internal", "A realtime write listener may not write");
     const changes: RealtimeChange[] = [];
-    for (const w of writes) this.mirror.forget(w.segments);
-    this.applyWrites(writes, changes, false);
-    within.afterCommit(() => this.tell(changes, origin));
+    const units = this.sql.inTransaction ? this.mirroredUnits(writes) : null;
+    if (units === null) {
+      for (const w of writes) this.mirror.forget(w.segments);
+      this.applyWrites(writes, changes, false);
+    } else {
+      this.sql.onRollback(() => {
+        for (const w of writes) this.mirror.forget(w.segments);
+      });
+      const clearedRoots = new Set<string>();
+      try {
+        for (let i = 0; i < writes.length; i++) {
+          this.mirror.write(units[i] as Unit, writes[i] as PendingWrite, clearedRoots, this.runNow, changes);
+        }
+      } catch (e) {
+        for (const w of writes) this.mirror.forget(w.segments);
+        throw e;
+      }
+    }
+    within.afterCommit(() => {
+      this.mirror.trim();
+      this.tell(changes, origin);
+    });
   }
 
   /**

@@ -19,6 +19,8 @@ export class SqliteSql implements Sql {
   private readonly statements = new Map<string, Statement>();
   /** Settles when the open transaction ends; null while none is open. */
   private open: Promise<void> | null = null;
+  /** What undoes the open transaction's changes to copies kept in memory, run should it roll back. */
+  private undos: Array<() => void> = [];
   /** Marks the work a transaction runs, so that its own statements pass the gate. */
   private readonly inside = new AsyncLocalStorage<Promise<void>>();
   private readonly tx: SqlTx;
@@ -77,6 +79,15 @@ export class SqliteSql implements Sql {
     return this.runNow(text, params);
   }
 
+  /**
+   * Called by the open transaction's own work: `undo` runs should the transaction roll back, before any other work
+   * can see the database again.
+   */
+  onRollback(undo: () => void): void {
+    if (!this.inTransaction) throw new Error("onRollback outside the open transaction");
+    this.undos.push(undo);
+  }
+
   async transaction<T>(body: (tx: SqlTx) => Promise<T>): Promise<T> {
     // a transaction begun by the open one's own work is part of it
     if (this.inTransaction) return body(this.tx);
@@ -94,9 +105,17 @@ export class SqliteSql implements Sql {
         return result;
       } catch (e) {
         if (this.db.inTransaction) this.db.exec("ROLLBACK");
+        for (const undo of this.undos.splice(0)) {
+          try {
+            undo();
+          } catch (failed) {
+            console.error("Undoing a rolled back transaction's copy failed", failed);
+          }
+        }
         throw e;
       }
     } finally {
+      this.undos = [];
       this.open = null;
       end();
     }

@@ -12,7 +12,7 @@ import { browserOutboxOwners } from "./browserOutboxOwners";
 /** The platform of the web app: our server at the page's own origin, with the device's copy in IndexedDB. */
 export function createBrowserPlatform(
   serverUrl: string = window.location.origin,
-  options: Pick<LocalPlatformOptions, "onWriteError"> = {},
+  options: Pick<LocalPlatformOptions, "onWriteError" | "onConnectionRefused"> = {},
 ): Platform {
   // the app's own files too, so that it opens offline onto the copy of its data
   registerAppShellCache();
@@ -27,6 +27,7 @@ export function createBrowserPlatform(
     outboxOwners: browserOutboxOwners(),
     network: browserNetwork(),
     onWriteError: options.onWriteError,
+    onConnectionRefused: options.onConnectionRefused,
     // set only in a build's environment, never committed
     productAnalyticsKeys: {
       amplitude: import.meta.env.VITE_AMPLITUDE_KEY,

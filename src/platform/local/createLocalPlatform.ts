@@ -2,6 +2,7 @@ import type { PlatformError } from "../errors";
 import { type DeviceLocation, noDeviceLocation } from "../location";
 import type { Platform } from "../platform";
 import type { FetchLike } from "./batchSender";
+import { refusalProbe } from "./connectionRefusal";
 import { type DeviceHooks, headlessDevice, realTimers, type Timers } from "./deviceHooks";
 import { HttpApi } from "./httpApi";
 import { LocalAnalytics } from "./localAnalytics";
@@ -19,7 +20,7 @@ import { memoryOfflineStore, type OfflineStore } from "./offline/offlineStore";
 import { type OutboxOwners, soleOwner } from "./offline/outboxOwners";
 import { REALTIME_CACHE_BYTES } from "./offline/realtimeCache";
 import { type ProductAnalyticsKeys, productAnalyticsSinks } from "./productAnalyticsSinks";
-import { type DeviceNetwork, SocketClient, type SocketFactory } from "./socketClient";
+import { type ConnectionRefusal, type DeviceNetwork, SocketClient, type SocketFactory } from "./socketClient";
 
 export type { Platform } from "../platform";
 
@@ -49,6 +50,8 @@ export interface LocalPlatformOptions {
   location?: DeviceLocation;
   /** A write the server refused, after its local change was rolled back: for the app's logger. */
   onWriteError?: (error: PlatformError, paths: readonly string[]) => void;
+  /** The server refused the app's socket (too many connections, starting), saying why: for the app's logger. */
+  onConnectionRefused?: (refusal: ConnectionRefusal) => void;
 }
 
 /** Set while the browser's copies of the site's files still wait to be dropped after a sign-out. */
@@ -62,6 +65,8 @@ export function createLocalPlatform(options: LocalPlatformOptions): Platform {
     onConnected: () => auth.resumeOnSocket(),
     onSessionPushed: (session, ended) => auth.sessionPushed(session, ended),
     network: options.network,
+    whyRefused: refusalProbe(options.serverUrl),
+    onRefused: options.onConnectionRefused,
   });
   auth.attach(socket);
   const offline = createOfflineClient({

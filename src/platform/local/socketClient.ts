@@ -10,6 +10,7 @@ import type {
   SubscriptionEvent,
   WireError,
 } from "../wire";
+import { realTimers, type Timers } from "./deviceHooks";
 
 /** The part of the browser's WebSocket the client uses, so Node tests can hand in the `ws` package. */
 export interface SocketLike {
@@ -27,6 +28,15 @@ export type SocketFactory = (url: string) => SocketLike;
 export interface DeviceNetwork {
   readonly online: boolean;
   onChange(listener: (online: boolean) => void): () => void;
+}
+
+/** Why the server would not take a connection (too many from this address, still starting), as it answered. */
+export interface ConnectionRefusal {
+  /** The HTTP status: 429, 503. */
+  status: number;
+  reason: string;
+  /** When the server said to try again; null when it did not say. */
+  retryAfterMs: number | null;
 }
 
 /** What a request does while the server cannot be reached: wait for the connection, or fail at once. */
@@ -63,6 +73,16 @@ export interface SocketClientOptions {
   minBackoffMs?: number;
   maxBackoffMs?: number;
   network?: DeviceNetwork;
+  /**
+   * Asks the server why a connection that never opened was refused (a browser's socket cannot read the answer to
+   * its opening request); null when it was not refused by the server.
+   */
+  whyRefused?: () => Promise<ConnectionRefusal | null>;
+  /** Told of each refusal, for the app's logger. */
+  onRefused?: (refusal: ConnectionRefusal) => void;
+  timers?: Timers;
+  /** Draws the jitter of each wait, in [0, 1). */
+  random?: () => number;
 }
 
 export function toPlatformError(e: WireError): PlatformError {
@@ -80,7 +100,8 @@ export class SocketClient {
   private ready = false;
   private closed = false;
   private attempt = 0;
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  /** Cancels the wait before the next connection attempt. */
+  private timer: (() => void) | null = null;
   private stateValue: ConnectionState = "connecting";
   private readonly stateListeners = new Set<(s: ConnectionState) => void>();
   private unreachableValue = false;
@@ -252,13 +273,17 @@ export class SocketClient {
       return;
     }
     this.socket = socket;
-    socket.onopen = () => void this.opened(socket);
+    let opened = false;
+    socket.onopen = () => {
+      opened = true;
+      void this.opened(socket);
+    };
     socket.onmessage = (ev) => this.received(ev.data);
     socket.onerror = () => {};
-    socket.onclose = () => this.lost(socket);
+    socket.onclose = () => this.lost(socket, opened);
   }
 
-  private lost(socket: SocketLike): void {
+  private lost(socket: SocketLike, opened = true): void {
     if (this.socket !== socket) return;
     this.socket = null;
     this.ready = false;
@@ -269,7 +294,22 @@ export class SocketClient {
     const failed = [...this.pending.values()];
     this.pending.clear();
     for (const p of failed) p.reject(new PlatformError("unavailable", "The connection to the server was lost"));
-    this.scheduleReconnect();
+    const whyRefused = this.options.whyRefused;
+    if (opened || whyRefused === undefined || this.isDeviceOffline()) {
+      this.scheduleReconnect();
+      return;
+    }
+    // a socket refused by a limit learns why and when to try again, and waits at least that long
+    this.setState("connecting");
+    this.setUnreachable(true);
+    void whyRefused()
+      .catch(() => null)
+      .then((refusal) => {
+        // closed, reconnected or rescheduled meanwhile
+        if (this.closed || this.socket !== null || this.timer !== null) return;
+        if (refusal !== null) this.options.onRefused?.(refusal);
+        this.scheduleReconnect(refusal);
+      });
   }
 
   /** The device lost its network: the socket is given up at once rather than when a send finally fails. */
@@ -279,7 +319,7 @@ export class SocketClient {
       this.lost(socket);
       socket.close();
     } else if (this.timer !== null) {
-      clearTimeout(this.timer);
+      this.timer();
       this.timer = null;
       this.scheduleReconnect();
     }
@@ -303,7 +343,12 @@ export class SocketClient {
     for (const send of queued) send();
   }
 
-  private scheduleReconnect(): void {
+  /**
+   * Waits before the next attempt, longer after each failed one, each wait drawn at random around its length so
+   * that a crowd that lost the server together does not come back together; after a refusal that said when to
+   * try again, somewhere between that time and twice it.
+   */
+  private scheduleReconnect(refusal: ConnectionRefusal | null = null): void {
     if (this.closed) return;
     const offline = this.isDeviceOffline();
     this.setState(offline ? "offline" : "connecting");
@@ -312,9 +357,12 @@ export class SocketClient {
     if (offline && this.options.network !== undefined) return;
     const min = this.options.minBackoffMs ?? 250;
     const max = this.options.maxBackoffMs ?? 10_000;
-    const delay = Math.min(max, min * 2 ** this.attempt) * (0.75 + Math.random() * 0.5);
+    const random = this.options.random ?? Math.random;
+    let delay = Math.min(max, min * 2 ** this.attempt) * (0.75 + random() * 0.5);
+    const asked = refusal?.retryAfterMs ?? null;
+    if (asked !== null) delay = Math.max(delay, asked * (1 + random()));
     this.attempt++;
-    this.timer = setTimeout(() => {
+    this.timer = (this.options.timers ?? realTimers).setTimeout(() => {
       this.timer = null;
       this.connect();
     }, delay);
@@ -323,7 +371,7 @@ export class SocketClient {
   /** Tries again at once, e.g. when the browser says the network is back. */
   reconnectNow(): void {
     if (this.socket !== null || this.closed) return;
-    if (this.timer) clearTimeout(this.timer);
+    this.timer?.();
     this.timer = null;
     this.attempt = 0;
     this.connect();
@@ -380,7 +428,7 @@ export class SocketClient {
 
   close(): void {
     this.closed = true;
-    if (this.timer) clearTimeout(this.timer);
+    this.timer?.();
     this.socket?.close();
     this.socket = null;
     this.ready = false;

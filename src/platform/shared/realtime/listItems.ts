@@ -16,7 +16,8 @@ const isMap = (v: JsonValue | undefined): v is JsonMap => v !== null && typeof v
 /** The items of a stored list (a map of indexes reads as one with holes); null when the value is no list. */
 function itemsOf(list: JsonValue): JsonValue[] | null {
   if (list === null) return [];
-  if (Array.isArray(list)) return list.slice();
+  // spread, not slice: V8 slices a frozen array (the server's kept values are) element by element, far slower
+  if (Array.isArray(list)) return [...list];
   if (!isMap(list)) return null;
   const items: JsonValue[] = [];
   for (const key of Object.keys(list)) {
@@ -27,10 +28,14 @@ function itemsOf(list: JsonValue): JsonValue[] | null {
   return items;
 }
 
-function matches(item: JsonValue, match: { readonly [key: string]: string | number }): boolean {
-  if (!isMap(item)) return false;
-  for (const key in match) if (!Object.hasOwn(match, key) || item[key] !== match[key]) return false;
-  return true;
+/** Whether an item holds every value of `match`; made once for a scan of the whole list. */
+function matcher(match: { readonly [key: string]: string | number }): (item: JsonValue) => boolean {
+  const keys = Object.keys(match);
+  return (item) => {
+    if (!isMap(item)) return false;
+    for (const key of keys) if (item[key] !== match[key]) return false;
+    return true;
+  };
 }
 
 function lastIndexWhere(items: readonly JsonValue[], test: (item: JsonValue) => boolean): number {
@@ -98,7 +103,7 @@ export function resolveItemWrites(list: JsonValue, writes: readonly RealtimeItem
         whole = true;
       }
     } else {
-      let at = lastIndexWhere(items, (item) => matches(item, w.match));
+      let at = lastIndexWhere(items, matcher(w.match));
       if (w.values === null) {
         if (at >= 0) {
           items.splice(at, 1);
