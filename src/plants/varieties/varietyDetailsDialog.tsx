@@ -270,7 +270,10 @@ export function VarietyDetailsDialog({
         component="div"
         onClick={() => toggle(!expanded)}
         aria-expanded={expanded}
-        aria-label={expanded ? t.collapse : t.expand}
+        // the name carries the summary it shows, so that what a voice user reads out names the button
+        aria-label={
+          summary === "" ? (expanded ? t.collapse : t.expand) : `${expanded ? t.collapse : t.expand}: ${summary}`
+        }
         sx={{
           display: "flex",
           alignItems: "flex-start",
