@@ -94,7 +94,7 @@ const pages: ReadonlyArray<readonly [string, (page: Page) => Promise<void>]> = [
   ["garden", async () => {}],
   ["plants", async (page) => void (await page.locator("[data-testid=plant-tile]").first().waitFor())],
   ["plant", async (page) => void (await page.getByTestId("varieties-section").waitFor())],
-  ["calendar", async (page) => void (await page.getByTestId("planting-calendar-page").waitFor())],
+  ["calendar", async (page) => void (await page.getByTestId("calendar-plant-row").first().waitFor())],
   ["settings", async (page) => void (await page.getByRole("listitem").first().waitFor())],
   // the seeded request's one vote is named in the singular
   ["requests", async (page) => void (await page.getByRole("button", { name: "1 vote", exact: true }).waitFor())],
@@ -105,6 +105,11 @@ describe.each(Object.entries(sizes))("on a %s", (size, viewport) => {
     "in %s the main pages have no serious accessibility fault",
     async (language, locale) => {
       const context = await pastTutorials(await app.browser.newContext({ viewport, locale }));
+      // frost dates set, so that the calendar and the plant page show their planting windows
+      await context.addInitScript(
+        (stored) => localStorage.setItem("gromble.pref.frost_date", stored),
+        JSON.stringify(JSON.stringify({ spring_month: 4, spring_day: 15, fall_month: 10, fall_day: 15 })),
+      );
       const page = await context.newPage();
       const garden = await createGarden(page, language as "en" | "fr");
       const paths: Record<string, string> = {
