@@ -103,7 +103,7 @@ const CalendarPlantRow = memo(function CalendarPlantRow({
 }) {
   return (
     // the button is named by the plant's name it shows; its picture and chart are for the eye only
-    <RowCard type="button" onClick={() => onOpen(plant)} data-testid="calendar-plant-row">
+    <RowCard type="button" onClick={() => onOpen(plant)} data-testid="calendar-plant-row" data-plant={plant.name}>
       <IconBox>
         <IconPicture aria-hidden>
           <PlantIconView plant={plant} />
