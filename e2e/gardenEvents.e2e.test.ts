@@ -154,6 +154,62 @@ async function addNote(page: Page, w: (typeof words)["en" | "fr"], text: string)
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(screenshotDir, `garden-events-${name}.png`), animations: "disabled" });
 
+describe("a Water event", () => {
+  test.each([
+    ["the value first, then the unit, on a desktop in English", false, desktop, "en", "Water", "in", "1.5", 1.5],
+    ["the unit first, then the value, on a desktop in English", true, desktop, "en", "Water", "in", "1.5", 1.5],
+    ["the value first, then the unit, on a phone in French", false, phone, "fr", "Arrosage", "cm", "4", 4],
+  ] as const)(
+    "keeps its unit when the gardener chooses %s",
+    async (_, unitFirst, device, language, type, unitName, typed, stored_) => {
+      const { context, page, gardenUrl, stored, w } = await openGarden(device, language);
+      const touch = device === phone;
+      await page.goto(gardenUrl);
+      await openSquaresPlantPage(page, w.info, touch);
+      await page.getByRole("button", { name: w.addNote }).click();
+      await page.getByRole("heading", { name: w.addTitle }).waitFor();
+      await page.getByLabel(w.eventType).click();
+      await page.getByRole("option", { name: type, exact: true }).click();
+      const unit = async () => {
+        await page.getByLabel(w.units).click();
+        await page.getByRole("option", { name: unitName, exact: true }).click();
+      };
+      if (unitFirst) await unit();
+      await page.getByLabel(w.value, { exact: true }).fill(typed);
+      if (!unitFirst) await unit();
+      await page.getByRole("button", { name: w.save }).click();
+      await page.getByRole("heading", { name: w.addTitle }).waitFor({ state: "detached" });
+      await expect.poll(async () => (await stored())?.events.length).toBe(1);
+      const saved = (await stored())?.events[0];
+      expect([saved?.type, saved?.value?.value, saved?.value?.valueUnits]).toEqual(["WATER", stored_, "LengthSmall"]);
+      await expect.poll(() => page.getByTestId("event-tile").textContent()).toContain(`${type}, ${typed} ${unitName}`);
+      await context.close();
+    },
+  );
+
+  test("with a number but no unit is not saved until the unit is chosen", async () => {
+    const { context, page, gardenUrl, stored, w } = await openGarden(desktop, "en");
+    await page.goto(gardenUrl);
+    await openSquaresPlantPage(page, w.info, false);
+    await page.getByRole("button", { name: w.addNote }).click();
+    await page.getByRole("heading", { name: w.addTitle }).waitFor();
+    await page.getByLabel(w.eventType).click();
+    await page.getByRole("option", { name: "Water", exact: true }).click();
+    await page.getByLabel(w.value, { exact: true }).fill("2");
+    await page.getByRole("button", { name: w.save }).click();
+    await page.getByText("Please choose units").waitFor();
+    expect(await page.getByRole("heading", { name: w.addTitle }).count()).toBe(1);
+    await shot(page, "desktop-en-water-without-unit");
+    await page.getByLabel(w.units).click();
+    await page.getByRole("option", { name: "gal", exact: true }).click();
+    await page.getByRole("button", { name: w.save }).click();
+    await page.getByRole("heading", { name: w.addTitle }).waitFor({ state: "detached" });
+    await expect.poll(async () => (await stored())?.events[0]?.value?.valueUnits).toBe("Volume");
+    expect((await stored())?.events[0]?.value?.value).toBe(2);
+    await context.close();
+  });
+});
+
 describe("a square's notes and events", () => {
   test.each([
     ["phone", "en", phone, true],

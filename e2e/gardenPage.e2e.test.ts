@@ -306,7 +306,8 @@ test("the More menu's switches hide the companion marks, and the picture share d
   const download = page.waitForEvent("download");
   await page.locator('[data-option="SCREENSHOT"]').click();
   const file = await download;
-  expect(file.suggestedFilename()).toBe("Front yard.png");
+  // the path separator in the garden's name becomes "_"
+  expect(file.suggestedFilename()).toBe("Front _ yard.png");
   const path = join(screenshotDir, "garden-page-shared-picture.png");
   await file.saveAs(path);
   const { default: sharp } = await import("sharp");

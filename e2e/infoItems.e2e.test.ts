@@ -153,3 +153,26 @@ describe("an item's route", () => {
     },
   );
 });
+
+test.each([
+  ["phone", phone],
+  ["desktop", desktop],
+])("on a %s the plant page's tiles show a long name whole, on more than one line", async (size, viewport) => {
+  const context = await app.browser.newContext({ viewport, locale: "fr-FR" });
+  const page = await open(context, "/plants/potatoes");
+  const tile = page
+    .getByTestId("plant-pests")
+    .locator('[data-testid="info-item-tile"][data-item="Colorado Potato Beetle"]');
+  await tile.scrollIntoViewIfNeeded();
+  const caption = await tile.getByText("Colorado Potato Beetle").evaluate((e) => ({
+    cut: e.scrollHeight > e.clientHeight + 1,
+    lines: Math.round(
+      (e.clientHeight - Number.parseFloat(getComputedStyle(e).paddingTop) * 2) /
+        Number.parseFloat(getComputedStyle(e).lineHeight),
+    ),
+  }));
+  expect(caption.cut).toBe(false);
+  expect(caption.lines).toBeGreaterThan(1);
+  await shot(page, `${size}-fr-potato-pests`);
+  await context.close();
+});

@@ -71,12 +71,20 @@ describe.each([
     // "Transplanting notes" comes with the window rows, which need a frost date
     const notes = form.getByLabel("Transplanting notes");
     if (frost === "none") {
-      await form.getByRole("button", { name: /Set Frost Dates|Définir les dates de gel/ }).waitFor();
+      await form.getByRole("button", { name: "Set Frost Dates" }).waitFor();
       expect(await notes.count()).toBe(0);
     } else {
       expect(await notes.inputValue()).toMatch(/^Plant deeper than they grew/);
       expect(await form.getByTestId("planting-window-row").count()).toBe(6);
+      // the form's texts are English in any app language, those of the views it is made of too
+      await form.getByText("Spring frost date", { exact: true }).waitFor();
+      expect(await form.getByLabel("Spring transplant", { exact: true }).inputValue()).toMatch(/^[A-Z][a-z]{2} \d/);
     }
+    for (const text of ["Click to change", "Companion Planting Relationships"]) {
+      await form.getByText(text, { exact: true }).first().waitFor();
+    }
+    await form.getByLabel("Max Germination time (if range)").waitFor();
+    expect(await form.getByTestId("relationship-edits").innerText()).toMatch(/ and this plant are companions\./);
     await shotAt(page, "When to Plant", `${size}-${locale}-when-to-plant`);
     await shotAt(page, "Companion Planting and Pests", `${size}-${locale}-companions`);
     await shotAt(page, "Detailed Information", `${size}-${locale}-details`);

@@ -1,9 +1,9 @@
 // The Plants tab in Chromium over the sample catalogue: search, filters, the empty state, a tile's menu and
 // its tap, on a phone and a desktop, in English and French.
 import { join } from "node:path";
-import type { BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { type AppUnderTest, screenshotDir, startApp } from "./browser";
+import { type AppUnderTest, pastTutorials, screenshotDir, startApp } from "./browser";
 
 let app: AppUnderTest;
 
@@ -122,6 +122,43 @@ describe("the Plants tab", () => {
     await shot(page, `${size}-fr-filter`);
     await page.keyboard.press("Escape");
     await shot(page, `${size}-fr`);
+    expect(await shownWhole(tile(page, "Borage").getByText("(aucune variété)"))).toBe(true);
+    await context.close();
+  });
+
+  test("in French on a phone the garden's drawer shows its search hint and the tiles' variety choice whole", async () => {
+    const context = await pastTutorials(await app.browser.newContext({ viewport: phone, locale: "fr-FR" }));
+    const page = await context.newPage();
+    await page.goto(new URL("/gardens", app.server.url).href);
+    await page.getByRole("button", { name: "NOUVEAU JARDIN" }).click();
+    await page.getByLabel("Nom du jardin").fill("Potager");
+    await page.getByRole("button", { name: "CONTINUER" }).click();
+    await page.waitForURL(/\/gardens\/[-\w]+$/);
+    await page.getByRole("button", { name: "AJOUTER DES PLANTES" }).click();
+    const drawer = page.getByTestId("plant-drawer");
+    await drawer.and(page.locator("[data-open]")).waitFor();
+    const search = drawer.getByRole("textbox", { name: "Rechercher des plantes" });
+    // the hint drawn at its own size fits the field's box
+    await expect
+      .poll(() =>
+        search.evaluate((input: HTMLInputElement) => {
+          const hint = getComputedStyle(input, "::placeholder");
+          const own = getComputedStyle(input);
+          const context2d = document.createElement("canvas").getContext("2d");
+          if (context2d === null) return false;
+          context2d.font = `${hint.fontStyle} ${hint.fontWeight} ${hint.fontSize} ${hint.fontFamily}`;
+          const room = input.clientWidth - Number.parseFloat(own.paddingLeft) - Number.parseFloat(own.paddingRight);
+          return context2d.measureText(input.placeholder).width <= room;
+        }),
+      )
+      .toBe(true);
+    expect(await shownWhole(drawer.locator('[data-plant="Borage"]').getByText("(aucune variété)"))).toBe(true);
+    await shot(page, "phone-fr-drawer");
     await context.close();
   });
 });
+
+/** Whether the element shows all of its text: nothing cut at its end or below its last line. */
+function shownWhole(text: Locator): Promise<boolean> {
+  return text.evaluate((e) => e.scrollWidth <= e.clientWidth + 1 && e.scrollHeight <= e.clientHeight + 1);
+}

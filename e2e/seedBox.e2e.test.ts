@@ -90,8 +90,16 @@ describe.each([
     await page.locator('[data-testid="plant-tile"][data-plant="Tomatoes"]').getByText("Tomatoes").click();
     await page.getByRole("button", { name: t.done }).click();
     await page.getByTestId("seed-plant-row").getByText("Tomatoes").waitFor();
-    await page.getByRole("button", { name: "Edit Select variety" }).click();
-    await page.getByTestId("variety-card").filter({ hasText: "Roma" }).getByRole("radio").click();
+    // with a plant the variety row answers a tap anywhere on it, and still reads as before a variety is chosen
+    const varietyRow = page.getByTestId("seed-variety-row");
+    await expect.poll(() => varietyRow.getByRole("button", { name: "Edit Select variety" }).isEnabled()).toBe(true);
+    expect(await varietyRow.innerText()).toContain("(select a plant first)");
+    await varietyRow.getByText("Select variety").click();
+    // in the picker a tap on a variety's name selects it, as its radio does
+    const roma = page.getByTestId("variety-card").filter({ hasText: "Roma" });
+    await roma.getByTestId("variety-line").getByText("Roma", { exact: true }).click();
+    await expect.poll(() => roma.getByRole("radio").isChecked()).toBe(true);
+    await shot(page, `${size}-variety-picked`);
     await page.getByRole("button", { name: t.pickDone }).click();
     await page.getByTestId("seed-variety-row").getByText("Roma").waitFor();
 

@@ -90,7 +90,7 @@ describe.each([
     await page.reload();
     const added = card(page, name);
     await added.waitFor();
-    await added.getByRole("button", { name: t.expand, exact: true }).click();
+    await added.getByRole("button", { name: new RegExp(`^${t.expand}`) }).click();
     await added.getByRole("button", { name: t.edit, exact: true }).click();
     await editor.getByRole("heading", { name: t.editTitle }).waitFor();
     expect(await editor.getByLabel(t.category).inputValue()).toBe(category);

@@ -32,7 +32,8 @@ export function HelpLinksList({ subject, children }: HelpLinksListProps) {
   // without an information site in the build there is nowhere for "Tutorials and FAQ" to go
   const hasInfoSite = useSupportServices().infoSite !== null;
   return (
-    <List disablePadding>
+    // a column of buttons rather than a list: the page's own links come in as buttons too, not as list items
+    <List disablePadding component="div">
       {hasInfoSite && (
         <HelpLink
           icon={

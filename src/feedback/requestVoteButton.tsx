@@ -31,7 +31,7 @@ export function RequestVoteButton({ request, user }: RequestVoteButtonProps) {
           disabled={press === undefined}
           onClick={press}
           aria-pressed={voted}
-          aria-label={`${shownCount} votes`}
+          aria-label={shownCount === 1 ? "1 vote" : `${shownCount} votes`}
           sx={(theme) => ({
             minWidth: 0,
             width: 48,

@@ -113,21 +113,23 @@ describe("sort, search and groups", () => {
     expect(shown(plantListResult(plants, inputs()))).toEqual([["b", "z", "a"]]);
   });
 
-  test("by category, then name: a missing and an empty category make one group, titled Uncategorized, first", () => {
+  test("by category, then name: a missing and an empty category sort alike but make two groups, both Uncategorized", () => {
     const plants = [
       plant("tomato", { name: "Tomato", category: "Vegetable" }),
       plant("basil", { name: "Basil", category: "Herb" }),
       plant("thing", { name: "Thing", category: "" }),
       plant("other", { name: "Other" }),
+      plant("zinnia", { name: "Zinnia" }),
       plant("bean", { name: "Bean", category: "Vegetable" }),
     ];
     const result = plantListResult(plants, inputs({ sortMode: "category" }));
-    expect(shown(result)).toEqual([["other", "thing"], ["basil"], ["bean", "tomato"]]);
+    expect(shown(result)).toEqual([["other", "zinnia"], ["thing"], ["basil"], ["bean", "tomato"]]);
     if (result.kind !== "groups") throw new Error(result.kind);
-    expect(result.groups.map((group) => plantGroupTitle(group, "Uncategorized"))).toEqual([
-      "Uncategorized",
-      "Herb",
-      "Vegetable",
+    expect(result.groups.map((group) => [group.key, plantGroupTitle(group, "Uncategorized")])).toEqual([
+      [null, "Uncategorized"],
+      ["", "Uncategorized"],
+      ["Herb", "Herb"],
+      ["Vegetable", "Vegetable"],
     ]);
   });
 

@@ -103,8 +103,8 @@ export function matchingSynonym(plant: Plant, query: string): string | null {
 }
 
 /**
- * One section of the list. In category mode the key is the category, "" for plants without one (a missing
- * and an empty category are one group); in name mode the one group has no key.
+ * One section of the list. In category mode the key is the category as stored: plants without one form a group
+ * without a key, apart from those whose category is the empty text; in name mode the one group has no key.
  */
 export interface PlantListGroup {
   readonly key: string | null;
@@ -114,9 +114,9 @@ export interface PlantListGroup {
 /** Groups in the order of their first plant; plants keep their order inside a group. */
 export function groupPlantsForList(plants: readonly Plant[], mode: SortMode): PlantListGroup[] {
   if (mode !== "category") return plants.length === 0 ? [] : [{ key: null, plants }];
-  const groups = new Map<string, Plant[]>();
+  const groups = new Map<string | null, Plant[]>();
   for (const plant of plants) {
-    const key = plant.category ?? "";
+    const key = plant.category ?? null;
     const group = groups.get(key);
     if (group === undefined) groups.set(key, [plant]);
     else group.push(plant);

@@ -109,9 +109,9 @@ describe("the calendar's list", () => {
   test.each<[string, Partial<CalendarListInputs>, string[] | string]>([
     ["by name: one group without a key, legacy plants left out", {}, ["-: Arugula, Kale, Squash, Sungold, Tomato"]],
     [
-      "by category: a group per category in order, missing and empty categories together first",
+      "by category: a group per category in order; an empty and a missing category are two groups, both first",
       { sortMode: "category" },
-      [": Arugula, Kale", "Fruit: Sungold", "Vegetable: Squash, Tomato"],
+      [": Arugula", "-: Kale", "Fruit: Sungold", "Vegetable: Squash, Tomato"],
     ],
     ["by source: the store's order", { sortMode: "source" }, ["-: Tomato, Sungold, Kale, Arugula, Squash"]],
     ["a hidden plant is never listed", { hiddenPlants: ["tomato", "kale"] }, ["-: Arugula, Squash, Sungold"]],

@@ -55,8 +55,8 @@ export function sortCalendarPlants(plants: Plant[], mode: SortMode): void {
 }
 
 /**
- * A section of the calendar. Sorted by category the key is the category, "" standing for a missing or an empty
- * one, so that both share one "Uncategorized" section; otherwise the one group has no key.
+ * A section of the calendar. Sorted by category the key is the category as stored, none for plants without one
+ * (the empty text is a group of its own); otherwise the one group has no key.
  */
 export interface CalendarGroup {
   readonly key: string | null;
@@ -67,9 +67,9 @@ export interface CalendarGroup {
 export function groupCalendarPlants(plants: readonly Plant[], mode: SortMode): CalendarGroup[] {
   if (plants.length === 0) return [];
   if (mode !== "category") return [{ key: null, plants }];
-  const groups = new Map<string, Plant[]>();
+  const groups = new Map<string | null, Plant[]>();
   for (const plant of plants) {
-    const key = plant.category ?? "";
+    const key = plant.category ?? null;
     const group = groups.get(key);
     if (group === undefined) groups.set(key, [plant]);
     else group.push(plant);

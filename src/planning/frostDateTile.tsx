@@ -16,8 +16,9 @@ import { formatMonthDay } from "../model/dateRange";
 import { copyWithFrostDates } from "../model/frostDateInfo";
 import { calendarDayOf, type LocalDateTime } from "../model/localDateTime";
 import { pickDay } from "../ui/datePickers";
+import { useScreenOverlay } from "../ui/englishOnly";
 import { useLanguage, useTexts } from "../ui/language";
-import { type Overlay, type OverlayEntryProps, useOverlay } from "../ui/overlayHost";
+import type { Overlay, OverlayEntryProps } from "../ui/overlayHost";
 import { type FrostDateServices, useFrostDateServices } from "./frostDateServices";
 import { frostDateTexts } from "./frostDateTexts";
 import { runFrostDateLookup } from "./frostLookupResultDialog";
@@ -92,7 +93,7 @@ export function FrostDateTile({ date, season, busy = null }: FrostDateTileProps)
   const t = useTexts(frostDateTexts);
   const language = useLanguage();
   const services = useFrostDateServices();
-  const overlay = useOverlay();
+  const overlay = useScreenOverlay();
   const open = async () => {
     const choice = await overlay.show<Choice>((entry) => (
       <ChoiceDialog entry={entry} season={season} services={services} overlay={overlay} />

@@ -1,7 +1,8 @@
 // Where frost dates are missing: a line saying so, and a button that opens the frost-date panel in a dialog.
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from "@mui/material";
+import { useScreenOverlay } from "../ui/englishOnly";
 import { useTexts } from "../ui/language";
-import { type OverlayEntryProps, useOverlay } from "../ui/overlayHost";
+import type { OverlayEntryProps } from "../ui/overlayHost";
 import { FrostDateSettingsPanel } from "./frostDateSettingsPanel";
 import { frostDateTexts } from "./frostDateTexts";
 
@@ -28,7 +29,7 @@ function SetFrostDatesDialog({ entry }: { readonly entry: OverlayEntryProps<void
 
 export function FrostDatesMissingNotice() {
   const t = useTexts(frostDateTexts);
-  const overlay = useOverlay();
+  const overlay = useScreenOverlay();
   return (
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1, p: 2, textAlign: "center" }}>
       <Typography>{t.setFrostDatesToView}</Typography>

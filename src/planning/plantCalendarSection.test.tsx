@@ -11,6 +11,7 @@ import { OverlayHost } from "../ui/overlayHost";
 import { memoryPreference } from "../ui/preferenceHandle";
 import { type FrostDateServices, FrostDateServicesContext } from "./frostDateServices";
 import { PlantCalendarSection } from "./plantCalendarSection";
+import { todayChipLeft } from "./todayMarker";
 
 afterEach(cleanup);
 
@@ -109,5 +110,16 @@ describe("PlantCalendarSection", () => {
     show(spring15April, { plant: initPlant({ uid: "x", name: "Mystery" }) });
     expect(screen.getByText("No planting dates set")).toBeTruthy();
     expect(screen.queryByTestId("planting-window-chart")).toBeNull();
+  });
+});
+
+describe("the Today chip", () => {
+  test.each([
+    ["mid-year: centred on today", 300, 0.5, 60, 120],
+    ["on 1 January: inside the timeline's start", 300, 0, 60, 0],
+    ["on 31 December: inside the timeline's end", 300, 1, 60, 240],
+    ["a timeline narrower than the chip: at its start", 40, 0.5, 60, 0],
+  ])("%s", (_, width, fraction, chip, left) => {
+    expect(todayChipLeft(width, fraction, chip)).toBe(left);
   });
 });

@@ -102,14 +102,15 @@ const CalendarPlantRow = memo(function CalendarPlantRow({
   readonly onOpen: (plant: Plant) => void;
 }) {
   return (
-    <RowCard type="button" onClick={() => onOpen(plant)} aria-label={plant.name} data-testid="calendar-plant-row">
+    // the button is named by the plant's name it shows; its picture and chart are for the eye only
+    <RowCard type="button" onClick={() => onOpen(plant)} data-testid="calendar-plant-row" data-plant={plant.name}>
       <IconBox>
-        <IconPicture>
+        <IconPicture aria-hidden>
           <PlantIconView plant={plant} />
         </IconPicture>
         <PlantName title={plant.name}>{plant.name}</PlantName>
       </IconBox>
-      <TimelineBox>
+      <TimelineBox aria-hidden>
         <PlantCalendarTimeline plant={plant} frostDate={frostDate} today={today} />
       </TimelineBox>
     </RowCard>

@@ -124,7 +124,7 @@ function openCalendar(platform: Platform) {
   return root;
 }
 
-const listed = () => screen.queryAllByTestId("calendar-plant-row").map((row) => row.getAttribute("aria-label"));
+const listed = () => screen.queryAllByTestId("calendar-plant-row").map((row) => row.getAttribute("data-plant"));
 const headers = () =>
   within(screen.getByTestId("planting-calendar-list"))
     .queryAllByRole("heading")

@@ -3,7 +3,7 @@ import { TextField } from "@mui/material";
 import type { DateRange } from "../model/dateRange";
 import { calendarDayOf, type LocalDateTime, localDate } from "../model/localDateTime";
 import { type DayRange, pickDateRangeAndApply } from "./datePickers";
-import { useOverlay } from "./overlayHost";
+import { useScreenOverlay } from "./englishOnly";
 
 /** The picker's local date of a wall-clock day. */
 function pickerDate(time: LocalDateTime): Date {
@@ -42,7 +42,7 @@ export function DateRangeFormField({
   disabled = false,
   helperText,
 }: DateRangeFormFieldProps) {
-  const overlay = useOverlay();
+  const overlay = useScreenOverlay();
   const open = () => {
     if (disabled) return;
     // the picker cannot start on days it does not offer: a range outside them starts it empty, and the field

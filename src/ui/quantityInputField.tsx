@@ -34,6 +34,8 @@ export interface QuantityInputFieldProps {
   readonly inputFormatters?: readonly ((text: string) => string)[];
   /** Offers the maximum field of a range. */
   readonly range?: boolean;
+  /** Shows every field's message, as after an edit of each: set once the owner's form was saved. */
+  readonly validateAll?: boolean;
 }
 
 const texts: Texts<{
@@ -80,6 +82,7 @@ export function QuantityInputField({
   defaultUnit,
   inputFormatters = [],
   range = false,
+  validateAll = false,
 }: QuantityInputFieldProps) {
   const t = useTexts(texts);
   const metric = useMetricPreference();
@@ -109,9 +112,9 @@ export function QuantityInputField({
     );
   const format = (text: string) => inputFormatters.reduce((current, formatter) => formatter(current), text);
 
-  const valueError = touched.value ? valueTextError(valueText) : null;
-  const maxError = touched.max ? maxTextError(valueText, maxText) : null;
-  const chooseError = touched.unit && allowedUnits.length > 0 ? unitError(selectedUnit) : null;
+  const valueError = touched.value || validateAll ? valueTextError(valueText) : null;
+  const maxError = touched.max || validateAll ? maxTextError(valueText, maxText) : null;
+  const chooseError = (touched.unit || validateAll) && allowedUnits.length > 0 ? unitError(selectedUnit) : null;
   const iconBox = (content: ReactNode) => (
     <Box sx={{ width: 48, flexShrink: 0, display: "flex", alignItems: "center", minHeight: 56 }}>{content}</Box>
   );

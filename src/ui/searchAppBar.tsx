@@ -1,8 +1,9 @@
 import CancelIcon from "@mui/icons-material/Cancel";
 import SearchIcon from "@mui/icons-material/Search";
 import { AppBar, Box, IconButton, InputAdornment, TextField, Toolbar } from "@mui/material";
-import type { ReactNode } from "react";
+import { type ReactNode, useRef } from "react";
 import type { Language, Texts } from "../l10n/language";
+import { useFittedHintSize } from "./fittedHint";
 import { useLanguage } from "./language";
 import type { SearchQueryModel } from "./searchQueryModel";
 import type { TextController } from "./textController";
@@ -39,6 +40,8 @@ export function SearchAppBar({
   const language = useLanguage();
   // the field's own text decides, so the clear button shows from the first character even during a debounce
   const showClear = controller.text !== "" || model.query !== "";
+  const input = useRef<HTMLInputElement | null>(null);
+  const hintSize = useFittedHintSize(input, hint(language));
   return (
     <Box component="header" sx={{ position: "sticky", top: 0, zIndex: "appBar", px: "16px", py: "8px" }}>
       <AppBar position="static" elevation={4} sx={{ borderRadius: "32px", overflow: "visible" }}>
@@ -63,6 +66,7 @@ export function SearchAppBar({
               variant="filled"
               value={controller.text}
               placeholder={hint(language)}
+              inputRef={input}
               onChange={(event) => {
                 controller.text = event.target.value;
                 model.setQueryDebounced(event.target.value);
@@ -82,6 +86,7 @@ export function SearchAppBar({
                 "& .MuiFilledInput-input": {
                   p: "10px 0 10px 0",
                   "&::placeholder": {
+                    fontSize: hintSize === null ? undefined : `${hintSize}px`,
                     color: theme.palette.mode === "dark" ? "rgba(255,255,255,0.54)" : "rgba(0,0,0,0.54)",
                     opacity: 1,
                   },

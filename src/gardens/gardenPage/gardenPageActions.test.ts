@@ -94,7 +94,8 @@ describe("the More menu", () => {
 describe("the garden picture", () => {
   test.each([
     ["Front yard", "Front yard.png"],
-    ["Beds/North\\South: 1", "BedsNorthSouth 1.png"],
+    ["Front/Back", "Front_Back.png"],
+    ["Beds/North\\South: 1", "Beds_North_South 1.png"],
     ["tab\there\u0000 and\nline", "tabhere andline.png"],
     ["..hidden", "hidden.png"],
     ["  ", "garden.png"],
@@ -127,6 +128,7 @@ describe("the garden picture", () => {
     const { t, shared, downloads } = target(async () => {});
     expect(await shareGardenScreenshot(png, "Herbs", "Look!", t)).toBe("shared");
     expect(shared[0]?.text).toBe("Look!");
+    expect(shared[0]?.title).toBe("Herbs.png");
     expect(shared[0]?.files?.map((f) => [f.name, f.type])).toEqual([["Herbs.png", "image/png"]]);
     expect(downloads).toEqual([]);
   });

@@ -9,14 +9,15 @@ export const MAX_PICTURE_NAME_LENGTH = 100;
 export const SCREENSHOT_DELAY_MS = 20;
 
 /**
- * The picture's file name from the garden's name: path separators, characters that file systems refuse and
- * control characters removed, blanks at the ends trimmed, at most 100 characters, "garden" when nothing is left.
+ * The picture's file name from the garden's name: each path separator turned into "_", characters that file
+ * systems refuse and control characters removed, blanks at the ends trimmed, at most 100 characters, "garden"
+ * when nothing is left.
  */
 export function gardenPictureFileName(gardenName: string | null): string {
-  const cleaned = [...(gardenName ?? "")]
+  const cleaned = [...(gardenName ?? "").replace(/[/\\]/g, "_")]
     .filter((ch) => {
       const code = ch.codePointAt(0) ?? 0;
-      return code >= 0x20 && !(code >= 0x7f && code <= 0x9f) && !'/\\:*?"<>|'.includes(ch);
+      return code >= 0x20 && !(code >= 0x7f && code <= 0x9f) && !':*?"<>|'.includes(ch);
     })
     .join("")
     .replace(/\s+/g, " ")
@@ -77,7 +78,8 @@ export async function shareGardenScreenshot(
   target: PictureShareTarget = browserShareTarget(),
 ): Promise<"shared" | "downloaded" | "cancelled"> {
   const file = new File([png], gardenPictureFileName(gardenName), { type: "image/png" });
-  const data: ShareData = { files: [file], text };
+  // the file's name doubles as the subject where the target app shows one (e-mail, messages)
+  const data: ShareData = { files: [file], title: file.name, text };
   if (target.share !== undefined && target.canShare?.(data) === true) {
     try {
       await target.share(data);

@@ -49,6 +49,7 @@ function GardenListItem({ garden, services }: { readonly garden: Garden; readonl
   const name = garden.name ?? "";
   return (
     <ListItem
+      component="div"
       disablePadding
       secondaryAction={
         <IconButton edge="end" aria-label={t.gardenMenu(name)} onClick={(event) => setMenuAnchor(event.currentTarget)}>
@@ -188,7 +189,8 @@ export function GardenListView({ services, wide }: GardenListViewProps) {
             <List sx={{ py: wide ? 1 : 0.5 }}>
               <TransitionGroup component={null}>
                 {gardens.map((garden) => (
-                  <Collapse key={garden.key ?? ""} timeout={insertMs.current}>
+                  // the transition's box is the list's item, so that the list holds list items only
+                  <Collapse key={garden.key ?? ""} timeout={insertMs.current} component="li">
                     <GardenListItem garden={garden} services={services} />
                   </Collapse>
                 ))}

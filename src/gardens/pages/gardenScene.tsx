@@ -286,8 +286,10 @@ export default function GardenScene({ playing, title }: GardenSceneProps) {
       className={playing ? "gs-root" : "gs-root gs-paused"}
       data-testid="garden-scene"
       data-playing={playing}
-      role="img"
+      // a picture to look at, named only when given a title; otherwise hidden from screen readers
+      role={title === undefined ? undefined : "img"}
       aria-label={title}
+      aria-hidden={title === undefined ? true : undefined}
       style={{ position: "absolute", inset: 0, width: "100%", height: "100%", display: "block" }}
     >
       <style>{css}</style>

@@ -74,13 +74,11 @@ const varietyStyle: CSSProperties = {
   minWidth: 0,
 };
 
-function TileContent({
-  plant,
-  user,
-  isPlantAdmin,
-  query,
-  varietyAnchored = false,
-}: Omit<PlantListTileProps, "mode" | "gridMetrics"> & { readonly varietyAnchored?: boolean }) {
+/**
+ * The tile's tappable part: icon, name, matching synonym, and a plant's own variety text where it has one. The
+ * variety chooser sits below it (`TileVariety`), outside the tile's button, so that the button holds no control.
+ */
+function TileContent({ plant, user, isPlantAdmin, query }: Omit<PlantListTileProps, "mode" | "gridMetrics">) {
   const t = useTexts(plantListTexts);
   const synonym = matchingSynonym(plant, query);
   const draft = isPlantAdmin && plant.originalUid !== null && plant.originalUid !== "";
@@ -99,23 +97,35 @@ function TileContent({
         </ScaleDownText>
       )}
       <hr style={dividerStyle} />
-      <div style={varietyStyle}>
-        {hasLegacyVarietyText(plant) ? (
+      {hasLegacyVarietyText(plant) && (
+        <div style={varietyStyle}>
           <ShrinkToLinesText maxFontSize={12} minFontSize={8} lines={2}>
             {plant.variety}
           </ShrinkToLinesText>
-        ) : (
-          <span
-            style={{ display: "flex", minWidth: 0, maxWidth: "100%" }}
-            {...(varietyAnchored ? coachMarkAnchor(coachMarkAnchors.variety) : {})}
-          >
-            <PlantVarietyChooser plant={plant} />
-          </span>
-        )}
-      </div>
+        </div>
+      )}
     </div>
   );
 }
+
+/** The variety chooser under the tappable part, for plants without a variety text of their own. */
+function TileVariety({ plant, anchored = false }: { readonly plant: Plant; readonly anchored?: boolean }) {
+  if (hasLegacyVarietyText(plant)) return null;
+  return (
+    <div style={varietyStyle}>
+      <span
+        style={{ display: "flex", minWidth: 0, maxWidth: "100%" }}
+        {...(anchored ? coachMarkAnchor(coachMarkAnchors.variety) : {})}
+      >
+        <PlantVarietyChooser plant={plant} />
+      </span>
+    </div>
+  );
+}
+
+/** The tile's column: the tappable part filling what the variety chooser leaves. */
+const tileColumnStyle: CSSProperties = { height: "100%", display: "flex", flexDirection: "column", minWidth: 0 };
+const tappableSx = { flex: "1 1 auto", minHeight: 0 } as const;
 
 const cardSx = { height: "100%", width: "100%", overflow: "hidden", position: "relative" } as const;
 
@@ -131,23 +141,29 @@ function TabTile(props: PlantListTileProps) {
   const labels = { edit: t.edit, hide: t.hide, delete: t.delete, unhide: t.unhide };
   return (
     <Card sx={cardSx} data-testid="plant-tile" data-plant={props.plant.name}>
-      <PopupMenuArea<PlantItemPopupSelection>
-        sx={{ height: "100%" }}
-        onTap={() => services.openPlantPage(props.plant)}
-        menu={() =>
-          plantItemMenuEntries(props.plant, hidden.list).map((entry) => ({
-            value: entry.value,
-            label: labels[entry.label],
-          }))
-        }
-        onSelected={(choice) => {
-          void onPlantItemMenuSelected(choice, props.plant, services, overlay, reportError, refresh).then((outcome) => {
-            if (outcome === "deleteFailed") setFailed(true);
-          }, reportError);
-        }}
-      >
-        <TileContent {...props} />
-      </PopupMenuArea>
+      <div style={tileColumnStyle}>
+        <PopupMenuArea<PlantItemPopupSelection>
+          sx={tappableSx}
+          onTap={() => services.openPlantPage(props.plant)}
+          menu={() =>
+            plantItemMenuEntries(props.plant, hidden.list).map((entry) => ({
+              value: entry.value,
+              label: labels[entry.label],
+            }))
+          }
+          onSelected={(choice) => {
+            void onPlantItemMenuSelected(choice, props.plant, services, overlay, reportError, refresh).then(
+              (outcome) => {
+                if (outcome === "deleteFailed") setFailed(true);
+              },
+              reportError,
+            );
+          }}
+        >
+          <TileContent {...props} />
+        </PopupMenuArea>
+        <TileVariety plant={props.plant} />
+      </div>
       {failed && <Snackbar open autoHideDuration={4000} onClose={() => setFailed(false)} message={t.deleteFailed} />}
     </Card>
   );
@@ -159,19 +175,20 @@ function PickerTile(props: PlantListTileProps & { readonly selection: SelectionC
   const selection = useNotifier(props.selection);
   return (
     <Card sx={cardSx} data-testid="plant-tile" data-plant={props.plant.name}>
-      <CardActionArea
-        component="div"
-        sx={{ height: "100%" }}
-        onClick={() => {
-          if (selection.selecting) selection.toggleSelection(props.plant);
-          else services.openPlantPage(props.plant);
-        }}
-      >
-        <Box sx={{ position: "relative", height: "100%" }}>
+      <div style={tileColumnStyle}>
+        <CardActionArea
+          component="div"
+          sx={tappableSx}
+          onClick={() => {
+            if (selection.selecting) selection.toggleSelection(props.plant);
+            else services.openPlantPage(props.plant);
+          }}
+        >
           <TileContent {...props} />
-          <SelectedTileOverlay selected={selection.selectionContains(props.plant)} />
-        </Box>
-      </CardActionArea>
+        </CardActionArea>
+        <TileVariety plant={props.plant} />
+      </div>
+      <SelectedTileOverlay selected={selection.selectionContains(props.plant)} />
     </Card>
   );
 }
@@ -214,9 +231,12 @@ function DrawerTile(props: PlantListTileProps & { readonly holders: PlantDrawerH
       onDragEnded={() => setNotifierValue(holders.compostDrop, { ...holders.compostDrop.value, dragging: false })}
     >
       <Card {...coachMarkAnchor(coachMarkAnchors.plant)} sx={cardSx} data-testid="plant-tile" data-plant={plant.name}>
-        <CardActionArea component="div" sx={{ height: "100%" }} onClick={() => services.openPlantPage(plant)}>
-          <TileContent {...props} varietyAnchored />
-        </CardActionArea>
+        <div style={tileColumnStyle}>
+          <CardActionArea component="div" sx={tappableSx} onClick={() => services.openPlantPage(plant)}>
+            <TileContent {...props} />
+          </CardActionArea>
+          <TileVariety plant={plant} anchored />
+        </div>
       </Card>
     </GardenLongPressDraggable>
   );

@@ -44,14 +44,6 @@ const closedStyle: CSSProperties = {
 };
 const closedLabelStyle: CSSProperties = { minWidth: 0, overflow: "hidden" };
 const arrowStyle: CSSProperties = { flexShrink: 0, opacity: 0.54 };
-const oneLine: CSSProperties = {
-  fontSize: 12,
-  lineHeight: 1.2,
-  display: "block",
-  whiteSpace: "nowrap",
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-};
 const twoLinesStyle: CSSProperties = { ...(twoLines as CSSProperties), display: "-webkit-box" };
 
 /** Keeps the chooser's presses (its menu is shown elsewhere, but its events pass through here) from the tile. */
@@ -127,8 +119,9 @@ export function PlantVarietyChooser({ plant }: { readonly plant: Plant }) {
 
   /** The shown choice while closed, in plain elements: many tiles show one. */
   const closedLabel = (entry: VarietyChooserEntry): ReactNode => {
-    if (entry.kind === "none") return <span style={{ ...oneLine, fontStyle: "italic" }}>{t.noVariety}</span>;
-    if (entry.kind === "loading") return <span style={oneLine}>{t.loading}</span>;
+    // two lines, as a variety's name has: the French "(aucune variété)" is wider than a phone's tile
+    if (entry.kind === "none") return <span style={{ ...twoLinesStyle, fontStyle: "italic" }}>{t.noVariety}</span>;
+    if (entry.kind === "loading") return <span style={twoLinesStyle}>{t.loading}</span>;
     if (entry.kind === "variety") return <span style={twoLinesStyle}>{entry.variety.name ?? ""}</span>;
     return label(entry);
   };

@@ -6,6 +6,7 @@ import { ChangeNotifier } from "../../model/changeNotifier";
 import { type EventIdSource, type GardenEvent, initGardenEvent, randomEventId } from "../../model/gardenEvent";
 import type { GardenEventType } from "../../model/gardenEventType";
 import { initMeasurement, type Measurement } from "../../model/measurement";
+import type { Unit } from "../../model/measurementUnit";
 import { currentUnitSystem } from "../../model/units";
 import type { PictureFieldModel } from "../../plants/pictures/pictureFieldModel";
 import { allowedUnitsForEventType } from "./eventUnits";
@@ -40,6 +41,12 @@ export function valueForEventType(value: Measurement | null, type: GardenEventTy
   const units = allowedUnitsForEventType(type);
   if (value !== null && value.valueUnits !== null && units.includes(value.valueUnits)) return value;
   return initMeasurement({ valueUnitSystem: currentUnitSystem(metric) });
+}
+
+/** Whether the value holds a number but no unit while the event's type measures in units. */
+export function lacksUnit(value: Measurement, units: readonly Unit[]): boolean {
+  const hasNumber = value.value !== null || value.rangeLowerValue !== null || value.rangeUpperValue !== null;
+  return hasNumber && units.length > 0 && value.valueUnits === null;
 }
 
 export class GardenEventEditModel extends ChangeNotifier {

@@ -15,7 +15,13 @@ import { QuantityInputField } from "../../ui/quantityInputField";
 import { useNotifier } from "../../ui/useNotifier";
 import { eventDateText } from "./eventDateText";
 import { allowedUnitsForEventType } from "./eventUnits";
-import { buildGardenEvent, GardenEventEditModel, initGardenEventForm, valueForEventType } from "./gardenEventEditModel";
+import {
+  buildGardenEvent,
+  GardenEventEditModel,
+  initGardenEventForm,
+  lacksUnit,
+  valueForEventType,
+} from "./gardenEventEditModel";
 import { type GardenEventTargets, saveGardenEventTo } from "./gardenEventSaving";
 import { gardenEventTexts } from "./gardenEventTexts";
 import { NotePhotoField } from "./notePhotoField";
@@ -49,6 +55,7 @@ export function GardenEventEditorDialog(props: GardenEventEditorDialogProps) {
   const [noteText, setNoteText] = useState(model.note.note ?? "");
   const [date, setDate] = useState(model.date);
   const [waiting, setWaiting] = useState(false);
+  const [validateAll, setValidateAll] = useState(false);
   const units = allowedUnitsForEventType(model.type);
   const emptyValue = () => initMeasurement({ valueUnitSystem: currentUnitSystem(metric) });
 
@@ -68,6 +75,11 @@ export function GardenEventEditorDialog(props: GardenEventEditorDialogProps) {
   });
 
   const onSave = () => {
+    // a number without the unit it was measured in says nothing: ask for the unit rather than keep the bare number
+    if (lacksUnit(model.value, units)) {
+      setValidateAll(true);
+      return;
+    }
     if (model.photo.isUploading) setWaiting(true);
     else if (!model.photo.uploadFailed) saveNow();
   };
@@ -114,6 +126,7 @@ export function GardenEventEditorDialog(props: GardenEventEditorDialogProps) {
           label={t.value}
           initialMeasurement={model.value}
           allowedUnits={units}
+          validateAll={validateAll}
           onChanged={(value) => {
             model.value = value ?? emptyValue();
           }}

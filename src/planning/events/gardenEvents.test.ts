@@ -12,7 +12,7 @@ import { NoteTargetSquares } from "../../gardens/notes/noteTargetSquares";
 import { initAuthoredNote } from "../../model/authoredNote";
 import { type GardenEvent, initGardenEvent } from "../../model/gardenEvent";
 import type { GardenEventType } from "../../model/gardenEventType";
-import { initMeasurement } from "../../model/measurement";
+import { initMeasurement, type Measurement } from "../../model/measurement";
 import { Unit } from "../../model/measurementUnit";
 import { PictureFieldModel } from "../../plants/pictures/pictureFieldModel";
 import type { Realtime } from "../../platform/realtime";
@@ -22,6 +22,7 @@ import {
   buildGardenEvent,
   GardenEventEditModel,
   initGardenEventForm,
+  lacksUnit,
   noteWithText,
   valueForEventType,
 } from "./gardenEventEditModel";
@@ -120,6 +121,16 @@ describe("the event form", () => {
       const value = valueForEventType(twoCount, type, true);
       expect([value.value, value.valueUnits, value.valueUnitSystem]).toEqual([null, null, "Metric"]);
     }
+  });
+
+  test.each<[string, Measurement, readonly Unit[], boolean]>([
+    ["a number without a unit", initMeasurement({ value: 2 }), allowedUnitsForEventType("WATER"), true],
+    ["a range without a unit", initMeasurement({ rangeLowerValue: 1, rangeUpperValue: 2 }), ["Volume"], true],
+    ["a number with its unit", initMeasurement({ value: 2, valueUnits: "Volume" }), ["Volume"], false],
+    ["no number", initMeasurement({}), allowedUnitsForEventType("WATER"), false],
+    ["a type without units", initMeasurement({ value: 2 }), [], false],
+  ])("whether SAVE asks for a unit: %s", (_, value, units, asks) => {
+    expect(lacksUnit(value, units)).toBe(asks);
   });
 
   test("an unchanged text keeps the note as it was; a changed one keeps its author and creation and is modified now", () => {

@@ -148,6 +148,7 @@ export function SeedPacketForm({ model: givenModel }: { readonly model: SeedPack
           </Typography>
         }
         onEdit={() => void openSeedVarietyPicker()}
+        onRowTap={plant === null ? undefined : () => void openSeedVarietyPicker()}
       />
       <TextField
         label="Year seeds purchased or saved"

@@ -6,6 +6,7 @@ import { Alert, AppBar, Box, Button, Dialog, IconButton, Toolbar, Typography } f
 import { type ReactNode, useRef, useState } from "react";
 import type { Plant } from "../../model/plant";
 import { appBarTitleStyle } from "../../ui/appBarTitle";
+import { EnglishOnly } from "../../ui/englishOnly";
 import { useTexts } from "../../ui/language";
 import { layoutMetricsFor } from "../../ui/layoutMetrics";
 import type { Overlay, OverlayEntryProps } from "../../ui/overlayHost";
@@ -143,7 +144,14 @@ export function PlantDialog({ plant, entry }: PlantDialogProps) {
   );
 }
 
-/** Pushes the dialog full screen for the plant (a new one without); resolves with the saved plant once closed. */
+/**
+ * Pushes the dialog full screen for the plant (a new one without); resolves with the saved plant once closed. The
+ * page and what it opens are in English, whatever the app's language.
+ */
 export function showPlantDialog(overlay: Overlay, plant: Plant | null): Promise<Plant | undefined> {
-  return overlay.show<Plant>((entry) => <PlantDialog plant={plant} entry={entry} />);
+  return overlay.show<Plant>((entry) => (
+    <EnglishOnly>
+      <PlantDialog plant={plant} entry={entry} />
+    </EnglishOnly>
+  ));
 }

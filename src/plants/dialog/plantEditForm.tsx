@@ -12,12 +12,13 @@ import WbSunnyIcon from "@mui/icons-material/WbSunny";
 import { Autocomplete, Box, IconButton, List, TextField, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
 import { SectionTitle } from "../../gardens/views/sectionTexts";
+import type { Language } from "../../l10n/language";
 import { localizedTextIn } from "../../l10n/remoteTexts";
 import type { FrostTolerance, GrowingSeason, Sun } from "../../model/catalogueEnums";
 import type { Unit } from "../../model/measurementUnit";
 import { PlantingWindowsEditorView } from "../../planning/plantingWindowsEditorView";
 import type { AuthUser } from "../../platform/auth";
-import { useLanguage } from "../../ui/language";
+import { EnglishOnly, useAppLanguage } from "../../ui/englishOnly";
 import { useMetricPreference } from "../../ui/metricPreference";
 import { digitsOnly } from "../../ui/quantityField";
 import { QuantityInputField } from "../../ui/quantityInputField";
@@ -176,11 +177,27 @@ function CompanionsAndLinkedItems({ model }: { readonly model: PlantDialogModel 
 export function PlantEditForm({ model, validateAll = false }: PlantEditFormProps) {
   // rebuilt when the settings change (the units of the quantity fields)
   useMetricPreference();
-  const language = useLanguage();
+  // the form's texts are English; the description typed is the one of the app's language
+  const language = useAppLanguage();
+  return (
+    <EnglishOnly>
+      <PlantEditFormFields model={model} validateAll={validateAll} language={language} />
+    </EnglishOnly>
+  );
+}
+
+function PlantEditFormFields({
+  model,
+  validateAll,
+  language,
+}: {
+  readonly model: PlantDialogModel;
+  readonly validateAll: boolean;
+  readonly language: Language;
+}) {
   const deps = usePictureChoiceDeps();
   const admin = model.isPlantsAdmin;
   const sheetOptions = () => ({ searchQuery: model.name ?? "", isAdmin: admin });
-
   return (
     <Box
       component="form"

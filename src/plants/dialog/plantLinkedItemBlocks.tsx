@@ -4,7 +4,7 @@ import EditIcon from "@mui/icons-material/Edit";
 import { Box, IconButton, ListItem, ListItemText, Typography } from "@mui/material";
 import { useRef } from "react";
 import type { InfoItem, InfoItemKind } from "../../model/infoItem";
-import { useOverlay } from "../../ui/overlayHost";
+import { useScreenOverlay } from "../../ui/englishOnly";
 import { useNotifier } from "../../ui/useNotifier";
 import { openInfoItemPicker } from "../items/infoItemPickerPage";
 import { InfoItemStrip } from "../items/infoItemTile";
@@ -52,7 +52,7 @@ function LinkedItemBlock<K extends InfoItemKind>({
   readonly model: PlantDialogModel;
   readonly block: LinkedItemKind<K>;
 }) {
-  const overlay = useOverlay();
+  const overlay = useScreenOverlay();
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const items = block.items(model);
   const edit = async () => {

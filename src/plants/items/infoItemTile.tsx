@@ -74,9 +74,12 @@ export function InfoItemTile<T extends InfoItem>({ item, controller = null }: In
             fontSize: 14,
             lineHeight: 1.25,
             textAlign: "center",
-            whiteSpace: "nowrap",
+            // a name such as "Colorado Potato Beetle" wraps onto a few lines; only a longer one ends in an ellipsis
+            display: "-webkit-box",
+            WebkitLineClamp: 3,
+            WebkitBoxOrient: "vertical",
             overflow: "hidden",
-            textOverflow: "ellipsis",
+            overflowWrap: "break-word",
           }}
         >
           {name}

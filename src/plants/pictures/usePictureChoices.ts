@@ -1,7 +1,7 @@
 // What a form needs to open the picture choice sheets and to hold its Save while its pictures upload.
 import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
 import type { Listenable } from "../../model/changeNotifier";
-import { useOverlay } from "../../ui/overlayHost";
+import { useScreenOverlay } from "../../ui/englishOnly";
 import { useUiServices } from "../../ui/uiServices";
 import { useCatalogueServices } from "../catalogueServices";
 import type { PictureChoiceDeps } from "./pictureChoiceSheets";
@@ -10,7 +10,7 @@ import { pictureUploadsOf } from "./pictureUploads";
 
 /** The sheets' dependencies for the calling form; `stillShown` turns false once the form leaves the tree. */
 export function usePictureChoiceDeps(): PictureChoiceDeps {
-  const overlay = useOverlay();
+  const overlay = useScreenOverlay();
   const services = useCatalogueServices();
   const ui = useUiServices();
   const shown = useRef(true);

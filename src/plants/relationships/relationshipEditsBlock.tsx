@@ -6,8 +6,8 @@ import { Box, Card, IconButton, ListItem, ListItemText, Typography } from "@mui/
 import { findLoadedPlantByUid } from "../../data/plantAccess";
 import type { RelationshipEdit } from "../../model/relationship";
 import { relationshipSentence, thisPlantName } from "../../model/relationshipSentence";
+import { useScreenOverlay } from "../../ui/englishOnly";
 import { useLanguage } from "../../ui/language";
-import { useOverlay } from "../../ui/overlayHost";
 import { useNotifier } from "../../ui/useNotifier";
 import { useCatalogueServices } from "../catalogueServices";
 import { PlantIconView } from "../plantIconView";
@@ -29,7 +29,7 @@ export function relationshipEditSentence(
 
 export function RelationshipEditsBlock({ list }: { readonly list: RelationshipEditList }) {
   const services = useCatalogueServices();
-  const overlay = useOverlay();
+  const overlay = useScreenOverlay();
   const language = useLanguage();
   const t = relationshipTexts[language];
   useNotifier(list);

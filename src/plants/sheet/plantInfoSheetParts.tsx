@@ -52,7 +52,7 @@ export function CopyableTextChip({ text }: { readonly text: string }) {
       data-testid="plant-id-chip"
       icon={<ContentCopyIcon fontSize="small" />}
       label={copied ? `${text} · ${t.idCopied}` : text}
-      aria-label={t.copyId}
+      aria-label={`${t.copyId}: ${copied ? `${text} · ${t.idCopied}` : text}`}
       variant="outlined"
       size="small"
       onClick={() => {

@@ -204,6 +204,7 @@ export function VarietyDetailsDialog({
   const summary = summaryOf(variety);
   const hasShort = (variety.shortDescription ?? "") !== "";
   const showActions = own || admin || (dense && buyLink);
+  const lineSelects = dense && selectable && selection !== null;
 
   const toggle = (open: boolean) => {
     item.expanded = open;
@@ -224,7 +225,20 @@ export function VarietyDetailsDialog({
           {selectable ? <ChoiceControl variety={variety} selection={selection} onPicture /> : undefined}
         </HeaderPicture>
       )}
-      <Box sx={{ display: "flex", alignItems: "center", gap: "8px", p: "8px", pl: dense ? "8px" : "16px" }}>
+      <Box
+        // in a picker's dense row a tap anywhere on the line selects, as a tap on its radio does; the radio stays
+        // the control that keyboards and screen readers reach
+        onClick={lineSelects ? () => selection.toggleSelection(variety) : undefined}
+        data-testid="variety-line"
+        sx={{
+          display: "flex",
+          alignItems: "center",
+          gap: "8px",
+          p: "8px",
+          pl: dense ? "8px" : "16px",
+          cursor: lineSelects ? "pointer" : undefined,
+        }}
+      >
         {dense && (
           <Box
             sx={{ width: 56, height: 56, flexShrink: 0, borderRadius: 1, overflow: "hidden", bgcolor: "action.hover" }}
@@ -254,7 +268,7 @@ export function VarietyDetailsDialog({
           {variety.name ?? ""}
         </Typography>
         {dense && selectable && (
-          <Box sx={{ m: compact ? "8px" : 0 }}>
+          <Box sx={{ m: compact ? "8px" : 0 }} onClick={(event) => event.stopPropagation()}>
             <ChoiceControl variety={variety} selection={selection} onPicture={false} />
           </Box>
         )}
@@ -270,7 +284,10 @@ export function VarietyDetailsDialog({
         component="div"
         onClick={() => toggle(!expanded)}
         aria-expanded={expanded}
-        aria-label={expanded ? t.collapse : t.expand}
+        // the name carries the summary it shows, so that what a voice user reads out names the button
+        aria-label={
+          summary === "" ? (expanded ? t.collapse : t.expand) : `${expanded ? t.collapse : t.expand}: ${summary}`
+        }
         sx={{
           display: "flex",
           alignItems: "flex-start",
