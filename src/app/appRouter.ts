@@ -17,7 +17,7 @@ export interface AppRouterOptions extends AppRouteOptions {
   /** Makes the router over the routes at the first location; the browser's history when not given. */
   readonly createRouter?: (routes: RouteObject[], initialLocation: string) => DataRouter;
   /** The window whose history the browser's router writes (the layers' view of it); the page's own when not given. */
-  readonly routerWindow?: Window;
+  readonly routerWindow?: () => Window;
 }
 
 function browserRouterAt(routes: RouteObject[], initialLocation: string, routerWindow: Window): DataRouter {
@@ -41,7 +41,7 @@ export function buildAppRouter(options: AppRouterOptions): DataRouter {
   const routes = appRoutes(options);
   const router =
     options.createRouter?.(routes, initialLocation) ??
-    browserRouterAt(routes, initialLocation, options.routerWindow ?? window);
+    browserRouterAt(routes, initialLocation, options.routerWindow?.() ?? window);
 
   const onScreenView = options.onScreenView;
   if (onScreenView !== undefined) {

@@ -50,8 +50,8 @@ export interface RootState {
   /** What the request board's views use: the user, the rights, the board's store and the request page. */
   readonly requestBoard: RequestBoardServices;
   readonly router: DataRouter;
-  /** The layers over the pages, which Back closes; the router writes the history through them. */
-  readonly backLayers: BackLayers;
+  /** The layers over the pages, which Back closes; the router writes the history through them. None without a window. */
+  readonly backLayers: BackLayers | null;
   dispose(): void;
 }
 
@@ -124,7 +124,8 @@ export function createRootState(
   });
   const { services } = container;
   const destinations = options.destinations ?? appDestinations(startup.remoteConfig);
-  const backLayers = new BackLayers(window);
+  const backLayers = typeof window === "undefined" ? null : new BackLayers(window);
+  const stopBackLayers = backLayers?.listen();
   const builtRouter = buildAppRouter({
     destinations: () => destinations.lists,
     adminRights: services.adminRights,
@@ -132,7 +133,7 @@ export function createRootState(
     logger,
     privacyAddress: options.privacyAddress ?? import.meta.env.VITE_PRIVACY_URL ?? null,
     createRouter: options.createRouter,
-    routerWindow: backLayers.routerWindow(),
+    routerWindow: backLayers === null ? undefined : () => backLayers.routerWindow(),
     onScreenView: (name) => startup.platform.analytics.logScreenView(name).catch(report),
   });
   router = builtRouter;
@@ -229,7 +230,7 @@ export function createRootState(
       language.removeListener(applyDefaultUnits);
       stopFollowingLanguages();
       builtRouter.dispose();
-      backLayers.dispose();
+      stopBackLayers?.();
       router = null;
       container.dispose();
     },

@@ -39,15 +39,19 @@ export class BackLayers {
   private pendingPops = 0;
   private readonly waiting: (() => void)[] = [];
 
-  constructor(private readonly win: Window) {
+  constructor(private readonly win: Window) {}
+
+  /**
+   * Starts hearing the window's steps through its history (before the router is made, so that this listener
+   * comes first); returns the way to stop.
+   */
+  listen(): () => void {
+    const { win } = this;
     // a reload on a layer's entry shows the page alone: that entry is the page's own from now on
     if (depthOf(win.history.state) > 0) win.history.replaceState(withDepth(win.history.state, 0), "");
-    // before the router's own listener, so that a step between a page and its layers never reaches the router
+    // capturing, so that a step between a page and its layers never reaches the router's own listener
     win.addEventListener("popstate", this.onPopState, { capture: true });
-  }
-
-  dispose(): void {
-    this.win.removeEventListener("popstate", this.onPopState, { capture: true });
+    return () => win.removeEventListener("popstate", this.onPopState, { capture: true });
   }
 
   /** A layer has opened over the page; `close` closes it when Back is pressed while it is the top one. */

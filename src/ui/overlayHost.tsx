@@ -44,7 +44,7 @@ export function OverlayHost({ children, layers }: { readonly children: ReactNode
   const [entries, setEntries] = useState<readonly Entry[]>([]);
   const nextId = useRef(0);
   const [ownLayers] = useState(() => (layers === undefined ? new BackLayers(window) : null));
-  useEffect(() => () => ownLayers?.dispose(), [ownLayers]);
+  useEffect(() => ownLayers?.listen(), [ownLayers]);
   const backLayers = layers ?? ownLayers;
   if (backLayers === null) throw new Error("unreachable: the host has layers");
 
