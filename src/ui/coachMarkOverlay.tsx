@@ -335,7 +335,14 @@ export function showCoachMarks(overlay: Overlay, tutorial: CoachMarkTutorial): C
   void overlay
     .show<void>((entry) => {
       closeEntry = () => entry.close();
-      if (closed) queueMicrotask(() => entry.close());
+      // closed before it was ever drawn (its view went away at once): nothing of it shows
+      if (closed) {
+        queueMicrotask(() => {
+          entry.close();
+          entry.onExited();
+        });
+        return null;
+      }
       return <CoachMarkLayer tutorial={tutorial} {...entry} />;
     })
     .then(() => {
