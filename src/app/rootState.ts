@@ -50,7 +50,7 @@ export interface RootState {
   /** What the request board's views use: the user, the rights, the board's store and the request page. */
   readonly requestBoard: RequestBoardServices;
   readonly router: DataRouter;
-  /** The layers over the pages, which Back closes; the router writes the history through them. None without a window. */
+  /** The layers over the pages, which Back closes; the router writes the history through them. */
   readonly backLayers: BackLayers | null;
   dispose(): void;
 }
@@ -124,7 +124,8 @@ export function createRootState(
   });
   const { services } = container;
   const destinations = options.destinations ?? appDestinations(startup.remoteConfig);
-  const backLayers = typeof window === "undefined" ? null : new BackLayers(window);
+  // Back closes the layers over the pages of the browser's own history; a router over a history of its own has none
+  const backLayers = options.createRouter === undefined ? new BackLayers(window) : null;
   const stopBackLayers = backLayers?.listen();
   const builtRouter = buildAppRouter({
     destinations: () => destinations.lists,

@@ -3,8 +3,9 @@
 // page's own address; going back onto the entry below closes the top layer. A layer closed another way takes its
 // entry back, so Back afterwards leaves the page as the gardener expects.
 
-/** The key of a layer's entry in the history state: how many layers were open with it. */
+/** The keys of a layer's entry in the history state: how many layers were open with it, and whose they are. */
 const DEPTH = "__layerDepth";
+const OWNER = "__layerOwner";
 
 export interface BackLayerHandle {
   /** The layer has closed by its own means (a button, a choice): its history entry is taken back. */
@@ -15,18 +16,26 @@ interface Layer {
   readonly close: () => void;
 }
 
-function depthOf(state: unknown): number {
-  if (typeof state !== "object" || state === null) return 0;
-  const depth = (state as Record<string, unknown>)[DEPTH];
-  return typeof depth === "number" ? depth : 0;
+interface Mark {
+  readonly owner: string | null;
+  readonly depth: number;
 }
 
-function withDepth(state: unknown, depth: number): unknown {
-  const base: Record<string, unknown> = typeof state === "object" && state !== null ? { ...state } : {};
-  if (depth === 0) delete base[DEPTH];
-  else base[DEPTH] = depth;
-  return base;
+function markOf(state: unknown): Mark {
+  if (typeof state !== "object" || state === null) return { owner: null, depth: 0 };
+  const { [DEPTH]: depth, [OWNER]: owner } = state as Record<string, unknown>;
+  return typeof depth === "number" && typeof owner === "string" ? { owner, depth } : { owner: null, depth: 0 };
 }
+
+function withMark(state: unknown, mark: Mark): unknown {
+  const copy: Record<string, unknown> = typeof state === "object" && state !== null ? { ...state } : {};
+  delete copy[DEPTH];
+  delete copy[OWNER];
+  if (mark.owner !== null && mark.depth > 0) Object.assign(copy, { [DEPTH]: mark.depth, [OWNER]: mark.owner });
+  return copy;
+}
+
+let keepers = 0;
 
 /**
  * The one keeper of the layers' history entries for a window. The router writes the history through
@@ -38,17 +47,20 @@ export class BackLayers {
   /** Steps back the layers have asked for and whose `popstate` has not come yet. */
   private pendingPops = 0;
   private readonly waiting: (() => void)[] = [];
+  /** Marks this keeper's entries apart from those another one left in the same history (an earlier page load). */
+  private readonly id = `${Date.now().toString(36)}-${++keepers}`;
+  /** The entry under this keeper's first layer entry: Back onto it closes every layer. */
+  private base: Mark | null = null;
 
   constructor(private readonly win: Window) {}
 
   /**
    * Starts hearing the window's steps through its history (before the router is made, so that this listener
-   * comes first); returns the way to stop.
+   * comes first); returns the way to stop. Entries left by an earlier load of the page are not this keeper's:
+   * the current one counts as the page's own.
    */
   listen(): () => void {
     const { win } = this;
-    // a reload on a layer's entry shows the page alone: that entry is the page's own from now on
-    if (depthOf(win.history.state) > 0) win.history.replaceState(withDepth(win.history.state, 0), "");
     // capturing, so that a step between a page and its layers never reaches the router's own listener
     win.addEventListener("popstate", this.onPopState, { capture: true });
     return () => win.removeEventListener("popstate", this.onPopState, { capture: true });
@@ -106,7 +118,7 @@ export class BackLayers {
     // closed by Back: its entry is gone already
     if (index < 0) return;
     this.layers.splice(index, 1);
-    this.whenSettled(() => this.dropEntries(depthOf(this.win.history.state) - this.layers.length));
+    this.whenSettled(() => this.dropEntries(this.depthHere() - this.layers.length));
   }
 
   /** Runs `step` at once, or after the steps back already asked for have landed. */
@@ -120,11 +132,19 @@ export class BackLayers {
     this.win.history.go(-entries);
   }
 
+  /** How many of this keeper's layer entries lie under and at the current entry. */
+  private depthHere(): number {
+    const mark = markOf(this.win.history.state);
+    return mark.owner === this.id ? mark.depth : 0;
+  }
+
   /** Gives every open layer its entry over the current one. */
   private pushEntries(): void {
     const history = this.win.history;
-    for (let depth = depthOf(history.state) + 1; depth <= this.layers.length; depth++)
-      history.pushState(withDepth(history.state, depth), "");
+    const from = this.depthHere();
+    if (from === 0 && this.layers.length > 0) this.base = markOf(history.state);
+    for (let depth = from + 1; depth <= this.layers.length; depth++)
+      history.pushState(withMark(history.state, { owner: this.id, depth }), "");
   }
 
   private dropEntries(count: number): void {
@@ -137,7 +157,7 @@ export class BackLayers {
    */
   private writeUnderLayers(write: () => void): void {
     this.whenSettled(() => {
-      const depth = depthOf(this.win.history.state);
+      const depth = this.depthHere();
       if (depth === 0) {
         write();
         return;
@@ -157,7 +177,13 @@ export class BackLayers {
       if (this.pendingPops === 0) this.runWaiting();
       return;
     }
-    const depth = depthOf(event.state);
+    const mark = markOf(event.state);
+    const base = this.base;
+    let depth: number;
+    if (mark.owner === this.id) depth = mark.depth;
+    else if (base !== null && mark.owner === base.owner && mark.depth === base.depth) depth = 0;
+    // an entry this keeper never wrote nor stood on: the router's business
+    else return;
     if (depth === 0 && this.layers.length === 0) return;
     event.stopImmediatePropagation();
     if (depth < this.layers.length) {

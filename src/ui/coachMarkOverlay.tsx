@@ -111,6 +111,7 @@ function CoachMarkLayer({
   const skipRef = useRef<HTMLButtonElement | null>(null);
   const rootRef = useRef<HTMLDivElement | null>(null);
   const blockRefs = useRef<(HTMLDivElement | null)[]>([]);
+  const insetsRef = useRef<HTMLDivElement | null>(null);
   const [placement, setPlacement] = useState<{ step: number; at: CoachMarkPlacement } | null>(null);
   const last = step + 1 >= tutorial.targets.length;
   const visible = open && box !== null;
@@ -163,8 +164,14 @@ function CoachMarkLayer({
     });
     const sizeOf = (button: HTMLElement) => ({ width: button.offsetWidth, height: button.offsetHeight });
     const place = () => {
+      const insets = insetsRef.current === null ? null : getComputedStyle(insetsRef.current);
       const at = placeCoachMark({
-        view: { width: window.innerWidth, height: window.innerHeight },
+        view: {
+          width: window.innerWidth,
+          height: window.innerHeight,
+          topInset: Number.parseFloat(insets?.paddingTop ?? "") || 0,
+          bottomInset: Number.parseFloat(insets?.paddingBottom ?? "") || 0,
+        },
         lit: litAround(box),
         blocks,
         skip: sizeOf(skipButton),
@@ -224,6 +231,17 @@ function CoachMarkLayer({
           pointerEvents: open ? "auto" : "none",
         }}
       >
+        {/* reads the window's safe-area insets for the buttons' places */}
+        <Box
+          ref={insetsRef}
+          aria-hidden
+          sx={{
+            position: "absolute",
+            visibility: "hidden",
+            pt: "env(safe-area-inset-top, 0px)",
+            pb: "env(safe-area-inset-bottom, 0px)",
+          }}
+        />
         {/* a tap anywhere outside the control moves on */}
         <Box data-testid="coach-mark-shade" onClick={next} sx={{ position: "absolute", inset: 0 }} />
         <Box

@@ -128,7 +128,7 @@ function placeBlocks(
 function placeButton(
   size: ButtonSize,
   side: "left" | "right",
-  view: { width: number; height: number; bottomInset: number },
+  view: { width: number; height: number; topInset: number; bottomInset: number },
   avoid: readonly Rect[],
   page: PageObstacles,
 ): Point {
@@ -138,7 +138,7 @@ function placeButton(
   let bestScore = Number.POSITIVE_INFINITY;
   // up the window's edge from its foot, then inwards along the foot
   const spots = [
-    ...range(lowest, EDGE, STEP).map((top) => ({ left, top })),
+    ...range(lowest, EDGE + view.topInset, STEP).map((top) => ({ left, top })),
     ...range(left, side === "left" ? view.width / 2 : view.width / 2 - size.width, STEP).map((x) => ({
       left: x,
       top: lowest,
@@ -182,7 +182,13 @@ export function textPanels(lines: readonly Rect[]): Rect[] {
 
 /** Places a step's texts, then its skip (at the left) and next (at the right) buttons. */
 export function placeCoachMark(input: {
-  readonly view: { readonly width: number; readonly height: number; readonly bottomInset?: number };
+  /** The window, and the safe-area insets at its top and foot (a phone's notch and home bar). */
+  readonly view: {
+    readonly width: number;
+    readonly height: number;
+    readonly topInset?: number;
+    readonly bottomInset?: number;
+  };
   /** The lit area around the control. */
   readonly lit: Rect;
   readonly blocks: readonly TextBlock[];
@@ -192,7 +198,12 @@ export function placeCoachMark(input: {
 }): CoachMarkPlacement {
   const { view, lit, page } = input;
   const { points, lines } = placeBlocks(input.blocks, lit, view, page);
-  const buttonView = { width: view.width, height: view.height, bottomInset: view.bottomInset ?? 0 };
+  const buttonView = {
+    width: view.width,
+    height: view.height,
+    topInset: view.topInset ?? 0,
+    bottomInset: view.bottomInset ?? 0,
+  };
   const panels = textPanels(lines);
   const skip = placeButton(input.skip, "left", buttonView, [lit, ...panels], page);
   const next = placeButton(input.next, "right", buttonView, [lit, ...panels, { ...skip, ...input.skip }], page);

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
-import { type BackLayerHandle, BackLayers } from "./backLayers";
+import type { BackLayerHandle, BackLayers } from "./backLayers";
 
 /** What an overlay entry (a sheet, a dialog, a picker) receives while it is shown. */
 export interface OverlayEntryProps<T> {
@@ -36,17 +36,14 @@ interface Entry {
 
 /**
  * Place once near the root, inside the theme and language providers: modal entries opened with
- * `useOverlay` render here, so they outlive the view that opened them and carry the app's themes. Every entry,
- * and every layer that a page shows itself (`useBackLayer`), closes with Back through `layers`: the app's, which
- * its router writes through, or one of the host's own.
+ * `useOverlay` render here, so they outlive the view that opened them and carry the app's themes. Given the
+ * app's `layers` (which its router writes the history through), every entry, and every layer that a page shows
+ * itself (`useBackLayer`), closes with Back; without them (a page of views on its own) Back does what it does.
  */
 export function OverlayHost({ children, layers }: { readonly children: ReactNode; readonly layers?: BackLayers }) {
   const [entries, setEntries] = useState<readonly Entry[]>([]);
   const nextId = useRef(0);
-  const [ownLayers] = useState(() => (layers === undefined ? new BackLayers(window) : null));
-  useEffect(() => ownLayers?.listen(), [ownLayers]);
-  const backLayers = layers ?? ownLayers;
-  if (backLayers === null) throw new Error("unreachable: the host has layers");
+  const backLayers = layers ?? null;
 
   const remove = useCallback((id: number) => setEntries((list) => list.filter((e) => e.id !== id)), []);
 
@@ -77,7 +74,7 @@ export function OverlayHost({ children, layers }: { readonly children: ReactNode
             render: render as (entry: OverlayEntryProps<unknown>) => ReactNode,
           };
           setEntries((list) => [...list, entry]);
-          if (options?.closeOnBack !== false) layer = backLayers.open(() => settle(undefined));
+          if (options?.closeOnBack !== false && backLayers !== null) layer = backLayers.open(() => settle(undefined));
         });
       },
     }),
