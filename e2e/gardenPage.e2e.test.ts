@@ -8,6 +8,7 @@ import type { CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { type Garden, gardenFromJson } from "../src/model/garden";
 import { type AppUnderTest, pastTutorials, screenshotDir, startApp } from "./browser";
+import { expectClearLayout } from "./coachMarkLayout";
 
 let app: AppUnderTest;
 
@@ -317,27 +318,35 @@ test("the More menu's switches hide the companion marks, and the picture share d
   await context.close();
 });
 
-test("a first visit shows the garden's tutorial on ADD PLANTS; a tap there opens the drawer and its own tutorial", async () => {
-  const context = await app.browser.newContext(phone);
-  await context.addInitScript(() => {
-    localStorage.setItem("gromble.pref.show_garden_list_tutorials", "false");
-    localStorage.setItem("gromble.pref.upgrade_dialog_shown", "true");
-  });
-  const page = await context.newPage();
-  await createGarden(page, words.en, "First");
-  await page.getByText("Tap to add plants to your garden").waitFor();
-  await shot(page, "phone-tutorial");
-  await page.getByTestId("coach-mark-target").click();
-  await page.getByTestId("plant-drawer").and(page.locator("[data-open]")).waitFor();
-  await page.getByText("Long-press to drag and drop plants into your garden", { exact: true }).waitFor();
-  await shot(page, "phone-drawer-tutorial");
-  await page.getByRole("button", { name: "SKIP" }).click();
-  await page.reload();
-  await page.locator(square(0, 0)).waitFor({ timeout: 30_000 });
-  await page.waitForTimeout(500);
-  expect(await page.getByText("Tap to add plants to your garden").count()).toBe(0);
-  await context.close();
-});
+test.each([
+  ["phone", phone],
+  ["desktop", desktop],
+] as const)(
+  "on a %s a first visit shows the garden's tutorial on ADD PLANTS, clear of the page's controls; a tap there opens the drawer and its own tutorial",
+  async (size, device) => {
+    const context = await app.browser.newContext(device);
+    await context.addInitScript(() => {
+      localStorage.setItem("gromble.pref.show_garden_list_tutorials", "false");
+      localStorage.setItem("gromble.pref.upgrade_dialog_shown", "true");
+    });
+    const page = await context.newPage();
+    await createGarden(page, words.en, "First");
+    await page.getByText("Tap to add plants to your garden").waitFor();
+    await expectClearLayout(page, "add plants");
+    await shot(page, `${size}-tutorial`);
+    await page.getByTestId("coach-mark-target").click();
+    await page.getByTestId("plant-drawer").and(page.locator("[data-open]")).waitFor();
+    await page.getByText("Long-press to drag and drop plants into your garden", { exact: true }).waitFor();
+    await expectClearLayout(page, "plant");
+    await shot(page, `${size}-drawer-tutorial`);
+    await page.getByRole("button", { name: "SKIP" }).click();
+    await page.reload();
+    await page.locator(square(0, 0)).waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(500);
+    expect(await page.getByText("Tap to add plants to your garden").count()).toBe(0);
+    await context.close();
+  },
+);
 
 test("an edit made offline survives an offline reload and reaches the server once online", async () => {
   const w = words.en;

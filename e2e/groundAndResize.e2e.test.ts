@@ -107,6 +107,35 @@ async function choose(page: Page, testId: string, option: string) {
   await page.getByRole("listbox").waitFor({ state: "detached" });
 }
 
+/**
+ * While the dialog is open the selected squares stay lit and in sight (the dialog covers none of them), and its two
+ * drop-downs are drawn alike: each label above its field, whether it has a value or not.
+ */
+async function expectSelectionInSight(page: Page, selected: number): Promise<void> {
+  const dialog = await page.getByRole("dialog").boundingBox();
+  if (dialog === null) throw new Error("the dialog is not shown");
+  const lit = await page.locator("td[data-highlighted]").evaluateAll((views) =>
+    views.map((view) => {
+      const box = view.getBoundingClientRect();
+      return { x: box.x, y: box.y, width: box.width, height: box.height };
+    }),
+  );
+  expect(lit).toHaveLength(selected);
+  for (const box of lit) {
+    const apart =
+      box.x + box.width <= dialog.x ||
+      dialog.x + dialog.width <= box.x ||
+      box.y + box.height <= dialog.y ||
+      dialog.y + dialog.height <= box.y;
+    expect(apart, `a selected square at ${box.x},${box.y} is under the dialog`).toBe(true);
+  }
+  const labels = page.getByRole("dialog").locator("label");
+  expect(await labels.evaluateAll((all) => all.map((label) => label.getAttribute("data-shrink")))).toEqual([
+    "true",
+    "true",
+  ]);
+}
+
 async function openMenuEntry(page: Page, more: string, option: string) {
   await page.getByRole("button", { name: more, exact: true }).click();
   await page.locator(`[data-option="${option}"]`).click();
@@ -135,7 +164,8 @@ describe("the ground and resize dialogs on the garden page", () => {
     await page.getByRole("button", { name: "Set background" }).click();
     const dialog = page.getByRole("dialog", { name: "Customize Background" });
     await dialog.waitFor();
-    expect(await page.locator("td[data-highlighted]").count()).toBe(9);
+    await shot(page, "phone-dialog-opened");
+    await expectSelectionInSight(page, 9);
     await choose(page, "ground-background", "Mulch");
     await choose(page, "ground-foreground", "Raised Bed (Auto)");
     await shot(page, "phone-dialog");
@@ -203,6 +233,8 @@ describe("the ground and resize dialogs on the garden page", () => {
     await page.getByRole("button", { name: "Choisir le fond" }).click();
     const dialog = page.getByRole("dialog", { name: "Personnaliser le fond" });
     await dialog.waitFor();
+    await shot(page, "desktop-fr-dialog-opened");
+    await expectSelectionInSight(page, 4);
     expect(await dialog.getByTestId("ground-background").textContent()).toContain("Plusieurs fonds");
     expect(await dialog.getByTestId("ground-foreground").textContent()).toContain("Plusieurs structures");
     await page.locator('[data-testid="ground-foreground"] [role="combobox"]').click();

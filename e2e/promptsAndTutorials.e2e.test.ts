@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { runAdminAndApply } from "../tools/testAdmin";
 import { startTestServer, type TestServer } from "../tools/testServer";
 import { launchChromium, screenshotDir, warmDevServerPage } from "./browser";
+import { expectClearLayout } from "./coachMarkLayout";
 import { startDevServer } from "./devServer";
 
 const REVIEW_PAGE = "https://reviews.gromble.test/app";
@@ -94,6 +95,7 @@ describe("the gardens page's tutorial", () => {
     await page.goto(new URL("/gardens", base).href);
     await coachMark(page).getByText(welcome).waitFor();
     await expect.poll(() => litOver(page, "new-garden")).toBe(true);
+    await expectClearLayout(page, "new garden");
     await shot(page, `${size}-${lang}-gardens-tutorial`);
     await page.keyboard.press("Escape");
     await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
@@ -119,6 +121,7 @@ describe("the garden page's tutorials", () => {
     await page.goto(new URL("src/app/gallery/tutorials.html", base).href);
     await coachMark(page).getByText(t.addPlants).waitFor();
     expect(await litOver(page, "add-plants")).toBe(true);
+    await expectClearLayout(page, "add plants");
     await shot(page, `${size}-${lang}-garden-tutorial`);
 
     // a tap on the lit button does what the button does: the drawer opens, and its tutorial waits for a plant
@@ -126,16 +129,21 @@ describe("the garden page's tutorials", () => {
     await coachMark(page).getByText(t.plant).waitFor();
     expect(await pref(page, "show_garden_tutorials")).toBe("false");
     await expect.poll(() => litOver(page, "plant")).toBe(true);
+    await expectClearLayout(page, "plant");
+    // the drawer's hint cards, which say the same, wait until the tutorial is over
+    expect(await page.getByTestId("hint-banner").count()).toBe(0);
     await shot(page, `${size}-${lang}-drawer-plant`);
 
     // by keyboard: the way on has the focus
     await page.keyboard.press("Enter");
     await coachMark(page).getByText(t.variety).waitFor();
     await expect.poll(() => litOver(page, "variety")).toBe(true);
+    await expectClearLayout(page, "variety");
     await shot(page, `${size}-${lang}-drawer-variety`);
     await page.getByRole("button", { name: t.next }).click();
     await coachMark(page).getByText(t.quickPlant, { exact: true }).waitFor();
     await expect.poll(() => litOver(page, "quickplant")).toBe(true);
+    await expectClearLayout(page, "quick plant");
     await shot(page, `${size}-${lang}-drawer-quickplant`);
 
     // it follows its control when the window changes
@@ -144,6 +152,7 @@ describe("the garden page's tutorials", () => {
     await page.getByRole("button", { name: t.done }).click();
     await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
     expect(await pref(page, "show_plant_dialog_tutorials")).toBe("false");
+    await expect.poll(() => page.getByTestId("hint-banner").count()).toBe(2);
 
     await page.reload();
     await page.getByRole("button", { name: /ADD PLANTS|AJOUTER/ }).click();

@@ -135,13 +135,21 @@ describe("the drawer's tutorial", () => {
   });
 
   test.each([
-    ["SKIP", () => fireEvent.click(screen.getByRole("button", { name: "SKIP" }))],
+    // the buttons show once the overlay has placed them
+    [
+      "SKIP",
+      async () => {
+        const b = await screen.findByRole("button", { name: "SKIP" });
+        console.log("DBG", b.outerHTML.slice(0, 300), document.querySelectorAll('[role="dialog"]').length);
+        fireEvent.click(b);
+      },
+    ],
     ["Escape", () => fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" })],
   ])("skipped by %s it is stored done and never shows again", async (_, skip) => {
     const first = openGarden(memoryPreferences(seenGardenTutorial));
     fireEvent.click(screen.getByRole("button", { name: "ADD PLANTS" }));
     await screen.findByText("Long-press to drag and drop plants into your garden");
-    skip();
+    await skip();
     await gone("Long-press to drag and drop plants into your garden");
     expect(flags(first.preferences)).toEqual([false, false]);
     first.view.unmount();

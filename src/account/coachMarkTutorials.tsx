@@ -153,6 +153,7 @@ function showTutorial(
   language: Language,
   done: () => void,
   onClickTarget?: () => void,
+  onClosed?: () => void,
 ): CoachMarkHandle {
   const t = texts[language];
   return showCoachMarks(overlay, {
@@ -163,6 +164,7 @@ function showTutorial(
     onFinish: done,
     onSkip: done,
     onClickTarget: onClickTarget === undefined ? undefined : () => onClickTarget(),
+    onClosed,
   });
 }
 
@@ -191,6 +193,8 @@ export function showGardenListTutorial(overlay: Overlay, options: GardenListTuto
 export class PlantDialogTutorial extends ChangeNotifier {
   targets: readonly CoachMarkTarget[] = [];
   due: boolean;
+  /** While the tutorial is on screen: the drawer's hint cards, which say the same, stay away meanwhile. */
+  showing = false;
 
   constructor(readonly preferences: Pick<Preferences, "getBool" | "setBool">) {
     super();
@@ -293,11 +297,18 @@ export function showPlantDialogTutorialOnce(
   if (!tutorial.due) return null;
   tutorial.due = false;
   buildPlantDialogTutorialTargets(tutorial, language);
+  tutorial.showing = true;
+  tutorial.notifyListeners();
   return showTutorial(
     overlay,
     tutorial.targets,
     language,
     () => void tutorial.preferences.setBool(tutorialFlagKeys.plantDialog, false),
+    undefined,
+    () => {
+      tutorial.showing = false;
+      tutorial.notifyListeners();
+    },
   );
 }
 

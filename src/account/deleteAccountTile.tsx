@@ -4,7 +4,6 @@ import {
   Box,
   Button,
   CircularProgress,
-  Dialog,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -19,6 +18,7 @@ import { useState } from "react";
 import { useSupport } from "../feedback/useSupport";
 import { isPlatformError } from "../platform/errors";
 import type { JsonValue } from "../platform/wire";
+import { BackClosingDialog } from "../ui/backClosingModals";
 import { useLanguage } from "../ui/language";
 import { type Messenger, useMessenger } from "../ui/messenger";
 import { NetworkPhotoView } from "../ui/networkPhotoView";
@@ -105,7 +105,7 @@ function ConfirmDialog({ open, onCancel, onConfirm }: { open: boolean; onCancel:
     if (isDeleteConfirmation(typed)) onConfirm();
   };
   return (
-    <Dialog open={open} onClose={onCancel} maxWidth="xs">
+    <BackClosingDialog open={open} onClose={onCancel} maxWidth="xs">
       <DialogTitle>{t.dialogTitle}</DialogTitle>
       <DialogContent>
         <Box
@@ -139,7 +139,7 @@ function ConfirmDialog({ open, onCancel, onConfirm }: { open: boolean; onCancel:
           {t.confirm}
         </Button>
       </DialogActions>
-    </Dialog>
+    </BackClosingDialog>
   );
 }
 

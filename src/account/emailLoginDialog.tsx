@@ -1,17 +1,8 @@
 // Manage Account's e-mail dialog: "Add email login" (an address and password linked to the account) or, for an
 // account that has one, "Update email address" (a link mailed to the new address makes it the login).
-import {
-  Alert,
-  Box,
-  Button,
-  CircularProgress,
-  Dialog,
-  DialogContent,
-  DialogTitle,
-  Divider,
-  Stack,
-} from "@mui/material";
+import { Alert, Box, Button, CircularProgress, DialogContent, DialogTitle, Divider, Stack } from "@mui/material";
 import { useState } from "react";
+import { BackClosingDialog } from "../ui/backClosingModals";
 import { CrossFadeSwitcher } from "../ui/crossFadeSwitcher";
 import { useLanguage } from "../ui/language";
 import { useMessenger } from "../ui/messenger";
@@ -174,11 +165,11 @@ function EmailLoginForm({ hasPassword, onClose }: Omit<EmailLoginDialogProps, "o
 
 export function EmailLoginDialog({ open, hasPassword, onClose }: EmailLoginDialogProps) {
   return (
-    <Dialog open={open} onClose={onClose} fullWidth maxWidth="xs">
+    <BackClosingDialog open={open} onClose={onClose} fullWidth maxWidth="xs">
       <DialogTitle>{hasPassword ? m.updateEmail : m.addEmailLogin}</DialogTitle>
       <DialogContent sx={{ "&&": { pt: 1 } }}>
         <EmailLoginForm hasPassword={hasPassword} onClose={onClose} />
       </DialogContent>
-    </Dialog>
+    </BackClosingDialog>
   );
 }

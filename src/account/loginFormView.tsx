@@ -8,7 +8,6 @@ import {
   Box,
   Button,
   CircularProgress,
-  Dialog,
   DialogActions,
   DialogContent,
   Divider,
@@ -18,6 +17,7 @@ import {
 } from "@mui/material";
 import { useEffect, useState } from "react";
 import type { OAuthProviderId } from "../platform/auth";
+import { BackClosingDialog } from "../ui/backClosingModals";
 import { CrossFadeSwitcher } from "../ui/crossFadeSwitcher";
 import { useLanguage } from "../ui/language";
 import { useMessenger } from "../ui/messenger";
@@ -225,12 +225,12 @@ export function LoginFormView({ onDone }: LoginFormViewProps) {
         onClose={() => setResetOpen(false)}
         sendReset={(address) => accountSignIn.sendPasswordResetEmail(address)}
       />
-      <Dialog open={amazonOpen} onClose={() => setAmazonOpen(false)}>
+      <BackClosingDialog open={amazonOpen} onClose={() => setAmazonOpen(false)}>
         <DialogContent>{amazonDialogTexts.text}</DialogContent>
         <DialogActions>
           <Button onClick={() => setAmazonOpen(false)}>{amazonDialogTexts.ok}</Button>
         </DialogActions>
-      </Dialog>
+      </BackClosingDialog>
     </Box>
   );
 

@@ -1,6 +1,7 @@
 // "Reset Password": the address to send the reset mail to, starting with the one typed in the form.
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from "@mui/material";
+import { Button, DialogActions, DialogContent, DialogTitle } from "@mui/material";
 import { useState } from "react";
+import { BackClosingDialog } from "../ui/backClosingModals";
 import { useTexts } from "../ui/language";
 import { loginFormTexts, resetPasswordTexts } from "./accountTexts";
 import { EmailField } from "./loginFields";
@@ -43,7 +44,7 @@ export function ResetPasswordDialog({ open, model, onClose, sendReset }: ResetPa
   };
 
   return (
-    <Dialog open={open} onClose={onClose} fullWidth maxWidth="xs">
+    <BackClosingDialog open={open} onClose={onClose} fullWidth maxWidth="xs">
       <DialogTitle>{t.title}</DialogTitle>
       <DialogContent sx={{ "&&": { pt: 1 } }}>
         <form
@@ -70,6 +71,6 @@ export function ResetPasswordDialog({ open, model, onClose, sendReset }: ResetPa
           {t.send}
         </Button>
       </DialogActions>
-    </Dialog>
+    </BackClosingDialog>
   );
 }

@@ -15,7 +15,6 @@ import {
 import { useCallback } from "react";
 import { useLanguage, useTexts } from "../ui/language";
 import { type Overlay, useOverlay } from "../ui/overlayHost";
-import { useCloseOnBrowserBack } from "../ui/useCloseOnBrowserBack";
 import { currentWindowSize } from "../ui/windowSize";
 import { accountCardTexts, signInFrameTexts } from "./accountTexts";
 import { LoginFormView } from "./loginFormView";
@@ -46,7 +45,6 @@ export function LoginPage({ onBack }: { readonly onBack: () => void }) {
 }
 
 function LoginPageEntry({ open, close, onExited }: { open: boolean; close: () => void; onExited: () => void }) {
-  useCloseOnBrowserBack(open, close);
   return (
     <Dialog
       fullScreen

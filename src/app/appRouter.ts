@@ -16,12 +16,14 @@ export interface AppRouterOptions extends AppRouteOptions {
   readonly onScreenView?: (screenName: string) => void;
   /** Makes the router over the routes at the first location; the browser's history when not given. */
   readonly createRouter?: (routes: RouteObject[], initialLocation: string) => DataRouter;
+  /** The window whose history the browser's router writes (the layers' view of it); the page's own when not given. */
+  readonly routerWindow?: () => Window;
 }
 
-function browserRouterAt(routes: RouteObject[], initialLocation: string): DataRouter {
+function browserRouterAt(routes: RouteObject[], initialLocation: string, routerWindow: Window): DataRouter {
   const current = window.location.pathname + window.location.search;
   if (current !== initialLocation) window.history.replaceState(window.history.state, "", initialLocation);
-  return createBrowserRouter(routes);
+  return createBrowserRouter(routes, { window: routerWindow });
 }
 
 /** The deepest matched route's name, else the path: what a screen view is named. */
@@ -36,7 +38,10 @@ export function buildAppRouter(options: AppRouterOptions): DataRouter {
   if (openingLink !== null) logger.debug(initialLinkLine(openingLink));
   const initialLocation = initialLocationFor(openingLink);
   logger.debug(initialLocationLine(initialLocation));
-  const router = (options.createRouter ?? browserRouterAt)(appRoutes(options), initialLocation);
+  const routes = appRoutes(options);
+  const router =
+    options.createRouter?.(routes, initialLocation) ??
+    browserRouterAt(routes, initialLocation, options.routerWindow?.() ?? window);
 
   const onScreenView = options.onScreenView;
   if (onScreenView !== undefined) {

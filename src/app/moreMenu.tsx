@@ -1,7 +1,8 @@
 // The More menu: the secondary destinations, each pushed on top of the current page. Loaded on its first opening.
-import { Box, Menu, MenuItem } from "@mui/material";
+import { Box, MenuItem } from "@mui/material";
 import { useNavigate } from "react-router";
 import { useLocalizedTexts } from "../l10n/appLocalizations";
+import { BackClosingMenu } from "../ui/backClosingModals";
 import { pushedState } from "./appNavigation";
 import type { MoreMenuAnchor } from "./moreMenuSlot";
 import { useDestinationLists } from "./navDestinations";
@@ -22,7 +23,7 @@ export function MoreMenu({
       ? ({ vertical: "bottom", horizontal: "right" } as const)
       : ({ vertical: "top", horizontal: "left" } as const);
   return (
-    <Menu
+    <BackClosingMenu
       open={anchor !== null}
       onClose={onClose}
       anchorReference="anchorPosition"
@@ -48,6 +49,6 @@ export function MoreMenu({
           </MenuItem>
         );
       })}
-    </Menu>
+    </BackClosingMenu>
   );
 }

@@ -85,7 +85,7 @@ export function RootApp({ root, content }: { readonly root: RootState; readonly 
                       <FrostDateServicesContext value={root.frostDates}>
                         <RequestBoardServicesContext value={root.requestBoard}>
                           <MessengerHost>
-                            <OverlayHost>
+                            <OverlayHost layers={root.backLayers ?? undefined}>
                               <DragOverlayHost>{content ?? <RouterProvider router={root.router} />}</DragOverlayHost>
                               <SignInReturnNotice />
                               <SessionEndedNotice />

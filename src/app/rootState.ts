@@ -12,6 +12,7 @@ import { browserDeviceLocales } from "../platform/device/browserDeviceInfo";
 import { browserDevicePictures } from "../platform/device/browserDevicePictures";
 import type { DevicePictures } from "../platform/devicePictures";
 import type { AppLogger } from "../platform/logger";
+import { BackLayers } from "../ui/backLayers";
 import { StorageUrlCache } from "../ui/storageUrlCache";
 import type { UiServices } from "../ui/uiServices";
 import { accountServicesOf, supportServicesOf } from "./accountScreenServices";
@@ -49,6 +50,8 @@ export interface RootState {
   /** What the request board's views use: the user, the rights, the board's store and the request page. */
   readonly requestBoard: RequestBoardServices;
   readonly router: DataRouter;
+  /** The layers over the pages, which Back closes; the router writes the history through them. */
+  readonly backLayers: BackLayers | null;
   dispose(): void;
 }
 
@@ -121,6 +124,9 @@ export function createRootState(
   });
   const { services } = container;
   const destinations = options.destinations ?? appDestinations(startup.remoteConfig);
+  // Back closes the layers over the pages of the browser's own history; a router over a history of its own has none
+  const backLayers = options.createRouter === undefined ? new BackLayers(window) : null;
+  const stopBackLayers = backLayers?.listen();
   const builtRouter = buildAppRouter({
     destinations: () => destinations.lists,
     adminRights: services.adminRights,
@@ -128,6 +134,7 @@ export function createRootState(
     logger,
     privacyAddress: options.privacyAddress ?? import.meta.env.VITE_PRIVACY_URL ?? null,
     createRouter: options.createRouter,
+    routerWindow: backLayers === null ? undefined : () => backLayers.routerWindow(),
     onScreenView: (name) => startup.platform.analytics.logScreenView(name).catch(report),
   });
   router = builtRouter;
@@ -217,12 +224,14 @@ export function createRootState(
     frostDates,
     requestBoard,
     router: builtRouter,
+    backLayers,
     dispose() {
       destinations.removeListener(revalidate);
       services.authUser.removeListener(forgetAddressesOfLeavingUser);
       language.removeListener(applyDefaultUnits);
       stopFollowingLanguages();
       builtRouter.dispose();
+      stopBackLayers?.();
       router = null;
       container.dispose();
     },

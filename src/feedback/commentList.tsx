@@ -2,11 +2,12 @@
 // written and the text; the author's own comments have a menu to edit or delete them.
 import AdminPanelSettingsIcon from "@mui/icons-material/AdminPanelSettings";
 import MoreVertIcon from "@mui/icons-material/MoreVert";
-import { Box, Chip, IconButton, List, ListItem, Menu, MenuItem, Typography } from "@mui/material";
+import { Box, Chip, IconButton, List, ListItem, MenuItem, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
 import type { FeatureRequest } from "../model/featureRequest";
 import type { RequestComment } from "../model/requestComment";
 import type { AuthUser } from "../platform/auth";
+import { BackClosingMenu } from "../ui/backClosingModals";
 import { useLanguage } from "../ui/language";
 import { useOverlay } from "../ui/overlayHost";
 import { openCommentEditor } from "./commentEditorDialog";
@@ -29,10 +30,10 @@ function OwnCommentMenu({ onSelected }: { readonly onSelected: (choice: CommentP
       <IconButton size="small" aria-label="Comment actions" onClick={(event) => setAnchor(event.currentTarget)}>
         <MoreVertIcon fontSize="small" />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      <BackClosingMenu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         <MenuItem onClick={() => choose("edit")}>Edit</MenuItem>
         <MenuItem onClick={() => choose("delete")}>Delete</MenuItem>
-      </Menu>
+      </BackClosingMenu>
     </>
   );
 }

@@ -1,9 +1,10 @@
 // The board's "Filter" menu: which requests (a radio each), their statuses (check boxes that stay open) and
 // their type (a radio each). "My requests" is listed only while someone is signed in, anonymous users too.
 import FilterListIcon from "@mui/icons-material/FilterList";
-import { Checkbox, Divider, IconButton, Menu, MenuItem, Radio, Tooltip } from "@mui/material";
+import { Checkbox, Divider, IconButton, MenuItem, Radio, Tooltip } from "@mui/material";
 import { type ReactNode, useState } from "react";
 import { localizedTextsOf } from "../l10n/appLocalizations";
+import { BackClosingMenu } from "../ui/backClosingModals";
 import { type FilterGroup, type FilterOption, selectedFilterOption, toggleFilterOption } from "../ui/filterGroup";
 import { useUiServices } from "../ui/uiServices";
 import { useNotifier } from "../ui/useNotifier";
@@ -95,7 +96,7 @@ export function RequestFilterMenu() {
           <FilterListIcon />
         </IconButton>
       </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
+      <BackClosingMenu anchorEl={anchor} open={anchor !== null} onClose={close}>
         {anchor !== null && [
           ...radioRows("view", model.view),
           <Divider key="d1" sx={dividerSx} />,
@@ -103,7 +104,7 @@ export function RequestFilterMenu() {
           <Divider key="d2" sx={dividerSx} />,
           ...radioRows("type", model.type),
         ]}
-      </Menu>
+      </BackClosingMenu>
     </>
   );
 }

@@ -3,10 +3,11 @@
 import CategoryIcon from "@mui/icons-material/Category";
 import SortByAlphaIcon from "@mui/icons-material/SortByAlpha";
 import SwapVertIcon from "@mui/icons-material/SwapVert";
-import { Box, Checkbox, Divider, IconButton, Menu, MenuItem, Radio, Tooltip, Typography } from "@mui/material";
+import { Box, Checkbox, Divider, IconButton, MenuItem, Radio, Tooltip, Typography } from "@mui/material";
 import { Fragment, type ReactNode, useState } from "react";
 import type { AppTexts } from "../l10n/appTexts";
 import type { SortMode } from "../model/listDisplay";
+import { BackClosingMenu } from "../ui/backClosingModals";
 import { type FilterGroup, type FilterOption, selectedFilterOption, toggleFilterOption } from "../ui/filterGroup";
 import { useNotifier } from "../ui/useNotifier";
 import { type PlantSortModeNotifier, setSortMode } from "./catalogueSortModels";
@@ -30,9 +31,9 @@ export function MenuButton({
           {icon}
         </IconButton>
       </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
+      <BackClosingMenu anchorEl={anchor} open={anchor !== null} onClose={close}>
         {anchor !== null && children(close)}
-      </Menu>
+      </BackClosingMenu>
     </>
   );
 }

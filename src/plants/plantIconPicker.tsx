@@ -14,7 +14,6 @@ import {
   DialogTitle,
   Fab,
   IconButton,
-  Menu,
   MenuItem,
   TextField,
   Toolbar,
@@ -26,6 +25,7 @@ import { localizedTextsOf } from "../l10n/appLocalizations";
 import type { PlantIconFilter } from "../model/catalogueFilters";
 import type { Plant } from "../model/plant";
 import type { PlantIcon } from "../model/plantIcon";
+import { BackClosingMenu } from "../ui/backClosingModals";
 import { isFilterOptionOffered, toggleFilterOption } from "../ui/filterGroup";
 import { ScaleDownText } from "../ui/fittedText";
 import { useLanguage, useTexts } from "../ui/language";
@@ -79,7 +79,7 @@ function IconFilterMenu({ model }: { readonly model: PlantIconFilterModel }) {
           <FilterListIcon />
         </IconButton>
       </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      <BackClosingMenu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         {group.name !== null && (
           <MenuItem disabled sx={{ opacity: "1 !important" }}>
             <Typography sx={{ fontWeight: 700 }}>{filterGroupTitle(group.name, language)}</Typography>
@@ -103,7 +103,7 @@ function IconFilterMenu({ model }: { readonly model: PlantIconFilterModel }) {
               />
             </MenuItem>
           ))}
-      </Menu>
+      </BackClosingMenu>
     </>
   );
 }

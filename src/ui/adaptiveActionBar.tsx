@@ -1,8 +1,9 @@
 import MoreVertIcon from "@mui/icons-material/MoreVert";
-import { Box, IconButton, Menu, MenuItem } from "@mui/material";
+import { Box, IconButton, MenuItem } from "@mui/material";
 import { useState } from "react";
 import type { Texts } from "../l10n/language";
 import { type AdaptiveAction, placeAdaptiveActions } from "./adaptiveActions";
+import { BackClosingMenu } from "./backClosingModals";
 import { useTexts } from "./language";
 
 export interface AdaptiveActionBarProps {
@@ -41,14 +42,14 @@ export function AdaptiveActionBar({ budget, overflowButtonWidth, actions }: Adap
           >
             <MoreVertIcon />
           </IconButton>
-          <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
+          <BackClosingMenu anchorEl={anchor} open={anchor !== null} onClose={close}>
             {overflow.map((action, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: actions carry no identity of their own
               <MenuItem key={index} onClick={close} sx={{ minHeight: 48 }}>
                 {typeof action.menuForm === "function" ? action.menuForm(close) : action.menuForm}
               </MenuItem>
             ))}
-          </Menu>
+          </BackClosingMenu>
         </>
       )}
     </Box>

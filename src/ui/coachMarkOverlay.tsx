@@ -2,8 +2,9 @@
 // beside it, a way on and a way to skip, by touch, mouse or keyboard. Each step finds its control by its anchor,
 // waits until it is on the page and follows it as the window changes.
 import { Box, Button, Fade } from "@mui/material";
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { type CoachMarkAnchor, findCoachMarkAnchor } from "./coachMarkAnchors";
+import { blockLines, type CoachMarkPlacement, pageObstacles, placeCoachMark } from "./coachMarkPlacement";
 import type { Overlay, OverlayEntryProps } from "./overlayHost";
 
 export interface CoachMarkContent {
@@ -37,6 +38,8 @@ export interface CoachMarkTutorial {
   readonly onSkip: () => void;
   /** A tap on the highlighted control, before the tutorial moves on. */
   readonly onClickTarget?: (target: CoachMarkTarget) => void;
+  /** The overlay has gone, however it closed. */
+  readonly onClosed?: () => void;
 }
 
 export interface CoachMarkHandle {
@@ -48,8 +51,9 @@ export interface CoachMarkHandle {
 const HALO = 8;
 const DEFAULT_SHADE = "rgba(0, 0, 0, 0.85)";
 const TEXT_COLUMN_WIDTH = 600;
-/** The height the skip and next buttons take at the foot of the window. */
-const BUTTON_ROW_HEIGHT = 72;
+const PLACE_AGAIN_MS = 400;
+/** Behind the texts and buttons: darker than the shade, so the page's own texts do not show through. */
+const PANEL = "rgba(0, 0, 0, 0.92)";
 
 interface Box4 {
   readonly top: number;
@@ -57,6 +61,14 @@ interface Box4 {
   readonly width: number;
   readonly height: number;
 }
+
+/** The lit area around the control. */
+const litAround = (box: Box4): Box4 => ({
+  top: box.top - HALO,
+  left: box.left - HALO,
+  width: box.width + 2 * HALO,
+  height: box.height + 2 * HALO,
+});
 
 const sameBox = (a: Box4 | null, b: Box4 | null) =>
   a === b ||
@@ -96,6 +108,11 @@ function CoachMarkLayer({
   const lookUp = useCallback(() => (target === null ? null : findCoachMarkAnchor(target.anchor)), [target]);
   const box = useTrackedBox(open && target !== null ? lookUp : null);
   const nextRef = useRef<HTMLButtonElement | null>(null);
+  const skipRef = useRef<HTMLButtonElement | null>(null);
+  const rootRef = useRef<HTMLDivElement | null>(null);
+  const blockRefs = useRef<(HTMLDivElement | null)[]>([]);
+  const insetsRef = useRef<HTMLDivElement | null>(null);
+  const [placement, setPlacement] = useState<{ step: number; at: CoachMarkPlacement } | null>(null);
   const last = step + 1 >= tutorial.targets.length;
   const visible = open && box !== null;
 
@@ -116,42 +133,80 @@ function CoachMarkLayer({
     next();
   };
 
-  // each step starts with the way on in focus, so Enter moves on and Tab reaches the control and the skip
+  // each step starts with the way on in focus, once it is placed (a button not yet shown takes no focus), so
+  // Enter moves on and Tab reaches the control and the skip
+  const stepPlaced = placement?.step === step;
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new step takes the focus again
   useEffect(() => {
-    if (visible) nextRef.current?.focus();
-  }, [visible, step]);
+    if (visible && stepPlaced) nextRef.current?.focus();
+  }, [visible, stepPlaced, step]);
 
   useEffect(() => {
     if (tutorial.targets.length === 0) close();
   }, [tutorial.targets.length, close]);
 
-  // closed before its control ever showed, there is no fade to wait for
+  // the texts and buttons are laid out once they are measured, before they are drawn, and again whenever the
+  // control moves: around the lit control and away from what the page shows under the shade
+  useLayoutEffect(() => {
+    const root = rootRef.current;
+    const skipButton = skipRef.current;
+    const nextButton = nextRef.current;
+    if (box === null || target === null || root === null || skipButton === null || nextButton === null) return;
+    const blocks = target.contents.map((content, index) => {
+      const element = blockRefs.current[index];
+      const size = element?.getBoundingClientRect();
+      return {
+        align: content.align,
+        width: size?.width ?? 0,
+        height: size?.height ?? 0,
+        lines: element ? blockLines(element) : [],
+      };
+    });
+    const sizeOf = (button: HTMLElement) => ({ width: button.offsetWidth, height: button.offsetHeight });
+    const place = () => {
+      const insets = insetsRef.current === null ? null : getComputedStyle(insetsRef.current);
+      const at = placeCoachMark({
+        view: {
+          width: window.innerWidth,
+          height: window.innerHeight,
+          topInset: Number.parseFloat(insets?.paddingTop ?? "") || 0,
+          bottomInset: Number.parseFloat(insets?.paddingBottom ?? "") || 0,
+        },
+        lit: litAround(box),
+        blocks,
+        skip: sizeOf(skipButton),
+        next: sizeOf(nextButton),
+        page: pageObstacles(root),
+      });
+      setPlacement((shown) =>
+        shown?.step === step && JSON.stringify(shown.at) === JSON.stringify(at) ? shown : { step, at },
+      );
+    };
+    place();
+    // the page under the shade settles after the step shows (a list loads, a layer fades in): look again now and then
+    const again = setInterval(place, PLACE_AGAIN_MS);
+    return () => clearInterval(again);
+  }, [box, target, step]);
+
+  // closed before it ever showed, there is no fade to wait for
+  const shownOnce = useRef(false);
+  if (visible) shownOnce.current = true;
   useEffect(() => {
-    if (!open && box === null) onExited();
-  }, [open, box, onExited]);
+    if (!open && !shownOnce.current) onExited();
+  }, [open, onExited]);
 
   if (target === null || box === null) return null;
-  const lit = {
-    top: box.top - HALO,
-    left: box.left - HALO,
-    width: box.width + 2 * HALO,
-    height: box.height + 2 * HALO,
-  };
+  const lit = litAround(box);
   const radius = Math.min(lit.width, lit.height) / 2;
-  // the way on stays clear of a control at the foot of the window
-  const nextAtTop = lit.top + lit.height > window.innerHeight - BUTTON_ROW_HEIGHT;
-  // the text column stands over or under its control, as near its middle as the window allows
-  const viewWidth = window.innerWidth;
-  const columnWidth = Math.min(TEXT_COLUMN_WIDTH, viewWidth);
-  const middle = lit.left + lit.width / 2;
-  const column = {
-    width: columnWidth,
-    left: Math.max(0, Math.min(viewWidth - columnWidth, middle - columnWidth / 2)),
-  };
+  const columnWidth = Math.min(TEXT_COLUMN_WIDTH, window.innerWidth);
+  const placed = placement?.step === step ? placement.at : null;
+  // until measured and placed, the texts and buttons take their size unseen
+  const at = (point: { left: number; top: number } | undefined) =>
+    placed && point ? { left: point.left, top: point.top } : { left: 0, top: 0, visibility: "hidden" as const };
   return (
     <Fade in={visible} appear onExited={onExited}>
       <Box
+        ref={rootRef}
         role="dialog"
         aria-modal="true"
         aria-label={target.identify}
@@ -176,6 +231,17 @@ function CoachMarkLayer({
           pointerEvents: open ? "auto" : "none",
         }}
       >
+        {/* reads the window's safe-area insets for the buttons' places */}
+        <Box
+          ref={insetsRef}
+          aria-hidden
+          sx={{
+            position: "absolute",
+            visibility: "hidden",
+            pt: "env(safe-area-inset-top, 0px)",
+            pb: "env(safe-area-inset-bottom, 0px)",
+          }}
+        />
         {/* a tap anywhere outside the control moves on */}
         <Box data-testid="coach-mark-shade" onClick={next} sx={{ position: "absolute", inset: 0 }} />
         <Box
@@ -209,14 +275,27 @@ function CoachMarkLayer({
             "&:focus-visible": { outline: "2px solid #FFFFFF", outlineOffset: 2 },
           }}
         />
+        {placed?.panels.map((panel) => (
+          <Box
+            key={`${panel.left},${panel.top}`}
+            aria-hidden
+            data-testid="coach-mark-panel"
+            sx={{ position: "absolute", ...panel, borderRadius: "8px", bgcolor: PANEL, pointerEvents: "none" }}
+          />
+        ))}
         {target.contents.map((content, index) => (
           <Box
             // contents are positional: a target's list never changes while it shows
             // biome-ignore lint/suspicious/noArrayIndexKey: see above
             key={index}
+            ref={(element: HTMLDivElement | null) => {
+              blockRefs.current[index] = element;
+            }}
+            data-testid="coach-mark-text"
             sx={{
               position: "absolute",
-              ...column,
+              width: columnWidth,
+              ...at(placed?.blocks[index]),
               p: `${content.padding ?? 20}px`,
               // the page shows through the shade: a shadow keeps the white text readable over it
               textShadow: "0 1px 4px rgba(0, 0, 0, 0.9)",
@@ -225,13 +304,18 @@ function CoachMarkLayer({
               flexDirection: "column",
               alignItems: "center",
               textAlign: "center",
-              ...(content.align === "top" ? { bottom: `calc(100% - ${lit.top}px)` } : { top: lit.top + lit.height }),
             }}
           >
             {content.children}
           </Box>
         ))}
-        <Button data-coach-mark-stop onClick={skip} disableFocusRipple sx={{ ...buttonSx, left: 16 }}>
+        <Button
+          ref={skipRef}
+          data-coach-mark-stop
+          onClick={skip}
+          disableFocusRipple
+          sx={{ ...buttonSx, ...at(placed?.skip) }}
+        >
           {tutorial.skipLabel}
         </Button>
         <Button
@@ -242,8 +326,7 @@ function CoachMarkLayer({
           variant="outlined"
           sx={{
             ...buttonSx,
-            ...(nextAtTop ? { top: "calc(16px + env(safe-area-inset-top, 0px))", bottom: "auto" } : {}),
-            right: 16,
+            ...at(placed?.next),
             borderColor: "rgba(255, 255, 255, 0.7)",
             "&:hover, &.Mui-focusVisible": { borderColor: "#FFFFFF", bgcolor: "rgba(255, 255, 255, 0.12)" },
           }}
@@ -257,8 +340,8 @@ function CoachMarkLayer({
 
 const buttonSx = {
   position: "absolute",
-  bottom: "calc(16px + env(safe-area-inset-bottom, 0px))",
   color: "#FFFFFF",
+  bgcolor: PANEL,
   fontWeight: 700,
   "&.Mui-focusVisible": { outline: "2px solid #FFFFFF", outlineOffset: 2 },
 } as const;
@@ -270,11 +353,19 @@ export function showCoachMarks(overlay: Overlay, tutorial: CoachMarkTutorial): C
   void overlay
     .show<void>((entry) => {
       closeEntry = () => entry.close();
-      if (closed) queueMicrotask(() => entry.close());
+      // closed before it was ever drawn (its view went away at once): nothing of it shows
+      if (closed) {
+        queueMicrotask(() => {
+          entry.close();
+          entry.onExited();
+        });
+        return null;
+      }
       return <CoachMarkLayer tutorial={tutorial} {...entry} />;
     })
     .then(() => {
       closed = true;
+      tutorial.onClosed?.();
     });
   return {
     close() {

@@ -116,7 +116,7 @@ export function DismissibleHintBanner({ message, preference }: DismissibleHintBa
   const touch = useIsTouchPlatform();
   return (
     <DismissibleHintGate preference={preference}>
-      <Box sx={{ px: "16px", py: "8px", display: "flex", justifyContent: "flex-start" }}>
+      <Box data-testid="hint-banner" sx={{ px: "16px", py: "8px", display: "flex", justifyContent: "flex-start" }}>
         <Paper
           variant="outlined"
           sx={(theme) => {

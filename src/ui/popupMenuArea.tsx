@@ -1,5 +1,6 @@
-import { ButtonBase, Divider, Menu, MenuItem, type SxProps, type Theme } from "@mui/material";
+import { ButtonBase, Divider, MenuItem, type SxProps, type Theme } from "@mui/material";
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from "react";
+import { BackClosingMenu } from "./backClosingModals";
 import { asArray } from "./responsiveLayout";
 
 /** One entry of a context menu: a choice carrying its value, or a divider. */
@@ -116,7 +117,7 @@ export function PopupMenuArea<V>({ children, onTap, onSelected, menu, sx }: Popu
         {children}
       </ButtonBase>
       {menuBuilt && (
-        <Menu
+        <BackClosingMenu
           open={menuAt !== null && entries.length > 0}
           onClose={onMenuClose}
           anchorReference="anchorPosition"
@@ -140,7 +141,7 @@ export function PopupMenuArea<V>({ children, onTap, onSelected, menu, sx }: Popu
               </MenuItem>
             ),
           )}
-        </Menu>
+        </BackClosingMenu>
       )}
     </>
   );

@@ -13,32 +13,35 @@ export interface SnackBarOptions {
 
 export function showSnackBar(overlay: Overlay, options: SnackBarOptions): Promise<void> {
   return overlay
-    .show<void>(({ open, close, onExited }) => (
-      <Snackbar
-        open={open}
-        autoHideDuration={options.durationMs ?? 4000}
-        onClose={(_, reason) => {
-          // a tap elsewhere on the page leaves the message for its time
-          if (reason !== "clickaway") close();
-        }}
-        message={options.message}
-        sx={options.bottomOffset ? { bottom: { xs: options.bottomOffset + 8 } } : undefined}
-        slotProps={{ transition: { onExited } }}
-        action={
-          options.action ? (
-            <Button
-              color="secondary"
-              size="small"
-              onClick={() => {
-                close();
-                options.action?.onPress();
-              }}
-            >
-              {options.action.label}
-            </Button>
-          ) : undefined
-        }
-      />
-    ))
+    .show<void>(
+      ({ open, close, onExited }) => (
+        <Snackbar
+          open={open}
+          autoHideDuration={options.durationMs ?? 4000}
+          onClose={(_, reason) => {
+            // a tap elsewhere on the page leaves the message for its time
+            if (reason !== "clickaway") close();
+          }}
+          message={options.message}
+          sx={options.bottomOffset ? { bottom: { xs: options.bottomOffset + 8 } } : undefined}
+          slotProps={{ transition: { onExited } }}
+          action={
+            options.action ? (
+              <Button
+                color="secondary"
+                size="small"
+                onClick={() => {
+                  close();
+                  options.action?.onPress();
+                }}
+              >
+                {options.action.label}
+              </Button>
+            ) : undefined
+          }
+        />
+      ),
+      { closeOnBack: false },
+    )
     .then(() => {});
 }

@@ -4,8 +4,9 @@ import HelpOutlinedIcon from "@mui/icons-material/HelpOutlined";
 import MoreVertIcon from "@mui/icons-material/MoreVert";
 import ShareIcon from "@mui/icons-material/Share";
 import SummarizeIcon from "@mui/icons-material/Summarize";
-import { IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Switch } from "@mui/material";
+import { IconButton, ListItemIcon, ListItemText, MenuItem, Switch } from "@mui/material";
 import { useState } from "react";
+import { BackClosingMenu } from "../../ui/backClosingModals";
 import { useTexts } from "../../ui/language";
 import { type PreferenceHandle, usePreference } from "../../ui/preferenceHandle";
 import type { GardenPageSwitches } from "./gardenPageServices";
@@ -108,7 +109,7 @@ export function GardenPageMoreMenu({ switches, summaryEnabled, onSelected }: Gar
       >
         <MoreVertIcon />
       </IconButton>
-      <Menu
+      <BackClosingMenu
         anchorEl={anchor}
         open={anchor !== null}
         onClose={() => setAnchor(null)}
@@ -131,7 +132,7 @@ export function GardenPageMoreMenu({ switches, summaryEnabled, onSelected }: Gar
             </MenuItem>
           ),
         )}
-      </Menu>
+      </BackClosingMenu>
     </>
   );
 }

@@ -6,7 +6,7 @@ import { useEffect, useState } from "react";
 import type { PlantDialogTutorial } from "../../account/coachMarkTutorials";
 import { setNotifierValue, type ValueHolder } from "../../model/changeNotifier";
 import { useTexts } from "../../ui/language";
-import { useCloseOnBrowserBack } from "../../ui/useCloseOnBrowserBack";
+import { useBackLayer } from "../../ui/overlayHost";
 import { useNotifier } from "../../ui/useNotifier";
 import type { GardenSquareModel } from "../editor/gardenSquareModel";
 import type { GardenGridMetrics } from "../plantList/gardenGridMetrics";
@@ -35,7 +35,7 @@ export function PlantDrawerSheet({ drawer, metrics, tutorial }: PlantDrawerSheet
   const [hidden, setHidden] = useState(true);
 
   // the back action (the browser's or phone's Back, Escape on a keyboard) closes the drawer and stays on the page
-  useCloseOnBrowserBack(open, () => closePlantDrawer(drawer.plantPaletteOpen));
+  useBackLayer(open, () => closePlantDrawer(drawer.plantPaletteOpen));
   useEffect(() => {
     if (!open) return;
     const onKey = (event: KeyboardEvent) => {

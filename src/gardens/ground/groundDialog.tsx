@@ -16,7 +16,7 @@ import {
   Select,
   Stack,
 } from "@mui/material";
-import { type ReactNode, useId, useState } from "react";
+import { type ReactNode, useId, useLayoutEffect, useState } from "react";
 import type { Background } from "../../model/background";
 import type { Foreground } from "../../model/foreground";
 import { useLanguage } from "../../ui/language";
@@ -64,6 +64,37 @@ function Entry({ preview, label }: { preview: ReactNode; label: string }) {
   );
 }
 
+/**
+ * The window's half the selected squares mostly take, found from their views on the page (the grid draws them in
+ * a shadow tree of its own); none when they are not shown.
+ */
+function selectionHalf(squares: readonly GardenSquareModel[]): "top" | "bottom" | null {
+  const grid = document.querySelector('[data-testid="garden-squares"]')?.shadowRoot ?? document;
+  let top = Number.POSITIVE_INFINITY;
+  let bottom = Number.NEGATIVE_INFINITY;
+  for (const square of squares) {
+    const view = grid.querySelector(`[data-square="${square.row ?? -1},${square.column ?? -1}"]`);
+    if (view === null) continue;
+    const box = view.getBoundingClientRect();
+    top = Math.min(top, box.top);
+    bottom = Math.max(bottom, box.bottom);
+  }
+  if (top > bottom) return null;
+  return (top + bottom) / 2 < window.innerHeight / 2 ? "top" : "bottom";
+}
+
+/** A light shade, so the selected squares stay in sight with their light while the dialog is open. */
+const SHADE = "rgba(0, 0, 0, 0.2)";
+
+/** Both drop-downs keep their label above the field, with or without a value, so the two rows look alike. */
+function GroundSelectLabel({ id, children }: { readonly id: string; readonly children: string }) {
+  return (
+    <InputLabel id={id} shrink>
+      {children}
+    </InputLabel>
+  );
+}
+
 export interface GroundDialogProps extends OverlayEntryProps<true> {
   /** The selected squares, never none. */
   readonly squares: readonly GardenSquareModel[];
@@ -79,6 +110,9 @@ export function GroundDialog({ open, close, onExited, squares, choices }: Ground
     return m;
   });
   useNotifier(model);
+  // the dialog stands in the half of the window the selection leaves free
+  const [selectionIn, setSelectionIn] = useState<"top" | "bottom" | null>(null);
+  useLayoutEffect(() => setSelectionIn(selectionHalf(squares)), [squares]);
   const backgroundId = useId();
   const foregroundId = useId();
   const { background } = model;
@@ -105,7 +139,12 @@ export function GroundDialog({ open, close, onExited, squares, choices }: Ground
       scroll="paper"
       fullWidth
       maxWidth="xs"
-      slotProps={{ transition: { onExited } }}
+      slotProps={{ transition: { onExited }, backdrop: { sx: { bgcolor: SHADE } } }}
+      sx={
+        selectionIn === null
+          ? undefined
+          : { "& .MuiDialog-container": { alignItems: selectionIn === "top" ? "flex-end" : "flex-start" } }
+      }
     >
       <DialogTitle>{texts.title}</DialogTitle>
       <DialogContent>
@@ -119,10 +158,12 @@ export function GroundDialog({ open, close, onExited, squares, choices }: Ground
               <ClearIcon />
             </IconButton>
             <FormControl fullWidth size="small">
-              <InputLabel id={backgroundId}>{texts.background}</InputLabel>
+              <GroundSelectLabel id={backgroundId}>{texts.background}</GroundSelectLabel>
               <Select
                 labelId={backgroundId}
                 label={texts.background}
+                notched
+                displayEmpty
                 value={(background ?? "") as Background | ""}
                 data-testid="ground-background"
                 renderValue={(value: Background | "") =>
@@ -156,10 +197,12 @@ export function GroundDialog({ open, close, onExited, squares, choices }: Ground
               <ClearIcon />
             </IconButton>
             <FormControl fullWidth size="small">
-              <InputLabel id={foregroundId}>{texts.foreground}</InputLabel>
+              <GroundSelectLabel id={foregroundId}>{texts.foreground}</GroundSelectLabel>
               <Select
                 labelId={foregroundId}
                 label={texts.foreground}
+                notched
+                displayEmpty
                 value={model.chosenEntry ?? NO_STRUCTURE_ENTRY}
                 data-testid="ground-foreground"
                 renderValue={(index) => {

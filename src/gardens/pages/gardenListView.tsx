@@ -16,7 +16,6 @@ import {
   ListItemAvatar,
   ListItemButton,
   ListItemText,
-  Menu,
   MenuItem,
   Paper,
   Typography,
@@ -24,6 +23,7 @@ import {
 import { useEffect, useRef, useState } from "react";
 import { TransitionGroup } from "react-transition-group";
 import type { Garden } from "../../model/garden";
+import { BackClosingMenu } from "../../ui/backClosingModals";
 import { useTexts } from "../../ui/language";
 import { useOverlay } from "../../ui/overlayHost";
 import { useUiServices } from "../../ui/uiServices";
@@ -69,7 +69,7 @@ function GardenListItem({ garden, services }: { readonly garden: Garden; readonl
           slotProps={{ primary: { noWrap: true, sx: { fontWeight: 500 } } }}
         />
       </ListItemButton>
-      <Menu
+      <BackClosingMenu
         anchorEl={menuAnchor}
         open={menuAnchor !== null}
         onClose={() => setMenuAnchor(null)}
@@ -93,7 +93,7 @@ function GardenListItem({ garden, services }: { readonly garden: Garden; readonl
             {t[selection]}
           </MenuItem>
         ))}
-      </Menu>
+      </BackClosingMenu>
     </ListItem>
   );
 }

@@ -85,6 +85,7 @@ export function PlantListPage({
 
   const paletteOpen = useNotifier(drawer?.plantPaletteOpen ?? null)?.value === true;
   usePlantPaletteTutorial(mode.kind === "drawer" ? tutorial : null, paletteOpen, overlay, language);
+  const tutorialShowing = useNotifier(mode.kind === "drawer" ? tutorial : null)?.showing === true;
 
   const appBarLeading = useAppBarLeading({ compact: inGarden });
   const leading = noLeading ? { leading: null, width: 0 } : appBarLeading;
@@ -130,7 +131,7 @@ export function PlantListPage({
           {showRail ? sideRail : null}
           <Box sx={{ flex: 1, minWidth: 0, position: "relative" }}>
             <PlantListRefreshContext value={refresh}>
-              <PlantListView mode={mode} searchModel={searchModel} gridMetrics={metrics} />
+              <PlantListView mode={mode} searchModel={searchModel} gridMetrics={metrics} hideHints={tutorialShowing} />
             </PlantListRefreshContext>
           </Box>
         </Box>

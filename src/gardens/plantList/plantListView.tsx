@@ -166,9 +166,11 @@ export interface PlantListViewProps {
   readonly mode: PlantListMode;
   readonly searchModel: SearchQueryModel;
   readonly gridMetrics: GardenGridMetrics;
+  /** Leaves the hint cards out (while a tutorial says the same). */
+  readonly hideHints?: boolean;
 }
 
-export function PlantListView({ mode, searchModel, gridMetrics }: PlantListViewProps) {
+export function PlantListView({ mode, searchModel, gridMetrics, hideHints = false }: PlantListViewProps) {
   const services = useCatalogueServices();
   const t = useTexts(plantListTexts);
   const user = useNotifier(services.signedInUser).value;
@@ -218,8 +220,9 @@ export function PlantListView({ mode, searchModel, gridMetrics }: PlantListViewP
   const contentWidth = Math.min(width, metrics.maxContentWidth);
   const maxExtent = isNarrowScreen(windowSize) ? 145 : 155;
   const grid = tileGrid(Math.max(0, contentWidth - 2 * metrics.margin), maxExtent, metrics.gutter);
-  const hints: Row[] =
-    mode.kind === "drawer"
+  const hints: Row[] = hideHints
+    ? []
+    : mode.kind === "drawer"
       ? [
           { kind: "hint", key: "hint-drag", hint: "drag" },
           { kind: "hint", key: "hint-quick", hint: "quickPlant" },
@@ -227,10 +230,10 @@ export function PlantListView({ mode, searchModel, gridMetrics }: PlantListViewP
       : mode.kind === "tab"
         ? [{ kind: "hint", key: "hint-long-press", hint: "longPress" }]
         : [];
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the hints follow the mode's kind
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the hints follow the mode's kind and hideHints
   const rows = useMemo(
     () => (result.kind === "groups" ? rowsOf(result, grid.columns, hints, t.uncategorized) : []),
-    [result, grid.columns, mode.kind, t.uncategorized],
+    [result, grid.columns, mode.kind, hideHints, t.uncategorized],
   );
 
   const rowHeight = (row: Row | undefined): number => {

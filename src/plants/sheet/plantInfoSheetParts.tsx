@@ -6,7 +6,7 @@ import FavoriteIcon from "@mui/icons-material/Favorite";
 import FavoriteBorderIcon from "@mui/icons-material/FavoriteBorder";
 import HealingOutlinedIcon from "@mui/icons-material/HealingOutlined";
 import PestControlOutlinedIcon from "@mui/icons-material/PestControlOutlined";
-import { Box, Button, Chip, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from "@mui/material";
+import { Box, Button, Chip, DialogActions, DialogContent, DialogTitle, Typography } from "@mui/material";
 import { type ReactNode, useState } from "react";
 import type { NamedInfoStore } from "../../data/namedInfoStore";
 import { loadInfoRecordsOnce, OnceResult } from "../../data/namedInfoStore";
@@ -15,6 +15,7 @@ import { CollapsibleTileSection } from "../../gardens/views/collapsibleTileSecti
 import { BodyParagraph, SectionTitle } from "../../gardens/views/sectionTexts";
 import type { InfoItem } from "../../model/infoItem";
 import type { Plant } from "../../model/plant";
+import { BackClosingDialog } from "../../ui/backClosingModals";
 import { LabelledIconButton } from "../../ui/labelledIconButton";
 import { useTexts } from "../../ui/language";
 import { useStartOnce } from "../../ui/screenState";
@@ -146,7 +147,7 @@ export function PlantInfoRecordSections({ plant }: { readonly plant: Plant }) {
 export function RangesHelpDialog({ open, onClose }: { readonly open: boolean; readonly onClose: () => void }) {
   const t = useTexts(plantInfoTexts);
   return (
-    <Dialog open={open} onClose={onClose} slotProps={{ paper: { sx: { maxWidth: 500 } } }}>
+    <BackClosingDialog open={open} onClose={onClose} slotProps={{ paper: { sx: { maxWidth: 500 } } }}>
       <DialogTitle>{t.rangesHelpTitle}</DialogTitle>
       <DialogContent>
         <Typography sx={{ whiteSpace: "pre-line" }}>{t.rangesHelpText}</Typography>
@@ -154,6 +155,6 @@ export function RangesHelpDialog({ open, onClose }: { readonly open: boolean; re
       <DialogActions>
         <Button onClick={onClose}>{t.close}</Button>
       </DialogActions>
-    </Dialog>
+    </BackClosingDialog>
   );
 }

@@ -3,7 +3,7 @@
 import AddIcon from "@mui/icons-material/Add";
 import EventNoteOutlinedIcon from "@mui/icons-material/EventNoteOutlined";
 import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
-import { Box, Button, Dialog, DialogContent, DialogTitle, IconButton, Typography } from "@mui/material";
+import { Box, Button, DialogContent, DialogTitle, IconButton, Typography } from "@mui/material";
 import { useContext, useRef, useState } from "react";
 import type { GardenSquareModel } from "../../gardens/editor/gardenSquareModel";
 import { openNoteEditor } from "../../gardens/notes/noteEditorSheet";
@@ -11,6 +11,7 @@ import { SquareEventsContext } from "../../gardens/notes/squareNotesList";
 import { SectionTitle } from "../../gardens/views/sectionTexts";
 import type { Plant } from "../../model/plant";
 import { GardenEventTile } from "../../planning/events/gardenEventTile";
+import { BackClosingDialog } from "../../ui/backClosingModals";
 import { useTexts } from "../../ui/language";
 import { useOverlay } from "../../ui/overlayHost";
 import { useElementWidth } from "../../ui/useElementWidth";
@@ -70,10 +71,14 @@ export function PlantNotesSection({ plant, square }: PlantNotesSectionProps) {
           <Button onClick={() => services.openPlantNotesPage(plant, square)}>{t.viewAll}</Button>
         </Box>
       )}
-      <Dialog open={explaining} onClose={() => setExplaining(false)} slotProps={{ paper: { sx: { maxWidth: 500 } } }}>
+      <BackClosingDialog
+        open={explaining}
+        onClose={() => setExplaining(false)}
+        slotProps={{ paper: { sx: { maxWidth: 500 } } }}
+      >
         <DialogTitle>{t.whatIsThis}</DialogTitle>
         <DialogContent sx={{ whiteSpace: "pre-line" }}>{t.explanation}</DialogContent>
-      </Dialog>
+      </BackClosingDialog>
     </Box>
   );
 }

@@ -1,9 +1,10 @@
 // One square tile of the plant page's "Quick Info" grid: a label with an information mark, a picture or icon,
 // a short value, and a tap that explains the fact in a dialog.
 import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
-import { Box, Card, CardActionArea, Dialog, DialogContent, DialogTitle } from "@mui/material";
+import { Box, Card, CardActionArea, DialogContent, DialogTitle } from "@mui/material";
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { cssColor } from "../../model/plantTileInfo";
+import { BackClosingDialog } from "../../ui/backClosingModals";
 import { ScaleDownText } from "../../ui/fittedText";
 import { roundedCardTheme } from "./plantCards";
 
@@ -132,16 +133,16 @@ function TileDialog({
 }) {
   if (tile.dialogBuilder !== undefined) {
     return (
-      <Dialog open={open} onClose={onClose}>
+      <BackClosingDialog open={open} onClose={onClose}>
         {tile.dialogBuilder(onClose)}
-      </Dialog>
+      </BackClosingDialog>
     );
   }
   return (
-    <Dialog open={open} onClose={onClose} slotProps={{ paper: { sx: { maxWidth: 500 } } }}>
+    <BackClosingDialog open={open} onClose={onClose} slotProps={{ paper: { sx: { maxWidth: 500 } } }}>
       {tile.dialogTitle !== undefined && <DialogTitle>{tile.dialogTitle}</DialogTitle>}
       <DialogContent sx={{ whiteSpace: "pre-line" }}>{tile.dialogText}</DialogContent>
-    </Dialog>
+    </BackClosingDialog>
   );
 }
 

@@ -6,10 +6,11 @@ import FilterListIcon from "@mui/icons-material/FilterList";
 import SortByAlphaIcon from "@mui/icons-material/SortByAlpha";
 import StorefrontIcon from "@mui/icons-material/Storefront";
 import SwapVertIcon from "@mui/icons-material/SwapVert";
-import { Box, Button, Checkbox, Divider, IconButton, Menu, MenuItem, Radio, Tooltip, Typography } from "@mui/material";
+import { Box, Button, Checkbox, Divider, IconButton, MenuItem, Radio, Tooltip, Typography } from "@mui/material";
 import { type ReactNode, useState } from "react";
 import { localizedTextsOf } from "../../l10n/appLocalizations";
 import type { Density, SortMode } from "../../model/listDisplay";
+import { BackClosingMenu } from "../../ui/backClosingModals";
 import { selectedFilterOption, toggleFilterOption } from "../../ui/filterGroup";
 import { useLanguage, useTexts } from "../../ui/language";
 import { useUiServices } from "../../ui/uiServices";
@@ -60,7 +61,7 @@ function HeaderMenu({
           </IconButton>
         </Tooltip>
       )}
-      <Menu
+      <BackClosingMenu
         anchorEl={anchor}
         open={anchor !== null}
         onClose={() => {
@@ -70,7 +71,7 @@ function HeaderMenu({
         onClick={(event) => event.stopPropagation()}
       >
         {anchor !== null && children(close)}
-      </Menu>
+      </BackClosingMenu>
     </>
   );
 }
