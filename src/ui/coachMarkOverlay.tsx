@@ -138,7 +138,7 @@ function CoachMarkLayer({
   const stepPlaced = placement?.step === step;
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new step takes the focus again
   useEffect(() => {
-    if (visible && stepPlaced) nextRef.current?.focus();
+    if (visible && stepPlaced) nextRef.current?.focus({ preventScroll: true });
   }, [visible, stepPlaced, step]);
 
   useEffect(() => {
@@ -219,7 +219,7 @@ function CoachMarkLayer({
             const stops = [...event.currentTarget.querySelectorAll<HTMLElement>("[data-coach-mark-stop]")];
             const at = stops.indexOf(document.activeElement as HTMLElement);
             const to = (at + (event.shiftKey ? -1 : 1) + stops.length) % stops.length;
-            stops[to]?.focus();
+            stops[to]?.focus({ preventScroll: true });
             event.preventDefault();
           }
         }}

@@ -258,6 +258,8 @@ export function PlantListView({ mode, searchModel, gridMetrics, hideHints = fals
   useLayoutEffect(() => {
     if (shownColumns.current === grid.columns) return;
     shownColumns.current = grid.columns;
+    // a list still at its top stays there (a drawer laid out while hidden changes its columns before it is seen)
+    if ((scroller.current?.scrollTop ?? 0) === 0) return;
     const row = rows.findIndex(
       (candidate) =>
         candidate.kind === "tiles" &&
@@ -272,7 +274,12 @@ export function PlantListView({ mode, searchModel, gridMetrics, hideHints = fals
   useLayoutEffect(() => virtualizer.measure(), [grid.tileHeight, metrics.gutter, virtualizer]);
 
   const items = virtualizer.getVirtualItems();
-  const firstTiles = items.map((item) => rows[item.index]).find((row) => row?.kind === "tiles");
+  // the first row of tiles on screen, not one of the rows drawn above it in advance
+  const scrolledTo = virtualizer.scrollOffset ?? 0;
+  const firstTiles = items
+    .filter((item) => item.end > scrolledTo)
+    .map((item) => rows[item.index])
+    .find((row) => row?.kind === "tiles");
   if (firstTiles?.kind === "tiles") firstVisible.current = firstTiles.flatIndex;
 
   const lowerQuery = query.toLowerCase();
