@@ -1,19 +1,35 @@
 // A square's drop target: the area a plant drag is hit-tested against, over an empty square or over one
 // square of a placed plant's block.
-import type { CSSProperties, ReactNode } from "react";
-import { type DropTargetView, useDropTarget } from "../../ui/drag";
+import { type CSSProperties, type ReactNode, useLayoutEffect } from "react";
+import { type DropTargetState, type DropTargetView, useDropTarget } from "../../ui/drag";
 import type { GardenSquareModel } from "../editor/gardenSquareModel";
 import { useGardenGridModels } from "./gardenGridModels";
+import { useGridDropTargets } from "./gridDropTargets";
 import { canDropOnSquare, onSquareDragLeave, onSquareDrop } from "./squareDropActions";
 
-/** Makes the calling view the drop target of the square (none: a target that takes nothing). */
-export function useSquareDropTarget(square: GardenSquareModel | null): DropTargetView<GardenSquareModel> {
+/**
+ * Makes the calling view the drop target of the square (none: a target that takes nothing), known to the grid by
+ * its square (`onBlock`: a target over the square within a placed plant's block).
+ */
+export function useSquareDropTarget(
+  square: GardenSquareModel | null,
+  onBlock = false,
+): DropTargetView<GardenSquareModel> {
   const models = useGardenGridModels();
-  return useDropTarget(models.dragKind, {
+  const view = useDropTarget(models.dragKind, {
     willAccept: (dragged) => canDropOnSquare(square, dragged, models),
     onAccept: (dragged) => onSquareDrop(square, dragged, models),
     onLeave: (dragged) => onSquareDragLeave(square, dragged, models),
   });
+  const targets = useGridDropTargets();
+  const key = squareKey(square);
+  const state = view.state as DropTargetState<unknown>;
+  useLayoutEffect(() => {
+    if (targets === null || key === undefined) return;
+    targets.add(key, state, onBlock);
+    return () => targets.remove(key, state);
+  }, [targets, key, state, onBlock]);
+  return view;
 }
 
 export interface SquareDropTargetProps {
@@ -28,7 +44,7 @@ export interface SquareDropTargetProps {
 
 /** A `div` that is the square's drop target. */
 export function SquareDropTarget({ square, children, className, style, blockSquare }: SquareDropTargetProps) {
-  const target = useSquareDropTarget(square);
+  const target = useSquareDropTarget(square, blockSquare !== undefined);
   return (
     <div
       ref={target.ref}
