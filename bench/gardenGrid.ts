@@ -28,6 +28,8 @@ await build({
 });
 const server = await startServer({ dataDir: join(work, "data"), port: 0, appDir, log: () => {}, seedSampleData: true });
 const profileDir = process.env.GRID_BENCH_PROFILE;
+/** GRID_BENCH_QUICK=1: the 40 x 40 garden only, at full speed, two runs (for profiling). */
+const quick = process.env.GRID_BENCH_QUICK === "1";
 
 const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 const p95 = (values: readonly number[]) => {
@@ -106,8 +108,10 @@ async function centreOf(page: Page, selector: string) {
 interface DragTimes {
   /** The pointer's release to the end of its task. */
   drop: number[];
-  /** Each pointer move of a drag to the end of its task. */
+  /** Each pointer move of a drag, from its first listener to its last. */
   move: number[];
+  /** Each pointer move of a drag to the end of its task (the frame it is dispatched in included). */
+  moveTask: number[];
   /** Frame intervals while dragging. */
   frames: number[];
 }
@@ -119,7 +123,7 @@ interface DragTimes {
 async function dragTimes(page: Page, columns: number, drags: number): Promise<DragTimes> {
   // a string, so that the bundler's helpers for named functions stay out of the page
   await page.evaluate(`(() => {
-    const times = { drop: [], move: [], frames: [], dragging: false };
+    const times = { drop: [], move: [], moveTask: [], frames: [], dragging: false, last: null };
     window.dragTimes = times;
     const timed = (list) => {
       const start = performance.now();
@@ -127,7 +131,18 @@ async function dragTimes(page: Page, columns: number, drags: number): Promise<Dr
       channel.port1.onmessage = () => list.push(performance.now() - start);
       channel.port2.postMessage(null);
     };
-    window.addEventListener("pointermove", () => times.dragging && timed(times.move), { capture: true });
+    // a pointer move's own handling, hit test and the renders it flushes included: from the first listener (the
+    // window's, capturing) to the last (the window's, bubbling, added once the drag has begun); and to the end of
+    // its task, which also holds the frame it is dispatched in
+    let moveStart = 0;
+    window.addEventListener("pointermove", () => {
+      if (!times.dragging) return;
+      moveStart = performance.now();
+      timed(times.moveTask);
+    }, { capture: true });
+    times.last = () => {
+      if (times.dragging) times.move.push(performance.now() - moveStart);
+    };
     window.addEventListener("pointerup", () => timed(times.drop), { capture: true });
     let last = 0;
     const frame = (now) => {
@@ -139,7 +154,10 @@ async function dragTimes(page: Page, columns: number, drags: number): Promise<Dr
   })()`);
   const setDragging = (on: boolean) =>
     page.evaluate((value) => {
-      (window as unknown as { dragTimes: { dragging: boolean } }).dragTimes.dragging = value;
+      const times = (window as unknown as { dragTimes: { dragging: boolean; last: () => void } }).dragTimes;
+      times.dragging = value;
+      if (value) window.addEventListener("pointermove", times.last);
+      else window.removeEventListener("pointermove", times.last);
     }, on);
   for (let i = 0; i < drags; i++) {
     const origins = await page
@@ -212,6 +230,7 @@ interface Figures {
   dropP95: number;
   move: number;
   moveP95: number;
+  moveTask: number;
   dragFps: number;
   panFps: number;
   panP95: number;
@@ -219,6 +238,20 @@ interface Figures {
 
 async function profiled<T>(cdp: CDPSession, name: string, run: () => Promise<T>): Promise<T> {
   if (profileDir === undefined) return run();
+  if (process.env.GRID_BENCH_TRACE) {
+    const events: unknown[] = [];
+    cdp.on("Tracing.dataCollected", (data) => events.push(...(data.value as unknown[])));
+    const done = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
+    await cdp.send("Tracing.start", {
+      categories: "devtools.timeline,disabled-by-default-devtools.timeline,blink,v8.execute",
+      transferMode: "ReportEvents",
+    });
+    const result = await run();
+    await cdp.send("Tracing.end");
+    await done;
+    writeFileSync(join(profileDir, `${name}.trace.json`), JSON.stringify({ traceEvents: events }));
+    return result;
+  }
   await cdp.send("Profiler.enable");
   await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
   await cdp.send("Profiler.start");
@@ -231,9 +264,9 @@ async function profiled<T>(cdp: CDPSession, name: string, run: () => Promise<T>)
 async function measure(rows: number, columns: number, cpuSlowdown: number): Promise<Figures> {
   const paints: number[] = [];
   const afterNavigation: number[] = [];
-  let drag: DragTimes = { drop: [], move: [], frames: [] };
+  let drag: DragTimes = { drop: [], move: [], moveTask: [], frames: [] };
   let pan = { fps: 0, p95: 0 };
-  for (let run = 0; run < 5; run++) {
+  for (let run = 0; run < (quick ? 2 : 5); run++) {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
     try {
       const { page, uid } = await signedInPage(context);
@@ -264,6 +297,7 @@ async function measure(rows: number, columns: number, cpuSlowdown: number): Prom
     dropP95: p95(drag.drop),
     move: median(drag.move),
     moveP95: p95(drag.move),
+    moveTask: median(drag.moveTask),
     dragFps: drag.frames.length === 0 ? 0 : (drag.frames.length * 1000) / drag.frames.reduce((s, g) => s + g, 0),
     panFps: pan.fps,
     panP95: pan.p95,
@@ -280,15 +314,17 @@ try {
     [40, 40],
     [4, 8],
   ] as const) {
+    if (quick && rows !== 40) continue;
     const full = await measure(rows, columns, 1);
-    const slow = await measure(rows, columns, 4);
+    const slow = quick ? full : await measure(rows, columns, 4);
     const both = (pick: (f: Figures) => number, digits = 1) =>
       `${pick(full).toFixed(digits)} / ${pick(slow).toFixed(digits)}`;
     console.log(
       `  ${rows}×${columns}, every square planted: first paint after the garden loaded median ${both((f) => f.paint, 0)} ms ` +
         `of 5 (after navigation ${both((f) => f.paintAfterNavigation, 0)} ms); the script work of one drop median ` +
         `${both((f) => f.drop)} ms (p95 ${both((f) => f.dropP95)} ms) of 10; one pointer move of a drag, hit test ` +
-        `included, median ${both((f) => f.move)} ms (p95 ${both((f) => f.moveP95)} ms), ` +
+        `included, median ${both((f) => f.move)} ms (p95 ${both((f) => f.moveP95)} ms; to the end of its task, ` +
+        `its frame included, ${both((f) => f.moveTask)} ms), ` +
         `${both((f) => f.dragFps, 0)} frames per second while dragging; panning and zooming 3 s: ` +
         `${both((f) => f.panFps, 0)} frames per second (frame interval p95 ${both((f) => f.panP95)} ms)`,
     );

@@ -40,9 +40,10 @@ import { type GardenGridModels, useGardenGridModels } from "./gardenGridModels";
 import { GardenSquareView, squareStyleSheet } from "./gardenSquareView";
 import { GridDropTargets, GridDropTargetsContext } from "./gridDropTargets";
 import { gardenGridTexts } from "./gridTexts";
-import { PlacedPlantView } from "./placedPlantView";
+import { countBadgeStyleSheet } from "./placedPlantLayers";
+import { PlacedPlantView, placedPlantStyleSheet } from "./placedPlantView";
 import { SelectionModeToggle } from "./selectionModeToggle";
-import { useSquarePresses } from "./squarePresses";
+import { type PressPoint, useSquarePresses } from "./squarePresses";
 import { onBlockSquareTap, onSquareLongPress, quickPlantIntoSquare } from "./squareTapActions";
 
 const GRID_LINE_COLOUR = "rgba(255, 255, 255, 0.6)";
@@ -50,7 +51,7 @@ const ground = cssColor(GRID_GROUND_COLOUR);
 const fill: CSSProperties = { position: "absolute", inset: 0 };
 
 /** The grid's own style sheet: the squares', and the blocks' of placed plants. */
-const gridStyleSheet = `${squareStyleSheet}
+const gridStyleSheet = `${squareStyleSheet}${placedPlantStyleSheet}${countBadgeStyleSheet}
 .placed-block { position: absolute; contain: size layout style; }
 `;
 
@@ -134,11 +135,16 @@ const PlacedBlock = memo(function PlacedBlock({
   const cell = square.cell;
   if (plantOfSquare(square) === null || cell === null) return null;
   const box = placedBlockBox(geometry, square.row ?? 0, square.column ?? 0, cell.rowSpan, cell.colSpan);
+  // laid out on its own (the sheet's `contain`): the layout a drop forces stays with the blocks that changed
   return (
-    // laid out on its own (the sheet's `contain`): the layout a drop forces stays with the blocks that changed
-    <div className="placed-block" style={{ left: box.left, top: box.top, width: box.width, height: box.height }}>
-      <PlacedPlantView square={square} zoom={zoom} width={box.width} height={box.height} />
-    </div>
+    <PlacedPlantView
+      square={square}
+      zoom={zoom}
+      width={box.width}
+      height={box.height}
+      className="placed-block"
+      box={{ left: box.left, top: box.top, width: box.width, height: box.height }}
+    />
   );
 });
 
@@ -166,18 +172,33 @@ const GridSquares = memo(function GridSquares({
     const [row, column] = (element.getAttribute("data-square") ?? "").split(",").map(Number);
     return squares[row ?? -1]?.[column ?? -1] ?? null;
   };
-  /** The origin square of the block and the tapped square's place in it. */
-  const blockSquareAt = (element: Element) => {
-    const [row, column] = (element.closest("[data-origin]")?.getAttribute("data-origin") ?? "").split(",").map(Number);
-    const [i, j] = (element.getAttribute("data-block-square") ?? "").split(",").map(Number);
+  /** The origin square of the block and the tapped square's place in it, from where the press began. */
+  const blockSquareAt = (element: Element, at: PressPoint) => {
+    const block = element.closest("[data-origin]");
+    const [row, column] = (block?.getAttribute("data-origin") ?? "").split(",").map(Number);
     const origin = squares[row ?? -1]?.[column ?? -1];
-    return origin === undefined || i === undefined || j === undefined ? null : { origin, i, j };
+    if (block === null || origin === undefined) return null;
+    const marked = element.getAttribute("data-block-square");
+    if (marked !== null) {
+      const [i, j] = marked.split(",").map(Number);
+      return i === undefined || j === undefined ? null : { origin, i, j };
+    }
+    const box = block.getBoundingClientRect();
+    const rowSpan = origin.cell?.rowSpan ?? 1;
+    const colSpan = origin.cell?.colSpan ?? 1;
+    const place = (from: number, size: number, span: number, point: number) =>
+      size > 0 ? Math.min(span - 1, Math.max(0, Math.floor(((point - from) * span) / size))) : 0;
+    return {
+      origin,
+      i: place(box.top, box.height, rowSpan, at.y),
+      j: place(box.left, box.width, colSpan, at.x),
+    };
   };
   const presses = useSquarePresses(
-    (element) => {
+    (element, at) => {
       const square = squareAt(element);
       if (square !== null) quickPlantIntoSquare(square, models);
-      const block = square === null ? blockSquareAt(element) : null;
+      const block = square === null ? blockSquareAt(element, at) : null;
       if (block !== null) onBlockSquareTap(block.origin, block.i, block.j, models);
     },
     (element) => {
@@ -295,16 +316,33 @@ export function GardenGridView({
   const captureArea = useRef<HTMLDivElement | null>(null);
   const drawn = useRef(geometry);
   drawn.current = geometry;
+  // the boxes are measured once per drag: the grid neither pans nor zooms while a plant is dragged, and every
+  // drag's start and end (and the compost target's hover) is heard here
+  const boxes = useRef<{ view: DOMRect; area: DOMRect; overlays: DOMRect[] } | null>(null);
+  useEffect(() => {
+    const forget = () => {
+      boxes.current = null;
+    };
+    models.compostDrop.addListener(forget);
+    return () => models.compostDrop.removeListener(forget);
+  }, [models]);
   const environment = useMemo<DragEnvironment>(
     () => ({
       ...outer,
       hitTest: (x, y) => {
-        const viewBox = view.current?.getBoundingClientRect();
-        const area = captureArea.current?.getBoundingClientRect();
+        const viewElement = view.current;
+        const areaElement = captureArea.current;
+        if (viewElement === null || areaElement === null) return outer.hitTest(x, y);
+        boxes.current ??= {
+          view: viewElement.getBoundingClientRect(),
+          area: areaElement.getBoundingClientRect(),
+          overlays: [...viewElement.querySelectorAll(".drop-overlay")].map((overlay) =>
+            overlay.getBoundingClientRect(),
+          ),
+        };
+        const { view: viewBox, area, overlays } = boxes.current;
         const inside = (box: DOMRect) => x >= box.left && x < box.right && y >= box.top && y < box.bottom;
-        if (viewBox === undefined || area === undefined || !inside(viewBox)) return outer.hitTest(x, y);
-        for (const overlay of view.current?.querySelectorAll(".drop-overlay") ?? [])
-          if (inside(overlay.getBoundingClientRect())) return outer.hitTest(x, y);
+        if (!inside(viewBox) || overlays.some(inside)) return outer.hitTest(x, y);
         const laidOut = drawn.current;
         if (area.width <= 0 || area.height <= 0) return [];
         const square = squareAtPoint(
