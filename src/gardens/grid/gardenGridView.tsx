@@ -1,21 +1,18 @@
 // The garden as a zoomable grid of one-foot squares with the placed plants laid over them. Zoom and pan move
 // one transformed layer; a square's view is built again only when its own square notifies.
-import {
-  type CSSProperties,
-  Fragment,
-  memo,
-  type Ref,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { type CSSProperties, Fragment, memo, type Ref, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { type ReactZoomPanPinchRef, TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 import { ValueHolder as Holder, setNotifierValue, type ValueHolder } from "../../model/changeNotifier";
 import { cssColor } from "../../model/plantTileInfo";
-import { type DragEnvironment, DragEnvironmentContext, useDragEnvironment } from "../../ui/drag";
+import {
+  attachDropRegion,
+  type DragEnvironment,
+  DragEnvironmentContext,
+  type DropRegion,
+  type DropTargetState,
+  detachDropRegion,
+  useDragEnvironment,
+} from "../../ui/drag";
 import { useTexts } from "../../ui/language";
 import { ShadowLayer } from "../../ui/shadowLayer";
 import { useNotifier } from "../../ui/useNotifier";
@@ -43,6 +40,7 @@ import { gardenGridTexts } from "./gridTexts";
 import { countBadgeStyleSheet } from "./placedPlantLayers";
 import { PlacedPlantView, placedPlantStyleSheet } from "./placedPlantView";
 import { SelectionModeToggle } from "./selectionModeToggle";
+import { squareDropActions } from "./squareDropTarget";
 import { type PressPoint, useSquarePresses } from "./squarePresses";
 import { onBlockSquareTap, onSquareLongPress, quickPlantIntoSquare } from "./squareTapActions";
 
@@ -302,7 +300,9 @@ export function GardenGridView({
     };
   }, [model, models, interactive]);
 
-  useLayoutEffect(() => {
+  // told after the paint: what follows the square size (the plant list's drag pictures) need not hold up the
+  // grid's first frame
+  useEffect(() => {
     if (metrics.squareSize === squareSize) return;
     metrics.squareSize = squareSize;
     metrics.notifyListeners();
@@ -311,7 +311,11 @@ export function GardenGridView({
   // a drag over the grid finds the square under the pointer from the grid's geometry, as drawn now (zoomed and
   // panned); over the overlays (the compost target) and outside the grid the browser's hit test still answers
   const outer = useDragEnvironment();
-  const [dropTargets] = useState(() => new GridDropTargets());
+  const latestModels = useRef(models);
+  latestModels.current = models;
+  const [dropTargets] = useState(
+    () => new GridDropTargets(models.dragKind, (square) => squareDropActions(square, latestModels.current)),
+  );
   const view = useRef<HTMLDivElement | null>(null);
   const captureArea = useRef<HTMLDivElement | null>(null);
   const drawn = useRef(geometry);
@@ -326,6 +330,29 @@ export function GardenGridView({
     models.compostDrop.addListener(forget);
     return () => models.compostDrop.removeListener(forget);
   }, [models]);
+  /** The target of the square drawn at a point of the window, in the capture area's box as drawn. */
+  const squareTargetAt = useCallback(
+    (x: number, y: number, area: DOMRect): DropTargetState<unknown>[] => {
+      const laidOut = drawn.current;
+      if (area.width <= 0 || area.height <= 0) return [];
+      const at = squareAtPoint(
+        laidOut,
+        ((x - area.left) * laidOut.columns.length) / area.width,
+        ((y - area.top) * laidOut.rows.length) / area.height,
+      );
+      const square = at === null ? undefined : model.squares[at.row]?.[at.column];
+      return square === undefined ? [] : [dropTargets.of(square) as DropTargetState<unknown>];
+    },
+    [model, dropTargets],
+  );
+  // the capture area is a region of targets for the browser's hit test too (drags from the plant drawer)
+  const region = useCallback<DropRegion>(
+    (x, y) => {
+      const area = captureArea.current;
+      return area === null ? [] : squareTargetAt(x, y, area.getBoundingClientRect());
+    },
+    [squareTargetAt],
+  );
   const environment = useMemo<DragEnvironment>(
     () => ({
       ...outer,
@@ -343,17 +370,10 @@ export function GardenGridView({
         const { view: viewBox, area, overlays } = boxes.current;
         const inside = (box: DOMRect) => x >= box.left && x < box.right && y >= box.top && y < box.bottom;
         if (!inside(viewBox) || overlays.some(inside)) return outer.hitTest(x, y);
-        const laidOut = drawn.current;
-        if (area.width <= 0 || area.height <= 0) return [];
-        const square = squareAtPoint(
-          laidOut,
-          ((x - area.left) * laidOut.columns.length) / area.width,
-          ((y - area.top) * laidOut.rows.length) / area.height,
-        );
-        return square === null ? [] : dropTargets.at(square.row, square.column);
+        return squareTargetAt(x, y, area);
       },
     }),
-    [outer, dropTargets],
+    [outer, squareTargetAt],
   );
   const viewRef = useCallback(
     (element: HTMLDivElement | null) => {
@@ -364,11 +384,13 @@ export function GardenGridView({
   );
   const areaRef = useCallback(
     (element: HTMLDivElement | null) => {
+      if (captureArea.current !== null) detachDropRegion(captureArea.current, region);
       captureArea.current = element;
+      if (element !== null && interactive) attachDropRegion(element, region);
       if (typeof pictureRef === "function") pictureRef(element);
       else if (pictureRef) pictureRef.current = element;
     },
-    [pictureRef],
+    [pictureRef, region, interactive],
   );
 
   const onGestureEnd = useCallback(
@@ -443,7 +465,14 @@ export function GardenGridView({
                     <div
                       ref={areaRef}
                       data-picture-key={pictureKey}
-                      style={{ position: "relative", width, height, backgroundColor: ground }}
+                      // laid out on its own: a change around the grid never lays its thousands of squares out again
+                      style={{
+                        position: "relative",
+                        width,
+                        height,
+                        backgroundColor: ground,
+                        contain: "size layout style",
+                      }}
                     >
                       <ShadowLayer style={fill} testId="garden-squares" styleSheet={gridStyleSheet}>
                         <GridSquares squares={model.squares} geometry={geometry} zoom={zoom} models={models} />

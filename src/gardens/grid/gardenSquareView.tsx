@@ -1,5 +1,5 @@
 // The view of one grid square: its ground, the light while it is selected or a fitting drag hovers over it, and
-// its drop target. Taps and long presses are heard once by the grid, which finds the square by `data-square`.
+// its companion marks (its drop target is the grid's, found from where the pointer is). Taps and long presses are heard once by the grid, which finds the square by `data-square`.
 import { memo } from "react";
 import { cssColor } from "../../model/plantTileInfo";
 import { useTexts } from "../../ui/language";
@@ -8,7 +8,6 @@ import type { GardenSquareModel } from "../editor/gardenSquareModel";
 import { CompanionLayer } from "./companionLayer";
 import { GRID_GROUND_COLOUR } from "./gardenGridLayout";
 import { gardenGridTexts } from "./gridTexts";
-import { SquareDropTarget } from "./squareDropTarget";
 import { SquareGroundView } from "./squareGroundView";
 import { plantCoveringSquare } from "./squareTapActions";
 
@@ -56,10 +55,11 @@ export const GardenSquareView = memo(function GardenSquareView({
       className="square"
     >
       <SquareGroundView background={cell?.background ?? null} foreground={cell?.foreground ?? null} />
-      <SquareDropTarget square={model} className="square-target">
+      {/* the light; a drag finds the square's drop target from the grid's geometry */}
+      <div className="square-target">
         {/* only squares under a plant can show marks; an empty square follows no neighbour */}
-        {model.coveredBy === null ? undefined : () => <CompanionLayer square={model} size={size} />}
-      </SquareDropTarget>
+        {model.coveredBy === null ? null : <CompanionLayer square={model} size={size} />}
+      </div>
     </td>
   );
 });

@@ -15,7 +15,7 @@ import { useGridDropTargets } from "./gridDropTargets";
 import { CountBadge, NoteMark, SquareVarietyLabel } from "./placedPlantLayers";
 import { usePlacedPlantMenu } from "./placedPlantMenu";
 import { markFootprintHover } from "./squareDropActions";
-import { SquareDropTarget, useSquareDropTarget } from "./squareDropTarget";
+import { SquareDropTarget } from "./squareDropTarget";
 
 /** The tint of a block that a dragged plant would displace: red at alpha 125. */
 const OVERLAPPED_TINT = "rgba(244, 67, 54, 0.49)";
@@ -70,8 +70,8 @@ export function blockFeedbackOffset(layoutHeight: number, zoom: number, rowSpan:
 }
 
 /**
- * One drop target per square of the block, row by row. On the grid they are known by their squares, which the
- * grid finds from the pointer's place, so they need no element; elsewhere each is an element of its own.
+ * One drop target per square of the block, row by row. On the grid the grid's own targets of those squares take
+ * the drags (it finds them from the pointer's place), so none is drawn; elsewhere each is an element of its own.
  */
 function BlockSquares({
   origin,
@@ -83,37 +83,28 @@ function BlockSquares({
   readonly colSpan: number;
 }) {
   const onGrid = useGridDropTargets() !== null;
+  if (onGrid) return null;
   const cells = [];
   for (let i = 0; i < rowSpan; i++) {
     for (let j = 0; j < colSpan; j++) {
       const square = origin.model?.squareAt((origin.row ?? 0) + i, (origin.column ?? 0) + j) ?? null;
       cells.push(
-        onGrid ? (
-          <BlockSquareTarget key={`${i},${j}`} square={square} />
-        ) : (
-          <SquareDropTarget
-            key={`${i},${j}`}
-            square={square}
-            blockSquare={`${i},${j}`}
-            style={{
-              position: "absolute",
-              left: `${(100 * j) / colSpan}%`,
-              top: `${(100 * i) / rowSpan}%`,
-              width: `${100 / colSpan}%`,
-              height: `${100 / rowSpan}%`,
-            }}
-          />
-        ),
+        <SquareDropTarget
+          key={`${i},${j}`}
+          square={square}
+          blockSquare={`${i},${j}`}
+          style={{
+            position: "absolute",
+            left: `${(100 * j) / colSpan}%`,
+            top: `${(100 * i) / rowSpan}%`,
+            width: `${100 / colSpan}%`,
+            height: `${100 / rowSpan}%`,
+          }}
+        />,
       );
     }
   }
-  return onGrid ? cells : <div style={fill}>{cells}</div>;
-}
-
-/** A block square's drop target on the grid. */
-function BlockSquareTarget({ square }: { readonly square: GardenSquareModel | null }) {
-  useSquareDropTarget(square, true);
-  return null;
+  return <div style={fill}>{cells}</div>;
 }
 
 /** The picture that follows the pointer: the plant's icon at the block's size as drawn at the current zoom. */

@@ -1,35 +1,25 @@
 // A square's drop target: the area a plant drag is hit-tested against, over an empty square or over one
 // square of a placed plant's block.
-import { type CSSProperties, type ReactNode, useLayoutEffect } from "react";
-import { type DropTargetState, type DropTargetView, useDropTarget } from "../../ui/drag";
+import type { CSSProperties, ReactNode } from "react";
+import { type DropTargetActions, type DropTargetView, useDropTarget } from "../../ui/drag";
 import type { GardenSquareModel } from "../editor/gardenSquareModel";
-import { useGardenGridModels } from "./gardenGridModels";
-import { useGridDropTargets } from "./gridDropTargets";
+import { type SquareActionModels, useGardenGridModels } from "./gardenGridModels";
 import { canDropOnSquare, onSquareDragLeave, onSquareDrop } from "./squareDropActions";
 
-/**
- * Makes the calling view the drop target of the square (none: a target that takes nothing), known to the grid by
- * its square (`onBlock`: a target over the square within a placed plant's block).
- */
-export function useSquareDropTarget(
+/** The drop actions of a square's target. */
+export const squareDropActions = (
   square: GardenSquareModel | null,
-  onBlock = false,
-): DropTargetView<GardenSquareModel> {
+  models: SquareActionModels,
+): DropTargetActions<GardenSquareModel> => ({
+  willAccept: (dragged) => canDropOnSquare(square, dragged, models),
+  onAccept: (dragged) => onSquareDrop(square, dragged, models),
+  onLeave: (dragged) => onSquareDragLeave(square, dragged, models),
+});
+
+/** Makes the calling view the drop target of the square (none: a target that takes nothing). */
+export function useSquareDropTarget(square: GardenSquareModel | null): DropTargetView<GardenSquareModel> {
   const models = useGardenGridModels();
-  const view = useDropTarget(models.dragKind, {
-    willAccept: (dragged) => canDropOnSquare(square, dragged, models),
-    onAccept: (dragged) => onSquareDrop(square, dragged, models),
-    onLeave: (dragged) => onSquareDragLeave(square, dragged, models),
-  });
-  const targets = useGridDropTargets();
-  const key = squareKey(square);
-  const state = view.state as DropTargetState<unknown>;
-  useLayoutEffect(() => {
-    if (targets === null || key === undefined) return;
-    targets.add(key, state, onBlock);
-    return () => targets.remove(key, state);
-  }, [targets, key, state, onBlock]);
-  return view;
+  return useDropTarget(models.dragKind, squareDropActions(square, models));
 }
 
 export interface SquareDropTargetProps {
@@ -44,7 +34,7 @@ export interface SquareDropTargetProps {
 
 /** A `div` that is the square's drop target. */
 export function SquareDropTarget({ square, children, className, style, blockSquare }: SquareDropTargetProps) {
-  const target = useSquareDropTarget(square, blockSquare !== undefined);
+  const target = useSquareDropTarget(square);
   return (
     <div
       ref={target.ref}
