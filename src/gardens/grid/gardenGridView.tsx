@@ -393,8 +393,16 @@ export function GardenGridView({
     [pictureRef, region, interactive],
   );
 
+  // while a pan or zoom moves the grid it is a layer of its own, moved and scaled whole by the compositor; once the
+  // gesture ends it is drawn again at the scale it was left at, so its lines are sharp on the screen's pixels
+  const onGestureMove = useCallback((ref: ReactZoomPanPinchRef) => {
+    const content = ref.instance.contentComponent;
+    if (content !== null && content.style.willChange !== "transform") content.style.willChange = "transform";
+  }, []);
   const onGestureEnd = useCallback(
     (ref: ReactZoomPanPinchRef) => {
+      const content = ref.instance.contentComponent;
+      if (content !== null) content.style.willChange = "auto";
       const scale = ref.state.scale;
       if (zoom.value !== scale) setNotifierValue(zoom, scale);
     },
@@ -432,6 +440,10 @@ export function GardenGridView({
             pinch={pinch}
             wheel={wheel}
             doubleClick={doubleClick}
+            onPanning={onGestureMove}
+            onZoom={onGestureMove}
+            onPinch={onGestureMove}
+            onWheel={onGestureMove}
             onPanningStop={onGestureEnd}
             onZoomStop={onGestureEnd}
             onPinchStop={onGestureEnd}
@@ -447,7 +459,7 @@ export function GardenGridView({
                 userSelect: "none",
                 WebkitUserSelect: "none",
               }}
-              contentStyle={{ width: "100%", height: "100%", willChange: "transform" }}
+              contentStyle={{ width: "100%", height: "100%", willChange: "auto" }}
             >
               <div
                 style={{
