@@ -26,6 +26,9 @@ afterAll(async () => {
 const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
 const desktop = { viewport: { width: 1280, height: 800 } };
 
+/** How far a pixel may be from a colour; a zoom that leaves a line 0.8 of a pixel wide asks for more. */
+let tolerance = 14;
+
 /** White at 60 % over the soil: the colour of a line. */
 const LINE = [0.6 * 255 + 0.4 * 0x79, 0.6 * 255 + 0.4 * 0x55, 0.6 * 255 + 0.4 * 0x48];
 const SOIL = [0x79, 0x55, 0x48];
@@ -56,7 +59,7 @@ async function pixelsOf(png: Buffer): Promise<Pixels> {
   };
 }
 
-const near = (pixel: readonly number[], colour: readonly number[], within = 14) =>
+const near = (pixel: readonly number[], colour: readonly number[], within = tolerance) =>
   pixel.every((value, i) => Math.abs(value - (colour[i] ?? 0)) <= within);
 
 /**
@@ -257,6 +260,52 @@ test.each([
       // the grid has not moved under the tap
       expect(await boxOf(page, '[data-origin="5,2"]')).toEqual(plant);
     } finally {
+      await context.close();
+    }
+  },
+);
+
+test.each([
+  [1, 11, 4],
+  [2, 40, 40],
+])(
+  "at %sx, %s x %s: zoomed out as far as it goes, and zoomed in again, the grid still shows every line",
+  async (ratio, rows, columns) => {
+    const { context, page, uid } = await openGardener(desktop, ratio);
+    try {
+      const key = await storeGarden(uid, rows, columns);
+      await openGarden(page, key);
+      const view = await boxOf(page, '[data-testid="garden-grid"]');
+      await page.mouse.move(view.x + view.width / 2, view.y + view.height / 2);
+      for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 100);
+      await page.waitForFunction(() =>
+        (document.querySelector(".react-transform-component") as HTMLElement | null)?.style.transform.includes(
+          "scale(0.8)",
+        ),
+      );
+      // the gesture's end draws the grid again at the scale it was left at
+      await page.waitForTimeout(500);
+      const grid = await boxOf(page, capture);
+      tolerance = 26;
+      const zoomedOut = await pixelsOf(await shotOf(page, grid, `grid-lines-zoomed-out-${ratio}x-${rows}x${columns}`));
+      expect(missingLines(zoomedOut, columns, rows)).toEqual([]);
+      for (let i = 0; i < 6; i++) await page.mouse.wheel(0, -100);
+      await page.waitForTimeout(500);
+      // a part of the grid in the view: the lines across it, a square's width or more apart
+      const zoomed = await boxOf(page, capture);
+      expect(zoomed.width).toBeGreaterThan(grid.width * 1.5);
+      const shot = await pixelsOf(await page.screenshot({ scale: "device", animations: "disabled" }));
+      const y = Math.round((view.y + view.height / 2) * ratio);
+      let runs = 0;
+      for (let x = 1, inLine = false; x < shot.width; x++) {
+        const line = near(shot.at(x, y), LINE);
+        if (line && !inLine) runs++;
+        inLine = line;
+      }
+      const squares = Math.floor((view.width * columns) / zoomed.width);
+      expect(runs).toBeGreaterThanOrEqual(squares);
+    } finally {
+      tolerance = 14;
       await context.close();
     }
   },
