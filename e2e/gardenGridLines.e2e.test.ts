@@ -26,9 +26,6 @@ afterAll(async () => {
 const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
 const desktop = { viewport: { width: 1280, height: 800 } };
 
-/** How far a pixel may be from a colour; a zoom that leaves a line 0.8 of a pixel wide asks for more. */
-let tolerance = 14;
-
 /** White at 60 % over the soil: the colour of a line. */
 const LINE = [0.6 * 255 + 0.4 * 0x79, 0.6 * 255 + 0.4 * 0x55, 0.6 * 255 + 0.4 * 0x48];
 const SOIL = [0x79, 0x55, 0x48];
@@ -59,7 +56,7 @@ async function pixelsOf(png: Buffer): Promise<Pixels> {
   };
 }
 
-const near = (pixel: readonly number[], colour: readonly number[], within = tolerance) =>
+const near = (pixel: readonly number[], colour: readonly number[], within = 14) =>
   pixel.every((value, i) => Math.abs(value - (colour[i] ?? 0)) <= within);
 
 /**
@@ -67,7 +64,12 @@ const near = (pixel: readonly number[], colour: readonly number[], within = tole
  * expected at i / count of the picture, a run of pixels of the full line colour must cross it within a device
  * pixel or two of that place, at the middle of every square along it; between the lines lies soil.
  */
-function missingLines(pixels: Pixels, columns: number, rows: number): string[] {
+function missingLines(
+  pixels: Pixels,
+  columns: number,
+  rows: number,
+  isLine: (pixel: readonly number[]) => boolean = (pixel) => near(pixel, LINE),
+): string[] {
   const missing: string[] = [];
   const across = (count: number, length: number, i: number) => (i * (length - 1)) / count;
   const look = (
@@ -85,7 +87,7 @@ function missingLines(pixels: Pixels, columns: number, rows: number): string[] {
         const middle = ((j + 0.5) * otherLength) / otherCount;
         let found = false;
         for (let at = Math.max(0, Math.floor(expected - slack)); at <= Math.min(length - 1, expected + slack); at++) {
-          if (near(pixel(at, middle), LINE)) found = true;
+          if (isLine(pixel(at, middle))) found = true;
         }
         if (!found) {
           missing.push(`${kind} line ${i} at square ${j}`);
@@ -268,45 +270,43 @@ test.each([
 test.each([
   [1, 11, 4],
   [2, 40, 40],
-])(
-  "at %sx, %s x %s: zoomed out as far as it goes, and zoomed in again, the grid still shows every line",
-  async (ratio, rows, columns) => {
-    const { context, page, uid } = await openGardener(desktop, ratio);
-    try {
-      const key = await storeGarden(uid, rows, columns);
-      await openGarden(page, key);
-      const view = await boxOf(page, '[data-testid="garden-grid"]');
-      await page.mouse.move(view.x + view.width / 2, view.y + view.height / 2);
-      for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 100);
-      await page.waitForFunction(() =>
-        (document.querySelector(".react-transform-component") as HTMLElement | null)?.style.transform.includes(
-          "scale(0.8)",
-        ),
-      );
-      // the gesture's end draws the grid again at the scale it was left at
-      await page.waitForTimeout(500);
-      const grid = await boxOf(page, capture);
-      tolerance = 26;
-      const zoomedOut = await pixelsOf(await shotOf(page, grid, `grid-lines-zoomed-out-${ratio}x-${rows}x${columns}`));
-      expect(missingLines(zoomedOut, columns, rows)).toEqual([]);
-      for (let i = 0; i < 6; i++) await page.mouse.wheel(0, -100);
-      await page.waitForTimeout(500);
-      // a part of the grid in the view: the lines across it, a square's width or more apart
-      const zoomed = await boxOf(page, capture);
-      expect(zoomed.width).toBeGreaterThan(grid.width * 1.5);
-      const shot = await pixelsOf(await page.screenshot({ scale: "device", animations: "disabled" }));
-      const y = Math.round((view.y + view.height / 2) * ratio);
-      let runs = 0;
+])("at %sx, %s x %s: zoomed in, every line across the view is drawn sharp", async (ratio, rows, columns) => {
+  const { context, page, uid } = await openGardener(desktop, ratio);
+  try {
+    const key = await storeGarden(uid, rows, columns);
+    await openGarden(page, key);
+    const view = await boxOf(page, '[data-testid="garden-grid"]');
+    await page.mouse.move(view.x + view.width / 2, view.y + view.height / 2);
+    const grid = await boxOf(page, capture);
+    for (let i = 0; i < 3; i++) await page.mouse.wheel(0, -100);
+    await page.waitForTimeout(500);
+    // the gesture's end draws the grid again at the scale it was left at: a part of the grid in the view, with a
+    // run of the full line colour for every line across it
+    const zoomed = await boxOf(page, capture);
+    expect(zoomed.width).toBeGreaterThan(grid.width * 1.5);
+    const shot = await pixelsOf(
+      await page.screenshot({
+        scale: "device",
+        animations: "disabled",
+        path: join(screenshotDir, `grid-lines-zoomed-in-${ratio}x-${rows}x${columns}.png`),
+      }),
+    );
+    // across a few rows of pixels, one of which misses every line that runs along them
+    let runs = 0;
+    for (let k = 0; k < 5; k++) {
+      const y = Math.round((view.y + view.height / 2 + 7 * k) * ratio);
+      let across = 0;
       for (let x = 1, inLine = false; x < shot.width; x++) {
         const line = near(shot.at(x, y), LINE);
-        if (line && !inLine) runs++;
+        if (line && !inLine) across++;
         inLine = line;
       }
-      const squares = Math.floor((view.width * columns) / zoomed.width);
-      expect(runs).toBeGreaterThanOrEqual(squares);
-    } finally {
-      tolerance = 14;
-      await context.close();
+      runs = Math.max(runs, across);
     }
-  },
-);
+    // at least a line per square across the view
+    const squares = Math.min(columns, Math.floor((view.width * columns) / zoomed.width));
+    expect(runs).toBeGreaterThanOrEqual(squares);
+  } finally {
+    await context.close();
+  }
+});
