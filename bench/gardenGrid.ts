@@ -1,12 +1,20 @@
-// `npm run bench`: the garden grid in Chromium (a production build of its development page), for a 40 x 40
-// garden with every square planted and for a 4 x 8 one: the grid's first paint after the garden is loaded, the
-// script work of one drop (the pointer let go to the next frame), and the frames while panning and zooming 3 s.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+// `npm run bench`: the garden grid on the real garden page of the built app in Chromium at 1280 x 800, for a
+// 40 x 40 garden with every square planted and for a 4 x 8 one: the grid's first paint after the garden is
+// loaded, the script work of one drop (the pointer let go to the end of its task), each pointer move of a drag
+// (its hit test included) and the frames while dragging, and the frames while panning and zooming 3 s; once at
+// the machine's speed and once with Chromium's processor slowed four times, printed side by side.
+// GRID_BENCH_PROFILE=<folder> also writes a CPU profile of one first paint and one drag of the 40 x 40 garden.
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { cpus, loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium, type Page } from "playwright-core";
+import { type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
 import { build } from "vite";
 import { startServer } from "../server/app";
+import { plantedEverywhere } from "../src/app/gallery/plantedEverywhere";
+import { gardenToJson, initGarden } from "../src/model/garden";
+import { initGardenCell } from "../src/model/gardenCell";
+import { plantFromJson } from "../src/model/plant";
+import type { JsonValue } from "../src/platform/wire";
 import { findChromium } from "../tools/chromium";
 
 const root = join(import.meta.dirname, "..");
@@ -16,13 +24,12 @@ await build({
   root,
   configFile: join(root, "vite.config.ts"),
   logLevel: "error",
-  build: {
-    outDir: appDir,
-    emptyOutDir: true,
-    rolldownOptions: { input: { grid: join(root, "src/app/gallery/gardenGrid.html") } },
-  },
+  build: { outDir: appDir, emptyOutDir: true },
 });
 const server = await startServer({ dataDir: join(work, "data"), port: 0, appDir, log: () => {}, seedSampleData: true });
+const profileDir = process.env.GRID_BENCH_PROFILE;
+/** GRID_BENCH_QUICK=1: the 40 x 40 garden only, at full speed, two runs (for profiling). */
+const quick = process.env.GRID_BENCH_QUICK === "1";
 
 const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 const p95 = (values: readonly number[]) => {
@@ -30,11 +37,50 @@ const p95 = (values: readonly number[]) => {
   return sorted[Math.floor(0.95 * (sorted.length - 1))] ?? 0;
 };
 
-/** The page, its first paint of the grid after the garden was loaded, measured in the page. */
-async function openGrid(page: Page, rows: number, columns: number): Promise<number> {
+const plants = (await server.services.documents.query({ collection: "plants" })).map((doc) =>
+  plantFromJson({ ...doc.data, uid: doc.id }),
+);
+
+/** A gardener's browser past every first-start tutorial, signed in anonymously on the gardens page. */
+async function signedInPage(context: BrowserContext): Promise<{ page: Page; uid: string }> {
+  await context.addInitScript(() => {
+    localStorage.setItem("gromble.pref.upgrade_dialog_shown", "true");
+    for (const key of ["show_garden_list_tutorials", "show_garden_tutorials", "show_plant_dialog_tutorials"])
+      localStorage.setItem(`gromble.pref.${key}`, "false");
+  });
+  const page = await context.newPage();
+  await page.goto(new URL("/gardens", server.url).href);
+  await page.getByRole("button", { name: "NEW GARDEN" }).waitFor({ timeout: 60_000 });
+  const uid = await page.evaluate(
+    () =>
+      (JSON.parse(localStorage.getItem("gromble.session") ?? "null") as { user?: { uid?: string } } | null)?.user?.uid,
+  );
+  if (!uid) throw new Error("No session is stored on the device");
+  return { page, uid };
+}
+
+let gardenCount = 0;
+/** A garden of the size with every square planted, written straight to the gardener's tree; gives its key. */
+async function writeGarden(uid: string, rows: number, columns: number): Promise<string> {
+  const key = `-BenchGarden${String(gardenCount++).padStart(8, "0")}`;
+  const garden = initGarden({
+    name: `Bench ${rows} x ${columns}`,
+    rows,
+    columns,
+    key,
+    cells: plantedEverywhere(rows, columns, plants).map((cell) => initGardenCell(cell)),
+  });
+  const { key: _key, ...json } = gardenToJson(garden);
+  await server.services.realtime.set(`users/${uid}/gardens/${key}`, json as JsonValue);
+  return key;
+}
+
+/** Opens the garden page; answers the grid's first paint after the garden was loaded, and after navigation. */
+async function openGarden(page: Page, key: string, rows: number, columns: number) {
   // the squares live in a shadow tree, which the page's mutation observers do not see: looked for every frame
   // (a string, so that the bundler's helpers for named functions stay out of the page)
   await page.addInitScript(`(() => {
+    if (!location.pathname.startsWith("/gardens/")) return;
     const look = () => {
       const host = document.querySelector('[data-testid="garden-squares"]');
       const squares = host?.shadowRoot?.querySelectorAll("td[data-square]");
@@ -44,14 +90,12 @@ async function openGrid(page: Page, rows: number, columns: number): Promise<numb
     };
     requestAnimationFrame(look);
   })()`);
-  await page.goto(
-    new URL(`/src/app/gallery/gardenGrid.html?rows=${rows}&columns=${columns}&planted=1`, server.url).href,
-  );
+  await page.goto(new URL(`/gardens/${key}`, server.url).href);
   await page.waitForFunction(() => performance.getEntriesByName("grid-painted").length > 0, null, { timeout: 60_000 });
   return page.evaluate(() => {
     const loaded = performance.getEntriesByName("garden-loaded")[0]?.startTime ?? 0;
     const painted = performance.getEntriesByName("grid-painted")[0]?.startTime ?? 0;
-    return painted - loaded;
+    return { afterLoad: painted - loaded, afterNavigation: painted };
   });
 }
 
@@ -61,28 +105,61 @@ async function centreOf(page: Page, selector: string) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** Moves placed plants by long-press drags; for each drop, the pointer's release to the next animation frame. */
-const columnsOf = (page: Page) => Number(new URL(page.url()).searchParams.get("columns"));
+interface DragTimes {
+  /** The pointer's release to the end of its task. */
+  drop: number[];
+  /** Each pointer move of a drag, from its first listener to its last. */
+  move: number[];
+  /** Each pointer move of a drag to the end of its task (the frame it is dispatched in included). */
+  moveTask: number[];
+  /** Frame intervals while dragging. */
+  frames: number[];
+}
 
-async function dropTimes(page: Page, drops: number): Promise<{ script: number[]; frame: number[] }> {
-  await page.evaluate(() => {
-    const times = { script: [] as number[], frame: [] as number[] };
-    (window as unknown as { dropTimes: typeof times }).dropTimes = times;
-    window.addEventListener(
-      "pointerup",
-      () => {
-        const start = performance.now();
-        // the task after the drop's handlers and the render they caused, and the next frame's callback
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => times.script.push(performance.now() - start);
-        channel.port2.postMessage(null);
-        requestAnimationFrame(() => times.frame.push(performance.now() - start));
-      },
-      { capture: true },
-    );
-  });
-  for (let i = 0; i < drops; i++) {
-    // a plant of one square moves over its neighbour
+/**
+ * Moves placed plants by long-press drags over a few squares onto a neighbour, timing each pointer move and each
+ * drop to the end of its task (a message posted when the event starts runs after its handlers and renders).
+ */
+async function dragTimes(page: Page, columns: number, drags: number): Promise<DragTimes> {
+  // a string, so that the bundler's helpers for named functions stay out of the page
+  await page.evaluate(`(() => {
+    const times = { drop: [], move: [], moveTask: [], frames: [], dragging: false, last: null };
+    window.dragTimes = times;
+    const timed = (list) => {
+      const start = performance.now();
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => list.push(performance.now() - start);
+      channel.port2.postMessage(null);
+    };
+    // a pointer move's own handling, hit test and the renders it flushes included: from the first listener (the
+    // window's, capturing) to the last (the window's, bubbling, added once the drag has begun); and to the end of
+    // its task, which also holds the frame it is dispatched in
+    let moveStart = 0;
+    window.addEventListener("pointermove", () => {
+      if (!times.dragging) return;
+      moveStart = performance.now();
+      timed(times.moveTask);
+    }, { capture: true });
+    times.last = () => {
+      if (times.dragging) times.move.push(performance.now() - moveStart);
+    };
+    window.addEventListener("pointerup", () => timed(times.drop), { capture: true });
+    let last = 0;
+    const frame = (now) => {
+      if (times.dragging && last > 0) times.frames.push(now - last);
+      last = now;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })()`);
+  const setDragging = (on: boolean) =>
+    page.evaluate((value) => {
+      const times = (window as unknown as { dragTimes: { dragging: boolean; last: () => void } }).dragTimes;
+      times.dragging = value;
+      if (value) window.addEventListener("pointermove", times.last);
+      else window.removeEventListener("pointermove", times.last);
+    }, on);
+  for (let i = 0; i < drags; i++) {
     const origins = await page
       .locator("[data-origin]")
       .evaluateAll((blocks) =>
@@ -90,27 +167,31 @@ async function dropTimes(page: Page, drops: number): Promise<{ script: number[];
           .map((b) => ({ origin: b.getAttribute("data-origin") ?? "", area: b.getBoundingClientRect().width }))
           .sort((a, b) => a.area - b.area),
       );
-    const small = origins[i % Math.min(origins.length, 5)]?.origin ?? "0,0";
-    const [row, column] = small.split(",").map(Number);
+    const small = origins[(i * 7) % Math.min(origins.length, 40)]?.origin ?? "0,0";
+    const [row = 0, column = 0] = small.split(",").map(Number);
     const from = await centreOf(page, `[data-origin="${small}"]`);
-    // onto the next square, whose plant it replaces (on its own square it would select itself)
-    const next = (column ?? 0) + 1 < columnsOf(page) ? (column ?? 0) + 1 : (column ?? 0) - 1;
+    // onto the next square, whose plant it replaces (on its own square it would select itself), over its other
+    // neighbours on the way
+    const next = column + 1 < columns ? column + 1 : column - 1;
     const to = await centreOf(page, `td[data-square="${row},${next}"]`);
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
     await page.waitForTimeout(600);
-    await page.mouse.move(to.x + 3, to.y + 3, { steps: 3 });
+    await setDragging(true);
+    const side = (to.x - from.x) * 1.5;
+    await page.mouse.move(from.x, from.y + side, { steps: 8 });
+    await page.mouse.move(to.x + 3, to.y + 3, { steps: 8 });
     await page.mouse.move(to.x, to.y, { steps: 2 });
+    await setDragging(false);
     await page.mouse.up();
     await page.waitForTimeout(150);
   }
-  return page.evaluate(() => (window as unknown as { dropTimes: { script: number[]; frame: number[] } }).dropTimes);
+  return page.evaluate(() => (window as unknown as { dragTimes: DragTimes }).dragTimes);
 }
 
 /** Zooms in and out with the wheel and pans with the mouse for 3 s, counting the frames the page drew. */
 async function panAndZoom(page: Page): Promise<{ fps: number; p95: number }> {
   const centre = await centreOf(page, '[data-testid="garden-grid"]');
-  // a string, so that the bundler's helpers for named functions stay out of the page
   const counting = page.evaluate(`new Promise((resolve) => {
     const gaps = [];
     const start = performance.now();
@@ -142,31 +223,110 @@ async function panAndZoom(page: Page): Promise<{ fps: number; p95: number }> {
   return { fps: (gaps.length * 1000) / total, p95: p95(gaps) };
 }
 
+interface Figures {
+  paint: number;
+  paintAfterNavigation: number;
+  drop: number;
+  dropP95: number;
+  move: number;
+  moveP95: number;
+  moveTask: number;
+  dragFps: number;
+  panFps: number;
+  panP95: number;
+}
+
+async function profiled<T>(cdp: CDPSession, name: string, run: () => Promise<T>): Promise<T> {
+  if (profileDir === undefined) return run();
+  if (process.env.GRID_BENCH_TRACE) {
+    const events: unknown[] = [];
+    cdp.on("Tracing.dataCollected", (data) => events.push(...(data.value as unknown[])));
+    const done = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
+    await cdp.send("Tracing.start", {
+      categories: "devtools.timeline,disabled-by-default-devtools.timeline,blink,v8.execute",
+      transferMode: "ReportEvents",
+    });
+    const result = await run();
+    await cdp.send("Tracing.end");
+    await done;
+    writeFileSync(join(profileDir, `${name}.trace.json`), JSON.stringify({ traceEvents: events }));
+    return result;
+  }
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+  await cdp.send("Profiler.start");
+  const result = await run();
+  const { profile } = await cdp.send("Profiler.stop");
+  writeFileSync(join(profileDir, `${name}.cpuprofile`), JSON.stringify(profile));
+  return result;
+}
+
+async function measure(rows: number, columns: number, cpuSlowdown: number): Promise<Figures> {
+  const paints: number[] = [];
+  const afterNavigation: number[] = [];
+  let drag: DragTimes = { drop: [], move: [], moveTask: [], frames: [] };
+  let pan = { fps: 0, p95: 0 };
+  for (let run = 0; run < (quick ? 2 : 5); run++) {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    try {
+      const { page, uid } = await signedInPage(context);
+      const key = await writeGarden(uid, rows, columns);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+      const tag = `grid-${rows}x${columns}-cpu${cpuSlowdown}`;
+      const paint = await (run === 1 && rows === 40
+        ? profiled(cdp, `${tag}-first-paint`, () => openGarden(page, key, rows, columns))
+        : openGarden(page, key, rows, columns));
+      paints.push(paint.afterLoad);
+      afterNavigation.push(paint.afterNavigation);
+      if (run === 0) {
+        await page.waitForTimeout(500);
+        drag = await (rows === 40
+          ? profiled(cdp, `${tag}-drags`, () => dragTimes(page, columns, 10))
+          : dragTimes(page, columns, 10));
+        pan = await panAndZoom(page);
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  return {
+    paint: median(paints),
+    paintAfterNavigation: median(afterNavigation),
+    drop: median(drag.drop),
+    dropP95: p95(drag.drop),
+    move: median(drag.move),
+    moveP95: p95(drag.move),
+    moveTask: median(drag.moveTask),
+    dragFps: drag.frames.length === 0 ? 0 : (drag.frames.length * 1000) / drag.frames.reduce((s, g) => s + g, 0),
+    panFps: pan.fps,
+    panP95: pan.p95,
+  };
+}
+
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ["--disable-gpu"] });
 try {
+  console.log(
+    `Garden grid on the built garden page, Chromium at 1280×800 (software rendering), ${cpus().length} cores, ` +
+      `load average ${loadavg()[0]?.toFixed(1)}; each figure at full speed / with the processor slowed 4×:`,
+  );
   for (const [rows, columns] of [
     [40, 40],
     [4, 8],
   ] as const) {
-    const paints: number[] = [];
-    let drops = { script: [0], frame: [0] };
-    let frames = { fps: 0, p95: 0 };
-    for (let run = 0; run < 5; run++) {
-      const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-      const page = await context.newPage();
-      paints.push(await openGrid(page, rows, columns));
-      if (run === 0) {
-        drops = await dropTimes(page, 10);
-        frames = await panAndZoom(page);
-      }
-      await context.close();
-    }
+    if (quick && rows !== 40) continue;
+    const full = await measure(rows, columns, 1);
+    const slow = quick ? full : await measure(rows, columns, 4);
+    const both = (pick: (f: Figures) => number, digits = 1) =>
+      `${pick(full).toFixed(digits)} / ${pick(slow).toFixed(digits)}`;
     console.log(
-      `Garden grid ${rows}×${columns}, every square planted, Chromium at 1280×800 (software rendering): first paint ` +
-        `after the garden loaded median ${median(paints).toFixed(0)} ms of 5; the script work of one drop median ` +
-        `${median(drops.script).toFixed(1)} ms (p95 ${p95(drops.script).toFixed(1)} ms) of ${drops.script.length}, ` +
-        `to the next frame ${median(drops.frame).toFixed(1)} ms; panning and zooming ` +
-        `3 s: ${frames.fps.toFixed(0)} frames per second (frame interval p95 ${frames.p95.toFixed(1)} ms)`,
+      `  ${rows}×${columns}, every square planted: first paint after the garden loaded median ${both((f) => f.paint, 0)} ms ` +
+        `of 5 (after navigation ${both((f) => f.paintAfterNavigation, 0)} ms); the script work of one drop median ` +
+        `${both((f) => f.drop)} ms (p95 ${both((f) => f.dropP95)} ms) of 10; one pointer move of a drag, hit test ` +
+        `included, median ${both((f) => f.move)} ms (p95 ${both((f) => f.moveP95)} ms; to the end of its task, ` +
+        `its frame included, ${both((f) => f.moveTask)} ms), ` +
+        `${both((f) => f.dragFps, 0)} frames per second while dragging; panning and zooming 3 s: ` +
+        `${both((f) => f.panFps, 0)} frames per second (frame interval p95 ${both((f) => f.panP95)} ms)`,
     );
   }
 } finally {

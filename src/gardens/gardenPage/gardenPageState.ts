@@ -47,6 +47,13 @@ export function initGardenPageState(services: GardenPageServices): GardenPageHol
     catalogue: services.catalogue,
     services: services.editor,
   });
+  // a performance mark when the garden has arrived, from which the grid's first paint is measured
+  const markLoaded = () => {
+    if (model.loadState.kind !== "loaded") return;
+    model.removeListener(markLoaded);
+    if (typeof performance !== "undefined" && typeof performance.mark === "function") performance.mark("garden-loaded");
+  };
+  model.addListener(markLoaded);
   const zoom = new ValueHolder(1);
   const quickPlant = createQuickPlantModel();
   const selectionMode = new SelectionModeModel();

@@ -48,6 +48,8 @@ export function CompostDropArea() {
             }}
             onAccept={(square) => compostSquare(square, models)}
             onLeave={() => setHovering(models, false)}
+            // an overlay of the grid: the grid's drags ask the browser what lies under them here
+            className="drop-overlay"
             style={{
               position: "absolute",
               top: 0,

@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { Background } from "../../model/background";
 import { Foreground } from "../../model/foreground";
-import { gardenGridMaxScale, gardenSquareSize, placedBlockBox } from "./gardenGridLayout";
+import { gardenGridMaxScale, gardenSquareSize, gridGeometry, placedBlockBox, squareAtPoint } from "./gardenGridLayout";
 import { gardenPictureAssets, gardenPictureUrl } from "./gardenPictures";
 import { foregroundPicture, groundColour, groundPattern } from "./squareGround";
 
@@ -28,7 +28,50 @@ describe("the grid's sizes", () => {
   });
 
   test("a 2 x 2 plant at row 1, column 3 of 50-pixel squares sits inside the lines", () => {
-    expect(placedBlockBox(50, 1, 3, 2, 2)).toEqual({ left: 151, top: 51, width: 98, height: 98 });
+    expect(placedBlockBox(gridGeometry(50, 8, 4, 1), 1, 3, 2, 2)).toEqual({
+      left: 151,
+      top: 51,
+      width: 99,
+      height: 99,
+    });
+  });
+
+  test.each([
+    // square size, squares, device pixels per CSS pixel
+    [50, 8, 1],
+    [30.9, 11, 2],
+    [30.9, 11, 3],
+    [8.4, 40, 1],
+    [8.4, 40, 3],
+    [17.3, 40, 2],
+  ])(
+    "squares of %s in a row of %s at %sx: every line at least a device pixel, on device pixels, apart",
+    (size, count, scale) => {
+      const geometry = gridGeometry(size, count, 1, scale);
+      const { lines, length } = geometry.columns;
+      expect(lines).toHaveLength(count + 1);
+      expect(geometry.line * scale).toBeGreaterThanOrEqual(1);
+      expect(Number.isInteger(Math.round(geometry.line * scale * 1e6) / 1e6)).toBe(true);
+      for (const [i, at] of lines.entries()) {
+        expect(Math.abs(at * scale - Math.round(at * scale))).toBeLessThan(1e-6);
+        // each line stays within half a device pixel of where the square's edge is, the outer ones inside the grid
+        const edge = i === 0 ? 0 : i === count ? length - geometry.line : i * size - geometry.line / 2;
+        expect(Math.abs(at - edge)).toBeLessThanOrEqual(0.5 / scale + 1e-9);
+        if (i > 0) expect(at - (lines[i - 1] ?? 0)).toBeGreaterThan(geometry.line);
+      }
+      expect(Math.abs(length - size * count)).toBeLessThanOrEqual(0.5 / scale + 1e-9);
+      // a point finds the square it lies in
+      expect(squareAtPoint(geometry, (lines[count - 1] ?? 0) + 0.1, 1)).toEqual({ row: 0, column: count - 1 });
+      expect(squareAtPoint(geometry, length, 1)).toBeNull();
+      expect(squareAtPoint(geometry, -0.1, 1)).toBeNull();
+    },
+  );
+
+  test("the lines keep a fiftieth of a square wherever that is more than a device pixel", () => {
+    expect(gridGeometry(100, 4, 4, 1).line).toBe(2);
+    expect(gridGeometry(100, 4, 4, 2).line).toBe(2);
+    expect(gridGeometry(20, 4, 4, 1).line).toBe(1);
+    expect(gridGeometry(20, 4, 4, 3).line).toBeCloseTo(1 / 3, 9);
   });
 });
 

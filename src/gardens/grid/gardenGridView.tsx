@@ -1,20 +1,18 @@
 // The garden as a zoomable grid of one-foot squares with the placed plants laid over them. Zoom and pan move
 // one transformed layer; a square's view is built again only when its own square notifies.
-import {
-  type CSSProperties,
-  Fragment,
-  memo,
-  type Ref,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { type CSSProperties, Fragment, memo, type Ref, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { type ReactZoomPanPinchRef, TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 import { ValueHolder as Holder, setNotifierValue, type ValueHolder } from "../../model/changeNotifier";
 import { cssColor } from "../../model/plantTileInfo";
+import {
+  attachDropRegion,
+  type DragEnvironment,
+  DragEnvironmentContext,
+  type DropRegion,
+  type DropTargetState,
+  detachDropRegion,
+  useDragEnvironment,
+} from "../../ui/drag";
 import { useTexts } from "../../ui/language";
 import { ShadowLayer } from "../../ui/shadowLayer";
 import { useNotifier } from "../../ui/useNotifier";
@@ -25,24 +23,42 @@ import { GardenGridMetrics } from "../plantList/gardenGridMetrics";
 import { CompostDropArea } from "./compostDropArea";
 import {
   GRID_GROUND_COLOUR,
+  type GridAxis,
+  type GridGeometry,
   gardenGridMaxScale,
   gardenSquareSize,
-  gridLineWidth,
-  INITIAL_GRID_OFFSET_X,
+  gridGeometry,
   MIN_GRID_SCALE,
   placedBlockBox,
+  snapToDevice,
+  squareAtPoint,
 } from "./gardenGridLayout";
 import { type GardenGridModels, useGardenGridModels } from "./gardenGridModels";
-import { GardenSquareView } from "./gardenSquareView";
+import { GardenSquareView, squareStyleSheet } from "./gardenSquareView";
+import { GridDropTargets, GridDropTargetsContext } from "./gridDropTargets";
 import { gardenGridTexts } from "./gridTexts";
-import { PlacedPlantView } from "./placedPlantView";
+import { countBadgeStyleSheet } from "./placedPlantLayers";
+import { PlacedPlantView, placedPlantStyleSheet } from "./placedPlantView";
 import { SelectionModeToggle } from "./selectionModeToggle";
-import { useSquarePresses } from "./squarePresses";
+import { squareDropActions } from "./squareDropTarget";
+import { type PressPoint, useSquarePresses } from "./squarePresses";
 import { onBlockSquareTap, onSquareLongPress, quickPlantIntoSquare } from "./squareTapActions";
 
 const GRID_LINE_COLOUR = "rgba(255, 255, 255, 0.6)";
 const ground = cssColor(GRID_GROUND_COLOUR);
 const fill: CSSProperties = { position: "absolute", inset: 0 };
+
+/** The grid's own style sheet: the squares', and the blocks' of placed plants. */
+const gridStyleSheet = `${squareStyleSheet}${placedPlantStyleSheet}${countBadgeStyleSheet}
+.placed-block { position: absolute; contain: size layout style; }
+`;
+
+/** The sizes of the squares along an axis, for the grid's tracks (the lines are the room between them). */
+const trackSizes = (axis: GridAxis, line: number): string =>
+  axis.lines
+    .slice(1)
+    .map((end, i) => `${Math.max(0, end - (axis.lines[i] ?? 0) - line)}px`)
+    .join(" ");
 
 export interface GardenGridViewProps {
   readonly model: GardenEditorModel;
@@ -59,92 +75,128 @@ export interface GardenGridViewProps {
   readonly metrics?: GardenGridMetrics;
 }
 
-/** The content box of an element, followed as it changes. */
-function useElementSize(): [(element: HTMLDivElement | null) => void, { width: number; height: number }] {
-  const [size, setSize] = useState({ width: 0, height: 0 });
+interface ElementBox {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The box of an element in the window, followed as it changes size, measured when the element is attached, so
+ * that its first paint already has it.
+ */
+function useElementBox(): [(element: HTMLDivElement | null) => void, ElementBox] {
+  const [box, setBox] = useState<ElementBox>({ left: 0, top: 0, width: 0, height: 0 });
   const observer = useRef<ResizeObserver | null>(null);
   const ref = useCallback((element: HTMLDivElement | null) => {
     observer.current?.disconnect();
     observer.current = null;
     if (element === null) return;
-    const measure = (width: number, height: number) =>
-      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
-    const box = element.getBoundingClientRect();
-    measure(box.width, box.height);
+    const measure = () => {
+      const { left, top, width, height } = element.getBoundingClientRect();
+      setBox((old) =>
+        old.left === left && old.top === top && old.width === width && old.height === height
+          ? old
+          : { left, top, width, height },
+      );
+    };
+    measure();
     if (typeof ResizeObserver === "undefined") return;
-    observer.current = new ResizeObserver((entries) => {
-      const entry = entries[entries.length - 1];
-      if (entry !== undefined) measure(entry.contentRect.width, entry.contentRect.height);
-    });
+    observer.current = new ResizeObserver(measure);
     observer.current.observe(element);
   }, []);
-  return [ref, size];
+  return [ref, box];
+}
+
+/**
+ * The pixels the grid's edges are snapped to, per CSS pixel: whole CSS pixels where the window has a whole number
+ * of device pixels to the CSS pixel (so the edges are on device pixels whether the browser paints in device
+ * pixels or, as an emulated phone does, in CSS pixels scaled up), else the device pixels themselves.
+ */
+function snapScale(): number {
+  const ratio = typeof window !== "undefined" && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
+  return Number.isInteger(ratio) ? 1 : ratio;
 }
 
 /** The block of the plant whose origin is this square, or nothing; built again when the square notifies. */
 const PlacedBlock = memo(function PlacedBlock({
   square,
-  squareSize,
+  geometry,
   zoom,
 }: {
   readonly square: GardenSquareModel;
-  readonly squareSize: number;
+  readonly geometry: GridGeometry;
   readonly zoom: ValueHolder<number>;
 }) {
   useNotifier(square);
   const cell = square.cell;
   if (plantOfSquare(square) === null || cell === null) return null;
-  const box = placedBlockBox(squareSize, square.row ?? 0, square.column ?? 0, cell.rowSpan, cell.colSpan);
+  const box = placedBlockBox(geometry, square.row ?? 0, square.column ?? 0, cell.rowSpan, cell.colSpan);
+  // laid out on its own (the sheet's `contain`): the layout a drop forces stays with the blocks that changed
   return (
-    <div
-      style={{
-        position: "absolute",
-        left: box.left,
-        top: box.top,
-        width: box.width,
-        height: box.height,
-        // laid out on its own: the layout a drop forces (the viewer measures its content after each render) stays
-        // with the blocks that changed
-        contain: "size layout style",
-      }}
-    >
-      <PlacedPlantView square={square} zoom={zoom} width={box.width} height={box.height} />
-    </div>
+    <PlacedPlantView
+      square={square}
+      zoom={zoom}
+      width={box.width}
+      height={box.height}
+      className="placed-block"
+      box={{ left: box.left, top: box.top, width: box.width, height: box.height }}
+    />
   );
 });
 
 /** The squares and the placed plants of one load of the garden; zoom changes never build them again. */
 const GridSquares = memo(function GridSquares({
   squares,
-  squareSize,
+  geometry,
   zoom,
   models,
 }: {
   readonly squares: readonly (readonly GardenSquareModel[])[];
-  readonly squareSize: number;
+  readonly geometry: GridGeometry;
   readonly zoom: ValueHolder<number>;
   readonly models: GardenGridModels;
 }) {
   const texts = useTexts(gardenGridTexts);
   const rows = squares.length;
   const columns = squares[0]?.length ?? 0;
-  const line = gridLineWidth(squareSize);
+  const { line } = geometry;
+  const squareSize = Math.min(
+    (geometry.columns.lines[1] ?? 0) - (geometry.columns.lines[0] ?? 0),
+    (geometry.rows.lines[1] ?? 0) - (geometry.rows.lines[0] ?? 0),
+  );
   const squareAt = (element: Element): GardenSquareModel | null => {
     const [row, column] = (element.getAttribute("data-square") ?? "").split(",").map(Number);
     return squares[row ?? -1]?.[column ?? -1] ?? null;
   };
-  /** The origin square of the block and the tapped square's place in it. */
-  const blockSquareAt = (element: Element) => {
-    const [row, column] = (element.closest("[data-origin]")?.getAttribute("data-origin") ?? "").split(",").map(Number);
-    const [i, j] = (element.getAttribute("data-block-square") ?? "").split(",").map(Number);
+  /** The origin square of the block and the tapped square's place in it, from where the press began. */
+  const blockSquareAt = (element: Element, at: PressPoint) => {
+    const block = element.closest("[data-origin]");
+    const [row, column] = (block?.getAttribute("data-origin") ?? "").split(",").map(Number);
     const origin = squares[row ?? -1]?.[column ?? -1];
-    return origin === undefined || i === undefined || j === undefined ? null : { origin, i, j };
+    if (block === null || origin === undefined) return null;
+    const marked = element.getAttribute("data-block-square");
+    if (marked !== null) {
+      const [i, j] = marked.split(",").map(Number);
+      return i === undefined || j === undefined ? null : { origin, i, j };
+    }
+    const box = block.getBoundingClientRect();
+    const rowSpan = origin.cell?.rowSpan ?? 1;
+    const colSpan = origin.cell?.colSpan ?? 1;
+    const place = (from: number, size: number, span: number, point: number) =>
+      size > 0 ? Math.min(span - 1, Math.max(0, Math.floor(((point - from) * span) / size))) : 0;
+    return {
+      origin,
+      i: place(box.top, box.height, rowSpan, at.y),
+      j: place(box.left, box.width, colSpan, at.x),
+    };
   };
   const presses = useSquarePresses(
-    (element) => {
+    (element, at) => {
       const square = squareAt(element);
       if (square !== null) quickPlantIntoSquare(square, models);
-      const block = square === null ? blockSquareAt(element) : null;
+      const block = square === null ? blockSquareAt(element, at) : null;
       if (block !== null) onBlockSquareTap(block.origin, block.i, block.j, models);
     },
     (element) => {
@@ -156,38 +208,42 @@ const GridSquares = memo(function GridSquares({
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: taps and long presses of the squares, heard once for all
     <div style={fill} onPointerDown={presses.onPointerDown} onContextMenu={presses.onContextMenu}>
-      {/* a table for screen readers, laid out by hand: each square is placed and contained on its own, so a
-          change to one square lays out that square alone */}
+      {/* a table for screen readers, laid out as tracks whose gaps are the lines: each square is contained on
+          its own, so a change to one square lays out that square alone */}
       <table
         aria-label={texts.grid(rows, columns)}
         style={{
           ...fill,
-          display: "block",
+          display: "grid",
+          boxSizing: "border-box",
           margin: 0,
+          padding: line,
+          gap: line,
+          gridTemplateColumns: trackSizes(geometry.columns, line),
+          gridTemplateRows: trackSizes(geometry.rows, line),
           backgroundColor: GRID_LINE_COLOUR,
-          outline: `${line / 2}px solid ${GRID_LINE_COLOUR}`,
           userSelect: "none",
           WebkitUserSelect: "none",
           WebkitTouchCallout: "none",
         }}
       >
         <tbody style={{ display: "contents" }}>
-          {squares.map((line, row) => (
+          {squares.map((ofRow, row) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a row is its index for one load of the garden
             <tr key={row} style={{ display: "contents" }}>
-              {line.map((square) => (
-                <GardenSquareView key={square.column} square={square} size={squareSize} />
+              {ofRow.map((square) => (
+                <GardenSquareView key={square.column} square={square} size={squareSize - line} />
               ))}
             </tr>
           ))}
         </tbody>
       </table>
       {/* one group per row, so that a commit walks the rows and then the one row that changed */}
-      {squares.map((line, row) => (
+      {squares.map((ofRow, row) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a row is its index for one load of the garden
         <Fragment key={row}>
-          {line.map((square) => (
-            <PlacedBlock key={square.column} square={square} squareSize={squareSize} zoom={zoom} />
+          {ofRow.map((square) => (
+            <PlacedBlock key={square.column} square={square} geometry={geometry} zoom={zoom} />
           ))}
         </Fragment>
       ))}
@@ -214,8 +270,13 @@ export function GardenGridView({
   const zoom = givenZoom ?? ownZoom;
   const [ownMetrics] = useState(() => givenMetrics ?? new GardenGridMetrics(zoom));
   const metrics = givenMetrics ?? ownMetrics;
-  const [sizeRef, size] = useElementSize();
+  const [sizeRef, size] = useElementBox();
   const squareSize = gardenSquareSize(size.width, size.height, padding, model.columns, model.rows);
+  const scale = snapScale();
+  const geometry = useMemo(
+    () => gridGeometry(squareSize, model.columns, model.rows, scale),
+    [squareSize, model.columns, model.rows, scale],
+  );
   const selecting = useNotifier(models.selection).selecting;
   const dragging = useNotifier(models.compostDrop).value.dragging;
 
@@ -239,14 +300,109 @@ export function GardenGridView({
     };
   }, [model, models, interactive]);
 
-  useLayoutEffect(() => {
+  // told after the paint: what follows the square size (the plant list's drag pictures) need not hold up the
+  // grid's first frame
+  useEffect(() => {
     if (metrics.squareSize === squareSize) return;
     metrics.squareSize = squareSize;
     metrics.notifyListeners();
   }, [metrics, squareSize]);
 
+  // a drag over the grid finds the square under the pointer from the grid's geometry, as drawn now (zoomed and
+  // panned); over the overlays (the compost target) and outside the grid the browser's hit test still answers
+  const outer = useDragEnvironment();
+  const latestModels = useRef(models);
+  latestModels.current = models;
+  const [dropTargets] = useState(
+    () => new GridDropTargets(models.dragKind, (square) => squareDropActions(square, latestModels.current)),
+  );
+  const view = useRef<HTMLDivElement | null>(null);
+  const captureArea = useRef<HTMLDivElement | null>(null);
+  const drawn = useRef(geometry);
+  drawn.current = geometry;
+  // the boxes are measured once per drag: the grid neither pans nor zooms while a plant is dragged, and every
+  // drag's start and end (and the compost target's hover) is heard here
+  const boxes = useRef<{ view: DOMRect; area: DOMRect; overlays: DOMRect[] } | null>(null);
+  useEffect(() => {
+    const forget = () => {
+      boxes.current = null;
+    };
+    models.compostDrop.addListener(forget);
+    return () => models.compostDrop.removeListener(forget);
+  }, [models]);
+  /** The target of the square drawn at a point of the window, in the capture area's box as drawn. */
+  const squareTargetAt = useCallback(
+    (x: number, y: number, area: DOMRect): DropTargetState<unknown>[] => {
+      const laidOut = drawn.current;
+      if (area.width <= 0 || area.height <= 0) return [];
+      const at = squareAtPoint(
+        laidOut,
+        ((x - area.left) * laidOut.columns.length) / area.width,
+        ((y - area.top) * laidOut.rows.length) / area.height,
+      );
+      const square = at === null ? undefined : model.squares[at.row]?.[at.column];
+      return square === undefined ? [] : [dropTargets.of(square) as DropTargetState<unknown>];
+    },
+    [model, dropTargets],
+  );
+  // the capture area is a region of targets for the browser's hit test too (drags from the plant drawer)
+  const region = useCallback<DropRegion>(
+    (x, y) => {
+      const area = captureArea.current;
+      return area === null ? [] : squareTargetAt(x, y, area.getBoundingClientRect());
+    },
+    [squareTargetAt],
+  );
+  const environment = useMemo<DragEnvironment>(
+    () => ({
+      ...outer,
+      hitTest: (x, y) => {
+        const viewElement = view.current;
+        const areaElement = captureArea.current;
+        if (viewElement === null || areaElement === null) return outer.hitTest(x, y);
+        boxes.current ??= {
+          view: viewElement.getBoundingClientRect(),
+          area: areaElement.getBoundingClientRect(),
+          overlays: [...viewElement.querySelectorAll(".drop-overlay")].map((overlay) =>
+            overlay.getBoundingClientRect(),
+          ),
+        };
+        const { view: viewBox, area, overlays } = boxes.current;
+        const inside = (box: DOMRect) => x >= box.left && x < box.right && y >= box.top && y < box.bottom;
+        if (!inside(viewBox) || overlays.some(inside)) return outer.hitTest(x, y);
+        return squareTargetAt(x, y, area);
+      },
+    }),
+    [outer, squareTargetAt],
+  );
+  const viewRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      view.current = element;
+      sizeRef(element);
+    },
+    [sizeRef],
+  );
+  const areaRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (captureArea.current !== null) detachDropRegion(captureArea.current, region);
+      captureArea.current = element;
+      if (element !== null && interactive) attachDropRegion(element, region);
+      if (typeof pictureRef === "function") pictureRef(element);
+      else if (pictureRef) pictureRef.current = element;
+    },
+    [pictureRef, region, interactive],
+  );
+
+  // while a pan or zoom moves the grid it is a layer of its own, moved and scaled whole by the compositor; once the
+  // gesture ends it is drawn again at the scale it was left at, so its lines are sharp on the screen's pixels
+  const onGestureMove = useCallback((ref: ReactZoomPanPinchRef) => {
+    const content = ref.instance.contentComponent;
+    if (content !== null && content.style.willChange !== "transform") content.style.willChange = "transform";
+  }, []);
   const onGestureEnd = useCallback(
     (ref: ReactZoomPanPinchRef) => {
+      const content = ref.instance.contentComponent;
+      if (content !== null) content.style.willChange = "auto";
       const scale = ref.state.scale;
       if (zoom.value !== scale) setNotifierValue(zoom, scale);
     },
@@ -260,84 +416,103 @@ export function GardenGridView({
   const wheel = useMemo(() => ({ disabled: !interactive, step: 0.2 }), [interactive]);
   const doubleClick = useMemo(() => ({ disabled: true }), []);
 
-  const width = squareSize * model.columns;
-  const height = squareSize * model.rows;
+  const width = geometry.columns.length;
+  const height = geometry.rows.length;
+  // centred in the view from the first frame, on whole device pixels of the window
+  const left = snapToDevice(size.left + (size.width - width) / 2, scale) - size.left;
+  const top = snapToDevice(size.top + (size.height - height) / 2, scale) - size.top;
   return (
-    <div
-      ref={sizeRef}
-      data-testid="garden-grid"
-      style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden", backgroundColor: ground }}
-    >
-      <TransformWrapper
-        initialPositionX={INITIAL_GRID_OFFSET_X}
-        initialPositionY={0}
-        minScale={MIN_GRID_SCALE}
-        maxScale={gardenGridMaxScale(squareSize)}
-        limitToBounds
-        disabled={!interactive}
-        panning={panning}
-        pinch={pinch}
-        wheel={wheel}
-        doubleClick={doubleClick}
-        onPanningStop={onGestureEnd}
-        onZoomStop={onGestureEnd}
-        onPinchStop={onGestureEnd}
-        onWheelStop={onGestureEnd}
-      >
-        <TransformComponent
-          // the viewer turns text selection off while a gesture runs; off from the start, that changes nothing,
-          // where turning it off and on would restyle every square
-          wrapperStyle={{
-            width: "100%",
-            height: "100%",
-            touchAction: "none",
-            userSelect: "none",
-            WebkitUserSelect: "none",
-          }}
-          contentStyle={{ width: "100%", height: "100%", willChange: "transform" }}
-        >
-          <div
-            style={{
-              width: size.width,
-              height: size.height,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              backgroundColor: ground,
-              pointerEvents: interactive ? undefined : "none",
-            }}
-            inert={!interactive}
-          >
-            {squareSize > 0 && (
-              <div
-                ref={pictureRef}
-                data-picture-key={pictureKey}
-                style={{ position: "relative", width, height, flex: "none", backgroundColor: ground }}
-              >
-                <ShadowLayer style={fill} testId="garden-squares">
-                  <GridSquares squares={model.squares} squareSize={squareSize} zoom={zoom} models={models} />
-                </ShadowLayer>
-              </div>
-            )}
-          </div>
-        </TransformComponent>
-      </TransformWrapper>
-      {interactive && <CompostDropArea />}
-      {interactive && (
+    <DragEnvironmentContext value={environment}>
+      <GridDropTargetsContext value={dropTargets}>
         <div
-          style={{
-            position: "absolute",
-            top: 16,
-            left: "50%",
-            transform: "translateX(-50%)",
-            opacity: selecting ? 1 : 0,
-            transition: "opacity 250ms",
-            pointerEvents: selecting ? "auto" : "none",
-          }}
+          ref={viewRef}
+          data-testid="garden-grid"
+          style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden", backgroundColor: ground }}
         >
-          {selecting && <SelectionModeToggle />}
+          <TransformWrapper
+            initialPositionX={0}
+            initialPositionY={0}
+            minScale={MIN_GRID_SCALE}
+            maxScale={gardenGridMaxScale(squareSize)}
+            limitToBounds
+            disabled={!interactive}
+            panning={panning}
+            pinch={pinch}
+            wheel={wheel}
+            doubleClick={doubleClick}
+            onPanning={onGestureMove}
+            onZoom={onGestureMove}
+            onPinch={onGestureMove}
+            onWheel={onGestureMove}
+            onPanningStop={onGestureEnd}
+            onZoomStop={onGestureEnd}
+            onPinchStop={onGestureEnd}
+            onWheelStop={onGestureEnd}
+          >
+            <TransformComponent
+              // the viewer turns text selection off while a gesture runs; off from the start, that changes nothing,
+              // where turning it off and on would restyle every square
+              wrapperStyle={{
+                width: "100%",
+                height: "100%",
+                touchAction: "none",
+                userSelect: "none",
+                WebkitUserSelect: "none",
+              }}
+              contentStyle={{ width: "100%", height: "100%", willChange: "auto" }}
+            >
+              <div
+                style={{
+                  position: "relative",
+                  width: size.width,
+                  height: size.height,
+                  backgroundColor: ground,
+                  pointerEvents: interactive ? undefined : "none",
+                }}
+                inert={!interactive}
+              >
+                {squareSize > 0 && (
+                  // placed by a box of its own, so that a picture of the capture area carries no offset
+                  <div style={{ position: "absolute", left, top }}>
+                    <div
+                      ref={areaRef}
+                      data-picture-key={pictureKey}
+                      // laid out on its own: a change around the grid never lays its thousands of squares out again
+                      style={{
+                        position: "relative",
+                        width,
+                        height,
+                        backgroundColor: ground,
+                        contain: "size layout style",
+                      }}
+                    >
+                      <ShadowLayer style={fill} testId="garden-squares" styleSheet={gridStyleSheet}>
+                        <GridSquares squares={model.squares} geometry={geometry} zoom={zoom} models={models} />
+                      </ShadowLayer>
+                    </div>
+                  </div>
+                )}
+              </div>
+            </TransformComponent>
+          </TransformWrapper>
+          {interactive && <CompostDropArea />}
+          {interactive && (
+            <div
+              style={{
+                position: "absolute",
+                top: 16,
+                left: "50%",
+                transform: "translateX(-50%)",
+                opacity: selecting ? 1 : 0,
+                transition: "opacity 250ms",
+                pointerEvents: selecting ? "auto" : "none",
+              }}
+            >
+              {selecting && <SelectionModeToggle />}
+            </div>
+          )}
         </div>
-      )}
-    </div>
+      </GridDropTargetsContext>
+    </DragEnvironmentContext>
   );
 }

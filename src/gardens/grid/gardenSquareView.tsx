@@ -1,15 +1,14 @@
 // The view of one grid square: its ground, the light while it is selected or a fitting drag hovers over it, and
-// its drop target. Taps and long presses are heard once by the grid, which finds the square by `data-square`.
-import { type CSSProperties, memo } from "react";
+// its companion marks (its drop target is the grid's, found from where the pointer is). Taps and long presses are heard once by the grid, which finds the square by `data-square`.
+import { memo } from "react";
 import { cssColor } from "../../model/plantTileInfo";
 import { useTexts } from "../../ui/language";
 import { useNotifier } from "../../ui/useNotifier";
 import type { GardenSquareModel } from "../editor/gardenSquareModel";
 import { CompanionLayer } from "./companionLayer";
-import { GRID_GROUND_COLOUR, gridLineWidth } from "./gardenGridLayout";
+import { GRID_GROUND_COLOUR } from "./gardenGridLayout";
 import { gardenGridTexts } from "./gridTexts";
 import { NoteMark } from "./placedPlantLayers";
-import { SquareDropTarget } from "./squareDropTarget";
 import { SquareGroundView } from "./squareGroundView";
 import { plantCoveringSquare } from "./squareTapActions";
 
@@ -17,22 +16,22 @@ const SOIL = cssColor(GRID_GROUND_COLOUR);
 /** White at 30 % while lit. */
 const HIGHLIGHT = "rgba(255, 255, 255, 0.3)";
 
-const square: CSSProperties = {
-  display: "block",
-  position: "absolute",
-  padding: 0,
-  boxSizing: "border-box",
-  backgroundColor: SOIL,
-  // laid out on its own, but not clipped (no paint containment): 1,600 clips cost the compositor dearly
-  contain: "size layout style",
-};
-const lightBox: CSSProperties = { position: "absolute", inset: 0 };
-
-/** The square inside the lines around it: half a line on each side (the grid draws the other half at its edges). */
-function squareBox(size: number, row: number, column: number): CSSProperties {
-  const line = gridLineWidth(size);
-  return { left: size * column + line / 2, top: size * row + line / 2, width: size - line, height: size - line };
+/**
+ * What every square shares, in the grid's own style sheet: the grid's lines are the room between the squares,
+ * which the grid's tracks place, so a square carries no style of its own.
+ */
+export const squareStyleSheet = `
+td.square {
+  display: block;
+  position: relative;
+  padding: 0;
+  box-sizing: border-box;
+  background-color: ${SOIL};
+  contain: size layout style;
 }
+td.square > .square-target { position: absolute; inset: 0; }
+td.square[data-highlighted] > .square-target { background-color: ${HIGHLIGHT}; }
+`;
 
 /** One square, built again only when its own square model notifies. */
 export const GardenSquareView = memo(function GardenSquareView({
@@ -40,7 +39,7 @@ export const GardenSquareView = memo(function GardenSquareView({
   size,
 }: {
   readonly square: GardenSquareModel;
-  /** One square's size in CSS pixels; the lines between the squares are a fiftieth of it. */
+  /** The square's size inside its lines, in CSS pixels. */
   readonly size: number;
 }) {
   useNotifier(model);
@@ -54,20 +53,16 @@ export const GardenSquareView = memo(function GardenSquareView({
       aria-label={texts.square(row + 1, column + 1, plant?.name ?? null)}
       data-square={`${row},${column}`}
       data-highlighted={model.highlighted || undefined}
-      style={{ ...square, ...squareBox(size, row, column) }}
+      className="square"
     >
       <SquareGroundView background={cell?.background ?? null} foreground={cell?.foreground ?? null} />
-      <SquareDropTarget
-        square={model}
-        style={{ ...lightBox, backgroundColor: model.highlighted ? HIGHLIGHT : "transparent" }}
-      >
+      {/* the light; a drag finds the square's drop target from the grid's geometry */}
+      <div className="square-target">
         {/* only squares under a plant can show marks; an empty square follows no neighbour */}
-        {model.coveredBy === null
-          ? undefined
-          : () => <CompanionLayer square={model} size={size - gridLineWidth(size)} />}
-      </SquareDropTarget>
+        {model.coveredBy === null ? null : <CompanionLayer square={model} size={size} />}
+      </div>
       {/* a square without a plant shows its own notes, as a placed plant shows its */}
-      {model.coveredBy === null && cell !== null && <NoteMark square={model} height={size - gridLineWidth(size)} />}
+      {model.coveredBy === null && cell !== null && <NoteMark square={model} height={size} />}
     </td>
   );
 });

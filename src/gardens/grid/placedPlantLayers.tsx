@@ -23,44 +23,26 @@ export function countBadgeGeometry(block: BlockSize): { box: number; circle: num
   return { box, circle, fontSize: circle * 0.45 };
 }
 
+/** What every count badge shares, in the grid's style sheet; a badge carries only its box's size. */
+export const countBadgeStyleSheet = `
+.count-badge {
+  position: absolute; right: 0; bottom: 0; width: var(--badge); height: var(--badge);
+  display: flex; align-items: center; justify-content: center; pointer-events: none;
+}
+.count-badge > div {
+  width: calc(var(--badge) * 0.75); height: calc(var(--badge) * 0.75); border-radius: 50%;
+  background-color: #fff; color: #212121; font-weight: 700; font-size: calc(var(--badge) * 0.3375); line-height: 1;
+  display: flex; align-items: center; justify-content: center; overflow: hidden; white-space: nowrap;
+}
+`;
+
 export function CountBadge({ square, width, height }: { readonly square: GardenSquareModel } & BlockSize) {
   const label = countBadgeLabel(badgeSpacingOf(square));
   if (label === "") return null;
-  const { box, circle, fontSize } = countBadgeGeometry({ width, height });
+  const { box } = countBadgeGeometry({ width, height });
   return (
-    <div
-      data-testid="count-badge"
-      style={{
-        position: "absolute",
-        right: 0,
-        bottom: 0,
-        width: box,
-        height: box,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        pointerEvents: "none",
-      }}
-    >
-      <div
-        style={{
-          width: circle,
-          height: circle,
-          borderRadius: "50%",
-          backgroundColor: "#fff",
-          color: "#212121",
-          fontWeight: 700,
-          fontSize,
-          lineHeight: 1,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          overflow: "hidden",
-          whiteSpace: "nowrap",
-        }}
-      >
-        {label}
-      </div>
+    <div data-testid="count-badge" className="count-badge" style={{ "--badge": `${box}px` } as CSSProperties}>
+      <div>{label}</div>
     </div>
   );
 }

@@ -11,6 +11,7 @@ import { useNotifier } from "../../ui/useNotifier";
 import type { GardenSquareModel } from "../editor/gardenSquareModel";
 import { plantOfSquare } from "../editor/plantOfSquare";
 import { useGardenGridModels } from "./gardenGridModels";
+import { useGridDropTargets } from "./gridDropTargets";
 import { CountBadge, NoteMark, SquareVarietyLabel } from "./placedPlantLayers";
 import { usePlacedPlantMenu } from "./placedPlantMenu";
 import { markFootprintHover } from "./squareDropActions";
@@ -27,11 +28,24 @@ export interface PlacedPlantViewProps {
   /** The block's size as laid out (before any zoom), in CSS pixels. */
   readonly width: number;
   readonly height: number;
+  /** Where the grid places the block: its class and box (it fills its parent when not given). */
+  readonly className?: string;
+  readonly box?: CSSProperties;
 }
 
 const fill: CSSProperties = { position: "absolute", inset: 0 };
 
-/** The icon's box, centred: 85 % of the block, 65 % of its width once the block is at least 2 x 2. */
+/**
+ * What every block on the grid shares, in the grid's style sheet: the draggable filling the block, and the
+ * icon's box, centred: 85 % of the block, 65 % of its width once the block is at least 2 x 2.
+ */
+export const placedPlantStyleSheet = `
+.garden-plant { position: absolute; inset: 0; }
+.plant-icon { position: absolute; left: 7.5%; right: 7.5%; top: 7.5%; bottom: 7.5%; }
+.plant-icon.wide { left: 17.5%; right: 17.5%; }
+`;
+
+/** The icon's box of the picture that follows a drag, as the sheet places it on the grid. */
 function iconBox(rowSpan: number, colSpan: number): CSSProperties {
   const width = rowSpan >= 2 && colSpan >= 2 ? 65 : 85;
   // placed by its edges, not moved by a transform, so that a thousand blocks need no layers of their own
@@ -56,8 +70,8 @@ export function blockFeedbackOffset(layoutHeight: number, zoom: number, rowSpan:
 }
 
 /**
- * One drop target per square of the block, row by row. Each is marked with its place in the block, so that the
- * grid, which hears every tap once, finds the square a tap on the block was meant for.
+ * One drop target per square of the block, row by row. On the grid the grid's own targets of those squares take
+ * the drags (it finds them from the pointer's place), so none is drawn; elsewhere each is an element of its own.
  */
 function BlockSquares({
   origin,
@@ -68,6 +82,8 @@ function BlockSquares({
   readonly rowSpan: number;
   readonly colSpan: number;
 }) {
+  const onGrid = useGridDropTargets() !== null;
+  if (onGrid) return null;
   const cells = [];
   for (let i = 0; i < rowSpan; i++) {
     for (let j = 0; j < colSpan; j++) {
@@ -123,7 +139,7 @@ function BlockFeedback({
  * The content of a placed plant's block; the grid sizes and places it, and builds it again whenever the
  * origin square notifies. Draws nothing while the square's plant is not among the plants the user sees.
  */
-export function PlacedPlantView({ square, zoom, width, height }: PlacedPlantViewProps) {
+export function PlacedPlantView({ square, zoom, width, height, className, box }: PlacedPlantViewProps) {
   const models = useGardenGridModels();
   const menu = usePlacedPlantMenu(square);
   const plant = plantOfSquare(square);
@@ -139,7 +155,8 @@ export function PlacedPlantView({ square, zoom, width, height }: PlacedPlantView
       data-placed-plant={plant.name}
       data-origin={`${square.row},${square.column}`}
       data-overlapped={square.overlapped || undefined}
-      style={{ ...fill, backgroundColor: square.overlapped ? OVERLAPPED_TINT : undefined }}
+      className={className}
+      style={{ ...(box ?? fill), backgroundColor: square.overlapped ? OVERLAPPED_TINT : undefined }}
       onPointerDown={menu.onPointerDown}
       onClick={menu.onClick}
     >
@@ -148,7 +165,6 @@ export function PlacedPlantView({ square, zoom, width, height }: PlacedPlantView
         payload={square}
         anchor="child"
         className="garden-plant"
-        style={fill}
         canStartDrag={() => !selection.selecting}
         feedback={
           <BlockFeedback
@@ -172,7 +188,7 @@ export function PlacedPlantView({ square, zoom, width, height }: PlacedPlantView
           if (!selection.selecting) markFootprintHover(square, false, square, plant, models.logger);
         }}
       >
-        <div style={iconBox(rowSpan, colSpan)}>
+        <div className={rowSpan >= 2 && colSpan >= 2 ? "plant-icon wide" : "plant-icon"}>
           <PlantIconView plant={plant} user={square.user} varietyId={cell.varietyUID} />
         </div>
         <CountBadge square={square} width={width} height={height} />

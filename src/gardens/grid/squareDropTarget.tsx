@@ -1,19 +1,25 @@
 // A square's drop target: the area a plant drag is hit-tested against, over an empty square or over one
 // square of a placed plant's block.
 import type { CSSProperties, ReactNode } from "react";
-import { type DropTargetView, useDropTarget } from "../../ui/drag";
+import { type DropTargetActions, type DropTargetView, useDropTarget } from "../../ui/drag";
 import type { GardenSquareModel } from "../editor/gardenSquareModel";
-import { useGardenGridModels } from "./gardenGridModels";
+import { type SquareActionModels, useGardenGridModels } from "./gardenGridModels";
 import { canDropOnSquare, onSquareDragLeave, onSquareDrop } from "./squareDropActions";
+
+/** The drop actions of a square's target. */
+export const squareDropActions = (
+  square: GardenSquareModel | null,
+  models: SquareActionModels,
+): DropTargetActions<GardenSquareModel> => ({
+  willAccept: (dragged) => canDropOnSquare(square, dragged, models),
+  onAccept: (dragged) => onSquareDrop(square, dragged, models),
+  onLeave: (dragged) => onSquareDragLeave(square, dragged, models),
+});
 
 /** Makes the calling view the drop target of the square (none: a target that takes nothing). */
 export function useSquareDropTarget(square: GardenSquareModel | null): DropTargetView<GardenSquareModel> {
   const models = useGardenGridModels();
-  return useDropTarget(models.dragKind, {
-    willAccept: (dragged) => canDropOnSquare(square, dragged, models),
-    onAccept: (dragged) => onSquareDrop(square, dragged, models),
-    onLeave: (dragged) => onSquareDragLeave(square, dragged, models),
-  });
+  return useDropTarget(models.dragKind, squareDropActions(square, models));
 }
 
 export interface SquareDropTargetProps {

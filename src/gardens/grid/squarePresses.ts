@@ -18,16 +18,22 @@ export interface SquarePressHandlers {
   readonly onContextMenu: (event: { preventDefault(): void }) => void;
 }
 
-/** A square of the grid, or a square of a placed plant's block. */
-const PRESSABLE = "[data-square], [data-block-square]";
+/** A square of the grid, a square of a placed plant's block, or a placed plant's block. */
+const PRESSABLE = "[data-square], [data-block-square], [data-origin]";
+
+/** Where a press began, in window coordinates. */
+export interface PressPoint {
+  readonly x: number;
+  readonly y: number;
+}
 
 /**
- * `onTap` and `onLongPress` get the element marked `data-square` or `data-block-square` that the press began on. A second finger
- * (a pinch) gives up the press.
+ * `onTap` and `onLongPress` get the element marked `data-square`, `data-block-square` or `data-origin` that the
+ * press began on, and where it began. A second finger (a pinch) gives up the press.
  */
 export function useSquarePresses(
-  onTap: (square: Element) => void,
-  onLongPress: (square: Element) => void,
+  onTap: (square: Element, at: PressPoint) => void,
+  onLongPress: (square: Element, at: PressPoint) => void,
 ): SquarePressHandlers {
   const environment = useDragEnvironment();
   const press = useRef<Press | null>(null);
@@ -56,7 +62,7 @@ export function useSquarePresses(
         if (up.pointerId !== pointerId) return;
         const tapped = !current.longPressed;
         current.stop();
-        if (tapped) actions.current.onTap(current.element);
+        if (tapped) actions.current.onTap(current.element, current);
       };
       const onCancel = (cancel: PointerEvent) => {
         if (cancel.pointerId === pointerId) current.stop();
@@ -83,7 +89,7 @@ export function useSquarePresses(
       current.timer = setTimeout(() => {
         current.timer = undefined;
         current.longPressed = true;
-        actions.current.onLongPress(current.element);
+        actions.current.onLongPress(current.element, current);
       }, environment.longPressMs);
       press.current = current;
     },

@@ -49,11 +49,13 @@ export function DragFeedbackEntry({
   const layer = useRef<HTMLDivElement | null>(null);
   const box = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
+    // the layer is fixed over the window: its corner, once known, holds for the whole drag
+    let corner: { x: number; y: number } | null = null;
     const place = () => {
       const element = box.current;
       if (element === null) return;
       try {
-        const corner = cornerOf(layer.current);
+        corner ??= cornerOf(layer.current);
         element.style.transform = `translate(${avatar.lastOffset.x - corner.x}px, ${avatar.lastOffset.y - corner.y}px)`;
       } catch (error) {
         logError(DRAG_POSITION_ERROR, error, error instanceof Error ? error.stack : undefined);

@@ -11,6 +11,8 @@ export interface DropTargetView<T> {
   /** The payloads of the drags over it that it accepted, and of those it refused. */
   readonly candidates: readonly T[];
   readonly rejected: readonly T[];
+  /** The target as the drags see it. */
+  readonly state: DropTargetState<T>;
 }
 
 /** Makes the calling view a drop target of the kind; it re-renders when a drag enters or leaves it. */
@@ -33,7 +35,7 @@ export function useDropTarget<T>(kind: DragPayloadKind<T>, actions: DropTargetAc
       state.mounted = false;
     };
   }, [state]);
-  return { ref, candidates: state.candidates, rejected: state.rejected };
+  return { ref, candidates: state.candidates, rejected: state.rejected, state };
 }
 
 export interface DropTargetProps<T> extends DropTargetActions<T> {

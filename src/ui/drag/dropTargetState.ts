@@ -85,6 +85,24 @@ export function detachDropTarget<T>(element: Element, state: DropTargetState<T>)
   if (marked[DROP_TARGET] === (state as unknown)) delete marked[DROP_TARGET];
 }
 
+const DROP_REGION = Symbol("dropRegion");
+/** Finds the targets of a region at a point of the window, innermost first. */
+export type DropRegion = (x: number, y: number) => readonly DropTargetState<unknown>[];
+type WithDropRegion = Element & { [DROP_REGION]?: DropRegion };
+
+/**
+ * Marks the element as a region whose targets are found by the region itself (from its own geometry) rather
+ * than by elements of their own: a hit test that lands inside it asks it.
+ */
+export function attachDropRegion(element: Element, region: DropRegion): void {
+  (element as WithDropRegion)[DROP_REGION] = region;
+}
+
+export function detachDropRegion(element: Element, region: DropRegion): void {
+  const marked = element as WithDropRegion;
+  if (marked[DROP_REGION] === region) delete marked[DROP_REGION];
+}
+
 /** The element's parent, stepping out of a shadow tree to its host. */
 function parentOf(element: Element): Element | null {
   if (element.parentElement !== null) return element.parentElement;
@@ -92,10 +110,18 @@ function parentOf(element: Element): Element | null {
   return typeof ShadowRoot !== "undefined" && root instanceof ShadowRoot ? root.host : null;
 }
 
-/** The drop targets on the path from an element up to the document, innermost first (through shadow hosts). */
-export function dropTargetsAbove(element: Element | null): DropTargetState<unknown>[] {
+/**
+ * The drop targets on the path from an element up to the document, innermost first (through shadow hosts); a
+ * region on the path adds the targets it finds at the point.
+ */
+export function dropTargetsAbove(
+  element: Element | null,
+  point?: { x: number; y: number },
+): DropTargetState<unknown>[] {
   const found: DropTargetState<unknown>[] = [];
   for (let at = element; at !== null; at = parentOf(at)) {
+    const region = (at as WithDropRegion)[DROP_REGION];
+    if (region !== undefined && point !== undefined) found.push(...region(point.x, point.y));
     const state = (at as WithDropTarget)[DROP_TARGET];
     if (state !== undefined) found.push(state);
   }
@@ -118,4 +144,4 @@ export function elementAtPoint(x: number, y: number): Element | null {
 
 /** The targets above the topmost element at the point (the dragged picture ignores pointers). */
 export const hitTestDropTargets: DropTargetHitTest = (x, y) =>
-  typeof document === "undefined" ? [] : dropTargetsAbove(elementAtPoint(x, y));
+  typeof document === "undefined" ? [] : dropTargetsAbove(elementAtPoint(x, y), { x, y });
