@@ -130,11 +130,16 @@ export class LiveQuery {
       const alike: LiveQuery[] = [];
       for (const other of this.held.holders) {
         if (other === this) continue;
-        if (changed.every((d, i) => other.takes(d, canRead) === takes[i])) alike.push(other);
+        let same = true;
+        for (let i = 0; i < changed.length && same; i++) {
+          same = other.takes(changed[i] as DocSnapshotWire, canRead) === takes[i];
+        }
+        if (same) alike.push(other);
         else other.keepOwn();
       }
       const changes = this.placeAll(changed, takes);
-      for (const other of alike) other.heard = { changed, changes };
+      const heard = { changed, changes };
+      for (const other of alike) other.heard = heard;
       if (changes === null) this.keepOwn();
       return changes;
     }

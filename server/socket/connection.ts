@@ -935,9 +935,8 @@ export class Connection {
     this.eventBatch ??= [];
     try {
       for (const [id, sub, docs] of deliveries) {
-        const deliver = () => this.deliverDocuments(id, sub, docs, mayRead);
-        if (sub.backlog !== null) sub.backlog.push(deliver);
-        else deliver();
+        if (sub.backlog !== null) sub.backlog.push(() => this.deliverDocuments(id, sub, docs, mayRead));
+        else this.deliverDocuments(id, sub, docs, mayRead);
       }
     } finally {
       if (outer === null) this.sendEventBatch();
