@@ -124,7 +124,9 @@ export class LiveQuery {
       if (heard.changes === null) this.keepOwn();
       return heard.changes;
     }
-    const takes = changed.map((d) => this.takes(d, canRead));
+    // what the live queries holding the result share (cursors, limit, reader) is asked once, their filters each
+    const fits = changed.map((d) => this.fits(d, canRead));
+    const takes = changed.map((d, i) => (fits[i] as boolean) && this.prepared.matches(d));
     if (this.held.holders.size > 1) {
       // the others that decide alike hear what this one works out; the rest go on with a copy of their own
       const alike: LiveQuery[] = [];
@@ -132,7 +134,7 @@ export class LiveQuery {
         if (other === this) continue;
         let same = true;
         for (let i = 0; i < changed.length && same; i++) {
-          same = other.takes(changed[i] as DocSnapshotWire, canRead) === takes[i];
+          same = !fits[i] || other.prepared.matches(changed[i] as DocSnapshotWire) === takes[i];
         }
         if (same) alike.push(other);
         else other.keepOwn();
@@ -165,16 +167,12 @@ export class LiveQuery {
     this.heard = null;
   }
 
-  /** Whether the document, as it now is, belongs in the query's result (its limit aside). */
-  private takes(d: DocSnapshotWire, canRead: (d: DocSnapshotWire) => boolean): boolean {
-    return (
-      d.exists &&
-      d.data !== null &&
-      this.prepared.matches(d) &&
-      this.prepared.withinCursors(d) &&
-      canRead(d) &&
-      this.prepared.limit !== 0
-    );
+  /**
+   * Whether the document, as it now is, may belong in the result as far as the shape and the reader tell: it does
+   * when the query's filters also take it.
+   */
+  private fits(d: DocSnapshotWire, canRead: (d: DocSnapshotWire) => boolean): boolean {
+    return d.exists && d.data !== null && this.prepared.withinCursors(d) && canRead(d) && this.prepared.limit !== 0;
   }
 
   private placeAll(changed: readonly DocSnapshotWire[], takes: readonly boolean[]): DocChangeWire[] | null {
