@@ -157,3 +157,109 @@ describe("LiveQuery", () => {
     }
   });
 });
+
+describe("LiveQuery holding its result with others", () => {
+  let seed = 7;
+  const random = (n: number) => {
+    seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+    return Math.floor(seed / 65_536) % n;
+  };
+  // filters that take the same documents at first, then part ways as the documents change
+  const shapes: Array<[string, Omit<Query, "collection" | "where">, Array<Query["where"]>]> = [
+    [
+      "a full window ordered by n",
+      { orderBy: [{ field: "n", dir: "asc" }], limit: 3 },
+      [
+        [{ field: "n", op: ">=", value: 0 }],
+        [{ field: "n", op: ">=", value: 0 }],
+        [{ field: "g", op: "==", value: 1 }],
+        [{ field: "g", op: "in", value: [1, 2] }],
+      ],
+    ],
+    [
+      "a whole collection by id",
+      {},
+      [
+        [{ field: "n", op: "!=", value: 99 }],
+        [{ field: "n", op: "!=", value: 98 }],
+        [{ field: "n", op: "<=", value: 8 }],
+      ],
+    ],
+    [
+      "a window between cursors",
+      { orderBy: [{ field: "n", dir: "desc" }], startAt: [7], limit: 2 },
+      [
+        [{ field: "g", op: "in", value: [0, 1, 2] }],
+        [{ field: "g", op: "in", value: [1, 2] }],
+        [{ field: "g", op: "==", value: 1 }],
+      ],
+    ],
+  ];
+
+  it.each(shapes)(
+    "%s: each stays its own query's result, its changes turning each result into the next",
+    (_, shape, filters) => {
+      const stored = new Map<string, DocSnapshotWire>();
+      for (let i = 0; i < 8; i++) stored.set(`d${i}`, doc(`d${i}`, { n: i, g: 1 }));
+      const readable = (d: DocSnapshotWire) => d.id !== "d3";
+      const queries = filters.map((where): Query => ({ collection: "plants", ...shape, where }));
+      const read = (q: Query) => runQuery([...stored.values()], q, readable);
+      const followers = queries.map((q) => {
+        const live = new LiveQuery(q, read(q));
+        return { q, live, shown: live.docs, missed: null as DocSnapshotWire[][] | null };
+      });
+      const join = (f: (typeof followers)[number]) => followers.some((o) => o !== f && f.live.share(o.live));
+      // the first two are the same query, the others take the same documents while every g is 1
+      for (const f of followers) join(f);
+      expect(followers.map((f) => f.live.holders)).toEqual(followers.map(() => followers.length));
+      let shared = 0;
+      for (let step = 0; step < 400; step++) {
+        const ids = new Set(Array.from({ length: 1 + random(2) }, () => `d${random(10)}`));
+        const changed = [...ids].map((id) =>
+          random(6) === 0 ? gone(id) : doc(id, { n: random(10), g: random(8) === 0 ? random(3) : 1 }, step + 2),
+        );
+        for (const d of changed) {
+          if (d.exists) stored.set(d.id, d);
+          else stored.delete(d.id);
+        }
+        const tell = (f: (typeof followers)[number], docs: DocSnapshotWire[]) => {
+          let changes = f.live.apply(docs, readable);
+          if (changes === null) changes = f.live.reload(read(f.q));
+          f.shown = applyChanges(f.shown, changes);
+        };
+        for (const f of followers) {
+          // one whose result is read again hears nothing until that read is back (a turn later), then what it missed
+          if (f.missed !== null) {
+            f.missed.push(changed);
+            continue;
+          }
+          const changes = f.live.apply(changed, readable);
+          if (changes === null) f.missed = [];
+          else f.shown = applyChanges(f.shown, changes);
+        }
+        for (const f of followers) {
+          if (f.missed === null || f.missed.length === 0) continue;
+          f.shown = applyChanges(f.shown, f.live.reload(read(f.q)));
+          for (const docs of f.missed) tell(f, docs);
+          f.missed = null;
+        }
+        for (const f of followers) {
+          if (f.missed !== null) continue;
+          expect(f.live.docs).toEqual(read(f.q));
+          expect(f.shown).toEqual(f.live.docs);
+        }
+        shared += followers.filter((f) => f.live.holders > 1).length;
+        if (followers.some((f) => f.missed !== null)) continue;
+        // one leaves and comes back now and then; the others go on as they were
+        if (step % 50 === 25) {
+          const f = followers[random(followers.length)] as (typeof followers)[number];
+          f.live.leave();
+          f.live = new LiveQuery(f.q, read(f.q));
+          f.shown = f.live.docs;
+          join(f);
+        } else if (step % 10 === 0) for (const f of followers) join(f);
+      }
+      expect(shared).toBeGreaterThan(0);
+    },
+  );
+});

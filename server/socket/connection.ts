@@ -19,7 +19,7 @@ import { sendEmailVerification } from "../auth/emailVerification";
 import { linkProvider, signInWithProvider } from "../auth/providerAccounts";
 import { idTokenVersion } from "../auth/tokens";
 import { documentPathOf } from "../documents/documentStore";
-import { LiveQuery, queryTouchedBy } from "../documents/liveQuery";
+import { collectionOf, LiveQuery } from "../documents/liveQuery";
 import { isExpectedError, ServerError, toWireError } from "../errors";
 import { commitWithRequestCascade } from "../feedback/requestCascade";
 import { mergeAnonymousInto } from "../merge/mergeSignIn";
@@ -140,6 +140,8 @@ export class Connection {
    */
   private documentChanges: Promise<void> | null = null;
   private readonly subs = new Map<number, Subscription>();
+  /** Subscriptions whose first answer is out and which are still hearing what arrived while it was read. */
+  private readonly catchingUp = new Set<Subscription>();
   private liveQueries = 0;
   /** The events of the commit being handed to this socket's subscriptions, sent together once it has been. */
   private eventBatch: string[] | null = null;
@@ -645,7 +647,7 @@ export class Connection {
           this.dropSubscription(msg.id, sub);
           throw e;
         }
-        this.releaseBacklog(sub);
+        this.releaseBacklog(sub, () => this.shareResult(msg.id, sub));
         return null;
       }
 
@@ -769,6 +771,7 @@ export class Connection {
     const sub = this.subs.get(id);
     if (sub?.kind === "query") {
       sub.release();
+      sub.live?.leave();
       this.liveQueries--;
     }
     if (sub !== undefined) this.unfollow(sub);
@@ -786,13 +789,34 @@ export class Connection {
   }
 
   /** Hands on what arrived while the subscription's first answer was read, after that answer. */
-  private releaseBacklog(sub: { backlog: Backlog }): void {
+  private releaseBacklog(sub: Subscription & { backlog: Backlog }, then?: () => void): void {
     const held = sub.backlog ?? [];
     sub.backlog = null;
+    this.catchingUp.add(sub);
     // after the request's answer, which goes out once the handler returns
     queueMicrotask(() => {
-      for (const deliver of held) deliver();
+      try {
+        for (const deliver of held) deliver();
+      } finally {
+        this.catchingUp.delete(sub);
+      }
+      then?.();
     });
+  }
+
+  /**
+   * Lets a live query that has heard every change so far hold its result with another of this socket's whose result
+   * is the same, so that a change is placed once for both (they read with the same rights, and hear the same
+   * changes in the same turn).
+   */
+  private shareResult(id: number, sub: Subscription & { kind: "query" }): void {
+    const live = sub.live;
+    if (live === null || this.subs.get(id) !== sub || sub.backlog !== null) return;
+    for (const other of this.subs.values()) {
+      if (other === sub || other.kind !== "query" || other.live === null || other.backlog !== null) continue;
+      if (this.catchingUp.has(other) || other.live.shape !== live.shape) continue;
+      if (live.share(other.live)) return;
+    }
   }
 
   /** Whether the socket's user may read the document, after reading whatever the rules need. */
@@ -802,7 +826,10 @@ export class Connection {
 
   private clearSubscriptions(): void {
     for (const sub of this.subs.values()) {
-      if (sub.kind === "query") sub.release();
+      if (sub.kind === "query") {
+        sub.release();
+        sub.live?.leave();
+      }
       this.unfollow(sub);
     }
     this.subs.clear();
@@ -892,9 +919,13 @@ export class Connection {
   }
 
   private watchesAnyOf(changed: ReadonlyMap<string, DocSnapshotWire>): boolean {
+    let collections: Set<string> | null = null;
     for (const sub of this.subs.values()) {
       if (sub.kind === "doc" && changed.has(sub.path)) return true;
-      if (sub.kind === "query" && queryTouchedBy(sub.query, changed.keys())) return true;
+      if (sub.kind === "query") {
+        collections ??= new Set([...changed.keys()].map(collectionOf));
+        if (collections.has(sub.query.collection)) return true;
+      }
     }
     return false;
   }
@@ -911,6 +942,8 @@ export class Connection {
       }
       return ok;
     };
+    // each collection's changed documents, listed once for all the live queries over it
+    let byCollection: Map<string, DocSnapshotWire[]> | null = null;
     const deliveries: Array<[number, Subscription & { kind: "doc" | "query" }, DocSnapshotWire[]]> = [];
     for (const [id, sub] of this.subs) {
       if (sub.kind === "doc") {
@@ -919,14 +952,19 @@ export class Connection {
         mayRead(snap);
         deliveries.push([id, sub, [snap]]);
       } else if (sub.kind === "query") {
-        const collection = sub.query.collection;
-        const docs: DocSnapshotWire[] = [];
-        for (const [path, snap] of changed) {
-          if (path.slice(0, path.lastIndexOf("/")) !== collection) continue;
-          mayRead(snap);
-          docs.push(snap);
+        if (byCollection === null) {
+          byCollection = new Map();
+          for (const [path, snap] of changed) {
+            const collection = collectionOf(path);
+            const docs = byCollection.get(collection);
+            if (docs === undefined) byCollection.set(collection, [snap]);
+            else docs.push(snap);
+          }
         }
-        if (docs.length > 0) deliveries.push([id, sub, docs]);
+        const docs = byCollection.get(sub.query.collection);
+        if (docs === undefined) continue;
+        for (const snap of docs) mayRead(snap);
+        deliveries.push([id, sub, docs]);
       }
     }
     // every rule has answered: nothing below reads the store
@@ -934,9 +972,8 @@ export class Connection {
     this.eventBatch ??= [];
     try {
       for (const [id, sub, docs] of deliveries) {
-        const deliver = () => this.deliverDocuments(id, sub, docs, mayRead);
-        if (sub.backlog !== null) sub.backlog.push(deliver);
-        else deliver();
+        if (sub.backlog !== null) sub.backlog.push(() => this.deliverDocuments(id, sub, docs, mayRead));
+        else this.deliverDocuments(id, sub, docs, mayRead);
       }
     } finally {
       if (outer === null) this.sendEventBatch();

@@ -20,11 +20,20 @@ function docText(d: DocSnapshotWire, dataText: DataText): string {
   return text;
 }
 
+/** The changes' texts once written out: live queries that hold one result together hear the same changes. */
+const listedChanges = new WeakMap<readonly DocChangeWire[], string>();
+
 /** The message that tells subscription `sub` of a query's changes, as JSON text. */
 export function queryEventText(sub: number, changes: readonly DocChangeWire[], dataText: DataText): string {
-  const listed = changes.map(
-    (c) =>
-      `{"kind":${JSON.stringify(c.kind)},"doc":${docText(c.doc, dataText)},"oldIndex":${c.oldIndex},"newIndex":${c.newIndex}}`,
-  );
-  return `{"t":"event","sub":${sub},"event":{"kind":"query","docs":null,"changes":[${listed.join(",")}]}}`;
+  let listed = listedChanges.get(changes);
+  if (listed === undefined) {
+    listed = changes
+      .map(
+        (c) =>
+          `{"kind":${JSON.stringify(c.kind)},"doc":${docText(c.doc, dataText)},"oldIndex":${c.oldIndex},"newIndex":${c.newIndex}}`,
+      )
+      .join(",");
+    listedChanges.set(changes, listed);
+  }
+  return `{"t":"event","sub":${sub},"event":{"kind":"query","docs":null,"changes":[${listed}]}}`;
 }
