@@ -209,8 +209,7 @@ export function createRootState(
     navigator: routerNavigator,
     revalidate: () => void builtRouter.revalidate(),
     // the sign-in form and its dialogs load when a gardener first asks for them, not with the first view
-    openLoginPage: (overlay) =>
-      import("../account/signInSheet").then(({ showSignInSheet }) => showSignInSheet(overlay)),
+    openLoginPage: openSignInSheet,
     reportError: report,
   });
 
