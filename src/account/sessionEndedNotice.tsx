@@ -6,15 +6,15 @@ import { useMessenger } from "../ui/messenger";
 import { useNotifier } from "../ui/useNotifier";
 import { useAccountServices } from "./accountServices";
 import { accountCardTexts } from "./accountTexts";
+import { useOpenSignInSheet } from "./openSignInSheet";
 import { sessionEndedText } from "./signInMessages";
-import { useSignInSheet } from "./signInSheet";
 
 export function SessionEndedNotice() {
   const { accountSignIn } = useAccountServices();
   useNotifier(accountSignIn);
   const messenger = useMessenger();
   const language = useLanguage();
-  const openSignIn = useSignInSheet();
+  const openSignIn = useOpenSignInSheet();
   const ended = accountSignIn.ended;
   useEffect(() => {
     if (ended === null) return;

@@ -10,7 +10,7 @@ import { SupportServicesContext } from "../feedback/supportServices";
 import { FrostDateServicesContext } from "../planning/frostDateServices";
 import { CatalogueServicesContext } from "../plants/catalogueServices";
 import { CelebrationContext } from "../ui/celebrationController";
-import { DragOverlayHost } from "../ui/drag";
+import { DragOverlayHost } from "../ui/drag/dragOverlay";
 import { GardenViewSettingsContext } from "../ui/gardenViewSettings";
 import { useLanguage } from "../ui/language";
 import { MessengerHost } from "../ui/messenger";

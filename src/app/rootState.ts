@@ -1,8 +1,9 @@
 // What the root view holds for the whole run: the language, the services container, the destination lists,
 // the views' app services and the router, set up once after start-up.
+
 import type { DataRouter, RouteObject } from "react-router";
 import type { AccountServices } from "../account/accountServices";
-import { showSignInSheet } from "../account/signInSheet";
+import { openSignInSheet } from "../account/openSignInSheet";
 import type { StoreReview } from "../feedback/ratingPromptModel";
 import type { RequestBoardServices } from "../feedback/requestBoardServices";
 import type { SupportServices } from "../feedback/supportServices";
@@ -207,7 +208,8 @@ export function createRootState(
     services,
     navigator: routerNavigator,
     revalidate: () => void builtRouter.revalidate(),
-    openLoginPage: showSignInSheet,
+    // the sign-in form and its dialogs load when a gardener first asks for them, not with the first view
+    openLoginPage: openSignInSheet,
     reportError: report,
   });
 

@@ -3,7 +3,6 @@ import { useMemo } from "react";
 import { useLanguage } from "../ui/language";
 import { useMessenger } from "../ui/messenger";
 import { useOverlay } from "../ui/overlayHost";
-import { openBugReport } from "./bugReportDialog";
 import { launchExternalLink, openFaqPage, openIosAppStorePage, sendSupportEmail } from "./supportActions";
 import { useSupportServices } from "./supportServices";
 
@@ -25,9 +24,10 @@ export function useSupport(): SupportChannels {
     () => ({
       sendSupportEmail: (subject) => sendSupportEmail(services, subject),
       openBugReport: () => {
-        openBugReport(services, overlay, messenger, language).catch((error: unknown) =>
-          services.logger.error("Bug report: ", error),
-        );
+        // the report form loads when first opened, not with the page that offers it
+        import("./bugReportDialog")
+          .then(({ openBugReport }) => openBugReport(services, overlay, messenger, language))
+          .catch((error: unknown) => services.logger.error("Bug report: ", error));
       },
       launchExternalLink: (link) => launchExternalLink(services, link),
       openIosAppStorePage: () => openIosAppStorePage(services),

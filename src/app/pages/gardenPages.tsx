@@ -2,7 +2,7 @@
 // gardenEditorPages, its summary in gardenSummaryPages).
 import { useMemo } from "react";
 import { useNavigate } from "react-router";
-import { useSignInSheet } from "../../account/signInSheet";
+import { useOpenSignInSheet } from "../../account/openSignInSheet";
 import { useSupport } from "../../feedback/useSupport";
 import { type GardensPageServices, GardensPage as GardensPageView } from "../../gardens/pages";
 import { pushedState } from "../appNavigation";
@@ -15,7 +15,7 @@ export function GardensPage() {
   const services = useAppServices();
   const { platform, logger, reportUncaughtError } = useAppRuntime();
   const navigate = useNavigate();
-  const openSignIn = useSignInSheet();
+  const openSignIn = useOpenSignInSheet();
   const { openBugReport } = useSupport();
   const pageServices = useMemo<GardensPageServices>(
     () => ({

@@ -16,19 +16,14 @@ import {
   ListItemAvatar,
   ListItemButton,
   ListItemText,
-  MenuItem,
   Paper,
   Typography,
 } from "@mui/material";
-import { useEffect, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { TransitionGroup } from "react-transition-group";
 import type { Garden } from "../../model/garden";
-import { BackClosingMenu } from "../../ui/backClosingModals";
 import { useTexts } from "../../ui/language";
-import { useOverlay } from "../../ui/overlayHost";
-import { useUiServices } from "../../ui/uiServices";
 import { useNotifier } from "../../ui/useNotifier";
-import { gardenItemPopupSelections } from "./gardenItemPopupSelection";
 import type { GardensPageServices } from "./gardensPageServices";
 import { gardensTexts } from "./gardensTexts";
 
@@ -37,22 +32,30 @@ export const GARDEN_LIST_MAX_WIDTH = 400;
 /** Free space after the last row, so the floating button covers none. */
 const SPACE_AFTER_LAST = 72;
 const DEFAULT_INSERT_MS = 300;
+const GardenItemMenu = lazy(() => import("./gardenItemMenu"));
 
 /** "8x4": rows first, then columns. */
 export const gardenSizeText = (garden: Garden): string => `${garden.rows ?? 0}x${garden.columns ?? 0}`;
 
 function GardenListItem({ garden, services }: { readonly garden: Garden; readonly services: GardensPageServices }) {
   const t = useTexts(gardensTexts);
-  const overlay = useOverlay();
-  const { reportError } = useUiServices();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  // the menu's code loads with its first opening, and the menu stays mounted after, so that it can animate closed
+  const [menuLoaded, setMenuLoaded] = useState(false);
   const name = garden.name ?? "";
   return (
     <ListItem
       component="div"
       disablePadding
       secondaryAction={
-        <IconButton edge="end" aria-label={t.gardenMenu(name)} onClick={(event) => setMenuAnchor(event.currentTarget)}>
+        <IconButton
+          edge="end"
+          aria-label={t.gardenMenu(name)}
+          onClick={(event) => {
+            setMenuLoaded(true);
+            setMenuAnchor(event.currentTarget);
+          }}
+        >
           <MoreVertIcon />
         </IconButton>
       }
@@ -69,31 +72,11 @@ function GardenListItem({ garden, services }: { readonly garden: Garden; readonl
           slotProps={{ primary: { noWrap: true, sx: { fontWeight: 500 } } }}
         />
       </ListItemButton>
-      <BackClosingMenu
-        anchorEl={menuAnchor}
-        open={menuAnchor !== null}
-        onClose={() => setMenuAnchor(null)}
-        anchorOrigin={{ vertical: "bottom", horizontal: "right" }}
-        transformOrigin={{ vertical: "top", horizontal: "right" }}
-      >
-        {gardenItemPopupSelections.map((selection) => (
-          <MenuItem
-            key={selection}
-            sx={{ minHeight: 48, minWidth: 160 }}
-            onClick={() => {
-              setMenuAnchor(null);
-              // the dialogs load with the first choice, not with the list
-              import("./gardenItemDialogs")
-                .then((dialogs) =>
-                  dialogs.onGardenItemMenuSelected(selection, garden, { overlay, writes: services.writes, texts: t }),
-                )
-                .catch(reportError);
-            }}
-          >
-            {t[selection]}
-          </MenuItem>
-        ))}
-      </BackClosingMenu>
+      {menuLoaded ? (
+        <Suspense fallback={null}>
+          <GardenItemMenu garden={garden} services={services} anchor={menuAnchor} onClose={() => setMenuAnchor(null)} />
+        </Suspense>
+      ) : null}
     </ListItem>
   );
 }
