@@ -3,7 +3,8 @@
 // loaded, the script work of one drop (the pointer let go to the end of its task), each pointer move of a drag
 // (its hit test included) and the frames while dragging, and the frames while panning and zooming 3 s; once at
 // the machine's speed and once with Chromium's processor slowed four times, printed side by side.
-// GRID_BENCH_PROFILE=<folder> also writes a CPU profile of one first paint and one drag of the 40 x 40 garden.
+// GRID_BENCH_PROFILE=<folder> also writes a CPU profile of one first paint and one drag of the 40 x 40 garden;
+// GRID_BENCH_NOMINIFY=1 builds the app unminified, so that a profile names the functions and components.
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { cpus, loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
@@ -24,7 +25,7 @@ await build({
   root,
   configFile: join(root, "vite.config.ts"),
   logLevel: "error",
-  build: { outDir: appDir, emptyOutDir: true },
+  build: { outDir: appDir, emptyOutDir: true, minify: process.env.GRID_BENCH_NOMINIFY ? false : undefined },
 });
 const server = await startServer({ dataDir: join(work, "data"), port: 0, appDir, log: () => {}, seedSampleData: true });
 const profileDir = process.env.GRID_BENCH_PROFILE;

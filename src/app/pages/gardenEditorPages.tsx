@@ -16,7 +16,7 @@ import type { Garden } from "../../model/garden";
 import type { AuthUser } from "../../platform/auth";
 import { useTexts } from "../../ui/language";
 import { useMessenger } from "../../ui/messenger";
-import { useNotifier } from "../../ui/useNotifier";
+import { useNotifier, useNotifierValue } from "../../ui/useNotifier";
 import { pushedState } from "../appNavigation";
 import { useAppRuntime } from "../appRuntime";
 import { useAppServices } from "../appServicesContext";
@@ -52,8 +52,8 @@ export function GardenRoutePage() {
   const services = useAppServices();
   const user = useNotifier(services.signedInUser).value;
   const plantStore = useNotifier(services.plantStore);
-  const gardens = useNotifier(services.gardenListStore).gardens;
-  const name = listedGardenName(gardens, gardenID);
+  // the name alone: the page is not drawn again for every edit of a garden
+  const name = useNotifierValue(services.gardenListStore, (store) => listedGardenName(store.gardens, gardenID));
   const offline = useNotifier(services.connectivity).offline;
   const wait = gardenRouteWait(user, plantStore, offline);
   const t = useTexts(gardenPageTexts);

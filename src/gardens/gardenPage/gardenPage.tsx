@@ -9,7 +9,7 @@ import { CodecError } from "../../model/codecError";
 import { useLanguage, useTexts } from "../../ui/language";
 import { OfflineBanner } from "../../ui/offlineBanner";
 import { useOverlay } from "../../ui/overlayHost";
-import { useNotifier } from "../../ui/useNotifier";
+import { useNotifier, useNotifierValue } from "../../ui/useNotifier";
 import { gardenEditorTexts } from "../editor/editorTexts";
 import { applyGardenResize } from "../editor/gardenResize";
 import { AddPlantsButton } from "../grid/addPlantsButton";
@@ -120,9 +120,11 @@ function useGardenPageHolders(services: GardenPageServices): GardenPageHolders {
  */
 export function GardenPage({ services, name }: { readonly services: GardenPageServices; readonly name: string }) {
   const holders = useGardenPageHolders(services);
-  const model = useNotifier(holders.model);
+  const model = holders.model;
   const editorTexts = useTexts(gardenEditorTexts);
-  const state = model.loadState;
+  // what decides between the loading, problem and loaded pages, not every edit of the garden
+  const state = useNotifierValue(model, (m) => m.loadState);
+  const hasGarden = useNotifierValue(model, (m) => m.garden !== null);
   if (state.kind === "notFound" || state.kind === "failed") {
     return (
       <GardenProblemPage
@@ -138,7 +140,7 @@ export function GardenPage({ services, name }: { readonly services: GardenPageSe
       />
     );
   }
-  if (state.kind === "loading" || model.garden === null) return <GardenLoadingPage name={name} />;
+  if (state.kind === "loading" || !hasGarden) return <GardenLoadingPage name={name} />;
   return (
     <GardenPageContext value={holders}>
       <GardenGridContext value={holders.gridModels}>
@@ -156,7 +158,8 @@ function LoadedGardenPage({ holders, name }: { readonly holders: GardenPageHolde
   const overlay = useOverlay();
   const selecting = useNotifier(selection).selecting;
   const armed = useNotifier(quickPlant).plant !== null;
-  const { saveProblem, remoteResize } = useNotifier(model);
+  const saveProblem = useNotifierValue(model, (m) => m.saveProblem);
+  const remoteResize = useNotifierValue(model, (m) => m.remoteResize);
   const [notice, setNotice] = useState<string | null>(null);
 
   const openDrawer = () => {

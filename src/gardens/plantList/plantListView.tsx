@@ -6,7 +6,12 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useLayoutEffect, useMemo, useRef } from "react";
 import { favoritePlantsOf, hiddenPlantsOf } from "../../data/plantPreferenceNotifiers";
 import type { Plant } from "../../model/plant";
-import { type PlantListResult, plantGroupTitle, plantListResult } from "../../model/plantListPipeline";
+import {
+  type PlantListResult,
+  plantGroupTitle,
+  plantListResult,
+  plantUidsInGardens,
+} from "../../model/plantListPipeline";
 import { useCatalogueServices } from "../../plants/catalogueServices";
 import { DismissibleHintBanner } from "../../ui/dismissibleHintBanner";
 import { selectedFilterOption, selectFilterValue } from "../../ui/filterGroup";
@@ -14,7 +19,7 @@ import { useTexts } from "../../ui/language";
 import { isNarrowScreen, layoutMetricsFor } from "../../ui/layoutMetrics";
 import type { SearchQueryModel } from "../../ui/searchQueryModel";
 import { useElementWidth } from "../../ui/useElementWidth";
-import { useNotifier } from "../../ui/useNotifier";
+import { useNotifier, useNotifierValue } from "../../ui/useNotifier";
 import { useWindowSize } from "../../ui/windowSize";
 import type { GardenGridMetrics } from "./gardenGridMetrics";
 import { QuickPlantOffIcon } from "./plantListMenus";
@@ -179,7 +184,6 @@ export function PlantListView({ mode, searchModel, gridMetrics, hideHints = fals
   const filter = useNotifier(services.plantFilterModel);
   const store = useNotifier(services.plantStore);
   const favorites = useNotifier(services.favoritePlants);
-  const gardens = useNotifier(services.gardenListStore);
   const hidden = useNotifier(services.hiddenPlants);
   const query = useNotifier(searchModel).query;
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -187,6 +191,12 @@ export function PlantListView({ mode, searchModel, gridMetrics, hideHints = fals
   const windowSize = useWindowSize();
 
   const scope = selectedFilterOption(filter.scope).value;
+  // only the plants the gardens hold matter, and only to the scope that lists them: an edit in a garden that
+  // leaves them as they were does not draw the list again
+  const gardenList = services.gardenListStore;
+  const plantsInGardens = useNotifierValue(gardenList, (store) =>
+    scope === "inGarden" ? [...plantUidsInGardens(store.gardens)].sort().join("\n") : "",
+  );
   // the pipeline runs when one of its inputs notified, not on every scroll frame
   // biome-ignore lint/correctness/useExhaustiveDependencies: each notifier's version stands for its state
   const result = useMemo(
@@ -195,7 +205,7 @@ export function PlantListView({ mode, searchModel, gridMetrics, hideHints = fals
         scope,
         favoritePlants: favoritePlantsOf(favorites),
         hiddenPlants: hiddenPlantsOf(hidden),
-        gardens: gardens.gardens,
+        gardens: gardenList.gardens,
         isPlantAdmin,
         frost: { options: filter.frost.options.map((o) => o.value), selected: filter.frost.selected },
         season: { options: filter.season.options.map((o) => o.value), selected: filter.season.selected },
@@ -209,7 +219,7 @@ export function PlantListView({ mode, searchModel, gridMetrics, hideHints = fals
       filter.changeVersion,
       favorites.changeVersion,
       hidden.changeVersion,
-      gardens.changeVersion,
+      plantsInGardens,
       isPlantAdmin,
       sortMode,
       query,
