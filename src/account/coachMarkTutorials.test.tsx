@@ -136,14 +136,7 @@ describe("the drawer's tutorial", () => {
 
   test.each([
     // the buttons show once the overlay has placed them
-    [
-      "SKIP",
-      async () => {
-        const b = await screen.findByRole("button", { name: "SKIP" });
-        console.log("DBG", b.outerHTML.slice(0, 300), document.querySelectorAll('[role="dialog"]').length);
-        fireEvent.click(b);
-      },
-    ],
+    ["SKIP", async () => fireEvent.click(await screen.findByRole("button", { name: "SKIP" }))],
     ["Escape", () => fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" })],
   ])("skipped by %s it is stored done and never shows again", async (_, skip) => {
     const first = openGarden(memoryPreferences(seenGardenTutorial));
