@@ -3,7 +3,7 @@
 // with its comments and the administrator's chip, commenting, moderation, and the way in from the settings.
 import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import WebSocket from "ws";
 import { createLocalPlatform } from "../src/platform/local/createLocalPlatform";
 import { memorySessionStore } from "../src/platform/local/localAuth";
@@ -229,15 +229,28 @@ describe.each(Object.entries(sizes))("on a %s", (size, viewport) => {
     );
 
     // a moderator's actions: on a phone those that do not fit sit in the overflow menu
+    // The page redraws its actions a moment after the stored request changes, so the action is looked for
+    // again until it shows, in the bar or in the menu.
     const action = async (name: string) => {
       // a dialog still closing hides the page from the accessibility tree
       await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
       const button = page.getByRole("button", { name, exact: true });
-      if ((await button.count()) > 0) await button.click();
-      else {
-        await page.getByRole("button", { name: "More options" }).click();
-        await page.getByRole("menuitem", { name }).click();
-      }
+      const more = page.getByRole("button", { name: "More options" });
+      await vi.waitFor(
+        async () => {
+          if ((await button.count()) > 0) return button.click();
+          if ((await more.count()) === 0) throw new Error(`no ${name} action yet`);
+          await more.click();
+          try {
+            await page.getByRole("menuitem", { name }).click({ timeout: 2_000 });
+          } catch (error) {
+            await page.keyboard.press("Escape");
+            await expect.poll(() => page.getByRole("menu").count()).toBe(0);
+            throw error;
+          }
+        },
+        { timeout: 30_000, interval: 100 },
+      );
     };
     await action("Archive");
     await expect.poll(async () => (await stored(id))?.archived).toBe(true);
