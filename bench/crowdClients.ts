@@ -5,6 +5,7 @@ import WebSocket from "ws";
 export type CrowdCommand =
   | { cmd: "follow"; url: string; count: number; refreshToken: string; path: string }
   | { cmd: "storm"; url: string; refreshTokens: string[]; paths: string[] }
+  | { cmd: "listen"; url: string; count: number }
   | { cmd: "close" };
 
 /** Milliseconds of the system's monotonic clock, which every process of the machine reads alike. */
@@ -23,6 +24,37 @@ function open(url: string): WebSocket {
 
 const send = (ws: WebSocket, id: number, op: string, args: unknown) =>
   ws.send(JSON.stringify({ t: "req", id, op, args }));
+
+/** Notes when the edit of the round the text names reached this socket; tells the bench once all have heard it. */
+function heardRound(text: string): void {
+  const m = /plant-round-(\d+)/.exec(text);
+  if (m === null) return;
+  const round = Number(m[1]);
+  const at = now();
+  const h = heard.get(round) ?? { count: 0, last: 0 };
+  h.count++;
+  h.last = Math.max(h.last, at);
+  heard.set(round, h);
+  if (h.count === following) process.send?.({ heard: round, last: h.last });
+}
+
+/** Opens `count` sockets to a bare relay, which sends each of them every frame; resolves once all are open. */
+function listen(url: string, count: number): Promise<null> {
+  let ready = 0;
+  return new Promise((resolve, reject) => {
+    for (let i = 0; i < count; i++) {
+      const ws = open(url);
+      ws.on("error", reject);
+      ws.on("open", () => {
+        if (++ready === count) {
+          following += count;
+          resolve(null);
+        }
+      });
+      ws.on("message", (data) => heardRound(String(data)));
+    }
+  });
+}
 
 /** Opens `count` followers of `path`, each signed in with the session; resolves once all have the first value. */
 function follow(url: string, count: number, refreshToken: string, path: string): Promise<{ firstValueMs: number }> {
@@ -51,15 +83,7 @@ function follow(url: string, count: number, refreshToken: string, path: string):
           }
           return;
         }
-        const m = /plant-round-(\d+)/.exec(text);
-        if (m === null) return;
-        const round = Number(m[1]);
-        const at = now();
-        const h = heard.get(round) ?? { count: 0, last: 0 };
-        h.count++;
-        h.last = Math.max(h.last, at);
-        heard.set(round, h);
-        if (h.count === following) process.send?.({ heard: round, last: h.last });
+        heardRound(text);
       });
     }
   });
@@ -125,6 +149,7 @@ function storm(url: string, refreshTokens: string[], path: (i: number) => string
 process.on("message", (m: CrowdCommand) => {
   const reply = (p: Promise<unknown>) => p.then((r) => process.send?.({ done: m.cmd, result: r }));
   if (m.cmd === "follow") void reply(follow(m.url, m.count, m.refreshToken, m.path));
+  else if (m.cmd === "listen") void reply(listen(m.url, m.count));
   else if (m.cmd === "storm") void reply(storm(m.url, m.refreshTokens, (i) => m.paths[i] as string));
   else if (m.cmd === "close") {
     for (const ws of sockets) ws.terminate();

@@ -1,5 +1,6 @@
 // `npm run bench` (scale): one server process followed by many sockets. How long an edit of one square takes to
-// reach the last of 1, 1,000 and 5,000 followers of one 40x40 garden; a crowd of 8,000 connecting and signing
+// reach the last of 1, 1,000 and 5,000 followers of one 40x40 garden, beside a bare WebSocket relay sending one frame
+// to as many sockets (the floor of the machine's network stack and of ws); a crowd of 8,000 connecting and signing
 // in at once; and what one edit costs beside a bare WebSocket relay measured in the same run.
 // BENCH_FOLLOWERS='[1,1000]' measures other crowds of followers; BENCH_PROFILE_TO=<file> (the followers' edits) or
 // BENCH_PROFILE_EDIT_TO=<file> (the single edits) writes a CPU profile of the server process.
@@ -87,6 +88,9 @@ function tell<T>(child: ChildProcess, c: CrowdCommand): Promise<T> {
   });
 }
 
+/** How many sockets each process of the crowd holds. */
+const holding = new Map<ChildProcess, number>();
+
 // the writer, and the garden every follower follows
 const writer = await benchSocket(url);
 const signedIn = (await writer.send("auth.signInAnonymously", {})).result as {
@@ -116,37 +120,17 @@ const edit = (writeId = randomUUID()) => {
   });
 };
 
-// 1. an edit to the last of many followers
-const holding = new Map<ChildProcess, number>();
-for (const followers of FOLLOWERS) {
-  const held = [...holding.values()].reduce((x, y) => x + y, 0);
-  const adding = followers - held;
-  const t0 = now();
-  await Promise.all(
-    crowd.map((child, i) => {
-      const count = Math.floor(adding / crowd.length) + (i < adding % crowd.length ? 1 : 0);
-      if (count === 0) return null;
-      holding.set(child, (holding.get(child) ?? 0) + count);
-      return tell(child, {
-        cmd: "follow",
-        url,
-        count,
-        refreshToken: signedIn.refreshToken,
-        path: garden,
-      });
-    }),
-  );
-  const firstValues = now() - t0;
+/** For each of the rounds `send` starts, the ms until the last socket held by the crowd heard it; the first 5 warm up. */
+async function timeRounds(send: () => void): Promise<number[]> {
   const lasts: number[] = [];
-  if (process.env.BENCH_PROFILE_TO) server.send({ profile: "start" });
-  const cpu0 = cpuSeconds(serverPid);
-  const wall0 = now();
   for (let r = 0; r < EDIT_ROUNDS + 5; r++) {
+    // `send` starts the next round
+    const next = round + 1;
     const heard = [...holding.keys()].map(
       (child) =>
         new Promise<number>((resolve) => {
           const on = (m: { heard?: number; last: number }) => {
-            if (m.heard !== round) return;
+            if (m.heard !== next) return;
             child.off("message", on);
             resolve(m.last);
           };
@@ -154,11 +138,39 @@ for (const followers of FOLLOWERS) {
         }),
     );
     const t1 = now();
-    void edit();
+    send();
     const last = Math.max(...(await Promise.all(heard)));
     if (r >= 5) lasts.push(last - t1);
     await sleep(10);
   }
+  return lasts;
+}
+
+/** Spreads `adding` more sockets over the crowd's processes, each opened by `open`. */
+function spread(adding: number, open: (child: ChildProcess, count: number) => Promise<unknown>): Promise<unknown> {
+  return Promise.all(
+    crowd.map((child, i) => {
+      const count = Math.floor(adding / crowd.length) + (i < adding % crowd.length ? 1 : 0);
+      if (count === 0) return null;
+      holding.set(child, (holding.get(child) ?? 0) + count);
+      return open(child, count);
+    }),
+  );
+}
+
+// 1. an edit to the last of many followers
+for (const followers of FOLLOWERS) {
+  const held = [...holding.values()].reduce((x, y) => x + y, 0);
+  const adding = followers - held;
+  const t0 = now();
+  await spread(adding, (child, count) =>
+    tell(child, { cmd: "follow", url, count, refreshToken: signedIn.refreshToken, path: garden }),
+  );
+  const firstValues = now() - t0;
+  if (process.env.BENCH_PROFILE_TO) server.send({ profile: "start" });
+  const cpu0 = cpuSeconds(serverPid);
+  const wall0 = now();
+  const lasts = await timeRounds(() => void edit());
   const cpu = (cpuSeconds(serverPid) - cpu0) / ((now() - wall0) / 1000);
   if (process.env.BENCH_PROFILE_TO) {
     await new Promise((resolve) => {
@@ -175,11 +187,41 @@ function added(n: number): string {
   return n === 1 ? "the follower" : `${n.toLocaleString("en")} new followers`;
 }
 await Promise.all(crowd.map((child) => tell(child, { cmd: "close" })));
+holding.clear();
 if (process.env.BENCH_PROFILE_TO) {
   server.kill("SIGTERM");
   await sleep(3000);
   process.exit(0);
 }
+
+// 1b. the floor on this machine: a bare WebSocket relay (no checks, no storage) sending one frame to as many sockets
+const broadcaster = spawn(process.execPath, ["--import", "tsx", join(import.meta.dirname, "bareRelay.ts")], {
+  stdio: ["ignore", "pipe", "inherit", "ipc"],
+});
+const broadcasterUrl = await firstLine(broadcaster);
+const broadcastWriter = await new Promise<WebSocket>((resolve, reject) => {
+  const ws = new WebSocket(broadcasterUrl);
+  ws.once("open", () => resolve(ws));
+  ws.once("error", reject);
+});
+for (const sockets of FOLLOWERS.filter((n) => n > 1)) {
+  const held = [...holding.values()].reduce((x, y) => x + y, 0);
+  await spread(sockets - held, (child, count) => tell(child, { cmd: "listen", url: broadcasterUrl, count }));
+  const lasts = await timeRounds(() => {
+    round++;
+    broadcastWriter.send(
+      `{"t":"event","sub":1,"event":{"kind":"changes","changes":[["mgardenCells/41/plantUniqueId","plant-round-${round}"]]}}`,
+    );
+  });
+  const { median, p95 } = stats(lasts);
+  console.log(
+    `  beside it, a bare WebSocket relay sending one frame to the last of ${sockets.toLocaleString("en")} sockets: median ${ms(median)} ms, p95 ${ms(p95)} ms`,
+  );
+}
+await Promise.all(crowd.map((child) => tell(child, { cmd: "close" })));
+holding.clear();
+broadcastWriter.close();
+broadcaster.kill();
 
 // 2. the edit's cost on loopback beside a bare relay's, measured in the same run
 const follower = await benchSocket(url);

@@ -14,6 +14,8 @@ import type { SocketLike } from "../src/platform/local/socketClient";
 import type { JsonValue } from "../src/platform/wire";
 import { type ChildServer, startChildServer } from "../tools/childServer";
 import { outcome } from "../tools/errorCode";
+import { rawSocket } from "../tools/rawSocket";
+import { runAdminOn } from "../tools/testAdmin";
 import { type TestDatabase, testDatabase, testEngine } from "../tools/testStore";
 
 const folders: string[] = [];
@@ -21,6 +23,8 @@ const clients: Platform[] = [];
 let database: TestDatabase;
 let a: ChildServer;
 let b: ChildServer;
+/** The data folder of process A, which the admin command also runs over. */
+let aFolder: string;
 
 function folder(): string {
   const dir = mkdtempSync(join(tmpdir(), "gromble-scale-"));
@@ -42,6 +46,7 @@ describe.skipIf(testEngine() !== "postgres")("two server processes over one Post
   beforeAll(async () => {
     database = await testDatabase();
     const first = folder();
+    aFolder = first;
     a = await startChildServer({ dataDir: first, databaseUrl: database.url });
     // every process holds the same keys: the first made them, the second gets a copy
     const second = folder();
@@ -192,6 +197,45 @@ describe.skipIf(testEngine() !== "postgres")("two server processes over one Post
     expect(await outcome(client(b).auth.signInWithEmailAndPassword("bea@example.org", "Sunflower-Seeds-42"))).toBe(
       "too-many-requests",
     );
+  }, 60_000);
+
+  test("a right granted or revoked, a sign-out and a deletion elsewhere take effect on the other process's next request", async () => {
+    const onB = await rawSocket(b.url);
+    const created = (await onB.request("auth.createUser", {
+      email: "dot@example.org",
+      password: "Sunflower-Seeds-42",
+    })) as { result: { user: { uid: string }; refreshToken: string } };
+    const { user, refreshToken } = created.result;
+    const adminOnly = () => onB.request("doc.get", { path: "germination_times/probe" }).then((r) => r.ok);
+    const ownDoc = () => onB.request("doc.get", { path: `gardeners/${user.uid}` }).then((r) => r.ok);
+    // B has checked the account for requests before each change, and must not go on with what it read then
+    expect(await adminOnly()).toBe(false);
+    expect((await runAdminOn(aFolder, database.url, "grant", user.uid, "admin")).code).toBe(0);
+    await expect.poll(adminOnly).toBe(true);
+    expect((await runAdminOn(aFolder, database.url, "revoke", user.uid, "admin")).code).toBe(0);
+    await expect.poll(adminOnly).toBe(false);
+
+    // signed out through A from another device: B's socket is signed out too
+    expect(await ownDoc()).toBe(true);
+    const onA = await rawSocket(a.url);
+    expect(await onA.request("auth.resume", { refreshToken })).toMatchObject({ ok: true });
+    expect(await onA.request("auth.signOut", {})).toMatchObject({ ok: true });
+    await expect.poll(ownDoc).toBe(false);
+    for (const s of [onA, onB]) s.ws.close();
+
+    // deleted through A while signed in on B
+    const sessions = memorySessionStore();
+    const owner = client(a, sessions);
+    const uid = (await owner.auth.createUserWithEmailAndPassword("eve@example.org", "Sunflower-Seeds-42")).uid;
+    const later = await rawSocket(b.url);
+    expect(
+      await later.request("auth.signIn", { email: "eve@example.org", password: "Sunflower-Seeds-42" }),
+    ).toMatchObject({ ok: true });
+    const read = () => later.request("doc.get", { path: `gardeners/${uid}` }).then((r) => r.ok);
+    expect(await read()).toBe(true);
+    await owner.functions.call("deleteCurrentUser");
+    await expect.poll(read).toBe(false);
+    later.ws.close();
   }, 60_000);
 
   test("killing a process at once loses none of the writes it acknowledged", async () => {

@@ -108,6 +108,7 @@ export async function openServices(options: ServicesOptions): Promise<Services> 
   const accounts = new Accounts(store.sql, dataDir, now, {
     hashesAtOnce: limits.passwordHashesAtOnce,
     hashesWaiting: limits.passwordHashesWaiting,
+    keepAuthStates: store.fanout.shared,
   });
   const remoteConfig = new RemoteConfig(store.sql, now);
   await remoteConfig.refresh();
@@ -128,11 +129,14 @@ export async function openServices(options: ServicesOptions): Promise<Services> 
       case "push":
         return push.deliver(m.id);
       case "unknown":
+        // before the sockets check their sign-ins again
+        accounts.forgetAuthStates();
         await remoteConfig.refresh();
         return push.deliverPending();
     }
   });
   store.fanout.onMissed(() => {
+    accounts.forgetAuthStates();
     documents.forgetCopies();
     rules.forget();
     remoteConfig.refresh().catch((e: unknown) => log(`Remote configuration: ${(e as Error).stack ?? e}`));

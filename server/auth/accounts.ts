@@ -6,6 +6,7 @@ import { ServerError } from "../errors";
 import { FairWorkMeter } from "../fairWorkMeter";
 import { isUniqueViolation } from "../store/errors";
 import type { Sql, SqlTx, Within } from "../store/store";
+import { AuthStates } from "./authStates";
 import { isClaimName, parseClaims, withClaim } from "./claims";
 import { checkNewPassword, normalizeEmail } from "./credentials";
 import { IdentityStore, type LinkedIdentity, type ProviderProfile } from "./identityStore";
@@ -77,6 +78,11 @@ export interface AccountsOptions {
   /** Password hashes computed at once, and how many more may wait. */
   hashesAtOnce?: number;
   hashesWaiting?: number;
+  /**
+   * Keeps the accounts' sign-in states once read (see `AuthStates`): worth a round trip to a database server, not
+   * a read of the file in this process, which also sees the admin command's changes at once.
+   */
+  keepAuthStates?: boolean;
 }
 
 function newUid(): string {
@@ -140,6 +146,7 @@ const SET_PROFILE_WHERE_MISSING =
 export class Accounts {
   private readonly secret: Buffer;
   private readonly changeListeners = new Set<(uid: string) => void>();
+  private readonly authStates: AuthStates | null;
   private readonly attempts: AttemptLog;
   /**
    * Every password hash goes through it, so a burst of sign-ins queues instead of taking all the memory; each
@@ -161,6 +168,7 @@ export class Accounts {
     this.secret = loadOrCreateSecret(dataDir.secretFile);
     this.attempts = new AttemptLog(sql, now);
     this.identities = new IdentityStore(sql, now);
+    this.authStates = options.keepAuthStates ? new AuthStates() : null;
     this.hashing = new FairWorkMeter(
       options.hashesAtOnce ?? 2,
       options.hashesWaiting ?? 32,
@@ -393,10 +401,18 @@ export class Accounts {
   }
 
   /** The account as a signed-in socket is checked against; null when it no longer exists. */
-  async authState(uid: string): Promise<AuthState | null> {
-    const row = await this.sql.get<UserRow>(USER, [uid]);
-    if (row === undefined) return null;
-    return { anonymous: row.anonymous === 1, claims: parseClaims(row.claims), tokenVersion: row.token_version };
+  authState(uid: string): Promise<AuthState | null> {
+    const read = async () => {
+      const row = await this.sql.get<UserRow>(USER, [uid]);
+      if (row === undefined) return null;
+      return { anonymous: row.anonymous === 1, claims: parseClaims(row.claims), tokenVersion: row.token_version };
+    };
+    return this.authStates === null ? read() : this.authStates.get(uid, read);
+  }
+
+  /** Accounts may have changed unheard (another process's changes missed, or the admin command's): all are read again. */
+  forgetAuthStates(): void {
+    this.authStates?.forgetAll();
   }
 
   /** Whether the refresh token is a live session of `uid`. */
@@ -677,6 +693,8 @@ export class Accounts {
   }
 
   private tell(uid: string): void {
+    // before the listeners, which check the account's sockets against it
+    this.authStates?.changed(uid);
     for (const listener of [...this.changeListeners]) listener(uid);
   }
 

@@ -116,3 +116,28 @@ test("a socket that may not read the garden gets no value and none of its edits;
   expect(stranger.inbox.filter((m) => m.t === "event")).toEqual([]);
   expect(switched.s.inbox.filter((m) => m.t === "event")).toHaveLength(1);
 });
+
+test("events of every length reach followers whole, in order with the answers sent around them", async () => {
+  const ts = await server();
+  const owner = await rawSocket(ts.url);
+  const session = (await owner.request("auth.signInAnonymously", {})) as {
+    result: { user: { uid: string }; refreshToken: string };
+  };
+  const garden = `users/${session.result.user.uid}/gardens/g1`;
+  expect(await owner.request("rt.set", { path: garden, value: { mname: "start" } })).toMatchObject({ ok: true });
+  // two sockets whose subscriptions have the same number, so that they may be sent the same bytes
+  const followers = [
+    await follower(ts.url, session.result.refreshToken, garden, "value"),
+    await follower(ts.url, session.result.refreshToken, garden, "value"),
+  ];
+  expect(followers[0]?.sub).toBe(followers[1]?.sub);
+  // names around the lengths where a frame's length field grows, and where an event is sent in fragments
+  const names = [0, 1, 60, 70, 80, 200, 65_000, 16_000, 16_400, 70_000].map((n) => "é".repeat(n % 7) + "n".repeat(n));
+  for (const mname of names) {
+    expect(await owner.request("rt.update", { path: garden, values: { mname } })).toMatchObject({ ok: true });
+    for (const f of followers) {
+      expect(await nextEvent(f)).toEqual({ kind: "changes", changes: [["mname", mname]] });
+      expect(await f.s.request("config.fetch", {})).toMatchObject({ ok: true });
+    }
+  }
+});
