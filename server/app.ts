@@ -166,7 +166,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   };
 
   const liveQueryCounts = new LiveQueryCounts(limits.liveQueriesPerAddress, limits.liveQueriesPerAccount);
-  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
+  // Uncompressed: events are written to the connection as frames built once for every socket hearing them.
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES, perMessageDeflate: false });
   http.on("upgrade", (req, socket, head) => {
     try {
       if (new URL(req.url ?? "/", "http://localhost").pathname !== "/ws") {
