@@ -38,14 +38,11 @@ function useNeighbours(square: GardenSquareModel): void {
   }, [square]);
 }
 
-/** The marks of a square that a plant block covers; give it the square's size in CSS pixels. */
-export const CompanionLayer = memo(function CompanionLayer({
-  square,
-  size,
-}: {
-  readonly square: GardenSquareModel;
-  readonly size: number;
-}) {
+/** The marks are drawn in a box of this size, stretched over the square whatever its size. */
+const MARKS_BOX = 90;
+
+/** The marks of a square that a plant block covers, filling the square. */
+export const CompanionLayer = memo(function CompanionLayer({ square }: { readonly square: GardenSquareModel }) {
   const { showCompanionInfo } = useGardenViewSettings();
   const on = usePreference(showCompanionInfo);
   // views drawn outside the app (development pages of single views) have no catalogue: no marks there
@@ -53,20 +50,19 @@ export const CompanionLayer = memo(function CompanionLayer({
   const relationships = useNotifier(catalogue?.relationshipStore)?.relationships ?? [];
   useNotifier(square);
   useNeighbours(square);
-  if (!on || catalogue === null || square.coveredBy === null || size <= 0) return null;
+  if (!on || catalogue === null || square.coveredBy === null) return null;
   // the hidden relationships are read as they are now, without following them
   const index = relationshipPairIndex(relationships, catalogue.hiddenRelationships.list);
   const marks = companionMarksOf(square, index);
   if (marks.length === 0) return null;
-  const third = size / 3;
+  const third = MARKS_BOX / 3;
   return (
     <svg
       aria-hidden
       data-companion-marks={marks.map(markName).join(" ")}
-      width={size}
-      height={size}
-      viewBox={`0 0 ${size} ${size}`}
-      style={{ position: "absolute", inset: 0, overflow: "hidden", pointerEvents: "none" }}
+      className="companion-marks"
+      viewBox={`0 0 ${MARKS_BOX} ${MARKS_BOX}`}
+      preserveAspectRatio="none"
     >
       {marks.flatMap((mark) => {
         const [i, j] = cellOf[mark.direction];

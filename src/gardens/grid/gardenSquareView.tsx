@@ -31,16 +31,14 @@ td.square {
 }
 td.square > .square-target { position: absolute; inset: 0; }
 td.square[data-highlighted] > .square-target { background-color: ${HIGHLIGHT}; }
+.companion-marks { position: absolute; inset: 0; width: 100%; height: 100%; overflow: hidden; pointer-events: none; }
 `;
 
 /** One square, built again only when its own square model notifies. */
 export const GardenSquareView = memo(function GardenSquareView({
   square: model,
-  size,
 }: {
   readonly square: GardenSquareModel;
-  /** The square's size inside its lines, in CSS pixels. */
-  readonly size: number;
 }) {
   useNotifier(model);
   const texts = useTexts(gardenGridTexts);
@@ -59,10 +57,10 @@ export const GardenSquareView = memo(function GardenSquareView({
       {/* the light; a drag finds the square's drop target from the grid's geometry */}
       <div className="square-target">
         {/* only squares under a plant can show marks; an empty square follows no neighbour */}
-        {model.coveredBy === null ? null : <CompanionLayer square={model} size={size} />}
+        {model.coveredBy === null ? null : <CompanionLayer square={model} />}
       </div>
       {/* a square without a plant shows its own notes, as a placed plant shows its */}
-      {model.coveredBy === null && cell !== null && <NoteMark square={model} height={size} />}
+      {model.coveredBy === null && cell !== null && <NoteMark square={model} />}
     </td>
   );
 });

@@ -23,25 +23,45 @@ export function countBadgeGeometry(block: BlockSize): { box: number; circle: num
   return { box, circle, fontSize: circle * 0.45 };
 }
 
-/** What every count badge shares, in the grid's style sheet; a badge carries only its box's size. */
+/**
+ * What the layers share, in the grid's style sheet, sized from the block they lie in (a container of its own
+ * size, so that a new zoom lays them out again with nothing built again): the count badge (`countBadgeGeometry`),
+ * the note mark (`noteMarkBoxSize`, 35 % of one square, the rows of a block given as `--rows`) and the variety's
+ * name (18 % of the block's width high).
+ */
 export const countBadgeStyleSheet = `
 .count-badge {
-  position: absolute; right: 0; bottom: 0; width: var(--badge); height: var(--badge);
+  position: absolute; right: 0; bottom: 0; width: 35cqmin; height: 35cqmin;
   display: flex; align-items: center; justify-content: center; pointer-events: none;
 }
 .count-badge > div {
-  width: calc(var(--badge) * 0.75); height: calc(var(--badge) * 0.75); border-radius: 50%;
-  background-color: #fff; color: #212121; font-weight: 700; font-size: calc(var(--badge) * 0.3375); line-height: 1;
+  width: 75%; height: 75%; border-radius: 50%;
+  background-color: #fff; color: #212121; font-weight: 700; font-size: calc(35cqmin * 0.3375); line-height: 1;
   display: flex; align-items: center; justify-content: center; overflow: hidden; white-space: nowrap;
 }
+.note-mark {
+  position: absolute; top: 0; right: 0; height: calc(35% / var(--rows, 1)); aspect-ratio: 1;
+  display: flex; align-items: center; justify-content: center; pointer-events: none;
+  filter: drop-shadow(0 0 1px rgba(0,0,0,0.8));
+}
+.note-mark > svg { width: 90%; height: 90%; fill: #fff; display: block; }
+.variety-label {
+  position: absolute; left: 5%; width: 90%; top: calc(50% - 9cqw); height: 18cqw;
+  display: flex; justify-content: center; pointer-events: none;
+}
+.variety-label > div {
+  max-width: 100%; height: 100%; box-sizing: border-box; padding: 0 4px; border-radius: 16px;
+  background-color: rgba(255, 255, 255, 0.54); color: #000; font-size: 12.6cqw; line-height: 18cqw;
+  white-space: nowrap; overflow: hidden;
+}
+.variety-label > div.long { mask-image: linear-gradient(to right, #000 80%, transparent); }
 `;
 
-export function CountBadge({ square, width, height }: { readonly square: GardenSquareModel } & BlockSize) {
+export function CountBadge({ square }: { readonly square: GardenSquareModel }) {
   const label = countBadgeLabel(badgeSpacingOf(square));
   if (label === "") return null;
-  const { box } = countBadgeGeometry({ width, height });
   return (
-    <div data-testid="count-badge" className="count-badge" style={{ "--badge": `${box}px` } as CSSProperties}>
+    <div data-testid="count-badge" className="count-badge">
       <div>{label}</div>
     </div>
   );
@@ -52,32 +72,19 @@ export function noteMarkBoxSize(height: number, rowSpan: number): number {
   return (0.35 * height) / Math.max(1, rowSpan);
 }
 
-export function NoteMark({ square, height }: { readonly square: GardenSquareModel; readonly height: number }) {
+export function NoteMark({ square }: { readonly square: GardenSquareModel }) {
   const show = usePreference(useGardenViewSettings().showNoteIcons);
   const cell = square.cell;
   const mark = noteMarkOf(cell?.events.length ?? 0);
   if (!show || cell === null || mark === "none") return null;
-  const box = noteMarkBoxSize(height, cell.rowSpan);
-  // inline only: the blocks live in a shadow root, where the icon's own classes do not reach
-  const icon: CSSProperties = { width: box * 0.9, height: box * 0.9, fill: "#fff", display: "block" };
   return (
     <div
       data-testid="note-mark"
       data-mark={mark}
-      style={{
-        position: "absolute",
-        top: 0,
-        right: 0,
-        width: box,
-        height: box,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        pointerEvents: "none",
-        filter: "drop-shadow(0 0 1px rgba(0,0,0,0.8))",
-      }}
+      className="note-mark"
+      style={cell.rowSpan > 1 ? ({ "--rows": cell.rowSpan } as CSSProperties) : undefined}
     >
-      {mark === "one" ? <NoteIcon style={icon} /> : <NotesMultipleIcon style={icon} />}
+      {mark === "one" ? <NoteIcon /> : <NotesMultipleIcon />}
     </div>
   );
 }
@@ -102,44 +109,14 @@ function useVarietyName(square: GardenSquareModel, varietyId: string | null): st
   return fetched !== null && fetched.id === varietyId ? fetched.name : null;
 }
 
-export function SquareVarietyLabel({ square, width }: { readonly square: GardenSquareModel; readonly width: number }) {
+export function SquareVarietyLabel({ square }: { readonly square: GardenSquareModel }) {
   const show = usePreference(useGardenViewSettings().showVarietyNames);
   const name = useVarietyName(square, show ? (square.cell?.varietyUID ?? null) : null);
   if (!show || name === null || name === "") return null;
-  const height = 0.18 * width;
   return (
-    <div
-      data-testid="variety-label"
-      style={{
-        position: "absolute",
-        left: "5%",
-        width: "90%",
-        top: `calc(50% - ${height / 2}px)`,
-        height,
-        display: "flex",
-        justifyContent: "center",
-        pointerEvents: "none",
-      }}
-    >
-      <div
-        style={{
-          maxWidth: "100%",
-          height: "100%",
-          boxSizing: "border-box",
-          padding: "0 4px",
-          borderRadius: 16,
-          backgroundColor: "rgba(255, 255, 255, 0.54)",
-          color: "#000",
-          fontSize: height * 0.7,
-          lineHeight: `${height}px`,
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          // a name cut short fades out at its end
-          maskImage: [...name].length > 12 ? "linear-gradient(to right, #000 80%, transparent)" : undefined,
-        }}
-      >
-        {varietyLabelText(name)}
-      </div>
+    <div data-testid="variety-label" className="variety-label">
+      {/* a name cut short fades out at its end */}
+      <div className={[...name].length > 12 ? "long" : undefined}>{varietyLabelText(name)}</div>
     </div>
   );
 }
