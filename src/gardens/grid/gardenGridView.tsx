@@ -31,6 +31,7 @@ import type { GardenEditorModel } from "../editor/gardenEditorModel";
 import type { GardenSquareModel } from "../editor/gardenSquareModel";
 import { plantOfSquare } from "../editor/plantOfSquare";
 import { GardenGridMetrics } from "../plantList/gardenGridMetrics";
+import { useCompanionSource } from "./companionLayer";
 import { CompostDropArea } from "./compostDropArea";
 import {
   GRID_GROUND_COLOUR,
@@ -60,7 +61,7 @@ const fill: CSSProperties = { position: "absolute", inset: 0 };
 
 /** The grid's own style sheet: the squares', and the blocks' of placed plants. */
 const gridStyleSheet = `${squareStyleSheet}${placedPlantStyleSheet}${countBadgeStyleSheet}
-.placed-block { position: absolute; inset: 0; contain: size layout style; container-type: size; pointer-events: auto; }
+.placed-block { position: absolute; inset: 0; contain: size layout style; pointer-events: auto; }
 `;
 
 /** The sizes of the squares along an axis, for the grid's tracks (the lines are the room between them). */
@@ -176,6 +177,7 @@ const GridSquares = memo(function GridSquares({
   readonly models: GardenGridModels;
 }) {
   const texts = useTexts(gardenGridTexts);
+  const companions = useCompanionSource();
   const rows = squares.length;
   const columns = squares[0]?.length ?? 0;
   const squareAt = (element: Element): GardenSquareModel | null => {
@@ -237,13 +239,15 @@ const GridSquares = memo(function GridSquares({
             // biome-ignore lint/suspicious/noArrayIndexKey: a row is its index for one load of the garden
             <tr key={row} style={{ display: "contents" }}>
               {ofRow.map((square) => (
-                <GardenSquareView key={square.column} square={square} />
+                <GardenSquareView key={square.column} square={square} companions={companions} />
               ))}
             </tr>
           ))}
         </tbody>
       </table>
-      <div style={{ ...tracks(geometry), pointerEvents: "none" }}>
+      <div
+        style={{ ...tracks(geometry), pointerEvents: "none", "--square": `${geometry.squareSize}px` } as CSSProperties}
+      >
         {/* one group per row, so that a commit walks the rows and then the one row that changed */}
         {squares.map((ofRow, row) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a row is its index for one load of the garden

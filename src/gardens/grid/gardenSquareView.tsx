@@ -5,7 +5,7 @@ import { cssColor } from "../../model/plantTileInfo";
 import { useTexts } from "../../ui/language";
 import { useNotifier } from "../../ui/useNotifier";
 import type { GardenSquareModel } from "../editor/gardenSquareModel";
-import { CompanionLayer } from "./companionLayer";
+import { CompanionLayer, type CompanionSource } from "./companionLayer";
 import { GRID_GROUND_COLOUR } from "./gardenGridLayout";
 import { gardenGridTexts } from "./gridTexts";
 import { NoteMark } from "./placedPlantLayers";
@@ -37,8 +37,11 @@ td.square[data-highlighted] > .square-target { background-color: ${HIGHLIGHT}; }
 /** One square, built again only when its own square model notifies. */
 export const GardenSquareView = memo(function GardenSquareView({
   square: model,
+  companions,
 }: {
   readonly square: GardenSquareModel;
+  /** What the companion marks are drawn from, followed once by the grid. */
+  readonly companions: CompanionSource | null;
 }) {
   useNotifier(model);
   const texts = useTexts(gardenGridTexts);
@@ -57,7 +60,7 @@ export const GardenSquareView = memo(function GardenSquareView({
       {/* the light; a drag finds the square's drop target from the grid's geometry */}
       <div className="square-target">
         {/* only squares under a plant can show marks; an empty square follows no neighbour */}
-        {model.coveredBy === null ? null : <CompanionLayer square={model} />}
+        {model.coveredBy === null ? null : <CompanionLayer square={model} source={companions} />}
       </div>
       {/* a square without a plant shows its own notes, as a placed plant shows its */}
       {model.coveredBy === null && cell !== null && <NoteMark square={model} />}

@@ -24,19 +24,21 @@ export function countBadgeGeometry(block: BlockSize): { box: number; circle: num
 }
 
 /**
- * What the layers share, in the grid's style sheet, sized from the block they lie in (a container of its own
- * size, so that a new zoom lays them out again with nothing built again): the count badge (`countBadgeGeometry`),
- * the note mark (`noteMarkBoxSize`, 35 % of one square, the rows of a block given as `--rows`) and the variety's
- * name (18 % of the block's width high).
+ * What the layers share, in the grid's style sheet, sized from the square's size the grid gives as `--square`
+ * (so that a new zoom lays them out again with nothing built again) and the block's spans: the count badge
+ * (`countBadgeGeometry`, 35 % of the block's shorter side, `--span` squares), the note mark (`noteMarkBoxSize`,
+ * 35 % of one square, of a block of `--rows` rows) and the variety's name (18 % of the block's width of `--columns`
+ * squares high).
  */
 export const countBadgeStyleSheet = `
 .count-badge {
-  position: absolute; right: 0; bottom: 0; width: 35cqmin; height: 35cqmin;
+  --badge: calc(var(--square) * var(--span, 1) * 0.35);
+  position: absolute; right: 0; bottom: 0; width: var(--badge); height: var(--badge);
   display: flex; align-items: center; justify-content: center; pointer-events: none;
 }
 .count-badge > div {
   width: 75%; height: 75%; border-radius: 50%;
-  background-color: #fff; color: #212121; font-weight: 700; font-size: calc(35cqmin * 0.3375); line-height: 1;
+  background-color: #fff; color: #212121; font-weight: 700; font-size: calc(var(--badge) * 0.3375); line-height: 1;
   display: flex; align-items: center; justify-content: center; overflow: hidden; white-space: nowrap;
 }
 .note-mark {
@@ -46,22 +48,28 @@ export const countBadgeStyleSheet = `
 }
 .note-mark > svg { width: 90%; height: 90%; fill: #fff; display: block; }
 .variety-label {
-  position: absolute; left: 5%; width: 90%; top: calc(50% - 9cqw); height: 18cqw;
+  --label: calc(var(--square) * var(--columns, 1) * 0.18);
+  position: absolute; left: 5%; width: 90%; top: calc(50% - var(--label) / 2); height: var(--label);
   display: flex; justify-content: center; pointer-events: none;
 }
 .variety-label > div {
   max-width: 100%; height: 100%; box-sizing: border-box; padding: 0 4px; border-radius: 16px;
-  background-color: rgba(255, 255, 255, 0.54); color: #000; font-size: 12.6cqw; line-height: 18cqw;
-  white-space: nowrap; overflow: hidden;
+  background-color: rgba(255, 255, 255, 0.54); color: #000; font-size: calc(var(--label) * 0.7);
+  line-height: var(--label); white-space: nowrap; overflow: hidden;
 }
 .variety-label > div.long { mask-image: linear-gradient(to right, #000 80%, transparent); }
 `;
 
+/** A custom property of a layer's style, only where it is not the sheet's default of 1. */
+const spanStyle = (name: string, span: number): CSSProperties | undefined =>
+  span > 1 ? ({ [name]: span } as CSSProperties) : undefined;
+
 export function CountBadge({ square }: { readonly square: GardenSquareModel }) {
   const label = countBadgeLabel(badgeSpacingOf(square));
   if (label === "") return null;
+  const span = Math.min(square.cell?.rowSpan ?? 1, square.cell?.colSpan ?? 1);
   return (
-    <div data-testid="count-badge" className="count-badge">
+    <div data-testid="count-badge" className="count-badge" style={spanStyle("--span", span)}>
       <div>{label}</div>
     </div>
   );
@@ -78,12 +86,7 @@ export function NoteMark({ square }: { readonly square: GardenSquareModel }) {
   const mark = noteMarkOf(cell?.events.length ?? 0);
   if (!show || cell === null || mark === "none") return null;
   return (
-    <div
-      data-testid="note-mark"
-      data-mark={mark}
-      className="note-mark"
-      style={cell.rowSpan > 1 ? ({ "--rows": cell.rowSpan } as CSSProperties) : undefined}
-    >
+    <div data-testid="note-mark" data-mark={mark} className="note-mark" style={spanStyle("--rows", cell.rowSpan)}>
       {mark === "one" ? <NoteIcon /> : <NotesMultipleIcon />}
     </div>
   );
@@ -114,7 +117,11 @@ export function SquareVarietyLabel({ square }: { readonly square: GardenSquareMo
   const name = useVarietyName(square, show ? (square.cell?.varietyUID ?? null) : null);
   if (!show || name === null || name === "") return null;
   return (
-    <div data-testid="variety-label" className="variety-label">
+    <div
+      data-testid="variety-label"
+      className="variety-label"
+      style={spanStyle("--columns", square.cell?.colSpan ?? 1)}
+    >
       {/* a name cut short fades out at its end */}
       <div className={[...name].length > 12 ? "long" : undefined}>{varietyLabelText(name)}</div>
     </div>
