@@ -56,14 +56,16 @@ export const GardenSquareView = memo(function GardenSquareView({
       data-highlighted={model.highlighted || undefined}
       className="square"
     >
-      <SquareGroundView background={cell?.background ?? null} foreground={cell?.foreground ?? null} />
+      {cell !== null && (cell.background !== null || cell.foreground !== null) && (
+        <SquareGroundView background={cell.background} foreground={cell.foreground} />
+      )}
       {/* the light; a drag finds the square's drop target from the grid's geometry */}
       <div className="square-target">
         {/* only squares under a plant can show marks; an empty square follows no neighbour */}
         {model.coveredBy === null ? null : <CompanionLayer square={model} source={companions} />}
       </div>
       {/* a square without a plant shows its own notes, as a placed plant shows its */}
-      {model.coveredBy === null && cell !== null && <NoteMark square={model} />}
+      {model.coveredBy === null && cell !== null && cell.events.length > 0 && <NoteMark square={model} />}
     </td>
   );
 });

@@ -138,6 +138,8 @@ export function PlacedPlantView({ square, className, box }: PlacedPlantViewProps
   const models = useGardenGridModels();
   const block = useRef<HTMLDivElement | null>(null);
   const menu = usePlacedPlantMenu(square);
+  // on the grid the grid's own targets take the drags (see `BlockSquares`): nothing to build for them
+  const onGrid = useGridDropTargets() !== null;
   const plant = plantOfSquare(square);
   const cell = square.cell;
   if (plant === null || cell === null) return null;
@@ -164,7 +166,7 @@ export function PlacedPlantView({ square, className, box }: PlacedPlantViewProps
         className="garden-plant"
         canStartDrag={() => !selection.selecting}
         feedback={<BlockFeedback plant={plant} square={square} block={block} rowSpan={rowSpan} colSpan={colSpan} />}
-        childWhileDragging={<BlockSquares origin={square} rowSpan={rowSpan} colSpan={colSpan} />}
+        childWhileDragging={onGrid ? null : <BlockSquares origin={square} rowSpan={rowSpan} colSpan={colSpan} />}
         feedbackOffsetOf={() => blockFeedbackOffset(drawnSize(block).height, 1, rowSpan, colSpan)}
         onDragStarted={() => {
           square.dragStartMs = models.now();
@@ -179,9 +181,9 @@ export function PlacedPlantView({ square, className, box }: PlacedPlantViewProps
           <PlantIconView plant={plant} user={square.user} varietyId={cell.varietyUID} />
         </div>
         <CountBadge square={square} />
-        <NoteMark square={square} />
+        {cell.events.length > 0 && <NoteMark square={square} />}
         {cell.varietyUID !== null && <SquareVarietyLabel square={square} />}
-        <BlockSquares origin={square} rowSpan={rowSpan} colSpan={colSpan} />
+        {!onGrid && <BlockSquares origin={square} rowSpan={rowSpan} colSpan={colSpan} />}
       </GardenLongPressDraggable>
       {menu.menu}
     </div>
