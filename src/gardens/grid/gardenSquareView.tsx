@@ -18,7 +18,8 @@ const HIGHLIGHT = "rgba(255, 255, 255, 0.3)";
 
 /**
  * What every square shares, in the grid's own style sheet: the grid's lines are the room between the squares,
- * which the grid's tracks place, so a square carries no style of its own.
+ * which the grid's tracks place, so a square carries no style of its own; the light is drawn over its ground and
+ * under its marks, by an element of the sheet's own only while it is lit.
  */
 export const squareStyleSheet = `
 td.square {
@@ -29,8 +30,10 @@ td.square {
   background-color: ${SOIL};
   contain: size layout style;
 }
-td.square > .square-target { position: absolute; inset: 0; }
-td.square[data-highlighted] > .square-target { background-color: ${HIGHLIGHT}; }
+td.square[data-highlighted]::after {
+  content: ""; position: absolute; inset: 0; background-color: ${HIGHLIGHT}; pointer-events: none;
+}
+td.square > .companion-marks, td.square > .note-mark { z-index: 1; }
 .companion-marks { position: absolute; inset: 0; width: 100%; height: 100%; overflow: hidden; pointer-events: none; }
 `;
 
@@ -59,11 +62,8 @@ export const GardenSquareView = memo(function GardenSquareView({
       {cell !== null && (cell.background !== null || cell.foreground !== null) && (
         <SquareGroundView background={cell.background} foreground={cell.foreground} />
       )}
-      {/* the light; a drag finds the square's drop target from the grid's geometry */}
-      <div className="square-target">
-        {/* only squares under a plant can show marks; an empty square follows no neighbour */}
-        {model.coveredBy === null ? null : <CompanionLayer square={model} source={companions} />}
-      </div>
+      {/* only squares under a plant can show marks; an empty square follows no neighbour */}
+      {model.coveredBy === null ? null : <CompanionLayer square={model} source={companions} />}
       {/* a square without a plant shows its own notes, as a placed plant shows its */}
       {model.coveredBy === null && cell !== null && cell.events.length > 0 && <NoteMark square={model} />}
     </td>
