@@ -34,7 +34,7 @@ td.square[data-highlighted]::after {
   content: ""; position: absolute; inset: 0; background-color: ${HIGHLIGHT}; pointer-events: none;
 }
 td.square > .companion-marks, td.square > .note-mark { z-index: 1; }
-.companion-marks { position: absolute; inset: 0; width: 100%; height: 100%; overflow: hidden; pointer-events: none; }
+.companion-marks { position: absolute; inset: 0; width: 100%; height: 100%; overflow: visible; pointer-events: none; }
 `;
 
 /** One square, built again only when its own square model notifies. */

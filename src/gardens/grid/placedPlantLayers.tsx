@@ -39,7 +39,7 @@ export const countBadgeStyleSheet = `
 .count-badge > div {
   width: 75%; height: 75%; border-radius: 50%;
   background-color: #fff; color: #212121; font-weight: 700; font-size: calc(var(--badge) * 0.3375); line-height: 1;
-  display: flex; align-items: center; justify-content: center; overflow: hidden; white-space: nowrap;
+  display: flex; align-items: center; justify-content: center; white-space: nowrap;
 }
 .note-mark {
   position: absolute; top: 0; right: 0; height: calc(35% / var(--rows, 1)); aspect-ratio: 1;
