@@ -29,11 +29,15 @@ export interface PlacedPlantViewProps {
 const fill: CSSProperties = { position: "absolute", inset: 0 };
 
 /**
- * What every block on the grid shares, in the grid's style sheet: the draggable filling the block, and the
- * icon's box, centred: 85 % of the block, 65 % of its width once the block is at least 2 x 2.
+ * What every block on the grid shares, in the grid's style sheet: the draggable filling the block (no text
+ * selected, no callout under a press), the red tint of a block a dragged plant would displace, and the icon's box,
+ * centred: 85 % of the block, 65 % of its width once the block is at least 2 x 2.
  */
 export const placedPlantStyleSheet = `
-.garden-plant { position: absolute; inset: 0; }
+.garden-plant {
+  position: absolute; inset: 0; user-select: none; -webkit-user-select: none; -webkit-touch-callout: none;
+}
+[data-overlapped] { background-color: ${OVERLAPPED_TINT}; }
 .plant-icon { position: absolute; left: 7.5%; right: 7.5%; top: 7.5%; bottom: 7.5%; }
 .plant-icon.wide { left: 17.5%; right: 17.5%; }
 `;
@@ -155,7 +159,7 @@ export function PlacedPlantView({ square, className, box }: PlacedPlantViewProps
       data-origin={`${square.row},${square.column}`}
       data-overlapped={square.overlapped || undefined}
       className={className}
-      style={{ ...(box ?? fill), backgroundColor: square.overlapped ? OVERLAPPED_TINT : undefined }}
+      style={box ?? fill}
       onPointerDown={menu.onPointerDown}
       onClick={menu.onClick}
     >
@@ -164,6 +168,7 @@ export function PlacedPlantView({ square, className, box }: PlacedPlantViewProps
         payload={square}
         anchor="child"
         className="garden-plant"
+        styledByClass
         canStartDrag={() => !selection.selecting}
         feedback={<BlockFeedback plant={plant} square={square} block={block} rowSpan={rowSpan} colSpan={colSpan} />}
         childWhileDragging={onGrid ? null : <BlockSquares origin={square} rowSpan={rowSpan} colSpan={colSpan} />}
