@@ -2,7 +2,6 @@
 // one transformed layer; a square's view is built again only when its own square notifies.
 import {
   type CSSProperties,
-  Fragment,
   memo,
   type Ref,
   useCallback,
@@ -61,6 +60,10 @@ const fill: CSSProperties = { position: "absolute", inset: 0 };
 
 /** The grid's own style sheet: the squares', and the blocks' of placed plants. */
 const gridStyleSheet = `${squareStyleSheet}${placedPlantStyleSheet}${countBadgeStyleSheet}
+.block-row {
+  position: absolute; inset: 0; display: grid; box-sizing: border-box; padding: var(--line); gap: var(--line);
+  grid-template-columns: var(--across); grid-template-rows: var(--down);
+}
 .placed-block { position: absolute; inset: 0; contain: size layout style; pointer-events: auto; }
 `;
 
@@ -245,17 +248,27 @@ const GridSquares = memo(function GridSquares({
           ))}
         </tbody>
       </table>
+      {/* one layer per row of origins, each on the grid's tracks (given once, to all of them): a drop lays out
+          again the row of the block it adds or removes, not every block */}
       <div
-        style={{ ...tracks(geometry), pointerEvents: "none", "--square": `${geometry.squareSize}px` } as CSSProperties}
+        style={
+          {
+            ...fill,
+            pointerEvents: "none",
+            "--square": `${geometry.squareSize}px`,
+            "--line": `${geometry.line}px`,
+            "--across": trackSizes(geometry.columns, geometry.line),
+            "--down": trackSizes(geometry.rows, geometry.line),
+          } as CSSProperties
+        }
       >
-        {/* one group per row, so that a commit walks the rows and then the one row that changed */}
         {squares.map((ofRow, row) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a row is its index for one load of the garden
-          <Fragment key={row}>
+          <div key={row} className="block-row">
             {ofRow.map((square) => (
               <PlacedBlock key={square.column} square={square} />
             ))}
-          </Fragment>
+          </div>
         ))}
       </div>
     </div>
