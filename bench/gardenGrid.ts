@@ -244,7 +244,7 @@ async function profiled<T>(cdp: CDPSession, name: string, run: () => Promise<T>)
     cdp.on("Tracing.dataCollected", (data) => events.push(...(data.value as unknown[])));
     const done = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
     await cdp.send("Tracing.start", {
-      categories: "devtools.timeline,disabled-by-default-devtools.timeline,blink,v8.execute",
+      categories: "devtools.timeline,disabled-by-default-devtools.timeline,blink,blink.user_timing,v8.execute",
       transferMode: "ReportEvents",
     });
     const result = await run();

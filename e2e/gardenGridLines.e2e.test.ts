@@ -310,3 +310,41 @@ test.each([
     await context.close();
   }
 });
+
+test.each([
+  [1, 11, 4],
+  [1, 40, 40],
+  [2, 40, 40],
+])("at %sx, %s x %s: zoomed out below 1, every line is still drawn whole", async (ratio, rows, columns) => {
+  const { context, page, uid } = await openGardener(desktop, ratio);
+  try {
+    const key = await storeGarden(uid, rows, columns);
+    await openGarden(page, key);
+    const view = await boxOf(page, '[data-testid="garden-grid"]');
+    const grid = await boxOf(page, capture);
+    await page.getByRole("button", { name: /add plants/i }).evaluate((button) => {
+      (button as HTMLElement).style.visibility = "hidden";
+    });
+    await page.mouse.move(view.x + view.width / 2, view.y + view.height / 2);
+    for (let i = 0; i < 3; i++) await page.mouse.wheel(0, 100);
+    // the smallest zoom, 0.8; once the gesture has ended the grid is drawn again for it, every line a run of the
+    // full line colour where it belongs
+    const name = `grid-lines-zoomed-out-${ratio}x-${rows}x${columns}`;
+    let zoomed = grid;
+    await expect
+      .poll(
+        async () => {
+          zoomed = await boxOf(page, capture);
+          if (Math.abs(zoomed.width - 0.8 * grid.width) > 2) return [`zoomed to ${zoomed.width / grid.width}`];
+          return missingLines(await pixelsOf(await shotOf(page, zoomed, name)), columns, rows);
+        },
+        { timeout: 10_000 },
+      )
+      .toEqual([]);
+    // its corner on a device pixel
+    for (const edge of [zoomed.x, zoomed.y])
+      expect(Math.abs(edge * ratio - Math.round(edge * ratio))).toBeLessThan(0.02);
+  } finally {
+    await context.close();
+  }
+});

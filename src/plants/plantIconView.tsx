@@ -31,7 +31,8 @@ export interface PlantIconViewProps {
 /** Fills its box. A variety without an icon shows the plant's; while a variety is read, nothing shows. */
 export function PlantIconView({ plant, user, varietyId = null, useDefaultVariety = false }: PlantIconViewProps) {
   const services = useCatalogueServices();
-  const signedIn = useNotifier(services.signedInUser).value;
+  // the signed-in user is followed only when no user is given (a grid of a thousand icons gives its own)
+  const signedIn = useNotifier(user === undefined ? services.signedInUser : null)?.value ?? null;
   const reference = plantIconRef(user === undefined ? signedIn : user, plant);
   if (varietyId === null && !useDefaultVariety) return <PlantBox plant={plant} reference={reference} />;
   return <VarietyIconBox plant={plant} plantReference={reference} varietyId={varietyId} />;

@@ -7,6 +7,7 @@ import type { PlantDialogTutorial } from "../../account/coachMarkTutorials";
 import { setNotifierValue, type ValueHolder } from "../../model/changeNotifier";
 import { useTexts } from "../../ui/language";
 import { useBackLayer } from "../../ui/overlayHost";
+import { useAfterFirstPaint } from "../../ui/useAfterFirstPaint";
 import { useNotifier } from "../../ui/useNotifier";
 import type { GardenSquareModel } from "../editor/gardenSquareModel";
 import type { GardenGridMetrics } from "../plantList/gardenGridMetrics";
@@ -33,6 +34,8 @@ export function PlantDrawerSheet({ drawer, metrics, tutorial }: PlantDrawerSheet
   const open = useNotifier(drawer.plantPaletteOpen).value;
   // closed at start: the drawer lets every touch through to the garden
   const [hidden, setHidden] = useState(true);
+  // the closed drawer's plant list is built once the garden has been painted, unless it is opened before
+  const built = useAfterFirstPaint() || open;
 
   // the back action (the browser's or phone's Back, Escape on a keyboard) closes the drawer and stays on the page
   useBackLayer(open, () => closePlantDrawer(drawer.plantPaletteOpen));
@@ -90,15 +93,17 @@ export function PlantDrawerSheet({ drawer, metrics, tutorial }: PlantDrawerSheet
           sx={{ borderRadius: "16px", height: "100%", overflow: "hidden", pointerEvents: "auto" }}
           data-testid="plant-drawer-card"
         >
-          <PlantListPage
-            inGarden
-            gridMetrics={metrics}
-            drawer={drawer}
-            tutorial={tutorial}
-            primaryAppBar={false}
-            noLeading
-            hideAddButton
-          />
+          {built && (
+            <PlantListPage
+              inGarden
+              gridMetrics={metrics}
+              drawer={drawer}
+              tutorial={tutorial}
+              primaryAppBar={false}
+              noLeading
+              hideAddButton
+            />
+          )}
         </Card>
       </Box>
     </Box>

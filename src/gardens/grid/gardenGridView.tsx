@@ -1,6 +1,16 @@
 // The garden as a zoomable grid of one-foot squares with the placed plants laid over them. Zoom and pan move
 // one transformed layer; a square's view is built again only when its own square notifies.
-import { type CSSProperties, Fragment, memo, type Ref, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  memo,
+  type Ref,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { type ReactZoomPanPinchRef, TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 import { ValueHolder as Holder, setNotifierValue, type ValueHolder } from "../../model/changeNotifier";
 import { cssColor } from "../../model/plantTileInfo";
@@ -15,11 +25,12 @@ import {
 } from "../../ui/drag";
 import { useTexts } from "../../ui/language";
 import { ShadowLayer } from "../../ui/shadowLayer";
-import { useNotifier } from "../../ui/useNotifier";
+import { useNotifier, useNotifierValue } from "../../ui/useNotifier";
 import type { GardenEditorModel } from "../editor/gardenEditorModel";
 import type { GardenSquareModel } from "../editor/gardenSquareModel";
 import { plantOfSquare } from "../editor/plantOfSquare";
 import { GardenGridMetrics } from "../plantList/gardenGridMetrics";
+import { useCompanionSource } from "./companionLayer";
 import { CompostDropArea } from "./compostDropArea";
 import {
   GRID_GROUND_COLOUR,
@@ -29,7 +40,6 @@ import {
   gardenSquareSize,
   gridGeometry,
   MIN_GRID_SCALE,
-  placedBlockBox,
   snapToDevice,
   squareAtPoint,
 } from "./gardenGridLayout";
@@ -50,7 +60,11 @@ const fill: CSSProperties = { position: "absolute", inset: 0 };
 
 /** The grid's own style sheet: the squares', and the blocks' of placed plants. */
 const gridStyleSheet = `${squareStyleSheet}${placedPlantStyleSheet}${countBadgeStyleSheet}
-.placed-block { position: absolute; contain: size layout style; }
+.block-row {
+  position: absolute; inset: 0; display: grid; box-sizing: border-box; padding: var(--line); gap: var(--line);
+  grid-template-columns: var(--across); grid-template-rows: var(--down);
+}
+.placed-block { position: absolute; inset: 0; contain: size layout style; pointer-events: auto; }
 `;
 
 /** The sizes of the squares along an axis, for the grid's tracks (the lines are the room between them). */
@@ -120,52 +134,55 @@ function snapScale(): number {
 }
 
 /** The block of the plant whose origin is this square, or nothing; built again when the square notifies. */
-const PlacedBlock = memo(function PlacedBlock({
-  square,
-  geometry,
-  zoom,
-}: {
-  readonly square: GardenSquareModel;
-  readonly geometry: GridGeometry;
-  readonly zoom: ValueHolder<number>;
-}) {
+const PlacedBlock = memo(function PlacedBlock({ square }: { readonly square: GardenSquareModel }) {
   useNotifier(square);
   const cell = square.cell;
   if (plantOfSquare(square) === null || cell === null) return null;
-  const box = placedBlockBox(geometry, square.row ?? 0, square.column ?? 0, cell.rowSpan, cell.colSpan);
+  // placed by the grid's tracks, so that a new layout of the grid (a zoom) moves it with nothing built again;
   // laid out on its own (the sheet's `contain`): the layout a drop forces stays with the blocks that changed
+  const row = (square.row ?? 0) + 1;
+  const column = (square.column ?? 0) + 1;
   return (
     <PlacedPlantView
       square={square}
-      zoom={zoom}
-      width={box.width}
-      height={box.height}
       className="placed-block"
-      box={{ left: box.left, top: box.top, width: box.width, height: box.height }}
+      box={{ gridArea: `${row} / ${column} / span ${cell.rowSpan} / span ${cell.colSpan}` }}
     />
   );
 });
 
-/** The squares and the placed plants of one load of the garden; zoom changes never build them again. */
+/** The grid's tracks, whose gaps are the lines: the squares' table and the placed plants' layer share them. */
+function tracks(geometry: GridGeometry): CSSProperties {
+  const { line } = geometry;
+  return {
+    ...fill,
+    display: "grid",
+    boxSizing: "border-box",
+    margin: 0,
+    padding: line,
+    gap: line,
+    gridTemplateColumns: trackSizes(geometry.columns, line),
+    gridTemplateRows: trackSizes(geometry.rows, line),
+  };
+}
+
+/**
+ * The squares and the placed plants of one load of the garden; a zoom lays them out again on new tracks and
+ * builds none of them again.
+ */
 const GridSquares = memo(function GridSquares({
   squares,
   geometry,
-  zoom,
   models,
 }: {
   readonly squares: readonly (readonly GardenSquareModel[])[];
   readonly geometry: GridGeometry;
-  readonly zoom: ValueHolder<number>;
   readonly models: GardenGridModels;
 }) {
   const texts = useTexts(gardenGridTexts);
+  const companions = useCompanionSource();
   const rows = squares.length;
   const columns = squares[0]?.length ?? 0;
-  const { line } = geometry;
-  const squareSize = Math.min(
-    (geometry.columns.lines[1] ?? 0) - (geometry.columns.lines[0] ?? 0),
-    (geometry.rows.lines[1] ?? 0) - (geometry.rows.lines[0] ?? 0),
-  );
   const squareAt = (element: Element): GardenSquareModel | null => {
     const [row, column] = (element.getAttribute("data-square") ?? "").split(",").map(Number);
     return squares[row ?? -1]?.[column ?? -1] ?? null;
@@ -213,14 +230,7 @@ const GridSquares = memo(function GridSquares({
       <table
         aria-label={texts.grid(rows, columns)}
         style={{
-          ...fill,
-          display: "grid",
-          boxSizing: "border-box",
-          margin: 0,
-          padding: line,
-          gap: line,
-          gridTemplateColumns: trackSizes(geometry.columns, line),
-          gridTemplateRows: trackSizes(geometry.rows, line),
+          ...tracks(geometry),
           backgroundColor: GRID_LINE_COLOUR,
           userSelect: "none",
           WebkitUserSelect: "none",
@@ -232,21 +242,35 @@ const GridSquares = memo(function GridSquares({
             // biome-ignore lint/suspicious/noArrayIndexKey: a row is its index for one load of the garden
             <tr key={row} style={{ display: "contents" }}>
               {ofRow.map((square) => (
-                <GardenSquareView key={square.column} square={square} size={squareSize - line} />
+                <GardenSquareView key={square.column} square={square} companions={companions} />
               ))}
             </tr>
           ))}
         </tbody>
       </table>
-      {/* one group per row, so that a commit walks the rows and then the one row that changed */}
-      {squares.map((ofRow, row) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a row is its index for one load of the garden
-        <Fragment key={row}>
-          {ofRow.map((square) => (
-            <PlacedBlock key={square.column} square={square} geometry={geometry} zoom={zoom} />
-          ))}
-        </Fragment>
-      ))}
+      {/* one layer per row of origins, each on the grid's tracks (given once, to all of them): a drop lays out
+          again the row of the block it adds or removes, not every block */}
+      <div
+        style={
+          {
+            ...fill,
+            pointerEvents: "none",
+            "--square": `${geometry.squareSize}px`,
+            "--line": `${geometry.line}px`,
+            "--across": trackSizes(geometry.columns, geometry.line),
+            "--down": trackSizes(geometry.rows, geometry.line),
+          } as CSSProperties
+        }
+      >
+        {squares.map((ofRow, row) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a row is its index for one load of the garden
+          <div key={row} className="block-row">
+            {ofRow.map((square) => (
+              <PlacedBlock key={square.column} square={square} />
+            ))}
+          </div>
+        ))}
+      </div>
     </div>
   );
 });
@@ -273,9 +297,14 @@ export function GardenGridView({
   const [sizeRef, size] = useElementBox();
   const squareSize = gardenSquareSize(size.width, size.height, padding, model.columns, model.rows);
   const scale = snapScale();
+  // at rest the grid is laid out at the size the zoom the last gesture left draws it, and drawn unscaled (the
+  // viewer's scale undone), so that its lines are snapped to the screen's pixels at every zoom: a browser rounds
+  // boxes to whole pixels before it scales them, and a line of a whole pixel scaled by 0.8 is drawn faint
+  const zoomed = useNotifierValue(zoom, (holder) => holder.value);
+  const layoutZoom = interactive && zoomed > 0 ? zoomed : 1;
   const geometry = useMemo(
-    () => gridGeometry(squareSize, model.columns, model.rows, scale),
-    [squareSize, model.columns, model.rows, scale],
+    () => gridGeometry(squareSize * layoutZoom, model.columns, model.rows, scale),
+    [squareSize, layoutZoom, model.columns, model.rows, scale],
   );
   const selecting = useNotifier(models.selection).selecting;
   const dragging = useNotifier(models.compostDrop).value.dragging;
@@ -399,15 +428,36 @@ export function GardenGridView({
     const content = ref.instance.contentComponent;
     if (content !== null && content.style.willChange !== "transform") content.style.willChange = "transform";
   }, []);
+  // a gesture may end with the viewer easing the grid back inside its bounds: the zoom is taken once that is done
+  const settling = useRef(false);
   const onGestureEnd = useCallback(
     (ref: ReactZoomPanPinchRef) => {
       const content = ref.instance.contentComponent;
       if (content !== null) content.style.willChange = "auto";
+      settling.current = ref.instance.animation !== null;
       const scale = ref.state.scale;
       if (zoom.value !== scale) setNotifierValue(zoom, scale);
     },
     [zoom],
   );
+  const onTransform = useCallback(
+    (ref: ReactZoomPanPinchRef) => {
+      if (!settling.current || ref.instance.animation !== null) return;
+      settling.current = false;
+      const scale = ref.state.scale;
+      if (zoom.value !== scale) setNotifierValue(zoom, scale);
+    },
+    [zoom],
+  );
+  // the viewer's offset is drawn rounded so that the grid's corner lies on a device pixel at every zoom (the
+  // lines inside it are snapped for the zoom); the viewer keeps its own offset, so nothing drifts
+  const placed = useRef({ viewLeft: 0, viewTop: 0, left: 0, top: 0, scale });
+  const customTransform = useCallback((x: number, y: number, zoomScale: number) => {
+    const { viewLeft, viewTop, left, top, scale: device } = placed.current;
+    const snap = (view: number, offset: number, at: number) =>
+      snapToDevice(view + offset + zoomScale * at, device) - view - zoomScale * at;
+    return `translate(${snap(viewLeft, x, left)}px, ${snap(viewTop, y, top)}px) scale(${zoomScale})`;
+  }, []);
   const panning = useMemo(
     () => ({ disabled: dragging || !interactive, velocityDisabled: true }),
     [dragging, interactive],
@@ -419,8 +469,15 @@ export function GardenGridView({
   const width = geometry.columns.length;
   const height = geometry.rows.length;
   // centred in the view from the first frame, on whole device pixels of the window
-  const left = snapToDevice(size.left + (size.width - width) / 2, scale) - size.left;
-  const top = snapToDevice(size.top + (size.height - height) / 2, scale) - size.top;
+  const left = snapToDevice(size.left + (size.width - width / layoutZoom) / 2, scale) - size.left;
+  const top = snapToDevice(size.top + (size.height - height / layoutZoom) / 2, scale) - size.top;
+  placed.current = { viewLeft: size.left, viewTop: size.top, left, top, scale };
+  // the offset drawn again with each new layout (a zoom's new geometry moves the grid's corner a little); the
+  // same transform set again changes nothing
+  const viewer = useRef<ReactZoomPanPinchRef | null>(null);
+  useLayoutEffect(() => {
+    viewer.current?.instance.applyTransformation();
+  });
   return (
     <DragEnvironmentContext value={environment}>
       <GridDropTargetsContext value={dropTargets}>
@@ -430,6 +487,7 @@ export function GardenGridView({
           style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden", backgroundColor: ground }}
         >
           <TransformWrapper
+            ref={viewer}
             initialPositionX={0}
             initialPositionY={0}
             minScale={MIN_GRID_SCALE}
@@ -448,6 +506,8 @@ export function GardenGridView({
             onZoomStop={onGestureEnd}
             onPinchStop={onGestureEnd}
             onWheelStop={onGestureEnd}
+            onTransform={onTransform}
+            customTransform={customTransform}
           >
             <TransformComponent
               // the viewer turns text selection off while a gesture runs; off from the start, that changes nothing,
@@ -473,7 +533,15 @@ export function GardenGridView({
               >
                 {squareSize > 0 && (
                   // placed by a box of its own, so that a picture of the capture area carries no offset
-                  <div style={{ position: "absolute", left, top }}>
+                  <div
+                    style={{
+                      position: "absolute",
+                      left,
+                      top,
+                      transform: layoutZoom === 1 ? undefined : `scale(${1 / layoutZoom})`,
+                      transformOrigin: "0 0",
+                    }}
+                  >
                     <div
                       ref={areaRef}
                       data-picture-key={pictureKey}
@@ -487,7 +555,7 @@ export function GardenGridView({
                       }}
                     >
                       <ShadowLayer style={fill} testId="garden-squares" styleSheet={gridStyleSheet}>
-                        <GridSquares squares={model.squares} geometry={geometry} zoom={zoom} models={models} />
+                        <GridSquares squares={model.squares} geometry={geometry} models={models} />
                       </ShadowLayer>
                     </div>
                   </div>

@@ -5,7 +5,7 @@ import { cssColor } from "../../model/plantTileInfo";
 import { useTexts } from "../../ui/language";
 import { useNotifier } from "../../ui/useNotifier";
 import type { GardenSquareModel } from "../editor/gardenSquareModel";
-import { CompanionLayer } from "./companionLayer";
+import { CompanionLayer, type CompanionSource } from "./companionLayer";
 import { GRID_GROUND_COLOUR } from "./gardenGridLayout";
 import { gardenGridTexts } from "./gridTexts";
 import { NoteMark } from "./placedPlantLayers";
@@ -18,7 +18,8 @@ const HIGHLIGHT = "rgba(255, 255, 255, 0.3)";
 
 /**
  * What every square shares, in the grid's own style sheet: the grid's lines are the room between the squares,
- * which the grid's tracks place, so a square carries no style of its own.
+ * which the grid's tracks place, so a square carries no style of its own; the light is drawn over its ground and
+ * under its marks, by an element of the sheet's own only while it is lit.
  */
 export const squareStyleSheet = `
 td.square {
@@ -29,18 +30,21 @@ td.square {
   background-color: ${SOIL};
   contain: size layout style;
 }
-td.square > .square-target { position: absolute; inset: 0; }
-td.square[data-highlighted] > .square-target { background-color: ${HIGHLIGHT}; }
+td.square[data-highlighted]::after {
+  content: ""; position: absolute; inset: 0; background-color: ${HIGHLIGHT}; pointer-events: none;
+}
+td.square > .companion-marks, td.square > .note-mark { z-index: 1; }
+.companion-marks { position: absolute; inset: 0; width: 100%; height: 100%; overflow: visible; pointer-events: none; }
 `;
 
 /** One square, built again only when its own square model notifies. */
 export const GardenSquareView = memo(function GardenSquareView({
   square: model,
-  size,
+  companions,
 }: {
   readonly square: GardenSquareModel;
-  /** The square's size inside its lines, in CSS pixels. */
-  readonly size: number;
+  /** What the companion marks are drawn from, followed once by the grid. */
+  readonly companions: CompanionSource | null;
 }) {
   useNotifier(model);
   const texts = useTexts(gardenGridTexts);
@@ -55,14 +59,13 @@ export const GardenSquareView = memo(function GardenSquareView({
       data-highlighted={model.highlighted || undefined}
       className="square"
     >
-      <SquareGroundView background={cell?.background ?? null} foreground={cell?.foreground ?? null} />
-      {/* the light; a drag finds the square's drop target from the grid's geometry */}
-      <div className="square-target">
-        {/* only squares under a plant can show marks; an empty square follows no neighbour */}
-        {model.coveredBy === null ? null : <CompanionLayer square={model} size={size} />}
-      </div>
+      {cell !== null && (cell.background !== null || cell.foreground !== null) && (
+        <SquareGroundView background={cell.background} foreground={cell.foreground} />
+      )}
+      {/* only squares under a plant can show marks; an empty square follows no neighbour */}
+      {model.coveredBy === null ? null : <CompanionLayer square={model} source={companions} />}
       {/* a square without a plant shows its own notes, as a placed plant shows its */}
-      {model.coveredBy === null && cell !== null && <NoteMark square={model} height={size} />}
+      {model.coveredBy === null && cell !== null && cell.events.length > 0 && <NoteMark square={model} />}
     </td>
   );
 });

@@ -23,25 +23,53 @@ export function countBadgeGeometry(block: BlockSize): { box: number; circle: num
   return { box, circle, fontSize: circle * 0.45 };
 }
 
-/** What every count badge shares, in the grid's style sheet; a badge carries only its box's size. */
+/**
+ * What the layers share, in the grid's style sheet, sized from the square's size the grid gives as `--square`
+ * (so that a new zoom lays them out again with nothing built again) and the block's spans: the count badge
+ * (`countBadgeGeometry`, 35 % of the block's shorter side, `--span` squares), the note mark (`noteMarkBoxSize`,
+ * 35 % of one square, of a block of `--rows` rows) and the variety's name (18 % of the block's width of `--columns`
+ * squares high).
+ */
 export const countBadgeStyleSheet = `
 .count-badge {
+  --badge: calc(var(--square) * var(--span, 1) * 0.35);
   position: absolute; right: 0; bottom: 0; width: var(--badge); height: var(--badge);
   display: flex; align-items: center; justify-content: center; pointer-events: none;
 }
 .count-badge > div {
-  width: calc(var(--badge) * 0.75); height: calc(var(--badge) * 0.75); border-radius: 50%;
+  width: 75%; height: 75%; border-radius: 50%;
   background-color: #fff; color: #212121; font-weight: 700; font-size: calc(var(--badge) * 0.3375); line-height: 1;
-  display: flex; align-items: center; justify-content: center; overflow: hidden; white-space: nowrap;
+  display: flex; align-items: center; justify-content: center; white-space: nowrap;
 }
+.note-mark {
+  position: absolute; top: 0; right: 0; height: calc(35% / var(--rows, 1)); aspect-ratio: 1;
+  display: flex; align-items: center; justify-content: center; pointer-events: none;
+  filter: drop-shadow(0 0 1px rgba(0,0,0,0.8));
+}
+.note-mark > svg { width: 90%; height: 90%; fill: #fff; display: block; }
+.variety-label {
+  --label: calc(var(--square) * var(--columns, 1) * 0.18);
+  position: absolute; left: 5%; width: 90%; top: calc(50% - var(--label) / 2); height: var(--label);
+  display: flex; justify-content: center; pointer-events: none;
+}
+.variety-label > div {
+  max-width: 100%; height: 100%; box-sizing: border-box; padding: 0 4px; border-radius: 16px;
+  background-color: rgba(255, 255, 255, 0.54); color: #000; font-size: calc(var(--label) * 0.7);
+  line-height: var(--label); white-space: nowrap; overflow: hidden;
+}
+.variety-label > div.long { mask-image: linear-gradient(to right, #000 80%, transparent); }
 `;
 
-export function CountBadge({ square, width, height }: { readonly square: GardenSquareModel } & BlockSize) {
+/** A custom property of a layer's style, only where it is not the sheet's default of 1. */
+const spanStyle = (name: string, span: number): CSSProperties | undefined =>
+  span > 1 ? ({ [name]: span } as CSSProperties) : undefined;
+
+export function CountBadge({ square }: { readonly square: GardenSquareModel }) {
   const label = countBadgeLabel(badgeSpacingOf(square));
   if (label === "") return null;
-  const { box } = countBadgeGeometry({ width, height });
+  const span = Math.min(square.cell?.rowSpan ?? 1, square.cell?.colSpan ?? 1);
   return (
-    <div data-testid="count-badge" className="count-badge" style={{ "--badge": `${box}px` } as CSSProperties}>
+    <div data-testid="count-badge" className="count-badge" style={spanStyle("--span", span)}>
       <div>{label}</div>
     </div>
   );
@@ -52,32 +80,14 @@ export function noteMarkBoxSize(height: number, rowSpan: number): number {
   return (0.35 * height) / Math.max(1, rowSpan);
 }
 
-export function NoteMark({ square, height }: { readonly square: GardenSquareModel; readonly height: number }) {
+export function NoteMark({ square }: { readonly square: GardenSquareModel }) {
   const show = usePreference(useGardenViewSettings().showNoteIcons);
   const cell = square.cell;
   const mark = noteMarkOf(cell?.events.length ?? 0);
   if (!show || cell === null || mark === "none") return null;
-  const box = noteMarkBoxSize(height, cell.rowSpan);
-  // inline only: the blocks live in a shadow root, where the icon's own classes do not reach
-  const icon: CSSProperties = { width: box * 0.9, height: box * 0.9, fill: "#fff", display: "block" };
   return (
-    <div
-      data-testid="note-mark"
-      data-mark={mark}
-      style={{
-        position: "absolute",
-        top: 0,
-        right: 0,
-        width: box,
-        height: box,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        pointerEvents: "none",
-        filter: "drop-shadow(0 0 1px rgba(0,0,0,0.8))",
-      }}
-    >
-      {mark === "one" ? <NoteIcon style={icon} /> : <NotesMultipleIcon style={icon} />}
+    <div data-testid="note-mark" data-mark={mark} className="note-mark" style={spanStyle("--rows", cell.rowSpan)}>
+      {mark === "one" ? <NoteIcon /> : <NotesMultipleIcon />}
     </div>
   );
 }
@@ -102,44 +112,18 @@ function useVarietyName(square: GardenSquareModel, varietyId: string | null): st
   return fetched !== null && fetched.id === varietyId ? fetched.name : null;
 }
 
-export function SquareVarietyLabel({ square, width }: { readonly square: GardenSquareModel; readonly width: number }) {
+export function SquareVarietyLabel({ square }: { readonly square: GardenSquareModel }) {
   const show = usePreference(useGardenViewSettings().showVarietyNames);
   const name = useVarietyName(square, show ? (square.cell?.varietyUID ?? null) : null);
   if (!show || name === null || name === "") return null;
-  const height = 0.18 * width;
   return (
     <div
       data-testid="variety-label"
-      style={{
-        position: "absolute",
-        left: "5%",
-        width: "90%",
-        top: `calc(50% - ${height / 2}px)`,
-        height,
-        display: "flex",
-        justifyContent: "center",
-        pointerEvents: "none",
-      }}
+      className="variety-label"
+      style={spanStyle("--columns", square.cell?.colSpan ?? 1)}
     >
-      <div
-        style={{
-          maxWidth: "100%",
-          height: "100%",
-          boxSizing: "border-box",
-          padding: "0 4px",
-          borderRadius: 16,
-          backgroundColor: "rgba(255, 255, 255, 0.54)",
-          color: "#000",
-          fontSize: height * 0.7,
-          lineHeight: `${height}px`,
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          // a name cut short fades out at its end
-          maskImage: [...name].length > 12 ? "linear-gradient(to right, #000 80%, transparent)" : undefined,
-        }}
-      >
-        {varietyLabelText(name)}
-      </div>
+      {/* a name cut short fades out at its end */}
+      <div className={[...name].length > 12 ? "long" : undefined}>{varietyLabelText(name)}</div>
     </div>
   );
 }

@@ -1,13 +1,11 @@
 // A placed plant's block over the grid's squares: the plant's icon with its count, note mark and variety, a drop
 // target per square of the block (so another plant can be dropped onto it), the long-press drag that moves it,
 // the round menu a tap opens, and the red tint while a dragged plant would displace it.
-import type { CSSProperties } from "react";
-import type { ValueHolder } from "../../model/changeNotifier";
+import { type CSSProperties, type RefObject, useRef, useState } from "react";
 import { setNotifierValue } from "../../model/changeNotifier";
 import type { Plant } from "../../model/plant";
 import { PlantIconView } from "../../plants/plantIconView";
 import { GardenLongPressDraggable, type Point, ZERO_POINT } from "../../ui/drag";
-import { useNotifier } from "../../ui/useNotifier";
 import type { GardenSquareModel } from "../editor/gardenSquareModel";
 import { plantOfSquare } from "../editor/plantOfSquare";
 import { useGardenGridModels } from "./gardenGridModels";
@@ -23,12 +21,7 @@ const OVERLAPPED_TINT = "rgba(244, 67, 54, 0.49)";
 export interface PlacedPlantViewProps {
   /** The block's origin square. */
   readonly square: GardenSquareModel;
-  /** The grid's zoom scale as the last gesture left it. */
-  readonly zoom: ValueHolder<number>;
-  /** The block's size as laid out (before any zoom), in CSS pixels. */
-  readonly width: number;
-  readonly height: number;
-  /** Where the grid places the block: its class and box (it fills its parent when not given). */
+  /** Where the grid places the block: its class and place (it fills its parent when not given). */
   readonly className?: string;
   readonly box?: CSSProperties;
 }
@@ -36,11 +29,15 @@ export interface PlacedPlantViewProps {
 const fill: CSSProperties = { position: "absolute", inset: 0 };
 
 /**
- * What every block on the grid shares, in the grid's style sheet: the draggable filling the block, and the
- * icon's box, centred: 85 % of the block, 65 % of its width once the block is at least 2 x 2.
+ * What every block on the grid shares, in the grid's style sheet: the draggable filling the block (no text
+ * selected, no callout under a press), the red tint of a block a dragged plant would displace, and the icon's box,
+ * centred: 85 % of the block, 65 % of its width once the block is at least 2 x 2.
  */
 export const placedPlantStyleSheet = `
-.garden-plant { position: absolute; inset: 0; }
+.garden-plant {
+  position: absolute; inset: 0; user-select: none; -webkit-user-select: none; -webkit-touch-callout: none;
+}
+[data-overlapped] { background-color: ${OVERLAPPED_TINT}; }
 .plant-icon { position: absolute; left: 7.5%; right: 7.5%; top: 7.5%; bottom: 7.5%; }
 .plant-icon.wide { left: 17.5%; right: 17.5%; }
 `;
@@ -107,27 +104,29 @@ function BlockSquares({
   return <div style={fill}>{cells}</div>;
 }
 
-/** The picture that follows the pointer: the plant's icon at the block's size as drawn at the current zoom. */
+/** The block's size as drawn now (zoomed), in CSS pixels of the window. */
+function drawnSize(block: RefObject<HTMLDivElement | null>): { width: number; height: number } {
+  const box = block.current?.getBoundingClientRect();
+  return { width: box?.width ?? 0, height: box?.height ?? 0 };
+}
+
+/** The picture that follows the pointer: the plant's icon at the block's size as drawn when the drag began. */
 function BlockFeedback({
   plant,
   square,
-  zoom,
-  width,
-  height,
+  block,
   rowSpan,
   colSpan,
 }: {
   readonly plant: Plant;
   readonly square: GardenSquareModel;
-  readonly zoom: ValueHolder<number>;
-  readonly width: number;
-  readonly height: number;
+  readonly block: RefObject<HTMLDivElement | null>;
   readonly rowSpan: number;
   readonly colSpan: number;
 }) {
-  const scale = useNotifier(zoom).value;
+  const [{ width, height }] = useState(() => drawnSize(block));
   return (
-    <div style={{ position: "relative", width: width * scale, height: height * scale, opacity: 0.9 }}>
+    <div style={{ position: "relative", width, height, opacity: 0.9 }}>
       <div style={iconBox(rowSpan, colSpan)}>
         <PlantIconView plant={plant} user={square.user} varietyId={square.cell?.varietyUID ?? null} />
       </div>
@@ -139,9 +138,12 @@ function BlockFeedback({
  * The content of a placed plant's block; the grid sizes and places it, and builds it again whenever the
  * origin square notifies. Draws nothing while the square's plant is not among the plants the user sees.
  */
-export function PlacedPlantView({ square, zoom, width, height, className, box }: PlacedPlantViewProps) {
+export function PlacedPlantView({ square, className, box }: PlacedPlantViewProps) {
   const models = useGardenGridModels();
+  const block = useRef<HTMLDivElement | null>(null);
   const menu = usePlacedPlantMenu(square);
+  // on the grid the grid's own targets take the drags (see `BlockSquares`): nothing to build for them
+  const onGrid = useGridDropTargets() !== null;
   const plant = plantOfSquare(square);
   const cell = square.cell;
   if (plant === null || cell === null) return null;
@@ -152,11 +154,12 @@ export function PlacedPlantView({ square, zoom, width, height, className, box }:
     // biome-ignore lint/a11y/noStaticElementInteractions: the block's squares are announced by the grid
     // biome-ignore lint/a11y/useKeyWithClickEvents: the tap that opens the menu is a pointer gesture
     <div
+      ref={block}
       data-placed-plant={plant.name}
       data-origin={`${square.row},${square.column}`}
       data-overlapped={square.overlapped || undefined}
       className={className}
-      style={{ ...(box ?? fill), backgroundColor: square.overlapped ? OVERLAPPED_TINT : undefined }}
+      style={box ?? fill}
       onPointerDown={menu.onPointerDown}
       onClick={menu.onClick}
     >
@@ -165,20 +168,11 @@ export function PlacedPlantView({ square, zoom, width, height, className, box }:
         payload={square}
         anchor="child"
         className="garden-plant"
+        styledByClass
         canStartDrag={() => !selection.selecting}
-        feedback={
-          <BlockFeedback
-            plant={plant}
-            square={square}
-            zoom={zoom}
-            width={width}
-            height={height}
-            rowSpan={rowSpan}
-            colSpan={colSpan}
-          />
-        }
-        childWhileDragging={<BlockSquares origin={square} rowSpan={rowSpan} colSpan={colSpan} />}
-        feedbackOffsetOf={() => blockFeedbackOffset(height, zoom.value, rowSpan, colSpan)}
+        feedback={<BlockFeedback plant={plant} square={square} block={block} rowSpan={rowSpan} colSpan={colSpan} />}
+        childWhileDragging={onGrid ? null : <BlockSquares origin={square} rowSpan={rowSpan} colSpan={colSpan} />}
+        feedbackOffsetOf={() => blockFeedbackOffset(drawnSize(block).height, 1, rowSpan, colSpan)}
         onDragStarted={() => {
           square.dragStartMs = models.now();
           setNotifierValue(compostDrop, { ...compostDrop.value, dragging: true });
@@ -191,10 +185,10 @@ export function PlacedPlantView({ square, zoom, width, height, className, box }:
         <div className={rowSpan >= 2 && colSpan >= 2 ? "plant-icon wide" : "plant-icon"}>
           <PlantIconView plant={plant} user={square.user} varietyId={cell.varietyUID} />
         </div>
-        <CountBadge square={square} width={width} height={height} />
-        <NoteMark square={square} height={height} />
-        {cell.varietyUID !== null && <SquareVarietyLabel square={square} width={width} />}
-        <BlockSquares origin={square} rowSpan={rowSpan} colSpan={colSpan} />
+        <CountBadge square={square} />
+        {cell.events.length > 0 && <NoteMark square={square} />}
+        {cell.varietyUID !== null && <SquareVarietyLabel square={square} />}
+        {!onGrid && <BlockSquares origin={square} rowSpan={rowSpan} colSpan={colSpan} />}
       </GardenLongPressDraggable>
       {menu.menu}
     </div>

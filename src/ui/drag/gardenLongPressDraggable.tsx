@@ -36,6 +36,11 @@ export interface GardenLongPressDraggableProps<T> {
   readonly onDropAccepted?: () => void;
   readonly style?: CSSProperties;
   readonly className?: string;
+  /**
+   * The class's own style sheet keeps the page from selecting text or opening the callout under a press, so the
+   * draggable sets no style of its own (a grid of a thousand draggables spares as many inline styles).
+   */
+  readonly styledByClass?: boolean;
 }
 
 interface Press {
@@ -187,7 +192,11 @@ export function GardenLongPressDraggable<T>(props: GardenLongPressDraggableProps
     <div
       ref={element}
       className={props.className}
-      style={{ userSelect: "none", WebkitUserSelect: "none", WebkitTouchCallout: "none", ...props.style }}
+      style={
+        props.styledByClass
+          ? props.style
+          : { userSelect: "none", WebkitUserSelect: "none", WebkitTouchCallout: "none", ...props.style }
+      }
       onPointerDown={onPointerDown}
       onDragStart={(event) => event.preventDefault()}
       onContextMenu={(event) => {
