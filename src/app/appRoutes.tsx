@@ -62,7 +62,8 @@ const privacyPage = once(() => import("./redirectPage"));
 
 /**
  * The pages of each location's first segment, so that the opening location's load starts with the app's own; the
- * plant list's segment alone opens the plant list, anything below it a plant's pages.
+ * plant list's segment alone opens the plant list, anything below it a plant's pages, and below the gardens list
+ * a garden's page or its summary.
  */
 const pagesOfSegment: Readonly<Record<string, PageModule<unknown>>> = {
   "": gardenPages,
@@ -85,8 +86,10 @@ const pagesOfSegment: Readonly<Record<string, PageModule<unknown>>> = {
  * that a router built then shows the first page at once; a failure shows when the page is opened.
  */
 export function preloadPagesFor(pathname: string): Promise<void> {
-  const [, first = "", below = ""] = pathname.split("/");
-  const load = first === "plants" && below === "" ? plantListPages : pagesOfSegment[first];
+  const [, first = "", below = "", further = ""] = pathname.split("/");
+  let load = pagesOfSegment[first];
+  if (first === "plants" && below === "") load = plantListPages;
+  else if (first === "gardens" && below !== "") load = further === "summary" ? gardenSummaryPages : gardenEditorPages;
   return (load?.() ?? Promise.resolve()).then(
     () => {},
     () => {},
