@@ -48,6 +48,8 @@ test("a plant admin manages the shared icons from the dashboard", async () => {
   await expect.poll(() => tiles.count()).toBe(49);
 
   await page.locator('[data-testid="plant-icon-tile"][data-icon="Basil"]').click({ button: "right" });
+  // a menu's code loads when the first menu opens
+  await page.getByRole("menuitem").first().waitFor();
   expect(await page.getByRole("menuitem").allTextContents()).toEqual([
     "Edit icon name",
     "Replace icon",

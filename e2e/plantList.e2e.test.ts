@@ -74,6 +74,8 @@ describe("the Plants tab", () => {
     const context = await app.browser.newContext({ viewport: desktop });
     const page = await plantsTab(context);
     await tile(page, "Basil").click({ button: "right" });
+    // a menu's code loads when the first menu opens
+    await page.getByRole("menuitem").first().waitFor();
     expect(await page.getByRole("menuitem").allTextContents()).toEqual(["Edit", "Hide"]);
     await shot(page, "desktop-menu");
     await page.getByRole("menuitem", { name: "Hide" }).click();
@@ -118,6 +120,7 @@ describe("the Plants tab", () => {
     await page.getByRole("textbox", { name: "Rechercher des plantes" }).waitFor();
     expect(await page.getByText("AJOUTER UNE PLANTE").count()).toBe(1);
     await page.getByRole("button", { name: "Filtrer" }).click();
+    await page.getByRole("menu").waitFor();
     expect(await page.getByText("Tolérance au gel").count()).toBe(1);
     await shot(page, `${size}-fr-filter`);
     await page.keyboard.press("Escape");

@@ -52,6 +52,7 @@ function once<M>(load: () => Promise<M>): PageModule<M> {
 const gardenPages = once(() => import("./pages/gardenPages"));
 const gardenEditorPages = once(() => import("./pages/gardenEditorPages"));
 const gardenSummaryPages = once(() => import("./pages/gardenSummaryPages"));
+const plantListPages = once(() => import("./pages/plantListPages"));
 const plantPages = once(() => import("./pages/plantPages"));
 const planningPages = once(() => import("./pages/planningPages"));
 const accountPages = once(() => import("./pages/accountPages"));
@@ -59,7 +60,11 @@ const feedbackPages = once(() => import("./pages/feedbackPages"));
 const adminPages = once(() => import("./pages/adminPages"));
 const privacyPage = once(() => import("./redirectPage"));
 
-/** The pages of each location's first segment, so that the opening location's load starts with the app's own. */
+/**
+ * The pages of each location's first segment, so that the opening location's load starts with the app's own; the
+ * plant list's segment alone opens the plant list, anything below it a plant's pages, and below the gardens list
+ * a garden's page or its summary.
+ */
 const pagesOfSegment: Readonly<Record<string, PageModule<unknown>>> = {
   "": gardenPages,
   gardens: gardenPages,
@@ -81,7 +86,10 @@ const pagesOfSegment: Readonly<Record<string, PageModule<unknown>>> = {
  * that a router built then shows the first page at once; a failure shows when the page is opened.
  */
 export function preloadPagesFor(pathname: string): Promise<void> {
-  const load = pagesOfSegment[pathname.split("/")[1] ?? ""];
+  const [, first = "", below = "", further = ""] = pathname.split("/");
+  let load = pagesOfSegment[first];
+  if (first === "plants" && below === "") load = plantListPages;
+  else if (first === "gardens" && below !== "") load = further === "summary" ? gardenSummaryPages : gardenEditorPages;
   return (load?.() ?? Promise.resolve()).then(
     () => {},
     () => {},
@@ -166,7 +174,7 @@ export function appRoutes(options: AppRouteOptions): RouteObject[] {
     ),
     withChildren(
       "plants",
-      page("plantList", plantPages, (m) => <m.PlantListPage />),
+      page("plantList", plantListPages, (m) => <m.PlantListPage />),
       [
         withChildren(
           ":plantName",

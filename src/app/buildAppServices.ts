@@ -7,7 +7,6 @@ import { AdminRightsNotifier, updateAdminRightsForUser } from "../admin/adminRig
 import { createAvatarCollectionStore, createAvatarStore } from "../data/avatarStores";
 import { createFeatureRequestStore } from "../data/featureRequestStore";
 import { createGardenListStore, updateGardenListStore } from "../data/gardenListStore";
-import { updateRelationshipStore } from "../data/legacyCompanionMigration";
 import {
   beneficialInfoCodec,
   createBeneficialStore,
@@ -31,6 +30,7 @@ import {
 import { createPlantStore, updatePlantStore } from "../data/plantStore";
 import { createNavigationIndexNotifier, createPlantDragStateNotifier } from "../data/providerFactories";
 import { createRelationshipStore } from "../data/relationshipAccess";
+import { updateRelationshipStore } from "../data/relationshipStoreUpdate";
 import { createSeedPacketStore, updateSeedPacketStore } from "../data/seedPacketStore";
 import type { StoreAnalytics } from "../data/storeAnalytics";
 import { stackOf } from "../data/storeLog";

@@ -1,9 +1,7 @@
 // The frost-date views' view of the app: the settings object's "frost_date" handle, the lookup over the device's
 // location and the weather stations, and the device's clock in its own time zone.
-import { findWeatherStationsNear } from "../data/weatherStations";
 import type { Language } from "../l10n/language";
 import { localDateTimeAt } from "../model/localDateTime";
-import { findFrostDatesFromLocation } from "../planning/frostDateLookup";
 import type { FrostDateServices } from "../planning/frostDateServices";
 import type { AppLogger } from "../platform/logger";
 import type { Platform } from "../platform/platform";
@@ -31,15 +29,21 @@ export function frostDateServicesOf(deps: FrostDateServiceDeps): FrostDateServic
   const stations = { documents: platform.documents, logger };
   return {
     frostDate: settings.frostDate,
-    findFrostDatesFromLocation: () =>
-      findFrostDatesFromLocation({
+    // the lookup, its messages and the geohash search load when a gardener first asks, not with the first view
+    findFrostDatesFromLocation: async () => {
+      const [{ findFrostDatesFromLocation }, { findWeatherStationsNear }] = await Promise.all([
+        import("../planning/frostDateLookup"),
+        import("../data/weatherStations"),
+      ]);
+      return findFrostDatesFromLocation({
         location: platform.location,
         findWeatherStationsNear: (latitude, longitude) => findWeatherStationsNear(stations, latitude, longitude),
         frostDate: settings.frostDate,
         tropicalGardeningUrl: () => remoteString(remoteKeys.urlTropicalGardening, deps.remoteConfig),
         language: deps.language,
         logger,
-      }),
+      });
+    },
     openLocationSettings: () => platform.location.openAppSettings(),
     now: () => localDateTimeAt(now(), deviceTimeZone()),
   };

@@ -12,6 +12,7 @@ export * from "./plantPreferenceNotifiers";
 export * from "./plantStore";
 export * from "./providerFactories";
 export * from "./relationshipAccess";
+export * from "./relationshipStoreUpdate";
 export * from "./seedPacketStore";
 export * from "./storeAnalytics";
 export * from "./storedJson";

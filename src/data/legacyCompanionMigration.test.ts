@@ -5,10 +5,10 @@ import {
   normalizePlantName,
   resolvePlantNamesToUids,
   splitTrimmedCommaList,
-  updateRelationshipStore,
 } from "./legacyCompanionMigration";
 import { PlantStore } from "./plantAccess";
 import { RelationshipStore } from "./relationshipAccess";
+import { updateRelationshipStore } from "./relationshipStoreUpdate";
 import { toJsonFields } from "./storedJson";
 import { RecordingAnalytics, RecordingLogger, type StoreTestServer, startStoreTestServer } from "./storeTestSupport";
 

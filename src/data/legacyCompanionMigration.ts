@@ -11,18 +11,10 @@ import type { AuthUser } from "../platform/auth";
 import type { BatchWrite } from "../platform/documents";
 import type { AppLogger } from "../platform/logger";
 import { findLoadedPlantByUid, PLANTS_COLLECTION, type PlantStore } from "./plantAccess";
-import {
-  createRelationshipStore,
-  RELATIONSHIPS_COLLECTION,
-  type RelationshipStore,
-  type RelationshipStoreOptions,
-} from "./relationshipAccess";
-import type { StoreAnalytics } from "./storeAnalytics";
+import { RELATIONSHIPS_COLLECTION, type RelationshipStore } from "./relationshipAccess";
+import { MIGRATED_PLANT_VERSION, type MigrationDeps, needsCompanionMigration } from "./relationshipStoreUpdate";
 import { isSinglePathSegment, toJsonFields } from "./storedJson";
-import { stackOf, storeLog } from "./storeLog";
-
-/** The plant version from which the companions live in relationship records. */
-export const MIGRATED_PLANT_VERSION = 3;
+import { stackOf } from "./storeLog";
 
 const legacyPlantUids: Readonly<Record<string, string>> = {
   parsley: "1487186659364_Parsley_",
@@ -121,17 +113,8 @@ export const newLegacyCombativeRelationship = (newId: () => string, plant: Plant
 /** For a plant matched from the legacy combative text, or added by a copy to its source's combative list. */
 export const newLegacyCombativeMatchRelationship = newLegacyCombativeRelationship;
 
-/** A plant of the user's own still holding its companions inside it. */
-export function needsCompanionMigration(plant: Plant, user: AuthUser): boolean {
-  return plant.visibility === "USER" && plant.version < MIGRATED_PLANT_VERSION && plant.creator === user.uid;
-}
-
 export const hasOriginalUid = (plant: Plant): boolean => plant.originalUid !== null && plant.originalUid !== "";
 export const lacksOriginalUid = (plant: Plant): boolean => !hasOriginalUid(plant);
-
-export interface MigrationDeps {
-  readonly analytics: StoreAnalytics;
-}
 
 /** The plants each migration run has started on, so that no plant is migrated twice while the app runs. */
 const startedPlants = new WeakMap<RelationshipStore, Set<string>>();
@@ -240,26 +223,4 @@ export async function migratePlantCompanionInfo(
     save(relationships, plant);
   }
   await Promise.all(saves);
-}
-
-export interface RelationshipStoreUpdateDeps extends RelationshipStoreOptions, MigrationDeps {}
-
-/**
- * The provider update: hands the signed-in user (none included) to the store and, with a user, runs
- * the migration over the plant store's plants once the user's relationships are loaded, so that
- * the load cannot replace the relationships the migration adds. Nothing is awaited.
- */
-export function updateRelationshipStore(
-  user: AuthUser | null,
-  plantStore: PlantStore,
-  store: RelationshipStore | null,
-  deps: RelationshipStoreUpdateDeps,
-): RelationshipStore {
-  const target = store ?? createRelationshipStore(deps);
-  const report = storeLog(deps).reportUncaughtError;
-  void target
-    .setRelationshipStoreUser(user)
-    .then(() => (user === null ? undefined : migratePlantCompanionInfo(target, plantStore, user, deps)))
-    .catch(report);
-  return target;
 }

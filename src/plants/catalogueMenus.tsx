@@ -7,12 +7,12 @@ import { Box, Checkbox, Divider, IconButton, MenuItem, Radio, Tooltip, Typograph
 import { Fragment, type ReactNode, useState } from "react";
 import type { AppTexts } from "../l10n/appTexts";
 import type { SortMode } from "../model/listDisplay";
-import { BackClosingMenu } from "../ui/backClosingModals";
 import { type FilterGroup, type FilterOption, selectedFilterOption, toggleFilterOption } from "../ui/filterGroup";
+import { LazyBackClosingMenu, preloadBackClosingMenu } from "../ui/lazyBackClosingMenu";
 import { useNotifier } from "../ui/useNotifier";
 import { type PlantSortModeNotifier, setSortMode } from "./catalogueSortModels";
 
-/** An icon button in the app bar that opens a menu; the rows get a function that closes it. */
+/** An icon button in the app bar that opens a menu (built when first opened); the rows get a function that closes it. */
 export function MenuButton({
   label,
   icon,
@@ -23,17 +23,28 @@ export function MenuButton({
   readonly children: (close: () => void) => ReactNode;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [opened, setOpened] = useState(false);
   const close = () => setAnchor(null);
   return (
     <>
       <Tooltip title={label}>
-        <IconButton color="inherit" aria-label={label} onClick={(event) => setAnchor(event.currentTarget)}>
+        <IconButton
+          color="inherit"
+          aria-label={label}
+          onPointerDown={preloadBackClosingMenu}
+          onClick={(event) => {
+            setAnchor(event.currentTarget);
+            setOpened(true);
+          }}
+        >
           {icon}
         </IconButton>
       </Tooltip>
-      <BackClosingMenu anchorEl={anchor} open={anchor !== null} onClose={close}>
-        {anchor !== null && children(close)}
-      </BackClosingMenu>
+      {opened && (
+        <LazyBackClosingMenu anchorEl={anchor} open={anchor !== null} onClose={close}>
+          {anchor !== null && children(close)}
+        </LazyBackClosingMenu>
+      )}
     </>
   );
 }

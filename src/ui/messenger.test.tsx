@@ -38,11 +38,12 @@ function show(messenger: Messenger, text: string): ShownMessage {
 
 const shownText = () => screen.queryByRole("status")?.textContent ?? null;
 
-test("a message hidden while it waits is never shown, and the one shown stays", () => {
+test("a message hidden while it waits is never shown, and the one shown stays", async () => {
   const messenger = hostedMessenger();
   const first = show(messenger, "We sent a link");
   const progress = show(messenger, "Deleting account");
-  expect(shownText()).toBe("We sent a link");
+  // the snack bar's code loads with the first message
+  await waitFor(() => expect(shownText()).toBe("We sent a link"));
   act(() => progress.hide());
   show(messenger, "Account successfully deleted");
   expect(shownText()).toBe("We sent a link");
@@ -54,7 +55,7 @@ test("a message hidden while shown gives way at once to the next, which then sta
   const messenger = hostedMessenger();
   const progress = show(messenger, "Deleting account");
   show(messenger, "Account successfully deleted");
-  expect(shownText()).toBe("Deleting account");
+  await waitFor(() => expect(shownText()).toBe("Deleting account"));
   act(() => progress.hide());
   expect(shownText()).toBe("Account successfully deleted");
   // hiding a message that has gone already takes nothing else away

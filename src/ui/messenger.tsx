@@ -1,7 +1,19 @@
 // Short messages at the bottom of the window, one at a time in the order asked, which outlive the page that
-// asked for them (a page that closes after an action still has its message shown).
-import { Button, Snackbar, SnackbarContent } from "@mui/material";
-import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState } from "react";
+// asked for them (a page that closes after an action still has its message shown). The snack bar's code loads
+// when the first message is asked for.
+import {
+  createContext,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+
+const MessageSnackbar = lazy(() => import("./messageSnackbar"));
 
 export interface MessageOptions {
   /** 4 seconds unless given. */
@@ -49,40 +61,21 @@ export function MessengerHost({ children }: { readonly children: ReactNode }) {
   );
 
   const current = queue[0];
-  const action = current?.options.action;
   return (
     <MessengerContext.Provider value={messenger}>
       {children}
       {current !== undefined && (
-        <Snackbar
-          key={current.id}
-          open={leavingId !== current.id}
-          autoHideDuration={current.options.durationMs ?? 4000}
-          onClose={(_, reason) => {
-            // a tap elsewhere on the page leaves the message for its time
-            if (reason !== "clickaway") setLeavingId(current.id);
-          }}
-          slotProps={{ transition: { onExited: () => drop(current.id) } }}
-        >
-          <SnackbarContent
-            role="status"
-            message={current.content}
-            action={
-              action ? (
-                <Button
-                  color="secondary"
-                  size="small"
-                  onClick={() => {
-                    setLeavingId(current.id);
-                    action.onPress();
-                  }}
-                >
-                  {action.label}
-                </Button>
-              ) : undefined
-            }
+        <Suspense fallback={null}>
+          <MessageSnackbar
+            key={current.id}
+            open={leavingId !== current.id}
+            content={current.content}
+            durationMs={current.options.durationMs ?? 4000}
+            action={current.options.action}
+            onLeave={() => setLeavingId(current.id)}
+            onGone={() => drop(current.id)}
           />
-        </Snackbar>
+        </Suspense>
       )}
     </MessengerContext.Provider>
   );

@@ -1,6 +1,6 @@
 import { ButtonBase, Divider, MenuItem, type SxProps, type Theme } from "@mui/material";
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from "react";
-import { BackClosingMenu } from "./backClosingModals";
+import { LazyBackClosingMenu, preloadBackClosingMenu } from "./lazyBackClosingMenu";
 import { asArray } from "./responsiveLayout";
 
 /** One entry of a context menu: a choice carrying its value, or a divider. */
@@ -60,6 +60,7 @@ export function PopupMenuArea<V>({ children, onTap, onSelected, menu, sx }: Popu
     lastDown.current = { x: event.clientX, y: event.clientY };
     openedByLongPress.current = false;
     cancelTimer();
+    if (menu) preloadBackClosingMenu();
     if (!menu || event.button !== 0) return;
     timer.current = setTimeout(() => {
       timer.current = undefined;
@@ -117,7 +118,7 @@ export function PopupMenuArea<V>({ children, onTap, onSelected, menu, sx }: Popu
         {children}
       </ButtonBase>
       {menuBuilt && (
-        <BackClosingMenu
+        <LazyBackClosingMenu
           open={menuAt !== null && entries.length > 0}
           onClose={onMenuClose}
           anchorReference="anchorPosition"
@@ -141,7 +142,7 @@ export function PopupMenuArea<V>({ children, onTap, onSelected, menu, sx }: Popu
               </MenuItem>
             ),
           )}
-        </BackClosingMenu>
+        </LazyBackClosingMenu>
       )}
     </>
   );

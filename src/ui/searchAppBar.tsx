@@ -1,6 +1,6 @@
 import CancelIcon from "@mui/icons-material/Cancel";
 import SearchIcon from "@mui/icons-material/Search";
-import { AppBar, Box, IconButton, InputAdornment, TextField, Toolbar } from "@mui/material";
+import { AppBar, Box, FilledInput, FormControl, IconButton, InputAdornment, Toolbar } from "@mui/material";
 import { type ReactNode, useRef } from "react";
 import type { Language, Texts } from "../l10n/language";
 import { useFittedHintSize } from "./fittedHint";
@@ -60,17 +60,11 @@ export function SearchAppBar({
             </Box>
           )}
           <Box sx={{ flex: "1 1 auto", minWidth: 0, pl: `${titleSpacing}px` }}>
-            <TextField
+            {/* the filled text field's own parts: a whole text field would bring its select menu's code along */}
+            <FormControl
               fullWidth
               size="small"
               variant="filled"
-              value={controller.text}
-              placeholder={hint(language)}
-              inputRef={input}
-              onChange={(event) => {
-                controller.text = event.target.value;
-                model.setQueryDebounced(event.target.value);
-              }}
               sx={(theme) => ({
                 maxWidth: 500,
                 "& .MuiFilledInput-root": {
@@ -92,15 +86,23 @@ export function SearchAppBar({
                   },
                 },
               })}
-              slotProps={{
-                input: {
-                  disableUnderline: true,
-                  startAdornment: (
-                    <InputAdornment position="start" sx={{ mx: "8px", mt: "0 !important" }}>
-                      <SearchIcon sx={{ fontSize: 24 }} />
-                    </InputAdornment>
-                  ),
-                  endAdornment: showClear ? (
+            >
+              <FilledInput
+                value={controller.text}
+                placeholder={hint(language)}
+                inputRef={input}
+                onChange={(event) => {
+                  controller.text = event.target.value;
+                  model.setQueryDebounced(event.target.value);
+                }}
+                disableUnderline
+                startAdornment={
+                  <InputAdornment position="start" sx={{ mx: "8px", mt: "0 !important" }}>
+                    <SearchIcon sx={{ fontSize: 24 }} />
+                  </InputAdornment>
+                }
+                endAdornment={
+                  showClear ? (
                     <InputAdornment position="end">
                       <IconButton
                         size="small"
@@ -114,11 +116,11 @@ export function SearchAppBar({
                         <CancelIcon sx={{ fontSize: 24 }} />
                       </IconButton>
                     </InputAdornment>
-                  ) : undefined,
-                },
-                htmlInput: { "aria-label": hint(language), enterKeyHint: "search" },
-              }}
-            />
+                  ) : undefined
+                }
+                inputProps={{ "aria-label": hint(language), enterKeyHint: "search" }}
+              />
+            </FormControl>
           </Box>
           <Box sx={{ display: "flex", alignItems: "center", pl: "8px", pr: "8px" }}>{actions}</Box>
         </Toolbar>

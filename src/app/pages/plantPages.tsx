@@ -1,9 +1,8 @@
-// The plant catalogue's pages, loaded when the area is first opened: the plant list, a plant and its varieties
-// and notes, the pests, diseases and beneficial creatures, and the growing guide.
+// The plant catalogue's pages, loaded when one of them is first opened: a plant and its varieties and notes, the
+// pests, diseases and beneficial creatures, and the growing guide (the plant list is in plantListPages).
 import { useLocation, useNavigate, useParams, useSearchParams } from "react-router";
 import { GardenSquareModel } from "../../gardens/editor/gardenSquareModel";
 import { PlantNotesPage } from "../../gardens/notes/plantNotesPage";
-import { PlantListPage as PlantListScreen } from "../../gardens/plantList/plantListPage";
 import { infoItemKindOfList } from "../../model/infoItem";
 import type { Plant } from "../../model/plant";
 import { GrowingGuidePage } from "../../plants/blog/growingGuidePage";
@@ -16,11 +15,6 @@ import type { PlantPagePayload } from "../catalogueServicesOf";
 import { pageTitle, useDocumentTitle } from "../pageTitle";
 import { locationOfRoute } from "../routeNames";
 import { SideNavigationRail } from "../sideNavigationRail";
-
-/** The Plants tab: the plant list with the side rail. */
-export function PlantListPage() {
-  return <PlantListScreen sideRail={<SideNavigationRail />} />;
-}
 
 /** The Guide destination: the growing guide, opening the post of the "post" query once. */
 export function GuidePage() {

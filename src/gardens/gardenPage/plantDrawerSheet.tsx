@@ -1,8 +1,9 @@
 // The plant drawer: the plant list as a floating card over the garden, fading in while the page's palette is open.
 // It takes touches only once its fade-in has ended and lets them through as soon as its fade-out has ended; it
-// stays mounted while closed, so a drag that closed it goes on.
+// stays mounted while closed, so a drag that closed it goes on. The list's code loads once the garden page is
+// shown, not before it.
 import { Box, Card } from "@mui/material";
-import { useEffect, useState } from "react";
+import { lazy, Suspense, useEffect, useState } from "react";
 import type { PlantDialogTutorial } from "../../account/coachMarkTutorials";
 import { setNotifierValue, type ValueHolder } from "../../model/changeNotifier";
 import { useTexts } from "../../ui/language";
@@ -12,8 +13,9 @@ import { useNotifier } from "../../ui/useNotifier";
 import type { GardenSquareModel } from "../editor/gardenSquareModel";
 import type { GardenGridMetrics } from "../plantList/gardenGridMetrics";
 import type { PlantDrawerHolders } from "../plantList/plantListMode";
-import { PlantListPage } from "../plantList/plantListPage";
 import { gardenPageTexts } from "./gardenPageTexts";
+
+const PlantListPage = lazy(() => import("../plantList/plantListPage").then((m) => ({ default: m.PlantListPage })));
 
 export const PLANT_DRAWER_FADE_MS = 150;
 export const PLANT_DRAWER_MAX_WIDTH = 600;
@@ -93,17 +95,19 @@ export function PlantDrawerSheet({ drawer, metrics, tutorial }: PlantDrawerSheet
           sx={{ borderRadius: "16px", height: "100%", overflow: "hidden", pointerEvents: "auto" }}
           data-testid="plant-drawer-card"
         >
-          {built && (
-            <PlantListPage
-              inGarden
-              gridMetrics={metrics}
-              drawer={drawer}
-              tutorial={tutorial}
-              primaryAppBar={false}
-              noLeading
-              hideAddButton
-            />
-          )}
+          <Suspense fallback={null}>
+            {built && (
+              <PlantListPage
+                inGarden
+                gridMetrics={metrics}
+                drawer={drawer}
+                tutorial={tutorial}
+                primaryAppBar={false}
+                noLeading
+                hideAddButton
+              />
+            )}
+          </Suspense>
         </Card>
       </Box>
     </Box>

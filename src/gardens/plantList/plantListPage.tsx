@@ -1,8 +1,8 @@
 // The plant list page: the Plants tab, the garden's plant drawer and the plant picker, with its search field,
 // Filter and Sort menus, quick-plant switch and "ADD PLANT" button around the list.
 import AddIcon from "@mui/icons-material/Add";
-import { Box, Fab, Slide, Snackbar } from "@mui/material";
-import { type ReactNode, useMemo, useReducer, useState } from "react";
+import { Box, Fab } from "@mui/material";
+import { lazy, type ReactNode, Suspense, useMemo, useReducer, useState } from "react";
 import { type PlantDialogTutorial, usePlantPaletteTutorial } from "../../account/coachMarkTutorials";
 import type { Plant } from "../../model/plant";
 import { useCatalogueServices } from "../../plants/catalogueServices";
@@ -24,6 +24,9 @@ import type { PlantDrawerHolders, PlantListMode } from "./plantListMode";
 import { PlantListRefreshContext } from "./plantListRefresh";
 import { plantListTexts } from "./plantListTexts";
 import { PlantListView } from "./plantListView";
+
+// the quick-plant message loads when the switch is first used
+const QuickPlantSnackbar = lazy(() => import("./quickPlantSnackbar"));
 
 export interface PlantListPageProps {
   /** The page is the garden's plant drawer; `drawer` then holds the garden page's holders. */
@@ -147,15 +150,15 @@ export function PlantListPage({
           {t.addPlant}
         </Fab>
       )}
-      <Snackbar
-        key={quickPlantNotice?.id}
-        open={quickPlantNotice !== null}
-        autoHideDuration={4000}
-        onClose={() => setQuickPlantNotice(null)}
-        slots={{ transition: Slide }}
-        slotProps={{ transition: { direction: "up" } as object }}
-        message={quickPlantNotice === null ? "" : t.quickPlantMode(quickPlantNotice.enabled)}
-      />
+      {quickPlantNotice !== null && (
+        <Suspense fallback={null}>
+          <QuickPlantSnackbar
+            key={quickPlantNotice.id}
+            message={t.quickPlantMode(quickPlantNotice.enabled)}
+            onClose={() => setQuickPlantNotice(null)}
+          />
+        </Suspense>
+      )}
     </Box>
   );
 }

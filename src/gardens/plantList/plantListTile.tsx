@@ -1,7 +1,7 @@
 // One plant of the plant list: its icon, name, matching synonym and variety area, and what a tap, a long press
 // or a drag does on the Plants tab, in a picker and in the garden's drawer.
-import { Box, Card, CardActionArea, Snackbar } from "@mui/material";
-import { type CSSProperties, memo, useMemo, useState } from "react";
+import { Box, Card, CardActionArea } from "@mui/material";
+import { type CSSProperties, lazy, memo, Suspense, useMemo, useState } from "react";
 import { setNotifierValue } from "../../model/changeNotifier";
 import type { Plant } from "../../model/plant";
 import { plantIconRef } from "../../model/plantIconRef";
@@ -27,6 +27,9 @@ import type { PlantDrawerHolders, PlantListMode } from "./plantListMode";
 import { usePlantListRefresh } from "./plantListRefresh";
 import { plantListTexts } from "./plantListTexts";
 import { PlantVarietyChooser } from "./plantVarietyChooser";
+
+// a failed delete is rare: its snack bar loads when one is to be shown
+const Snackbar = lazy(() => import("@mui/material/Snackbar"));
 
 export interface PlantListTileProps {
   readonly plant: Plant;
@@ -164,7 +167,11 @@ function TabTile(props: PlantListTileProps) {
         </PopupMenuArea>
         <TileVariety plant={props.plant} />
       </div>
-      {failed && <Snackbar open autoHideDuration={4000} onClose={() => setFailed(false)} message={t.deleteFailed} />}
+      {failed && (
+        <Suspense fallback={null}>
+          <Snackbar open autoHideDuration={4000} onClose={() => setFailed(false)} message={t.deleteFailed} />
+        </Suspense>
+      )}
     </Card>
   );
 }

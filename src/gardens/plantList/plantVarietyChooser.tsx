@@ -1,7 +1,7 @@
 // The drop-down at the foot of a plant tile that chooses the user's default variety of the plant.
 import TuneIcon from "@mui/icons-material/Tune";
-import { Box, Divider, MenuItem, Select, Typography } from "@mui/material";
-import { type CSSProperties, type ReactNode, useState } from "react";
+import { Box, Divider, MenuItem, Typography } from "@mui/material";
+import { type CSSProperties, lazy, type ReactNode, Suspense, useState } from "react";
 import {
   defaultVarietiesOf,
   favoriteVarietiesOf,
@@ -18,6 +18,8 @@ import { useUiServices } from "../../ui/uiServices";
 import { useNotifier } from "../../ui/useNotifier";
 import { plantListTexts } from "./plantListTexts";
 import { type VarietyChooserEntry, varietyChooserModel } from "./varietyChooserEntries";
+
+const VarietySelect = lazy(() => import("./varietySelect"));
 
 const smallText = { fontSize: 12, lineHeight: 1.2 } as const;
 const twoLines = {
@@ -147,49 +149,47 @@ export function PlantVarietyChooser({ plant }: { readonly plant: Plant }) {
   }
 
   const shownEntry = model.entries.find((candidate) => candidate.value === model.shown);
-  // the drop-down itself is built when it opens, so that a screen of tiles builds quickly while it scrolls
-  if (!open) {
-    return (
-      <OwnPresses>
-        <button
-          type="button"
-          role="combobox"
-          aria-label={t.variety}
-          aria-expanded={false}
-          aria-haspopup="listbox"
-          onClick={() => setOpen(true)}
-          style={closedStyle}
-        >
-          <span style={closedLabelStyle}>{shownEntry === undefined ? null : closedLabel(shownEntry)}</span>
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden style={arrowStyle}>
-            <path d="M7 10l5 5 5-5z" fill="currentColor" />
-          </svg>
-        </button>
-      </OwnPresses>
-    );
-  }
+  // the drop-down itself is built (and its code loaded) when it opens, so that a screen of tiles builds quickly
+  // while it scrolls
+  const closed = (
+    <OwnPresses>
+      <button
+        type="button"
+        role="combobox"
+        aria-label={t.variety}
+        aria-expanded={false}
+        aria-haspopup="listbox"
+        onClick={() => setOpen(true)}
+        style={closedStyle}
+      >
+        <span style={closedLabelStyle}>{shownEntry === undefined ? null : closedLabel(shownEntry)}</span>
+        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden style={arrowStyle}>
+          <path d="M7 10l5 5 5-5z" fill="currentColor" />
+        </svg>
+      </button>
+    </OwnPresses>
+  );
+  if (!open) return closed;
 
   return (
-    <OwnPresses>
-      <Select
-        variant="standard"
-        disableUnderline
-        open
-        onClose={() => setOpen(false)}
-        value={model.shown}
-        onChange={(event) => {
-          setOpen(false);
-          choose(String(event.target.value));
-        }}
-        slotProps={{ input: { "aria-label": t.variety } }}
-        renderValue={(value) => {
-          const entry = model.entries.find((candidate) => candidate.value === value);
-          return entry === undefined ? null : label(entry);
-        }}
-        sx={{ maxWidth: "100%", minWidth: 0, "& .MuiSelect-select": { py: 0, display: "flex", alignItems: "center" } }}
-      >
-        {items}
-      </Select>
-    </OwnPresses>
+    <Suspense fallback={closed}>
+      <OwnPresses>
+        <VarietySelect
+          shown={model.shown}
+          label={t.variety}
+          onClose={() => setOpen(false)}
+          onChosen={(value) => {
+            setOpen(false);
+            choose(value);
+          }}
+          renderValue={(value) => {
+            const entry = model.entries.find((candidate) => candidate.value === value);
+            return entry === undefined ? null : label(entry);
+          }}
+        >
+          {items}
+        </VarietySelect>
+      </OwnPresses>
+    </Suspense>
   );
 }
