@@ -181,6 +181,24 @@ describe("DocumentStore", () => {
     });
   });
 
+  it.each([
+    ["a batch over a stored document", "plants/p1"],
+    ["a batch creating a document", "plants/p9"],
+  ])("stores nothing of %s whose added statements fail in the database", async (_label, path) => {
+    await store.commit([set("plants/p1", { n: 0 })]);
+    const also = async (tx: SqlTx) => {
+      // both sent before the failure is known
+      await Promise.all([
+        tx.run("INSERT INTO applied_writes (owner, write_id, error, at) VALUES (?, ?, ?, ?)", ["ann", "w1", null, 1]),
+        tx.run("INSERT INTO no_such_table (x) VALUES (?)", [1]),
+      ]);
+    };
+    await expect(store.commit([set(path, { n: 1 })], undefined, { also })).rejects.toThrow(/no_such_table/);
+    expect((await store.get("plants/p1")).data).toEqual({ n: 0 });
+    expect((await store.get("plants/p9")).exists).toBe(false);
+    expect(await t.store.sql.all("SELECT write_id FROM applied_writes", [])).toEqual([]);
+  });
+
   it("gives authorize the data before and after each write", async () => {
     await store.commit([set("plants/p1", { a: { b: 1 }, keep: true })]);
     let seen: DocChange[] = [];
