@@ -3,6 +3,7 @@ import { PlatformError } from "../../src/platform/errors";
 import type { Fields, WriteOp } from "../../src/platform/wire";
 import { openTestStore, type TestStore, testEngine } from "../../tools/testStore";
 import { ServerError } from "../errors";
+import type { SqlTx } from "../store/store";
 import { type DocChange, DocumentStore } from "./documentStore";
 
 let t: TestStore;
@@ -80,6 +81,42 @@ describe("DocumentStore", () => {
     expect((await store.get("plants/p1")).data).toEqual({ n: 40 });
   });
 
+  it.skipIf(testEngine() !== "postgres")(
+    "decides a batch over what the other server process stored meanwhile, its additions committed once",
+    async () => {
+      const other = new DocumentStore((await t.another()).documents, () => clock);
+      await other.commit([set("plants/p1", { n: 1, name: "Pea" })]);
+      clock = 2000;
+      const also = async (tx: SqlTx) => {
+        await tx.run("INSERT INTO applied_writes (owner, write_id, error, at) VALUES (?, ?, ?, ?)", [
+          "ann",
+          "w1",
+          null,
+          clock,
+        ]);
+      };
+      // this process never read plants/p1, so the batch looks as if it created both documents
+      const changes = await store.commit([set("plants/p1", { n: 2 }, true), set("plants/p2", { n: 3 })], undefined, {
+        also,
+      });
+      expect(changes.map((c) => [c.path, c.before, c.after])).toEqual([
+        ["plants/p1", { n: 1, name: "Pea" }, { n: 2, name: "Pea" }],
+        ["plants/p2", null, { n: 3 }],
+      ]);
+      expect(await other.get("plants/p1")).toMatchObject({ data: { n: 2, name: "Pea" }, updateTime: 2000 });
+      expect((await other.get("plants/p2")).data).toEqual({ n: 3 });
+      const rows = await t.store.sql.all("SELECT write_id FROM applied_writes WHERE owner = ?", ["ann"]);
+      expect(rows).toEqual([{ write_id: "w1" }]);
+      // a batch its check refuses is refused as such, and nothing of it is stored
+      const refuse = () => {
+        throw new ServerError("permission-denied", "Not yours");
+      };
+      await expect(store.commit([set("plants/p3", { n: 4 })], refuse, { also })).rejects.toThrow("Not yours");
+      expect((await other.get("plants/p3")).exists).toBe(false);
+      expect(await t.store.sql.all("SELECT write_id FROM applied_writes", [])).toEqual([{ write_id: "w1" }]);
+    },
+  );
+
   it("lets later writes of a batch see earlier ones and reports every change", async () => {
     const heard: DocChange[][] = [];
     const stop = store.onCommit((c) => heard.push(c));
@@ -142,6 +179,24 @@ describe("DocumentStore", () => {
       ).rejects.toThrow(PlatformError);
       expect((await store.get("plants/p1")).data).toEqual({ n: 0 });
     });
+  });
+
+  it.each([
+    ["a batch over a stored document", "plants/p1"],
+    ["a batch creating a document", "plants/p9"],
+  ])("stores nothing of %s whose added statements fail in the database", async (_label, path) => {
+    await store.commit([set("plants/p1", { n: 0 })]);
+    const also = async (tx: SqlTx) => {
+      // both sent before the failure is known
+      await Promise.all([
+        tx.run("INSERT INTO applied_writes (owner, write_id, error, at) VALUES (?, ?, ?, ?)", ["ann", "w1", null, 1]),
+        tx.run("INSERT INTO no_such_table (x) VALUES (?)", [1]),
+      ]);
+    };
+    await expect(store.commit([set(path, { n: 1 })], undefined, { also })).rejects.toThrow(/no_such_table/);
+    expect((await store.get("plants/p1")).data).toEqual({ n: 0 });
+    expect((await store.get("plants/p9")).exists).toBe(false);
+    expect(await t.store.sql.all("SELECT write_id FROM applied_writes", [])).toEqual([]);
   });
 
   it("gives authorize the data before and after each write", async () => {

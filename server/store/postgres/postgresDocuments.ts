@@ -92,6 +92,15 @@ function storeDocuments(
     .execute();
 }
 
+/** PostgreSQL's "unique violation": a batch written as creating its documents found one of them stored. */
+const UNIQUE_VIOLATION = "23505";
+
+/** Paths of documents this process knows to be stored, kept up to this many. */
+const KNOWN_STORED_MAX = 100_000;
+
+/** The channel and payload around a "documents" message whose changes a statement writes out. */
+export type DocumentsPayload = () => { channel: string; head: string; tail: string; limit: number };
+
 /** Reads inside a batch's transaction: what was read so far, and `NeedsReads` for the rest. */
 class BatchReader implements DocumentReader {
   readonly documents = new Map<string, DocumentRow | null>();
@@ -129,18 +138,32 @@ class BatchReader implements DocumentReader {
 }
 
 export class PostgresDocumentRows implements DocumentRows {
+  /**
+   * Documents this process read or wrote as stored: a batch over one of them is not first tried as creating it,
+   * which would fail. Another process's later deletion leaves a path here, which only costs that try.
+   */
+  private readonly knownStored = new Set<string>();
+
   constructor(
     private readonly client: Pg,
     private readonly publisher: Publisher,
     private readonly search: PostgresRequestSearch,
     private readonly flush: DiskFlush,
+    private readonly payload: DocumentsPayload,
   ) {}
 
   async get(path: string): Promise<DocumentRow | null> {
     const [row] = await this.client.unsafe(`SELECT ${COLUMNS} FROM documents WHERE path = $1`, [path], {
       prepare: true,
     });
-    return row === undefined ? null : toRow(row as unknown as Row);
+    if (row === undefined) return null;
+    this.noteStored(path);
+    return toRow(row as unknown as Row);
+  }
+
+  private noteStored(path: string): void {
+    if (this.knownStored.size >= KNOWN_STORED_MAX) this.knownStored.clear();
+    this.knownStored.add(path);
   }
 
   async getMany(paths: readonly string[], tx?: SqlTx): Promise<DocumentRow[]> {
@@ -149,6 +172,7 @@ export class PostgresDocumentRows implements DocumentRows {
     const rows = await pg.unsafe(`SELECT ${COLUMNS} FROM documents WHERE path = ANY($1::text[])`, [[...paths]], {
       prepare: true,
     });
+    for (const r of rows as unknown as Row[]) this.noteStored(r.path);
     return (rows as unknown as Row[]).map(toRow);
   }
 
@@ -183,17 +207,118 @@ export class PostgresDocumentRows implements DocumentRows {
         this.commitIn(tx, sorted, decide, also, null),
       ) as Promise<{ result: T; revisions: ReadonlyMap<string, number> }>;
     }
-    // Its BEGIN goes with the first statements and its COMMIT with the last: the whole batch takes two round trips
-    // to the database, besides any reads its check asks for. It commits without waiting for the disk: the flush
-    // below waits for it, shared with other batches.
-    const out = await pipelinedTransaction(
-      this.client,
-      (tx, commit) => this.commitIn(tx, sorted, decide, also, commit),
-      ["SET LOCAL synchronous_commit = off"],
-    );
+    // A batch that, were none of its documents stored, would only create them is first sent whole, in one round
+    // trip, refused by the database should one of them be stored after all; then, as any other batch, its BEGIN
+    // goes with the first statements and its COMMIT with the last: two round trips, besides any reads its check
+    // asks for. It commits without waiting for the disk: the flush below waits for it, shared with other batches.
+    const creating = this.creatingDecision(sorted, decide);
+    const out =
+      (creating === null ? null : await this.commitCreating(sorted, creating, also)) ??
+      (await pipelinedTransaction(this.client, (tx, commit) => this.commitIn(tx, sorted, decide, also, commit), [
+        "SET LOCAL synchronous_commit = off",
+      ]));
     // the batch is answered (and its listeners told) once it is on the disk
     await this.flush.wait();
     return out;
+  }
+
+  /**
+   * The batch's decision were none of its documents stored, when it then only creates them, with nothing else to
+   * read, and its message fits one notification; null otherwise, and the batch goes the usual way, which
+   * reports any refusal.
+   */
+  private creatingDecision<T>(
+    sorted: string[],
+    decide: (stored: ReadonlyMap<string, DocumentRow | null>, reader: DocumentReader) => DocumentDecision<T>,
+  ): DocumentDecision<T> | null {
+    if (sorted.some((path) => this.knownStored.has(path))) return null;
+    const reader = new BatchReader();
+    for (const path of sorted) reader.documents.set(path, null);
+    let decision: DocumentDecision<T>;
+    try {
+      decision = decide(new Map(sorted.map((path) => [path, null])), reader);
+      for (const w of decision.writes) {
+        if (w.data === null || w.keys === undefined || requestId(w.path) !== null) return null;
+        checkStorable(w.data);
+      }
+    } catch {
+      return null;
+    }
+    // revisions stand at most 16 digits long; the database's JSON puts a space after each comma
+    const changes = JSON.stringify(decision.writes.map((w) => [w.path, 1e15, false, w.keys]));
+    const spaces = decision.writes.length * 4;
+    return Buffer.byteLength(changes, "utf8") + spaces <= this.payload().limit ? decision : null;
+  }
+
+  /**
+   * Creates the decided documents in one round trip: BEGIN, their locks, the documents with the revisions taken
+   * under the locks and the message naming them, what `also` adds, then COMMIT. Null, with nothing written, when one of them is
+   * stored after all.
+   */
+  private async commitCreating<T>(
+    sorted: string[],
+    decision: DocumentDecision<T>,
+    also: ((tx: SqlTx, result: T) => Promise<void>) | undefined,
+  ): Promise<{ result: T; revisions: ReadonlyMap<string, number> } | null> {
+    const { channel, head, tail } = this.payload();
+    const put = decision.writes;
+    try {
+      return await pipelinedTransaction(
+        this.client,
+        async (tx, commit) => {
+          const locked = tx
+            .unsafe(
+              "SELECT pg_advisory_xact_lock(hashtextextended('doc:' || p, 0)) FROM unnest($1::text[]) AS p ORDER BY p",
+              [sorted],
+              { prepare: true },
+            )
+            .execute();
+          // a stored document breaks the primary key, which rolls the whole transaction back
+          const stored = tx
+            .unsafe(
+              `WITH created AS (
+                 INSERT INTO documents (path, collection, id, data, doc, create_time, update_time, revision)
+                 SELECT p, c, i, d, d::jsonb, ct, ut, nextval('document_revisions')
+                 FROM unnest($1::text[], $2::text[], $3::text[], $4::text[], $5::bigint[], $6::bigint[])
+                   AS w (p, c, i, d, ct, ut)
+                 RETURNING path, revision
+               ), changes AS (
+                 SELECT json_agg(json_build_array(c.path, c.revision, false, k.keys::json) ORDER BY c.path)::text AS list
+                 FROM created c JOIN unnest($1::text[], $7::text[]) AS k (path, keys) ON k.path = c.path
+               )
+               SELECT pg_notify($8, $9 || list || $10), list FROM changes`,
+              [
+                put.map((w) => w.path),
+                put.map((w) => w.collection),
+                put.map((w) => w.id),
+                put.map((w) => w.data as string),
+                put.map((w) => String(w.createTime)),
+                put.map((w) => String(w.updateTime)),
+                put.map((w) => JSON.stringify(w.keys)),
+                channel,
+                head,
+                tail,
+              ],
+              { prepare: true },
+            )
+            .execute();
+          // as in any batch, what the caller adds goes out after the documents and before the commit
+          const added = also === undefined ? null : also(wrapTx(tx, this.publisher), decision.result);
+          const [, rows] = await Promise.all([locked, stored, added, commit()]);
+          const list = JSON.parse(String((rows as unknown as Array<{ list: string }>)[0]?.list)) as Array<
+            [string, number]
+          >;
+          if (list.length !== put.length) throw new Error("A batch creating documents stored fewer than it wrote");
+          for (const w of put) this.noteStored(w.path);
+          return { result: decision.result, revisions: new Map(list.map(([path, r]) => [path, Number(r)])) };
+        },
+        ["SET LOCAL synchronous_commit = off"],
+      );
+    } catch (e) {
+      const failure = e as { code?: unknown; constraint_name?: unknown };
+      if (failure.code === UNIQUE_VIOLATION && failure.constraint_name === "documents_pkey") return null;
+      throw e;
+    }
   }
 
   /** The batch inside `tx`; with `commit`, the transaction is its own, committed right behind its statements. */
@@ -229,6 +354,7 @@ export class PostgresDocumentRows implements DocumentRows {
       .sort((a, b) => a - b);
     const revisions = new Map(sorted.map((path, i) => [path, numbers[i] as number]));
     const stored = new Map(sorted.map((path) => [path, reader.documents.get(path) ?? null]));
+    for (const [path, row] of stored) if (row !== null) this.noteStored(path);
     let decision: DocumentDecision<T> | null = null;
     for (let round = 0; decision === null; round++) {
       try {
@@ -268,6 +394,8 @@ export class PostgresDocumentRows implements DocumentRows {
     // has aborted it, and the commit then rolls it back.
     if (commit !== null) statements.push(commit());
     await Promise.all(statements);
+    for (const w of put) this.noteStored(w.path);
+    for (const path of removed) this.knownStored.delete(path);
     return { result, revisions };
   }
 

@@ -79,26 +79,41 @@ export class PostgresFanout implements Fanout {
   async publish(tx: PgTx, message: FanoutMessage): Promise<void> {
     const payload = JSON.stringify({ o: this.origin, m: message } satisfies Envelope);
     if (Buffer.byteLength(payload, "utf8") <= MAX_PAYLOAD_BYTES) {
-      await tx.unsafe("SELECT pg_notify($1, $2)", [CHANNEL, payload], { prepare: true });
+      // sent now, not once awaited, so that it goes out before a COMMIT sent right behind it
+      await tx.unsafe("SELECT pg_notify($1, $2)", [CHANNEL, payload], { prepare: true }).execute();
       return;
     }
     const time = this.now();
     const statements: Promise<unknown>[] = [
       // the notification names the row: {"o":<origin>,"r":<id>}
-      tx.unsafe(
-        `WITH kept AS (INSERT INTO fanout_messages (payload, created_at) VALUES ($1, $2) RETURNING id)
+      tx
+        .unsafe(
+          `WITH kept AS (INSERT INTO fanout_messages (payload, created_at) VALUES ($1, $2) RETURNING id)
          SELECT pg_notify($3, json_build_object('o', $4::text, 'r', kept.id)::text) FROM kept`,
-        [JSON.stringify(message), time, CHANNEL, this.origin],
-        { prepare: true },
-      ),
+          [JSON.stringify(message), time, CHANNEL, this.origin],
+          { prepare: true },
+        )
+        .execute(),
     ];
     if (time - this.lastPrune > KEEP_LARGE_MS / 10) {
       this.lastPrune = time;
       statements.push(
-        tx.unsafe("DELETE FROM fanout_messages WHERE created_at < $1", [time - KEEP_LARGE_MS], { prepare: true }),
+        tx
+          .unsafe("DELETE FROM fanout_messages WHERE created_at < $1", [time - KEEP_LARGE_MS], { prepare: true })
+          .execute(),
       );
     }
     await Promise.all(statements);
+  }
+
+  /**
+   * For a "documents" message whose changes one statement writes out itself, as the revisions are taken in it: the
+   * channel, the payload's text before and after the changes, and the bytes the changes may take.
+   */
+  documentsPayload(): { channel: string; head: string; tail: string; limit: number } {
+    const head = `{"o":${JSON.stringify(this.origin)},"m":{"kind":"documents","changes":`;
+    const tail = "}}";
+    return { channel: CHANNEL, head, tail, limit: MAX_PAYLOAD_BYTES - head.length - tail.length };
   }
 
   /**

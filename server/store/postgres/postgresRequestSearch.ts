@@ -13,16 +13,19 @@ export class PostgresRequestSearch implements RequestSearch {
     const id = requestId(path);
     if (id === null) return;
     if (after === null) {
-      await tx.unsafe("DELETE FROM request_search WHERE doc_id = $1", [id], { prepare: true });
+      // sent now, not once awaited, so that it goes out before a COMMIT sent right behind it
+      await tx.unsafe("DELETE FROM request_search WHERE doc_id = $1", [id], { prepare: true }).execute();
       return;
     }
     const { title, description } = searchedTexts(after);
-    await tx.unsafe(
-      `INSERT INTO request_search (doc_id, document) VALUES ($1, to_tsvector('simple', $2))
+    await tx
+      .unsafe(
+        `INSERT INTO request_search (doc_id, document) VALUES ($1, to_tsvector('simple', $2))
        ON CONFLICT (doc_id) DO UPDATE SET document = excluded.document`,
-      [id, folded(`${title}\n${description}`)],
-      { prepare: true },
-    );
+        [id, folded(`${title}\n${description}`)],
+        { prepare: true },
+      )
+      .execute();
   }
 
   async search(text: string, limit: number): Promise<string[]> {

@@ -71,9 +71,7 @@ class Statements implements Sql {
   ) {}
 
   async all<R>(text: string, params: readonly SqlValue[] = []): Promise<R[]> {
-    const rows = await refusingUnstorable(() =>
-      this.pg.unsafe(numberedPlaceholders(text), bound(params), { prepare: true }),
-    );
+    const rows = await refusingUnstorable(() => this.send(text, params));
     return rows as unknown as R[];
   }
 
@@ -82,10 +80,16 @@ class Statements implements Sql {
   }
 
   async run(text: string, params: readonly SqlValue[] = []): Promise<number> {
-    const result = await refusingUnstorable(() =>
-      this.pg.unsafe(numberedPlaceholders(text), bound(params), { prepare: true }),
-    );
+    const result = await refusingUnstorable(() => this.send(text, params));
     return result.count;
+  }
+
+  /**
+   * Sends the statement now, not once awaited: inside a batch that sends its COMMIT right behind its statements,
+   * one sent only when awaited would go out after the COMMIT, outside the transaction.
+   */
+  private send(text: string, params: readonly SqlValue[]) {
+    return this.pg.unsafe(numberedPlaceholders(text), bound(params), { prepare: true }).execute();
   }
 
   transaction<T>(body: (tx: SqlTx) => Promise<T>): Promise<T> {

@@ -43,7 +43,9 @@ export class PostgresStore implements Store {
     const publish = (tx: PgTx, message: FanoutMessage) => this.fanout.publish(tx, message);
     this.sql = new PostgresSql(client, publish);
     this.requestSearch = new PostgresRequestSearch(client);
-    this.documents = new PostgresDocumentRows(client, publish, this.requestSearch, new DiskFlush(client));
+    this.documents = new PostgresDocumentRows(client, publish, this.requestSearch, new DiskFlush(client), () =>
+      this.fanout.documentsPayload(),
+    );
     this.realtime = new PostgresRealtimeTree(client, this.fanout, log);
     this.description = describeUrl(url);
     this.files = {
