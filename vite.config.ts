@@ -7,6 +7,7 @@ import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
+import { openingPreload } from "./tools/openingPreload.ts";
 import { postgresMissingReason } from "./tools/postgresBinaries.ts";
 
 /** Where `npm start` serves with the same PORT setting. */
@@ -75,7 +76,7 @@ function precompress(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), openingPreload(), precompress()],
   resolve: { tsconfigPaths: true },
   server: {
     host: "127.0.0.1",
@@ -97,6 +98,16 @@ export default defineConfig({
             { name: "react", test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 3 },
             { name: "router", test: /node_modules[\\/]react-router[\\/]/, priority: 2 },
             { name: "shell", tags: ["$initial"], priority: 1 },
+            // the component library's parts that only lazily loaded pages use, by the pages that use them, with
+            // parts used by few pages merged with their neighbours: a phone's connection opens few requests at
+            // once, and a garden page otherwise loads its code in some sixty files
+            {
+              name: "mui",
+              test: /node_modules[\\/]@mui[\\/]/,
+              priority: 0,
+              entriesAware: true,
+              entriesAwareMergeThreshold: 12_000,
+            },
           ],
         },
       },

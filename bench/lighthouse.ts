@@ -1,8 +1,9 @@
 // `npm run bench`, first load on a phone: Lighthouse's mobile run (its default settings: simulated slow 4G and a
 // processor four times slower) of the built app on a fresh install, three runs each of the gardens list, the plant
 // list and a garden page; prints each run's score, largest contentful paint and total blocking time, and the median.
+// LIGHTHOUSE_REPORTS=<folder> keeps each run's whole report there (its requests, timings and audits).
 import { execFile, execFileSync } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { cpus, loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
@@ -22,6 +23,9 @@ execFileSync(join(root, "node_modules", ".bin", "vite"), ["build", "--outDir", a
 const server = await startServer({ dataDir: join(work, "data"), port: 0, appDir, log: () => {} });
 const chromiumPath = findChromium();
 const chromeFlags = ["--headless", "--no-sandbox", "--disable-gpu"];
+const reportsDir = process.env.LIGHTHOUSE_REPORTS;
+if (reportsDir) mkdirSync(reportsDir, { recursive: true });
+let reportsKept = 0;
 
 interface Run {
   readonly score: number;
@@ -51,6 +55,10 @@ async function lighthouse(url: string, extraFlags: readonly string[] = [], userD
     ],
     { cwd: root, env: { ...process.env, CHROME_PATH: chromiumPath }, maxBuffer: 64 * 1024 * 1024 },
   );
+  if (reportsDir) {
+    const page = new URL(url).pathname.split("/")[1] || "home";
+    copyFileSync(reportFile, join(reportsDir, `${++reportsKept}-${page}.json`));
+  }
   const report = JSON.parse(readFileSync(reportFile, "utf8")) as LighthouseReport;
   const audit = (id: string) => report.audits[id]?.numericValue ?? Number.NaN;
   return {

@@ -1,6 +1,7 @@
 // The first load in Chromium: the page's own frame paints at once, the scripts come compressed, the app runs
 // under its content policy, and the app-shell worker never keeps a page in place of a missing script.
 import { join } from "node:path";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { type AppUnderTest, screenshotDir, startApp } from "./browser";
 
@@ -66,5 +67,47 @@ test("the first route loads compressed scripts, paints a frame before the app st
     return { status: response.status, kept: keys.flat().some((request) => request.url.includes("missing-1234")) };
   });
   expect(missing).toEqual({ status: 404, kept: false });
+  await context.close();
+});
+
+test("the page's head asks for the files of the address's pages even before the app runs, each one a file the app then loads", async () => {
+  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+  const opened = async (path: string, blocked: RegExp) => {
+    const page = await context.newPage();
+    await page.route(blocked, (route) => route.abort());
+    const scripts = new Set<string>();
+    page.on("request", (request) => {
+      if (request.resourceType() === "script") scripts.add(new URL(request.url()).pathname);
+    });
+    await page.goto(`${app.server.url}${path}`);
+    // the page's load waits for its scripts, the one that asks for the pages' files among them
+    await page.waitForLoadState("load");
+    return { page, scripts };
+  };
+  // the module preloads added to the head, beside those the page's markup holds for the app's start-up code
+  const preloads = (page: Page) =>
+    page.evaluate(async () => {
+      const markup = await (await fetch(location.href)).text();
+      return [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')]
+        .map((link) => new URL(link.href).pathname)
+        .filter((path) => !markup.includes(`"${path}"`));
+    });
+  const appEntry = /\/assets\/index-[-\w]+\.js$/;
+
+  // with the app's own code held back, the plant list's files are still asked for
+  const early = await opened("/plants", appEntry);
+  const asked = await preloads(early.page);
+  expect(asked.some((file) => /\/assets\/plantListPages-[-\w]+\.js$/.test(file))).toBe(true);
+  await early.page.close();
+
+  // without that script the plant list opens all the same, and loads every file the script asked for
+  const plain = await opened("/plants", /\/assets\/opening-[-\w]+\.js$/);
+  await plain.page.getByRole("textbox", { name: "Search plants" }).waitFor();
+  for (const file of asked) expect(plain.scripts).toContain(file);
+  await plain.page.close();
+
+  // an address the app does not know asks for no page's files
+  const unknown = await opened("/nowhere-at-all", appEntry);
+  expect(await preloads(unknown.page)).toEqual([]);
   await context.close();
 });

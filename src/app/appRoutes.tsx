@@ -5,6 +5,7 @@ import { data, Outlet, type RouteObject, redirect } from "react-router";
 import { type AdminRightsNotifier, hasAnyRight } from "../admin/adminRights";
 import type { AppLogger } from "../platform/logger";
 import type { DestinationLists } from "./navDestinations";
+import { type OpeningPages, openingPagesOf } from "./openingPages";
 import type { AdminPageId } from "./pages/adminPages";
 import { pageTitle } from "./pageTitle";
 import { RoutedPage, type RouteTitle } from "./routedPage";
@@ -60,25 +61,17 @@ const feedbackPages = once(() => import("./pages/feedbackPages"));
 const adminPages = once(() => import("./pages/adminPages"));
 const privacyPage = once(() => import("./redirectPage"));
 
-/**
- * The pages of each location's first segment, so that the opening location's load starts with the app's own; the
- * plant list's segment alone opens the plant list, anything below it a plant's pages, and below the gardens list
- * a garden's page or its summary.
- */
-const pagesOfSegment: Readonly<Record<string, PageModule<unknown>>> = {
-  "": gardenPages,
-  gardens: gardenPages,
-  plants: plantPages,
-  blog: plantPages,
-  diseases: plantPages,
-  pests: plantPages,
-  beneficials: plantPages,
-  calendar: planningPages,
-  seeds: planningPages,
-  settings: accountPages,
-  requests: feedbackPages,
-  admin: adminPages,
-  privacy: privacyPage,
+const pagesByName: Readonly<Record<OpeningPages, PageModule<unknown>>> = {
+  gardenPages,
+  gardenEditorPages,
+  gardenSummaryPages,
+  plantListPages,
+  plantPages,
+  planningPages,
+  accountPages,
+  feedbackPages,
+  adminPages,
+  redirectPage: privacyPage,
 };
 
 /**
@@ -86,11 +79,8 @@ const pagesOfSegment: Readonly<Record<string, PageModule<unknown>>> = {
  * that a router built then shows the first page at once; a failure shows when the page is opened.
  */
 export function preloadPagesFor(pathname: string): Promise<void> {
-  const [, first = "", below = "", further = ""] = pathname.split("/");
-  let load = pagesOfSegment[first];
-  if (first === "plants" && below === "") load = plantListPages;
-  else if (first === "gardens" && below !== "") load = further === "summary" ? gardenSummaryPages : gardenEditorPages;
-  return (load?.() ?? Promise.resolve()).then(
+  const name = openingPagesOf(pathname);
+  return (name === null ? Promise.resolve() : pagesByName[name]()).then(
     () => {},
     () => {},
   );

@@ -1,0 +1,60 @@
+import { runInNewContext } from "node:vm";
+import { describe, expect, test } from "vitest";
+import { openingScript, pageFiles } from "./openingPreload";
+
+const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], isEntry = false) => ({
+  type: "chunk" as const,
+  fileName,
+  isEntry,
+  moduleIds,
+  imports,
+});
+
+describe("the opening pages' files", () => {
+  const chunks = [
+    chunk("assets/index.js", ["/app/src/main.tsx"], ["assets/react.js"], true),
+    chunk("assets/react.js", ["/app/node_modules/react/index.js"]),
+    chunk(
+      "assets/gardenEditorPages.js",
+      ["/app/src/app/pages/gardenEditorPages.tsx"],
+      ["assets/index.js", "assets/mui~a~b.js"],
+    ),
+    // a page another page imports may share its chunk
+    chunk(
+      "assets/shared.js",
+      ["/app/src/app/pages/gardenPages.tsx", "/app/src/gardens/list.tsx"],
+      ["assets/mui~a~b.js"],
+    ),
+    chunk("assets/mui~a~b.js", ["/app/node_modules/@mui/material/Menu/Menu.js"], ["assets/react.js", "assets/deep.js"]),
+    chunk("assets/deep.js", ["/app/node_modules/@mui/material/Popover/Popover.js"]),
+    // a module of the same name outside the app's folder is no page
+    chunk("assets/other.js", ["/app/src/plants/adminPages.tsx"]),
+  ];
+  const files = pageFiles(chunks, new Set(["gardenEditorPages", "gardenPages", "adminPages"]));
+
+  test("are each page's chunk and what it imports at any depth, without the start-up code", () => {
+    expect(files).toEqual({
+      gardenEditorPages: ["assets/gardenEditorPages.js", "assets/mui~a~b.js", "assets/deep.js"],
+      gardenPages: ["assets/shared.js", "assets/mui~a~b.js", "assets/deep.js"],
+    });
+  });
+
+  test.each([
+    ["/gardens/abc", ["/assets/gardenEditorPages.js", "/assets/mui~a~b.js", "/assets/deep.js"]],
+    ["/gardens", ["/assets/shared.js", "/assets/mui~a~b.js", "/assets/deep.js"]],
+    ["/", ["/assets/shared.js", "/assets/mui~a~b.js", "/assets/deep.js"]],
+    // pages the build holds no files for, and addresses the app does not know
+    ["/admin", []],
+    ["/constructor", []],
+    ["/nowhere", []],
+  ])("the page script at %s asks for %j", (pathname, expected) => {
+    const links: { rel: string; href: string }[] = [];
+    const document = {
+      createElement: () => ({ rel: "", href: "", crossOrigin: null }),
+      head: { appendChild: (link: { rel: string; href: string }) => links.push(link) },
+    };
+    runInNewContext(openingScript(files, "/"), { document, location: { pathname } });
+    expect(links.every((link) => link.rel === "modulepreload")).toBe(true);
+    expect(links.map((link) => link.href)).toEqual(expected);
+  });
+});
