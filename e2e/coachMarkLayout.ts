@@ -8,9 +8,14 @@ const apart = (a: Box, b: Box) =>
 
 /**
  * The coach mark's texts cover neither the lit control nor its buttons, and its buttons cover neither the lit
- * control nor any control of the page under the shade.
+ * control nor any control of the page under the shade. A coach mark places itself again when the page under it
+ * changes (a list that loads, a control drawn a moment later), so its layout is read until it is clear.
  */
 export async function expectClearLayout(page: Page, step: string): Promise<void> {
+  await expect.poll(() => layoutFaults(page, step), { timeout: 10_000, interval: 200 }).toEqual([]);
+}
+
+async function layoutFaults(page: Page, step: string): Promise<string[]> {
   const layout = await page.evaluate(() => {
     const toBox = (r: DOMRect) => ({ x: r.x, y: r.y, width: r.width, height: r.height });
     const overlay = [...document.querySelectorAll('[role="dialog"]')].find(
@@ -46,19 +51,24 @@ export async function expectClearLayout(page: Page, step: string): Promise<void>
       .filter(({ box }) => box.width > 0 && box.height > 0 && box.width * box.height < quarter);
     return { lines, panels, target: target ? toBox(target) : null, buttons, controls };
   });
-  expect(layout, step).not.toBeNull();
-  if (layout === null || layout.target === null) return;
+  if (layout === null) return [`${step}: no coach mark is shown`];
+  if (layout.target === null) return [];
   const { lines, panels, target, buttons, controls } = layout;
-  expect(lines.length, step).toBeGreaterThan(0);
-  expect(buttons, step).toHaveLength(2);
+  const faults: string[] = [];
+  const check = (ok: boolean, fault: string) => {
+    if (!ok) faults.push(`${step}: ${fault}`);
+  };
+  check(lines.length > 0, "the coach mark has no text");
+  check(buttons.length === 2, `the coach mark has ${buttons.length} buttons, not 2`);
   for (const line of lines) {
-    expect(apart(line, target), `${step}: a line of text covers the lit control`).toBe(true);
-    for (const button of buttons) expect(apart(line, button), `${step}: a line of text under a button`).toBe(true);
+    check(apart(line, target), "a line of text covers the lit control");
+    for (const button of buttons) check(apart(line, button), "a line of text under a button");
   }
   for (const button of buttons) {
-    expect(apart(button, target), `${step}: a button covers the lit control`).toBe(true);
-    for (const panel of panels) expect(apart(button, panel), `${step}: a button on the texts' panel`).toBe(true);
+    check(apart(button, target), "a button covers the lit control");
+    for (const panel of panels) check(apart(button, panel), "a button on the texts' panel");
     for (const control of controls)
-      expect(apart(button, control.box), `${step}: a button covers the page's ${control.name}`).toBe(true);
+      check(apart(button, control.box), `a button covers the page's ${control.name} at ${JSON.stringify(control.box)}`);
   }
+  return faults;
 }
