@@ -18,7 +18,8 @@ type Source =
   | { readonly kind: "ready"; readonly url: string }
   | { readonly kind: "failed"; readonly url: string | null };
 
-const boxStyle: CSSProperties = { width: "100%", height: "100%", position: "relative" };
+// not positioned: nothing in it is placed against it, and a garden grid shows a thousand of them
+const boxStyle: CSSProperties = { width: "100%", height: "100%" };
 const pictureStyle: CSSProperties = { display: "block", width: "100%", height: "100%", objectFit: "contain" };
 
 /** The picture fills its box (contain). Its address is asked once per reference for the whole app. */

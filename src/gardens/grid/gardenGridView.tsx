@@ -58,13 +58,23 @@ const GRID_LINE_COLOUR = "rgba(255, 255, 255, 0.6)";
 const ground = cssColor(GRID_GROUND_COLOUR);
 const fill: CSSProperties = { position: "absolute", inset: 0 };
 
-/** The grid's own style sheet: the squares', and the blocks' of placed plants. */
+/**
+ * The grid's own style sheet: the squares', and the blocks' of placed plants. A row of squares or of blocks is
+ * contained as a whole (size, layout and style together isolate its paint properties from the rest of the grid),
+ * each square and block only for its size and layout: every isolated box is a paint state of its own that the
+ * browser goes through again on each frame that repaints anything of the grid, and 2,600 squares and blocks cost
+ * more there than 80 rows. The rows of squares lay their squares out on the grid's column tracks.
+ */
 const gridStyleSheet = `${squareStyleSheet}${placedPlantStyleSheet}${countBadgeStyleSheet}
+tr.square-row {
+  display: grid; grid-column: 1 / -1; grid-template-columns: var(--across); column-gap: var(--line);
+  contain: size layout style;
+}
 .block-row {
   position: absolute; inset: 0; display: grid; box-sizing: border-box; padding: var(--line); gap: var(--line);
-  grid-template-columns: var(--across); grid-template-rows: var(--down);
+  grid-template-columns: var(--across); grid-template-rows: var(--down); contain: size layout style;
 }
-.placed-block { position: absolute; inset: 0; contain: size layout style; pointer-events: auto; }
+.placed-block { position: absolute; inset: 0; contain: size layout; pointer-events: auto; }
 `;
 
 /** The sizes of the squares along an axis, for the grid's tracks (the lines are the room between them). */
@@ -224,9 +234,22 @@ const GridSquares = memo(function GridSquares({
   );
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: taps and long presses of the squares, heard once for all
-    <div style={fill} onPointerDown={presses.onPointerDown} onContextMenu={presses.onContextMenu}>
-      {/* a table for screen readers, laid out as tracks whose gaps are the lines: each square is contained on
-          its own, so a change to one square lays out that square alone */}
+    <div
+      style={
+        {
+          ...fill,
+          "--square": `${geometry.squareSize}px`,
+          "--line": `${geometry.line}px`,
+          "--across": trackSizes(geometry.columns, geometry.line),
+          "--down": trackSizes(geometry.rows, geometry.line),
+        } as CSSProperties
+      }
+      onPointerDown={presses.onPointerDown}
+      onContextMenu={presses.onContextMenu}
+    >
+      {/* a table for screen readers, laid out as tracks whose gaps are the lines: each row lays its squares out
+          on the same column tracks, and each square is contained on its own, so a change to one square lays out
+          that square alone */}
       <table
         aria-label={texts.grid(rows, columns)}
         style={{
@@ -240,7 +263,7 @@ const GridSquares = memo(function GridSquares({
         <tbody style={{ display: "contents" }}>
           {squares.map((ofRow, row) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a row is its index for one load of the garden
-            <tr key={row} style={{ display: "contents" }}>
+            <tr key={row} className="square-row">
               {ofRow.map((square) => (
                 <GardenSquareView key={square.column} square={square} companions={companions} />
               ))}
@@ -250,18 +273,7 @@ const GridSquares = memo(function GridSquares({
       </table>
       {/* one layer per row of origins, each on the grid's tracks (given once, to all of them): a drop lays out
           again the row of the block it adds or removes, not every block */}
-      <div
-        style={
-          {
-            ...fill,
-            pointerEvents: "none",
-            "--square": `${geometry.squareSize}px`,
-            "--line": `${geometry.line}px`,
-            "--across": trackSizes(geometry.columns, geometry.line),
-            "--down": trackSizes(geometry.rows, geometry.line),
-          } as CSSProperties
-        }
-      >
+      <div style={{ ...fill, pointerEvents: "none" }}>
         {squares.map((ofRow, row) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a row is its index for one load of the garden
           <div key={row} className="block-row">

@@ -28,7 +28,7 @@ td.square {
   padding: 0;
   box-sizing: border-box;
   background-color: ${SOIL};
-  contain: size layout style;
+  contain: size layout;
 }
 td.square[data-highlighted]::after {
   content: ""; position: absolute; inset: 0; background-color: ${HIGHLIGHT}; pointer-events: none;

@@ -26,14 +26,15 @@ export function countBadgeGeometry(block: BlockSize): { box: number; circle: num
 /**
  * What the layers share, in the grid's style sheet, sized from the square's size the grid gives as `--square`
  * (so that a new zoom lays them out again with nothing built again) and the block's spans: the count badge
- * (`countBadgeGeometry`, 35 % of the block's shorter side, `--span` squares), the note mark (`noteMarkBoxSize`,
+ * (`countBadgeGeometry`, 35 % of the block's shorter side, `--span` squares, in the block's bottom right corner
+ * of the grid the placed plant's draggable lays out), the note mark (`noteMarkBoxSize`,
  * 35 % of one square, of a block of `--rows` rows) and the variety's name (18 % of the block's width of `--columns`
  * squares high).
  */
 export const countBadgeStyleSheet = `
 .count-badge {
   --badge: calc(var(--square) * var(--span, 1) * 0.35);
-  position: absolute; right: 0; bottom: 0; width: var(--badge); height: var(--badge);
+  grid-area: 1 / 1 / -1 / -1; justify-self: end; align-self: end; width: var(--badge); height: var(--badge);
   display: flex; align-items: center; justify-content: center; pointer-events: none;
 }
 .count-badge > div {

@@ -31,15 +31,19 @@ const fill: CSSProperties = { position: "absolute", inset: 0 };
 /**
  * What every block on the grid shares, in the grid's style sheet: the draggable filling the block (no text
  * selected, no callout under a press), the red tint of a block a dragged plant would displace, and the icon's box,
- * centred: 85 % of the block, 65 % of its width once the block is at least 2 x 2.
+ * centred: 85 % of the block, 65 % of its width once the block is at least 2 x 2 (`wide`). The icon and the count
+ * badge are placed by the draggable's own grid rather than positioned: every positioned box is a paint layer of
+ * its own, and the browser goes through all of the grid's layers again on each frame that repaints any of them.
  */
 export const placedPlantStyleSheet = `
 .garden-plant {
-  position: absolute; inset: 0; user-select: none; -webkit-user-select: none; -webkit-touch-callout: none;
+  display: grid; width: 100%; height: 100%;
+  grid-template: 7.5% minmax(0, 1fr) 7.5% / 7.5% minmax(0, 1fr) 7.5%;
+  user-select: none; -webkit-user-select: none; -webkit-touch-callout: none;
 }
+.garden-plant.wide { grid-template-columns: 17.5% minmax(0, 1fr) 17.5%; }
 [data-overlapped] { background-color: ${OVERLAPPED_TINT}; }
-.plant-icon { position: absolute; left: 7.5%; right: 7.5%; top: 7.5%; bottom: 7.5%; }
-.plant-icon.wide { left: 17.5%; right: 17.5%; }
+.plant-icon { grid-area: 2 / 2; min-width: 0; min-height: 0; }
 `;
 
 /** The icon's box of the picture that follows a drag, as the sheet places it on the grid. */
@@ -167,7 +171,7 @@ export function PlacedPlantView({ square, className, box }: PlacedPlantViewProps
         kind={models.dragKind}
         payload={square}
         anchor="child"
-        className="garden-plant"
+        className={rowSpan >= 2 && colSpan >= 2 ? "garden-plant wide" : "garden-plant"}
         styledByClass
         canStartDrag={() => !selection.selecting}
         feedback={<BlockFeedback plant={plant} square={square} block={block} rowSpan={rowSpan} colSpan={colSpan} />}
@@ -182,7 +186,7 @@ export function PlacedPlantView({ square, className, box }: PlacedPlantViewProps
           if (!selection.selecting) markFootprintHover(square, false, square, plant, models.logger);
         }}
       >
-        <div className={rowSpan >= 2 && colSpan >= 2 ? "plant-icon wide" : "plant-icon"}>
+        <div className="plant-icon">
           <PlantIconView plant={plant} user={square.user} varietyId={cell.varietyUID} />
         </div>
         <CountBadge square={square} />
