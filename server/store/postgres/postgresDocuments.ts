@@ -93,6 +93,17 @@ function storeDocuments(
 }
 
 /** PostgreSQL's "unique violation": a batch written as creating its documents found one of them stored. */
+/** Locks the documents' paths for the transaction, sent now and in one order so two batches never wait for each other. */
+function lockDocuments(tx: PgTx, sorted: readonly string[]) {
+  return tx
+    .unsafe(
+      "SELECT pg_advisory_xact_lock(hashtextextended('doc:' || p, 0)) FROM unnest($1::text[]) AS p ORDER BY p",
+      [sorted],
+      { prepare: true },
+    )
+    .execute();
+}
+
 const UNIQUE_VIOLATION = "23505";
 
 /** Paths of documents this process knows to be stored, kept up to this many. */
@@ -266,13 +277,7 @@ export class PostgresDocumentRows implements DocumentRows {
       return await pipelinedTransaction(
         this.client,
         async (tx, commit) => {
-          const locked = tx
-            .unsafe(
-              "SELECT pg_advisory_xact_lock(hashtextextended('doc:' || p, 0)) FROM unnest($1::text[]) AS p ORDER BY p",
-              [sorted],
-              { prepare: true },
-            )
-            .execute();
+          const locked = lockDocuments(tx, sorted);
           // a stored document breaks the primary key, which rolls the whole transaction back
           const stored = tx
             .unsafe(
@@ -330,13 +335,7 @@ export class PostgresDocumentRows implements DocumentRows {
     commit: (() => Promise<unknown>) | null,
   ): Promise<{ result: T; revisions: ReadonlyMap<string, number> }> {
     // in one order, so that two batches never wait for each other; the reads sent along run once it is held
-    const locked = tx
-      .unsafe(
-        "SELECT pg_advisory_xact_lock(hashtextextended('doc:' || p, 0)) FROM unnest($1::text[]) AS p ORDER BY p",
-        [sorted],
-        { prepare: true },
-      )
-      .execute();
+    const locked = lockDocuments(tx, sorted);
     const reader = new BatchReader();
     const loaded = reader.load(
       tx,
