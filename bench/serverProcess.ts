@@ -153,11 +153,18 @@ async function seedRequests(total: number): Promise<void> {
 }
 
 // When the server had told every socket of each realtime write (written to the last one), on the clock all the
-// machine's processes read alike: this listener comes after the server's own.
-const toldAt: number[] = [];
+// machine's processes read alike: this listener comes after the server's own. Noted from the first "toldAt" on.
+let toldAt: number[] | null = null;
 server.services.realtime.onWrite(() => {
-  toldAt.push(Number(process.hrtime.bigint()) / 1e6);
+  toldAt?.push(Number(process.hrtime.bigint()) / 1e6);
 });
+
+/** The times noted since the last call, and from now on. */
+function takeToldAt(): number[] {
+  const taken = toldAt ?? [];
+  toldAt = [];
+  return taken;
+}
 
 // A profile of the server's CPU between two messages, for looking into the figures by hand.
 const profileTo = process.env.BENCH_PROFILE_TO || process.env.BENCH_PROFILE_EDIT_TO;
@@ -188,7 +195,7 @@ process.on("message", (m: BenchCommand) => {
         : m.cmd === "seedSessions"
           ? seedSessions(m.total)
           : m.cmd === "toldAt"
-            ? Promise.resolve(toldAt.splice(0))
+            ? Promise.resolve(takeToldAt())
             : editCost(m.path, m.uid, m.count);
   void work.then((result) => process.send?.({ done: m.cmd, result }));
 });
