@@ -6,6 +6,8 @@ const wss = new WebSocketServer({ host: "127.0.0.1", port: 0 });
 wss.on("connection", (ws) => {
   ws.on("message", (data, isBinary) => {
     for (const other of wss.clients) if (other !== ws) other.send(data, { binary: isBinary });
+    // when the last socket was written to, on the clock every process of the machine reads alike
+    process.send?.({ sentAt: Number(process.hrtime.bigint()) / 1e6 });
   });
 });
 wss.on("listening", () => {

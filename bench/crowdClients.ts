@@ -17,7 +17,11 @@ const heard = new Map<number, { count: number; last: number }>();
 let following = 0;
 
 function open(url: string): WebSocket {
-  const ws = new WebSocket(`${url.replace(/^http/, "ws")}/ws`, { maxPayload: 64 * 1024 * 1024 });
+  // the clients only note when frames arrive: their text is not checked byte by byte
+  const ws = new WebSocket(`${url.replace(/^http/, "ws")}/ws`, {
+    maxPayload: 64 * 1024 * 1024,
+    skipUTF8Validation: true,
+  });
   sockets.push(ws);
   return ws;
 }
@@ -25,12 +29,23 @@ function open(url: string): WebSocket {
 const send = (ws: WebSocket, id: number, op: string, args: unknown) =>
   ws.send(JSON.stringify({ t: "req", id, op, args }));
 
-/** Notes when the edit of the round the text names reached this socket; tells the bench once all have heard it. */
-function heardRound(text: string): void {
-  const m = /plant-round-(\d+)/.exec(text);
-  if (m === null) return;
-  const round = Number(m[1]);
+const ROUND = Buffer.from("plant-round-");
+
+/**
+ * Notes when the edit of the round the frame names reached this socket; tells the bench once all have heard it.
+ * Only the round's number is read from the frame's bytes, so that what the clients spend on each frame stays small
+ * beside what the server spends sending it.
+ */
+function heardRound(data: Buffer): void {
   const at = now();
+  let i = data.indexOf(ROUND);
+  if (i < 0) return;
+  let round = 0;
+  for (i += ROUND.length; i < data.length; i++) {
+    const digit = (data[i] as number) - 48;
+    if (digit < 0 || digit > 9) break;
+    round = round * 10 + digit;
+  }
   const h = heard.get(round) ?? { count: 0, last: 0 };
   h.count++;
   h.last = Math.max(h.last, at);
@@ -51,7 +66,7 @@ function listen(url: string, count: number): Promise<null> {
           resolve(null);
         }
       });
-      ws.on("message", (data) => heardRound(String(data)));
+      ws.on("message", (data: Buffer) => heardRound(data));
     }
   });
 }
@@ -69,21 +84,21 @@ function follow(url: string, count: number, refreshToken: string, path: string):
         send(ws, 2, "rt.watch", { path, kind: "value" });
       });
       ws.on("error", reject);
-      ws.on("message", (data) => {
+      ws.on("message", (data: Buffer) => {
+        if (!first) {
+          heardRound(data);
+          return;
+        }
         const text = String(data);
         if (!text.startsWith('{"t":"event"')) {
           if (text.includes('"ok":false')) reject(new Error(`A follower's request failed: ${text.slice(0, 300)}`));
           return;
         }
-        if (first) {
-          first = false;
-          if (++ready === count) {
-            following += count;
-            resolve({ firstValueMs: now() - t0 });
-          }
-          return;
+        first = false;
+        if (++ready === count) {
+          following += count;
+          resolve({ firstValueMs: now() - t0 });
         }
-        heardRound(text);
       });
     }
   });

@@ -2,7 +2,11 @@
 // reach the last of 1, 1,000 and 5,000 followers of one 40x40 garden, beside a bare WebSocket relay sending one frame
 // to as many sockets (the floor of the machine's network stack and of ws); a crowd of 8,000 connecting and signing
 // in at once; and what one edit costs beside a bare WebSocket relay measured in the same run.
-// BENCH_FOLLOWERS='[1,1000]' measures other crowds of followers; BENCH_PROFILE_TO=<file> (the followers' edits) or
+// Beside each time to the last follower it prints when the server (or the relay) had written to the last socket, on
+// the clock all processes share, and the CPU the client processes used: the clients note a frame's arrival by
+// reading only its round's number, so what is measured is the sender's time.
+// BENCH_FOLLOWERS='[1,1000]' measures other crowds of followers, BENCH_CLIENT_PROCESSES=5 spreads the sockets over
+// another number of client processes (10 by default); BENCH_PROFILE_TO=<file> (the followers' edits) or
 // BENCH_PROFILE_EDIT_TO=<file> (the single edits) writes a CPU profile of the server process.
 import { type ChildProcess, fork, spawn } from "node:child_process";
 import { randomUUID } from "node:crypto";
@@ -15,7 +19,7 @@ import { benchSocket } from "./liveQueryLoad";
 import { gardenCells, percentile, sleep } from "./measures";
 import type { BenchCommand, EditCost } from "./serverProcess";
 
-const CLIENT_PROCESSES = 10;
+const CLIENT_PROCESSES = Number(process.env.BENCH_CLIENT_PROCESSES ?? 10);
 const FOLLOWERS = process.env.BENCH_FOLLOWERS ? (JSON.parse(process.env.BENCH_FOLLOWERS) as number[]) : [1, 1000, 5000];
 const STORM = 8000;
 const EDIT_ROUNDS = 40;
@@ -44,20 +48,10 @@ console.log(
     .join(" ")} at the start`,
 );
 const dataDir = mkdtempSync(join(tmpdir(), "gromble-scale-"));
-const server = spawn(
-  process.execPath,
-  [
-    ...(process.env.BENCH_PROF ? ["--cpu-prof", "--cpu-prof-dir=/tmp/b61a/prof"] : []),
-    "--import",
-    "tsx",
-    join(import.meta.dirname, "serverProcess.ts"),
-    dataDir,
-  ],
-  {
-    stdio: ["ignore", "pipe", "inherit", "ipc"],
-    env: { ...process.env, GROMBLE_CONNECTIONS_PER_ADDRESS: String(STORM + 2000) },
-  },
-);
+const server = spawn(process.execPath, ["--import", "tsx", join(import.meta.dirname, "serverProcess.ts"), dataDir], {
+  stdio: ["ignore", "pipe", "inherit", "ipc"],
+  env: { ...process.env, GROMBLE_CONNECTIONS_PER_ADDRESS: String(STORM + 2000) },
+});
 const url = await firstLine(server);
 const serverPid = server.pid as number;
 
@@ -87,6 +81,9 @@ function tell<T>(child: ChildProcess, c: CrowdCommand): Promise<T> {
     child.send(c);
   });
 }
+
+/** CPU seconds the crowd's processes have used together. */
+const clientSeconds = () => crowd.reduce((n, child) => n + cpuSeconds(child.pid as number), 0);
 
 /** How many sockets each process of the crowd holds. */
 const holding = new Map<ChildProcess, number>();
@@ -121,8 +118,9 @@ const edit = (writeId = randomUUID()) => {
 };
 
 /** For each of the rounds `send` starts, the ms until the last socket held by the crowd heard it; the first 5 warm up. */
-async function timeRounds(send: () => void): Promise<number[]> {
+async function timeRounds(send: () => void): Promise<{ lasts: number[]; starts: number[] }> {
   const lasts: number[] = [];
+  const starts: number[] = [];
   for (let r = 0; r < EDIT_ROUNDS + 5; r++) {
     // `send` starts the next round
     const next = round + 1;
@@ -140,10 +138,13 @@ async function timeRounds(send: () => void): Promise<number[]> {
     const t1 = now();
     send();
     const last = Math.max(...(await Promise.all(heard)));
-    if (r >= 5) lasts.push(last - t1);
+    if (r >= 5) {
+      lasts.push(last - t1);
+      starts.push(t1);
+    }
     await sleep(10);
   }
-  return lasts;
+  return { lasts, starts };
 }
 
 /** Spreads `adding` more sockets over the crowd's processes, each opened by `open`. */
@@ -169,9 +170,14 @@ for (const followers of FOLLOWERS) {
   const firstValues = now() - t0;
   if (process.env.BENCH_PROFILE_TO) server.send({ profile: "start" });
   const cpu0 = cpuSeconds(serverPid);
+  const clients0 = clientSeconds();
   const wall0 = now();
-  const lasts = await timeRounds(() => void edit());
-  const cpu = (cpuSeconds(serverPid) - cpu0) / ((now() - wall0) / 1000);
+  await command<number[]>({ cmd: "toldAt" });
+  const { lasts, starts } = await timeRounds(() => void edit());
+  const told = (await command<number[]>({ cmd: "toldAt" })).slice(-starts.length).map((t, i) => t - (starts[i] ?? 0));
+  const wall = (now() - wall0) / 1000;
+  const cpu = (cpuSeconds(serverPid) - cpu0) / wall;
+  const clients = (clientSeconds() - clients0) / wall;
   if (process.env.BENCH_PROFILE_TO) {
     await new Promise((resolve) => {
       server.once("message", resolve);
@@ -179,8 +185,9 @@ for (const followers of FOLLOWERS) {
     });
   }
   const { median, p95 } = stats(lasts);
+  const wrote = stats(told);
   console.log(
-    `edit of one square -> last of ${followers.toLocaleString("en")} followers of one 40x40 garden: median ${ms(median)} ms, p95 ${ms(p95)} ms (server CPU ${Math.round(cpu * 100)} %; ${added(adding)} got their first value in ${Math.round(firstValues)} ms)`,
+    `edit of one square -> last of ${followers.toLocaleString("en")} followers of one 40x40 garden: median ${ms(median)} ms, p95 ${ms(p95)} ms, written to the last socket by the server after a median of ${ms(wrote.median)} ms (p95 ${ms(wrote.p95)} ms) (server CPU ${Math.round(cpu * 100)} %, the ${crowd.length} client processes' ${Math.round(clients * 100)} % of a core together; ${added(adding)} got their first value in ${Math.round(firstValues)} ms)`,
   );
 }
 function added(n: number): string {
@@ -207,15 +214,26 @@ const broadcastWriter = await new Promise<WebSocket>((resolve, reject) => {
 for (const sockets of FOLLOWERS.filter((n) => n > 1)) {
   const held = [...holding.values()].reduce((x, y) => x + y, 0);
   await spread(sockets - held, (child, count) => tell(child, { cmd: "listen", url: broadcasterUrl, count }));
-  const lasts = await timeRounds(() => {
+  const clients0 = clientSeconds();
+  const wall0 = now();
+  const sentAt: number[] = [];
+  const noteSent = (m: { sentAt?: number }) => {
+    if (m.sentAt !== undefined) sentAt.push(m.sentAt);
+  };
+  broadcaster.on("message", noteSent);
+  const { lasts, starts } = await timeRounds(() => {
     round++;
     broadcastWriter.send(
       `{"t":"event","sub":1,"event":{"kind":"changes","changes":[["mgardenCells/41/plantUniqueId","plant-round-${round}"]]}}`,
     );
   });
+  const clients = (clientSeconds() - clients0) / ((now() - wall0) / 1000);
+  await sleep(100);
+  broadcaster.off("message", noteSent);
+  const wrote = stats(sentAt.slice(-starts.length).map((t, i) => t - (starts[i] ?? 0)));
   const { median, p95 } = stats(lasts);
   console.log(
-    `  beside it, a bare WebSocket relay sending one frame to the last of ${sockets.toLocaleString("en")} sockets: median ${ms(median)} ms, p95 ${ms(p95)} ms`,
+    `  beside it, a bare WebSocket relay sending one frame to the last of ${sockets.toLocaleString("en")} sockets: median ${ms(median)} ms, p95 ${ms(p95)} ms, written to the last socket after a median of ${ms(wrote.median)} ms (p95 ${ms(wrote.p95)} ms) (the client processes' ${Math.round(clients * 100)} % of a core together)`,
   );
 }
 await Promise.all(crowd.map((child) => tell(child, { cmd: "close" })));

@@ -21,7 +21,8 @@ export type BenchCommand =
   | { cmd: "seedPlants"; uid: string; total: number; visible: number }
   | { cmd: "seedRequests"; total: number }
   | { cmd: "seedSessions"; total: number }
-  | { cmd: "editCost"; path: string; uid: string; count: number };
+  | { cmd: "editCost"; path: string; uid: string; count: number }
+  | { cmd: "toldAt" };
 
 /** Where one edit of a garden's square spends the server's time, each the median in ms. */
 export interface EditCost {
@@ -151,6 +152,20 @@ async function seedRequests(total: number): Promise<void> {
   await commitAll(docs);
 }
 
+// When the server had told every socket of each realtime write (written to the last one), on the clock all the
+// machine's processes read alike: this listener comes after the server's own. Noted from the first "toldAt" on.
+let toldAt: number[] | null = null;
+server.services.realtime.onWrite(() => {
+  toldAt?.push(Number(process.hrtime.bigint()) / 1e6);
+});
+
+/** The times noted since the last call, and from now on. */
+function takeToldAt(): number[] {
+  const taken = toldAt ?? [];
+  toldAt = [];
+  return taken;
+}
+
 // A profile of the server's CPU between two messages, for looking into the figures by hand.
 const profileTo = process.env.BENCH_PROFILE_TO || process.env.BENCH_PROFILE_EDIT_TO;
 if (profileTo) {
@@ -179,7 +194,9 @@ process.on("message", (m: BenchCommand) => {
         ? seedRequests(m.total)
         : m.cmd === "seedSessions"
           ? seedSessions(m.total)
-          : editCost(m.path, m.uid, m.count);
+          : m.cmd === "toldAt"
+            ? Promise.resolve(takeToldAt())
+            : editCost(m.path, m.uid, m.count);
   void work.then((result) => process.send?.({ done: m.cmd, result }));
 });
 
