@@ -1,10 +1,12 @@
 // `npm run bench`: the garden grid on the real garden page of the built app in Chromium at 1280 x 800, for a
 // 40 x 40 garden with every square planted and for a 4 x 8 one: the grid's first paint after the garden is
-// loaded, the script work of one drop (the pointer let go to the end of its task), each pointer move of a drag
-// (its hit test included) and the frames while dragging, and the frames while panning and zooming 3 s; once at
-// the machine's speed and once with Chromium's processor slowed four times, printed side by side.
-// GRID_BENCH_PROFILE=<folder> also writes a CPU profile of one first paint and one drag of the 40 x 40 garden;
-// GRID_BENCH_NOMINIFY=1 builds the app unminified, so that a profile names the functions and components.
+// loaded, one drop (the pointer let go to the end of its task, and its script work read from a trace), each
+// pointer move of a drag (its hit test included) and the frames while dragging, the frames while panning and
+// zooming 3 s and the longest frame once a zoom has ended; once at the machine's speed and once with Chromium's
+// processor slowed four times, printed side by side.
+// GRID_BENCH_PROFILE=<folder> also writes a CPU profile of one first paint, the drags and the pan and zoom of the
+// 40 x 40 garden (with GRID_BENCH_TRACE=1 Chromium traces); GRID_BENCH_NOMINIFY=1 builds the app unminified, so
+// that a profile names the functions and components.
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { cpus, loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
@@ -121,9 +123,14 @@ interface DragTimes {
  * Moves placed plants by long-press drags over a few squares onto a neighbour, timing each pointer move and each
  * drop to the end of its task (a message posted when the event starts runs after its handlers and renders).
  */
-async function dragTimes(page: Page, columns: number, drags: number): Promise<DragTimes> {
-  // a string, so that the bundler's helpers for named functions stay out of the page
+async function dragTimes(page: Page, columns: number, drags: number, first = 0): Promise<DragTimes> {
+  // a string, so that the bundler's helpers for named functions stay out of the page; the listeners are added
+  // once per page, and a later series starts with empty lists
   await page.evaluate(`(() => {
+    if (window.dragTimes) {
+      for (const list of ["drop", "move", "moveTask", "frames"]) window.dragTimes[list] = [];
+      return;
+    }
     const times = { drop: [], move: [], moveTask: [], frames: [], dragging: false, last: null };
     window.dragTimes = times;
     const timed = (list) => {
@@ -160,7 +167,7 @@ async function dragTimes(page: Page, columns: number, drags: number): Promise<Dr
       if (value) window.addEventListener("pointermove", times.last);
       else window.removeEventListener("pointermove", times.last);
     }, on);
-  for (let i = 0; i < drags; i++) {
+  for (let i = first; i < first + drags; i++) {
     const origins = await page
       .locator("[data-origin]")
       .evaluateAll((blocks) =>
@@ -190,8 +197,118 @@ async function dragTimes(page: Page, columns: number, drags: number): Promise<Dr
   return page.evaluate(() => (window as unknown as { dragTimes: DragTimes }).dragTimes);
 }
 
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly pid: number;
+  readonly tid: number;
+  readonly args?: { readonly data?: { readonly type?: string } };
+}
+
+/** What runs script in a task: event dispatches, calls of callbacks, timers, animation frames and microtasks. */
+const SCRIPT_EVENTS = new Set([
+  "EventDispatch",
+  "FunctionCall",
+  "TimerFire",
+  "FireAnimationFrame",
+  "FireIdleCallback",
+  "RunMicrotasks",
+  "EvaluateScript",
+  "V8.Execute",
+]);
+/** The browser's own work, which script may force inside itself (a layout read, a hit test) and is not counted. */
+const RENDERING_EVENTS = new Set([
+  "UpdateLayoutTree",
+  "Layout",
+  "HitTest",
+  "PrePaint",
+  "Paint",
+  "Layerize",
+  "UpdateLayer",
+  "Commit",
+]);
+
+type Span = [number, number];
+
+/** The spans joined where they overlap, in order. */
+function joined(spans: Span[]): Span[] {
+  const out: Span[] = [];
+  for (const [start, end] of [...spans].sort((a, b) => a[0] - b[0])) {
+    const last = out[out.length - 1];
+    if (last !== undefined && start <= last[1]) last[1] = Math.max(last[1], end);
+    else out.push([start, end]);
+  }
+  return out;
+}
+
+const lengthOf = (spans: readonly Span[]) => spans.reduce((sum, [start, end]) => sum + end - start, 0);
+
+/** How long two sets of joined spans overlap. */
+function overlapOf(a: readonly Span[], b: readonly Span[]): number {
+  let total = 0;
+  for (let i = 0, j = 0; i < a.length && j < b.length; ) {
+    const [aStart, aEnd] = a[i] as Span;
+    const [bStart, bEnd] = b[j] as Span;
+    total += Math.max(0, Math.min(aEnd, bEnd) - Math.max(aStart, bStart));
+    if (aEnd < bEnd) i++;
+    else j++;
+  }
+  return total;
+}
+
+/**
+ * The script work of each drop in a Chromium trace, in ms: the JavaScript the page's main thread runs from the
+ * release's pointerup until it has handed the next frame to the compositor (the release's handlers and the
+ * renders they flush, and the timers, microtasks and animation-frame callbacks that run before that frame is
+ * committed), without the style, layout, hit tests and paint the script forces inside itself.
+ */
+function dropScriptTimes(events: readonly TraceEvent[], drops: number): number[] {
+  const releases = events.filter(
+    (e) => e.ph === "X" && e.name === "EventDispatch" && e.args?.data?.type === "pointerup",
+  );
+  const main = releases[0];
+  if (main === undefined) return [];
+  const onMain = events
+    .filter((e) => e.ph === "X" && e.pid === main.pid && e.tid === main.tid && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts);
+  const times: number[] = [];
+  for (const release of releases.slice(-drops)) {
+    const released = release.ts + (release.dur ?? 0);
+    const commit = onMain.find((e) => e.name === "Commit" && e.ts >= released);
+    if (commit === undefined) continue;
+    const end = commit.ts + (commit.dur ?? 0);
+    const within = onMain.filter((e) => e.ts >= release.ts && e.ts < end);
+    const spans = (names: Set<string>) =>
+      joined(within.filter((e) => names.has(e.name)).map((e): Span => [e.ts, e.ts + (e.dur ?? 0)]));
+    const script = spans(SCRIPT_EVENTS);
+    times.push((lengthOf(script) - overlapOf(script, spans(RENDERING_EVENTS))) / 1000);
+  }
+  return times;
+}
+
+/** The events of a Chromium trace of what `run` does, with the timeline's categories. */
+async function traced<T>(cdp: CDPSession, run: () => Promise<T>): Promise<{ result: T; events: TraceEvent[] }> {
+  const events: TraceEvent[] = [];
+  const collect = (data: { value: object[] }) => events.push(...(data.value as TraceEvent[]));
+  cdp.on("Tracing.dataCollected", collect);
+  const done = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
+  await cdp.send("Tracing.start", {
+    categories: "devtools.timeline,disabled-by-default-devtools.timeline,v8.execute",
+    transferMode: "ReportEvents",
+  });
+  try {
+    return { result: await run(), events };
+  } finally {
+    await cdp.send("Tracing.end");
+    await done;
+    cdp.off("Tracing.dataCollected", collect);
+  }
+}
+
 /** Zooms in and out with the wheel and pans with the mouse for 3 s, counting the frames the page drew. */
-async function panAndZoom(page: Page): Promise<{ fps: number; p95: number }> {
+async function panAndZoom(page: Page): Promise<{ fps: number; p95: number; settle: number }> {
   const centre = await centreOf(page, '[data-testid="garden-grid"]');
   const counting = page.evaluate(`new Promise((resolve) => {
     const gaps = [];
@@ -220,8 +337,26 @@ async function panAndZoom(page: Page): Promise<{ fps: number; p95: number }> {
     step++;
   }
   const gaps = (await counting).slice(1);
+  if (step % 40 >= 10 && step % 40 < 30) await page.mouse.up();
   const total = gaps.reduce((sum, gap) => sum + gap, 0);
-  return { fps: (gaps.length * 1000) / total, p95: p95(gaps) };
+  // once a zoom has ended the grid is laid out again at its new scale (for lines on whole pixels): the longest
+  // frame interval in the second after three turns of the wheel from a zoom the grid has come to rest at
+  for (let turn = 0; turn < 10; turn++) await page.mouse.wheel(0, 60);
+  await page.waitForTimeout(1500);
+  const settling = page.evaluate(`new Promise((resolve) => {
+    let longest = 0;
+    const start = performance.now();
+    let last = start;
+    const frame = (now) => {
+      longest = Math.max(longest, now - last);
+      last = now;
+      if (now - start < 1200) requestAnimationFrame(frame);
+      else resolve(longest);
+    };
+    requestAnimationFrame(frame);
+  })`) as Promise<number>;
+  for (let turn = 0; turn < 3; turn++) await page.mouse.wheel(0, -60);
+  return { fps: (gaps.length * 1000) / total, p95: p95(gaps), settle: await settling };
 }
 
 interface Figures {
@@ -229,12 +364,15 @@ interface Figures {
   paintAfterNavigation: number;
   drop: number;
   dropP95: number;
+  dropScript: number;
+  dropScriptP95: number;
   move: number;
   moveP95: number;
   moveTask: number;
   dragFps: number;
   panFps: number;
   panP95: number;
+  settle: number;
 }
 
 async function profiled<T>(cdp: CDPSession, name: string, run: () => Promise<T>): Promise<T> {
@@ -266,7 +404,8 @@ async function measure(rows: number, columns: number, cpuSlowdown: number): Prom
   const paints: number[] = [];
   const afterNavigation: number[] = [];
   let drag: DragTimes = { drop: [], move: [], moveTask: [], frames: [] };
-  let pan = { fps: 0, p95: 0 };
+  let dropScript: number[] = [];
+  let pan = { fps: 0, p95: 0, settle: 0 };
   for (let run = 0; run < (quick ? 2 : 5); run++) {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
     try {
@@ -285,7 +424,11 @@ async function measure(rows: number, columns: number, cpuSlowdown: number): Prom
         drag = await (rows === 40
           ? profiled(cdp, `${tag}-drags`, () => dragTimes(page, columns, 10))
           : dragTimes(page, columns, 10));
-        pan = await panAndZoom(page);
+        // the script of a drop from a trace of ten more drops (the trace costs a little, so the timings above
+        // come from drags without it)
+        const { events } = await traced(cdp, () => dragTimes(page, columns, 10, 10));
+        dropScript = dropScriptTimes(events, 10);
+        pan = await (rows === 40 ? profiled(cdp, `${tag}-pan-zoom`, () => panAndZoom(page)) : panAndZoom(page));
       }
     } finally {
       await context.close();
@@ -296,12 +439,15 @@ async function measure(rows: number, columns: number, cpuSlowdown: number): Prom
     paintAfterNavigation: median(afterNavigation),
     drop: median(drag.drop),
     dropP95: p95(drag.drop),
+    dropScript: median(dropScript),
+    dropScriptP95: p95(dropScript),
     move: median(drag.move),
     moveP95: p95(drag.move),
     moveTask: median(drag.moveTask),
     dragFps: drag.frames.length === 0 ? 0 : (drag.frames.length * 1000) / drag.frames.reduce((s, g) => s + g, 0),
     panFps: pan.fps,
     panP95: pan.p95,
+    settle: pan.settle,
   };
 }
 
@@ -322,12 +468,16 @@ try {
       `${pick(full).toFixed(digits)} / ${pick(slow).toFixed(digits)}`;
     console.log(
       `  ${rows}×${columns}, every square planted: first paint after the garden loaded median ${both((f) => f.paint, 0)} ms ` +
-        `of 5 (after navigation ${both((f) => f.paintAfterNavigation, 0)} ms); the script work of one drop median ` +
-        `${both((f) => f.drop)} ms (p95 ${both((f) => f.dropP95)} ms) of 10; one pointer move of a drag, hit test ` +
+        `of 5 (after navigation ${both((f) => f.paintAfterNavigation, 0)} ms); one drop, from the pointer's ` +
+        `release to the end of its task (the frame after it included), median ${both((f) => f.drop)} ms ` +
+        `(p95 ${both((f) => f.dropP95)} ms) of 10, its script work (a trace: the script run until the next frame ` +
+        `is committed, without the style, layout and paint inside it) median ${both((f) => f.dropScript)} ms ` +
+        `(p95 ${both((f) => f.dropScriptP95)} ms) of 10; one pointer move of a drag, hit test ` +
         `included, median ${both((f) => f.move)} ms (p95 ${both((f) => f.moveP95)} ms; to the end of its task, ` +
         `its frame included, ${both((f) => f.moveTask)} ms), ` +
         `${both((f) => f.dragFps, 0)} frames per second while dragging; panning and zooming 3 s: ` +
-        `${both((f) => f.panFps, 0)} frames per second (frame interval p95 ${both((f) => f.panP95)} ms)`,
+        `${both((f) => f.panFps, 0)} frames per second (frame interval p95 ${both((f) => f.panP95)} ms); the ` +
+        `longest frame once a zoom has ended (the grid laid out again at its new scale) ${both((f) => f.settle, 0)} ms`,
     );
   }
 } finally {

@@ -279,9 +279,13 @@ test.each([
     await page.mouse.move(view.x + view.width / 2, view.y + view.height / 2);
     const grid = await boxOf(page, capture);
     for (let i = 0; i < 3; i++) await page.mouse.wheel(0, -100);
-    await page.waitForTimeout(500);
-    // the gesture's end draws the grid again at the scale it was left at: a part of the grid in the view, with a
-    // run of the full line colour for every line across it
+    // once the gesture has ended and rested the grid is drawn again at the scale it was left at (laid out at that
+    // size and drawn unscaled): a part of the grid in the view, with a run of the full line colour for every line
+    // across it
+    await page.waitForFunction(
+      (selector) => document.querySelector<HTMLElement>(selector)?.parentElement?.style.transform.startsWith("scale("),
+      capture,
+    );
     const zoomed = await boxOf(page, capture);
     expect(zoomed.width).toBeGreaterThan(grid.width * 1.5);
     const shot = await pixelsOf(

@@ -13,7 +13,7 @@ import type { ReactNode } from "react";
 import { type AppBarLeading, useAppBarLeading } from "../../ui/appBarLeading";
 import { useLanguage, useTexts } from "../../ui/language";
 import { usePreference } from "../../ui/preferenceHandle";
-import { useNotifier } from "../../ui/useNotifier";
+import { useNotifier, useNotifierValue } from "../../ui/useNotifier";
 import { redoGardenEdit, undoGardenEdit } from "../editor/gardenSaving";
 import { quickPlantHint } from "../editor/quickPlantHint";
 import { endQuickPlant } from "../quickPlantModel";
@@ -81,17 +81,32 @@ export interface NormalAppBarProps {
   readonly more: ReactNode;
 }
 
-export function NormalAppBar({ holders, title, onNotes, more }: NormalAppBarProps) {
+/**
+ * The undo and redo buttons, which alone follow the history, and only whether it can undo and redo: every edit
+ * adds a step, and the rest of the bar stays as it is.
+ */
+function HistoryActions({ holders }: { readonly holders: GardenPageHolders }) {
   const t = useTexts(gardenPageTexts);
-  const history = useNotifier(holders.model.history);
+  const { model } = holders;
+  const canUndo = useNotifierValue(model.history, (history) => history.canUndo);
+  const canRedo = useNotifierValue(model.history, (history) => history.canRedo);
   return (
-    <GardenTitleBar title={title}>
-      <BarAction label={t.undo} disabled={!history.canUndo} onClick={() => undoGardenEdit(holders.model)}>
+    <>
+      <BarAction label={t.undo} disabled={!canUndo} onClick={() => undoGardenEdit(model)}>
         <UndoIcon />
       </BarAction>
-      <BarAction label={t.redo} disabled={!history.canRedo} onClick={() => redoGardenEdit(holders.model)}>
+      <BarAction label={t.redo} disabled={!canRedo} onClick={() => redoGardenEdit(model)}>
         <RedoIcon />
       </BarAction>
+    </>
+  );
+}
+
+export function NormalAppBar({ holders, title, onNotes, more }: NormalAppBarProps) {
+  const t = useTexts(gardenPageTexts);
+  return (
+    <GardenTitleBar title={title}>
+      <HistoryActions holders={holders} />
       <BarAction label={t.select} onClick={() => holders.selection.setSelecting(true)}>
         <SelectAllIcon />
       </BarAction>

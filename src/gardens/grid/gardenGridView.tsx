@@ -13,6 +13,8 @@ import {
 } from "react";
 import { type ReactZoomPanPinchRef, TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 import { ValueHolder as Holder, setNotifierValue, type ValueHolder } from "../../model/changeNotifier";
+import type { GardenCell } from "../../model/gardenCell";
+import type { Plant } from "../../model/plant";
 import { cssColor } from "../../model/plantTileInfo";
 import {
   attachDropRegion,
@@ -47,6 +49,7 @@ import { type GardenGridModels, useGardenGridModels } from "./gardenGridModels";
 import { GardenSquareView, squareStyleSheet } from "./gardenSquareView";
 import { GridDropTargets, GridDropTargetsContext } from "./gridDropTargets";
 import { gardenGridTexts } from "./gridTexts";
+import { badgeSpacingOf } from "./placedPlantActions";
 import { countBadgeStyleSheet } from "./placedPlantLayers";
 import { PlacedPlantView, placedPlantStyleSheet } from "./placedPlantView";
 import { SelectionModeToggle } from "./selectionModeToggle";
@@ -55,6 +58,8 @@ import { type PressPoint, useSquarePresses } from "./squarePresses";
 import { onBlockSquareTap, onSquareLongPress, quickPlantIntoSquare } from "./squareTapActions";
 
 const GRID_LINE_COLOUR = "rgba(255, 255, 255, 0.6)";
+/** How long the grid rests after the last gesture before it is laid out again at the zoom that gesture left. */
+const GESTURE_REST_MS = 200;
 const ground = cssColor(GRID_GROUND_COLOUR);
 const fill: CSSProperties = { position: "absolute", inset: 0 };
 
@@ -143,20 +148,46 @@ function snapScale(): number {
   return Number.isInteger(ratio) ? 1 : ratio;
 }
 
-/** The block of the plant whose origin is this square, or nothing; built again when the square notifies. */
+/**
+ * A placed plant's view on the grid's tracks, built again only when one of its props changed: besides the square
+ * and its place, what the view reads of the square (its cell and plant, the tint of a block a drag would
+ * displace, the count of its badge).
+ */
+const BlockOnTracks = memo(function BlockOnTracks({
+  square,
+  gridArea,
+}: {
+  readonly square: GardenSquareModel;
+  readonly gridArea: string;
+  readonly cell: GardenCell;
+  readonly plant: Plant;
+  readonly overlapped: boolean;
+  readonly spacing: number;
+}) {
+  return <PlacedPlantView square={square} className="placed-block" box={{ gridArea }} />;
+});
+
+/**
+ * The block of the plant whose origin is this square, or nothing. The square notifies for its neighbours' changes
+ * and for its light too, which leave the block as it is.
+ */
 const PlacedBlock = memo(function PlacedBlock({ square }: { readonly square: GardenSquareModel }) {
   useNotifier(square);
   const cell = square.cell;
-  if (plantOfSquare(square) === null || cell === null) return null;
+  const plant = plantOfSquare(square);
+  if (plant === null || cell === null) return null;
   // placed by the grid's tracks, so that a new layout of the grid (a zoom) moves it with nothing built again;
   // laid out on its own (the sheet's `contain`): the layout a drop forces stays with the blocks that changed
   const row = (square.row ?? 0) + 1;
   const column = (square.column ?? 0) + 1;
   return (
-    <PlacedPlantView
+    <BlockOnTracks
       square={square}
-      className="placed-block"
-      box={{ gridArea: `${row} / ${column} / span ${cell.rowSpan} / span ${cell.colSpan}` }}
+      gridArea={`${row} / ${column} / span ${cell.rowSpan} / span ${cell.colSpan}`}
+      cell={cell}
+      plant={plant}
+      overlapped={square.overlapped}
+      spacing={badgeSpacingOf(square)}
     />
   );
 });
@@ -435,22 +466,47 @@ export function GardenGridView({
   );
 
   // while a pan or zoom moves the grid it is a layer of its own, moved and scaled whole by the compositor; once the
-  // gesture ends it is drawn again at the scale it was left at, so its lines are sharp on the screen's pixels
-  const onGestureMove = useCallback((ref: ReactZoomPanPinchRef) => {
-    const content = ref.instance.contentComponent;
-    if (content !== null && content.style.willChange !== "transform") content.style.willChange = "transform";
+  // gestures rest it is drawn again at the scale they left it at, so its lines are sharp on the screen's pixels.
+  // Laying every square out again at a new zoom takes several frames, so it waits until no gesture has moved the
+  // grid for a moment: one gesture following another (a pan straight after the wheel) moves the layer on unstalled
+  const rest = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stopResting = useCallback(() => {
+    if (rest.current !== null) clearTimeout(rest.current);
+    rest.current = null;
   }, []);
+  useEffect(() => stopResting, [stopResting]);
+  const onGestureMove = useCallback(
+    (ref: ReactZoomPanPinchRef) => {
+      stopResting();
+      const content = ref.instance.contentComponent;
+      if (content !== null && content.style.willChange !== "transform") content.style.willChange = "transform";
+    },
+    [stopResting],
+  );
   // a gesture may end with the viewer easing the grid back inside its bounds: the zoom is taken once that is done
   const settling = useRef(false);
   const onGestureEnd = useCallback(
     (ref: ReactZoomPanPinchRef) => {
-      const content = ref.instance.contentComponent;
-      if (content !== null) content.style.willChange = "auto";
-      settling.current = ref.instance.animation !== null;
-      const scale = ref.state.scale;
-      if (zoom.value !== scale) setNotifierValue(zoom, scale);
+      // one gesture may end while another goes on (the wheel's stop comes a moment after its last turn): the last
+      // one's end takes the zoom
+      const going = () => {
+        const { instance } = ref;
+        return instance.isPanning || instance.isPinching || instance.wheelStopEventTimer !== null;
+      };
+      if (going()) return;
+      stopResting();
+      rest.current = setTimeout(() => {
+        rest.current = null;
+        if (going()) return;
+        const { instance } = ref;
+        const content = instance.contentComponent;
+        if (content !== null) content.style.willChange = "auto";
+        settling.current = instance.animation !== null;
+        const scale = instance.state.scale;
+        if (zoom.value !== scale) setNotifierValue(zoom, scale);
+      }, GESTURE_REST_MS);
     },
-    [zoom],
+    [zoom, stopResting],
   );
   const onTransform = useCallback(
     (ref: ReactZoomPanPinchRef) => {
