@@ -1,4 +1,4 @@
-import { StrictMode } from "react";
+import { StrictMode, startTransition } from "react";
 import { createRoot, type ErrorInfo } from "react-dom/client";
 import { preloadPagesFor } from "./app/appRoutes";
 import { browserStartupDeps } from "./app/browserStartupDeps";
@@ -28,11 +28,16 @@ async function main(): Promise<void> {
   const root = document.getElementById("root");
   if (root) {
     const rootState = createRootState(startup, link);
-    createRoot(root, { onUncaughtError: reportFrameworkError, onCaughtError: reportFrameworkError }).render(
-      <StrictMode>
-        <RootApp root={rootState} />
-      </StrictMode>,
-    );
+    const view = createRoot(root, { onUncaughtError: reportFrameworkError, onCaughtError: reportFrameworkError });
+    // the first render yields to the browser every few milliseconds instead of holding the page in one long task;
+    // the page's static frame stays until the app's first view is complete
+    startTransition(() => {
+      view.render(
+        <StrictMode>
+          <RootApp root={rootState} />
+        </StrictMode>,
+      );
+    });
   }
 }
 

@@ -1,5 +1,6 @@
 // The app's light and dark themes, both built from the same brand values.
-import { createTheme, type Theme } from "@mui/material";
+import type { Theme } from "@mui/material";
+import createTheme from "@mui/material/styles/createThemeNoVars";
 
 export const brandGreen = "#43A047";
 export const green800 = "#2E7D32";
