@@ -10,10 +10,20 @@ import { Startup } from "./app/startup";
 import { initAppLogger, SwitchableCrashReportSink } from "./platform/logger";
 
 /**
- * Resolves in a task of its own: start-up's steps keep their order, and the page is held in a few shorter tasks
- * instead of one long one (a tap or a frame waiting in between is handled).
+ * Whether the page was started from the app-shell worker's cache (a repeat visit or an offline start): the app's
+ * code is all on the device, and start-up takes its quickest course, in one go. A first visit, whose code arrives
+ * over the network, hands the browser its turn between start-up's steps and while the first view is rendered,
+ * so that the page answers a tap and draws its frames meanwhile.
  */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const startedFromCache = typeof navigator !== "undefined" && navigator.serviceWorker?.controller != null;
+
+/** Resolves in a task of its own on a first visit (start-up's steps keep their order), at once otherwise. */
+function nextTask(): Promise<void> {
+  if (startedFromCache) return Promise.resolve();
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === "function") return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 async function main(): Promise<void> {
   // the opening page's code loads while start-up runs
@@ -38,15 +48,15 @@ async function main(): Promise<void> {
     const rootState = createRootState(startup, link);
     await nextTask();
     const view = createRoot(root, { onUncaughtError: reportFrameworkError, onCaughtError: reportFrameworkError });
-    // the first render yields to the browser every few milliseconds instead of holding the page in one long task;
-    // the page's static frame stays until the app's first view is complete
-    startTransition(() => {
-      view.render(
-        <StrictMode>
-          <RootApp root={rootState} />
-        </StrictMode>,
-      );
-    });
+    const app = (
+      <StrictMode>
+        <RootApp root={rootState} />
+      </StrictMode>
+    );
+    // on a first visit the first render yields to the browser every few milliseconds instead of holding the page in
+    // one long task; the page's static frame stays until the app's first view is complete
+    if (startedFromCache) view.render(app);
+    else startTransition(() => view.render(app));
   }
 }
 
