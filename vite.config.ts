@@ -75,8 +75,41 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * The component library's default themes (the one its components fall back on outside a theme provider, and its
+ * Box's) are built by its general theme builder, which brings the CSS-variables theme machinery along; without
+ * options that builder returns what the plain builder makes, so the build has them made by the plain one directly.
+ */
+const PLAIN_DEFAULT_THEMES: Readonly<Record<string, readonly [string, string]>> = {
+  "styles/defaultTheme.mjs": [
+    'import createTheme from "./createTheme.mjs";',
+    'import createTheme from "./createThemeNoVars.mjs";',
+  ],
+  "Box/Box.mjs": [
+    'import { createTheme } from "../styles/index.mjs";',
+    'import createTheme from "../styles/createThemeNoVars.mjs";',
+  ],
+};
+
+function plainDefaultThemes(): Plugin {
+  return {
+    name: "gromble-plain-default-themes",
+    apply: "build",
+    transform(code, id) {
+      const file = id.replaceAll("\\", "/").split("node_modules/@mui/material/")[1];
+      const swap = file === undefined ? undefined : PLAIN_DEFAULT_THEMES[file];
+      if (swap === undefined) return null;
+      if (!code.includes(swap[0])) {
+        this.warn(`${file} no longer imports the theme builder as expected; its default theme stays as it is`);
+        return null;
+      }
+      return { code: code.replace(swap[0], swap[1]), map: null };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), openingPreload(), precompress()],
+  plugins: [react(), plainDefaultThemes(), openingPreload(), precompress()],
   resolve: { tsconfigPaths: true },
   server: {
     host: "127.0.0.1",

@@ -1,4 +1,4 @@
-import { StrictMode } from "react";
+import { StrictMode, startTransition } from "react";
 import { createRoot, type ErrorInfo } from "react-dom/client";
 import { preloadPagesFor } from "./app/appRoutes";
 import { browserStartupDeps } from "./app/browserStartupDeps";
@@ -8,6 +8,22 @@ import { RootApp } from "./app/rootApp";
 import { createRootState } from "./app/rootState";
 import { Startup } from "./app/startup";
 import { initAppLogger, SwitchableCrashReportSink } from "./platform/logger";
+
+/**
+ * Whether the page was started from the app-shell worker's cache (a repeat visit or an offline start): the app's
+ * code is all on the device, and start-up takes its quickest course, in one go. A first visit, whose code arrives
+ * over the network, hands the browser its turn between start-up's steps and while the first view is rendered,
+ * so that the page answers a tap and draws its frames meanwhile.
+ */
+const startedFromCache = typeof navigator !== "undefined" && navigator.serviceWorker?.controller != null;
+
+/** Resolves in a task of its own on a first visit (start-up's steps keep their order), at once otherwise. */
+function nextTask(): Promise<void> {
+  if (startedFromCache) return Promise.resolve();
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === "function") return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 async function main(): Promise<void> {
   // the opening page's code loads while start-up runs
@@ -19,6 +35,7 @@ async function main(): Promise<void> {
   const reportFrameworkError = (error: unknown, info: ErrorInfo) =>
     frameworkErrors.report({ error, componentStack: info.componentStack });
 
+  await nextTask();
   const startup = await new Startup().runStartup(
     browserStartupDeps({ logger, loggerSink, frameworkErrors, uncaughtErrors }),
   );
@@ -27,12 +44,19 @@ async function main(): Promise<void> {
   await openingPages;
   const root = document.getElementById("root");
   if (root) {
+    await nextTask();
     const rootState = createRootState(startup, link);
-    createRoot(root, { onUncaughtError: reportFrameworkError, onCaughtError: reportFrameworkError }).render(
+    await nextTask();
+    const view = createRoot(root, { onUncaughtError: reportFrameworkError, onCaughtError: reportFrameworkError });
+    const app = (
       <StrictMode>
         <RootApp root={rootState} />
-      </StrictMode>,
+      </StrictMode>
     );
+    // on a first visit the first render yields to the browser every few milliseconds instead of holding the page in
+    // one long task; the page's static frame stays until the app's first view is complete
+    if (startedFromCache) view.render(app);
+    else startTransition(() => view.render(app));
   }
 }
 

@@ -9,25 +9,20 @@ import type { Preferences } from "../platform/preferences";
 import { coachMarkAnchors } from "../ui/coachMarkAnchors";
 import { type CoachMarkHandle, type CoachMarkTarget, showCoachMarks } from "../ui/coachMarkOverlay";
 import type { Overlay } from "../ui/overlayHost";
+import {
+  markGardenListTutorialSeen,
+  shouldShowGardenTutorial,
+  shouldShowPlantDialogTutorial,
+  tutorialFlagKeys,
+} from "./tutorialFlags";
 
-export const tutorialFlagKeys = {
-  gardenList: "show_garden_list_tutorials",
-  garden: "show_garden_tutorials",
-  plantDialog: "show_plant_dialog_tutorials",
-} as const;
-
-type FlagReader = Pick<Preferences, "getBool">;
-type FlagWriter = Pick<Preferences, "setBool">;
-
-export const shouldShowGardenListTutorial = (preferences: FlagReader): boolean =>
-  preferences.getBool(tutorialFlagKeys.gardenList) ?? true;
-export const shouldShowGardenTutorial = (preferences: FlagReader): boolean =>
-  preferences.getBool(tutorialFlagKeys.garden) ?? true;
-export const shouldShowPlantDialogTutorial = (preferences: FlagReader): boolean =>
-  preferences.getBool(tutorialFlagKeys.plantDialog) ?? true;
-
-export const markGardenListTutorialSeen = (preferences: FlagWriter) =>
-  void preferences.setBool(tutorialFlagKeys.gardenList, false);
+export {
+  markGardenListTutorialSeen,
+  shouldShowGardenListTutorial,
+  shouldShowGardenTutorial,
+  shouldShowPlantDialogTutorial,
+  tutorialFlagKeys,
+} from "./tutorialFlags";
 
 interface TutorialTexts {
   readonly welcome: string;
@@ -169,7 +164,7 @@ function showTutorial(
 }
 
 export interface GardenListTutorialOptions {
-  readonly preferences: FlagWriter;
+  readonly preferences: Pick<Preferences, "setBool">;
   readonly language: Language;
   /** What the "NEW GARDEN" button does: a tap on it inside the tutorial does the same. */
   readonly onTapNewGarden: () => void;

@@ -1,6 +1,7 @@
 // The theme in use, from the "theme_mode" preference and the device's appearance, and the browser bars' colour.
-import { CssBaseline, ThemeProvider } from "@mui/material";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { CssBaseline, type Theme } from "@mui/material";
+import ThemeProviderNoVars from "@mui/material/styles/ThemeProviderNoVars";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { type Brightness, observePlatformBrightness, platformBrightness } from "../platform/device/browserBrightness";
 import type { AppTheme } from "../ui/appTheme";
 import { type PreferenceHandle, usePreference } from "../ui/preferenceHandle";
@@ -47,10 +48,14 @@ export function ThemedApp({ settings, light, dark, children }: ThemedAppProps) {
     [],
   );
 
+  const themeData = themeForMode(mode, brightness, light, dark).themeData;
+  // the themes are plain ones (no CSS variables), so the plain provider serves; like the library's own provider
+  // does for such a theme, it hides the variables of any theme above it
+  const theme = useMemo((): Theme => ({ ...themeData, vars: null }) as unknown as Theme, [themeData]);
   return (
-    <ThemeProvider theme={themeForMode(mode, brightness, light, dark).themeData}>
+    <ThemeProviderNoVars theme={theme}>
       <CssBaseline />
       {children}
-    </ThemeProvider>
+    </ThemeProviderNoVars>
   );
 }

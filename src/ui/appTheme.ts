@@ -1,5 +1,6 @@
 // The app's light and dark themes, both built from the same brand values.
-import { createTheme, type Theme } from "@mui/material";
+import type { Theme } from "@mui/material";
+import createTheme, { type ThemeOptions } from "@mui/material/styles/createThemeNoVars";
 
 export const brandGreen = "#43A047";
 export const green800 = "#2E7D32";
@@ -61,7 +62,8 @@ export class DarkAppTheme extends AppTheme {
   }
 }
 
-function buildThemeData(appTheme: AppTheme): Theme {
+/** What the theme of its brightness is built from. */
+export function themeOptionsOf(appTheme: AppTheme): ThemeOptions {
   const dark = appTheme.dark;
   const textOnSurface = dark ? "#FFFFFF" : "rgba(0, 0, 0, 0.87)";
   const secondaryText = dark ? "rgba(255, 255, 255, 0.54)" : "rgba(0, 0, 0, 0.54)";
@@ -76,7 +78,7 @@ function buildThemeData(appTheme: AppTheme): Theme {
   });
   const overlaySurface = { borderRadius: 16, boxShadow: "0 7px 16px 2px rgba(0, 0, 0, 0.686)" };
 
-  return createTheme({
+  return {
     palette: {
       mode: dark ? "dark" : "light",
       primary: { main: brandGreen, dark: green800, contrastText: "#FFFFFF" },
@@ -120,5 +122,8 @@ function buildThemeData(appTheme: AppTheme): Theme {
       MuiDialog: { styleOverrides: { paper: overlaySurface } },
       MuiPopover: { styleOverrides: { paper: overlaySurface } },
     },
-  });
+  };
 }
+
+// the plain theme builder: the app's themes use no CSS variables
+const buildThemeData = (appTheme: AppTheme): Theme => createTheme(themeOptionsOf(appTheme));

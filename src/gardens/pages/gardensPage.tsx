@@ -5,7 +5,6 @@ import PauseIcon from "@mui/icons-material/Pause";
 import PlayArrowIcon from "@mui/icons-material/PlayArrow";
 import { AppBar, Box, Button, Card, CardContent, Fab, IconButton, Toolbar, Typography } from "@mui/material";
 import { lazy, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from "react";
-import { showGardenListTutorial } from "../../account/coachMarkTutorials";
 import { useAppBarLeading } from "../../ui/appBarLeading";
 import { coachMarkAnchor, coachMarkAnchors } from "../../ui/coachMarkAnchors";
 import { useLanguage, useTexts } from "../../ui/language";
@@ -14,6 +13,7 @@ import { OfflineBanner } from "../../ui/offlineBanner";
 import { useOverlay } from "../../ui/overlayHost";
 import { type PreferenceHandle, usePreference } from "../../ui/preferenceHandle";
 import { useUiServices } from "../../ui/uiServices";
+import { useAfterFirstPaint } from "../../ui/useAfterFirstPaint";
 import { useNotifier } from "../../ui/useNotifier";
 import { windowClassFor } from "../../ui/windowClass";
 import { useWindowSize } from "../../ui/windowSize";
@@ -122,15 +122,27 @@ export function GardensPage({ services, sideNavigationRail }: GardensPageProps) 
       .catch(reportError);
   });
 
+  // the tutorial's code loads, and its coach marks start looking for their control, once the first view is drawn
+  const painted = useAfterFirstPaint();
   useEffect(() => {
-    if (!flags.tutorialDue) return;
-    const tutorial = showGardenListTutorial(overlay, {
-      preferences: latest.current.services.preferences,
-      language: latest.current.language,
-      onTapNewGarden: openCreateSheet,
-    });
-    return () => tutorial.close();
-  }, [flags, overlay, openCreateSheet]);
+    if (!flags.tutorialDue || !painted) return;
+    let tutorial: { close(): void } | null = null;
+    let ended = false;
+    import("../../account/coachMarkTutorials")
+      .then(({ showGardenListTutorial }) => {
+        if (ended) return;
+        tutorial = showGardenListTutorial(overlay, {
+          preferences: latest.current.services.preferences,
+          language: latest.current.language,
+          onTapNewGarden: openCreateSheet,
+        });
+      })
+      .catch(reportError);
+    return () => {
+      ended = true;
+      tutorial?.close();
+    };
+  }, [flags, painted, overlay, openCreateSheet, reportError]);
 
   let content: ReactNode;
   if (user === null) content = <MessageCard>{offline ? t.connectToStart : t.notLoggedIn}</MessageCard>;

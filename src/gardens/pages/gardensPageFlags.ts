@@ -1,6 +1,6 @@
 // When the gardens page shows the what's-new dialog and when its tutorial: decided once as the page is set up,
 // and the flags it stores on every build.
-import { shouldShowGardenListTutorial, tutorialFlagKeys } from "../../account/coachMarkTutorials";
+import { shouldShowGardenListTutorial, tutorialFlagKeys } from "../../account/tutorialFlags";
 import type { Preferences } from "../../platform/preferences";
 
 export const UPGRADE_DIALOG_SHOWN_KEY = "upgrade_dialog_shown";
