@@ -3,6 +3,7 @@ import { PlatformError } from "../../src/platform/errors";
 import type { Fields, WriteOp } from "../../src/platform/wire";
 import { openTestStore, type TestStore, testEngine } from "../../tools/testStore";
 import { ServerError } from "../errors";
+import { nativeTx } from "../store/postgres/postgresSql";
 import type { SqlTx } from "../store/store";
 import { type DocChange, DocumentStore } from "./documentStore";
 
@@ -113,6 +114,18 @@ describe("DocumentStore", () => {
       };
       await expect(store.commit([set("plants/p3", { n: 4 })], refuse, { also })).rejects.toThrow("Not yours");
       expect((await other.get("plants/p3")).exists).toBe(false);
+      expect(await t.store.sql.all("SELECT write_id FROM applied_writes", [])).toEqual([{ write_id: "w1" }]);
+    },
+  );
+
+  it.skipIf(testEngine() !== "postgres")(
+    "creates a document together with added statements that are not plain ones",
+    async () => {
+      const also = async (tx: SqlTx) => {
+        await nativeTx(tx)`INSERT INTO applied_writes (owner, write_id, error, at) VALUES ('ann', 'w1', NULL, 1)`;
+      };
+      await store.commit([set("plants/p1", { n: 1 })], undefined, { also });
+      expect((await store.get("plants/p1")).data).toEqual({ n: 1 });
       expect(await t.store.sql.all("SELECT write_id FROM applied_writes", [])).toEqual([{ write_id: "w1" }]);
     },
   );

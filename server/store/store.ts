@@ -120,13 +120,15 @@ export interface DocumentRows {
    * One batch, all or nothing: locks `paths`, hands `decide` their stored rows and a reader for the checks, stores
    * the writes it answers (`decide` may throw to store nothing), runs `also` in the same transaction, and tells the
    * other processes what changed once it is committed. Answers what `decide` answered, and the stored revisions.
-   * Given `tx`, the batch is part of that transaction.
+   * Given `tx`, the batch is part of that transaction. `committed` is called once the batch has committed, where
+   * the store answers only later (once it is on the disk).
    */
   commit<T>(
     paths: readonly string[],
     decide: (stored: ReadonlyMap<string, DocumentRow | null>, reader: DocumentReader) => DocumentDecision<T>,
     also?: (tx: SqlTx, result: T) => Promise<void>,
     tx?: SqlTx,
+    committed?: () => void,
   ): Promise<{ result: T; revisions: ReadonlyMap<string, number> }>;
   /**
    * Inside `tx`, stores documents none of which is stored yet, with the engine's indexes, as an import into an empty

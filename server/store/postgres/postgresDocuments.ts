@@ -20,7 +20,15 @@ import {
 import type { DiskFlush } from "./postgresFlush";
 import { postgresPlan } from "./postgresQuery";
 import type { PostgresRequestSearch } from "./postgresRequestSearch";
-import { nativeTx, type Pg, type PgTx, type Publisher, pipelinedTransaction, wrapTx } from "./postgresSql";
+import {
+  nativeTx,
+  type Pg,
+  type PgTx,
+  type Publisher,
+  pipelinedTransaction,
+  StatementBatch,
+  wrapTx,
+} from "./postgresSql";
 
 const COLUMNS = "path, id, data, create_time, update_time, revision";
 /** Rows fetched at a time while a query's candidates are handed to the engine. */
@@ -210,6 +218,7 @@ export class PostgresDocumentRows implements DocumentRows {
     decide: (stored: ReadonlyMap<string, DocumentRow | null>, reader: DocumentReader) => DocumentDecision<T>,
     also?: (tx: SqlTx, result: T) => Promise<void>,
     outer?: SqlTx,
+    committed?: () => void,
   ): Promise<{ result: T; revisions: ReadonlyMap<string, number> }> {
     const sorted = [...paths].sort();
     if (outer !== undefined) {
@@ -228,6 +237,7 @@ export class PostgresDocumentRows implements DocumentRows {
       (await pipelinedTransaction(this.client, (tx, commit) => this.commitIn(tx, sorted, decide, also, commit), [
         "SET LOCAL synchronous_commit = off",
       ]));
+    committed?.();
     // the batch is answered (and its listeners told) once it is on the disk
     await this.flush.wait();
     return out;
@@ -262,9 +272,10 @@ export class PostgresDocumentRows implements DocumentRows {
   }
 
   /**
-   * Creates the decided documents in one round trip: BEGIN, their locks, the documents with the revisions taken
-   * under the locks and the message naming them, what `also` adds, then COMMIT. Null, with nothing written, when one of them is
-   * stored after all.
+   * Creates the decided documents in one round trip, as one implicit transaction of statements sent together
+   * and answered at once: committing without waiting for the disk, their locks, the documents with the revisions
+   * taken under the locks and the message naming them, then what `also` adds. Null, with nothing written, when
+   * one of them is stored after all.
    */
   private async commitCreating<T>(
     sorted: string[],
@@ -273,52 +284,59 @@ export class PostgresDocumentRows implements DocumentRows {
   ): Promise<{ result: T; revisions: ReadonlyMap<string, number> } | null> {
     const { channel, head, tail } = this.payload();
     const put = decision.writes;
+    const batch = new StatementBatch(this.client);
+    const tx = batch.tx;
+    const unflushed = tx
+      .unsafe("SELECT set_config('synchronous_commit', 'off', true)", [], { prepare: true })
+      .execute();
+    const locked = lockDocuments(tx, sorted);
+    // a stored document breaks the primary key, which rolls the whole transaction back
+    const stored = tx
+      .unsafe(
+        `WITH created AS (
+           INSERT INTO documents (path, collection, id, data, doc, create_time, update_time, revision)
+           SELECT p, c, i, d, d::jsonb, ct, ut, nextval('document_revisions')
+           FROM unnest($1::text[], $2::text[], $3::text[], $4::text[], $5::bigint[], $6::bigint[])
+             AS w (p, c, i, d, ct, ut)
+           RETURNING path, revision
+         ), changes AS (
+           SELECT json_agg(json_build_array(c.path, c.revision, false, k.keys::json) ORDER BY c.path)::text AS list
+           FROM created c JOIN unnest($1::text[], $7::text[]) AS k (path, keys) ON k.path = c.path
+         )
+         SELECT pg_notify($8, $9 || list || $10), list FROM changes`,
+        [
+          put.map((w) => w.path),
+          put.map((w) => w.collection),
+          put.map((w) => w.id),
+          put.map((w) => w.data as string),
+          put.map((w) => String(w.createTime)),
+          put.map((w) => String(w.updateTime)),
+          put.map((w) => JSON.stringify(w.keys)),
+          channel,
+          head,
+          tail,
+        ],
+        { prepare: true },
+      )
+      .execute();
+    // as in any batch, what the caller adds goes out after the documents, in the same transaction; what needs
+    // more than plain statements goes the usual way
+    let added: Promise<void> | null = null;
     try {
-      return await pipelinedTransaction(
-        this.client,
-        async (tx, commit) => {
-          const locked = lockDocuments(tx, sorted);
-          // a stored document breaks the primary key, which rolls the whole transaction back
-          const stored = tx
-            .unsafe(
-              `WITH created AS (
-                 INSERT INTO documents (path, collection, id, data, doc, create_time, update_time, revision)
-                 SELECT p, c, i, d, d::jsonb, ct, ut, nextval('document_revisions')
-                 FROM unnest($1::text[], $2::text[], $3::text[], $4::text[], $5::bigint[], $6::bigint[])
-                   AS w (p, c, i, d, ct, ut)
-                 RETURNING path, revision
-               ), changes AS (
-                 SELECT json_agg(json_build_array(c.path, c.revision, false, k.keys::json) ORDER BY c.path)::text AS list
-                 FROM created c JOIN unnest($1::text[], $7::text[]) AS k (path, keys) ON k.path = c.path
-               )
-               SELECT pg_notify($8, $9 || list || $10), list FROM changes`,
-              [
-                put.map((w) => w.path),
-                put.map((w) => w.collection),
-                put.map((w) => w.id),
-                put.map((w) => w.data as string),
-                put.map((w) => String(w.createTime)),
-                put.map((w) => String(w.updateTime)),
-                put.map((w) => JSON.stringify(w.keys)),
-                channel,
-                head,
-                tail,
-              ],
-              { prepare: true },
-            )
-            .execute();
-          // as in any batch, what the caller adds goes out after the documents and before the commit
-          const added = also === undefined ? null : also(wrapTx(tx, this.publisher), decision.result);
-          const [, rows] = await Promise.all([locked, stored, added, commit()]);
-          const list = JSON.parse(String((rows as unknown as Array<{ list: string }>)[0]?.list)) as Array<
-            [string, number]
-          >;
-          if (list.length !== put.length) throw new Error("A batch creating documents stored fewer than it wrote");
-          for (const w of put) this.noteStored(w.path);
-          return { result: decision.result, revisions: new Map(list.map(([path, r]) => [path, Number(r)])) };
-        },
-        ["SET LOCAL synchronous_commit = off"],
-      );
+      added = also === undefined ? null : also(wrapTx(tx, this.publisher), decision.result);
+    } catch {
+      batch.abandon();
+    }
+    if (batch.refused) {
+      added?.catch(() => {});
+      return null;
+    }
+    try {
+      const [, , rows] = await Promise.all([unflushed, locked, stored, added, batch.send()]);
+      const list = JSON.parse(String((rows as unknown as Array<{ list: string }>)[0]?.list)) as Array<[string, number]>;
+      if (list.length !== put.length) throw new Error("A batch creating documents stored fewer than it wrote");
+      for (const w of put) this.noteStored(w.path);
+      return { result: decision.result, revisions: new Map(list.map(([path, r]) => [path, Number(r)])) };
     } catch (e) {
       const failure = e as { code?: unknown; constraint_name?: unknown };
       if (failure.code === UNIQUE_VIOLATION && failure.constraint_name === "documents_pkey") return null;

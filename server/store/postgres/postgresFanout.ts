@@ -33,6 +33,8 @@ export class PostgresFanout implements Fanout {
   private unlisten: (() => Promise<void>) | null = null;
   private barriers = 0;
   private readonly waiting = new Map<number, () => void>();
+  /** How a message of this process begins (its barriers, which it waits for, begin otherwise). */
+  private readonly ownMessage = `{"o":${JSON.stringify(this.origin)},"m":`;
 
   constructor(
     private readonly client: Pg,
@@ -128,6 +130,8 @@ export class PostgresFanout implements Fanout {
   }
 
   private arrived(payload: string): void {
+    // this process's own messages, which it told its own listeners of when it wrote, are dropped unread
+    if (payload.startsWith(this.ownMessage)) return;
     this.chain = this.chain.then(() => this.handle(payload));
   }
 
