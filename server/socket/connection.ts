@@ -625,6 +625,7 @@ export class Connection {
         };
         addSubscription(sub);
         try {
+          await documents.interest.ready();
           const snap = await documents.get(sub.path);
           if (!(await this.mayRead(snap))) throw denied(snap.path);
           this.event(msg.id, { kind: "doc", doc: snap }, true);
@@ -647,6 +648,7 @@ export class Connection {
         };
         addSubscription(sub);
         try {
+          await documents.interest.ready();
           sub.live = new LiveQuery(query, await this.runQuery(query));
           const known = (msg.args.known ?? []).map((k) => ({
             path: `${query.collection}/${k.id}`,
@@ -779,7 +781,8 @@ export class Connection {
       this.liveQueries++;
     }
     this.subs.set(id, sub);
-    // followed before its first answer is read, so that no other process's commit meanwhile passes unread
+    // followed before its first answer is read (once the store routes what is followed to this process), so that
+    // no other process's commit meanwhile passes unread
     const { interest } = this.services.documents;
     if (sub.kind === "doc") this.following.set(sub, interest.addDocument(sub.path));
     else if (sub.kind === "query") this.following.set(sub, interest.addQuery(sub.query));

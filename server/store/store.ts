@@ -6,8 +6,10 @@
 // metadata) write their statements once, in the SQL both engines understand, through `Sql`. Where the engines
 // differ the store has a part of its own: queries over stored JSON, the realtime tree's leaves, full-text
 // search, the bytes of stored files, and the messages between processes.
+
 import type { PreparedQuery } from "../../src/platform/shared/documents";
 import type { Fields, JsonValue, Query, RealtimeItemWrite } from "../../src/platform/wire";
+import type { TopicRouter } from "../documents/documentInterest";
 
 export type Engine = "sqlite" | "postgres";
 
@@ -256,6 +258,11 @@ export interface Fanout {
   onMissed(listener: () => void): () => void;
   /** Resolves once this process has handled every message committed by others before the call. */
   barrier(): Promise<void>;
+  /**
+   * Where the documents' messages go only to the processes that follow one of their topics: the router the
+   * process's document interest follows its topics through. Without it, every message reaches every process.
+   */
+  readonly documentTopics?: TopicRouter;
 }
 
 // ---------- the store ----------

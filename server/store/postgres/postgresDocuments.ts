@@ -17,6 +17,7 @@ import {
   NeedsReads,
   type SqlTx,
 } from "../store";
+import { documentChannels } from "./postgresFanout";
 import type { DiskFlush } from "./postgresFlush";
 import { postgresPlan } from "./postgresQuery";
 import type { PostgresRequestSearch } from "./postgresRequestSearch";
@@ -118,7 +119,7 @@ const UNIQUE_VIOLATION = "23505";
 const KNOWN_STORED_MAX = 100_000;
 
 /** The channel and payload around a "documents" message whose changes a statement writes out. */
-export type DocumentsPayload = () => { channel: string; head: string; tail: string; limit: number };
+export type DocumentsPayload = () => { head: string; tail: string; limit: number };
 
 /** Reads inside a batch's transaction: what was read so far, and `NeedsReads` for the rest. */
 class BatchReader implements DocumentReader {
@@ -282,7 +283,7 @@ export class PostgresDocumentRows implements DocumentRows {
     decision: DocumentDecision<T>,
     also: ((tx: SqlTx, result: T) => Promise<void>) | undefined,
   ): Promise<{ result: T; revisions: ReadonlyMap<string, number> } | null> {
-    const { channel, head, tail } = this.payload();
+    const { head, tail } = this.payload();
     const put = decision.writes;
     const batch = new StatementBatch(this.client);
     const tx = batch.tx;
@@ -303,7 +304,7 @@ export class PostgresDocumentRows implements DocumentRows {
            SELECT json_agg(json_build_array(c.path, c.revision, false, k.keys::json) ORDER BY c.path)::text AS list
            FROM created c JOIN unnest($1::text[], $7::text[]) AS k (path, keys) ON k.path = c.path
          )
-         SELECT pg_notify($8, $9 || list || $10), list FROM changes`,
+         SELECT (SELECT count(pg_notify(ch, $9 || list || $10)) FROM unnest($8::text[]) AS ch), list FROM changes`,
         [
           put.map((w) => w.path),
           put.map((w) => w.collection),
@@ -312,7 +313,7 @@ export class PostgresDocumentRows implements DocumentRows {
           put.map((w) => String(w.createTime)),
           put.map((w) => String(w.updateTime)),
           put.map((w) => JSON.stringify(w.keys)),
-          channel,
+          documentChannels(put.map((w) => [w.path, 0, false, w.keys])),
           head,
           tail,
         ],
