@@ -127,6 +127,8 @@ export class DocumentInterest {
   private startFollowing(topic: string): void {
     if (this.router === null) return;
     const followed = this.router.follow(topic).finally(() => this.following.delete(followed));
+    // a failure is told to whoever waits for `ready`, and logged by the router
+    followed.catch(() => {});
     this.following.add(followed);
   }
 
