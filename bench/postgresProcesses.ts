@@ -1,6 +1,8 @@
 // `npm run bench`, over PostgreSQL: document writes per second as server processes are added over one database.
 // 16 clients, spread evenly over the processes, each keep a live query open on their own seeds and write new
-// ones as fast as their process answers; the CPU the processes spend per write is printed beside the rate.
+// ones as fast as their process answers; the CPU the processes spend per write is printed beside the rate, with
+// how busy each process and the clients' own process kept a core. BENCH_PG_PROBE=1 prints, for each count, what
+// the database's processes and the server processes spent per write and what the connections waited on.
 import { copyFileSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { cpus, loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
