@@ -154,7 +154,10 @@ describe("DocumentStore", () => {
       ["d", { n: 5 }],
       ["taken", { n: 3 }],
     ]);
-    const ids = await t.store.sql.all<{ write_id: string }>("SELECT write_id FROM applied_writes ORDER BY write_id", []);
+    const ids = await t.store.sql.all<{ write_id: string }>(
+      "SELECT write_id FROM applied_writes ORDER BY write_id",
+      [],
+    );
     expect(ids.map((r) => r.write_id)).toEqual(["wa", "wd"]);
   });
 
