@@ -1,6 +1,8 @@
 // `npm run bench`, over PostgreSQL: document writes per second as server processes are added over one database.
 // 16 clients, spread evenly over the processes, each keep a live query open on their own seeds and write new
-// ones as fast as their process answers; the CPU the processes spend per write is printed beside the rate.
+// ones as fast as their process answers; the CPU the processes spend per write is printed beside the rate, with
+// how busy each process and the clients' own process kept a core. BENCH_PG_PROBE=1 prints, for each count, what
+// the database's processes and the server processes spent per write and what the connections waited on.
 import { copyFileSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { cpus, loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
@@ -9,6 +11,7 @@ import { postgresMissingReason } from "../tools/postgresBinaries";
 import { createTestDatabase, startTestCluster } from "../tools/testPostgres";
 import { benchSocket } from "./liveQueryLoad";
 import { sleep } from "./measures";
+import { describeProbe, probeDatabase } from "./postgresProbe";
 
 const CLIENTS = 16;
 /** Writes each client keeps in flight. */
@@ -31,6 +34,8 @@ export interface ProcessesRate {
   eventsPerWrite: number;
   /** Cores the bench's own clients kept busy. */
   clientCpu: number;
+  /** The share of a core each server process kept busy, on average. */
+  serverBusy: number;
 }
 
 async function measure(clusterUrl: string, processes: number): Promise<ProcessesRate> {
@@ -85,6 +90,7 @@ async function measure(clusterUrl: string, processes: number): Promise<Processes
     const e0 = clients.reduce((sum, { s }) => sum + s.events, 0);
     const t0 = performance.now();
     const own0 = process.cpuUsage();
+    const probe = process.env.BENCH_PG_PROBE ? await probeDatabase(clusterUrl, pids) : null;
     await sleep(SECONDS * 1000);
     const own = process.cpuUsage(own0);
     const w1 = written;
@@ -92,6 +98,7 @@ async function measure(clusterUrl: string, processes: number): Promise<Processes
     const e1 = clients.reduce((sum, { s }) => sum + s.events, 0);
     const seconds = (performance.now() - t0) / 1000;
     const clientCpu = (own.user + own.system) / 1e6 / seconds;
+    if (probe !== null) console.log(describeProbe(processes, await probe(), w1 - w0));
     running = false;
     await Promise.all(loops);
     for (const { s } of clients) s.close();
@@ -100,6 +107,7 @@ async function measure(clusterUrl: string, processes: number): Promise<Processes
       processes,
       perSecond: Math.round((w1 - w0) / seconds),
       cpuPerWriteMs: (cpu1 - cpu0) / (w1 - w0),
+      serverBusy: (cpu1 - cpu0) / 1000 / seconds / processes,
       eventsPerWrite: (e1 - e0) / (w1 - w0),
       clientCpu,
     };
@@ -115,7 +123,7 @@ export function describeRates(rates: readonly ProcessesRate[]): string {
   return rates
     .map(
       (r) =>
-        `${r.processes} process${r.processes === 1 ? "" : "es"} ${r.perSecond} writes/s (${(r.perSecond / one).toFixed(2)}x, ${r.cpuPerWriteMs.toFixed(2)} ms CPU per write, clients ${Math.round(100 * r.clientCpu)} % of a core)`,
+        `${r.processes} process${r.processes === 1 ? "" : "es"} ${r.perSecond} writes/s (${(r.perSecond / one).toFixed(2)}x, ${r.cpuPerWriteMs.toFixed(2)} ms CPU per write, each process ${Math.round(100 * r.serverBusy)} % of a core, clients ${Math.round(100 * r.clientCpu)} %)`,
     )
     .join("; ");
 }

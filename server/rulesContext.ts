@@ -32,6 +32,7 @@ export class RulesData {
     });
     // the groups kept here follow their gardeners' documents, even where no socket watches them
     documents.interest.addPredicate(
+      GARDENERS.slice(0, -1),
       (path) => path.startsWith(GARDENERS) && this.groups.has(path.slice(GARDENERS.length)),
     );
   }

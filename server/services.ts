@@ -24,7 +24,7 @@ import { AppliedWrites } from "./socket/appliedWrites";
 import { ObjectStore } from "./storage/objectStore";
 import { type OpenStore, openStore } from "./store/openStore";
 import { refuseSqliteLeftBehind } from "./store/sqliteLeftBehind";
-import type { RealtimeTree, RequestSearch } from "./store/store";
+import type { Fanout, RealtimeTree, RequestSearch } from "./store/store";
 import { BatchRateLimit } from "./telemetry/telemetryRoutes";
 import { TelemetryStore } from "./telemetry/telemetryStore";
 import { Transactions } from "./transactions";
@@ -117,6 +117,12 @@ export async function openServices(options: ServicesOptions): Promise<Services> 
   await push.deliverPending();
   const requestSearch = store.requestSearch;
   const rules = new RulesData(documents);
+  const { documentTopics } = store.fanout as Fanout;
+  if (documentTopics !== undefined) {
+    documents.interest.route(documentTopics);
+    // what the rules keep follows its documents before any request is served
+    await documents.interest.ready();
+  }
   // What other processes committed: the other servers say what, the admin command over SQLite only that it wrote.
   store.fanout.onMessage(async (m) => {
     switch (m.kind) {

@@ -24,7 +24,8 @@ export interface ChildServerOptions {
 const SELF = fileURLToPath(import.meta.url);
 
 export async function startChildServer(options: ChildServerOptions): Promise<ChildServer> {
-  const child = spawn(process.execPath, ["--import", "tsx", SELF, options.dataDir], {
+  const profile = process.env.BENCH_PROF_DIR ? ["--cpu-prof", `--cpu-prof-dir=${process.env.BENCH_PROF_DIR}`] : [];
+  const child = spawn(process.execPath, [...profile, "--import", "tsx", SELF, options.dataDir], {
     stdio: ["ignore", "pipe", "pipe"],
     env: {
       ...process.env,

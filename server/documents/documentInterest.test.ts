@@ -18,7 +18,7 @@ describe("what another process's commit concerns", () => {
   interest.addQuery(mine);
   interest.addQuery(board);
   interest.addDocument("gardeners/bob");
-  interest.addPredicate((path) => path === "profiles/kept");
+  interest.addPredicate("profiles", (path) => path === "profiles/kept");
 
   test.each([
     ["a seed of the narrowed query's creator", change("seeds/1", null, { creator: "ann" }), true],

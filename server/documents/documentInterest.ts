@@ -1,6 +1,7 @@
 // What this process's subscribers follow of the documents: watched paths, live queries' collections (narrowed to
 // one value of an indexed field when the query asks for it), and whatever else asks by predicate. A commit of
-// another process that none of them concerns is not read back at all.
+// another process that none of them concerns is not read back at all; where the store can route messages by
+// topic, such a commit's message does not even reach this process.
 
 import type { Fields, Filter, JsonValue, Query } from "../../src/platform/wire";
 import type { DocumentRevision } from "../store/store";
@@ -56,6 +57,26 @@ function collectionOf(path: string): string {
   return path.slice(0, Math.max(0, path.lastIndexOf("/")));
 }
 
+/**
+ * The topics of a document's change, which whoever follows it listens to: the document, its collection (followed
+ * by live queries of the whole collection), and each of its keys in the collection, or, for a change without
+ * keys, the collection's narrowed queries all at once.
+ */
+export function changeTopics([path, , , keys]: DocumentRevision): string[] {
+  const collection = collectionOf(path);
+  const topics = [`p:${path}`, `c:${collection}`];
+  if (keys === undefined || keys === null) topics.push(`u:${collection}`);
+  else for (const key of keys) topics.push(`k:${collection}|${key}`);
+  return topics;
+}
+
+/** Where the store routes messages by topic: following one makes its messages reach this process. */
+export interface TopicRouter {
+  /** Resolves once the topic's messages committed from then on reach this process. */
+  follow(topic: string): Promise<void>;
+  unfollow(topic: string): void;
+}
+
 function count(map: Map<string, number>, key: string, by: number): void {
   const n = (map.get(key) ?? 0) + by;
   if (n <= 0) map.delete(key);
@@ -69,11 +90,56 @@ export class DocumentInterest {
   /** Per collection, the keys its narrowed live queries follow. */
   private readonly keyed = new Map<string, Map<string, number>>();
   private readonly predicates = new Set<(path: string) => boolean>();
+  private readonly topics = new Map<string, number>();
+  private router: TopicRouter | null = null;
+  /** Topics being followed, until their messages reach this process. */
+  private readonly following = new Set<Promise<void>>();
+
+  /** Has the store route messages to this process by the topics followed here (those so far among them). */
+  route(router: TopicRouter): void {
+    this.router = router;
+    for (const topic of this.topics.keys()) this.startFollowing(topic);
+  }
+
+  /**
+   * Resolves once the messages of what was followed so far reach this process: a subscription reads its first
+   * answer after it, so that no commit between the two goes unheard.
+   */
+  async ready(): Promise<void> {
+    await Promise.all([...this.following]);
+  }
+
+  private follow(topic: string): () => void {
+    const n = (this.topics.get(topic) ?? 0) + 1;
+    this.topics.set(topic, n);
+    if (n === 1) this.startFollowing(topic);
+    return () => {
+      const left = (this.topics.get(topic) ?? 0) - 1;
+      if (left > 0) {
+        this.topics.set(topic, left);
+        return;
+      }
+      this.topics.delete(topic);
+      this.router?.unfollow(topic);
+    };
+  }
+
+  private startFollowing(topic: string): void {
+    if (this.router === null) return;
+    const followed = this.router.follow(topic).finally(() => this.following.delete(followed));
+    // a failure is told to whoever waits for `ready`, and logged by the router
+    followed.catch(() => {});
+    this.following.add(followed);
+  }
 
   /** Follows one document; answers the function that stops following it. */
   addDocument(path: string): () => void {
     count(this.paths, path, 1);
-    return once(() => count(this.paths, path, -1));
+    const unfollow = this.follow(`p:${path}`);
+    return once(() => {
+      count(this.paths, path, -1);
+      unfollow();
+    });
   }
 
   /** Follows what may change a live query's result; answers the function that stops following it. */
@@ -82,7 +148,11 @@ export class DocumentInterest {
     const key = queryKey(q);
     if (key === null) {
       count(this.collections, collection, 1);
-      return once(() => count(this.collections, collection, -1));
+      const unfollow = this.follow(`c:${collection}`);
+      return once(() => {
+        count(this.collections, collection, -1);
+        unfollow();
+      });
     }
     let keys = this.keyed.get(collection);
     if (keys === undefined) {
@@ -90,7 +160,11 @@ export class DocumentInterest {
       this.keyed.set(collection, keys);
     }
     count(keys, key, 1);
+    const unfollowKey = this.follow(`k:${collection}|${key}`);
+    const unfollowUnkeyed = this.follow(`u:${collection}`);
     return once(() => {
+      unfollowKey();
+      unfollowUnkeyed();
       const now = this.keyed.get(collection);
       if (now === undefined) return;
       count(now, key, -1);
@@ -98,10 +172,17 @@ export class DocumentInterest {
     });
   }
 
-  /** Follows the documents the predicate picks (a cache of this process that must see their changes). */
-  addPredicate(wants: (path: string) => boolean): () => void {
+  /**
+   * Follows the documents of `collection` the predicate picks (a cache of this process that must see their
+   * changes).
+   */
+  addPredicate(collection: string, wants: (path: string) => boolean): () => void {
     this.predicates.add(wants);
-    return () => this.predicates.delete(wants);
+    const unfollow = this.follow(`c:${collection}`);
+    return once(() => {
+      this.predicates.delete(wants);
+      unfollow();
+    });
   }
 
   /** Whether a change of another process concerns anything followed here. */

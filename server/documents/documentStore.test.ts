@@ -3,6 +3,7 @@ import { PlatformError } from "../../src/platform/errors";
 import type { Fields, WriteOp } from "../../src/platform/wire";
 import { openTestStore, type TestStore, testEngine } from "../../tools/testStore";
 import { ServerError } from "../errors";
+import { nativeTx } from "../store/postgres/postgresSql";
 import type { SqlTx } from "../store/store";
 import { type DocChange, DocumentStore } from "./documentStore";
 
@@ -116,6 +117,49 @@ describe("DocumentStore", () => {
       expect(await t.store.sql.all("SELECT write_id FROM applied_writes", [])).toEqual([{ write_id: "w1" }]);
     },
   );
+
+  it.skipIf(testEngine() !== "postgres")(
+    "creates a document together with added statements that are not plain ones",
+    async () => {
+      const also = async (tx: SqlTx) => {
+        await nativeTx(tx)`INSERT INTO applied_writes (owner, write_id, error, at) VALUES ('ann', 'w1', NULL, 1)`;
+      };
+      await store.commit([set("plants/p1", { n: 1 })], undefined, { also });
+      expect((await store.get("plants/p1")).data).toEqual({ n: 1 });
+      expect(await t.store.sql.all("SELECT write_id FROM applied_writes", [])).toEqual([{ write_id: "w1" }]);
+    },
+  );
+
+  it("commits batches sent at once each as its own, whatever another of them meets", async () => {
+    // stored by another process, unknown to this one: its batch looks as if it created it
+    const elsewhere = testEngine() === "postgres" ? new DocumentStore((await t.another()).documents) : store;
+    await elsewhere.commit([set("plants/taken", { n: 0 })]);
+    const failing = async (tx: SqlTx) => {
+      await tx.run("INSERT INTO no_such_table (x) VALUES (?)", [1]);
+    };
+    const remembered = (id: string) => async (tx: SqlTx) => {
+      await tx.run("INSERT INTO applied_writes (owner, write_id, error, at) VALUES (?, ?, ?, ?)", ["ann", id, null, 1]);
+    };
+    const outcomes = await Promise.allSettled([
+      store.commit([set("plants/a", { n: 1 })], undefined, { also: remembered("wa") }),
+      store.commit([set("plants/b", { n: 2 })], undefined, { also: failing }),
+      store.commit([set("plants/taken", { n: 3 }, true), set("plants/c", { n: 4 })]),
+      store.commit([set("plants/d", { n: 5 })], undefined, { also: remembered("wd") }),
+    ]);
+    expect(outcomes.map((o) => o.status)).toEqual(["fulfilled", "rejected", "fulfilled", "fulfilled"]);
+    const docs = await store.query({ collection: "plants" });
+    expect(docs.map((d) => [d.id, d.data])).toEqual([
+      ["a", { n: 1 }],
+      ["c", { n: 4 }],
+      ["d", { n: 5 }],
+      ["taken", { n: 3 }],
+    ]);
+    const ids = await t.store.sql.all<{ write_id: string }>(
+      "SELECT write_id FROM applied_writes ORDER BY write_id",
+      [],
+    );
+    expect(ids.map((r) => r.write_id)).toEqual(["wa", "wd"]);
+  });
 
   it("lets later writes of a batch see earlier ones and reports every change", async () => {
     const heard: DocChange[][] = [];

@@ -58,6 +58,11 @@ export interface CommitOptions {
   also?: (tx: SqlTx) => Promise<void>;
   /** The transaction the batch is part of: the listeners hear of it once that has committed. */
   within?: Within;
+  /**
+   * Called once a batch of its own transaction has committed, where that comes before it is answered (while it
+   * waits for the disk), so that what must follow it may begin.
+   */
+  committed?: () => void;
 }
 
 /** Parsed documents kept for queries, checked against their stored text on every use. */
@@ -163,7 +168,7 @@ export class DocumentStore {
    * listener also receives.
    */
   async commit(writes: WriteOp[], authorize?: Authorize, options: CommitOptions = {}): Promise<DocChange[]> {
-    const { complete, also, within } = options;
+    const { complete, also, within, committed: stored } = options;
     if (!Array.isArray(writes)) throw invalid("writes must be an array");
     if (writes.length > MAX_BATCH_WRITES) throw invalid(`A batch holds at most ${MAX_BATCH_WRITES} writes`);
     if (writes.length === 0) return [];
@@ -179,6 +184,7 @@ export class DocumentStore {
       (stored, reader) => this.decide(writes, stored, reader, time, authorize, complete),
       also === undefined ? undefined : (tx) => also(tx),
       within?.tx,
+      within === undefined ? stored : undefined,
     );
     const { changes, committed } = result;
     const committedNow = () => {

@@ -161,6 +161,11 @@ export class Connection {
   private ownAuthChanges = 0;
   /** Settles once the requests handled in order so far have been answered. */
   private inOrder: Promise<void> = Promise.resolve();
+  /**
+   * Settles once the requests handled in order so far have been answered, or, for the last of them being a
+   * document batch, once that has committed: the batch after it may then begin.
+   */
+  private storedInOrder: Promise<void> = Promise.resolve();
   /** The checks of the sign-in against the account, one after another. */
   private checks: Promise<void> = Promise.resolve();
   private closed = false;
@@ -227,9 +232,14 @@ export class Connection {
     let op = "a frame";
     // A socket's requests are handled in the order it sent them, each once the one before has been answered, so
     // that its writes are stored in order and its reads see its writes; only those waiting for a password hash
-    // let the requests after them go first.
+    // let the requests after them go first. A document batch begins as soon as the one before it has committed,
+    // while that one waits for the disk, and is answered after it: a socket writing many batches keeps its
+    // process busy while they wait, its batches still commit in order, and each is answered once on the disk.
     let done = () => {};
+    let stored = () => {};
     const before = this.inOrder;
+    const beforeStored = this.storedInOrder;
+    let ordered = false;
     try {
       const parsed = parseClientMessage(raw);
       if (!parsed.ok) {
@@ -240,18 +250,24 @@ export class Connection {
       id = msg.id;
       op = msg.op;
       if (!HASHING_OPS.has(msg.op)) {
+        ordered = true;
         this.inOrder = new Promise<void>((resolve) => (done = resolve));
-        await before;
+        this.storedInOrder = new Promise<void>((resolve) => (stored = resolve));
+        await (msg.op === "doc.commit" ? beforeStored : before);
       }
       // rights are the account's as they are now, whatever the socket signed in with
       await this.recheck();
-      const result = await this.handle(msg);
+      const result = await this.handle(msg, stored);
+      // after the answer of the request before, which a document batch may have overtaken
+      await before;
       this.transport.send({ t: "res", id: msg.id, ok: true, result: result ?? null });
     } catch (e) {
       if (!isExpectedError(e)) this.log(`Socket: ${op} failed: ${(e as Error).stack ?? e}`);
+      if (ordered) await before;
       this.reply(id, toWireError(e));
     } finally {
       this.releaseLaterWrites();
+      stored();
       done();
     }
   }
@@ -485,7 +501,8 @@ export class Connection {
     });
   }
 
-  private async handle(msg: ClientMessage): Promise<unknown> {
+  /** `stored` lets the socket's next document batch begin, once this request's batch has committed. */
+  private async handle(msg: ClientMessage, stored: () => void): Promise<unknown> {
     const { accounts, documents, realtime } = this.services;
     const signIns = this.signIns;
     const addSubscription = (sub: Subscription) => this.addSubscription(msg.id, sub, signIns);
@@ -586,6 +603,7 @@ export class Connection {
                 complete: (path, before, after, time) => completeDocumentWrite(caller, path, before, after, time),
                 also: applied,
                 within,
+                committed: stored,
               },
             ),
           ),
@@ -607,6 +625,7 @@ export class Connection {
         };
         addSubscription(sub);
         try {
+          await documents.interest.ready();
           const snap = await documents.get(sub.path);
           if (!(await this.mayRead(snap))) throw denied(snap.path);
           this.event(msg.id, { kind: "doc", doc: snap }, true);
@@ -629,6 +648,7 @@ export class Connection {
         };
         addSubscription(sub);
         try {
+          await documents.interest.ready();
           sub.live = new LiveQuery(query, await this.runQuery(query));
           const known = (msg.args.known ?? []).map((k) => ({
             path: `${query.collection}/${k.id}`,
@@ -761,7 +781,8 @@ export class Connection {
       this.liveQueries++;
     }
     this.subs.set(id, sub);
-    // followed before its first answer is read, so that no other process's commit meanwhile passes unread
+    // followed before its first answer is read (once the store routes what is followed to this process), so that
+    // no other process's commit meanwhile passes unread
     const { interest } = this.services.documents;
     if (sub.kind === "doc") this.following.set(sub, interest.addDocument(sub.path));
     else if (sub.kind === "query") this.following.set(sub, interest.addQuery(sub.query));

@@ -6,8 +6,10 @@
 // metadata) write their statements once, in the SQL both engines understand, through `Sql`. Where the engines
 // differ the store has a part of its own: queries over stored JSON, the realtime tree's leaves, full-text
 // search, the bytes of stored files, and the messages between processes.
+
 import type { PreparedQuery } from "../../src/platform/shared/documents";
 import type { Fields, JsonValue, Query, RealtimeItemWrite } from "../../src/platform/wire";
+import type { TopicRouter } from "../documents/documentInterest";
 
 export type Engine = "sqlite" | "postgres";
 
@@ -120,13 +122,15 @@ export interface DocumentRows {
    * One batch, all or nothing: locks `paths`, hands `decide` their stored rows and a reader for the checks, stores
    * the writes it answers (`decide` may throw to store nothing), runs `also` in the same transaction, and tells the
    * other processes what changed once it is committed. Answers what `decide` answered, and the stored revisions.
-   * Given `tx`, the batch is part of that transaction.
+   * Given `tx`, the batch is part of that transaction. `committed` is called once the batch has committed, where
+   * the store answers only later (once it is on the disk).
    */
   commit<T>(
     paths: readonly string[],
     decide: (stored: ReadonlyMap<string, DocumentRow | null>, reader: DocumentReader) => DocumentDecision<T>,
     also?: (tx: SqlTx, result: T) => Promise<void>,
     tx?: SqlTx,
+    committed?: () => void,
   ): Promise<{ result: T; revisions: ReadonlyMap<string, number> }>;
   /**
    * Inside `tx`, stores documents none of which is stored yet, with the engine's indexes, as an import into an empty
@@ -254,6 +258,11 @@ export interface Fanout {
   onMissed(listener: () => void): () => void;
   /** Resolves once this process has handled every message committed by others before the call. */
   barrier(): Promise<void>;
+  /**
+   * Where the documents' messages go only to the processes that follow one of their topics: the router the
+   * process's document interest follows its topics through. Without it, every message reaches every process.
+   */
+  readonly documentTopics?: TopicRouter;
 }
 
 // ---------- the store ----------

@@ -17,10 +17,19 @@ import {
   NeedsReads,
   type SqlTx,
 } from "../store";
+import { documentChannels } from "./postgresFanout";
 import type { DiskFlush } from "./postgresFlush";
 import { postgresPlan } from "./postgresQuery";
 import type { PostgresRequestSearch } from "./postgresRequestSearch";
-import { nativeTx, type Pg, type PgTx, type Publisher, pipelinedTransaction, wrapTx } from "./postgresSql";
+import {
+  nativeTx,
+  type Pg,
+  type PgTx,
+  type Publisher,
+  pipelinedTransaction,
+  StatementBatch,
+  wrapTx,
+} from "./postgresSql";
 
 const COLUMNS = "path, id, data, create_time, update_time, revision";
 /** Rows fetched at a time while a query's candidates are handed to the engine. */
@@ -110,7 +119,26 @@ const UNIQUE_VIOLATION = "23505";
 const KNOWN_STORED_MAX = 100_000;
 
 /** The channel and payload around a "documents" message whose changes a statement writes out. */
-export type DocumentsPayload = () => { channel: string; head: string; tail: string; limit: number };
+export type DocumentsPayload = () => { head: string; tail: string; limit: number };
+
+/** A batch that only creates documents, waiting to be sent with the others of its turn. */
+interface CreatingBatch {
+  sorted: readonly string[];
+  writes: readonly DocumentWrite[];
+  /** What its changes take of a notification. */
+  bytes: number;
+  /** Adds the caller's statements to the transaction. */
+  also: ((tx: SqlTx) => Promise<void>) | null;
+  /** Revisions by path once committed; null when it must go the usual way; or the error it failed with. */
+  settle(revisions: ReadonlyMap<string, number> | null, error?: unknown): void;
+}
+
+interface CreatingGroup {
+  batches: CreatingBatch[];
+  paths: Set<string>;
+  bytes: number;
+  sent: boolean;
+}
 
 /** Reads inside a batch's transaction: what was read so far, and `NeedsReads` for the rest. */
 class BatchReader implements DocumentReader {
@@ -154,6 +182,8 @@ export class PostgresDocumentRows implements DocumentRows {
    * which would fail. Another process's later deletion leaves a path here, which only costs that try.
    */
   private readonly knownStored = new Set<string>();
+  /** The batches creating documents that go together at the end of this turn. */
+  private creating: CreatingGroup | null = null;
 
   constructor(
     private readonly client: Pg,
@@ -210,6 +240,7 @@ export class PostgresDocumentRows implements DocumentRows {
     decide: (stored: ReadonlyMap<string, DocumentRow | null>, reader: DocumentReader) => DocumentDecision<T>,
     also?: (tx: SqlTx, result: T) => Promise<void>,
     outer?: SqlTx,
+    committed?: () => void,
   ): Promise<{ result: T; revisions: ReadonlyMap<string, number> }> {
     const sorted = [...paths].sort();
     if (outer !== undefined) {
@@ -224,10 +255,11 @@ export class PostgresDocumentRows implements DocumentRows {
     // asks for. It commits without waiting for the disk: the flush below waits for it, shared with other batches.
     const creating = this.creatingDecision(sorted, decide);
     const out =
-      (creating === null ? null : await this.commitCreating(sorted, creating, also)) ??
+      (creating === null ? null : await this.commitCreating(sorted, creating.decision, creating.bytes, also)) ??
       (await pipelinedTransaction(this.client, (tx, commit) => this.commitIn(tx, sorted, decide, also, commit), [
         "SET LOCAL synchronous_commit = off",
       ]));
+    committed?.();
     // the batch is answered (and its listeners told) once it is on the disk
     await this.flush.wait();
     return out;
@@ -241,7 +273,7 @@ export class PostgresDocumentRows implements DocumentRows {
   private creatingDecision<T>(
     sorted: string[],
     decide: (stored: ReadonlyMap<string, DocumentRow | null>, reader: DocumentReader) => DocumentDecision<T>,
-  ): DocumentDecision<T> | null {
+  ): { decision: DocumentDecision<T>; bytes: number } | null {
     if (sorted.some((path) => this.knownStored.has(path))) return null;
     const reader = new BatchReader();
     for (const path of sorted) reader.documents.set(path, null);
@@ -257,73 +289,139 @@ export class PostgresDocumentRows implements DocumentRows {
     }
     // revisions stand at most 16 digits long; the database's JSON puts a space after each comma
     const changes = JSON.stringify(decision.writes.map((w) => [w.path, 1e15, false, w.keys]));
-    const spaces = decision.writes.length * 4;
-    return Buffer.byteLength(changes, "utf8") + spaces <= this.payload().limit ? decision : null;
+    const bytes = Buffer.byteLength(changes, "utf8") + decision.writes.length * 4;
+    return bytes <= this.payload().limit ? { decision, bytes } : null;
   }
 
   /**
-   * Creates the decided documents in one round trip: BEGIN, their locks, the documents with the revisions taken
-   * under the locks and the message naming them, what `also` adds, then COMMIT. Null, with nothing written, when one of them is
-   * stored after all.
+   * Creates the decided documents in one round trip, with the other batches creating documents that this process
+   * commits in the same turn of the event loop (whose documents are others and whose message fits with theirs).
+   * Null, with nothing written, when one of them is stored after all.
    */
-  private async commitCreating<T>(
+  private commitCreating<T>(
     sorted: string[],
     decision: DocumentDecision<T>,
+    bytes: number,
     also: ((tx: SqlTx, result: T) => Promise<void>) | undefined,
   ): Promise<{ result: T; revisions: ReadonlyMap<string, number> } | null> {
-    const { channel, head, tail } = this.payload();
-    const put = decision.writes;
-    try {
-      return await pipelinedTransaction(
-        this.client,
-        async (tx, commit) => {
-          const locked = lockDocuments(tx, sorted);
-          // a stored document breaks the primary key, which rolls the whole transaction back
-          const stored = tx
-            .unsafe(
-              `WITH created AS (
-                 INSERT INTO documents (path, collection, id, data, doc, create_time, update_time, revision)
-                 SELECT p, c, i, d, d::jsonb, ct, ut, nextval('document_revisions')
-                 FROM unnest($1::text[], $2::text[], $3::text[], $4::text[], $5::bigint[], $6::bigint[])
-                   AS w (p, c, i, d, ct, ut)
-                 RETURNING path, revision
-               ), changes AS (
-                 SELECT json_agg(json_build_array(c.path, c.revision, false, k.keys::json) ORDER BY c.path)::text AS list
-                 FROM created c JOIN unnest($1::text[], $7::text[]) AS k (path, keys) ON k.path = c.path
-               )
-               SELECT pg_notify($8, $9 || list || $10), list FROM changes`,
-              [
-                put.map((w) => w.path),
-                put.map((w) => w.collection),
-                put.map((w) => w.id),
-                put.map((w) => w.data as string),
-                put.map((w) => String(w.createTime)),
-                put.map((w) => String(w.updateTime)),
-                put.map((w) => JSON.stringify(w.keys)),
-                channel,
-                head,
-                tail,
-              ],
-              { prepare: true },
-            )
-            .execute();
-          // as in any batch, what the caller adds goes out after the documents and before the commit
-          const added = also === undefined ? null : also(wrapTx(tx, this.publisher), decision.result);
-          const [, rows] = await Promise.all([locked, stored, added, commit()]);
-          const list = JSON.parse(String((rows as unknown as Array<{ list: string }>)[0]?.list)) as Array<
-            [string, number]
-          >;
-          if (list.length !== put.length) throw new Error("A batch creating documents stored fewer than it wrote");
-          for (const w of put) this.noteStored(w.path);
-          return { result: decision.result, revisions: new Map(list.map(([path, r]) => [path, Number(r)])) };
+    return new Promise((resolve, reject) => {
+      this.joinCreating({
+        sorted,
+        writes: decision.writes,
+        bytes,
+        also: also === undefined ? null : (tx) => also(tx, decision.result),
+        settle: (revisions, error) => {
+          if (error !== undefined) reject(error);
+          else resolve(revisions === null ? null : { result: decision.result, revisions });
         },
-        ["SET LOCAL synchronous_commit = off"],
-      );
-    } catch (e) {
-      const failure = e as { code?: unknown; constraint_name?: unknown };
-      if (failure.code === UNIQUE_VIOLATION && failure.constraint_name === "documents_pkey") return null;
-      throw e;
+      });
+    });
+  }
+
+  private joinCreating(batch: CreatingBatch): void {
+    let group = this.creating;
+    const fits =
+      group !== null &&
+      group.bytes + batch.bytes <= this.payload().limit &&
+      !batch.sorted.some((path) => group?.paths.has(path));
+    if (group === null || !fits) {
+      // a group that takes no more goes at once
+      if (group !== null) this.sendGroup(group);
+      const fresh: CreatingGroup = { batches: [], paths: new Set(), bytes: 0, sent: false };
+      this.creating = group = fresh;
+      setImmediate(() => this.sendGroup(fresh));
     }
+    group.batches.push(batch);
+    for (const path of batch.sorted) group.paths.add(path);
+    group.bytes += batch.bytes;
+  }
+
+  private sendGroup(group: CreatingGroup): void {
+    if (group.sent) return;
+    group.sent = true;
+    if (this.creating === group) this.creating = null;
+    void this.createTogether(group.batches);
+  }
+
+  /**
+   * Creates the batches' documents as one implicit transaction of statements sent together and answered at once:
+   * committing without waiting for the disk, their locks, the documents with the revisions taken under the locks
+   * and the one message naming them, then what each batch adds. Should that fail, each batch is tried alone, so
+   * that one batch's failure is its own; alone, a batch of which a document is stored after all settles with null.
+   */
+  private async createTogether(batches: readonly CreatingBatch[]): Promise<void> {
+    const { head, tail } = this.payload();
+    const sorted = batches.flatMap((b) => b.sorted).sort();
+    const put = batches.flatMap((b) => b.writes);
+    const statements = new StatementBatch(this.client);
+    const tx = statements.tx;
+    const unflushed = tx
+      .unsafe("SELECT set_config('synchronous_commit', 'off', true)", [], { prepare: true })
+      .execute();
+    const locked = lockDocuments(tx, sorted);
+    // a stored document breaks the primary key, which rolls the whole transaction back
+    const stored = tx
+      .unsafe(
+        `WITH created AS (
+           INSERT INTO documents (path, collection, id, data, doc, create_time, update_time, revision)
+           SELECT p, c, i, d, d::jsonb, ct, ut, nextval('document_revisions')
+           FROM unnest($1::text[], $2::text[], $3::text[], $4::text[], $5::bigint[], $6::bigint[])
+             AS w (p, c, i, d, ct, ut)
+           RETURNING path, revision
+         ), changes AS (
+           SELECT json_agg(json_build_array(c.path, c.revision, false, k.keys::json) ORDER BY c.path)::text AS list
+           FROM created c JOIN unnest($1::text[], $7::text[]) AS k (path, keys) ON k.path = c.path
+         )
+         SELECT (SELECT count(pg_notify(ch, $9 || list || $10)) FROM unnest($8::text[]) AS ch), list FROM changes`,
+        [
+          put.map((w) => w.path),
+          put.map((w) => w.collection),
+          put.map((w) => w.id),
+          put.map((w) => w.data as string),
+          put.map((w) => String(w.createTime)),
+          put.map((w) => String(w.updateTime)),
+          put.map((w) => JSON.stringify(w.keys)),
+          documentChannels(put.map((w) => [w.path, 0, false, w.keys])),
+          head,
+          tail,
+        ],
+        { prepare: true },
+      )
+      .execute();
+    // as in any batch, what the callers add goes out after the documents, in the same transaction; what needs
+    // more than plain statements goes the usual way
+    const added: Promise<void>[] = [];
+    for (const b of batches) {
+      try {
+        if (b.also !== null) added.push(b.also(wrapTx(tx, this.publisher)));
+      } catch {
+        statements.abandon();
+      }
+    }
+    if (statements.refused) {
+      for (const a of added) a.catch(() => {});
+      if (batches.length === 1) batches[0]?.settle(null);
+      else for (const b of batches) void this.createTogether([b]);
+      return;
+    }
+    let revisions: Map<string, number>;
+    try {
+      const [, , rows] = await Promise.all([unflushed, locked, stored, statements.send(), ...added]);
+      const list = JSON.parse(String((rows as unknown as Array<{ list: string }>)[0]?.list)) as Array<[string, number]>;
+      if (list.length !== put.length) throw new Error("A batch creating documents stored fewer than it wrote");
+      revisions = new Map(list.map(([path, r]) => [path, Number(r)]));
+    } catch (e) {
+      if (batches.length > 1) {
+        for (const b of batches) void this.createTogether([b]);
+        return;
+      }
+      const failure = e as { code?: unknown; constraint_name?: unknown };
+      const storedAfterAll = failure.code === UNIQUE_VIOLATION && failure.constraint_name === "documents_pkey";
+      batches[0]?.settle(null, storedAfterAll ? undefined : e);
+      return;
+    }
+    for (const w of put) this.noteStored(w.path);
+    for (const b of batches) b.settle(new Map(b.writes.map((w) => [w.path, revisions.get(w.path) ?? 0])));
   }
 
   /** The batch inside `tx`; with `commit`, the transaction is its own, committed right behind its statements. */

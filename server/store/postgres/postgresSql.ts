@@ -175,3 +175,60 @@ export async function pipelinedTransaction<T>(
     connection.release();
   }
 }
+
+/**
+ * Statements collected and then sent together in one round trip, ended by a single Sync: outside a transaction
+ * PostgreSQL runs them as one implicit transaction, which commits once the last has run, and none of them when
+ * one fails. `tx` makes plain statements only (`unsafe(...).execute()`): asked for anything else (a savepoint, a
+ * cursor), it marks the batch `refused`, as one that cannot be sent so.
+ */
+export class StatementBatch {
+  private readonly queries: Array<ReturnType<Pg["unsafe"]>> = [];
+  private state: "collecting" | "sent" | "refused" = "collecting";
+  readonly tx: PgTx;
+
+  constructor(private readonly client: Pg) {
+    const unsafe = (text: string, params?: never[], options?: postgres.UnsafeQueryOptions) => {
+      if (this.state !== "collecting") throw new Error("A statement was made after its batch was sent or refused");
+      const query = client.unsafe(text, params, options);
+      // the batch sends it: run on its own, it would run outside the batch's transaction
+      query.execute = () => query;
+      this.queries.push(query);
+      return query;
+    };
+    const refuse = () => {
+      if (this.state === "collecting") this.state = "refused";
+    };
+    // a function, so that a tagged-template statement is refused too
+    this.tx = new Proxy(() => {}, {
+      get: (_, key) => {
+        if (key === "unsafe") return unsafe;
+        refuse();
+        return undefined;
+      },
+      apply: () => {
+        refuse();
+        throw new Error("Only plain statements go in a batch");
+      },
+    }) as unknown as PgTx;
+  }
+
+  get refused(): boolean {
+    return this.state === "refused";
+  }
+
+  /** Leaves the statements unsent. */
+  abandon(): void {
+    this.state = "refused";
+  }
+
+  /** Sends the statements; resolves once the transaction has committed, rejects with the first failure. */
+  async send(): Promise<void> {
+    if (this.state !== "collecting") throw new Error("A batch was sent twice, or after it was refused");
+    this.state = "sent";
+    const sent = this.client.batch(this.queries);
+    // a failure of one fails the batch, which reports it; each statement's caller hears of it too
+    for (const query of this.queries) query.catch(() => {});
+    await sent;
+  }
+}
