@@ -2,7 +2,7 @@
 // the summary over the app's services.
 import { useMemo } from "react";
 import { useNavigate, useParams } from "react-router";
-import { GardenLoadingPage, GardenProblemPage } from "../../gardens/gardenPage/gardenPage";
+import { GardenLoadingPage, GardenProblemPage } from "../../gardens/gardenPage/gardenPageFrame";
 import { gardenPageTexts } from "../../gardens/gardenPage/gardenPageTexts";
 import { GardenSummaryPage } from "../../gardens/summary/gardenSummaryPage";
 import type { GardenSummaryServices } from "../../gardens/summary/summaryServices";
