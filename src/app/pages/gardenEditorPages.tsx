@@ -1,7 +1,6 @@
 // The page of one garden, loaded when a garden is first opened: it waits for the signed-in user and the plants,
 // showing the page's frame meanwhile, then loads and builds the garden editor over the app's services. The
 // editor's code is asked for only once a garden can open: a gardener without plants sees that at once.
-import { lazy, Suspense } from "react";
 import { useNavigate, useParams } from "react-router";
 import type { PlantStore } from "../../data/plantAccess";
 import { GardenLoadingPage, GardenProblemPage } from "../../gardens/gardenPage/gardenPageFrame";
@@ -12,8 +11,14 @@ import { useTexts } from "../../ui/language";
 import { useNotifier, useNotifierValue } from "../../ui/useNotifier";
 import { useAppServices } from "../appServicesContext";
 import { locationOfRoute } from "../routeNames";
+import { codeWhenReady, usePart } from "./codeWhenReady";
 
-const ReadyGardenPage = lazy(() => import("./readyGardenPage").then((m) => ({ default: m.ReadyGardenPage })));
+const editor = codeWhenReady(() => import("./readyGardenPage").then((m) => m.ReadyGardenPage));
+
+function ReadyGardenPage(props: { readonly gardenID: string; readonly name: string; readonly user: AuthUser }) {
+  const Page = usePart(editor);
+  return Page === null ? <GardenLoadingPage name={props.name} /> : <Page {...props} />;
+}
 
 /** The name of the listed garden with that key; empty when none is listed or it has no name. */
 export function listedGardenName(gardens: readonly Garden[], gardenID: string): string {
@@ -56,9 +61,5 @@ export function GardenRoutePage() {
   }
   if (wait !== "ready" || user === null) return <GardenLoadingPage name={name} />;
   // a new page for another garden or user: the page's holders belong to one garden of one user
-  return (
-    <Suspense fallback={<GardenLoadingPage name={name} />}>
-      <ReadyGardenPage key={`${user.uid}/${gardenID}`} gardenID={gardenID} name={name} user={user} />
-    </Suspense>
-  );
+  return <ReadyGardenPage key={`${user.uid}/${gardenID}`} gardenID={gardenID} name={name} user={user} />;
 }

@@ -1,6 +1,5 @@
 // The garden summary's page, loaded when a summary is first opened: it waits as the garden page does, showing
 // the page's frame meanwhile, then loads and builds the summary over the app's services.
-import { lazy, Suspense } from "react";
 import { useNavigate, useParams } from "react-router";
 import { GardenLoadingPage, GardenProblemPage } from "../../gardens/gardenPage/gardenPageFrame";
 import { gardenPageTexts } from "../../gardens/gardenPage/gardenPageTexts";
@@ -9,11 +8,15 @@ import { useTexts } from "../../ui/language";
 import { useNotifier } from "../../ui/useNotifier";
 import { useAppServices } from "../appServicesContext";
 import { locationOfRoute } from "../routeNames";
+import { codeWhenReady, usePart } from "./codeWhenReady";
 import { gardenRouteWait } from "./gardenEditorPages";
 
-const ReadyGardenSummaryPage = lazy(() =>
-  import("./readyGardenSummaryPage").then((m) => ({ default: m.ReadyGardenSummaryPage })),
-);
+const summary = codeWhenReady(() => import("./readyGardenSummaryPage").then((m) => m.ReadyGardenSummaryPage));
+
+function ReadyGardenSummaryPage(props: { readonly gardenKeys: readonly string[]; readonly title: string }) {
+  const Page = usePart(summary);
+  return Page === null ? <GardenLoadingPage name={props.title} /> : <Page gardenKeys={props.gardenKeys} />;
+}
 
 /** The gardens of a summary: the path's keys split at ","; none when absent. */
 export function summaryGardenKeys(gardenID: string | undefined): string[] {
@@ -38,9 +41,5 @@ export function GardenSummaryRoutePage() {
     );
   }
   if (wait !== "ready") return <GardenLoadingPage name={title} />;
-  return (
-    <Suspense fallback={<GardenLoadingPage name={title} />}>
-      <ReadyGardenSummaryPage gardenKeys={keys} />
-    </Suspense>
-  );
+  return <ReadyGardenSummaryPage gardenKeys={keys} title={title} />;
 }
