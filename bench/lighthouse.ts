@@ -1,7 +1,8 @@
 // `npm run bench`, first load on a phone: Lighthouse's mobile run (its default settings: simulated slow 4G and a
 // processor four times slower) of the built app on a fresh install, three runs each of the gardens list, the plant
 // list and a garden page; prints each run's score, largest contentful paint and total blocking time, and the median.
-// LIGHTHOUSE_REPORTS=<folder> keeps each run's whole report there (its requests, timings and audits).
+// LIGHTHOUSE_REPORTS=<folder> keeps each run's whole report there (its requests, timings and audits);
+// LIGHTHOUSE_GARDEN_ONLY=1 measures the garden page alone.
 import { execFile, execFileSync } from "node:child_process";
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { cpus, loadavg, tmpdir } from "node:os";
@@ -133,7 +134,7 @@ console.log(
     .map((l) => l.toFixed(1))
     .join(" ")} at the start (simulated throttling depends partly on the host)`,
 );
-for (const path of ["/gardens", "/plants"]) {
+for (const path of process.env.LIGHTHOUSE_GARDEN_ONLY ? [] : ["/gardens", "/plants"]) {
   const runs: Run[] = [];
   for (let i = 0; i < RUNS; i++) runs.push(await lighthouse(`${server.url}${path}`));
   report(path, runs);

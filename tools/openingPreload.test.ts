@@ -27,33 +27,47 @@ describe("the opening pages' files", () => {
     ),
     chunk("assets/mui~a~b.js", ["/app/node_modules/@mui/material/Menu/Menu.js"], ["assets/react.js", "assets/deep.js"]),
     chunk("assets/deep.js", ["/app/node_modules/@mui/material/Popover/Popover.js"]),
+    // a part the garden page loads once it can show it
+    chunk(
+      "assets/readyGardenPage.js",
+      ["/app/src/app/pages/readyGardenPage.tsx"],
+      ["assets/react.js", "assets/mui~a~b.js", "assets/editor.js"],
+    ),
+    chunk("assets/editor.js", ["/app/src/gardens/grid/gardenGridView.tsx"]),
     // a module of the same name outside the app's folder is no page
     chunk("assets/other.js", ["/app/src/plants/adminPages.tsx"]),
   ];
-  const files = pageFiles(chunks, new Set(["gardenEditorPages", "gardenPages", "adminPages"]));
+  const files = pageFiles(chunks, new Set(["gardenEditorPages", "gardenPages", "adminPages", "readyGardenPage"]));
 
   test("are each page's chunk and what it imports at any depth, without the start-up code", () => {
     expect(files).toEqual({
       gardenEditorPages: ["assets/gardenEditorPages.js", "assets/mui~a~b.js", "assets/deep.js"],
       gardenPages: ["assets/shared.js", "assets/mui~a~b.js", "assets/deep.js"],
+      readyGardenPage: ["assets/readyGardenPage.js", "assets/mui~a~b.js", "assets/deep.js", "assets/editor.js"],
     });
   });
 
+  const editorPage = ["/assets/gardenEditorPages.js", "/assets/mui~a~b.js", "/assets/deep.js"];
+  const gardensPage = ["/assets/shared.js", "/assets/mui~a~b.js", "/assets/deep.js"];
   test.each([
-    ["/gardens/abc", ["/assets/gardenEditorPages.js", "/assets/mui~a~b.js", "/assets/deep.js"]],
-    ["/gardens", ["/assets/shared.js", "/assets/mui~a~b.js", "/assets/deep.js"]],
-    ["/", ["/assets/shared.js", "/assets/mui~a~b.js", "/assets/deep.js"]],
+    ["/gardens/abc", false, editorPage],
+    ["/gardens", false, gardensPage],
+    ["/", false, gardensPage],
+    // served by the app-shell worker, a page's later parts come along, each file once
+    ["/gardens/abc", true, [...editorPage, "/assets/readyGardenPage.js", "/assets/editor.js"]],
+    ["/gardens", true, gardensPage],
     // pages the build holds no files for, and addresses the app does not know
-    ["/admin", []],
-    ["/constructor", []],
-    ["/nowhere", []],
-  ])("the page script at %s asks for %j", (pathname, expected) => {
+    ["/admin", false, []],
+    ["/constructor", false, []],
+    ["/nowhere", true, []],
+  ])("the page script at %s (served by the worker: %s) asks for %j", (pathname, onDevice, expected) => {
     const links: { rel: string; href: string }[] = [];
     const document = {
       createElement: () => ({ rel: "", href: "", crossOrigin: null }),
       head: { appendChild: (link: { rel: string; href: string }) => links.push(link) },
     };
-    runInNewContext(openingScript(files, "/"), { document, location: { pathname } });
+    const navigator = { serviceWorker: { controller: onDevice ? {} : null } };
+    runInNewContext(openingScript(files, "/"), { document, location: { pathname }, navigator });
     expect(links.every((link) => link.rel === "modulepreload")).toBe(true);
     expect(links.map((link) => link.href)).toEqual(expected);
   });

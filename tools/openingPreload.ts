@@ -44,13 +44,33 @@ export function pageFiles(chunks: readonly ChunkLike[], names: ReadonlySet<strin
   return files;
 }
 
-/** The script's text: the address's pages, and a module preload for each of their files. */
+/**
+ * Parts of opening pages that the page loads only once it can show them (a garden's editor once the gardener's
+ * plants are known), by the page and the file that holds them. Over the network they wait, so as to take no
+ * bandwidth from the page's first view; from the device's copy of the app's files (the app-shell worker serves
+ * the page) they cost no network, and the script asks for them with the page's own files.
+ */
+export const LATER_PARTS: Readonly<Record<string, readonly string[]>> = {
+  gardenEditorPages: ["readyGardenPage"],
+  gardenSummaryPages: ["readyGardenSummaryPage"],
+};
+
+/**
+ * The script's text: the address's pages, and a module preload for each of their files, and of their later
+ * parts' files when the app-shell worker serves the page.
+ */
 export function openingScript(files: Record<string, readonly string[]>, base: string): string {
   return `(function () {
   var openingPagesOf = ${openingPagesOf.toString()};
   var files = ${JSON.stringify(files)};
+  var later = ${JSON.stringify(LATER_PARTS)};
+  var filesOf = function (module) { return (Object.hasOwn(files, module) && files[module]) || []; };
   var name = openingPagesOf(location.pathname);
-  var list = (name !== null && Object.hasOwn(files, name) && files[name]) || [];
+  var list = name === null ? [] : filesOf(name);
+  var onDevice = typeof navigator !== "undefined" && !!navigator.serviceWorker && !!navigator.serviceWorker.controller;
+  if (name !== null && onDevice && Object.hasOwn(later, name))
+    for (var p = 0; p < later[name].length; p++)
+      list = list.concat(filesOf(later[name][p]).filter(function (file) { return list.indexOf(file) < 0; }));
   for (var i = 0; i < list.length; i++) {
     var link = document.createElement("link");
     link.rel = "modulepreload";
@@ -75,7 +95,8 @@ export function openingPreload(): Plugin {
     },
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).filter((file): file is typeof file & ChunkLike => file.type === "chunk");
-      const source = openingScript(pageFiles(chunks, new Set(OPENING_PAGES)), base);
+      const modules = new Set([...OPENING_PAGES, ...Object.values(LATER_PARTS).flat()]);
+      const source = openingScript(pageFiles(chunks, modules), base);
       const hash = createHash("sha256").update(source).digest("base64url").slice(0, 8);
       scriptFile = `assets/opening-${hash}.js`;
       this.emitFile({ type: "asset", fileName: scriptFile, source });

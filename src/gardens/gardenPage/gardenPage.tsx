@@ -2,7 +2,7 @@
 // (normal, quick plant, selection), the More menu and the "ADD PLANTS" button with the plant drawer, runs the
 // garden's tutorial and shares a picture of the grid. Until the garden is read it shows a loading view; a garden
 // that does not exist or cannot be read says so, with the way back to the gardens list.
-import { Alert, Box, Button, CircularProgress, Snackbar, Typography } from "@mui/material";
+import { Alert, Box, Button, Snackbar } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
 import { useGardenPageTutorial } from "../../account/coachMarkTutorials";
 import { CodecError } from "../../model/codecError";
@@ -19,8 +19,9 @@ import { openGardenNotesPage } from "../notes/gardenNotesPage";
 import { openNoteEditor } from "../notes/noteEditorSheet";
 import { NoteTargetSquares } from "../notes/noteTargetSquares";
 import { endQuickPlant } from "../quickPlantModel";
-import { GardenTitleBar, NormalAppBar, QuickPlantAppBar, SelectionAppBar } from "./gardenPageAppBars";
+import { NormalAppBar, QuickPlantAppBar, SelectionAppBar } from "./gardenPageAppBars";
 import { gardenPageDialogs, gardenPageDialogsBuilt } from "./gardenPageDialogs";
+import { GardenLoadingPage, GardenProblemPage } from "./gardenPageFrame";
 import { GardenPageMoreMenu, type GardenPageMoreMenuOption } from "./gardenPageMoreMenu";
 import type { GardenPageServices } from "./gardenPageServices";
 import {
@@ -33,71 +34,6 @@ import { gardenPageTexts } from "./gardenPageTexts";
 import { shareGardenPicture } from "./gardenScreenshot";
 import { closeSelection, removeSelectedPlants, withSelectedSquares } from "./gardenSelectionActions";
 import { PlantDrawerSheet } from "./plantDrawerSheet";
-
-/** The page shown while the garden is read: its name from the gardens list and a progress ring. */
-export function GardenLoadingPage({ name }: { readonly name: string }) {
-  const t = useTexts(gardenPageTexts);
-  return (
-    <Box component="main" sx={{ height: "100dvh", display: "flex", flexDirection: "column" }}>
-      <GardenTitleBar title={name} />
-      <OfflineBanner>
-        <Box
-          sx={{
-            flex: 1,
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            justifyContent: "center",
-            gap: 2,
-            p: 3,
-          }}
-        >
-          <CircularProgress thickness={4} aria-label={t.loading} />
-        </Box>
-      </OfflineBanner>
-    </Box>
-  );
-}
-
-/** A garden that cannot be shown: what happened and the way back to the gardens list. */
-export function GardenProblemPage({
-  name,
-  message,
-  onBack,
-}: {
-  readonly name: string;
-  readonly message: string;
-  readonly onBack: () => void;
-}) {
-  const t = useTexts(gardenEditorTexts);
-  return (
-    <Box component="main" sx={{ height: "100dvh", display: "flex", flexDirection: "column" }}>
-      <GardenTitleBar title={name} />
-      <OfflineBanner>
-        <Box
-          role="alert"
-          data-testid="garden-problem"
-          sx={{
-            flex: 1,
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            justifyContent: "center",
-            gap: 2,
-            p: 3,
-          }}
-        >
-          <Typography sx={{ maxWidth: 480, textAlign: "center" }} data-testid="garden-problem-message">
-            {message}
-          </Typography>
-          <Button variant="contained" onClick={onBack}>
-            {t.backToGardens}
-          </Button>
-        </Box>
-      </OfflineBanner>
-    </Box>
-  );
-}
 
 /** The page's holders, made once when the page is set up and let go when it goes. */
 function useGardenPageHolders(services: GardenPageServices): GardenPageHolders {

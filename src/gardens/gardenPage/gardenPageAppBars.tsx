@@ -10,13 +10,13 @@ import SelectAllIcon from "@mui/icons-material/SelectAll";
 import UndoIcon from "@mui/icons-material/Undo";
 import { AppBar, Box, FormControlLabel, IconButton, Switch, Toolbar, Tooltip, Typography } from "@mui/material";
 import type { ReactNode } from "react";
-import { type AppBarLeading, useAppBarLeading } from "../../ui/appBarLeading";
 import { useLanguage, useTexts } from "../../ui/language";
 import { usePreference } from "../../ui/preferenceHandle";
 import { useNotifier, useNotifierValue } from "../../ui/useNotifier";
 import { redoGardenEdit, undoGardenEdit } from "../editor/gardenSaving";
 import { quickPlantHint } from "../editor/quickPlantHint";
 import { endQuickPlant } from "../quickPlantModel";
+import { BarTitle, GardenTitleBar } from "./gardenPageFrame";
 import type { GardenPageHolders } from "./gardenPageState";
 import { gardenPageTexts } from "./gardenPageTexts";
 
@@ -43,33 +43,6 @@ function BarAction({
     <Tooltip title={label}>
       <span>{button}</span>
     </Tooltip>
-  );
-}
-
-function BarTitle({ children, testId }: { readonly children: ReactNode; readonly testId: string }) {
-  return (
-    <Typography
-      variant="h6"
-      component="h1"
-      data-testid={testId}
-      sx={{ flex: 1, minWidth: 0, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
-    >
-      {children}
-    </Typography>
-  );
-}
-
-/** A page bar with the page's leading button (back, or home to the gardens list) and a title. */
-export function GardenTitleBar({ title, children }: { readonly title: string; readonly children?: ReactNode }) {
-  const leading: AppBarLeading = useAppBarLeading({ homeButton: true });
-  return (
-    <AppBar position="static" elevation={4}>
-      <Toolbar sx={{ gap: 0.5 }}>
-        {leading.leading}
-        <BarTitle testId="garden-title">{title}</BarTitle>
-        {children}
-      </Toolbar>
-    </AppBar>
   );
 }
 

@@ -1,0 +1,57 @@
+// A page's part whose code loads apart, only once the part is drawn, so that over the network it takes no
+// bandwidth from what the page shows before it. (From the device's copy of the app's files the page's head asks
+// for it with the page's own files; see tools/openingPreload.ts.)
+import { type ComponentType, useEffect, useState } from "react";
+
+export interface PagePart<P> {
+  /** The part's component once its code is there. */
+  readonly loaded: ComponentType<P> | null;
+  /** Loads the part's code once; a failed load is tried again at the next call. */
+  load(): Promise<ComponentType<P>>;
+}
+
+export function codeWhenReady<P>(load: () => Promise<ComponentType<P>>): PagePart<P> {
+  let loading: Promise<ComponentType<P>> | null = null;
+  let loaded: ComponentType<P> | null = null;
+  return {
+    get loaded() {
+      return loaded;
+    },
+    load() {
+      loading ??= load().then(
+        (component) => {
+          loaded = component;
+          return component;
+        },
+        (error: unknown) => {
+          loading = null;
+          throw error;
+        },
+      );
+      return loading;
+    },
+  };
+}
+
+/**
+ * The part's component, or none while its code is on its way (asked for by the first call); a failed load is
+ * thrown to the route's error page. The page draws its own waiting view meanwhile rather than suspending: React
+ * spaces the reveals of suspended content, which would hold a part whose code is at hand for a while longer.
+ */
+export function usePart<P>(part: PagePart<P>): ComponentType<P> | null {
+  const [state, setState] = useState<{ readonly error: unknown } | null>(null);
+  const loaded = part.loaded;
+  useEffect(() => {
+    if (loaded !== null) return;
+    let current = true;
+    part.load().then(
+      () => current && setState({ error: null }),
+      (error: unknown) => current && setState({ error }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [part, loaded]);
+  if (state !== null && state.error !== null) throw state.error;
+  return loaded;
+}

@@ -1,0 +1,70 @@
+// The garden editor over the app's services, loaded apart from the garden page's route: its frame and the pages
+// shown while the gardener's plants are awaited come first, and the editor's code only once a garden can open.
+import { useMemo } from "react";
+import { useNavigate } from "react-router";
+import { useSupport } from "../../feedback/useSupport";
+import { gardenEditorTexts } from "../../gardens/editor/editorTexts";
+import { GardenPage as GardenPageView } from "../../gardens/gardenPage/gardenPage";
+import type { GardenPageServices } from "../../gardens/gardenPage/gardenPageServices";
+import type { AuthUser } from "../../platform/auth";
+import { useTexts } from "../../ui/language";
+import { useMessenger } from "../../ui/messenger";
+import { pushedState } from "../appNavigation";
+import { useAppRuntime } from "../appRuntime";
+import { useAppServices } from "../appServicesContext";
+import { gardenAnalyticsOf, gardenEditorCatalogueOf, gardenEditorServicesOf } from "../gardenEditorWiring";
+import { remoteBool } from "../remoteConfigService";
+import { remoteKeys } from "../remoteKeys";
+import { locationOfRoute } from "../routeNames";
+
+export function ReadyGardenPage({
+  gardenID,
+  name,
+  user,
+}: {
+  readonly gardenID: string;
+  readonly name: string;
+  readonly user: AuthUser;
+}) {
+  const services = useAppServices();
+  const { platform, logger } = useAppRuntime();
+  const navigate = useNavigate();
+  const { openFaqPage } = useSupport();
+  const messenger = useMessenger();
+  const refusedAfterClose = useTexts(gardenEditorTexts).saveRefused;
+  const pageServices = useMemo<GardenPageServices>(
+    () => ({
+      user,
+      gardenID,
+      catalogue: gardenEditorCatalogueOf(services),
+      editor: {
+        ...gardenEditorServicesOf(services, platform, logger),
+        reportRefusedAfterClose: () => messenger.show(refusedAfterClose, { durationMs: 6000 }),
+      },
+      defaultVarieties: services.defaultVarieties,
+      compostDrop: services.compostDrop,
+      switches: {
+        showCompanionInfo: services.settings.showCompanionInfoInGarden,
+        showNoteIcons: services.settings.showNoteIconsInGarden,
+        showVarietyNames: services.settings.showVarietyNamesInGarden,
+        removeEventsWithPlant: services.settings.removeEventsWithPlant,
+        copyPlantsAlso: services.settings.copyPlantsAlso,
+      },
+      preferences: services.settings.plainStore,
+      logger,
+      analytics: gardenAnalyticsOf(services),
+      summaryEnabled: () =>
+        remoteBool(remoteKeys.gardenSummaryEnabled, services.remoteConfig) ||
+        services.settings.betaFeaturesEnabled.get(),
+      openFaqPage,
+      openSummary: (gardenKey) =>
+        void navigate(locationOfRoute("gardenSummary", { gardenID: gardenKey }), { state: pushedState() }),
+      openGardenList: () => void navigate(locationOfRoute("gardenList")),
+      siteUrl: import.meta.env.VITE_INFO_SITE_URL || window.location.origin,
+      now: () => Date.now(),
+      foregroundChoiceList: services.foregroundChoiceList,
+    }),
+    [services, platform, logger, navigate, openFaqPage, user, gardenID, messenger, refusedAfterClose],
+  );
+  return <GardenPageView services={pageServices} name={name} />;
+}
