@@ -600,7 +600,11 @@ export function GardenGridView({
                 inert={!interactive}
               >
                 {squareSize > 0 && (
-                  // placed by a box of its own, so that a picture of the capture area carries no offset
+                  // placed by a box of its own, so that a picture of the capture area carries no offset. That box is
+                  // a layer of its own for as long as the grid is shown: the browser keeps such a layer's raster
+                  // scale while a pan or zoom scales it, so a gesture neither promotes the grid nor draws it again
+                  // at each new scale; and at rest the viewer's zoom and this box's scale undo each other, so the
+                  // kept scale is the screen's own and the lines stay on its pixels
                   <div
                     style={{
                       position: "absolute",
@@ -608,6 +612,7 @@ export function GardenGridView({
                       top,
                       transform: layoutZoom === 1 ? undefined : `scale(${1 / layoutZoom})`,
                       transformOrigin: "0 0",
+                      willChange: interactive ? "transform" : undefined,
                     }}
                   >
                     <div
