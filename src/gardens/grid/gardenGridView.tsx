@@ -534,6 +534,13 @@ export function GardenGridView({
   const wheel = useMemo(() => ({ disabled: !interactive, step: 0.2 }), [interactive]);
   const doubleClick = useMemo(() => ({ disabled: true }), []);
 
+  // while the grid rests at a zoom that shows all of it, its placed box is a layer of its own: the browser keeps
+  // such a layer's raster scale while a pan or zoom scales it, so the gesture that follows neither promotes the
+  // grid nor draws it again at each new scale, and at rest the viewer's zoom and the box's scale undo each other,
+  // so the kept scale is the screen's own and the lines stay on its pixels. Zoomed in further, a gesture that
+  // zooms out would show that drawing shrunk several times over, its lines aliased, and draw much more of it:
+  // there the grid is a layer only while a gesture moves it, drawn again at the scales it passes
+  const keptLayer = interactive && layoutZoom <= 1;
   const width = geometry.columns.length;
   const height = geometry.rows.length;
   // centred in the view from the first frame, on whole device pixels of the window
@@ -600,11 +607,7 @@ export function GardenGridView({
                 inert={!interactive}
               >
                 {squareSize > 0 && (
-                  // placed by a box of its own, so that a picture of the capture area carries no offset. That box is
-                  // a layer of its own for as long as the grid is shown: the browser keeps such a layer's raster
-                  // scale while a pan or zoom scales it, so a gesture neither promotes the grid nor draws it again
-                  // at each new scale; and at rest the viewer's zoom and this box's scale undo each other, so the
-                  // kept scale is the screen's own and the lines stay on its pixels
+                  // placed by a box of its own, so that a picture of the capture area carries no offset
                   <div
                     style={{
                       position: "absolute",
@@ -612,7 +615,7 @@ export function GardenGridView({
                       top,
                       transform: layoutZoom === 1 ? undefined : `scale(${1 / layoutZoom})`,
                       transformOrigin: "0 0",
-                      willChange: interactive ? "transform" : undefined,
+                      willChange: keptLayer ? "transform" : undefined,
                     }}
                   >
                     <div
