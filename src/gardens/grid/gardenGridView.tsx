@@ -534,6 +534,13 @@ export function GardenGridView({
   const wheel = useMemo(() => ({ disabled: !interactive, step: 0.2 }), [interactive]);
   const doubleClick = useMemo(() => ({ disabled: true }), []);
 
+  // while the grid rests at a zoom that shows all of it, its placed box is a layer of its own: the browser keeps
+  // such a layer's raster scale while a pan or zoom scales it, so the gesture that follows neither promotes the
+  // grid nor draws it again at each new scale, and at rest the viewer's zoom and the box's scale undo each other,
+  // so the kept scale is the screen's own and the lines stay on its pixels. Zoomed in further, a gesture that
+  // zooms out would show that drawing shrunk several times over, its lines aliased, and draw much more of it:
+  // there the grid is a layer only while a gesture moves it, drawn again at the scales it passes
+  const keptLayer = interactive && layoutZoom <= 1;
   const width = geometry.columns.length;
   const height = geometry.rows.length;
   // centred in the view from the first frame, on whole device pixels of the window
@@ -608,6 +615,7 @@ export function GardenGridView({
                       top,
                       transform: layoutZoom === 1 ? undefined : `scale(${1 / layoutZoom})`,
                       transformOrigin: "0 0",
+                      willChange: keptLayer ? "transform" : undefined,
                     }}
                   >
                     <div
