@@ -50,7 +50,7 @@ const oldPublic = (id: string): { path: string; data: Fields } => ({
 /** A plant administrator's run over the loaded plants; new relationship ids are numbered when `numbered`. */
 async function runner(plants = plantDocuments().map((d) => plantFromJson(d.data)), numbered = false) {
   const { platform, user } = await server.signedIn("account");
-  server.ts.server.services.accounts.setClaim(user.uid, "plants.admin", true);
+  await server.ts.server.services.accounts.setClaim(user.uid, "plants.admin", true);
   await platform.auth.getIdTokenResult(true);
   let drawn = 0;
   const documents: Documents = numbered

@@ -40,7 +40,7 @@ type Right = "none" | "requests" | "admin" | "plants.admin";
 async function runner(right: Right, answer = true) {
   const { platform, user } = await server.signedIn("account");
   if (right !== "none") {
-    server.ts.server.services.accounts.setClaim(user.uid, right, true);
+    await server.ts.server.services.accounts.setClaim(user.uid, right, true);
     await platform.auth.getIdTokenResult(true);
   }
   const logger = new RecordingLogger();

@@ -64,7 +64,7 @@ const stored = async (uid: string) => (await server.ts.server.services.documents
 
 async function runner() {
   const { platform, user } = await server.signedIn("account");
-  server.ts.server.services.accounts.setClaim(user.uid, "admin", true);
+  await server.ts.server.services.accounts.setClaim(user.uid, "admin", true);
   await platform.auth.getIdTokenResult(true);
   const logger = new RecordingLogger();
   return { run: { store: new VarietyMaintenanceStore(platform.documents), logger }, logger };

@@ -19,7 +19,7 @@ const storeOf = (platform: Platform) =>
 async function gardenerOn(server: StoreTestServer, kind: "account" | "anonymous" | "moderator" = "account") {
   const { platform, user } = await server.signedIn(kind === "anonymous" ? "anonymous" : "account");
   if (kind === "moderator") {
-    server.ts.server.services.accounts.setClaim(user.uid, "requests", true);
+    await server.ts.server.services.accounts.setClaim(user.uid, "requests", true);
     await platform.auth.getIdTokenResult(true);
   }
   return { platform, user, store: storeOf(platform) };

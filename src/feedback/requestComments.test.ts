@@ -20,7 +20,7 @@ afterAll(() => server.close());
 async function gardener(kind: "account" | "anonymous" | "moderator" = "account") {
   const { platform, user } = await server.signedIn(kind === "anonymous" ? "anonymous" : "account");
   if (kind === "moderator") {
-    server.ts.server.services.accounts.setClaim(user.uid, "requests", true);
+    await server.ts.server.services.accounts.setClaim(user.uid, "requests", true);
     await platform.auth.getIdTokenResult(true);
   }
   return { platform, user, store: new FeatureRequestStore({ documents: platform.documents, search: platform.search }) };
