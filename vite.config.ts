@@ -131,6 +131,11 @@ export default defineConfig({
             { name: "react", test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 3 },
             { name: "router", test: /node_modules[\\/]react-router[\\/]/, priority: 2 },
             { name: "shell", tags: ["$initial"], priority: 1 },
+            // the gardens list, the usual first page, with all the code it needs beyond the start-up code (the
+            // group takes its page module's dependencies along) in one chunk: a phone's connection opens few
+            // requests at once, and its first view otherwise waits for some twenty small files it shares with the
+            // pages and dialogs that use the same parts; those load this chunk whole where they share any of it
+            { name: "gardenPages", test: /[\\/]src[\\/]app[\\/]pages[\\/]gardenPages\.tsx$/, priority: 0.5 },
             // the component library's parts that only lazily loaded pages use, by the pages that use them, with
             // parts used by few pages merged with their neighbours: a phone's connection opens few requests at
             // once, and a garden page otherwise loads its code in some sixty files

@@ -2,7 +2,7 @@
 // processor four times slower) of the built app on a fresh install, three runs each of the gardens list, the plant
 // list and a garden page; prints each run's score, largest contentful paint and total blocking time, and the median.
 // LIGHTHOUSE_REPORTS=<folder> keeps each run's whole report there (its requests, timings and audits);
-// LIGHTHOUSE_GARDEN_ONLY=1 measures the garden page alone.
+// LIGHTHOUSE_PAGES=gardens,plants,garden measures only those pages.
 import { execFile, execFileSync } from "node:child_process";
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { cpus, loadavg, tmpdir } from "node:os";
@@ -27,6 +27,11 @@ const chromeFlags = ["--headless", "--no-sandbox", "--disable-gpu"];
 const reportsDir = process.env.LIGHTHOUSE_REPORTS;
 if (reportsDir) mkdirSync(reportsDir, { recursive: true });
 let reportsKept = 0;
+const PAGES = ["gardens", "plants", "garden"] as const;
+const pages = new Set(process.env.LIGHTHOUSE_PAGES?.split(",").map((page) => page.trim()) ?? PAGES);
+for (const page of pages)
+  if (!(PAGES as readonly string[]).includes(page))
+    throw new Error(`LIGHTHOUSE_PAGES: no page "${page}" (pages: ${PAGES.join(", ")})`);
 
 interface Run {
   readonly score: number;
@@ -134,18 +139,21 @@ console.log(
     .map((l) => l.toFixed(1))
     .join(" ")} at the start (simulated throttling depends partly on the host)`,
 );
-for (const path of process.env.LIGHTHOUSE_GARDEN_ONLY ? [] : ["/gardens", "/plants"]) {
+for (const path of ["/gardens", "/plants"]) {
+  if (!pages.has(path.slice(1))) continue;
   const runs: Run[] = [];
   for (let i = 0; i < RUNS; i++) runs.push(await lighthouse(`${server.url}${path}`));
   report(path, runs);
 }
-const garden = await gardenProfile();
-const gardenRuns: Run[] = [];
-for (let i = 0; i < RUNS; i++) {
-  await forgetAppCode(garden.dir, garden.url);
-  gardenRuns.push(await lighthouse(garden.url, ["--disable-storage-reset"], garden.dir));
+if (pages.has("garden")) {
+  const garden = await gardenProfile();
+  const gardenRuns: Run[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    await forgetAppCode(garden.dir, garden.url);
+    gardenRuns.push(await lighthouse(garden.url, ["--disable-storage-reset"], garden.dir));
+  }
+  report("a garden page", gardenRuns);
 }
-report("a garden page", gardenRuns);
 
 await server.close();
 rmSync(work, { recursive: true, force: true });
