@@ -3,13 +3,15 @@
 import AddIcon from "@mui/icons-material/Add";
 import { Box, Fab } from "@mui/material";
 import { lazy, type ReactNode, Suspense, useMemo, useReducer, useState } from "react";
-import { type PlantDialogTutorial, usePlantPaletteTutorial } from "../../account/coachMarkTutorials";
+import type { PlantDialogTutorial } from "../../account/coachMarkTutorials";
+import type { Language } from "../../l10n/language";
 import type { Plant } from "../../model/plant";
 import { useCatalogueServices } from "../../plants/catalogueServices";
 import { useAppBarLeading } from "../../ui/appBarLeading";
+import { codeWhenReady, usePart } from "../../ui/codeWhenReady";
 import { useLanguage, useTexts } from "../../ui/language";
 import { OfflineBanner } from "../../ui/offlineBanner";
-import { useOverlay } from "../../ui/overlayHost";
+import { type Overlay, useOverlay } from "../../ui/overlayHost";
 import { SearchAppBar } from "../../ui/searchAppBar";
 import { SearchQueryModel } from "../../ui/searchQueryModel";
 import type { SelectionController } from "../../ui/selectionController";
@@ -23,10 +25,50 @@ import { PlantFilterMenu, PlantSortMenu, QuickPlantSwitch } from "./plantListMen
 import type { PlantDrawerHolders, PlantListMode } from "./plantListMode";
 import { PlantListRefreshContext } from "./plantListRefresh";
 import { plantListTexts } from "./plantListTexts";
-import { PlantListView } from "./plantListView";
+import type { PlantListViewProps } from "./plantListView";
+import { PlantListWaiting } from "./plantListWaiting";
 
 // the quick-plant message loads when the switch is first used
 const QuickPlantSnackbar = lazy(() => import("./quickPlantSnackbar"));
+
+// the list itself (the virtual list, its tiles and what they draw and drag) loads once there are plants to list:
+// until then, as on a fresh install, the page shows the list's spinner from its own code
+const listView = codeWhenReady(() => import("./plantListView").then((m) => m.PlantListView));
+
+// the drawer's tutorial, which the other pages do not show
+const paletteTutorial = codeWhenReady(() =>
+  import("../../account/coachMarkTutorials").then((m) => m.PlantPaletteTutorial),
+);
+
+/** Loads the drawer's parts (the list and its tutorial), for the garden's drawer, which opens on plants. */
+export function loadPlantDrawerParts(): Promise<unknown> {
+  return Promise.all([listView.load(), paletteTutorial.load()]);
+}
+
+function DrawerTutorial(props: {
+  readonly tutorial: PlantDialogTutorial;
+  readonly paletteOpen: boolean;
+  readonly overlay: Overlay;
+  readonly language: Language;
+}) {
+  const Tutorial = usePart(paletteTutorial);
+  return Tutorial === null ? null : <Tutorial {...props} />;
+}
+
+function LoadedPlantList(props: PlantListViewProps) {
+  const View = usePart(listView);
+  return View === null ? <PlantListWaiting /> : <View {...props} />;
+}
+
+/** The list once the catalogue has plants, and its spinner until then. */
+function PlantListArea(props: PlantListViewProps) {
+  const plantStore = useCatalogueServices().plantStore;
+  const hasPlants = useNotifier(plantStore).plants.length > 0;
+  // once shown the list stays, as it did before: it draws its own spinner should the plants go again
+  const [listed, setListed] = useState(hasPlants);
+  if (hasPlants && !listed) setListed(true);
+  return listed || hasPlants ? <LoadedPlantList {...props} /> : <PlantListWaiting />;
+}
 
 export interface PlantListPageProps {
   /** The page is the garden's plant drawer; `drawer` then holds the garden page's holders. */
@@ -87,7 +129,6 @@ export function PlantListPage({
   }, [pickerSelection, inGarden, drawer]);
 
   const paletteOpen = useNotifier(drawer?.plantPaletteOpen ?? null)?.value === true;
-  usePlantPaletteTutorial(mode.kind === "drawer" ? tutorial : null, paletteOpen, overlay, language);
   const tutorialShowing = useNotifier(mode.kind === "drawer" ? tutorial : null)?.showing === true;
 
   const appBarLeading = useAppBarLeading({ compact: inGarden });
@@ -134,7 +175,7 @@ export function PlantListPage({
           {showRail ? sideRail : null}
           <Box sx={{ flex: 1, minWidth: 0, position: "relative" }}>
             <PlantListRefreshContext value={refresh}>
-              <PlantListView mode={mode} searchModel={searchModel} gridMetrics={metrics} hideHints={tutorialShowing} />
+              <PlantListArea mode={mode} searchModel={searchModel} gridMetrics={metrics} hideHints={tutorialShowing} />
             </PlantListRefreshContext>
           </Box>
         </Box>
@@ -149,6 +190,9 @@ export function PlantListPage({
           <AddIcon sx={{ mr: 1 }} />
           {t.addPlant}
         </Fab>
+      )}
+      {mode.kind === "drawer" && tutorial !== null && (
+        <DrawerTutorial tutorial={tutorial} paletteOpen={paletteOpen} overlay={overlay} language={language} />
       )}
       {quickPlantNotice !== null && (
         <Suspense fallback={null}>
