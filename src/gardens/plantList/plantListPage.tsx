@@ -34,6 +34,11 @@ const QuickPlantSnackbar = lazy(() => import("./quickPlantSnackbar"));
 // the list itself (the virtual list, its tiles and what they draw and drag) loads once there are plants to list:
 // until then, as on a fresh install, the page shows the list's spinner from its own code
 const listView = codeWhenReady(() => import("./plantListView").then((m) => m.PlantListView));
+// from the device's copy of the app's files (the app-shell worker's) the list's code costs no network, and the
+// page's head has asked for it already: it loads at once, beside the plants, so that a repeat visit or an offline
+// start draws the list as soon as the plants are there; a failed load is tried again, and reported, when the list
+// is drawn
+if (typeof navigator !== "undefined" && navigator.serviceWorker?.controller != null) listView.load().catch(() => {});
 
 // the drawer's tutorial, which the other pages do not show
 const paletteTutorial = codeWhenReady(() =>
