@@ -35,10 +35,22 @@ const QuickPlantSnackbar = lazy(() => import("./quickPlantSnackbar"));
 // until then, as on a fresh install, the page shows the list's spinner from its own code
 const listView = codeWhenReady(() => import("./plantListView").then((m) => m.PlantListView));
 // from the device's copy of the app's files (the app-shell worker's) the list's code costs no network, and the
-// page's head has asked for it already: it loads at once, beside the plants, so that a repeat visit or an offline
-// start draws the list as soon as the plants are there; a failed load is tried again, and reported, when the list
-// is drawn
-if (typeof navigator !== "undefined" && navigator.serviceWorker?.controller != null) listView.load().catch(() => {});
+// page's head has asked for it already: it comes with the page, so that a repeat visit or an offline start draws
+// the list as soon as the plants are there
+const codeOnDevice = typeof navigator !== "undefined" && navigator.serviceWorker?.controller != null;
+
+/**
+ * Resolves once the list's code is there when the app's files come from the device, at once otherwise; a failed
+ * load is tried again, and reported, when the list is drawn.
+ */
+export function plantListCodeOnDevice(): Promise<void> {
+  return codeOnDevice
+    ? listView.load().then(
+        () => {},
+        () => {},
+      )
+    : Promise.resolve();
+}
 
 // the drawer's tutorial, which the other pages do not show
 const paletteTutorial = codeWhenReady(() =>
