@@ -73,6 +73,18 @@ function checkStorable(text: string): void {
   }
 }
 
+/** The stored columns of the documents' rows, one array each, for a statement that unnests them ($1 to $6). */
+function documentColumns(put: readonly DocumentWrite[]): string[][] {
+  return [
+    put.map((w) => w.path),
+    put.map((w) => w.collection),
+    put.map((w) => w.id),
+    put.map((w) => w.data as string),
+    put.map((w) => String(w.createTime)),
+    put.map((w) => String(w.updateTime)),
+  ];
+}
+
 /** Stores the documents' new data, each with the revision taken for it. */
 function storeDocuments(
   tx: PgTx,
@@ -87,15 +99,7 @@ function storeDocuments(
        AS w (p, c, i, d, ct, ut, r)
      ON CONFLICT (path) DO UPDATE SET data = excluded.data, doc = excluded.doc, create_time = excluded.create_time,
        update_time = excluded.update_time, revision = excluded.revision`,
-      [
-        put.map((w) => w.path),
-        put.map((w) => w.collection),
-        put.map((w) => w.id),
-        put.map((w) => w.data as string),
-        put.map((w) => String(w.createTime)),
-        put.map((w) => String(w.updateTime)),
-        put.map((w) => String(revisions.get(w.path) ?? 0)),
-      ],
+      [...documentColumns(put), put.map((w) => String(revisions.get(w.path) ?? 0))],
       { prepare: true },
     )
     .execute();
@@ -374,12 +378,7 @@ export class PostgresDocumentRows implements DocumentRows {
          )
          SELECT (SELECT count(pg_notify(ch, $9 || list || $10)) FROM unnest($8::text[]) AS ch), list FROM changes`,
         [
-          put.map((w) => w.path),
-          put.map((w) => w.collection),
-          put.map((w) => w.id),
-          put.map((w) => w.data as string),
-          put.map((w) => String(w.createTime)),
-          put.map((w) => String(w.updateTime)),
+          ...documentColumns(put),
           put.map((w) => JSON.stringify(w.keys)),
           documentChannels(put.map((w) => [w.path, 0, false, w.keys])),
           head,
