@@ -36,21 +36,14 @@ describe("the opening pages' files", () => {
     chunk("assets/editor.js", ["/app/src/gardens/grid/gardenGridView.tsx"]),
     // a module of the same name outside the app's folder is no page
     chunk("assets/other.js", ["/app/src/plants/adminPages.tsx"]),
-    // a later part outside the app's folder goes by its path, and a library's file of that path is none
-    chunk("assets/plantListView.js", ["/app/src/gardens/plantList/plantListView.tsx"], ["assets/deep.js"]),
-    chunk("assets/lib.js", ["/app/node_modules/lib/src/gardens/plantList/plantListView.js"]),
   ];
-  const files = pageFiles(
-    chunks,
-    new Set(["gardenEditorPages", "gardenPages", "adminPages", "readyGardenPage", "gardens/plantList/plantListView"]),
-  );
+  const files = pageFiles(chunks, new Set(["gardenEditorPages", "gardenPages", "adminPages", "readyGardenPage"]));
 
   test("are each page's chunk and what it imports at any depth, without the start-up code", () => {
     expect(files).toEqual({
       gardenEditorPages: ["assets/gardenEditorPages.js", "assets/mui~a~b.js", "assets/deep.js"],
       gardenPages: ["assets/shared.js", "assets/mui~a~b.js", "assets/deep.js"],
       readyGardenPage: ["assets/readyGardenPage.js", "assets/mui~a~b.js", "assets/deep.js", "assets/editor.js"],
-      "gardens/plantList/plantListView": ["assets/plantListView.js", "assets/deep.js"],
     });
   });
 

@@ -24,22 +24,8 @@ function closure(chunks: ReadonlyMap<string, ChunkLike>, start: string, into = n
 }
 
 /**
- * The name among `names` a module goes by: a page module of the app's folder by its file's name without
- * extension, any other module of the app by its path below the source folder without extension
- * ("gardens/plantList/plantListView"); none for a module of neither.
- */
-function moduleName(id: string, names: ReadonlySet<string>): string | null {
-  const below = /[\\/]src[\\/](.+)$/.exec(id)?.[1]?.replaceAll("\\", "/");
-  if (below === undefined || /[\\/]node_modules[\\/]/.test(id)) return null;
-  const path = below.slice(0, below.length - extname(below).length);
-  if (names.has(path)) return path;
-  const name = basename(id, extname(id));
-  return names.has(name) && below.startsWith("app/") ? name : null;
-}
-
-/**
- * The files each page module of the app's folder (or other module, by its path) needs beyond the app's start-up
- * code, by the module's name, for the modules among `names`. A page module another one imports may
+ * The files each page module of the app's folder needs beyond the app's start-up code, by the module's name
+ * (its file's name without extension), for the modules among `names`. A page module another one imports may
  * share a chunk with others, so the chunk is found by the modules it holds.
  */
 export function pageFiles(chunks: readonly ChunkLike[], names: ReadonlySet<string>): Record<string, readonly string[]> {
@@ -50,8 +36,8 @@ export function pageFiles(chunks: readonly ChunkLike[], names: ReadonlySet<strin
   for (const chunk of chunks) {
     if (startup.has(chunk.fileName)) continue;
     for (const id of chunk.moduleIds) {
-      const name = moduleName(id, names);
-      if (name === null) continue;
+      const name = basename(id, extname(id));
+      if (!names.has(name) || !/[\\/]src[\\/]app[\\/]/.test(id)) continue;
       files[name] = [...closure(byFile, chunk.fileName)].filter((file) => !startup.has(file));
     }
   }
@@ -60,15 +46,13 @@ export function pageFiles(chunks: readonly ChunkLike[], names: ReadonlySet<strin
 
 /**
  * Parts of opening pages that the page loads only once it can show them (a garden's editor once the gardener's
- * plants are known, the plant list's tiles once there are plants), by the page and the module that holds them.
- * Over the network they wait, so as to take no bandwidth from the page's first view; from the device's copy of
- * the app's files (the app-shell worker serves the page) they cost no network, and the script asks for them with
- * the page's own files.
+ * plants are known), by the page and the file that holds them. Over the network they wait, so as to take no
+ * bandwidth from the page's first view; from the device's copy of the app's files (the app-shell worker serves
+ * the page) they cost no network, and the script asks for them with the page's own files.
  */
 export const LATER_PARTS: Readonly<Record<string, readonly string[]>> = {
   gardenEditorPages: ["readyGardenPage"],
   gardenSummaryPages: ["readyGardenSummaryPage"],
-  plantListPages: ["gardens/plantList/plantListView"],
 };
 
 /**

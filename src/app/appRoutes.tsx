@@ -53,13 +53,7 @@ function once<M>(load: () => Promise<M>): PageModule<M> {
 const gardenPages = once(() => import("./pages/gardenPages"));
 const gardenEditorPages = once(() => import("./pages/gardenEditorPages"));
 const gardenSummaryPages = once(() => import("./pages/gardenSummaryPages"));
-// with the list's code when the app's files come from the device, as they cost no network there
-const plantListPages = once(() =>
-  import("./pages/plantListPages").then(async (m) => {
-    await m.plantListCodeOnDevice();
-    return m;
-  }),
-);
+const plantListPages = once(() => import("./pages/plantListPages"));
 const plantPages = once(() => import("./pages/plantPages"));
 const planningPages = once(() => import("./pages/planningPages"));
 const accountPages = once(() => import("./pages/accountPages"));

@@ -3,8 +3,6 @@
 import { PlantListPage as PlantListScreen } from "../../gardens/plantList/plantListPage";
 import { SideNavigationRail } from "../sideNavigationRail";
 
-export { plantListCodeOnDevice } from "../../gardens/plantList/plantListPage";
-
 /** The Plants tab: the plant list with the side rail. */
 export function PlantListPage() {
   return <PlantListScreen sideRail={<SideNavigationRail />} />;

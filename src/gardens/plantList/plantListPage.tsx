@@ -17,6 +17,7 @@ import { SearchQueryModel } from "../../ui/searchQueryModel";
 import type { SelectionController } from "../../ui/selectionController";
 import { TextController } from "../../ui/textController";
 import { useUiServices } from "../../ui/uiServices";
+import { useAfterFirstPaint } from "../../ui/useAfterFirstPaint";
 import { useNotifier } from "../../ui/useNotifier";
 import { useIsPortrait } from "../../ui/windowSize";
 import { GardenGridMetrics } from "./gardenGridMetrics";
@@ -31,26 +32,14 @@ import { PlantListWaiting } from "./plantListWaiting";
 // the quick-plant message loads when the switch is first used
 const QuickPlantSnackbar = lazy(() => import("./quickPlantSnackbar"));
 
-// the list itself (the virtual list, its tiles and what they draw and drag) loads once there are plants to list:
-// until then, as on a fresh install, the page shows the list's spinner from its own code
+// the list itself (the virtual list, its tiles and what they draw and drag) comes apart from the page, which shows
+// the list's spinner from its own code meanwhile, so that its first view waits for none of the list's code
 const listView = codeWhenReady(() => import("./plantListView").then((m) => m.PlantListView));
-// from the device's copy of the app's files (the app-shell worker's) the list's code costs no network, and the
-// page's head has asked for it already: it comes with the page, so that a repeat visit or an offline start draws
-// the list as soon as the plants are there
+// over the network the list's code is asked for once that view is painted, so as to take no bandwidth from it; from
+// the device's copy of the app's files (the app-shell worker's), where it costs no network, at once, beside the
+// page's first render, so that the list is there as soon as the plants are
 const codeOnDevice = typeof navigator !== "undefined" && navigator.serviceWorker?.controller != null;
-
-/**
- * Resolves once the list's code is there when the app's files come from the device, at once otherwise; a failed
- * load is tried again, and reported, when the list is drawn.
- */
-export function plantListCodeOnDevice(): Promise<void> {
-  return codeOnDevice
-    ? listView.load().then(
-        () => {},
-        () => {},
-      )
-    : Promise.resolve();
-}
+if (codeOnDevice) listView.load().catch(() => {});
 
 // the drawer's tutorial, which the other pages do not show
 const paletteTutorial = codeWhenReady(() =>
@@ -77,14 +66,10 @@ function LoadedPlantList(props: PlantListViewProps) {
   return View === null ? <PlantListWaiting /> : <View {...props} />;
 }
 
-/** The list once the catalogue has plants, and its spinner until then. */
+/** The list once its code is there, and its spinner until then; a failed load shows on the route's error page. */
 function PlantListArea(props: PlantListViewProps) {
-  const plantStore = useCatalogueServices().plantStore;
-  const hasPlants = useNotifier(plantStore).plants.length > 0;
-  // once shown the list stays, as it did before: it draws its own spinner should the plants go again
-  const [listed, setListed] = useState(hasPlants);
-  if (hasPlants && !listed) setListed(true);
-  return listed || hasPlants ? <LoadedPlantList {...props} /> : <PlantListWaiting />;
+  const painted = useAfterFirstPaint();
+  return painted || codeOnDevice || listView.loaded !== null ? <LoadedPlantList {...props} /> : <PlantListWaiting />;
 }
 
 export interface PlantListPageProps {

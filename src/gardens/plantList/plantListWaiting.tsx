@@ -1,5 +1,6 @@
-// What the plant list shows while it has no plants to list: its spinner, in the list's own scrolling box. The
-// page draws it from its own code, so that its first view waits neither for the plants nor for the list's code.
+// What the plant list shows until its code is there: its spinner, in the list's own scrolling box, as the list draws
+// it while the plants are awaited. The page draws it from its own code, so that its first view waits for none of
+// the list's.
 import { Box, CircularProgress } from "@mui/material";
 import type { ReactNode } from "react";
 import { useTexts } from "../../ui/language";
@@ -33,7 +34,7 @@ export function PlantListSpinner() {
   );
 }
 
-/** The list's box with the spinner alone, as the list draws it while the catalogue's plants are awaited. */
+/** The list's box with the spinner alone. */
 export function PlantListWaiting() {
   return (
     <Box data-testid="plant-list" sx={{ height: "100%", overflowY: "auto", overflowX: "hidden" }}>
