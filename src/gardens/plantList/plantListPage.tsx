@@ -37,7 +37,8 @@ const QuickPlantSnackbar = lazy(() => import("./quickPlantSnackbar"));
 const listView = codeWhenReady(() => import("./plantListView").then((m) => m.PlantListView));
 // over the network the list's code is asked for once that view is painted, so as to take no bandwidth from it; from
 // the device's copy of the app's files (the app-shell worker's), where it costs no network, at once, beside the
-// page's first render, so that the list is there as soon as the plants are
+// page's first render, so that the list is there as soon as the plants are (a failed load is tried again, and
+// shown, when the list is drawn)
 const codeOnDevice = typeof navigator !== "undefined" && navigator.serviceWorker?.controller != null;
 if (codeOnDevice) listView.load().catch(() => {});
 
