@@ -374,15 +374,22 @@ export class PostgresDocumentRows implements DocumentRows {
       if (ahead.length > 0) await Promise.all(ahead);
     }
     if (this.creating === group) this.creating = null;
-    const underWay = this.createTogether(group.batches).finally(() => {
-      if (this.groupUnderWay === underWay) this.groupUnderWay = null;
-    });
+    const underWay = this.createTogether(group.batches)
+      // whatever went wrong is each batch's failure, not the next group's
+      .catch((e: unknown) => {
+        for (const batch of group.batches) batch.settle(null, e);
+      })
+      .finally(() => {
+        if (this.groupUnderWay === underWay) this.groupUnderWay = null;
+      });
     this.groupUnderWay = underWay;
   }
 
   /** Tries each batch again alone, each once its socket's batch ahead of it has committed or failed. */
   private retryAlone(batches: readonly CreatingBatch[]): void {
-    for (const b of batches) void (b.order?.ahead ?? settled).then(() => this.createTogether([b]));
+    for (const b of batches) {
+      void (b.order?.ahead ?? settled).then(() => this.createTogether([b])).catch((e: unknown) => b.settle(null, e));
+    }
   }
 
   /**
