@@ -4,6 +4,7 @@
 import { copyFileSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import postgres from "postgres";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import WebSocket from "ws";
 import type { DocSnapshot } from "../src/platform/documents";
@@ -11,7 +12,7 @@ import type { Platform } from "../src/platform/local/createLocalPlatform";
 import { createLocalPlatform } from "../src/platform/local/createLocalPlatform";
 import { memorySessionStore, type SessionStore } from "../src/platform/local/localAuth";
 import type { SocketLike } from "../src/platform/local/socketClient";
-import type { JsonValue } from "../src/platform/wire";
+import type { AuthSessionWire, JsonValue } from "../src/platform/wire";
 import { type ChildServer, startChildServer } from "../tools/childServer";
 import { outcome } from "../tools/errorCode";
 import { rawSocket } from "../tools/rawSocket";
@@ -165,6 +166,43 @@ describe.skipIf(testEngine() !== "postgres")("two server processes over one Post
       })),
     );
     await expect.poll(() => held).toBe(300);
+  });
+
+  test("a socket's document batches sent at once commit in the order sent, also where some find their documents written meanwhile through the other process", async () => {
+    const onB = await rawSocket(b.url);
+    const session = (await onB.request("auth.signInAnonymously", {})) as { result: AuthSessionWire };
+    const uid = session.result.user.uid;
+    const onA = await rawSocket(a.url);
+    expect(await onA.request("auth.useIdToken", { idToken: session.result.idToken })).toMatchObject({ ok: true });
+    const seed = (i: number, by: string) => ({ creator: uid, plantId: `p${i}`, year: 2027, note: by });
+    // written through the other process, so that this one takes them for new ones and tries creating them
+    const takenElsewhere = [3, 4, 17, 38];
+    for (const i of takenElsewhere) {
+      const written = await onB.request("doc.commit", {
+        writes: [{ kind: "set", path: `seeds/${uid}-${i}`, data: seed(i, "b") }],
+      });
+      expect(written).toMatchObject({ ok: true });
+    }
+    const answers = await Promise.all(
+      Array.from({ length: 40 }, (_, i) =>
+        onA.request("doc.commit", { writes: [{ kind: "set", path: `seeds/${uid}-${i}`, data: seed(i, "a") }] }),
+      ),
+    );
+    expect(answers.filter((answer) => !answer.ok)).toEqual([]);
+    const sql = postgres(database.url as string, { max: 1, onnotice: () => {} });
+    try {
+      const rows = await sql<Array<{ path: string; revision: string; data: string }>>`
+        SELECT path, revision, data FROM documents WHERE collection = 'seeds' AND path LIKE ${`seeds/${uid}-%`}`;
+      const byIndex = new Map(rows.map((r) => [Number(r.path.split("-").at(-1)), r]));
+      expect([...byIndex.values()].map((r) => JSON.parse(r.data).note)).toEqual(rows.map(() => "a"));
+      const revisions = Array.from({ length: 40 }, (_, i) => Number(byIndex.get(i)?.revision));
+      expect(revisions).toEqual([...revisions].sort((x, y) => x - y));
+      expect(new Set(revisions).size).toBe(40);
+    } finally {
+      await sql.end();
+      onA.ws.close();
+      onB.ws.close();
+    }
   });
 
   test("the other process's rules see what one wrote, and so do its limits on sign-in attempts", async () => {

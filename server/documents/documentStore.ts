@@ -5,6 +5,7 @@ import { applyWrite, isMap, type PreparedQuery, prepareQuery, valuesEqual } from
 import { type DocSnapshotWire, type Fields, pathSegments, type Query, type WriteOp } from "../../src/platform/wire";
 import { ServerError } from "../errors";
 import type {
+  BatchOrder,
   DocumentReader,
   DocumentRevision,
   DocumentRow,
@@ -63,6 +64,8 @@ export interface CommitOptions {
    * waits for the disk), so that what must follow it may begin.
    */
   committed?: () => void;
+  /** Where the batch stands among its socket's batches, for a batch of its own transaction. */
+  order?: BatchOrder;
 }
 
 /** Parsed documents kept for queries, checked against their stored text on every use. */
@@ -168,7 +171,7 @@ export class DocumentStore {
    * listener also receives.
    */
   async commit(writes: WriteOp[], authorize?: Authorize, options: CommitOptions = {}): Promise<DocChange[]> {
-    const { complete, also, within, committed: stored } = options;
+    const { complete, also, within, committed: stored, order } = options;
     if (!Array.isArray(writes)) throw invalid("writes must be an array");
     if (writes.length > MAX_BATCH_WRITES) throw invalid(`A batch holds at most ${MAX_BATCH_WRITES} writes`);
     if (writes.length === 0) return [];
@@ -185,6 +188,7 @@ export class DocumentStore {
       also === undefined ? undefined : (tx) => also(tx),
       within?.tx,
       within === undefined ? stored : undefined,
+      within === undefined ? order : undefined,
     );
     const { changes, committed } = result;
     const committedNow = () => {

@@ -37,7 +37,7 @@ import {
   countsWholeCollection,
 } from "../rules";
 import type { Services } from "../services";
-import { NeedsReads, type SqlTx, type Within } from "../store/store";
+import { type BatchOrder, NeedsReads, type SqlTx, type Within } from "../store/store";
 import { queryEventText } from "./eventText";
 import type { LiveQueryCounts } from "./liveQueryCounts";
 import type { MessageParts, RealtimeFanout } from "./realtimeFanout";
@@ -166,6 +166,11 @@ export class Connection {
    * document batch, once that has committed: the batch after it may then begin.
    */
   private storedInOrder: Promise<void> = Promise.resolve();
+  /**
+   * As `storedInOrder`, or sooner: once the last document batch is placed to commit after the ones before it (the
+   * store may commit several of them together), the batch after it may begin.
+   */
+  private placedInOrder: Promise<void> = Promise.resolve();
   /** The checks of the sign-in against the account, one after another. */
   private checks: Promise<void> = Promise.resolve();
   private closed = false;
@@ -235,10 +240,18 @@ export class Connection {
     // let the requests after them go first. A document batch begins as soon as the one before it has committed,
     // while that one waits for the disk, and is answered after it: a socket writing many batches keeps its
     // process busy while they wait, its batches still commit in order, and each is answered once on the disk.
+    // Where the store commits batches together, a batch may begin once the one before it is placed among them.
     let done = () => {};
-    let stored = () => {};
+    let committed = () => {};
+    let placed = () => {};
+    const stored = () => {
+      committed();
+      placed();
+    };
     const before = this.inOrder;
     const beforeStored = this.storedInOrder;
+    const beforePlaced = this.placedInOrder;
+    let order: BatchOrder | undefined;
     let ordered = false;
     try {
       const parsed = parseClientMessage(raw);
@@ -252,12 +265,14 @@ export class Connection {
       if (!HASHING_OPS.has(msg.op)) {
         ordered = true;
         this.inOrder = new Promise<void>((resolve) => (done = resolve));
-        this.storedInOrder = new Promise<void>((resolve) => (stored = resolve));
-        await (msg.op === "doc.commit" ? beforeStored : before);
+        this.storedInOrder = new Promise<void>((resolve) => (committed = resolve));
+        this.placedInOrder = new Promise<void>((resolve) => (placed = resolve));
+        if (msg.op === "doc.commit") order = { ahead: beforeStored, own: this.storedInOrder, placed: () => placed() };
+        await (msg.op === "doc.commit" ? beforePlaced : before);
       }
       // rights are the account's as they are now, whatever the socket signed in with
       await this.recheck();
-      const result = await this.handle(msg, stored);
+      const result = await this.handle(msg, stored, order);
       // after the answer of the request before, which a document batch may have overtaken
       await before;
       this.transport.send({ t: "res", id: msg.id, ok: true, result: result ?? null });
@@ -501,8 +516,11 @@ export class Connection {
     });
   }
 
-  /** `stored` lets the socket's next document batch begin, once this request's batch has committed. */
-  private async handle(msg: ClientMessage, stored: () => void): Promise<unknown> {
+  /**
+   * `stored` lets the socket's next document batch begin, once this request's batch has committed; `order` places
+   * a document batch among the socket's others.
+   */
+  private async handle(msg: ClientMessage, stored: () => void, order?: BatchOrder): Promise<unknown> {
     const { accounts, documents, realtime } = this.services;
     const signIns = this.signIns;
     const addSubscription = (sub: Subscription) => this.addSubscription(msg.id, sub, signIns);
@@ -604,6 +622,7 @@ export class Connection {
                 also: applied,
                 within,
                 committed: stored,
+                order,
               },
             ),
           ),

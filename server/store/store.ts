@@ -103,6 +103,19 @@ export interface DocumentDecision<T> {
   result: T;
 }
 
+/**
+ * Where a batch stands among the batches of one socket, which commit in the order the socket sent them. A store
+ * that commits several batches in one transaction may take a batch before the one ahead of it has committed.
+ */
+export interface BatchOrder {
+  /** Settles once the batch ahead of this one has committed or failed. */
+  readonly ahead: Promise<void>;
+  /** Settles once this batch has committed or failed: the `ahead` of the batch after it. */
+  readonly own: Promise<void>;
+  /** Called once the batch is placed to commit after the one ahead and with or before any after it. */
+  placed(): void;
+}
+
 /** `tx`, where a method takes one: a transaction under way, which the reads and writes then belong to. */
 export interface DocumentRows {
   get(path: string, tx?: SqlTx): Promise<DocumentRow | null>;
@@ -123,7 +136,8 @@ export interface DocumentRows {
    * the writes it answers (`decide` may throw to store nothing), runs `also` in the same transaction, and tells the
    * other processes what changed once it is committed. Answers what `decide` answered, and the stored revisions.
    * Given `tx`, the batch is part of that transaction. `committed` is called once the batch has committed, where
-   * the store answers only later (once it is on the disk).
+   * the store answers only later (once it is on the disk). Given `order`, the batch commits after the one ahead of
+   * it and is placed as soon as the store can say so.
    */
   commit<T>(
     paths: readonly string[],
@@ -131,6 +145,7 @@ export interface DocumentRows {
     also?: (tx: SqlTx, result: T) => Promise<void>,
     tx?: SqlTx,
     committed?: () => void,
+    order?: BatchOrder,
   ): Promise<{ result: T; revisions: ReadonlyMap<string, number> }>;
   /**
    * Inside `tx`, stores documents none of which is stored yet, with the engine's indexes, as an import into an empty

@@ -7,6 +7,7 @@ import type { Fields, Query } from "../../../src/platform/wire";
 import { ServerError } from "../../errors";
 import { requestId, searchedTextsChanged } from "../../search/requestSearch";
 import {
+  type BatchOrder,
   type DocumentDecision,
   type DocumentRead,
   type DocumentReader,
@@ -135,14 +136,19 @@ interface CreatingBatch {
   also: ((tx: SqlTx) => Promise<void>) | null;
   /** Revisions by path once committed; null when it must go the usual way; or the error it failed with. */
   settle(revisions: ReadonlyMap<string, number> | null, error?: unknown): void;
+  /** Where it stands among its socket's batches. */
+  order: BatchOrder | undefined;
 }
 
 interface CreatingGroup {
   batches: CreatingBatch[];
   paths: Set<string>;
   bytes: number;
-  sent: boolean;
+  /** Once it goes as soon as the batches ahead of its own have committed. */
+  sending: boolean;
 }
+
+const settled = Promise.resolve();
 
 /** Reads inside a batch's transaction: what was read so far, and `NeedsReads` for the rest. */
 class BatchReader implements DocumentReader {
@@ -186,8 +192,10 @@ export class PostgresDocumentRows implements DocumentRows {
    * which would fail. Another process's later deletion leaves a path here, which only costs that try.
    */
   private readonly knownStored = new Set<string>();
-  /** The batches creating documents that go together at the end of this turn. */
+  /** The batches creating documents that go together at the end of this turn, or once the group before is answered. */
   private creating: CreatingGroup | null = null;
+  /** The group of creating batches sent last, until the database has answered it. */
+  private groupUnderWay: Promise<void> | null = null;
 
   constructor(
     private readonly client: Pg,
@@ -245,6 +253,7 @@ export class PostgresDocumentRows implements DocumentRows {
     also?: (tx: SqlTx, result: T) => Promise<void>,
     outer?: SqlTx,
     committed?: () => void,
+    order?: BatchOrder,
   ): Promise<{ result: T; revisions: ReadonlyMap<string, number> }> {
     const sorted = [...paths].sort();
     if (outer !== undefined) {
@@ -257,12 +266,17 @@ export class PostgresDocumentRows implements DocumentRows {
     // trip, refused by the database should one of them be stored after all; then, as any other batch, its BEGIN
     // goes with the first statements and its COMMIT with the last: two round trips, besides any reads its check
     // asks for. It commits without waiting for the disk: the flush below waits for it, shared with other batches.
+    // A batch creating documents joins the others of its turn, its socket's earlier ones among them, at once; any
+    // other waits until the socket's batch ahead of it has committed.
     const creating = this.creatingDecision(sorted, decide);
-    const out =
-      (creating === null ? null : await this.commitCreating(sorted, creating.decision, creating.bytes, also)) ??
-      (await pipelinedTransaction(this.client, (tx, commit) => this.commitIn(tx, sorted, decide, also, commit), [
+    let out: { result: T; revisions: ReadonlyMap<string, number> } | null = null;
+    if (creating !== null) out = await this.commitCreating(sorted, creating.decision, creating.bytes, also, order);
+    if (out === null) {
+      await (order?.ahead ?? settled);
+      out = await pipelinedTransaction(this.client, (tx, commit) => this.commitIn(tx, sorted, decide, also, commit), [
         "SET LOCAL synchronous_commit = off",
-      ]));
+      ]);
+    }
     committed?.();
     // the batch is answered (and its listeners told) once it is on the disk
     await this.flush.wait();
@@ -299,17 +313,20 @@ export class PostgresDocumentRows implements DocumentRows {
 
   /**
    * Creates the decided documents in one round trip, with the other batches creating documents that this process
-   * commits in the same turn of the event loop (whose documents are others and whose message fits with theirs).
-   * Null, with nothing written, when one of them is stored after all.
+   * takes meanwhile (whose documents are others and whose message fits with theirs): those of the same turn of the
+   * event loop, and while the group before is under way, those that come until it is answered. Null, with nothing
+   * written, when one of them is stored after all.
    */
   private commitCreating<T>(
     sorted: string[],
     decision: DocumentDecision<T>,
     bytes: number,
     also: ((tx: SqlTx, result: T) => Promise<void>) | undefined,
+    order: BatchOrder | undefined,
   ): Promise<{ result: T; revisions: ReadonlyMap<string, number> } | null> {
     return new Promise((resolve, reject) => {
       this.joinCreating({
+        order,
         sorted,
         writes: decision.writes,
         bytes,
@@ -329,22 +346,50 @@ export class PostgresDocumentRows implements DocumentRows {
       group.bytes + batch.bytes <= this.payload().limit &&
       !batch.sorted.some((path) => group?.paths.has(path));
     if (group === null || !fits) {
-      // a group that takes no more goes at once
-      if (group !== null) this.sendGroup(group);
-      const fresh: CreatingGroup = { batches: [], paths: new Set(), bytes: 0, sent: false };
+      // a group that takes no more goes as soon as it may
+      if (group !== null) void this.sendGroup(group);
+      const fresh: CreatingGroup = { batches: [], paths: new Set(), bytes: 0, sending: false };
       this.creating = group = fresh;
-      setImmediate(() => this.sendGroup(fresh));
+      setImmediate(() => void this.sendGroup(fresh));
     }
     group.batches.push(batch);
     for (const path of batch.sorted) group.paths.add(path);
     group.bytes += batch.bytes;
+    // it commits after the socket's batch ahead, which is in this group or one sent before it
+    batch.order?.placed();
   }
 
-  private sendGroup(group: CreatingGroup): void {
-    if (group.sent) return;
-    group.sent = true;
+  /**
+   * Sends the group once the batches ahead of its own, of their sockets, have committed and the group before it has
+   * been answered; while it waits it takes more batches, which commit with it instead of each waiting in turn.
+   */
+  private async sendGroup(group: CreatingGroup): Promise<void> {
+    if (group.sending) return;
+    group.sending = true;
+    for (let taken = -1; taken !== group.batches.length; ) {
+      taken = group.batches.length;
+      const own = new Set(group.batches.map((b) => b.order?.own));
+      const ahead = group.batches.map((b) => b.order?.ahead).filter((p) => p !== undefined && !own.has(p));
+      if (this.groupUnderWay !== null) ahead.push(this.groupUnderWay);
+      if (ahead.length > 0) await Promise.all(ahead);
+    }
     if (this.creating === group) this.creating = null;
-    void this.createTogether(group.batches);
+    const underWay = this.createTogether(group.batches)
+      // whatever went wrong is each batch's failure, not the next group's
+      .catch((e: unknown) => {
+        for (const batch of group.batches) batch.settle(null, e);
+      })
+      .finally(() => {
+        if (this.groupUnderWay === underWay) this.groupUnderWay = null;
+      });
+    this.groupUnderWay = underWay;
+  }
+
+  /** Tries each batch again alone, each once its socket's batch ahead of it has committed or failed. */
+  private retryAlone(batches: readonly CreatingBatch[]): void {
+    for (const b of batches) {
+      void (b.order?.ahead ?? settled).then(() => this.createTogether([b])).catch((e: unknown) => b.settle(null, e));
+    }
   }
 
   /**
@@ -400,7 +445,7 @@ export class PostgresDocumentRows implements DocumentRows {
     if (statements.refused) {
       for (const a of added) a.catch(() => {});
       if (batches.length === 1) batches[0]?.settle(null);
-      else for (const b of batches) void this.createTogether([b]);
+      else this.retryAlone(batches);
       return;
     }
     let revisions: Map<string, number>;
@@ -411,7 +456,7 @@ export class PostgresDocumentRows implements DocumentRows {
       revisions = new Map(list.map(([path, r]) => [path, Number(r)]));
     } catch (e) {
       if (batches.length > 1) {
-        for (const b of batches) void this.createTogether([b]);
+        this.retryAlone(batches);
         return;
       }
       const failure = e as { code?: unknown; constraint_name?: unknown };
