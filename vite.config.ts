@@ -108,8 +108,29 @@ function plainDefaultThemes(): Plugin {
   };
 }
 
+/**
+ * The router's bundle names its contexts and components for the developer tools by assignments at its top level,
+ * and makes them by calls the bundler cannot know are free of side effects, which keeps the parts the app never uses
+ * (its form, its link that shows the active page, the framework's contexts) in the build. Without the names (which a
+ * production React does not read) and with those calls marked pure, the bundler leaves out the unused ones.
+ */
+function routerUnusedParts(): Plugin {
+  const bundle = /node_modules[\\/]react-router[\\/]dist[\\/][a-z]+[\\/]chunk-[A-Z0-9]+\.mjs$/;
+  const names = /^[A-Za-z_$][\w$]*\.displayName = "[^"\n]*";$/gm;
+  const makers = /^(var [A-Za-z_$][\w$]* = )(React\d*\.(?:forwardRef|createContext|memo)\()/gm;
+  return {
+    name: "gromble-router-unused-parts",
+    apply: "build",
+    transform(code, id) {
+      if (!bundle.test(id.replaceAll("\\", "/")) || !code.includes(".displayName = ")) return null;
+      const trimmed = code.replace(names, "").replace(makers, "$1/* @__PURE__ */ $2");
+      return trimmed === code ? null : { code: trimmed, map: null };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), plainDefaultThemes(), openingPreload(), precompress()],
+  plugins: [react(), plainDefaultThemes(), routerUnusedParts(), openingPreload(), precompress()],
   resolve: { tsconfigPaths: true },
   server: {
     host: "127.0.0.1",
