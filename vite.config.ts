@@ -144,6 +144,9 @@ export default defineConfig({
     manifest: true,
     rolldownOptions: {
       output: {
+        // the component library's groups below are named after all the pages that share them; their files go by a
+        // short name, since the head's script (and the app-shell worker's list) names every one of them
+        chunkFileNames: (chunk) => (/^mui(~|$)/.test(chunk.name) ? "assets/mui-[hash].js" : "assets/[name]-[hash].js"),
         // React and the router, which every page needs and which change less often than the app, in chunks
         // of their own that stay cached across releases; the rest of what the app starts with in one more, and
         // each area's pages with what only they use apart
