@@ -108,8 +108,29 @@ function plainDefaultThemes(): Plugin {
   };
 }
 
+/**
+ * The router's bundle names its contexts and components for the developer tools by assignments at its top level,
+ * and makes them by calls the bundler cannot know are free of side effects, which keeps the parts the app never uses
+ * (its form, its link that shows the active page, the framework's contexts) in the build. Without the names (which a
+ * production React does not read) and with those calls marked pure, the bundler leaves out the unused ones.
+ */
+function routerUnusedParts(): Plugin {
+  const bundle = /node_modules[\\/]react-router[\\/]dist[\\/][a-z]+[\\/]chunk-[A-Z0-9]+\.mjs$/;
+  const names = /^[A-Za-z_$][\w$]*\.displayName = "[^"\n]*";$/gm;
+  const makers = /^(var [A-Za-z_$][\w$]* = )(React\d*\.(?:forwardRef|createContext|memo)\()/gm;
+  return {
+    name: "gromble-router-unused-parts",
+    apply: "build",
+    transform(code, id) {
+      if (!bundle.test(id.replaceAll("\\", "/")) || !code.includes(".displayName = ")) return null;
+      const trimmed = code.replace(names, "").replace(makers, "$1/* @__PURE__ */ $2");
+      return trimmed === code ? null : { code: trimmed, map: null };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), plainDefaultThemes(), openingPreload(), precompress()],
+  plugins: [react(), plainDefaultThemes(), routerUnusedParts(), openingPreload(), precompress()],
   resolve: { tsconfigPaths: true },
   server: {
     host: "127.0.0.1",
@@ -123,6 +144,9 @@ export default defineConfig({
     manifest: true,
     rolldownOptions: {
       output: {
+        // the component library's groups below are named after all the pages that share them; their files go by a
+        // short name, since the head's script (and the app-shell worker's list) names every one of them
+        chunkFileNames: (chunk) => (/^mui(~|$)/.test(chunk.name) ? "assets/mui-[hash].js" : "assets/[name]-[hash].js"),
         // React and the router, which every page needs and which change less often than the app, in chunks
         // of their own that stay cached across releases; the rest of what the app starts with in one more, and
         // each area's pages with what only they use apart

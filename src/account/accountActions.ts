@@ -1,17 +1,10 @@
-// What Manage Account does with the account besides signing in: the password-reset mail, the move of the login to
-// a new address (by a link mailed there), reloading the user, and the deletion of the account on the server.
+// What Manage Account does with the account besides signing in: the move of the login to a new address (by a link
+// mailed there), reloading the user, and reading the answer of the account's deletion on the server.
 import { isPlatformError } from "../platform/errors";
 import type { JsonValue } from "../platform/wire";
 import type { CredentialSignInDeps, SignInScreen } from "./credentialSignIn";
 
 type Deps = Pick<CredentialSignInDeps, "auth" | "authUser" | "functions" | "logger">;
-
-/** Asks for the password-reset mail; nothing tells the gardener how it went, so a failure is only logged. */
-export function sendPasswordResetEmail(deps: Deps, email: string): void {
-  deps.auth.sendPasswordResetEmail(email).catch((error: unknown) => {
-    deps.logger.debug(`Password reset mail not sent: ${isPlatformError(error) ? error.code : String(error)}`);
-  });
-}
 
 /** Has the user's record read again and handed to the app's signed-in user. */
 export async function reloadSignedInUser(deps: Deps): Promise<void> {
@@ -40,11 +33,6 @@ export async function requestEmailChange(deps: Deps, screen: SignInScreen, email
     if (code === "requires-recent-login" && screen.isShown()) screen.showRecentLoginNotice();
     return { kind: "failed", code };
   }
-}
-
-/** Runs "deleteCurrentUser" on the server; the answer's data, a map whose "code" is 200 when the account went. */
-export function deleteCurrentUser(deps: Deps): Promise<JsonValue> {
-  return deps.functions.call("deleteCurrentUser");
 }
 
 export function isDeletedAnswer(answer: JsonValue): boolean {

@@ -3,24 +3,15 @@
 // provider's sign-in page, and the end of a session the server ended, until a screen shows it.
 import { ChangeNotifier } from "../model/changeNotifier";
 import type { OAuthProviderId, SessionEnded } from "../platform/auth";
+import { isPlatformError } from "../platform/errors";
 import type { JsonValue } from "../platform/wire";
-import {
-  deleteCurrentUser,
-  type EmailChangeOutcome,
-  reloadSignedInUser,
-  requestEmailChange,
-  sendPasswordResetEmail,
-} from "./accountActions";
-import {
-  type CredentialSignInDeps,
-  completeProviderSignIn,
-  registerWithEmail,
-  type SignInOutcome,
-  type SignInScreen,
-  signInWithEmail,
-  signOutCurrentUser,
-  startProviderSignIn,
-} from "./credentialSignIn";
+import type { EmailChangeOutcome } from "./accountActions";
+import type { CredentialSignInDeps, SignInOutcome, SignInScreen } from "./credentialSignIn";
+
+// The operations load when first used: the first view never needs them. Those that start and return at once
+// (the sign-out, the reset mail, the deletion) start here, as they are asked for.
+const credentialSignIn = () => import("./credentialSignIn");
+const accountActions = () => import("./accountActions");
 
 /** A caller that is no screen (the start-up): it shows no notice. */
 export const noScreen: SignInScreen = { isShown: () => false, showRecentLoginNotice: () => {} };
@@ -90,7 +81,7 @@ export class AccountSignIn extends ChangeNotifier {
 
   /** Finishes a return from a provider's page, once per page load; listeners hear of its outcome. */
   completeProviderReturn(screen: SignInScreen = noScreen): Promise<SignInOutcome | null> {
-    this.#completing ??= completeProviderSignIn(this.deps, screen).then((outcome) => {
+    this.#completing ??= this.#completeProviderSignIn(screen).then((outcome) => {
       if (outcome !== null) {
         this.#returned = outcome;
         this.notifyListeners();
@@ -100,47 +91,62 @@ export class AccountSignIn extends ChangeNotifier {
     return this.#completing;
   }
 
+  async #completeProviderSignIn(screen: SignInScreen): Promise<SignInOutcome | null> {
+    // most page loads are no such return, and need not load the operations to learn it
+    const answer = this.deps.auth.takeProviderSignInReturn();
+    if (answer === null) return null;
+    const { completeProviderSignIn } = await credentialSignIn();
+    return completeProviderSignIn(this.deps, screen, answer);
+  }
+
   availableProviders(): Promise<readonly OAuthProviderId[]> {
     return this.deps.auth.availableProviders();
   }
 
   /** Leaves for the provider's page; resolves with a failure when that cannot start, else never matters. */
-  startProviderSignIn(provider: OAuthProviderId, subscribed: boolean, returnPath: string) {
-    return startProviderSignIn(this.deps, provider, subscribed, returnPath);
+  async startProviderSignIn(provider: OAuthProviderId, subscribed: boolean, returnPath: string) {
+    return (await credentialSignIn()).startProviderSignIn(this.deps, provider, subscribed, returnPath);
   }
 
-  signInWithEmail(
+  async signInWithEmail(
     screen: SignInScreen,
     email: string,
     password: string,
     options: { readonly registerIfMissing?: boolean; readonly subscribed: boolean },
   ): Promise<SignInOutcome> {
-    return signInWithEmail(this.deps, screen, email, password, options).then((outcome) => this.#noted(outcome));
+    const { signInWithEmail } = await credentialSignIn();
+    return this.#noted(await signInWithEmail(this.deps, screen, email, password, options));
   }
 
-  registerWithEmail(screen: SignInScreen, email: string, password: string, subscribed: boolean) {
-    return registerWithEmail(this.deps, screen, email, password, subscribed);
+  async registerWithEmail(screen: SignInScreen, email: string, password: string, subscribed: boolean) {
+    return (await credentialSignIn()).registerWithEmail(this.deps, screen, email, password, subscribed);
   }
 
+  /** Starts the sign-out and returns at once; the app then signs in anonymously again. */
   signOut(): void {
-    signOutCurrentUser(this.deps);
+    this.deps.auth.signOut().catch((error: unknown) => this.deps.logger.error("Sign-out: ", error, stackOf(error)));
   }
 
+  /** Asks for the password-reset mail; nothing tells the gardener how it went, so a failure is only logged. */
   sendPasswordResetEmail(email: string): void {
-    sendPasswordResetEmail(this.deps, email);
+    this.deps.auth.sendPasswordResetEmail(email).catch((error: unknown) => {
+      this.deps.logger.debug(`Password reset mail not sent: ${isPlatformError(error) ? error.code : String(error)}`);
+    });
   }
 
-  requestEmailChange(screen: SignInScreen, email: string): Promise<EmailChangeOutcome> {
-    return requestEmailChange(this.deps, screen, email);
+  async requestEmailChange(screen: SignInScreen, email: string): Promise<EmailChangeOutcome> {
+    return (await accountActions()).requestEmailChange(this.deps, screen, email);
   }
 
-  reloadSignedInUser(): Promise<void> {
-    return reloadSignedInUser(this.deps);
+  async reloadSignedInUser(): Promise<void> {
+    if (this.deps.authUser.user === null) return;
+    return (await accountActions()).reloadSignedInUser(this.deps);
   }
 
+  /** Runs "deleteCurrentUser" on the server; the answer's data, a map whose "code" is 200 when the account went. */
   deleteCurrentUser(): Promise<JsonValue> {
     this.#deletedHere = this.deps.authUser.user?.uid ?? null;
-    return deleteCurrentUser(this.deps);
+    return this.deps.functions.call("deleteCurrentUser");
   }
 
   override dispose(): void {
@@ -148,4 +154,8 @@ export class AccountSignIn extends ChangeNotifier {
     this.#stopFollowingMerges();
     super.dispose();
   }
+}
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
 }

@@ -314,8 +314,3 @@ export async function completeProviderSignIn(
   const saved = answer.saved as Partial<SavedSignIn> | null;
   return signInAndUpdateNewsletter(deps, screen, answer.credential, saved?.subscribed !== false);
 }
-
-/** Starts the sign-out and returns at once; the app then signs in anonymously again. */
-export function signOutCurrentUser(deps: Pick<CredentialSignInDeps, "auth" | "logger">): void {
-  deps.auth.signOut().catch((error: unknown) => deps.logger.error("Sign-out: ", error, stackOf(error)));
-}

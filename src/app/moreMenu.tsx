@@ -4,6 +4,7 @@ import { useNavigate } from "react-router";
 import { useLocalizedTexts } from "../l10n/appLocalizations";
 import { BackClosingMenu } from "../ui/backClosingModals";
 import { pushedState } from "./appNavigation";
+import { menuDestinationIcons } from "./menuDestinationIcons";
 import type { MoreMenuAnchor } from "./moreMenuSlot";
 import { useDestinationLists } from "./navDestinations";
 import { isRouteName, locationOfRoute } from "./routeNames";
@@ -31,7 +32,7 @@ export function MoreMenu({
       transformOrigin={origin}
     >
       {lists.more.map((destination) => {
-        const Icon = destination.icon;
+        const Icon = menuDestinationIcons[destination.id];
         const name = destination.route.name;
         return (
           <MenuItem

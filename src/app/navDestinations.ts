@@ -1,17 +1,10 @@
 // The app's navigation destinations: the main ones of the bottom bar and rail, the More menu's, the admin area's.
+// The icons of the More menu's and the admin area's load with those (`menuDestinationIcons`).
 
 import type { SvgIconComponent } from "@mui/icons-material";
-import BugReportIcon from "@mui/icons-material/BugReport";
 import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
-import CodeIcon from "@mui/icons-material/Code";
-import CoronavirusIcon from "@mui/icons-material/Coronavirus";
-import DashboardIcon from "@mui/icons-material/Dashboard";
-import EmojiNatureIcon from "@mui/icons-material/EmojiNature";
-import Inventory2Icon from "@mui/icons-material/Inventory2";
 import MenuBookIcon from "@mui/icons-material/MenuBook";
 import MoreHorizIcon from "@mui/icons-material/MoreHoriz";
-import SettingsIcon from "@mui/icons-material/Settings";
-import SettingsOutlinedIcon from "@mui/icons-material/SettingsOutlined";
 import SpaIcon from "@mui/icons-material/Spa";
 import YardIcon from "@mui/icons-material/Yard";
 import { createContext, useContext } from "react";
@@ -22,14 +15,26 @@ import { useNotifier } from "../ui/useNotifier";
 import { type RemoteConfigService, remoteBool } from "./remoteConfigService";
 import { remoteKeys } from "./remoteKeys";
 
-export interface NavDestination {
+interface Destination {
   /** Used in analytics. */
   readonly id: string;
   readonly label: (texts: AppTexts) => string;
-  readonly icon: SvgIconComponent;
   /** The route's path ("/gardens"; admin entries are relative to "/admin") and name. */
   readonly route: { readonly path: string; readonly name: string };
   readonly isVisible: () => boolean;
+}
+
+/** A destination of the bottom bar and the rail. */
+export interface NavDestination extends Destination {
+  readonly icon: SvgIconComponent;
+}
+
+/** The destinations of the More menu and of the admin area. */
+export type MenuDestinationId =
+  "seeds" | "diseases" | "pests" | "beneficials" | "settings" | "adminOverview" | "adminScripts" | "adminSettings";
+
+export interface MenuDestination extends Destination {
+  readonly id: MenuDestinationId;
 }
 
 interface NavLabels {
@@ -86,22 +91,31 @@ function destination(
   return Object.freeze({ id, label, icon, route: Object.freeze({ path, name }), isVisible: always });
 }
 
+function menuDestination(
+  id: MenuDestinationId,
+  label: (texts: AppTexts) => string,
+  path: string,
+  name: string,
+): MenuDestination {
+  return Object.freeze({ id, label, route: Object.freeze({ path, name }), isVisible: always });
+}
+
 export interface DestinationLists {
   readonly main: readonly NavDestination[];
   /** The "More" entry; its route is never registered with the router. */
   readonly overflow: NavDestination;
-  readonly more: readonly NavDestination[];
-  readonly admin: readonly NavDestination[];
+  readonly more: readonly MenuDestination[];
+  readonly admin: readonly MenuDestination[];
 }
 
 /** The lists as they stand for the remote switch "seeds_enabled" at the moment they are built. */
 export function buildDestinationLists(seedsEnabled: boolean): DestinationLists {
   const more = [
-    ...(seedsEnabled ? [destination("seeds", labelOf("seedBox"), Inventory2Icon, "/seeds", "seedInventory")] : []),
-    destination("diseases", (t) => t.diseases, CoronavirusIcon, "/diseases", "diseaseList"),
-    destination("pests", (t) => t.pests, BugReportIcon, "/pests", "pestList"),
-    destination("beneficials", (t) => t.beneficialCritters, EmojiNatureIcon, "/beneficials", "beneficialList"),
-    destination("settings", labelOf("settings"), SettingsIcon, "/settings", "settings"),
+    ...(seedsEnabled ? [menuDestination("seeds", labelOf("seedBox"), "/seeds", "seedInventory")] : []),
+    menuDestination("diseases", (t) => t.diseases, "/diseases", "diseaseList"),
+    menuDestination("pests", (t) => t.pests, "/pests", "pestList"),
+    menuDestination("beneficials", (t) => t.beneficialCritters, "/beneficials", "beneficialList"),
+    menuDestination("settings", labelOf("settings"), "/settings", "settings"),
   ];
   return Object.freeze({
     main: Object.freeze([
@@ -113,9 +127,9 @@ export function buildDestinationLists(seedsEnabled: boolean): DestinationLists {
     overflow: destination("overflow", labelOf("more"), MoreHorizIcon, "overflow", "overflow"),
     more: Object.freeze(more),
     admin: Object.freeze([
-      destination("adminOverview", labelOf("overview"), DashboardIcon, "overview", "adminOverview"),
-      destination("adminScripts", labelOf("scripts"), CodeIcon, "scripts", "adminScripts"),
-      destination("adminSettings", labelOf("settings"), SettingsOutlinedIcon, "settings", "adminSettings"),
+      menuDestination("adminOverview", labelOf("overview"), "overview", "adminOverview"),
+      menuDestination("adminScripts", labelOf("scripts"), "scripts", "adminScripts"),
+      menuDestination("adminSettings", labelOf("settings"), "settings", "adminSettings"),
     ]),
   });
 }

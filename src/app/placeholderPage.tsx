@@ -7,7 +7,7 @@ import { useAppBarLeading } from "../ui/appBarLeading";
 import { useLanguage } from "../ui/language";
 import { OfflineBanner } from "../ui/offlineBanner";
 import { useIsPortrait } from "../ui/windowSize";
-import type { NavDestination } from "./navDestinations";
+import type { MenuDestination, NavDestination } from "./navDestinations";
 import { SideNavigationRail } from "./sideNavigationRail";
 
 export interface PlaceholderPageProps {
@@ -62,6 +62,6 @@ export function NamedPlaceholderPage({
 export function DestinationPlaceholderPage({
   destination,
   ...rest
-}: { readonly destination: NavDestination } & Omit<PlaceholderPageProps, "name">) {
+}: { readonly destination: NavDestination | MenuDestination } & Omit<PlaceholderPageProps, "name">) {
   return <PlaceholderPage name={destination.label(useLocalizedTexts())} {...rest} />;
 }

@@ -3,10 +3,10 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { Box, Button, Typography } from "@mui/material";
 import { useEffect } from "react";
-import { Link } from "react-router";
 import type { Texts } from "../l10n/language";
 import { useTexts } from "../ui/language";
 import { LogoPageFrame } from "../ui/logoPageFrame";
+import { RouteLink } from "../ui/routeLinks";
 import { canLaunchUrl } from "../ui/urlLauncher";
 import { SideNavigationRail } from "./sideNavigationRail";
 
@@ -47,7 +47,7 @@ export function RedirectPage({ address, open = replaceLocation }: RedirectPagePr
           <Typography role={opens ? undefined : "status"} sx={{ textAlign: "center" }}>
             {opens ? "Redirecting you to the appropriate page..." : missing}
           </Typography>
-          <Button component={Link} to="/gardens" sx={{ textTransform: "none" }}>
+          <Button component={RouteLink} to="/gardens" sx={{ textTransform: "none" }}>
             <ArrowBackIcon />
             <Typography component="span" sx={{ fontSize: 24, whiteSpace: "pre" }}>
               {"  Back to Garden List"}

@@ -1,12 +1,11 @@
 // The opinion prompt, the feedback dialog that follows a dislike, and the review prompt, as the home frame
-// presents them; what each answer stores and logs is the model's. The dialogs load once one is due.
+// presents them; what each answer stores and logs is the model's. The dialogs and their texts load once one is due.
 import type { Language } from "../l10n/language";
 import type { Overlay } from "../ui/overlayHost";
 import type { Opinion, ReviewAnswer } from "./ratingPromptDialogs";
 import type { RatingPromptModel } from "./ratingPromptModel";
-import { shown, texts } from "./ratingPromptTexts";
 
-export { FEEDBACK_EMAIL_SUBJECT } from "./ratingPromptTexts";
+const dialogs = () => Promise.all([import("./ratingPromptDialogs"), import("./ratingPromptTexts")]);
 
 export interface PromptView {
   readonly overlay: Overlay;
@@ -39,21 +38,21 @@ export function presentOpinionPrompt(model: RatingPromptModel, view: PromptView)
 export function showReviewOrFeedbackPrompt(model: RatingPromptModel, view: PromptView): void {
   if (model.startReviewPrompt()) return;
   const remote = model.remoteTexts();
-  const title = model.reviewDialogTitle(
-    shown(remote.reviewTitle, view.language),
-    texts[view.language].reviewAgainTitle,
-  );
-  import("./ratingPromptDialogs")
-    .then(({ ReviewDialog }) =>
-      view.overlay.show<ReviewAnswer>((entry) => (
+  dialogs()
+    .then(([{ ReviewDialog }, { shown, texts }]) => {
+      const title = model.reviewDialogTitle(
+        shown(remote.reviewTitle, view.language),
+        texts[view.language].reviewAgainTitle,
+      );
+      return view.overlay.show<ReviewAnswer>((entry) => (
         <ReviewDialog
           {...entry}
           title={title}
           text={shown(remote.reviewText, view.language)}
           language={view.language}
         />
-      )),
-    )
+      ));
+    })
     .then((answer) => {
       if (answer === "noThanks") model.declineReview();
       else if (answer === "rateApp") model.acceptReview();

@@ -11,6 +11,7 @@ import { useLocalizedTexts } from "../../l10n/appLocalizations";
 import { adminServicesOf } from "../adminServicesOf";
 import { useAppRuntime } from "../appRuntime";
 import { useAppServices } from "../appServicesContext";
+import { menuDestinationIcons } from "../menuDestinationIcons";
 import { useDestinationLists } from "../navDestinations";
 import { locationOfRoute } from "../routeNames";
 
@@ -34,7 +35,11 @@ export function AdminDestinationPage({ id }: { readonly id: AdminPageId }) {
   const texts = useLocalizedTexts();
   const navigate = useNavigate();
   const admin = useAdminServicesOfApp();
-  const destinations = lists.admin.map((entry) => ({ key: entry.id, label: entry.label(texts), icon: entry.icon }));
+  const destinations = lists.admin.map((entry) => ({
+    key: entry.id,
+    label: entry.label(texts),
+    icon: menuDestinationIcons[entry.id],
+  }));
   const selectedIndex = Math.max(
     lists.admin.findIndex((entry) => entry.id === id),
     0,

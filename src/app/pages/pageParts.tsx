@@ -1,6 +1,6 @@
 // What the placeholder pages of every area share: a detail line of their location, and their destination.
 import { Typography } from "@mui/material";
-import { type NavDestination, useDestinationLists } from "../navDestinations";
+import { type MenuDestination, type NavDestination, useDestinationLists } from "../navDestinations";
 
 export function Detail({ label, value }: { readonly label: string; readonly value: string }) {
   return (
@@ -10,7 +10,7 @@ export function Detail({ label, value }: { readonly label: string; readonly valu
   );
 }
 
-export function useDestination(list: "main" | "more", id: string): NavDestination {
+export function useDestination(list: "main" | "more", id: string): NavDestination | MenuDestination {
   const destination = useDestinationLists()[list].find((entry) => entry.id === id);
   if (destination === undefined) throw new Error(`No destination ${id}`);
   return destination;

@@ -1,7 +1,9 @@
 // The photo picker of the browser: its file chooser (which on phones also offers the camera), with every picked
 // picture given a name of its own and scaled down to the pick's limit.
 import type { ImagePicker, PickedFile, PictureSizeLimit } from "../devicePictures";
-import { limitPictureSize, randomToken, uniquePictureName } from "./pictureFiles";
+
+// naming and scaling load with the first pick; the chooser itself opens at once, while the tap still lets it
+const pictureFiles = () => import("./pictureFiles");
 
 /** Pictures of every kind the browser knows, and HEIC and HEIF photos, which some systems do not call pictures. */
 const ACCEPTED = "image/*,.heic,.heif";
@@ -19,11 +21,13 @@ function chooseFiles(multiple: boolean): Promise<File[]> {
   });
 }
 
-async function prepare(file: File, limit: PictureSizeLimit, token: () => string): Promise<PickedFile> {
-  return limitPictureSize({ path: uniquePictureName(file.name, token()), data: file }, limit);
+async function prepare(file: File, limit: PictureSizeLimit, token?: () => string): Promise<PickedFile> {
+  const { limitPictureSize, randomToken, uniquePictureName } = await pictureFiles();
+  return limitPictureSize({ path: uniquePictureName(file.name, (token ?? randomToken)()), data: file }, limit);
 }
 
-export function browserImagePicker(token: () => string = randomToken): ImagePicker {
+/** The picker; `token` gives each picked picture's name its own part, random when not given. */
+export function browserImagePicker(token?: () => string): ImagePicker {
   return {
     async pickImage(limit) {
       const [file] = await chooseFiles(false);

@@ -2,12 +2,26 @@ import { createLocalPlatform, type LocalPlatformOptions } from "../local/createL
 import { localStorageSessionStore } from "../local/localAuth";
 import { indexedDbOfflineStore } from "../local/offline/indexedDbOfflineStore";
 import type { SocketLike } from "../local/socketClient";
+import type { DeviceLocation } from "../location";
 import type { Platform } from "../platform";
 import { registerAppShellCache } from "./appShellCache";
 import { browserDevice } from "./browserDevice";
-import { browserLocation } from "./browserLocation";
 import { browserNetwork } from "./browserNetwork";
 import { browserOutboxOwners } from "./browserOutboxOwners";
+
+/** The browser's location, whose code loads when first asked for: the first view never needs it. */
+function lazyBrowserLocation(): DeviceLocation {
+  let made: Promise<DeviceLocation> | null = null;
+  const location = () => (made ??= import("./browserLocation").then(({ browserLocation }) => browserLocation()));
+  return {
+    isServiceEnabled: async () => (await location()).isServiceEnabled(),
+    permission: async () => (await location()).permission(),
+    requestPermission: async () => (await location()).requestPermission(),
+    lastKnownPosition: async () => (await location()).lastKnownPosition(),
+    currentPosition: async (timeLimitMs) => (await location()).currentPosition(timeLimitMs),
+    openAppSettings: async () => (await location()).openAppSettings(),
+  };
+}
 
 /** The platform of the web app: our server at the page's own origin, with the device's copy in IndexedDB. */
 export function createBrowserPlatform(
@@ -22,7 +36,7 @@ export function createBrowserPlatform(
     sessions: localStorageSessionStore(),
     blogIndexUrl: import.meta.env.VITE_BLOG_INDEX_URL,
     device: browserDevice(),
-    location: browserLocation(),
+    location: lazyBrowserLocation(),
     offlineStore: indexedDbOfflineStore("gromble-offline"),
     outboxOwners: browserOutboxOwners(),
     network: browserNetwork(),
