@@ -158,8 +158,28 @@ export default defineConfig({
             // the gardens list, the usual first page, with all the code it needs beyond the start-up code (the
             // group takes its page module's dependencies along) in one chunk: a phone's connection opens few
             // requests at once, and its first view otherwise waits for some twenty small files it shares with the
-            // pages and dialogs that use the same parts; those load this chunk whole where they share any of it
-            { name: "gardenPages", test: /[\\/]src[\\/]app[\\/]pages[\\/]gardenPages\.tsx$/, priority: 0.5 },
+            // pages and dialogs that use the same parts; those load this chunk whole where they share any of it.
+            // The small parts that the plant list's page shares with the garden pages' frames, which load this
+            // chunk anyway, go in it too, so that those frames do not load the plant list's chunk for them
+            {
+              name: "gardenPages",
+              test: /[\\/]src[\\/](app[\\/]pages[\\/]gardenPages|ui[\\/](codeWhenReady|useElementWidth|lazyBackClosingMenu)|gardens[\\/]plantList[\\/]gardenGridMetrics)\.tsx?$/,
+              priority: 0.5,
+            },
+            // likewise the plant list's page, which draws its frame before its list's code, with all it needs beyond
+            // those chunks in one more, and the list (the virtual list, its tiles and what they draw and drag) in
+            // one of its own: in some twenty small files each, the page's first view waited for them on a phone's
+            // connection, and a start from the device's copy of the app's files asked the app-shell worker for each
+            {
+              name: "plantListPage",
+              test: /[\\/]src[\\/]gardens[\\/]plantList[\\/]plantListPage\.tsx$/,
+              priority: 0.45,
+            },
+            {
+              name: "plantListView",
+              test: /[\\/]src[\\/]gardens[\\/]plantList[\\/]plantListView\.tsx$/,
+              priority: 0.4,
+            },
             // the component library's parts that only lazily loaded pages use, by the pages that use them, with
             // parts used by few pages merged with their neighbours: a phone's connection opens few requests at
             // once, and a garden page otherwise loads its code in some sixty files

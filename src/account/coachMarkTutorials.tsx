@@ -380,3 +380,14 @@ export function usePlantPaletteTutorial(
     if (handle !== null) shown.handle = handle;
   });
 }
+
+/** The plant drawer's tutorial as a part of the drawer's page, which loads it apart: it draws nothing itself. */
+export function PlantPaletteTutorial(props: {
+  readonly tutorial: PlantDialogTutorial;
+  readonly paletteOpen: boolean;
+  readonly overlay: Overlay;
+  readonly language: Language;
+}): null {
+  usePlantPaletteTutorial(props.tutorial, props.paletteOpen, props.overlay, props.language);
+  return null;
+}

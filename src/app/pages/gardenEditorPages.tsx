@@ -7,11 +7,11 @@ import { GardenLoadingPage, GardenProblemPage } from "../../gardens/gardenPage/g
 import { gardenPageTexts } from "../../gardens/gardenPage/gardenPageTexts";
 import type { Garden } from "../../model/garden";
 import type { AuthUser } from "../../platform/auth";
+import { codeWhenReady, usePart } from "../../ui/codeWhenReady";
 import { useTexts } from "../../ui/language";
 import { useNotifier, useNotifierValue } from "../../ui/useNotifier";
 import { useAppServices } from "../appServicesContext";
 import { locationOfRoute } from "../routeNames";
-import { codeWhenReady, usePart } from "./codeWhenReady";
 
 const editor = codeWhenReady(() => import("./readyGardenPage").then((m) => m.ReadyGardenPage));
 

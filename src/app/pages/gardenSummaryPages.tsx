@@ -4,11 +4,11 @@ import { useNavigate, useParams } from "react-router";
 import { GardenLoadingPage, GardenProblemPage } from "../../gardens/gardenPage/gardenPageFrame";
 import { gardenPageTexts } from "../../gardens/gardenPage/gardenPageTexts";
 import { summaryTexts } from "../../gardens/summary/summaryTexts";
+import { codeWhenReady, usePart } from "../../ui/codeWhenReady";
 import { useTexts } from "../../ui/language";
 import { useNotifier } from "../../ui/useNotifier";
 import { useAppServices } from "../appServicesContext";
 import { locationOfRoute } from "../routeNames";
-import { codeWhenReady, usePart } from "./codeWhenReady";
 import { gardenRouteWait } from "./gardenEditorPages";
 
 const summary = codeWhenReady(() => import("./readyGardenSummaryPage").then((m) => m.ReadyGardenSummaryPage));

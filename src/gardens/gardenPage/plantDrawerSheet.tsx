@@ -15,7 +15,13 @@ import type { GardenGridMetrics } from "../plantList/gardenGridMetrics";
 import type { PlantDrawerHolders } from "../plantList/plantListMode";
 import { gardenPageTexts } from "./gardenPageTexts";
 
-const PlantListPage = lazy(() => import("../plantList/plantListPage").then((m) => ({ default: m.PlantListPage })));
+// a garden opens only on plants: the list's code and the drawer's tutorial come with the page's
+const PlantListPage = lazy(() =>
+  import("../plantList/plantListPage").then(async (m) => {
+    await m.loadPlantDrawerParts();
+    return { default: m.PlantListPage };
+  }),
+);
 
 export const PLANT_DRAWER_FADE_MS = 150;
 export const PLANT_DRAWER_MAX_WIDTH = 600;

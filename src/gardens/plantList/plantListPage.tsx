@@ -3,18 +3,21 @@
 import AddIcon from "@mui/icons-material/Add";
 import { Box, Fab } from "@mui/material";
 import { lazy, type ReactNode, Suspense, useMemo, useReducer, useState } from "react";
-import { type PlantDialogTutorial, usePlantPaletteTutorial } from "../../account/coachMarkTutorials";
+import type { PlantDialogTutorial } from "../../account/coachMarkTutorials";
+import type { Language } from "../../l10n/language";
 import type { Plant } from "../../model/plant";
 import { useCatalogueServices } from "../../plants/catalogueServices";
 import { useAppBarLeading } from "../../ui/appBarLeading";
+import { codeWhenReady, usePart } from "../../ui/codeWhenReady";
 import { useLanguage, useTexts } from "../../ui/language";
 import { OfflineBanner } from "../../ui/offlineBanner";
-import { useOverlay } from "../../ui/overlayHost";
+import { type Overlay, useOverlay } from "../../ui/overlayHost";
 import { SearchAppBar } from "../../ui/searchAppBar";
 import { SearchQueryModel } from "../../ui/searchQueryModel";
 import type { SelectionController } from "../../ui/selectionController";
 import { TextController } from "../../ui/textController";
 import { useUiServices } from "../../ui/uiServices";
+import { useAfterFirstPaint } from "../../ui/useAfterFirstPaint";
 import { useNotifier } from "../../ui/useNotifier";
 import { useIsPortrait } from "../../ui/windowSize";
 import { GardenGridMetrics } from "./gardenGridMetrics";
@@ -23,10 +26,52 @@ import { PlantFilterMenu, PlantSortMenu, QuickPlantSwitch } from "./plantListMen
 import type { PlantDrawerHolders, PlantListMode } from "./plantListMode";
 import { PlantListRefreshContext } from "./plantListRefresh";
 import { plantListTexts } from "./plantListTexts";
-import { PlantListView } from "./plantListView";
+import type { PlantListViewProps } from "./plantListView";
+import { PlantListWaiting } from "./plantListWaiting";
 
 // the quick-plant message loads when the switch is first used
 const QuickPlantSnackbar = lazy(() => import("./quickPlantSnackbar"));
+
+// the list itself (the virtual list, its tiles and what they draw and drag) comes apart from the page, which shows
+// the list's spinner from its own code meanwhile, so that its first view waits for none of the list's code
+const listView = codeWhenReady(() => import("./plantListView").then((m) => m.PlantListView));
+// over the network the list's code is asked for once that view is painted, so as to take no bandwidth from it; from
+// the device's copy of the app's files (the app-shell worker's), where it costs no network, at once, beside the
+// page's first render, so that the list is there as soon as the plants are (a failed load is tried again, and
+// shown, when the list is drawn)
+const codeOnDevice = typeof navigator !== "undefined" && navigator.serviceWorker?.controller != null;
+if (codeOnDevice) listView.load().catch(() => {});
+
+// the drawer's tutorial, which the other pages do not show
+const paletteTutorial = codeWhenReady(() =>
+  import("../../account/coachMarkTutorials").then((m) => m.PlantPaletteTutorial),
+);
+
+/** Loads the drawer's parts (the list and its tutorial), for the garden's drawer, which opens on plants. */
+export function loadPlantDrawerParts(): Promise<unknown> {
+  return Promise.all([listView.load(), paletteTutorial.load()]);
+}
+
+function DrawerTutorial(props: {
+  readonly tutorial: PlantDialogTutorial;
+  readonly paletteOpen: boolean;
+  readonly overlay: Overlay;
+  readonly language: Language;
+}) {
+  const Tutorial = usePart(paletteTutorial);
+  return Tutorial === null ? null : <Tutorial {...props} />;
+}
+
+function LoadedPlantList(props: PlantListViewProps) {
+  const View = usePart(listView);
+  return View === null ? <PlantListWaiting /> : <View {...props} />;
+}
+
+/** The list once its code is there, and its spinner until then; a failed load shows on the route's error page. */
+function PlantListArea(props: PlantListViewProps) {
+  const painted = useAfterFirstPaint();
+  return painted || codeOnDevice || listView.loaded !== null ? <LoadedPlantList {...props} /> : <PlantListWaiting />;
+}
 
 export interface PlantListPageProps {
   /** The page is the garden's plant drawer; `drawer` then holds the garden page's holders. */
@@ -87,7 +132,6 @@ export function PlantListPage({
   }, [pickerSelection, inGarden, drawer]);
 
   const paletteOpen = useNotifier(drawer?.plantPaletteOpen ?? null)?.value === true;
-  usePlantPaletteTutorial(mode.kind === "drawer" ? tutorial : null, paletteOpen, overlay, language);
   const tutorialShowing = useNotifier(mode.kind === "drawer" ? tutorial : null)?.showing === true;
 
   const appBarLeading = useAppBarLeading({ compact: inGarden });
@@ -134,7 +178,7 @@ export function PlantListPage({
           {showRail ? sideRail : null}
           <Box sx={{ flex: 1, minWidth: 0, position: "relative" }}>
             <PlantListRefreshContext value={refresh}>
-              <PlantListView mode={mode} searchModel={searchModel} gridMetrics={metrics} hideHints={tutorialShowing} />
+              <PlantListArea mode={mode} searchModel={searchModel} gridMetrics={metrics} hideHints={tutorialShowing} />
             </PlantListRefreshContext>
           </Box>
         </Box>
@@ -149,6 +193,9 @@ export function PlantListPage({
           <AddIcon sx={{ mr: 1 }} />
           {t.addPlant}
         </Fab>
+      )}
+      {mode.kind === "drawer" && tutorial !== null && (
+        <DrawerTutorial tutorial={tutorial} paletteOpen={paletteOpen} overlay={overlay} language={language} />
       )}
       {quickPlantNotice !== null && (
         <Suspense fallback={null}>

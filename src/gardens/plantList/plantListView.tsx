@@ -1,9 +1,9 @@
 // The plant list itself: the pipeline over the visible plants, laid out as hints, group headers and rows of
 // tiles in one virtual list, so that only the rows on screen are built however long the catalogue is.
 import AddIcon from "@mui/icons-material/Add";
-import { Box, Button, CircularProgress, Typography } from "@mui/material";
+import { Box, Button, Typography } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useLayoutEffect, useMemo, useRef } from "react";
+import { useLayoutEffect, useMemo, useRef } from "react";
 import { favoritePlantsOf, hiddenPlantsOf } from "../../data/plantPreferenceNotifiers";
 import type { Plant } from "../../model/plant";
 import {
@@ -26,6 +26,7 @@ import { QuickPlantOffIcon } from "./plantListMenus";
 import type { PlantListMode } from "./plantListMode";
 import { plantListTexts } from "./plantListTexts";
 import { PlantListTile } from "./plantListTile";
+import { Centred, PlantListSpinner } from "./plantListWaiting";
 
 /** Width to height of a tile. */
 const TILE_ASPECT = 0.85;
@@ -83,25 +84,6 @@ function rowsOf(
   });
   rows.push({ kind: "bottom", key: "bottom" });
   return rows;
-}
-
-function Centred({ children }: { readonly children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 1,
-        p: 2,
-        textAlign: "center",
-      }}
-    >
-      {children}
-    </Box>
-  );
 }
 
 function EmptyState({ scope }: { readonly scope: string }) {
@@ -295,11 +277,7 @@ export function PlantListView({ mode, searchModel, gridMetrics, hideHints = fals
   const lowerQuery = query.toLowerCase();
   return (
     <Box ref={scroller} data-testid="plant-list" sx={{ height: "100%", overflowY: "auto", overflowX: "hidden" }}>
-      {result.kind === "loading" && (
-        <Centred>
-          <CircularProgress thickness={4.4} aria-label={t.loading} />
-        </Centred>
-      )}
+      {result.kind === "loading" && <PlantListSpinner />}
       {result.kind === "empty" && <EmptyState scope={result.scope} />}
       <Box sx={{ height: virtualizer.getTotalSize(), position: "relative", width: contentWidth, mx: "auto" }}>
         {items.map((item) => {

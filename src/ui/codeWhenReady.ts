@@ -1,6 +1,6 @@
 // A page's part whose code loads apart, only once the part is drawn, so that over the network it takes no
-// bandwidth from what the page shows before it. (From the device's copy of the app's files the page's head asks
-// for it with the page's own files; see tools/openingPreload.ts.)
+// bandwidth from what the page shows before it. (From the device's copy of the app's files the head of a page
+// whose part tools/openingPreload.ts names asks for it with the page's own files.)
 import { type ComponentType, useEffect, useState } from "react";
 
 export interface PagePart<P> {
