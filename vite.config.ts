@@ -163,7 +163,7 @@ export default defineConfig({
             // chunk anyway, go in it too, so that those frames do not load the plant list's chunk for them
             {
               name: "gardenPages",
-              test: /[\\/]src[\\/](app[\\/]pages[\\/]gardenPages|ui[\\/](codeWhenReady|useElementWidth|lazyBackClosingMenu)|gardens[\\/]plantList[\\/]gardenGridMetrics)\.tsx?$/,
+              test: /[\\/]src[\\/](app[\\/]pages[\\/]gardenPages|ui[\\/](codeWhenReady|useElementWidth|lazyBackClosingMenu)|gardens[\\/]plantList[\\/]gardenGridMetrics)\.tsx?$|[\\/]@mui[\\/]material[\\/](List[\\/]ListContext|ListItemText[\\/]listItemTextClasses|utils[\\/]useEnhancedEffect)\.mjs$/,
               priority: 0.5,
             },
             // likewise the plant list's page, which draws its frame before its list's code, with all it needs beyond
@@ -174,6 +174,13 @@ export default defineConfig({
               name: "plantListPage",
               test: /[\\/]src[\\/]gardens[\\/]plantList[\\/]plantListPage\.tsx$/,
               priority: 0.45,
+            },
+            // the gardens list's rows, which its page asks for once there is a garden, in one chunk with what they
+            // need beyond the page's own
+            {
+              name: "gardenRows",
+              test: /[\\/]src[\\/]gardens[\\/]pages[\\/]gardenRows\.tsx$/,
+              priority: 0.42,
             },
             {
               name: "plantListView",

@@ -1,83 +1,45 @@
-// The signed-in user's gardens: one row per garden with its size, a tap opens it, a menu copies, renames or
-// deletes it. Rows grow in and shrink away as the stored gardens come and go.
-import GridOnOutlinedIcon from "@mui/icons-material/GridOnOutlined";
-import MoreVertIcon from "@mui/icons-material/MoreVert";
+// The signed-in user's gardens: their rows, and the empty list's message or a spinner while they load. The
+// rows' code comes apart (./gardenRows), asked for once there is a garden to show.
 import YardOutlinedIcon from "@mui/icons-material/YardOutlined";
-import {
-  Avatar,
-  alpha,
-  Box,
-  CircularProgress,
-  Collapse,
-  Fade,
-  IconButton,
-  List,
-  ListItem,
-  ListItemAvatar,
-  ListItemButton,
-  ListItemText,
-  Paper,
-  Typography,
-} from "@mui/material";
-import { lazy, Suspense, useEffect, useRef, useState } from "react";
-import { TransitionGroup } from "react-transition-group";
-import type { Garden } from "../../model/garden";
+import { Box, CircularProgress, Fade, Paper, Typography } from "@mui/material";
+import { useEffect, useRef } from "react";
+import { codeWhenReady, usePart } from "../../ui/codeWhenReady";
 import { useTexts } from "../../ui/language";
 import { useNotifier } from "../../ui/useNotifier";
+import type { GardenRowsProps } from "./gardenRows";
 import type { GardensPageServices } from "./gardensPageServices";
 import { gardensTexts } from "./gardensTexts";
 
 /** The list is never wider than this. */
 export const GARDEN_LIST_MAX_WIDTH = 400;
-/** Free space after the last row, so the floating button covers none. */
-const SPACE_AFTER_LAST = 72;
 const DEFAULT_INSERT_MS = 300;
-const GardenItemMenu = lazy(() => import("./gardenItemMenu"));
 
-/** "8x4": rows first, then columns. */
-export const gardenSizeText = (garden: Garden): string => `${garden.rows ?? 0}x${garden.columns ?? 0}`;
+// over the network the rows' code is asked for once there is a garden, so that an empty list's first view takes
+// none of it; from the device's copy of the app's files (the app-shell worker's), where it costs no network, at
+// once, so that the rows are there as soon as the gardens are
+const rows = codeWhenReady(() => import("./gardenRows").then((m) => m.GardenRows));
+const codeOnDevice = typeof navigator !== "undefined" && navigator.serviceWorker?.controller != null;
+if (codeOnDevice) rows.load().catch(() => {});
 
-function GardenListItem({ garden, services }: { readonly garden: Garden; readonly services: GardensPageServices }) {
-  const t = useTexts(gardensTexts);
-  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  // the menu's code loads with its first opening, and the menu stays mounted after, so that it can animate closed
-  const [menuLoaded, setMenuLoaded] = useState(false);
-  const name = garden.name ?? "";
+function Spinner() {
   return (
-    <ListItem
-      component="div"
-      disablePadding
-      secondaryAction={
-        <IconButton
-          edge="end"
-          aria-label={t.gardenMenu(name)}
-          onClick={(event) => {
-            setMenuLoaded(true);
-            setMenuAnchor(event.currentTarget);
-          }}
-        >
-          <MoreVertIcon />
-        </IconButton>
-      }
-    >
-      <ListItemButton onClick={() => services.openGarden(garden.key ?? "", "go")} sx={{ py: 1 }}>
-        <ListItemAvatar>
-          <Avatar sx={{ bgcolor: (theme) => alpha(theme.palette.primary.main, 0.12), color: "primary.main" }}>
-            <GridOnOutlinedIcon />
-          </Avatar>
-        </ListItemAvatar>
-        <ListItemText
-          primary={name}
-          secondary={gardenSizeText(garden)}
-          slotProps={{ primary: { noWrap: true, sx: { fontWeight: 500 } } }}
-        />
-      </ListItemButton>
-      {menuLoaded ? (
-        <Suspense fallback={null}>
-          <GardenItemMenu garden={garden} services={services} anchor={menuAnchor} onClose={() => setMenuAnchor(null)} />
-        </Suspense>
-      ) : null}
-    </ListItem>
+    <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <CircularProgress />
+    </Box>
+  );
+}
+
+/**
+ * The rows once their code is there, and the list's spinner until then; a failed load shows on the route's error
+ * page. Once there, they stay while the list is empty, so that the last garden's row shrinks away.
+ */
+function LoadedRows(props: GardenRowsProps) {
+  const Rows = usePart(rows);
+  if (Rows === null) return <Spinner />;
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+      <Rows {...props} />
+    </Box>
   );
 }
 
@@ -164,23 +126,9 @@ export function GardenListView({ services, wide }: GardenListViewProps) {
       >
         <EmptyState shown={gardens.length === 0 && !loading} />
         {loading ? (
-          <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-            <CircularProgress />
-          </Box>
-        ) : (
-          <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-            <List sx={{ py: wide ? 1 : 0.5 }}>
-              <TransitionGroup component={null}>
-                {gardens.map((garden) => (
-                  // the transition's box is the list's item, so that the list holds list items only
-                  <Collapse key={garden.key ?? ""} timeout={insertMs.current} component="li">
-                    <GardenListItem garden={garden} services={services} />
-                  </Collapse>
-                ))}
-              </TransitionGroup>
-            </List>
-            {gardens.length > 0 ? <Box sx={{ height: SPACE_AFTER_LAST }} /> : null}
-          </Box>
+          <Spinner />
+        ) : gardens.length === 0 && rows.loaded === null ? null : (
+          <LoadedRows gardens={gardens} services={services} wide={wide} insertMs={insertMs.current} />
         )}
       </Paper>
     </Box>
