@@ -180,6 +180,13 @@ export default defineConfig({
               test: /[\\/]src[\\/]gardens[\\/]plantList[\\/]plantListView\.tsx$/,
               priority: 0.4,
             },
+            // the services' code that the gardens list's first view does not run, with what it needs beyond the
+            // chunks above, in one chunk rather than in the small ones it would share with the pages that use it
+            {
+              name: "deferredServices",
+              test: /[\\/]src[\\/]app[\\/]deferredServices\.ts$/,
+              priority: 0.35,
+            },
             // the component library's parts that only lazily loaded pages use, by the pages that use them, with
             // parts used by few pages merged with their neighbours: a phone's connection opens few requests at
             // once, and a garden page otherwise loads its code in some sixty files

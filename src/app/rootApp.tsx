@@ -71,6 +71,10 @@ function ViewServices({
 /** `content` stands in for the routed app (the development pages show their views inside the app's services). */
 export function RootApp({ root, content }: { readonly root: RootState; readonly content?: ReactNode }) {
   const { services } = root.container;
+  // the services' code that the first view does not run is asked for once that view is painted
+  useEffect(() => {
+    root.container.loadDeferredServices().catch(root.startup.reportUncaughtError);
+  }, [root]);
   return (
     <AppServicesContext value={services}>
       <DestinationListsContext value={root.destinations}>
