@@ -57,8 +57,8 @@ export interface AppServicesContainer {
   readonly services: AppServices;
   readonly slots: ServiceSlots<AppServices>;
   /**
-   * Loads the code of the entries the gardens list's first view does not run, then makes those of them marked
-   * at once, in list order (those read before were made then).
+   * Loads the code of the entries the gardens list's first view does not run; once it is there (whoever asked for
+   * it), those of them marked at once are made in list order, but those read before, which were made then.
    */
   loadDeferredServices(): Promise<void>;
   dispose(): void;
@@ -227,13 +227,15 @@ export function buildAppServices(deps: AppServicesDeps): AppServicesContainer {
   slots.start();
 
   let disposed = false;
+  // whoever asks for the deferred entries' code first (the root, or a page's route), those marked at once are made
+  // as soon as it is there
+  void deferredServiceCode.whenLoaded.then(() => {
+    if (!disposed) slots.start();
+  });
   return {
     services,
     slots,
-    loadDeferredServices: () =>
-      deferredServiceCode().then(() => {
-        if (!disposed) slots.start();
-      }),
+    loadDeferredServices: () => deferredServiceCode().then(() => {}),
     dispose() {
       disposed = true;
       slots.stop();

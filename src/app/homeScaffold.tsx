@@ -2,7 +2,6 @@
 import { BottomNavigation, BottomNavigationAction, Box, Paper } from "@mui/material";
 import { type ComponentType, type ReactNode, useEffect, useRef, useState } from "react";
 import { useLocalizedTexts } from "../l10n/appLocalizations";
-import { useUiServices } from "../ui/uiServices";
 import { useIsPortrait } from "../ui/windowSize";
 import { useWatchedAppService } from "./appServicesContext";
 import { deferredServiceCode } from "./deferredServiceCode";
@@ -17,20 +16,19 @@ export interface HomeScaffoldProps {
 }
 
 /**
- * The start-up prompts, once their code is there: they read services whose code loads apart, asked for once the
- * first view is painted. A failed load is reported, and leaves the frame without prompts.
+ * The start-up prompts, once their code is there: they read services whose code loads apart, which the root asks
+ * for once the first view is painted (or a page with its own code).
  */
 function useStartupPrompts(): ComponentType | null {
   const [code, setCode] = useState(deferredServiceCode.loaded);
-  const { reportError } = useUiServices();
   useEffect(() => {
     if (code !== null) return;
     let current = true;
-    deferredServiceCode().then((loaded) => current && setCode(loaded), reportError);
+    void deferredServiceCode.whenLoaded.then((loaded) => current && setCode(loaded));
     return () => {
       current = false;
     };
-  }, [code, reportError]);
+  }, [code]);
   return code?.StartupPrompts ?? null;
 }
 

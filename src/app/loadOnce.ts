@@ -4,15 +4,22 @@
 export interface LoadedOnce<M> {
   (): Promise<M>;
   readonly loaded: M | null;
+  /** Resolves once the module is there, without asking for it. */
+  readonly whenLoaded: Promise<M>;
 }
 
 export function loadOnce<M>(load: () => Promise<M>): LoadedOnce<M> {
   let loading: Promise<M> | null = null;
   let loaded: M | null = null;
+  let arrived: (module: M) => void = () => {};
+  const whenLoaded = new Promise<M>((resolve) => {
+    arrived = resolve;
+  });
   const get = () => {
     loading ??= load().then(
       (module) => {
         loaded = module;
+        arrived(module);
         return module;
       },
       (error: unknown) => {
@@ -22,5 +29,8 @@ export function loadOnce<M>(load: () => Promise<M>): LoadedOnce<M> {
     );
     return loading;
   };
-  return Object.defineProperty(get, "loaded", { get: () => loaded }) as LoadedOnce<M>;
+  return Object.defineProperties(get, {
+    loaded: { get: () => loaded },
+    whenLoaded: { value: whenLoaded },
+  }) as LoadedOnce<M>;
 }

@@ -23,6 +23,7 @@ import { AppLanguage } from "./appLanguage";
 import { AppRuntimeContext } from "./appRuntime";
 import type { AppServices } from "./appServices";
 import { AppServicesContext } from "./appServicesContext";
+import { useDeferredServicesAfterFirstView } from "./deferredServicesRequest";
 import { DestinationListsContext } from "./navDestinations";
 import type { RootState } from "./rootState";
 import { ThemedApp } from "./themedApp";
@@ -71,10 +72,7 @@ function ViewServices({
 /** `content` stands in for the routed app (the development pages show their views inside the app's services). */
 export function RootApp({ root, content }: { readonly root: RootState; readonly content?: ReactNode }) {
   const { services } = root.container;
-  // the services' code that the first view does not run is asked for once that view is painted
-  useEffect(() => {
-    root.container.loadDeferredServices().catch(root.startup.reportUncaughtError);
-  }, [root]);
+  useDeferredServicesAfterFirstView(root);
   return (
     <AppServicesContext value={services}>
       <DestinationListsContext value={root.destinations}>
