@@ -1,6 +1,5 @@
 // The catalogue screens' view of the app-wide services, with the app's navigation, plant deletion and the
 // remote offsets of the plant drag's picture.
-import { PLANTS_COLLECTION } from "../data/plantAccess";
 import type { Plant } from "../model/plant";
 import { plantNameSlug } from "../model/plantNameSlug";
 import type { CatalogueServices } from "../plants/catalogueServices";
@@ -67,6 +66,11 @@ export function catalogueServicesOf(deps: CatalogueServiceDeps): CatalogueServic
   // the catalogue's reads and writes come with the code of the services the gardens list's first view does not
   // run, which the catalogue's pages wait for
   const code = <T>(use: (loaded: typeof DeferredServices) => Promise<T>) => deferredServiceCode().then(use);
+  const codeNow = () => {
+    const loaded = deferredServiceCode.loaded;
+    if (loaded === null) throw new Error("The catalogue's code has not loaded yet");
+    return loaded;
+  };
   const whenCode = (use: (loaded: typeof DeferredServices) => void) => {
     const loaded = deferredServiceCode.loaded;
     if (loaded !== null) use(loaded);
@@ -160,7 +164,7 @@ export function catalogueServicesOf(deps: CatalogueServiceDeps): CatalogueServic
     blogOrigin: deps.blogOrigin,
     deletePlantDocument: (plant) => code((later) => later.deletePlantDocument(deps.documents, plant)),
     savePlantRecord: (plant) => code((later) => later.savePlantRecord(deps.documents, plant, { logger: deps.logger })),
-    newPlantId: () => deps.documents.newId(PLANTS_COLLECTION),
+    newPlantId: () => deps.documents.newId(codeNow().PLANTS_COLLECTION),
     writeCellsOfGardens: (uid, gardens) => code((later) => later.writeCellsOfGardens(deps.realtime, uid, gardens)),
     openPlantPage: (plant, square) => pushPlantRoute(deps.navigator(), "plant", plant, square),
     openPlantVarietiesPage: (plant, square, choiceModel) =>

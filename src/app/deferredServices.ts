@@ -61,10 +61,12 @@ import type { SlotDefinition } from "./serviceSlots";
 // the catalogue's reads and writes, which the root's catalogue services hand on
 export { fetchBlogPostIndex } from "../data/blogPosts";
 export { writeCellsOfGardens } from "../data/gardenRecordAccess";
-export { savePlantRecord } from "../data/plantAccess";
+export { PLANTS_COLLECTION, savePlantRecord } from "../data/plantAccess";
 export { fetchPlantById, fetchPublicPlantBySlug } from "../data/plantRouteReads";
 export { deletePlantDocument } from "../data/plantStore";
 export { infoItemKindInfo, infoNameSlug } from "../model/infoItem";
+// the bug report's screen capture
+export { captureScreen } from "./screenCapture";
 export { StartupPrompts } from "./startupPromptsView";
 
 /** The entries whose code this module holds. */
