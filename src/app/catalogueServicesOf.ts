@@ -74,7 +74,8 @@ export function catalogueServicesOf(deps: CatalogueServiceDeps): CatalogueServic
   const whenCode = (use: (loaded: typeof DeferredServices) => void) => {
     const loaded = deferredServiceCode.loaded;
     if (loaded !== null) use(loaded);
-    else code(async (later) => use(later)).catch((error) => deps.logger.error(null, error));
+    else
+      code(async (later) => use(later)).catch((error) => deps.logger.error("Catalogue: its code did not load", error));
   };
   return {
     get signedInUser() {
