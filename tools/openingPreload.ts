@@ -57,7 +57,10 @@ export const LATER_PARTS: Readonly<Record<string, readonly string[]>> = {
   gardenPages: ["deferredServices"],
 };
 
-/** Code that the opening pages wait for beside their own, on any connection: the services' code but for the gardens list. */
+/**
+ * Code that the opening pages wait for beside their own, on any connection: the services' code, which every page
+ * but the gardens list (and the privacy page's redirect) reads.
+ */
 export const NEEDED_PARTS: Readonly<Record<string, readonly string[]>> = Object.fromEntries(
   OPENING_PAGES.filter((name) => name !== "gardenPages" && name !== "redirectPage").map((name) => [
     name,
