@@ -166,6 +166,14 @@ export default defineConfig({
               test: /[\\/]src[\\/](app[\\/]pages[\\/]gardenPages|ui[\\/](codeWhenReady|useElementWidth|lazyBackClosingMenu)|gardens[\\/]plantList[\\/]gardenGridMetrics)\.tsx?$|[\\/]@mui[\\/]material[\\/](List[\\/]ListContext|ListItemText[\\/]listItemTextClasses|utils[\\/]useEnhancedEffect)\.mjs$/,
               priority: 0.5,
             },
+            // the services' code that the gardens list's first view does not run, with all it needs beyond the
+            // chunks above, in one chunk rather than in the small ones it would share with the pages that use it
+            // (before the plant list's, which would otherwise take the parts they share and be loaded with it)
+            {
+              name: "deferredServices",
+              test: /[\\/]src[\\/]app[\\/]deferredServices\.ts$/,
+              priority: 0.47,
+            },
             // likewise the plant list's page, which draws its frame before its list's code, with all it needs beyond
             // those chunks in one more, and the list (the virtual list, its tiles and what they draw and drag) in
             // one of its own: in some twenty small files each, the page's first view waited for them on a phone's

@@ -1,5 +1,9 @@
 // Testing Library waits up to five seconds for what a page shows: pages load their modules on first open and
 // talk to a real server, which on a busy machine takes longer than the library's one-second default.
 import { configure } from "@testing-library/react";
+import { deferredServicesLoaded } from "../src/app/rootTestSupport";
 
 configure({ asyncUtilTimeout: 5_000 });
+
+// the views under test read the app-wide services directly, as the pages do once their code is there
+await deferredServicesLoaded();

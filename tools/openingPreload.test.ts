@@ -72,3 +72,28 @@ describe("the opening pages' files", () => {
     expect(links.map((link) => link.href)).toEqual(expected);
   });
 });
+
+describe("the services' code in the opening script", () => {
+  const files = {
+    gardenPages: ["assets/gardenPages.js"],
+    plantListPages: ["assets/plantListPages.js", "assets/shared.js"],
+    deferredServices: ["assets/deferredServices.js", "assets/shared.js"],
+  };
+  test.each([
+    // a page that reads the services asks for their code with its own, each file once
+    ["/plants", false, ["/assets/plantListPages.js", "/assets/shared.js", "/assets/deferredServices.js"]],
+    // the gardens list's first view does not run it: over the network it waits, from the device it comes along
+    ["/gardens", false, ["/assets/gardenPages.js"]],
+    ["/gardens", true, ["/assets/gardenPages.js", "/assets/deferredServices.js", "/assets/shared.js"]],
+    ["/privacy", false, []],
+  ])("at %s (served by the worker: %s) asks for %j", (pathname, onDevice, expected) => {
+    const links: { href: string }[] = [];
+    const document = {
+      createElement: () => ({ rel: "", href: "", crossOrigin: null }),
+      head: { appendChild: (link: { href: string }) => links.push(link) },
+    };
+    const navigator = { serviceWorker: { controller: onDevice ? {} : null } };
+    runInNewContext(openingScript(files, "/"), { document, location: { pathname }, navigator });
+    expect(links.map((link) => link.href)).toEqual(expected);
+  });
+});

@@ -53,7 +53,20 @@ export function pageFiles(chunks: readonly ChunkLike[], names: ReadonlySet<strin
 export const LATER_PARTS: Readonly<Record<string, readonly string[]>> = {
   gardenEditorPages: ["readyGardenPage"],
   gardenSummaryPages: ["readyGardenSummaryPage"],
+  // the services' code that the gardens list's first view does not run, asked for once that view is painted
+  gardenPages: ["deferredServices"],
 };
+
+/**
+ * Code that the opening pages wait for beside their own, on any connection: the services' code, which every page
+ * but the gardens list (and the privacy page's redirect) reads.
+ */
+export const NEEDED_PARTS: Readonly<Record<string, readonly string[]>> = Object.fromEntries(
+  OPENING_PAGES.filter((name) => name !== "gardenPages" && name !== "redirectPage").map((name) => [
+    name,
+    ["deferredServices"],
+  ]),
+);
 
 /**
  * The script's text: the address's pages, and a module preload for each of their files, and of their later
@@ -64,13 +77,17 @@ export function openingScript(files: Record<string, readonly string[]>, base: st
   var openingPagesOf = ${openingPagesOf.toString()};
   var files = ${JSON.stringify(files)};
   var later = ${JSON.stringify(LATER_PARTS)};
+  var needed = ${JSON.stringify(NEEDED_PARTS)};
   var filesOf = function (module) { return (Object.hasOwn(files, module) && files[module]) || []; };
   var name = openingPagesOf(location.pathname);
   var list = name === null ? [] : filesOf(name);
+  var add = function (parts) {
+    for (var p = 0; p < parts.length; p++)
+      list = list.concat(filesOf(parts[p]).filter(function (file) { return list.indexOf(file) < 0; }));
+  };
   var onDevice = typeof navigator !== "undefined" && !!navigator.serviceWorker && !!navigator.serviceWorker.controller;
-  if (name !== null && onDevice && Object.hasOwn(later, name))
-    for (var p = 0; p < later[name].length; p++)
-      list = list.concat(filesOf(later[name][p]).filter(function (file) { return list.indexOf(file) < 0; }));
+  if (name !== null && Object.hasOwn(needed, name)) add(needed[name]);
+  if (name !== null && onDevice && Object.hasOwn(later, name)) add(later[name]);
   for (var i = 0; i < list.length; i++) {
     var link = document.createElement("link");
     link.rel = "modulepreload";
@@ -95,7 +112,11 @@ export function openingPreload(): Plugin {
     },
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).filter((file): file is typeof file & ChunkLike => file.type === "chunk");
-      const modules = new Set([...OPENING_PAGES, ...Object.values(LATER_PARTS).flat()]);
+      const modules = new Set([
+        ...OPENING_PAGES,
+        ...Object.values(LATER_PARTS).flat(),
+        ...Object.values(NEEDED_PARTS).flat(),
+      ]);
       const source = openingScript(pageFiles(chunks, modules), base);
       const hash = createHash("sha256").update(source).digest("base64url").slice(0, 8);
       scriptFile = `assets/opening-${hash}.js`;

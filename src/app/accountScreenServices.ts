@@ -9,10 +9,10 @@ import type { Platform } from "../platform/platform";
 import { canLaunchUrl, launchExternalLink } from "../ui/urlLauncher";
 import type { AppNavigator } from "./appNavigation";
 import type { AppServices } from "./appServices";
+import { deferredServiceCode } from "./deferredServiceCode";
 import type { PackageInfo } from "./packageInfo";
 import { remoteBool } from "./remoteConfigService";
 import { remoteKeys } from "./remoteKeys";
-import { captureScreen } from "./screenCapture";
 
 const setting = (value: string | undefined): string | null => (value === undefined || value === "" ? null : value);
 
@@ -97,7 +97,9 @@ export function supportServicesOf(deps: AccountScreenDeps): SupportServices {
     launchUrl: deps.launchUrl ?? launchInBrowser,
     canLaunchUrl,
     submitBugReport: (report) => deps.platform.feedbackInbox.submitBugReport(report),
-    captureScreen: () => captureScreen((message, error) => logger.warning(message, error)),
+    // the capture's code comes with the services' code that the first view does not run
+    captureScreen: () =>
+      deferredServiceCode().then((later) => later.captureScreen((message, error) => logger.warning(message, error))),
     openRequestBoard: () => deps.navigator().pushNamed("requestList"),
   };
 }

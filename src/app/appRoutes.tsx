@@ -4,6 +4,8 @@ import { lazy, type ReactNode, Suspense } from "react";
 import { data, Outlet, type RouteObject, redirect } from "react-router";
 import { type AdminRightsNotifier, hasAnyRight } from "../admin/adminRights";
 import type { AppLogger } from "../platform/logger";
+import { deferredServiceCode } from "./deferredServiceCode";
+import { type LoadedOnce, loadOnce } from "./loadOnce";
 import type { DestinationLists } from "./navDestinations";
 import { type OpeningPages, openingPagesOf } from "./openingPages";
 import type { AdminPageId } from "./pages/adminPages";
@@ -24,44 +26,26 @@ export interface AppRouteOptions {
 
 const GARDENS = "/gardens";
 
-/** A module loaded once: every later call gets the same promise, and `loaded` the module once it is there. */
-interface PageModule<M> {
-  (): Promise<M>;
-  readonly loaded: M | null;
+/**
+ * A page module whose pages read the services whose code loads apart (all but the gardens list and the privacy
+ * page's redirect): it is there once that code is too.
+ */
+function withDeferredServices<M>(load: () => Promise<M>): () => Promise<M> {
+  return () => Promise.all([load(), deferredServiceCode()]).then(([module]) => module);
 }
 
-function once<M>(load: () => Promise<M>): PageModule<M> {
-  let loading: Promise<M> | null = null;
-  let loaded: M | null = null;
-  const get = () => {
-    loading ??= load().then(
-      (module) => {
-        loaded = module;
-        return module;
-      },
-      (error: unknown) => {
-        // a failed load (the network went) is tried again at the next visit
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
-  return Object.defineProperty(get, "loaded", { get: () => loaded }) as PageModule<M>;
-}
+const gardenPages = loadOnce(() => import("./pages/gardenPages"));
+const gardenEditorPages = loadOnce(withDeferredServices(() => import("./pages/gardenEditorPages")));
+const gardenSummaryPages = loadOnce(withDeferredServices(() => import("./pages/gardenSummaryPages")));
+const plantListPages = loadOnce(withDeferredServices(() => import("./pages/plantListPages")));
+const plantPages = loadOnce(withDeferredServices(() => import("./pages/plantPages")));
+const planningPages = loadOnce(withDeferredServices(() => import("./pages/planningPages")));
+const accountPages = loadOnce(withDeferredServices(() => import("./pages/accountPages")));
+const feedbackPages = loadOnce(withDeferredServices(() => import("./pages/feedbackPages")));
+const adminPages = loadOnce(withDeferredServices(() => import("./pages/adminPages")));
+const privacyPage = loadOnce(() => import("./redirectPage"));
 
-const gardenPages = once(() => import("./pages/gardenPages"));
-const gardenEditorPages = once(() => import("./pages/gardenEditorPages"));
-const gardenSummaryPages = once(() => import("./pages/gardenSummaryPages"));
-const plantListPages = once(() => import("./pages/plantListPages"));
-const plantPages = once(() => import("./pages/plantPages"));
-const planningPages = once(() => import("./pages/planningPages"));
-const accountPages = once(() => import("./pages/accountPages"));
-const feedbackPages = once(() => import("./pages/feedbackPages"));
-const adminPages = once(() => import("./pages/adminPages"));
-const privacyPage = once(() => import("./redirectPage"));
-
-const pagesByName: Readonly<Record<OpeningPages, PageModule<unknown>>> = {
+const pagesByName: Readonly<Record<OpeningPages, LoadedOnce<unknown>>> = {
   gardenPages,
   gardenEditorPages,
   gardenSummaryPages,
@@ -107,7 +91,7 @@ export function redirectLinkToGardens(path: string, openingLink: URL | null, log
  */
 function page<M>(
   id: RouteName,
-  pages: PageModule<M>,
+  pages: LoadedOnce<M>,
   render: (m: M) => ReactNode,
   title: RouteTitle = null,
 ): RouteObject {

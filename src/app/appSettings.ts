@@ -1,7 +1,7 @@
 // The settings object: one observable handle per preference, the plain store for counters and flags, and the
 // analytics user properties that mirror three of the preferences.
 
-import { OPINION_DIALOG_DISMISSED_DATE_KEY } from "../feedback/ratingPromptModel";
+import { OPINION_DIALOG_DISMISSED_DATE_KEY } from "../feedback/ratingPromptKeys";
 import type { LocaleId } from "../l10n/locale";
 import { defaultMetricForCountry } from "../model/defaultUnitSystem";
 import type { FrostDateInfo } from "../model/frostDateInfo";

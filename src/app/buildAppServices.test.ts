@@ -13,9 +13,10 @@ import type { AuthUser } from "../platform/auth";
 import type { Platform } from "../platform/platform";
 import { type AppServiceName, appServiceOrder } from "./appServices";
 import { buildAppServices } from "./buildAppServices";
-import { testDevice, testStartupValues } from "./rootTestSupport";
+import { deferredServicesLoaded, testDevice, testStartupValues } from "./rootTestSupport";
 
 let server: StoreTestServer;
+beforeAll(deferredServicesLoaded);
 beforeAll(async () => {
   server = await startStoreTestServer();
 });

@@ -1,76 +1,33 @@
 // Builds the app-wide services in their fixed order, and hands each per-user entry the signed-in user on every
 // change, none included, so that nothing of a user stays after sign-out; analytics only learns of a new user.
+// The code of the entries that the gardens list's first view does not run loads apart (deferredServices.ts).
 import { AccountSignIn } from "../account/accountSignIn";
 import { createGardenerStore, updateGardenerStore } from "../account/gardenerStore";
 import { createProfileStore, updateProfileStore } from "../account/profileStore";
 import { AdminRightsNotifier, updateAdminRightsForUser } from "../admin/adminRights";
 import { createAvatarCollectionStore, createAvatarStore } from "../data/avatarStores";
-import { createFeatureRequestStore } from "../data/featureRequestStore";
 import { createGardenListStore, updateGardenListStore } from "../data/gardenListStore";
-import {
-  beneficialInfoCodec,
-  createBeneficialStore,
-  createDiseaseStore,
-  createPestStore,
-  diseaseInfoCodec,
-  pestInfoCodec,
-} from "../data/namedInfoStore";
-import { createPlantIconStore, updatePlantIconStore } from "../data/plantIconStore";
-import {
-  DefaultVarietiesNotifier,
-  FavoritePlantsNotifier,
-  FavoriteVarietiesNotifier,
-  HiddenPlantsNotifier,
-  HiddenRelationshipsNotifier,
-  type PlantPreferenceNotifier,
-  PlantSpacingOverridesNotifier,
-  RecentVarietiesNotifier,
-  VarietySpacingOverridesNotifier,
-} from "../data/plantPreferenceNotifiers";
-import { createPlantStore, updatePlantStore } from "../data/plantStore";
 import { createNavigationIndexNotifier, createPlantDragStateNotifier } from "../data/providerFactories";
-import { createRelationshipStore } from "../data/relationshipAccess";
-import { updateRelationshipStore } from "../data/relationshipStoreUpdate";
-import { createSeedPacketStore, updateSeedPacketStore } from "../data/seedPacketStore";
 import type { StoreAnalytics } from "../data/storeAnalytics";
-import { stackOf } from "../data/storeLog";
-import { createUserPlantPreferencesStore, updateUserPlantPreferencesStore } from "../data/userPlantPreferencesStore";
-import { updateVarietyCache } from "../data/varietyAccess";
-import { createVarietyCache } from "../data/varietyCache";
-import { createRatingPromptModel, type StoreReview, webStoreReview } from "../feedback/ratingPromptModel";
-import { createRequestFilterModel } from "../feedback/requestFilterModel";
-import { createForegroundChoiceList } from "../gardens/ground/foregroundChoiceList";
+import type { StoreReview } from "../feedback/ratingPromptModel";
 import { createQuickPlantModel } from "../gardens/quickPlantModel";
 import type { Language } from "../l10n/language";
 import { ValueHolder } from "../model/changeNotifier";
-import {
-  createCalendarFilterModel,
-  createPlantFilterModel,
-  createPlantIconFilterModel,
-  createVarietyFilterModel,
-} from "../plants/catalogueFilterModels";
-import {
-  createDensityNotifier,
-  createPlantSortModeNotifier,
-  createVarietySortModeNotifier,
-} from "../plants/catalogueSortModels";
 import type { DeviceInfo } from "../platform/deviceInfo";
 import type { AppLogger } from "../platform/logger";
 import type { Platform } from "../platform/platform";
 import { DarkAppTheme, LightAppTheme } from "../ui/appTheme";
 import { CelebrationController } from "../ui/celebrationController";
-import { launchExternalLink } from "../ui/urlLauncher";
-import { productAddresses } from "./accountScreenServices";
 import { updateAnalyticsServiceUser } from "./analyticsService";
 import type { AppServiceName, AppServices } from "./appServices";
 import { appServiceOrder } from "./appServices";
 import { AuthUserNotifier, SignedInUser } from "./authUserNotifier";
 import { ConnectivityResult } from "./connectivityResult";
+import { deferredServiceCode } from "./deferredServiceCode";
+import type { DeferredServiceName, DeferredSlotSteps } from "./deferredServices";
 import { FutureValue } from "./futureValue";
-import { initNotificationService, type PushTapNavigator, updateNotificationService } from "./notificationService";
-import { type RemoteConfigService, remoteBool, remoteInt, remoteString } from "./remoteConfigService";
-import { remoteKeys } from "./remoteKeys";
-import { ServiceSlots, type SlotDefinition, type SlotTable } from "./serviceSlots";
+import type { PushTapNavigator } from "./notificationService";
+import { type ProviderKind, ServiceSlots, type SlotDefinition, type SlotTable } from "./serviceSlots";
 import type { StartupValues } from "./startup";
 
 export interface AppServicesDeps {
@@ -99,17 +56,12 @@ export interface AppServicesDeps {
 export interface AppServicesContainer {
   readonly services: AppServices;
   readonly slots: ServiceSlots<AppServices>;
+  /**
+   * Loads the code of the entries the gardens list's first view does not run; once it is there (whoever asked for
+   * it), those of them marked at once are made in list order, but those read before, which were made then.
+   */
+  loadDeferredServices(): Promise<void>;
   dispose(): void;
-}
-
-function ratingPromptRemoteTexts(remoteConfig: RemoteConfigService | null) {
-  return {
-    opinionTitle: remoteString(remoteKeys.opinionDialogTitle, remoteConfig),
-    likeText: remoteString(remoteKeys.opinionLikeText, remoteConfig),
-    dislikeText: remoteString(remoteKeys.opinionDislikeText, remoteConfig),
-    reviewTitle: remoteString(remoteKeys.reviewDialogTitle, remoteConfig),
-    reviewText: remoteString(remoteKeys.reviewDialogText, remoteConfig),
-  };
 }
 
 export function buildAppServices(deps: AppServicesDeps): AppServicesContainer {
@@ -136,13 +88,27 @@ export function buildAppServices(deps: AppServicesDeps): AppServicesContainer {
     const current = user();
     if (current !== null) hand(current);
   };
-  const preferenceView = <V extends Pick<PlantPreferenceNotifier<"favoritePlants">, "handStore">>(
-    make: () => V,
-  ): SlotDefinition<V> => ({
-    kind: "derived",
-    make,
-    inputs: () => [get("userPlantPreferencesStore")],
-    update: (view) => view.handStore(get("userPlantPreferencesStore")),
+  // the deferred entries' steps, made from their code once it is there; reading one before is a fault of the caller
+  let deferredSteps: DeferredSlotSteps | null = null;
+  const stepsOf = <K extends DeferredServiceName>(name: K): DeferredSlotSteps[K] => {
+    if (deferredSteps === null) {
+      const code = deferredServiceCode.loaded;
+      if (code === null) throw new Error(`The code of the app service ${name} has not loaded yet`);
+      deferredSteps = code.deferredSlots({ deps, storeOptions, storeAnalytics, now, get });
+    }
+    return deferredSteps[name];
+  };
+  const deferred = <K extends DeferredServiceName>(
+    name: K,
+    kind: ProviderKind,
+    atOnce = false,
+  ): SlotDefinition<AppServices[K]> => ({
+    kind,
+    atOnce,
+    ready: () => deferredServiceCode.loaded !== null,
+    make: () => stepsOf(name).make(),
+    inputs: () => stepsOf(name).inputs?.() ?? [],
+    update: (value) => stepsOf(name).update?.(value),
   });
 
   const table: SlotTable<AppServices> = {
@@ -154,12 +120,7 @@ export function buildAppServices(deps: AppServicesDeps): AppServicesContainer {
     quickPlant: { kind: "created", make: createQuickPlantModel },
     plantPaletteOpen: { kind: "created", make: () => new ValueHolder(false) },
     compostDrop: { kind: "created", make: createPlantDragStateNotifier },
-    plantIconStore: {
-      kind: "derived",
-      make: () => createPlantIconStore({ ...storeOptions, storage: platform.storage }),
-      inputs: () => [get("signedInUser")],
-      update: (store) => updatePlantIconStore(user(), store, { ...storeOptions, storage: platform.storage }),
-    },
+    plantIconStore: deferred("plantIconStore", "derived"),
     remoteConfig: { kind: "value", make: () => startup.remoteConfig },
     connectivity: {
       kind: "stream",
@@ -173,29 +134,16 @@ export function buildAppServices(deps: AppServicesDeps): AppServicesContainer {
       update: (service) => handOnlyAUser((signedIn) => updateAnalyticsServiceUser(signedIn, service, report)),
     },
     deviceInfo: { kind: "future", make: () => new FutureValue(deps.readDeviceInfo(), report) },
-    pestStore: { kind: "created", make: () => createPestStore({ ...storeOptions, codec: pestInfoCodec }) },
-    diseaseStore: { kind: "created", make: () => createDiseaseStore({ ...storeOptions, codec: diseaseInfoCodec }) },
-    beneficialStore: {
-      kind: "created",
-      make: () => createBeneficialStore({ ...storeOptions, codec: beneficialInfoCodec }),
-    },
+    pestStore: deferred("pestStore", "created"),
+    diseaseStore: deferred("diseaseStore", "created"),
+    beneficialStore: deferred("beneficialStore", "created"),
     avatarStore: { kind: "created", make: () => createAvatarStore({ ...storeOptions, language: deps.language }) },
     avatarCollectionStore: {
       kind: "created",
       make: () => createAvatarCollectionStore({ ...storeOptions, language: deps.language }),
     },
-    seedPacketStore: {
-      kind: "derived",
-      make: () => createSeedPacketStore(storeOptions),
-      inputs: () => [get("signedInUser")],
-      update: (store) => updateSeedPacketStore(user(), store, storeOptions),
-    },
-    userPlantPreferencesStore: {
-      kind: "derived",
-      make: () => createUserPlantPreferencesStore(storeOptions),
-      inputs: () => [get("signedInUser")],
-      update: (store) => updateUserPlantPreferencesStore(user(), store, storeOptions),
-    },
+    seedPacketStore: deferred("seedPacketStore", "derived"),
+    userPlantPreferencesStore: deferred("userPlantPreferencesStore", "derived"),
     adminRights: {
       kind: "derived",
       atOnce: true,
@@ -203,25 +151,7 @@ export function buildAppServices(deps: AppServicesDeps): AppServicesContainer {
       inputs: () => [get("signedInUser")],
       update: (notifier) => updateAdminRightsForUser(notifier, user(), report),
     },
-    notificationService: {
-      kind: "derived",
-      atOnce: true,
-      make: () =>
-        initNotificationService({
-          messaging: platform.messaging,
-          notifications: platform.notifications,
-          documents,
-          settings: startup.settings,
-          setUserProperty: (name, value) => startup.analytics.setAnalyticsUserProperty(name, value),
-          buildNumber: () => Number.parseInt(startup.packageInfo.buildNumber, 10),
-          navigator: deps.navigator,
-          blogOrigin: deps.blogOrigin,
-          logger,
-          reportUncaughtError: report,
-        }),
-      inputs: () => [get("signedInUser")],
-      update: (service) => updateNotificationService(user(), service, () => service, report),
-    },
+    notificationService: deferred("notificationService", "derived", true),
     gardenerStore: {
       kind: "derived",
       atOnce: true,
@@ -243,64 +173,23 @@ export function buildAppServices(deps: AppServicesDeps): AppServicesContainer {
       inputs: () => [get("signedInUser")],
       update: (store) => updateProfileStore(user(), store),
     },
-    ratingPrompts: {
-      kind: "created",
-      make: () =>
-        createRatingPromptModel({
-          settings: startup.settings,
-          thresholds: {
-            minimumLaunches: remoteInt(remoteKeys.reviewMinAppLaunches, startup.remoteConfig),
-            minimumDaysSinceFirstUse: remoteInt(remoteKeys.reviewMinDaysSinceFirstUse, startup.remoteConfig),
-            minimumDaysBetweenPrompts: remoteInt(remoteKeys.reviewMinDaysBetweenPrompts, startup.remoteConfig),
-          },
-          remoteTexts: () => ratingPromptRemoteTexts(startup.remoteConfig),
-          inAppReviewEnabled: () => remoteBool(remoteKeys.inAppReview, startup.remoteConfig),
-          storeReview: deps.storeReview ?? webStoreReview(productAddresses.reviewPage, launchExternalLink),
-          logEvent: (name, properties) => startup.analytics.dispatchAnalyticsEvent(name, properties ?? null),
-          now,
-          setTimeout: (callback, ms) => setTimeout(callback, ms),
-          reportError: report,
-        }),
-    },
-    favoriteVarieties: preferenceView(() => new FavoriteVarietiesNotifier()),
-    favoritePlants: preferenceView(() => new FavoritePlantsNotifier()),
-    hiddenPlants: preferenceView(() => new HiddenPlantsNotifier()),
-    hiddenRelationships: preferenceView(() => new HiddenRelationshipsNotifier()),
-    defaultVarieties: preferenceView(() => new DefaultVarietiesNotifier()),
-    recentVarieties: preferenceView(() => new RecentVarietiesNotifier()),
-    plantSpacingOverrides: preferenceView(() => new PlantSpacingOverridesNotifier()),
-    varietySpacingOverrides: preferenceView(() => new VarietySpacingOverridesNotifier()),
-    plantSortMode: { kind: "created", make: createPlantSortModeNotifier },
-    varietySortMode: { kind: "created", make: createVarietySortModeNotifier },
-    plantFilterModel: { kind: "created", make: createPlantFilterModel },
-    varietyFilterModel: { kind: "created", make: createVarietyFilterModel },
-    calendarFilterModel: { kind: "created", make: createCalendarFilterModel },
-    requestFilterModel: { kind: "created", make: createRequestFilterModel },
-    density: { kind: "created", make: createDensityNotifier },
-    varietyCache: {
-      kind: "derived",
-      atOnce: true,
-      make: () => createVarietyCache(storeOptions),
-      inputs: () => [
-        get("signedInUser"),
-        get("favoriteVarieties"),
-        get("defaultVarieties"),
-        get("recentVarieties"),
-        get("seedPacketStore"),
-      ],
-      update: (cache) =>
-        updateVarietyCache(
-          user(),
-          {
-            favoriteVarieties: get("favoriteVarieties"),
-            defaultVarieties: get("defaultVarieties"),
-            recentVarieties: get("recentVarieties"),
-            seedPacketStore: get("seedPacketStore"),
-          },
-          cache,
-          storeOptions,
-        ),
-    },
+    ratingPrompts: deferred("ratingPrompts", "created"),
+    favoriteVarieties: deferred("favoriteVarieties", "derived"),
+    favoritePlants: deferred("favoritePlants", "derived"),
+    hiddenPlants: deferred("hiddenPlants", "derived"),
+    hiddenRelationships: deferred("hiddenRelationships", "derived"),
+    defaultVarieties: deferred("defaultVarieties", "derived"),
+    recentVarieties: deferred("recentVarieties", "derived"),
+    plantSpacingOverrides: deferred("plantSpacingOverrides", "derived"),
+    varietySpacingOverrides: deferred("varietySpacingOverrides", "derived"),
+    plantSortMode: deferred("plantSortMode", "created"),
+    varietySortMode: deferred("varietySortMode", "created"),
+    plantFilterModel: deferred("plantFilterModel", "created"),
+    varietyFilterModel: deferred("varietyFilterModel", "created"),
+    calendarFilterModel: deferred("calendarFilterModel", "created"),
+    requestFilterModel: deferred("requestFilterModel", "created"),
+    density: deferred("density", "created"),
+    varietyCache: deferred("varietyCache", "derived", true),
     gardenListStore: {
       kind: "derived",
       make: () => createGardenListStore({ realtime: platform.realtime, analytics: storeAnalytics, logger }),
@@ -309,20 +198,9 @@ export function buildAppServices(deps: AppServicesDeps): AppServicesContainer {
         updateGardenListStore(user(), store, { realtime: platform.realtime, analytics: storeAnalytics, logger }),
     },
     celebration: { kind: "created", make: () => new CelebrationController() },
-    plantIconFilterModel: { kind: "created", make: createPlantIconFilterModel },
-    plantStore: {
-      kind: "derived",
-      make: createPlantStore,
-      inputs: () => [get("signedInUser"), get("adminRights"), get("gardenerStore")],
-      update: (store) => updatePlantStore(user(), get("adminRights"), get("gardenerStore"), store, storeOptions),
-    },
-    relationshipStore: {
-      kind: "derived",
-      make: () => createRelationshipStore(storeOptions),
-      inputs: () => [get("signedInUser"), get("plantStore")],
-      update: (store) =>
-        updateRelationshipStore(user(), get("plantStore"), store, { ...storeOptions, analytics: storeAnalytics }),
-    },
+    plantIconFilterModel: deferred("plantIconFilterModel", "created"),
+    plantStore: deferred("plantStore", "derived"),
+    relationshipStore: deferred("relationshipStore", "derived"),
     settings: { kind: "value", make: () => startup.settings },
     accountSignIn: {
       kind: "created",
@@ -336,16 +214,8 @@ export function buildAppServices(deps: AppServicesDeps): AppServicesContainer {
           logger,
         }),
     },
-    requestStore: {
-      kind: "created",
-      make: () =>
-        createFeatureRequestStore({
-          documents,
-          search: platform.search,
-          onUnreadable: (error) => logger.error("Requests: unreadable document", error, stackOf(error)),
-        }),
-    },
-    foregroundChoiceList: { kind: "created", make: createForegroundChoiceList },
+    requestStore: deferred("requestStore", "created"),
+    foregroundChoiceList: deferred("foregroundChoiceList", "created"),
   };
 
   slots = new ServiceSlots<AppServices>(table, appServiceOrder, deps.onUpdate);
@@ -356,10 +226,18 @@ export function buildAppServices(deps: AppServicesDeps): AppServicesContainer {
   Object.freeze(services);
   slots.start();
 
+  let disposed = false;
+  // whoever asks for the deferred entries' code first (the root, or a page's route), those marked at once are made
+  // as soon as it is there
+  void deferredServiceCode.whenLoaded.then(() => {
+    if (!disposed) slots.start();
+  });
   return {
     services,
     slots,
+    loadDeferredServices: () => deferredServiceCode().then(() => {}),
     dispose() {
+      disposed = true;
       slots.stop();
       get("signedInUser").dispose();
       authUser.dispose();

@@ -1,11 +1,5 @@
 // The catalogue screens' view of the app-wide services, with the app's navigation, plant deletion and the
 // remote offsets of the plant drag's picture.
-import { fetchBlogPostIndex } from "../data/blogPosts";
-import { writeCellsOfGardens } from "../data/gardenRecordAccess";
-import { PLANTS_COLLECTION, savePlantRecord } from "../data/plantAccess";
-import { fetchPlantById, fetchPublicPlantBySlug } from "../data/plantRouteReads";
-import { deletePlantDocument } from "../data/plantStore";
-import { infoItemKindInfo, infoNameSlug } from "../model/infoItem";
 import type { Plant } from "../model/plant";
 import { plantNameSlug } from "../model/plantNameSlug";
 import type { CatalogueServices } from "../plants/catalogueServices";
@@ -18,6 +12,8 @@ import type { FileStorage } from "../platform/storage";
 import type { Overlay } from "../ui/overlayHost";
 import type { AppNavigator } from "./appNavigation";
 import type { AppServices } from "./appServices";
+import { deferredServiceCode } from "./deferredServiceCode";
+import type * as DeferredServices from "./deferredServices";
 import { type RemoteConfigService, remoteString } from "./remoteConfigService";
 import { remoteKeys } from "./remoteKeys";
 
@@ -67,6 +63,20 @@ function pushPlantRoute(
 
 export function catalogueServicesOf(deps: CatalogueServiceDeps): CatalogueServices {
   const { services } = deps;
+  // the catalogue's reads and writes come with the code of the services the gardens list's first view does not
+  // run, which the catalogue's pages wait for
+  const code = <T>(use: (loaded: typeof DeferredServices) => Promise<T>) => deferredServiceCode().then(use);
+  const codeNow = () => {
+    const loaded = deferredServiceCode.loaded;
+    if (loaded === null) throw new Error("The catalogue's code has not loaded yet");
+    return loaded;
+  };
+  const whenCode = (use: (loaded: typeof DeferredServices) => void) => {
+    const loaded = deferredServiceCode.loaded;
+    if (loaded !== null) use(loaded);
+    else
+      code(async (later) => use(later)).catch((error) => deps.logger.error("Catalogue: its code did not load", error));
+  };
   return {
     get signedInUser() {
       return services.signedInUser;
@@ -149,21 +159,25 @@ export function catalogueServicesOf(deps: CatalogueServiceDeps): CatalogueServic
     companionPlantingUrl: () => remoteString(remoteKeys.urlCompanionPlanting, services.remoteConfig),
     storage: deps.storage,
     devicePictures: deps.devicePictures,
-    fetchPlantById: (uid) => fetchPlantById(deps.documents, uid),
-    fetchPublicPlantBySlug: (slug) => fetchPublicPlantBySlug(deps.documents, slug, deps.logger),
-    fetchBlogPosts: (plant) => fetchBlogPostIndex(deps.blog, plant?.name ?? null, deps.logger),
+    fetchPlantById: (uid) => code((later) => later.fetchPlantById(deps.documents, uid)),
+    fetchPublicPlantBySlug: (slug) => code((later) => later.fetchPublicPlantBySlug(deps.documents, slug, deps.logger)),
+    fetchBlogPosts: (plant) => code((later) => later.fetchBlogPostIndex(deps.blog, plant?.name ?? null, deps.logger)),
     blogOrigin: deps.blogOrigin,
-    deletePlantDocument: (plant) => deletePlantDocument(deps.documents, plant),
-    savePlantRecord: (plant) => savePlantRecord(deps.documents, plant, { logger: deps.logger }),
-    newPlantId: () => deps.documents.newId(PLANTS_COLLECTION),
-    writeCellsOfGardens: (uid, gardens) => writeCellsOfGardens(deps.realtime, uid, gardens),
+    deletePlantDocument: (plant) => code((later) => later.deletePlantDocument(deps.documents, plant)),
+    savePlantRecord: (plant) => code((later) => later.savePlantRecord(deps.documents, plant, { logger: deps.logger })),
+    newPlantId: () => deps.documents.newId(codeNow().PLANTS_COLLECTION),
+    writeCellsOfGardens: (uid, gardens) => code((later) => later.writeCellsOfGardens(deps.realtime, uid, gardens)),
     openPlantPage: (plant, square) => pushPlantRoute(deps.navigator(), "plant", plant, square),
     openPlantVarietiesPage: (plant, square, choiceModel) =>
       pushPlantRoute(deps.navigator(), "plantVarieties", plant, square, choiceModel),
     openPlantNotesPage: (plant, square) => pushPlantRoute(deps.navigator(), "plantEvents", plant, square),
     openInfoItemPage: (item) =>
-      deps.navigator().pushNamed(infoItemKindInfo(item.kind).itemRoute, { name: infoNameSlug(item.name) }),
-    openInfoItemList: (kind) => deps.navigator().goNamed(infoItemKindInfo(kind).listRoute),
+      whenCode((later) =>
+        deps
+          .navigator()
+          .pushNamed(later.infoItemKindInfo(item.kind).itemRoute, { name: later.infoNameSlug(item.name) }),
+      ),
+    openInfoItemList: (kind) => whenCode((later) => deps.navigator().goNamed(later.infoItemKindInfo(kind).listRoute)),
     showPlantDialog: deps.showPlantDialog,
     dragFeedbackOffset: () => ({
       x: remoteDouble("plant_drag_feedback_offset_x", services.remoteConfig),

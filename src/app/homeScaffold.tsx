@@ -1,18 +1,13 @@
 // The frame around the main pages and the error page: the page, the bottom bar in portrait, the start-up prompts.
 import { BottomNavigation, BottomNavigationAction, Box, Paper } from "@mui/material";
-import { type ReactNode, useEffect, useRef } from "react";
-import { presentOpinionPrompt, showReviewOrFeedbackPrompt } from "../feedback/ratingPrompts";
+import { type ComponentType, type ReactNode, useEffect, useRef, useState } from "react";
 import { useLocalizedTexts } from "../l10n/appLocalizations";
-import { useLanguage } from "../ui/language";
-import { useOverlay } from "../ui/overlayHost";
-import { useUiServices } from "../ui/uiServices";
 import { useIsPortrait } from "../ui/windowSize";
-import { useAppServices, useWatchedAppService } from "./appServicesContext";
+import { useWatchedAppService } from "./appServicesContext";
+import { deferredServiceCode } from "./deferredServiceCode";
 import { MoreMenuSlot, useMoreMenu } from "./moreMenuSlot";
 import { useDestinationLists, visibleDestinations } from "./navDestinations";
 import { useNavigationTap } from "./navigationTaps";
-import { showNotificationPromptIfNeeded } from "./notificationPrompt";
-import { chooseStartupPrompt } from "./startupPrompts";
 
 export interface HomeScaffoldProps {
   /** The entry of the page shown; -1 on the error page. */
@@ -20,25 +15,26 @@ export interface HomeScaffoldProps {
   readonly children: ReactNode;
 }
 
-/** After every build of the frame, presents the one start-up prompt that is due, if any. */
-function useStartupPrompts(): void {
-  const { settings } = useAppServices();
-  const rating = useWatchedAppService("ratingPrompts");
-  const notifications = useWatchedAppService("notificationService");
-  const overlay = useOverlay();
-  const { reportError } = useUiServices();
-  const language = useLanguage();
-  const due = chooseStartupPrompt(rating, notifications, settings);
+/**
+ * The start-up prompts, once their code is there: they read services whose code loads apart, which the root asks
+ * for once the first view is painted (or a page with its own code).
+ */
+function useStartupPrompts(): ComponentType | null {
+  const [code, setCode] = useState(deferredServiceCode.loaded);
   useEffect(() => {
-    if (due === "opinion") presentOpinionPrompt(rating, { overlay, language, reportError });
-    else if (due === "review") showReviewOrFeedbackPrompt(rating, { overlay, language, reportError });
-    else if (due === "notification") showNotificationPromptIfNeeded(notifications, overlay, reportError);
-  });
+    if (code !== null) return;
+    let current = true;
+    void deferredServiceCode.whenLoaded.then((loaded) => current && setCode(loaded));
+    return () => {
+      current = false;
+    };
+  }, [code]);
+  return code?.StartupPrompts ?? null;
 }
 
 export function HomeScaffold({ selectedIndex, children }: HomeScaffoldProps) {
   useWatchedAppService("navigationIndex");
-  useStartupPrompts();
+  const StartupPrompts = useStartupPrompts();
   const portrait = useIsPortrait();
   const items = visibleDestinations(useDestinationLists());
   const texts = useLocalizedTexts();
@@ -83,6 +79,7 @@ export function HomeScaffold({ selectedIndex, children }: HomeScaffoldProps) {
         </Paper>
       ) : null}
       <MoreMenuSlot menu={menu} />
+      {StartupPrompts === null ? null : <StartupPrompts />}
     </Box>
   );
 }

@@ -1,7 +1,7 @@
 // When the opinion and review prompts are due, over the app's settings object and a clock the test moves: the
 // launch and first-use thresholds, the dismissal gaps, the start check's wait, and what each answer stores; the
 // thresholds as remote configuration gives them.
-import { describe, expect, test } from "vitest";
+import { beforeAll, describe, expect, test } from "vitest";
 import { fakeTimers } from "../../tools/fakeTimers";
 import { runAdminAndApply } from "../../tools/testAdmin";
 import { serversClosedAfterEach } from "../../tools/testServer";
@@ -15,8 +15,10 @@ import { headlessDevice } from "../platform/local/deviceHooks";
 import { memoryPreferences, type PreferenceValue } from "../platform/preferences";
 import { initAppSettings } from "./appSettings";
 import { buildRemoteKeyTable, RemoteConfigService, setUpRemoteConfig } from "./remoteConfigService";
-import { testRootState, testStartupValues } from "./rootTestSupport";
+import { deferredServicesLoaded, testRootState, testStartupValues } from "./rootTestSupport";
 import { testDiagnostics } from "./testSupport";
+
+beforeAll(deferredServicesLoaded);
 
 const DAY = 24 * 60 * 60 * 1000;
 const HOUR = 60 * 60 * 1000;

@@ -31,8 +31,13 @@ export function requestBoardServicesOf(deps: RequestBoardDeps): RequestBoardServ
   return {
     signedInUser: services.signedInUser,
     adminRights: services.adminRights,
-    requests: services.requestStore,
-    filters: services.requestFilterModel,
+    // read when the board's views first ask, once their code (which the first view does not run) is there
+    get requests() {
+      return services.requestStore;
+    },
+    get filters() {
+      return services.requestFilterModel;
+    },
     openRequest: (request) => deps.navigator().pushNamed("request", { id: request.uid }, {}, request),
     openLoginPage: deps.openLoginPage,
     refreshRouter: () => {

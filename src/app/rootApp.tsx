@@ -23,6 +23,7 @@ import { AppLanguage } from "./appLanguage";
 import { AppRuntimeContext } from "./appRuntime";
 import type { AppServices } from "./appServices";
 import { AppServicesContext } from "./appServicesContext";
+import { useDeferredServicesAfterFirstView } from "./deferredServicesRequest";
 import { DestinationListsContext } from "./navDestinations";
 import type { RootState } from "./rootState";
 import { ThemedApp } from "./themedApp";
@@ -71,6 +72,7 @@ function ViewServices({
 /** `content` stands in for the routed app (the development pages show their views inside the app's services). */
 export function RootApp({ root, content }: { readonly root: RootState; readonly content?: ReactNode }) {
   const { services } = root.container;
+  useDeferredServicesAfterFirstView(root);
   return (
     <AppServicesContext value={services}>
       <DestinationListsContext value={root.destinations}>

@@ -23,6 +23,7 @@ import type { AppRuntime } from "./appRuntime";
 import type { AppServicesContainer } from "./buildAppServices";
 import { buildAppServices } from "./buildAppServices";
 import { catalogueServicesOf } from "./catalogueServicesOf";
+import { deferredServiceCode } from "./deferredServiceCode";
 import { frostDateServicesOf } from "./frostDateServicesOf";
 import { LocaleController } from "./localeController";
 import { appDestinations, type DestinationListsNotifier } from "./navDestinations";
@@ -184,9 +185,12 @@ export function createRootState(
     blogOrigin,
     logger,
     navigator: () => navigatorOf(builtRouter),
-    // the dialog and its long form load when a plant is first added or edited, not with the app's first page
+    // the dialog and its long form load when a plant is first added or edited, not with the app's first page; it
+    // reads the catalogue's services, whose code it waits for
     showPlantDialog: (overlay, plant) =>
-      import("../plants/dialog/plantDialog").then((dialog) => dialog.showPlantDialog(overlay, plant)),
+      Promise.all([import("../plants/dialog/plantDialog"), deferredServiceCode()]).then(([dialog]) =>
+        dialog.showPlantDialog(overlay, plant),
+      ),
   });
 
   // a page load that returns from Google's or Facebook's sign-in page finishes that sign-in; the screens show how

@@ -12,6 +12,7 @@ import { memoryPreferences, type PreferenceValue } from "../platform/preferences
 import { AnalyticsService } from "./analyticsService";
 import { AnonymousSignIn } from "./anonymousSignIn";
 import { initAppSettings } from "./appSettings";
+import { deferredServiceCode } from "./deferredServiceCode";
 import { LocaleController } from "./localeController";
 import { DestinationListsNotifier } from "./navDestinations";
 import type { PackageInfo } from "./packageInfo";
@@ -48,6 +49,14 @@ export async function signedInTestClient(
   if (account === undefined) await client.auth.signInAnonymously();
   else await client.auth.signInWithEmailAndPassword(account.email, account.password);
   return client;
+}
+
+/**
+ * Loads the code of the services the gardens list's first view does not run, as the app does before any other
+ * page: a test that builds the services and reads them directly waits for it first.
+ */
+export async function deferredServicesLoaded(): Promise<void> {
+  await deferredServiceCode();
 }
 
 export interface TestStartupOptions {

@@ -42,3 +42,30 @@ test("an input's change updates its dependants in list order, each once, whateve
   source.notifyListeners();
   expect(runs).toEqual(["first", "second"]);
 });
+
+test("start makes the entries marked at once in list order, passing over those whose code is not there until called again", () => {
+  const made: string[] = [];
+  let codeThere = false;
+  const entry = (name: keyof Slots, ready?: () => boolean) => ({
+    kind: "created" as const,
+    atOnce: true,
+    ready,
+    make: () => {
+      made.push(name);
+      return [];
+    },
+  });
+  const slots = new ServiceSlots<Slots>(
+    {
+      source: { kind: "value", make: () => new ChangeNotifier() },
+      first: entry("first", () => codeThere),
+      second: entry("second"),
+    },
+    ["source", "first", "second"],
+  );
+  slots.start();
+  expect([made, slots.isMade("first")]).toEqual([["second"], false]);
+  codeThere = true;
+  slots.start();
+  expect(made).toEqual(["second", "first"]);
+});

@@ -16,6 +16,8 @@ export interface SlotDefinition<T> {
   readonly inputs?: () => readonly Listenable[];
   /** Derived only: runs once after `make` and after every change of an input. */
   readonly update?: (value: T) => void;
+  /** Whether its code is there (always when not given); `start` passes over an entry whose code is not. */
+  readonly ready?: () => boolean;
 }
 
 export type SlotTable<S> = { readonly [K in keyof S]: SlotDefinition<S[K]> };
@@ -48,9 +50,15 @@ export class ServiceSlots<S extends object> {
     for (const name of order) this.#states.set(name, { made: false, value: undefined, dirty: false });
   }
 
-  /** Makes the objects marked at once, in list order. */
+  /**
+   * Makes the objects marked at once, in list order, but those whose code is not there yet; called again once it
+   * is, it makes those.
+   */
   start(): void {
-    for (const name of this.order) if (this.#table[name].atOnce) this.get(name);
+    for (const name of this.order) {
+      const definition = this.#table[name];
+      if (definition.atOnce && (definition.ready?.() ?? true)) this.get(name);
+    }
   }
 
   kindOf(name: keyof S): { readonly kind: ProviderKind; readonly atOnce: boolean } {

@@ -2,6 +2,11 @@
 // presents them (`ratingPrompts.tsx`); this model holds the run's flags and the tests.
 import { ChangeNotifier } from "../model/changeNotifier";
 import type { Preferences } from "../platform/preferences";
+import {
+  OPINION_DIALOG_DISMISSED_DATE_KEY,
+  REVIEW_DIALOG_DISMISSED_DATE_KEY,
+  REVIEW_DIALOG_SHOWN_KEY,
+} from "./ratingPromptKeys";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** The review dialog greets with the remote title when its last dismissal is further back than this. */
@@ -9,12 +14,11 @@ const FRESH_REVIEW_TITLE_AFTER_MS = 1000 * DAY_MS;
 /** The wait between the start check and the opinion prompt's request. */
 export const OPINION_PROMPT_DELAY_MS = 1000;
 
-/** int, milliseconds since the epoch when the opinion prompt was dismissed. */
-export const OPINION_DIALOG_DISMISSED_DATE_KEY = "opinion_dialog_dismissed_date";
-/** int, milliseconds since the epoch when the review prompt was dismissed. */
-export const REVIEW_DIALOG_DISMISSED_DATE_KEY = "review_dialog_dismissed_date";
-/** bool, the review prompt was answered (or the in-app review flow started): it never comes again. */
-export const REVIEW_DIALOG_SHOWN_KEY = "review_dialog_shown";
+export {
+  OPINION_DIALOG_DISMISSED_DATE_KEY,
+  REVIEW_DIALOG_DISMISSED_DATE_KEY,
+  REVIEW_DIALOG_SHOWN_KEY,
+} from "./ratingPromptKeys";
 
 export type OpinionState = "LIKE" | "DISLIKE" | "NONE";
 

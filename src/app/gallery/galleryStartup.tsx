@@ -6,23 +6,29 @@ import { createMemoryRouter } from "react-router";
 import type { Language } from "../../l10n/language";
 import { initAppLogger, SwitchableCrashReportSink } from "../../platform/logger";
 import { browserStartupDeps } from "../browserStartupDeps";
+import { deferredServiceCode } from "../deferredServiceCode";
 import { FrameworkErrors, UncaughtErrors } from "../errorHooks";
 import { LocaleController } from "../localeController";
 import { RootApp } from "../rootApp";
 import type { RootState } from "../rootState";
 import { Startup, type StartupValues } from "../startup";
 
+/** Start-up, with the code of the services the views read, as the app has it before any page but the gardens list. */
 export async function runGalleryStartup(): Promise<StartupValues> {
   const loggerSink = new SwitchableCrashReportSink();
   const logger = initAppLogger({ sink: () => loggerSink });
-  return new Startup().runStartup(
-    browserStartupDeps({
-      logger,
-      loggerSink,
-      frameworkErrors: new FrameworkErrors(),
-      uncaughtErrors: new UncaughtErrors(),
-    }),
-  );
+  const [startup] = await Promise.all([
+    new Startup().runStartup(
+      browserStartupDeps({
+        logger,
+        loggerSink,
+        frameworkErrors: new FrameworkErrors(),
+        uncaughtErrors: new UncaughtErrors(),
+      }),
+    ),
+    deferredServiceCode(),
+  ]);
+  return startup;
 }
 
 export function renderGalleryRoot(root: RootState, content?: ReactNode): void {

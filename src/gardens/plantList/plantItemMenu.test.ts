@@ -1,7 +1,12 @@
 // The plant tile's item menu on the Plants tab, through the app's real catalogue services and server.
 import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
 import type { RootState } from "../../app/rootState";
-import { signedInTestClient, testRootState, testStartupValues } from "../../app/rootTestSupport";
+import {
+  deferredServicesLoaded,
+  signedInTestClient,
+  testRootState,
+  testStartupValues,
+} from "../../app/rootTestSupport";
 import { plantToMap } from "../../data/plantAccess";
 import { type StoreTestServer, startStoreTestServer } from "../../data/storeTestSupport";
 import { initPlant, type Plant, type PlantInit } from "../../model/plant";
@@ -12,6 +17,7 @@ let server: StoreTestServer;
 const roots: RootState[] = [];
 const noOverlay: Overlay = { show: () => Promise.reject(new Error("no dialog is expected here")) };
 
+beforeAll(deferredServicesLoaded);
 beforeAll(async () => {
   server = await startStoreTestServer();
 });

@@ -3,7 +3,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
 import { type AdminRights, allOffAdminRights } from "../../admin/adminRights";
 import type { RootState } from "../../app/rootState";
-import { signedInTestClient, testRootState, testStartupValues } from "../../app/rootTestSupport";
+import {
+  deferredServicesLoaded,
+  signedInTestClient,
+  testRootState,
+  testStartupValues,
+} from "../../app/rootTestSupport";
 import { writeCellsOfGardens } from "../../data/gardenRecordAccess";
 import { plantToMap } from "../../data/plantAccess";
 import { setPlantPreferenceMapEntry } from "../../data/plantPreferenceNotifiers";
@@ -30,6 +35,7 @@ let server: StoreTestServer;
 const roots: RootState[] = [];
 let run = 0;
 
+beforeAll(deferredServicesLoaded);
 beforeAll(async () => {
   server = await startStoreTestServer();
 });
