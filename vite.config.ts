@@ -160,7 +160,9 @@ export default defineConfig({
             // requests at once, and its first view otherwise waits for some twenty small files it shares with the
             // pages and dialogs that use the same parts; those load this chunk whole where they share any of it.
             // The small parts that the plant list's page shares with the garden pages' frames, which load this
-            // chunk anyway, go in it too, so that those frames do not load the plant list's chunk for them
+            // chunk anyway, go in it too, so that those frames do not load the plant list's chunk for them; and
+            // the three small component-library modules that the list's rows share with the plant list's page, so
+            // that the rows' chunk does not load that page's chunk for them
             {
               name: "gardenPages",
               test: /[\\/]src[\\/](app[\\/]pages[\\/]gardenPages|ui[\\/](codeWhenReady|useElementWidth|lazyBackClosingMenu)|gardens[\\/]plantList[\\/]gardenGridMetrics)\.tsx?$|[\\/]@mui[\\/]material[\\/](List[\\/]ListContext|ListItemText[\\/]listItemTextClasses|utils[\\/]useEnhancedEffect)\.mjs$/,

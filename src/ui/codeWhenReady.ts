@@ -2,6 +2,7 @@
 // bandwidth from what the page shows before it. (From the device's copy of the app's files the head of a page
 // whose part tools/openingPreload.ts names asks for it with the page's own files.)
 import { type ComponentType, useEffect, useState } from "react";
+import { loadOnce } from "./loadOnce";
 
 export interface PagePart<P> {
   /** The part's component once its code is there. */
@@ -11,25 +12,12 @@ export interface PagePart<P> {
 }
 
 export function codeWhenReady<P>(load: () => Promise<ComponentType<P>>): PagePart<P> {
-  let loading: Promise<ComponentType<P>> | null = null;
-  let loaded: ComponentType<P> | null = null;
+  const once = loadOnce(load);
   return {
     get loaded() {
-      return loaded;
+      return once.loaded;
     },
-    load() {
-      loading ??= load().then(
-        (component) => {
-          loaded = component;
-          return component;
-        },
-        (error: unknown) => {
-          loading = null;
-          throw error;
-        },
-      );
-      return loading;
-    },
+    load: once,
   };
 }
 
