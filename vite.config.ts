@@ -129,9 +129,23 @@ function routerUnusedParts(): Plugin {
   };
 }
 
+/**
+ * The app is written against React's API and types (@types/react), and runs on Preact's React-compatible layer,
+ * which is a sixth of React's size on the first route. The build, the dev server, the development pages and the
+ * component tests all resolve "react" and "react-dom" to it, so the tests test what ships. react and react-dom stay
+ * installed only because the component library, the router and the other React libraries name them as peers.
+ */
+const PREACT_FOR_REACT = [
+  { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
+  { find: /^react\/jsx-runtime$/, replacement: "preact/compat/jsx-runtime" },
+  { find: /^react\/jsx-dev-runtime$/, replacement: "preact/compat/jsx-dev-runtime" },
+  { find: /^react-dom$/, replacement: "preact/compat" },
+  { find: /^react$/, replacement: "preact/compat" },
+];
+
 export default defineConfig({
   plugins: [react(), plainDefaultThemes(), routerUnusedParts(), openingPreload(), precompress()],
-  resolve: { tsconfigPaths: true },
+  resolve: { tsconfigPaths: true, alias: PREACT_FOR_REACT },
   server: {
     host: "127.0.0.1",
     // the dev server hands API and socket traffic to a backend started with `npm start` on the same PORT; the
@@ -152,7 +166,7 @@ export default defineConfig({
         // each area's pages with what only they use apart
         codeSplitting: {
           groups: [
-            { name: "react", test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 3 },
+            { name: "react", test: /node_modules[\\/](react|react-dom|scheduler|preact)[\\/]/, priority: 3 },
             { name: "router", test: /node_modules[\\/]react-router[\\/]/, priority: 2 },
             { name: "shell", tags: ["$initial"], priority: 1 },
             // the gardens list, the usual first page, with all the code it needs beyond the start-up code (the
@@ -202,6 +216,10 @@ export default defineConfig({
     projects: [
       {
         extends: true,
+        // the component library's styling packages name their CommonJS build under the "import" condition, which
+        // Node's loader would take and which asks for React itself; their "module" builds import "react" by name,
+        // and so get the aliases above
+        resolve: { conditions: ["module", "development"], mainFields: ["module", "main"] },
         test: {
           name: "dom",
           environment: "happy-dom",
@@ -213,7 +231,16 @@ export default defineConfig({
           hookTimeout: 20_000,
           // "react-router" and "react-router/dom" must load the same (ES module) copy, or the DOM router's
           // contexts are not found
+          server: { deps: { inline: true } },
           alias: [
+            {
+              find: /^@testing-library\/react$/,
+              replacement: fileURLToPath(new URL("tools/preactTestingLibrary.ts", import.meta.url)),
+            },
+            { find: /^react-dom\/test-utils$/, replacement: "preact/test-utils" },
+            { find: /^react-transition-group\/cjs\/(.*)$/, replacement: "react-transition-group/esm/$1" },
+            { find: /^react-transition-group$/, replacement: "react-transition-group/esm/index.js" },
+            ...PREACT_FOR_REACT,
             { find: /^react-router$/, replacement: reactRouterFile("index.mjs") },
             { find: /^react-router\/dom$/, replacement: reactRouterFile("dom-export.mjs") },
           ],
