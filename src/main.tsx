@@ -2,6 +2,7 @@ import { StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { preloadPagesFor } from "./app/appRoutes";
 import { browserStartupDeps } from "./app/browserStartupDeps";
+import { runEffectsAfterInputAtOnce } from "./app/effectsAfterInput";
 import { FrameworkErrors, UncaughtErrors } from "./app/errorHooks";
 import { fetchInitialDynamicLink, initialLinkLogLine } from "./app/initialLink";
 import { RootApp } from "./app/rootApp";
@@ -34,6 +35,7 @@ async function main(): Promise<void> {
   const frameworkErrors = new FrameworkErrors();
   const uncaughtErrors = new UncaughtErrors();
   reportViewErrors((details) => frameworkErrors.report(details));
+  runEffectsAfterInputAtOnce();
 
   await nextTask();
   const startup = await new Startup().runStartup(
