@@ -144,7 +144,9 @@ const PREACT_FOR_REACT = [
 ];
 
 export default defineConfig({
-  plugins: [react(), plainDefaultThemes(), routerUnusedParts(), openingPreload(), precompress()],
+  // React's fast refresh cannot re-render views that Preact renders (an edit would show nothing): in the dev server
+  // an edit reloads the page instead
+  plugins: [react({ refreshExclude: /./ }), plainDefaultThemes(), routerUnusedParts(), openingPreload(), precompress()],
   resolve: { tsconfigPaths: true, alias: PREACT_FOR_REACT },
   server: {
     host: "127.0.0.1",

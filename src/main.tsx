@@ -2,7 +2,6 @@ import { StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { preloadPagesFor } from "./app/appRoutes";
 import { browserStartupDeps } from "./app/browserStartupDeps";
-import { runEffectsAfterInputAtOnce } from "./app/effectsAfterInput";
 import { FrameworkErrors, UncaughtErrors } from "./app/errorHooks";
 import { fetchInitialDynamicLink, initialLinkLogLine } from "./app/initialLink";
 import { RootApp } from "./app/rootApp";
@@ -10,6 +9,7 @@ import { createRootState } from "./app/rootState";
 import { Startup } from "./app/startup";
 import { reportViewErrors } from "./app/viewErrorReport";
 import { initAppLogger, SwitchableCrashReportSink } from "./platform/logger";
+import { runEffectsAfterInputAtOnce } from "./ui/effectsAfterInput";
 
 /**
  * Whether the page was started from the app-shell worker's cache (a repeat visit or an offline start): the app's
