@@ -56,3 +56,21 @@ test("a change that no input made runs its effects after the next frame", async 
   await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)));
   expect(effects).toEqual(["opened"]);
 });
+
+test("effects still waiting for their frame when a tap comes run with the tap's", async () => {
+  await new Promise((resolve) => setTimeout(resolve));
+  const effects: string[] = [];
+  let go: () => void = () => {};
+  render(
+    <>
+      <OpensLater effects={effects} start={new Promise<void>((resolve) => (go = resolve))} />
+      <Opens effects={effects} />
+    </>,
+  );
+  go();
+  await microtasks(10);
+  expect(effects).toEqual([]);
+  screen.getByRole("button").dispatchEvent(new MouseEvent("click", { bubbles: true }));
+  await microtasks(10);
+  expect(effects).toEqual(["opened", "opened"]);
+});

@@ -36,7 +36,8 @@ function afterNextFrame(run: () => void): void {
 
 /**
  * Preact runs effects after the next paint; in the task of a tap or a key press (a task of its own), they run
- * instead as soon as what it changed is committed. Returns the function that restores Preact's timing.
+ * instead as soon as what it changed is committed, with any still waiting for a frame. Returns the function that
+ * restores Preact's timing.
  */
 export function runEffectsAfterInputAtOnce(win: Window = window): () => void {
   let inInputTask = false;
@@ -48,14 +49,31 @@ export function runEffectsAfterInputAtOnce(win: Window = window): () => void {
     });
   };
   for (const type of DISCRETE_INPUTS) win.addEventListener(type, noteInput, { capture: true, passive: true });
-  const previous = options.requestAnimationFrame;
-  const schedule = (run: () => void) => {
-    if (inInputTask) queueMicrotask(run);
-    else (previous ?? afterNextFrame)(run);
+  // Preact's run of the effects it holds, which it asks for once for all those it gathers until it runs
+  let waiting: (() => void) | null = null;
+  const runWaiting = () => {
+    const run = waiting;
+    waiting = null;
+    run?.();
   };
+  const previousFrame = options.requestAnimationFrame;
+  const schedule = (run: () => void) => {
+    waiting = run;
+    if (inInputTask) queueMicrotask(runWaiting);
+    else (previousFrame ?? afterNextFrame)(runWaiting);
+  };
+  // effects asked for before the input, still waiting for their frame, run with the input's own
+  const previousRendering = options.debounceRendering;
+  const render = (renderQueued: () => void) =>
+    (previousRendering ?? queueMicrotask)(() => {
+      renderQueued();
+      if (inInputTask) runWaiting();
+    });
   options.requestAnimationFrame = schedule;
+  options.debounceRendering = render;
   return () => {
     for (const type of DISCRETE_INPUTS) win.removeEventListener(type, noteInput, { capture: true });
-    if (options.requestAnimationFrame === schedule) options.requestAnimationFrame = previous;
+    if (options.requestAnimationFrame === schedule) options.requestAnimationFrame = previousFrame;
+    if (options.debounceRendering === render) options.debounceRendering = previousRendering;
   };
 }
