@@ -1,6 +1,6 @@
 // The effects of what a tap changed run before the browser's next frame, as React runs them; those of other
-// changes still wait for the frame.
-import { cleanup, render, screen } from "@testing-library/react";
+// changes in a task of their own.
+import { cleanup, render, screen, waitFor } from "@testing-library/react";
 import { useEffect, useState } from "react";
 import { afterEach, expect, test } from "vitest";
 
@@ -44,7 +44,7 @@ function OpensLater({ effects, start }: { readonly effects: string[]; readonly s
   return <p>{open ? "open" : "closed"}</p>;
 }
 
-test("a change that no input made runs its effects after the next frame", async () => {
+test("a change that no input made runs its effects in a task of its own", async () => {
   // past the task of any input before
   await new Promise((resolve) => setTimeout(resolve));
   const effects: string[] = [];
@@ -53,8 +53,7 @@ test("a change that no input made runs its effects after the next frame", async 
   go();
   await microtasks(10);
   expect([screen.getByText(/open|closed/).textContent, effects]).toEqual(["open", []]);
-  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)));
-  expect(effects).toEqual(["opened"]);
+  await waitFor(() => expect(effects).toEqual(["opened"]));
 });
 
 test("effects still waiting for their frame when a tap comes run with the tap's", async () => {

@@ -1,4 +1,4 @@
-// Runs the effects of what a tap or a key press changed before the browser paints it, as React does.
+// Runs the effects of what the views commit in the next task, and those of a tap or a key press at once, as React does.
 import { options } from "preact";
 
 /**
@@ -23,32 +23,25 @@ const DISCRETE_INPUTS = [
   "focusout",
 ] as const;
 
-/** Preact's own timing for effects: after the next frame, or a little later where frames do not come. */
-function afterNextFrame(run: () => void): void {
-  const done = () => {
-    clearTimeout(timeout);
-    cancelAnimationFrame(frame);
-    setTimeout(run);
+/** Runs `run` in a task of its own, as soon as the tasks already queued have run. */
+function nextTask(run: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
   };
-  const timeout = setTimeout(done, 35);
-  const frame = requestAnimationFrame(done);
+  channel.port2.postMessage(null);
 }
 
 /**
- * Preact runs effects after the next paint; in the task of a tap or a key press (a task of its own), they run
- * instead as soon as what it changed is committed, with any still waiting for a frame. Returns the function that
+ * Preact runs effects after the next paint, a frame after what they follow is drawn: a dialog drawn then is not yet
+ * modal (the page behind it still in the accessibility tree, the focus outside it, its Escape unheard). As React
+ * does, they run instead in the next task; in the task of a tap or a key press (a task of its own) as soon as what
+ * it changed is committed; and any still waiting run before an input is handled. Returns the function that
  * restores Preact's timing.
  */
 export function runEffectsAfterInputAtOnce(win: Window = window): () => void {
   let inInputTask = false;
-  const noteInput = () => {
-    if (inInputTask) return;
-    inInputTask = true;
-    setTimeout(() => {
-      inInputTask = false;
-    });
-  };
-  for (const type of DISCRETE_INPUTS) win.addEventListener(type, noteInput, { capture: true, passive: true });
   // Preact's run of the effects it holds, which it asks for once for all those it gathers until it runs
   let waiting: (() => void) | null = null;
   const runWaiting = () => {
@@ -56,24 +49,24 @@ export function runEffectsAfterInputAtOnce(win: Window = window): () => void {
     waiting = null;
     run?.();
   };
-  const previousFrame = options.requestAnimationFrame;
+  const noteInput = () => {
+    runWaiting();
+    if (inInputTask) return;
+    inInputTask = true;
+    setTimeout(() => {
+      inInputTask = false;
+    });
+  };
+  for (const type of DISCRETE_INPUTS) win.addEventListener(type, noteInput, { capture: true, passive: true });
+  const previous = options.requestAnimationFrame;
   const schedule = (run: () => void) => {
     waiting = run;
     if (inInputTask) queueMicrotask(runWaiting);
-    else (previousFrame ?? afterNextFrame)(runWaiting);
+    else (previous ?? nextTask)(runWaiting);
   };
-  // effects asked for before the input, still waiting for their frame, run with the input's own
-  const previousRendering = options.debounceRendering;
-  const render = (renderQueued: () => void) =>
-    (previousRendering ?? queueMicrotask)(() => {
-      renderQueued();
-      if (inInputTask) runWaiting();
-    });
   options.requestAnimationFrame = schedule;
-  options.debounceRendering = render;
   return () => {
     for (const type of DISCRETE_INPUTS) win.removeEventListener(type, noteInput, { capture: true });
-    if (options.requestAnimationFrame === schedule) options.requestAnimationFrame = previousFrame;
-    if (options.debounceRendering === render) options.debounceRendering = previousRendering;
+    if (options.requestAnimationFrame === schedule) options.requestAnimationFrame = previous;
   };
 }
