@@ -10,6 +10,7 @@ import {
   render as renderView,
 } from "@testing-library/preact";
 import { vi } from "vitest";
+import { flushWaitingEffects } from "../src/ui/effectsAfterInput";
 
 export * from "@testing-library/preact";
 
@@ -19,6 +20,8 @@ const afterNextPaint = () => new Promise<void>((resolve) => requestAnimationFram
 configure({
   asyncWrapper: async (wait) => {
     const result = await wait();
+    // the effects of what the wait saw committed, which the app runs in a task of their own
+    flushWaitingEffects();
     if (!vi.isFakeTimers()) await afterNextPaint();
     return result;
   },

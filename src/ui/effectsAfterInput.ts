@@ -23,6 +23,17 @@ const DISCRETE_INPUTS = [
   "focusout",
 ] as const;
 
+/** Runs the effects waiting for their task now (none when Preact's own timing is in use). */
+let runWaitingEffects: () => void = () => {};
+
+/**
+ * Runs at once the effects that wait for their task: the component tests end a wait (a `findBy…`) with them, as
+ * React's library ends its waits inside `act`, which runs a change's effects before it returns.
+ */
+export function flushWaitingEffects(): void {
+  runWaitingEffects();
+}
+
 /** Runs `run` in a task of its own, as soon as the tasks already queued have run. */
 function nextTask(run: () => void): void {
   const channel = new MessageChannel();
@@ -65,7 +76,9 @@ export function runEffectsAfterInputAtOnce(win: Window = window): () => void {
     else (previous ?? nextTask)(runWaiting);
   };
   options.requestAnimationFrame = schedule;
+  runWaitingEffects = runWaiting;
   return () => {
+    if (runWaitingEffects === runWaiting) runWaitingEffects = () => {};
     for (const type of DISCRETE_INPUTS) win.removeEventListener(type, noteInput, { capture: true });
     if (options.requestAnimationFrame === schedule) options.requestAnimationFrame = previous;
   };
