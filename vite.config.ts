@@ -141,6 +141,10 @@ const PREACT_FOR_REACT = [
   { find: /^react\/jsx-dev-runtime$/, replacement: "preact/compat/jsx-dev-runtime" },
   { find: /^react-dom$/, replacement: "preact/compat" },
   { find: /^react$/, replacement: "preact/compat" },
+  {
+    find: /^@emotion\/use-insertion-effect-with-fallbacks$/,
+    replacement: fileURLToPath(new URL("src/ui/emotionStyleInsertion.ts", import.meta.url)),
+  },
 ];
 
 export default defineConfig({
