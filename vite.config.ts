@@ -109,6 +109,32 @@ function plainDefaultThemes(): Plugin {
 }
 
 /**
+ * Preact makes every element with `createElementNS`, handing it the parent as its options so that a scoped registry
+ * of custom elements is inherited; Chromium reads those options for each element, which costs the garden grid's
+ * ten thousand elements about 10 ms. The app has no custom elements: an HTML element is made with `createElement`.
+ */
+function preactPlainElements(): Plugin {
+  const name = "([\\w$]+)";
+  const make = new RegExp(`${name}=${name}\\.createElementNS\\(${name},${name},${name}\\.is\\?\\5:${name}\\)`);
+  return {
+    name: "gromble-preact-plain-elements",
+    apply: "build",
+    transform(code, id) {
+      if (!/node_modules[\\/]preact[\\/]dist[\\/]preact\.mjs$/.test(id)) return null;
+      if (!make.test(code)) {
+        this.warn("Preact no longer makes its elements as expected; they are made as it makes them");
+        return null;
+      }
+      const plain = code.replace(
+        make,
+        '$1="http://www.w3.org/1999/xhtml"!=$3||$5.is?$2.createElementNS($3,$4,$5.is?$5:$6):$2.createElement($4)',
+      );
+      return { code: plain, map: null };
+    },
+  };
+}
+
+/**
  * The router's bundle names its contexts and components for the developer tools by assignments at its top level,
  * and makes them by calls the bundler cannot know are free of side effects, which keeps the parts the app never uses
  * (its form, its link that shows the active page, the framework's contexts) in the build. Without the names (which a
@@ -150,7 +176,14 @@ const PREACT_FOR_REACT = [
 export default defineConfig({
   // React's fast refresh cannot re-render views that Preact renders (an edit would show nothing): in the dev server
   // an edit reloads the page instead
-  plugins: [react({ refreshExclude: /./ }), plainDefaultThemes(), routerUnusedParts(), openingPreload(), precompress()],
+  plugins: [
+    react({ refreshExclude: /./ }),
+    plainDefaultThemes(),
+    preactPlainElements(),
+    routerUnusedParts(),
+    openingPreload(),
+    precompress(),
+  ],
   resolve: { tsconfigPaths: true, alias: PREACT_FOR_REACT },
   server: {
     host: "127.0.0.1",
