@@ -109,6 +109,32 @@ function plainDefaultThemes(): Plugin {
 }
 
 /**
+ * Preact makes every element with `createElementNS`, handing it the parent as its options so that a scoped registry
+ * of custom elements is inherited; Chromium reads those options for each element, which costs the garden grid's
+ * ten thousand elements about 10 ms. The app has no custom elements: an HTML element is made with `createElement`.
+ */
+function preactPlainElements(): Plugin {
+  const name = "([\\w$]+)";
+  const make = new RegExp(`${name}=${name}\\.createElementNS\\(${name},${name},${name}\\.is\\?\\5:${name}\\)`);
+  return {
+    name: "gromble-preact-plain-elements",
+    apply: "build",
+    transform(code, id) {
+      if (!/node_modules[\\/]preact[\\/]dist[\\/]preact\.mjs$/.test(id)) return null;
+      if (!make.test(code)) {
+        this.warn("Preact no longer makes its elements as expected; they are made as it makes them");
+        return null;
+      }
+      const plain = code.replace(
+        make,
+        '$1="http://www.w3.org/1999/xhtml"!=$3||$5.is?$2.createElementNS($3,$4,$5.is?$5:$6):$2.createElement($4)',
+      );
+      return { code: plain, map: null };
+    },
+  };
+}
+
+/**
  * The router's bundle names its contexts and components for the developer tools by assignments at its top level,
  * and makes them by calls the bundler cannot know are free of side effects, which keeps the parts the app never uses
  * (its form, its link that shows the active page, the framework's contexts) in the build. Without the names (which a
@@ -129,9 +155,36 @@ function routerUnusedParts(): Plugin {
   };
 }
 
+/**
+ * The app is written against React's API and types (@types/react), and runs on Preact's React-compatible layer,
+ * which is a sixth of React's size on the first route. The build, the dev server, the development pages and the
+ * component tests all resolve "react" and "react-dom" to it, so the tests test what ships. react and react-dom stay
+ * installed only because the component library, the router and the other React libraries name them as peers.
+ */
+const PREACT_FOR_REACT = [
+  { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
+  { find: /^react\/jsx-runtime$/, replacement: "preact/compat/jsx-runtime" },
+  { find: /^react\/jsx-dev-runtime$/, replacement: "preact/compat/jsx-dev-runtime" },
+  { find: /^react-dom$/, replacement: "preact/compat" },
+  { find: /^react$/, replacement: "preact/compat" },
+  {
+    find: /^@emotion\/use-insertion-effect-with-fallbacks$/,
+    replacement: fileURLToPath(new URL("src/ui/emotionStyleInsertion.ts", import.meta.url)),
+  },
+];
+
 export default defineConfig({
-  plugins: [react(), plainDefaultThemes(), routerUnusedParts(), openingPreload(), precompress()],
-  resolve: { tsconfigPaths: true },
+  // React's fast refresh cannot re-render views that Preact renders (an edit would show nothing): in the dev server
+  // an edit reloads the page instead
+  plugins: [
+    react({ refreshExclude: /./ }),
+    plainDefaultThemes(),
+    preactPlainElements(),
+    routerUnusedParts(),
+    openingPreload(),
+    precompress(),
+  ],
+  resolve: { tsconfigPaths: true, alias: PREACT_FOR_REACT },
   server: {
     host: "127.0.0.1",
     // the dev server hands API and socket traffic to a backend started with `npm start` on the same PORT; the
@@ -152,7 +205,7 @@ export default defineConfig({
         // each area's pages with what only they use apart
         codeSplitting: {
           groups: [
-            { name: "react", test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 3 },
+            { name: "react", test: /node_modules[\\/](react|react-dom|scheduler|preact)[\\/]/, priority: 3 },
             { name: "router", test: /node_modules[\\/]react-router[\\/]/, priority: 2 },
             { name: "shell", tags: ["$initial"], priority: 1 },
             // the gardens list, the usual first page, with all the code it needs beyond the start-up code (the
@@ -219,6 +272,10 @@ export default defineConfig({
     projects: [
       {
         extends: true,
+        // the component library's styling packages name their CommonJS build under the "import" condition, which
+        // Node's loader would take and which asks for React itself; their "module" builds import "react" by name,
+        // and so get the aliases above
+        resolve: { conditions: ["module", "development"], mainFields: ["module", "main"] },
         test: {
           name: "dom",
           environment: "happy-dom",
@@ -230,7 +287,14 @@ export default defineConfig({
           hookTimeout: 20_000,
           // "react-router" and "react-router/dom" must load the same (ES module) copy, or the DOM router's
           // contexts are not found
+          server: { deps: { inline: true } },
           alias: [
+            {
+              find: /^@testing-library\/react$/,
+              replacement: fileURLToPath(new URL("tools/preactTestingLibrary.ts", import.meta.url)),
+            },
+            { find: /^react-transition-group\/cjs\/(.*)$/, replacement: "react-transition-group/esm/$1" },
+            ...PREACT_FOR_REACT,
             { find: /^react-router$/, replacement: reactRouterFile("index.mjs") },
             { find: /^react-router\/dom$/, replacement: reactRouterFile("dom-export.mjs") },
           ],

@@ -1,5 +1,5 @@
 import { StrictMode, startTransition } from "react";
-import { createRoot, type ErrorInfo } from "react-dom/client";
+import { createRoot } from "react-dom/client";
 import { preloadPagesFor } from "./app/appRoutes";
 import { browserStartupDeps } from "./app/browserStartupDeps";
 import { FrameworkErrors, UncaughtErrors } from "./app/errorHooks";
@@ -7,7 +7,9 @@ import { fetchInitialDynamicLink, initialLinkLogLine } from "./app/initialLink";
 import { RootApp } from "./app/rootApp";
 import { createRootState } from "./app/rootState";
 import { Startup } from "./app/startup";
+import { reportViewErrors } from "./app/viewErrorReport";
 import { initAppLogger, SwitchableCrashReportSink } from "./platform/logger";
+import { runEffectsAfterInputAtOnce } from "./ui/effectsAfterInput";
 
 /**
  * Whether the page was started from the app-shell worker's cache (a repeat visit or an offline start): the app's
@@ -32,8 +34,8 @@ async function main(): Promise<void> {
   const logger = initAppLogger({ sink: () => loggerSink });
   const frameworkErrors = new FrameworkErrors();
   const uncaughtErrors = new UncaughtErrors();
-  const reportFrameworkError = (error: unknown, info: ErrorInfo) =>
-    frameworkErrors.report({ error, componentStack: info.componentStack });
+  reportViewErrors((details) => frameworkErrors.report(details));
+  runEffectsAfterInputAtOnce();
 
   await nextTask();
   const startup = await new Startup().runStartup(
@@ -47,7 +49,7 @@ async function main(): Promise<void> {
     await nextTask();
     const rootState = createRootState(startup, link);
     await nextTask();
-    const view = createRoot(root, { onUncaughtError: reportFrameworkError, onCaughtError: reportFrameworkError });
+    const view = createRoot(root);
     const app = (
       <StrictMode>
         <RootApp root={rootState} />

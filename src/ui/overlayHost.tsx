@@ -1,4 +1,13 @@
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import type { BackLayerHandle, BackLayers } from "./backLayers";
 
 /** What an overlay entry (a sheet, a dialog, a picker) receives while it is shown. */
@@ -112,7 +121,9 @@ export function useBackLayer(open: boolean, close: () => void): void {
   const layers = useContext(BackLayersContext);
   const closeRef = useRef(close);
   closeRef.current = close;
-  useEffect(() => {
+  // taken and given back as the layer is drawn and taken away, not after the next paint: a Back pressed at once
+  // must find it, and one pressed just after it closed must find it gone
+  useLayoutEffect(() => {
     if (!open || layers === null) return;
     const layer = layers.open(() => closeRef.current());
     // after Back the layer is gone already, and releasing it changes nothing

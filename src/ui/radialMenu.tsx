@@ -1,7 +1,7 @@
 // A round menu around a point of the screen: one action in the middle and the others on a ring around it, over
 // a dim layer with a hint. A tap anywhere off the buttons, or Escape, closes it; it works by touch and mouse.
 import { Box, ButtonBase, Portal, Typography } from "@mui/material";
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useLayoutEffect, useRef } from "react";
 
 export interface RadialMenuAction {
   readonly key: string;
@@ -83,7 +83,8 @@ function MenuButton({ action, size, at }: { action: RadialMenuAction; size: numb
 
 export function RadialMenu({ centre, centreAction, actions, hint, onClose }: RadialMenuProps) {
   const first = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
+  // listening from the moment the menu is drawn, not after the next paint, so that an Escape at once closes it
+  useLayoutEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.key === "Escape") {
         event.stopPropagation();

@@ -1,15 +1,28 @@
-import { useCallback, useSyncExternalStore } from "react";
+import { useEffect, useReducer, useRef } from "react";
 import type { ChangeNotifier } from "../model/changeNotifier";
 
-function useSubscription(notifier: ChangeNotifier | null | undefined) {
-  return useCallback(
-    (onChange: () => void) => {
-      if (!notifier || notifier.isDisposed) return () => {};
-      notifier.addListener(onChange);
-      return () => notifier.removeListener(onChange);
-    },
-    [notifier],
-  );
+const bump = (count: number) => count + 1;
+
+/**
+ * Follows the notifier from the commit on, rendering the component again when `read` answers another value than the
+ * one last rendered; a change between the render and the subscription is caught as the subscription starts.
+ */
+function useFollowed<N extends ChangeNotifier | null | undefined, T>(notifier: N, read: () => T): T {
+  const [, rerender] = useReducer(bump, 0);
+  const value = read();
+  const latest = useRef({ read, value });
+  latest.current = { read, value };
+  useEffect(() => {
+    if (!notifier || notifier.isDisposed) return;
+    const onChange = () => {
+      const now = latest.current;
+      if (!Object.is(now.read(), now.value)) rerender();
+    };
+    notifier.addListener(onChange);
+    onChange();
+    return () => notifier.removeListener(onChange);
+  }, [notifier]);
+  return value;
 }
 
 /**
@@ -17,9 +30,7 @@ function useSubscription(notifier: ChangeNotifier | null | undefined) {
  * Passing none observes nothing. The caller never disposes a notifier it only observes.
  */
 export function useNotifier<N extends ChangeNotifier | null | undefined>(notifier: N): N {
-  const subscribe = useSubscription(notifier);
-  const version = () => notifier?.changeVersion ?? 0;
-  useSyncExternalStore(subscribe, version, version);
+  useFollowed(notifier, () => notifier?.changeVersion ?? 0);
   return notifier;
 }
 
@@ -29,7 +40,5 @@ export function useNotifier<N extends ChangeNotifier | null | undefined>(notifie
  * changes. `select` must answer the same value for the same state (a primitive, or an object the store keeps).
  */
 export function useNotifierValue<N extends ChangeNotifier, T>(notifier: N, select: (notifier: N) => T): T {
-  const subscribe = useSubscription(notifier);
-  const read = () => select(notifier);
-  return useSyncExternalStore(subscribe, read, read);
+  return useFollowed(notifier, () => select(notifier));
 }

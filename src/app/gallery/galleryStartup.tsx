@@ -5,6 +5,7 @@ import { createRoot } from "react-dom/client";
 import { createMemoryRouter } from "react-router";
 import type { Language } from "../../l10n/language";
 import { initAppLogger, SwitchableCrashReportSink } from "../../platform/logger";
+import { runEffectsAfterInputAtOnce } from "../../ui/effectsAfterInput";
 import { browserStartupDeps } from "../browserStartupDeps";
 import { deferredServiceCode } from "../deferredServiceCode";
 import { FrameworkErrors, UncaughtErrors } from "../errorHooks";
@@ -34,6 +35,8 @@ export async function runGalleryStartup(): Promise<StartupValues> {
 export function renderGalleryRoot(root: RootState, content?: ReactNode): void {
   const element = document.getElementById("root");
   if (element === null) throw new Error("The page has no root element");
+  // with the app's timing of effects
+  runEffectsAfterInputAtOnce();
   createRoot(element).render(
     <StrictMode>
       <RootApp root={root} content={content} />

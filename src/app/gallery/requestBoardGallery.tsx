@@ -17,6 +17,7 @@ import { createLocalPlatform } from "../../platform/local/createLocalPlatform";
 import { memorySessionStore } from "../../platform/local/localAuth";
 import type { SocketLike } from "../../platform/local/socketClient";
 import { LightAppTheme } from "../../ui/appTheme";
+import { runEffectsAfterInputAtOnce } from "../../ui/effectsAfterInput";
 import { LanguageContext } from "../../ui/language";
 import { OverlayHost, useOverlay } from "../../ui/overlayHost";
 import { useNotifier } from "../../ui/useNotifier";
@@ -146,6 +147,8 @@ void signIn()
   .then(() => {
     const root = document.getElementById("root");
     if (root === null) throw new Error("The page has no root element");
+    // with the app's timing of effects
+    runEffectsAfterInputAtOnce();
     createRoot(root).render(
       <StrictMode>
         <ThemeProvider theme={new LightAppTheme().themeData}>

@@ -3,7 +3,7 @@
 // stays mounted while closed, so a drag that closed it goes on. The list's code loads once the garden page is
 // shown, not before it.
 import { Box, Card } from "@mui/material";
-import { lazy, Suspense, useEffect, useState } from "react";
+import { lazy, Suspense, useLayoutEffect, useState } from "react";
 import type { PlantDialogTutorial } from "../../account/coachMarkTutorials";
 import { setNotifierValue, type ValueHolder } from "../../model/changeNotifier";
 import { useTexts } from "../../ui/language";
@@ -47,7 +47,8 @@ export function PlantDrawerSheet({ drawer, metrics, tutorial }: PlantDrawerSheet
 
   // the back action (the browser's or phone's Back, Escape on a keyboard) closes the drawer and stays on the page
   useBackLayer(open, () => closePlantDrawer(drawer.plantPaletteOpen));
-  useEffect(() => {
+  // from the moment the drawer opens, not after the next paint, so that an Escape at once closes it
+  useLayoutEffect(() => {
     if (!open) return;
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== "Escape" || event.defaultPrevented) return;

@@ -48,6 +48,7 @@ import {
 import { type GardenGridModels, useGardenGridModels } from "./gardenGridModels";
 import { GardenSquareView, squareStyleSheet } from "./gardenSquareView";
 import { GridDropTargets, GridDropTargetsContext } from "./gridDropTargets";
+import { gridPlantIconStyleSheet } from "./gridPlantIcon";
 import { gardenGridTexts } from "./gridTexts";
 import { badgeSpacingOf } from "./placedPlantActions";
 import { countBadgeStyleSheet } from "./placedPlantLayers";
@@ -70,7 +71,7 @@ const fill: CSSProperties = { position: "absolute", inset: 0 };
  * browser goes through again on each frame that repaints anything of the grid, and 2,600 squares and blocks cost
  * more there than 80 rows. The rows of squares lay their squares out on the grid's column tracks.
  */
-const gridStyleSheet = `${squareStyleSheet}${placedPlantStyleSheet}${countBadgeStyleSheet}
+const gridStyleSheet = `${squareStyleSheet}${placedPlantStyleSheet}${gridPlantIconStyleSheet}${countBadgeStyleSheet}
 tr.square-row {
   display: grid; grid-column: 1 / -1; grid-template-columns: var(--across); column-gap: var(--line);
   contain: size layout style;
@@ -277,6 +278,8 @@ const GridSquares = memo(function GridSquares({
       }
       onPointerDown={presses.onPointerDown}
       onContextMenu={presses.onContextMenu}
+      // no native drag starts on the grid: its plants are dragged by their long press
+      onDragStart={(event) => event.preventDefault()}
     >
       {/* a table for screen readers, laid out as tracks whose gaps are the lines: each row lays its squares out
           on the same column tracks, and each square is contained on its own, so a change to one square lays out

@@ -10,6 +10,7 @@ import type { GardenSquareModel } from "../editor/gardenSquareModel";
 import { plantOfSquare } from "../editor/plantOfSquare";
 import { useGardenGridModels } from "./gardenGridModels";
 import { useGridDropTargets } from "./gridDropTargets";
+import { GridPlantIcon } from "./gridPlantIcon";
 import { CountBadge, NoteMark, SquareVarietyLabel } from "./placedPlantLayers";
 import { usePlacedPlantMenu } from "./placedPlantMenu";
 import { markFootprintHover } from "./squareDropActions";
@@ -173,6 +174,7 @@ export function PlacedPlantView({ square, className, box }: PlacedPlantViewProps
         anchor="child"
         className={rowSpan >= 2 && colSpan >= 2 ? "garden-plant wide" : "garden-plant"}
         styledByClass
+        gesturesHeldByContainer={onGrid}
         canStartDrag={() => !selection.selecting}
         feedback={<BlockFeedback plant={plant} square={square} block={block} rowSpan={rowSpan} colSpan={colSpan} />}
         childWhileDragging={onGrid ? null : <BlockSquares origin={square} rowSpan={rowSpan} colSpan={colSpan} />}
@@ -187,7 +189,7 @@ export function PlacedPlantView({ square, className, box }: PlacedPlantViewProps
         }}
       >
         <div className="plant-icon">
-          <PlantIconView plant={plant} user={square.user} varietyId={cell.varietyUID} />
+          <GridPlantIcon plant={plant} user={square.user} varietyId={cell.varietyUID} />
         </div>
         <CountBadge square={square} />
         {cell.events.length > 0 && <NoteMark square={square} />}

@@ -11,6 +11,7 @@ import { initMeasurement } from "../../model/measurement";
 import { initPlant } from "../../model/plant";
 import { initValueNote } from "../../model/valueNote";
 import { LightAppTheme } from "../../ui/appTheme";
+import { runEffectsAfterInputAtOnce } from "../../ui/effectsAfterInput";
 import { LanguageContext } from "../../ui/language";
 import { OverlayHost } from "../../ui/overlayHost";
 import { memoryPreference } from "../../ui/preferenceHandle";
@@ -79,6 +80,8 @@ function Gallery() {
 
 const root = document.getElementById("root");
 if (root) {
+  // with the app's timing of effects
+  runEffectsAfterInputAtOnce();
   createRoot(root).render(
     <StrictMode>
       <ThemeProvider theme={new LightAppTheme().themeData}>

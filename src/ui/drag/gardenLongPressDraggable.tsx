@@ -2,6 +2,8 @@
 // follows the pointer and whose drop targets are looked for at the pointer plus an offset chosen at the start.
 import {
   type CSSProperties,
+  type DragEvent as ReactDragEvent,
+  type MouseEvent as ReactMouseEvent,
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
   useEffect,
@@ -41,6 +43,11 @@ export interface GardenLongPressDraggableProps<T> {
    * draggable sets no style of its own (a grid of a thousand draggables spares as many inline styles).
    */
   readonly styledByClass?: boolean;
+  /**
+   * The container keeps the page's own gestures (a native drag, the context menu) from its draggables and hears
+   * no click of theirs, so the draggable sets no listeners for them (a grid of a thousand spares three thousand).
+   */
+  readonly gesturesHeldByContainer?: boolean;
 }
 
 interface Press {
@@ -73,7 +80,8 @@ export function GardenLongPressDraggable<T>(props: GardenLongPressDraggableProps
   latest.current = props;
   const element = useRef<HTMLDivElement | null>(null);
   const mounted = useRef(true);
-  const presses = useRef(new Map<number, Press>());
+  const [pressMap] = useState(() => new Map<number, Press>());
+  const presses = useRef(pressMap);
   // the drags of this draggable drawn here, when no overlay host is above it
   const [ownDrags, setOwnDrags] = useState<readonly { avatar: GardenDragAvatar<unknown>; feedback: ReactNode }[]>([]);
   const [activeDrags, setActiveDrags] = useState(0);
@@ -186,9 +194,20 @@ export function GardenLongPressDraggable<T>(props: GardenLongPressDraggableProps
     presses.current.set(pointerId, press);
   };
 
+  const pageGestureListeners = {
+    onDragStart: (event: ReactDragEvent) => event.preventDefault(),
+    onContextMenu: (event: ReactMouseEvent) => {
+      if (presses.current.size > 0 || activeDrags > 0) event.preventDefault();
+    },
+    onClickCapture: (event: ReactMouseEvent) => {
+      if (!suppressClick.current) return;
+      suppressClick.current = false;
+      event.stopPropagation();
+      event.preventDefault();
+    },
+  };
   const showsStandIn = activeDrags > 0 && props.childWhileDragging !== undefined && props.canStartDrag?.() !== false;
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the press is the child's; this box only watches it
     <div
       ref={element}
       className={props.className}
@@ -198,16 +217,7 @@ export function GardenLongPressDraggable<T>(props: GardenLongPressDraggableProps
           : { userSelect: "none", WebkitUserSelect: "none", WebkitTouchCallout: "none", ...props.style }
       }
       onPointerDown={onPointerDown}
-      onDragStart={(event) => event.preventDefault()}
-      onContextMenu={(event) => {
-        if (presses.current.size > 0 || activeDrags > 0) event.preventDefault();
-      }}
-      onClickCapture={(event) => {
-        if (!suppressClick.current) return;
-        suppressClick.current = false;
-        event.stopPropagation();
-        event.preventDefault();
-      }}
+      {...(props.gesturesHeldByContainer ? {} : pageGestureListeners)}
     >
       {showsStandIn ? props.childWhileDragging : props.children}
       {ownDrags.map((drag, index) => (

@@ -32,6 +32,7 @@ import { CrossFadeSwitcher } from "../crossFadeSwitcher";
 import { type DayRange, pickDateAndTime, pickDateRangeAndApply } from "../datePickers";
 import { DismissibleHintBanner } from "../dismissibleHintBanner";
 import { DragOverlayHost, DropTarget, dragPayloadKind, GardenLongPressDraggable } from "../drag";
+import { runEffectsAfterInputAtOnce } from "../effectsAfterInput";
 import { FutureGridView } from "../futureGridView";
 import { LabelledIconButton } from "../labelledIconButton";
 import { LanguageContext } from "../language";
@@ -531,4 +532,6 @@ function Gallery() {
 }
 
 const root = document.getElementById("root");
+// with the app's timing of effects
+runEffectsAfterInputAtOnce();
 if (root) createRoot(root).render(<Gallery />);
