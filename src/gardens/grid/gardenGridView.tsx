@@ -52,6 +52,7 @@ import { gridPlantIconStyleSheet } from "./gridPlantIcon";
 import { gardenGridTexts } from "./gridTexts";
 import { badgeSpacingOf } from "./placedPlantActions";
 import { countBadgeStyleSheet } from "./placedPlantLayers";
+import { type OpenPlacedPlantMenu, PlacedPlantMenuHost, placedPlantMenuOpensOnTap } from "./placedPlantMenu";
 import { PlacedPlantView, placedPlantStyleSheet } from "./placedPlantView";
 import { SelectionModeToggle } from "./selectionModeToggle";
 import { squareDropActions } from "./squareDropTarget";
@@ -225,6 +226,8 @@ const GridSquares = memo(function GridSquares({
   const companions = useCompanionSource();
   const rows = squares.length;
   const columns = squares[0]?.length ?? 0;
+  // the round menu of the block last tapped, the grid's one
+  const [menu] = useState(() => new Holder<OpenPlacedPlantMenu | null>(null));
   const squareAt = (element: Element): GardenSquareModel | null => {
     const [row, column] = (element.getAttribute("data-square") ?? "").split(",").map(Number);
     return squares[row ?? -1]?.[column ?? -1] ?? null;
@@ -256,7 +259,17 @@ const GridSquares = memo(function GridSquares({
       const square = squareAt(element);
       if (square !== null) quickPlantIntoSquare(square, models);
       const block = square === null ? blockSquareAt(element, at) : null;
-      if (block !== null) onBlockSquareTap(block.origin, block.i, block.j, models);
+      if (block === null) return;
+      if (placedPlantMenuOpensOnTap(models)) {
+        const box = element.closest("[data-origin]")?.getBoundingClientRect();
+        if (box !== undefined)
+          setNotifierValue(menu, {
+            square: block.origin,
+            centre: { x: box.left + box.width / 2, y: box.top + box.height / 2 },
+          });
+        return;
+      }
+      onBlockSquareTap(block.origin, block.i, block.j, models);
     },
     (element) => {
       // a long press on a placed plant is its drag
@@ -317,6 +330,7 @@ const GridSquares = memo(function GridSquares({
           </div>
         ))}
       </div>
+      <PlacedPlantMenuHost open={menu} />
     </div>
   );
 });

@@ -1,6 +1,6 @@
 // A placed plant's block over the grid's squares: the plant's icon with its count, note mark and variety, a drop
 // target per square of the block (so another plant can be dropped onto it), the long-press drag that moves it,
-// the round menu a tap opens, and the red tint while a dragged plant would displace it.
+// and the red tint while a dragged plant would displace it (the grid hears the tap that opens its round menu).
 import { type CSSProperties, type RefObject, useRef, useState } from "react";
 import { setNotifierValue } from "../../model/changeNotifier";
 import type { Plant } from "../../model/plant";
@@ -12,7 +12,6 @@ import { useGardenGridModels } from "./gardenGridModels";
 import { useGridDropTargets } from "./gridDropTargets";
 import { GridPlantIcon } from "./gridPlantIcon";
 import { CountBadge, NoteMark, SquareVarietyLabel } from "./placedPlantLayers";
-import { usePlacedPlantMenu } from "./placedPlantMenu";
 import { markFootprintHover } from "./squareDropActions";
 import { SquareDropTarget } from "./squareDropTarget";
 
@@ -146,7 +145,6 @@ function BlockFeedback({
 export function PlacedPlantView({ square, className, box }: PlacedPlantViewProps) {
   const models = useGardenGridModels();
   const block = useRef<HTMLDivElement | null>(null);
-  const menu = usePlacedPlantMenu(square);
   // on the grid the grid's own targets take the drags (see `BlockSquares`): nothing to build for them
   const onGrid = useGridDropTargets() !== null;
   const plant = plantOfSquare(square);
@@ -156,8 +154,6 @@ export function PlacedPlantView({ square, className, box }: PlacedPlantViewProps
   const colSpan = cell.colSpan;
   const { selection, compostDrop } = models;
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the block's squares are announced by the grid
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the tap that opens the menu is a pointer gesture
     <div
       ref={block}
       data-placed-plant={plant.name}
@@ -165,8 +161,6 @@ export function PlacedPlantView({ square, className, box }: PlacedPlantViewProps
       data-overlapped={square.overlapped || undefined}
       className={className}
       style={box ?? fill}
-      onPointerDown={menu.onPointerDown}
-      onClick={menu.onClick}
     >
       <GardenLongPressDraggable
         kind={models.dragKind}
@@ -196,7 +190,6 @@ export function PlacedPlantView({ square, className, box }: PlacedPlantViewProps
         {cell.varietyUID !== null && <SquareVarietyLabel square={square} />}
         {!onGrid && <BlockSquares origin={square} rowSpan={rowSpan} colSpan={colSpan} />}
       </GardenLongPressDraggable>
-      {menu.menu}
     </div>
   );
 }
