@@ -3,6 +3,8 @@
 import {
   type CSSProperties,
   memo,
+  type MouseEvent as ReactMouseEvent,
+  type PointerEvent as ReactPointerEvent,
   type Ref,
   useCallback,
   useEffect,
@@ -259,17 +261,7 @@ const GridSquares = memo(function GridSquares({
       const square = squareAt(element);
       if (square !== null) quickPlantIntoSquare(square, models);
       const block = square === null ? blockSquareAt(element, at) : null;
-      if (block === null) return;
-      if (placedPlantMenuOpensOnTap(models)) {
-        const box = element.closest("[data-origin]")?.getBoundingClientRect();
-        if (box !== undefined)
-          setNotifierValue(menu, {
-            square: block.origin,
-            centre: { x: box.left + box.width / 2, y: box.top + box.height / 2 },
-          });
-        return;
-      }
-      onBlockSquareTap(block.origin, block.i, block.j, models);
+      if (block !== null) onBlockSquareTap(block.origin, block.i, block.j, models);
     },
     (element) => {
       // a long press on a placed plant is its drag
@@ -277,8 +269,31 @@ const GridSquares = memo(function GridSquares({
       if (square !== null) onSquareLongPress(square, models);
     },
   );
+  // a tap on a placed plant's block opens its round menu: its click, heard here for every block, unless the press
+  // moved (it panned the grid) or was held for the long press (it dragged the plant)
+  const environment = useDragEnvironment();
+  const lastDown = useRef<{ x: number; y: number; at: number } | null>(null);
+  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    lastDown.current = { x: event.clientX, y: event.clientY, at: event.timeStamp };
+    presses.onPointerDown(event);
+  };
+  const onClick = (event: ReactMouseEvent<HTMLDivElement>) => {
+    const down = lastDown.current;
+    lastDown.current = null;
+    if (down === null || !placedPlantMenuOpensOnTap(models)) return;
+    const moved = Math.hypot(event.clientX - down.x, event.clientY - down.y);
+    if (moved > environment.pressSlop || event.timeStamp - down.at >= environment.longPressMs) return;
+    const pressed = event.nativeEvent.composedPath?.()[0] ?? event.target;
+    const block = pressed instanceof Element ? pressed.closest("[data-origin]") : null;
+    const [row, column] = (block?.getAttribute("data-origin") ?? "").split(",").map(Number);
+    const origin = squares[row ?? -1]?.[column ?? -1];
+    if (block === null || origin === undefined) return;
+    const box = block.getBoundingClientRect();
+    setNotifierValue(menu, { square: origin, centre: { x: box.left + box.width / 2, y: box.top + box.height / 2 } });
+  };
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: taps and long presses of the squares, heard once for all
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the tap that opens a placed plant's menu is a pointer gesture
     <div
       style={
         {
@@ -289,7 +304,8 @@ const GridSquares = memo(function GridSquares({
           "--down": trackSizes(geometry.rows, geometry.line),
         } as CSSProperties
       }
-      onPointerDown={presses.onPointerDown}
+      onPointerDown={onPointerDown}
+      onClick={onClick}
       onContextMenu={presses.onContextMenu}
       // no native drag starts on the grid: its plants are dragged by their long press
       onDragStart={(event) => event.preventDefault()}
