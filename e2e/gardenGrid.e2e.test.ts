@@ -231,4 +231,21 @@ describe("the garden grid", () => {
     await shot(page, "desktop-panned");
     await grid.context.close();
   });
+  test("plants whose pictures cannot be loaded show their initials on the grid", async () => {
+    const context = await browser.newContext(phone);
+    const page = await context.newPage();
+    await page.route("**/*", (route) =>
+      route.request().resourceType() === "image" ? route.fulfill({ status: 404 }) : route.continue(),
+    );
+    await page.goto(`${pageUrl}?rows=4&columns=8&planted=1`);
+    await page.locator("td[data-square]").first().waitFor({ timeout: 30_000 });
+    const blocks = await page.locator("[data-origin]").count();
+    expect(blocks).toBeGreaterThan(0);
+    await expect
+      .poll(() => page.locator('[data-origin] [data-testid="plant-initials-avatar"]').count(), { timeout: 15_000 })
+      .toBe(blocks);
+    expect(await page.locator("[data-origin] img").count()).toBe(0);
+    await shot(page, "phone-initials");
+    await context.close();
+  });
 });

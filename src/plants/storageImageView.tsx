@@ -16,7 +16,7 @@ export interface StorageImageViewProps {
 type Source =
   | { readonly kind: "loading" }
   | { readonly kind: "ready"; readonly url: string }
-  | { readonly kind: "failed"; readonly url: string | null };
+  | { readonly kind: "failed"; readonly url: string | null; readonly reference: string };
 
 // not positioned: nothing in it is placed against it, and a garden grid shows a thousand of them
 const boxStyle: CSSProperties = { width: "100%", height: "100%" };
@@ -33,9 +33,11 @@ export function StorageImageView({ reference, plant = null }: StorageImageViewPr
   const box = useRef<HTMLDivElement | null>(null);
   const near = useNearViewport(box, 400, known !== null);
   const shown = source.kind === "ready" && source.url === known;
+  // a picture that could not be loaded stays so for its reference: asked again, it would fail again, and again
+  const failedHere = source.kind === "failed" && source.reference === reference;
 
   useEffect(() => {
-    if (!near || shown) return;
+    if (!near || shown || failedHere) return;
     let live = true;
     setSource({ kind: "loading" });
     services.resolveStorageUrl(reference).then(
@@ -43,13 +45,13 @@ export function StorageImageView({ reference, plant = null }: StorageImageViewPr
       (error: unknown) => {
         if (!live) return;
         services.logDebug(String(error), error);
-        setSource({ kind: "failed", url: null });
+        setSource({ kind: "failed", url: null, reference });
       },
     );
     return () => {
       live = false;
     };
-  }, [reference, services, near, shown]);
+  }, [reference, services, near, shown, failedHere]);
 
   if (source.kind === "failed") return <PlantInitialsAvatarView avatar={newPlantInitialsAvatar(plant?.name ?? null)} />;
   return (
@@ -63,7 +65,7 @@ export function StorageImageView({ reference, plant = null }: StorageImageViewPr
           decoding="async"
           onError={() => {
             services.logDebug(`Could not load the picture of ${reference}`);
-            setSource({ kind: "failed", url: source.url });
+            setSource({ kind: "failed", url: source.url, reference });
           }}
           style={pictureStyle}
         />

@@ -17,32 +17,39 @@ export const gridPlantIconStyleSheet = `
 `;
 
 type Source =
-  { readonly kind: "loading" } | { readonly kind: "ready"; readonly url: string } | { readonly kind: "failed" };
+  | { readonly kind: "loading"; readonly reference: string }
+  | { readonly kind: "ready"; readonly reference: string; readonly url: string }
+  | { readonly kind: "failed"; readonly reference: string };
 
 /** The plant's picture at the reference; its initials when it cannot be loaded. */
 function GridPicture({ plant, reference }: { readonly plant: Plant; readonly reference: string }) {
   const services = useUiServices();
-  // a picture whose address already came (a plant shown on many squares) shows at once, with no request
-  const known = services.knownStorageUrl?.(reference) ?? null;
-  const [source, setSource] = useState<Source>(() =>
-    known === null ? { kind: "loading" } : { kind: "ready", url: known },
-  );
-  const shown = source.kind === "ready" && source.url === known;
+  const [held, setSource] = useState<Source | null>(null);
+  // a picture whose address already came (a plant shown on many squares) shows at once, with no request; one that
+  // could not be loaded stays so for its reference, since asking again would fail again
+  const known = held?.reference === reference ? null : (services.knownStorageUrl?.(reference) ?? null);
+  const source: Source =
+    held?.reference === reference
+      ? held
+      : known === null
+        ? { kind: "loading", reference }
+        : { kind: "ready", reference, url: known };
+  const loading = source.kind === "loading";
   useEffect(() => {
-    if (shown) return;
+    if (!loading) return;
     let live = true;
     services.resolveStorageUrl(reference).then(
-      (url) => live && setSource({ kind: "ready", url }),
+      (url) => live && setSource({ kind: "ready", reference, url }),
       (error: unknown) => {
         if (!live) return;
         services.logDebug(String(error), error);
-        setSource({ kind: "failed" });
+        setSource({ kind: "failed", reference });
       },
     );
     return () => {
       live = false;
     };
-  }, [reference, services, shown]);
+  }, [reference, services, loading]);
   if (source.kind === "failed") return <PlantInitialsAvatarView avatar={newPlantInitialsAvatar(plant.name)} />;
   return (
     <div className="plant-picture">
@@ -55,7 +62,7 @@ function GridPicture({ plant, reference }: { readonly plant: Plant; readonly ref
           decoding="async"
           onError={() => {
             services.logDebug(`Could not load the picture of ${reference}`);
-            setSource({ kind: "failed" });
+            setSource({ kind: "failed", reference });
           }}
         />
       )}
