@@ -234,12 +234,18 @@ const GridSquares = memo(function GridSquares({
     const [row, column] = (element.getAttribute("data-square") ?? "").split(",").map(Number);
     return squares[row ?? -1]?.[column ?? -1] ?? null;
   };
-  /** The origin square of the block and the tapped square's place in it, from where the press began. */
-  const blockSquareAt = (element: Element, at: PressPoint) => {
+  /** The placed plant's block the element is in, and the block's origin square. */
+  const blockOf = (element: Element): { block: Element; origin: GardenSquareModel } | null => {
     const block = element.closest("[data-origin]");
     const [row, column] = (block?.getAttribute("data-origin") ?? "").split(",").map(Number);
     const origin = squares[row ?? -1]?.[column ?? -1];
-    if (block === null || origin === undefined) return null;
+    return block === null || origin === undefined ? null : { block, origin };
+  };
+  /** The origin square of the block and the tapped square's place in it, from where the press began. */
+  const blockSquareAt = (element: Element, at: PressPoint) => {
+    const found = blockOf(element);
+    if (found === null) return null;
+    const { block, origin } = found;
     const marked = element.getAttribute("data-block-square");
     if (marked !== null) {
       const [i, j] = marked.split(",").map(Number);
@@ -284,12 +290,13 @@ const GridSquares = memo(function GridSquares({
     const moved = Math.hypot(event.clientX - down.x, event.clientY - down.y);
     if (moved > environment.pressSlop || event.timeStamp - down.at >= environment.longPressMs) return;
     const pressed = event.nativeEvent.composedPath?.()[0] ?? event.target;
-    const block = pressed instanceof Element ? pressed.closest("[data-origin]") : null;
-    const [row, column] = (block?.getAttribute("data-origin") ?? "").split(",").map(Number);
-    const origin = squares[row ?? -1]?.[column ?? -1];
-    if (block === null || origin === undefined) return;
-    const box = block.getBoundingClientRect();
-    setNotifierValue(menu, { square: origin, centre: { x: box.left + box.width / 2, y: box.top + box.height / 2 } });
+    const found = pressed instanceof Element ? blockOf(pressed) : null;
+    if (found === null) return;
+    const box = found.block.getBoundingClientRect();
+    setNotifierValue(menu, {
+      square: found.origin,
+      centre: { x: box.left + box.width / 2, y: box.top + box.height / 2 },
+    });
   };
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: taps and long presses of the squares, heard once for all

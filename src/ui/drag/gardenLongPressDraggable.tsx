@@ -80,8 +80,7 @@ export function GardenLongPressDraggable<T>(props: GardenLongPressDraggableProps
   latest.current = props;
   const element = useRef<HTMLDivElement | null>(null);
   const mounted = useRef(true);
-  const [pressMap] = useState(() => new Map<number, Press>());
-  const presses = useRef(pressMap);
+  const presses = useRef(new Map<number, Press>());
   // the drags of this draggable drawn here, when no overlay host is above it
   const [ownDrags, setOwnDrags] = useState<readonly { avatar: GardenDragAvatar<unknown>; feedback: ReactNode }[]>([]);
   const [activeDrags, setActiveDrags] = useState(0);
@@ -194,18 +193,20 @@ export function GardenLongPressDraggable<T>(props: GardenLongPressDraggableProps
     presses.current.set(pointerId, press);
   };
 
-  const pageGestureListeners = {
-    onDragStart: (event: ReactDragEvent) => event.preventDefault(),
-    onContextMenu: (event: ReactMouseEvent) => {
-      if (presses.current.size > 0 || activeDrags > 0) event.preventDefault();
-    },
-    onClickCapture: (event: ReactMouseEvent) => {
-      if (!suppressClick.current) return;
-      suppressClick.current = false;
-      event.stopPropagation();
-      event.preventDefault();
-    },
-  };
+  const pageGestureListeners = props.gesturesHeldByContainer
+    ? undefined
+    : {
+        onDragStart: (event: ReactDragEvent) => event.preventDefault(),
+        onContextMenu: (event: ReactMouseEvent) => {
+          if (presses.current.size > 0 || activeDrags > 0) event.preventDefault();
+        },
+        onClickCapture: (event: ReactMouseEvent) => {
+          if (!suppressClick.current) return;
+          suppressClick.current = false;
+          event.stopPropagation();
+          event.preventDefault();
+        },
+      };
   const showsStandIn = activeDrags > 0 && props.childWhileDragging !== undefined && props.canStartDrag?.() !== false;
   return (
     <div
@@ -217,7 +218,7 @@ export function GardenLongPressDraggable<T>(props: GardenLongPressDraggableProps
           : { userSelect: "none", WebkitUserSelect: "none", WebkitTouchCallout: "none", ...props.style }
       }
       onPointerDown={onPointerDown}
-      {...(props.gesturesHeldByContainer ? {} : pageGestureListeners)}
+      {...pageGestureListeners}
     >
       {showsStandIn ? props.childWhileDragging : props.children}
       {ownDrags.map((drag, index) => (
