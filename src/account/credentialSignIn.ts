@@ -1,6 +1,8 @@
 // Signing in with Google, Facebook or an e-mail address and password without losing what the gardener did while
 // anonymous: the login is linked to the anonymous user (the uid stays), or, when it already belongs to an account,
 // the server moves the anonymous data into that account as it signs in to it, all of it or nothing.
+
+import { gardenerDocPath } from "../data/gardeners/store";
 import type {
   Auth,
   AuthCredential,
@@ -15,7 +17,6 @@ import { isPlatformError, PlatformError } from "../platform/errors";
 import type { Functions } from "../platform/functions";
 import type { AppLogger } from "../platform/logger";
 import type { ErrorCode, JsonValue } from "../platform/wire";
-import { gardenerDocPath } from "./gardenerStore";
 
 /** The signed-in user as the app holds it (`AuthUserNotifier`): the operations set it after a link. */
 export interface SignedInUserHolder {

@@ -3,8 +3,8 @@
 // a gardener's own or shared plant is never written, so nothing a gardener wrote is changed or cleared. Each
 // changes one key of a plant's document and tells what it does in the app log only.
 
-import type { PlantStore } from "../data/plantAccess";
-import type { PlantMaintenanceStore } from "../data/plantMaintenanceStore";
+import type { PlantMaintenanceStore } from "../data/plants/maintenance";
+import type { PlantStore } from "../data/plants/store";
 import { stackOf } from "../data/storeLog";
 import { initMeasurement, type Measurement, measurementToJson } from "../model/measurement";
 import { copyPlantWith, type Plant } from "../model/plant";

@@ -2,7 +2,7 @@
 // search's requests alike, moderation and who may do it, and a deleted request leaving search and comments.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { outcome } from "../../tools/errorCode";
-import { FeatureRequestStore } from "../data/featureRequestStore";
+import { FeatureRequestStore } from "../data/featureRequests/store";
 import { type StoreTestServer, startStoreTestServer } from "../data/storeTestSupport";
 import { type FeatureRequest, featureRequestToJson, newFeatureRequest } from "../model/featureRequest";
 import type { RequestStatus, RequestType } from "../model/featureRequestEnums";

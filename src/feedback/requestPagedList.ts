@@ -1,6 +1,6 @@
 // The board's list of requests for one query, followed live and lengthened by a page each time the user scrolls
 // to its end, so that votes, new requests and moderation show as they happen.
-import type { FeatureRequestStore, RequestPage } from "../data/featureRequestStore";
+import type { FeatureRequestStore, RequestPage } from "../data/featureRequests/store";
 import { ChangeNotifier } from "../model/changeNotifier";
 import type { FeatureRequest } from "../model/featureRequest";
 import type { Unsubscribe } from "../platform/types";

@@ -1,7 +1,7 @@
 // What a square's drop target does with a dragged plant: whether its block fits with its origin there, the
 // marks on the squares it would cover and the plants it would displace, and the move or planting on the drop.
 import type { StoreAnalytics } from "../../data/storeAnalytics";
-import { cachedVariety } from "../../data/varietyCache";
+import { cachedVariety } from "../../data/varieties/cache";
 import { copyGardenCellWith } from "../../model/gardenCell";
 import type { Plant } from "../../model/plant";
 import type { Variety } from "../../model/variety";

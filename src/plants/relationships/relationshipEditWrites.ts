@@ -1,12 +1,12 @@
 // Writes a plant's edited relationships once the plant is saved: new and changed ones as the user's own (or as
 // public ones when the user publishes), deletions as deleted documents or, for public ones, as hidden ones.
-import { addToPlantPreferenceList, type HiddenRelationshipsNotifier } from "../../data/plantPreferenceNotifiers";
+import { addToPlantPreferenceList, type HiddenRelationshipsNotifier } from "../../data/plantPreferences/notifiers";
 import {
   RELATIONSHIPS_COLLECTION,
   type RelationshipStore,
   removeRelationshipRecord,
   saveRelationshipRecord,
-} from "../../data/relationshipAccess";
+} from "../../data/relationships/store";
 import type { Plant } from "../../model/plant";
 import { initRelationship, type Relationship, type RelationshipEdit } from "../../model/relationship";
 
