@@ -130,7 +130,7 @@ async function linkPlants<T extends NamedInfoRecord>(kind: LinkKind, run: InfoLi
     }
     if (ids.length === 0 && !kind.writesEmpty) continue;
     writes.push(
-      run.store.updatePlantField(plant.uid, kind.key, ids).then(
+      run.store.updateInfoLinks(plant.uid, kind.key, ids).then(
         () => run.logger.debug(`Successfully updated ${plant.name}`),
         () => run.logger.error(`Error updating ${plant.name}`),
       ),

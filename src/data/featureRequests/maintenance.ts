@@ -1,6 +1,7 @@
 // The reads and writes of the board's maintenance scripts: every stored request as it is, and an update of
 // named fields of one request.
-import type { Documents, WriteData } from "../../platform/documents";
+import type { FeatureRequest } from "../../model/featureRequest";
+import type { Documents } from "../../platform/documents";
 import type { Fields } from "../../platform/wire";
 import { requestsCollection } from "./store";
 
@@ -9,6 +10,9 @@ export interface StoredRequestDocument {
   /** The stored map; an empty map for a document without data. */
   readonly data: Fields;
 }
+
+/** The fields of a request that the maintenance scripts set, under their stored names. */
+export type RequestMaintenanceFields = Partial<Pick<FeatureRequest, "voteCount" | "archived">>;
 
 export class RequestMaintenanceStore {
   constructor(private readonly documents: Documents) {}
@@ -20,8 +24,8 @@ export class RequestMaintenanceStore {
   }
 
   /** Changes only the named fields of an existing request. */
-  updateRequest(id: string, fields: WriteData): Promise<void> {
-    return this.documents.update(requestsCollection.docPath(id), fields);
+  updateRequest(id: string, fields: RequestMaintenanceFields): Promise<void> {
+    return this.documents.update(requestsCollection.docPath(id), { ...fields });
   }
 }
 
