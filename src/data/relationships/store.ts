@@ -144,6 +144,11 @@ export function createRelationshipStore(options: RelationshipStoreOptions): Rela
   return store;
 }
 
+/** A new id for a relationship's document, made on the device. */
+export function newRelationshipId(store: RelationshipStore): string {
+  return store.documents.newId(RELATIONSHIPS_COLLECTION);
+}
+
 /** Writes the relationship's document; on success it joins the store's list. Gives whether it was written. */
 export async function saveRelationshipRecord(store: RelationshipStore, relationship: Relationship): Promise<boolean> {
   const { logger } = store.log;
