@@ -6,7 +6,7 @@ import { join } from "node:path";
 import type { BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { plantUid } from "../server/seed/plants";
-import { gardenPath } from "../src/data/gardenListStore";
+import { gardenPath } from "../src/data/gardens/store";
 import { toJsonFields } from "../src/data/storedJson";
 import { type Garden, gardenFromJson, gardenToJson, initGarden } from "../src/model/garden";
 import { initGardenCell } from "../src/model/gardenCell";

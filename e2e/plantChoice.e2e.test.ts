@@ -6,7 +6,7 @@ import { join } from "node:path";
 import type { BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { varietySeeds, varietyUid } from "../server/seed/varieties";
-import { userPlantPreferencesDocPath } from "../src/data/userPlantPreferencesStore";
+import { userPlantPreferencesDocPath } from "../src/data/plantPreferences/store";
 import { type Garden, gardenFromJson } from "../src/model/garden";
 import type { TestServer } from "../tools/testServer";
 import { type launchChromium, screenshotDir } from "./browser";

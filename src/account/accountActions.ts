@@ -1,7 +1,7 @@
 // What Manage Account does with the account besides signing in: the move of the login to a new address (by a link
 // mailed there), reloading the user, and reading the answer of the account's deletion on the server.
 import { isPlatformError } from "../platform/errors";
-import type { JsonValue } from "../platform/wire";
+import type { JsonValue } from "../platform/functions";
 import type { CredentialSignInDeps, SignInScreen } from "./credentialSignIn";
 
 type Deps = Pick<CredentialSignInDeps, "auth" | "authUser" | "functions" | "logger">;

@@ -1,12 +1,12 @@
 // What the account screens read of the app: the signed-in user, the account operations, and the few things of
 // the device and the router they need. The root view provides it.
 import { createContext, useContext } from "react";
-import type { AvatarCollectionStore, AvatarStore } from "../data/avatarStores";
+import type { AvatarCollectionStore, AvatarStore } from "../data/avatars/store";
+import type { ProfileStore } from "../data/profiles/store";
 import type { ChangeNotifier } from "../model/changeNotifier";
 import type { AppLogger } from "../platform/logger";
 import type { AccountSignIn } from "./accountSignIn";
 import type { SignedInUserHolder } from "./credentialSignIn";
-import type { ProfileStore } from "./profileStore";
 
 /** The app's signed-in user (anonymous ones included), which the account operations also set. */
 export type SignedInUserNotifier = ChangeNotifier & SignedInUserHolder;

@@ -4,7 +4,7 @@
 import { ChangeNotifier } from "../model/changeNotifier";
 import type { OAuthProviderId, SessionEnded } from "../platform/auth";
 import { isPlatformError } from "../platform/errors";
-import type { JsonValue } from "../platform/wire";
+import type { JsonValue } from "../platform/functions";
 import type { EmailChangeOutcome } from "./accountActions";
 import type { CredentialSignInDeps, SignInOutcome, SignInScreen } from "./credentialSignIn";
 

@@ -1,6 +1,8 @@
 // Signing in with Google, Facebook or an e-mail address and password without losing what the gardener did while
 // anonymous: the login is linked to the anonymous user (the uid stays), or, when it already belongs to an account,
 // the server moves the anonymous data into that account as it signs in to it, all of it or nothing.
+
+import { updateNewsletterSubscription } from "../data/gardeners/writes";
 import type {
   Auth,
   AuthCredential,
@@ -11,11 +13,9 @@ import type {
 } from "../platform/auth";
 import type { Connectivity } from "../platform/connectivity";
 import type { Documents } from "../platform/documents";
-import { isPlatformError, PlatformError } from "../platform/errors";
+import { type ErrorCode, isPlatformError, PlatformError } from "../platform/errors";
 import type { Functions } from "../platform/functions";
 import type { AppLogger } from "../platform/logger";
-import type { ErrorCode, JsonValue } from "../platform/wire";
-import { gardenerDocPath } from "./gardenerStore";
 
 /** The signed-in user as the app holds it (`AuthUserNotifier`): the operations set it after a link. */
 export interface SignedInUserHolder {
@@ -87,27 +87,6 @@ function codeOf(error: unknown): ErrorCode {
 
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
-}
-
-/**
- * Records the newsletter choice for a user with an e-mail address: on the gardener document, and with the
- * newsletter service (awaited). A user without an address is left alone.
- */
-export async function updateNewsletterSubscription(
-  deps: Pick<CredentialSignInDeps, "documents" | "functions" | "logger">,
-  user: AuthUser,
-  subscribed: boolean,
-): Promise<void> {
-  const email = user.email ?? "";
-  if (email === "") return;
-  // a merge write, so that a user who has no gardener document yet gets one rather than a refused update
-  deps.documents
-    .set(gardenerDocPath(user.uid), { newsletter: { subscribed } }, { merge: true })
-    .catch((error: unknown) => deps.logger.error("Newsletter: ", error, stackOf(error)));
-  const data: { [key: string]: JsonValue } = { excluded: !subscribed, email };
-  const name = user.displayName ?? "";
-  if (name !== "") data.name = name;
-  await deps.functions.call("newsletter-updateSubscriber", data);
 }
 
 /** Waits until the server holds every change the signed-in user made on this device; false when it does not in time. */

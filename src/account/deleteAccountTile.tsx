@@ -17,7 +17,7 @@ import {
 import { useState } from "react";
 import { useSupport } from "../feedback/useSupport";
 import { isPlatformError } from "../platform/errors";
-import type { JsonValue } from "../platform/wire";
+import type { JsonValue } from "../platform/functions";
 import { BackClosingDialog } from "../ui/backClosingModals";
 import { useLanguage } from "../ui/language";
 import { type Messenger, useMessenger } from "../ui/messenger";

@@ -1,7 +1,7 @@
 // What the sign-in screens say when a sign-in did not work, by the platform's error code; a cancel says nothing.
 import type { Language, Texts } from "../l10n/language";
 import type { MergeSummary, SessionEnded, SessionEndReason } from "../platform/auth";
-import type { ErrorCode } from "../platform/wire";
+import type { ErrorCode } from "../platform/errors";
 import type { SignInOutcome } from "./credentialSignIn";
 
 type FailureKey =

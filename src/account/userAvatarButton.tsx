@@ -3,8 +3,9 @@
 import PersonIcon from "@mui/icons-material/Person";
 import { Box, ButtonBase, CircularProgress, IconButton, Tooltip } from "@mui/material";
 import { useEffect, useState } from "react";
-import type { AvatarCollectionStore, AvatarStore } from "../data/avatarStores";
-import { localizedTextFor } from "../data/avatarStores";
+import type { AvatarCollectionStore, AvatarStore } from "../data/avatars/store";
+import { localizedTextFor } from "../data/avatars/store";
+import type { ProfileStore } from "../data/profiles/store";
 import { SectionTitle } from "../gardens/views/sectionTexts";
 import { type Avatar, initGrombleAvatarRef } from "../model/avatar";
 import { avatarMakerSvg } from "../model/avatarMakerPicture";
@@ -15,7 +16,6 @@ import { type Overlay, useOverlay } from "../ui/overlayHost";
 import { showTitledSheet } from "../ui/titledSheet";
 import { useNotifier } from "../ui/useNotifier";
 import { useAccountServices } from "./accountServices";
-import type { ProfileStore } from "./profileStore";
 
 const BUTTON_SIZE = 48;
 const TILE_SIZE = 64;

@@ -2,12 +2,12 @@
 // the device's preferences, the stores of the scripts and the app logger. The admin area's page wrapper
 // provides it.
 import { createContext, useContext } from "react";
-import type { BeneficialStore, DiseaseStore } from "../data/namedInfoStore";
-import type { PlantStore } from "../data/plantAccess";
-import type { PlantMaintenanceStore } from "../data/plantMaintenanceStore";
-import type { RelationshipImportStore } from "../data/relationshipImportStore";
-import type { RequestMaintenanceStore } from "../data/requestMaintenanceStore";
-import type { VarietyMaintenanceStore } from "../data/varietyMaintenanceStore";
+import type { RequestMaintenanceStore } from "../data/featureRequests/maintenance";
+import type { BeneficialStore, DiseaseStore } from "../data/namedInfo/store";
+import type { PlantMaintenanceStore } from "../data/plants/maintenance";
+import type { PlantStore } from "../data/plants/store";
+import type { RelationshipImportStore } from "../data/relationships/maintenance";
+import type { VarietyMaintenanceStore } from "../data/varieties/maintenance";
 import type { ChangeNotifier } from "../model/changeNotifier";
 import type { AuthUser } from "../platform/auth";
 import type { AppLogger } from "../platform/logger";

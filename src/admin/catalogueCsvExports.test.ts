@@ -2,7 +2,7 @@
 // bytes of the files, quoting and formula cells included.
 import { describe, expect, test } from "vitest";
 import { RecordingLogger } from "../app/testSupport";
-import { PlantStore } from "../data/plantAccess";
+import { PlantStore } from "../data/plants/store";
 import { csvText } from "../model/csv";
 import { initPlant, type Plant, type PlantInit } from "../model/plant";
 import {

@@ -1,6 +1,6 @@
 // "Export plant database info to CSV" and "Export companion relationships info to CSV": the catalogue the
 // maintainer's app has loaded, as CSV files handed to the share sheet. Neither reads the database.
-import { findLoadedPlantByUid, type PlantStore } from "../data/plantAccess";
+import { findLoadedPlantByUid, type PlantStore } from "../data/plants/store";
 import { csvText } from "../model/csv";
 import { enumeration, type MemberOf } from "../model/enumeration";
 import { initPlant, type Plant, plantToJson } from "../model/plant";

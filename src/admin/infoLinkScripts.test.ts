@@ -8,9 +8,9 @@ import {
   createBeneficialStore,
   createDiseaseStore,
   diseaseInfoCodec,
-} from "../data/namedInfoStore";
-import { PlantStore } from "../data/plantAccess";
-import { PlantMaintenanceStore } from "../data/plantMaintenanceStore";
+} from "../data/namedInfo/store";
+import { PlantMaintenanceStore } from "../data/plants/maintenance";
+import { PlantStore } from "../data/plants/store";
 import { type StoreTestServer, startStoreTestServer } from "../data/storeTestSupport";
 import { initPlant, type Plant, plantToJson } from "../model/plant";
 import { initShareInfo } from "../model/shareInfo";

@@ -1,9 +1,9 @@
 // The one-off links of the public plants to the diseases that affect them and the beneficial creatures they
 // draw, from small built-in tables that name, for each disease or beneficial, the plants it concerns. Only public
 // catalogue plants are written; each tells what it does in the app log only.
-import type { NamedInfoRecord, NamedInfoStore } from "../data/namedInfoStore";
-import type { PlantStore } from "../data/plantAccess";
-import type { PlantMaintenanceStore } from "../data/plantMaintenanceStore";
+import type { NamedInfoRecord, NamedInfoStore } from "../data/namedInfo/store";
+import type { PlantMaintenanceStore } from "../data/plants/maintenance";
+import type { PlantStore } from "../data/plants/store";
 import { stackOf } from "../data/storeLog";
 import type { Plant } from "../model/plant";
 import type { AppLogger } from "../platform/logger";
@@ -130,7 +130,7 @@ async function linkPlants<T extends NamedInfoRecord>(kind: LinkKind, run: InfoLi
     }
     if (ids.length === 0 && !kind.writesEmpty) continue;
     writes.push(
-      run.store.updatePlantField(plant.uid, kind.key, ids).then(
+      run.store.updateInfoLinks(plant.uid, kind.key, ids).then(
         () => run.logger.debug(`Successfully updated ${plant.name}`),
         () => run.logger.error(`Error updating ${plant.name}`),
       ),

@@ -2,8 +2,8 @@
 // and a plant shared with the maintainer: only the public one changes. Then the rules of each script's table.
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { RecordingLogger } from "../app/testSupport";
-import { PlantStore } from "../data/plantAccess";
-import { PlantMaintenanceStore } from "../data/plantMaintenanceStore";
+import { PlantMaintenanceStore } from "../data/plants/maintenance";
+import { PlantStore } from "../data/plants/store";
 import { type StoreTestServer, startStoreTestServer } from "../data/storeTestSupport";
 import { initMeasurement, measurementToJson } from "../model/measurement";
 import { initPlant, type Plant, type PlantInit, plantToJson } from "../model/plant";

@@ -3,13 +3,12 @@
 // a gardener's own or shared plant is never written, so nothing a gardener wrote is changed or cleared. Each
 // changes one key of a plant's document and tells what it does in the app log only.
 
-import type { PlantStore } from "../data/plantAccess";
-import type { PlantMaintenanceStore } from "../data/plantMaintenanceStore";
+import type { PlantMaintenanceStore } from "../data/plants/maintenance";
+import type { PlantStore } from "../data/plants/store";
 import { stackOf } from "../data/storeLog";
 import { initMeasurement, type Measurement, measurementToJson } from "../model/measurement";
 import { copyPlantWith, type Plant } from "../model/plant";
 import { initValueNote, valueNoteToJson } from "../model/valueNote";
-import type { WriteValue } from "../platform/documents";
 import type { AppLogger } from "../platform/logger";
 import { EXTRA_PLANT_IMAGES, harvestDaysFor, TAXONOMIC_NAMES } from "./plantDataTables";
 
@@ -29,15 +28,14 @@ export const isPublicCataloguePlant = (plant: Plant): boolean =>
 /** A copy of the public plants the store holds now; the scripts do not wait for it to load. */
 const publicPlants = (run: PlantScriptRun): Plant[] => run.plantStore.plants.filter(isPublicCataloguePlant);
 
-/** Starts the write of one key; its end is logged, a failure at the given level. */
-function writeKey(
+/** Logs the end of the write of one key of the plant, a failure at the given level. */
+function loggedWrite(
   run: PlantScriptRun,
   plant: Plant,
-  key: string,
-  value: WriteValue,
+  write: Promise<void>,
   failureLevel: "error" | "debug",
 ): Promise<void> {
-  return run.store.updatePlantField(plant.uid, key, value).then(
+  return write.then(
     () => run.logger.debug(`Successfully updated ${plant.name}`),
     (error: unknown) => {
       const line = `Error updating ${plant.name}. ${error}`;
@@ -46,8 +44,6 @@ function writeKey(
     },
   );
 }
-
-const asWriteValue = (map: Record<string, unknown>) => map as WriteValue;
 
 /** "Update days To harvest": the built-in days to harvest of each public plant whose name has a row. */
 export async function updateDaysToHarvest(run: PlantScriptRun): Promise<void> {
@@ -59,7 +55,7 @@ export async function updateDaysToHarvest(run: PlantScriptRun): Promise<void> {
     if (days === null) continue;
     const map = measurementToJson(days);
     run.logger.debug(`Plant: ${plant.name}. HarvestDays: ${JSON.stringify(map)}`);
-    writes.push(writeKey(run, plant, "harvestDays", asWriteValue(map), "error"));
+    writes.push(loggedWrite(run, plant, run.store.updateHarvestDays(plant.uid, days), "error"));
   }
   await Promise.all(writes);
 }
@@ -94,9 +90,9 @@ export async function addGerminationDays(run: PlantScriptRun): Promise<void> {
     }
     const note = typeof doc.data.notes === "string" ? doc.data.notes : null;
     const germinated = copyPlantWith(plant, { germination: initValueNote({ value: time, note }) });
-    const map = valueNoteToJson(germinated.germination ?? initValueNote());
-    run.logger.debug(`Plant: ${plant.name}. Germination: ${JSON.stringify(map)}`);
-    writes.push(writeKey(run, plant, "germination", asWriteValue(map), "error"));
+    const germination = germinated.germination ?? initValueNote();
+    run.logger.debug(`Plant: ${plant.name}. Germination: ${JSON.stringify(valueNoteToJson(germination))}`);
+    writes.push(loggedWrite(run, plant, run.store.updateGermination(plant.uid, germination), "error"));
   }
   await Promise.all(writes);
 }
@@ -116,7 +112,7 @@ export async function addTaxonomicNames(run: PlantScriptRun): Promise<void> {
       }
       if (plant.taxonomicName === name) continue;
       run.logger.debug(`Plant: ${plant.name}. Taxonomic Name: ${name}. Current: ${plant.taxonomicName}`);
-      writes.push(writeKey(run, plant, "taxonomic_name", name, "debug"));
+      writes.push(loggedWrite(run, plant, run.store.updateTaxonomicName(plant.uid, name), "debug"));
     } catch (error) {
       run.logger.error("Error adding taxonomic names", error, stackOf(error));
     }
@@ -144,7 +140,7 @@ export async function addExtraPlantImages(run: PlantScriptRun): Promise<void> {
       else run.logger.warning(`Missing original image for ${plant.name}`);
       if (images.length === 0) continue;
       run.logger.debug(`Plant: ${plant.name}. Images: ${images.join(", ")}`);
-      writes.push(writeKey(run, plant, "images", images, "debug"));
+      writes.push(loggedWrite(run, plant, run.store.updateImages(plant.uid, images), "debug"));
     } catch (error) {
       run.logger.error("Error adding additional images", error, stackOf(error));
     }

@@ -2,8 +2,8 @@
 // the import table. The new set is written first, in batches that land whole or not at all, and the old public
 // set is deleted only once all of the new one has landed; a batch that fails takes back the batches before it,
 // so a failure leaves the public relationships as they were.
-import { findLoadedPlantByUid, type PlantStore } from "../data/plantAccess";
-import { MAX_IMPORT_BATCH, type RelationshipImportStore } from "../data/relationshipImportStore";
+import { findLoadedPlantByUid, type PlantStore } from "../data/plants/store";
+import { MAX_IMPORT_BATCH, type RelationshipImportStore } from "../data/relationships/maintenance";
 import { stackOf } from "../data/storeLog";
 import type { Plant } from "../model/plant";
 import {

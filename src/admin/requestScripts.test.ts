@@ -2,7 +2,7 @@
 // asked about before writing, a second run that changes nothing, and writes refused without the requests right.
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { RecordingLogger } from "../app/testSupport";
-import { RequestMaintenanceStore } from "../data/requestMaintenanceStore";
+import { RequestMaintenanceStore } from "../data/featureRequests/maintenance";
 import { type StoreTestServer, startStoreTestServer } from "../data/storeTestSupport";
 import type { Fields } from "../platform/wire";
 import { addArchivedFieldToRequests, fixRequestVoteCounts } from "./requestScripts";

@@ -1,9 +1,12 @@
 // The board's two maintenance scripts: vote counts brought to the number of votes, and the "archived" field
 // given to the requests stored before it existed. Each selects only the requests that still need the change, so
 // a second run changes nothing further; before writing it says how many requests it will change and asks.
-import type { RequestMaintenanceStore, StoredRequestDocument } from "../data/requestMaintenanceStore";
+import type {
+  RequestMaintenanceFields,
+  RequestMaintenanceStore,
+  StoredRequestDocument,
+} from "../data/featureRequests/maintenance";
 import { featureRequestFromJson } from "../model/featureRequest";
-import type { WriteData } from "../platform/documents";
 import type { AppLogger } from "../platform/logger";
 
 export interface ScriptRun {
@@ -16,7 +19,7 @@ export interface ScriptRun {
 interface PlannedWrite {
   readonly id: string;
   readonly title: string;
-  readonly fields: WriteData;
+  readonly fields: RequestMaintenanceFields;
 }
 
 /**

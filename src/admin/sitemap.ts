@@ -1,6 +1,6 @@
 // The sitemap of the product web site, whose addresses are the app's routes: every page without parameters,
 // one page per public plant, disease and pest, written as a sitemaps 0.9 document to the app logger.
-import type { SitemapSources } from "../data/sitemapSources";
+import type { SitemapSources } from "../data/sitemap/reads";
 import type { AppLogger } from "../platform/logger";
 
 export interface SitemapEntry {

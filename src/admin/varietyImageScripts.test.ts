@@ -5,7 +5,7 @@ import { varietyIconObjects } from "../../server/seed/icons";
 import { objectPath } from "../../server/storage/objectStore";
 import { RecordingLogger } from "../app/testSupport";
 import { type StoreTestServer, startStoreTestServer } from "../data/storeTestSupport";
-import { VarietyMaintenanceStore } from "../data/varietyMaintenanceStore";
+import { VarietyMaintenanceStore } from "../data/varieties/maintenance";
 import { initVariety } from "../model/variety";
 import type { Fields } from "../platform/wire";
 import {

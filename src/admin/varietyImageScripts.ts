@@ -1,7 +1,7 @@
 // The pictures of the varieties imported from the seed company's catalogue: pepper and tomato icons chosen by
 // keywords, web pictures pointed at their converted copies in our storage, and pictures at the company's old
 // image host dropped. Each tells what it does in the app log only.
-import type { StoredVarietyDocument } from "../data/varietyMaintenanceStore";
+import type { StoredVarietyDocument } from "../data/varieties/maintenance";
 import { initVariety, type Variety, varietyFromJson } from "../model/variety";
 import type { VarietyScriptRun } from "./varietyScripts";
 

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { RecordingLogger } from "../app/testSupport";
 import { type StoreTestServer, startStoreTestServer } from "../data/storeTestSupport";
-import { VarietyMaintenanceStore } from "../data/varietyMaintenanceStore";
+import { VarietyMaintenanceStore } from "../data/varieties/maintenance";
 import type { Fields } from "../platform/wire";
 import {
   fixVarietySymbols,

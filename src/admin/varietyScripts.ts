@@ -2,7 +2,7 @@
 // character set, an "active" flag stored as text, and varieties imported twice. Each tells what it does in the
 // app log only; a variety's document is replaced whole by its repaired record, so a write that fails leaves it
 // as it was. Every selected document is decoded before the first write.
-import type { VarietyMaintenanceStore } from "../data/varietyMaintenanceStore";
+import type { VarietyMaintenanceStore } from "../data/varieties/maintenance";
 import { type Variety, varietyFromJson, varietyToJson } from "../model/variety";
 import type { AppLogger } from "../platform/logger";
 

@@ -1,10 +1,10 @@
 // The admin area's view of the app: the rights, user and settings of the services container, and the counts,
 // push token and request maintenance over the platform's ports.
 import type { AdminServices } from "../admin/adminServices";
-import { PlantMaintenanceStore } from "../data/plantMaintenanceStore";
-import { RelationshipImportStore } from "../data/relationshipImportStore";
-import { countCollection, RequestMaintenanceStore } from "../data/requestMaintenanceStore";
-import { VarietyMaintenanceStore } from "../data/varietyMaintenanceStore";
+import { countCollection, RequestMaintenanceStore } from "../data/featureRequests/maintenance";
+import { PlantMaintenanceStore } from "../data/plants/maintenance";
+import { RelationshipImportStore } from "../data/relationships/maintenance";
+import { VarietyMaintenanceStore } from "../data/varieties/maintenance";
 import { shareCsvFile } from "../platform/device/browserFileShare";
 import type { AppRuntime } from "./appRuntime";
 import type { AppServices } from "./appServices";

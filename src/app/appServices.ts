@@ -1,14 +1,12 @@
 // The app-wide services container: every shared store, model and service, in its fixed order.
 import type { AccountSignIn } from "../account/accountSignIn";
-import type { GardenerStore } from "../account/gardenerStore";
-import type { ProfileStore } from "../account/profileStore";
 import type { AdminRightsNotifier } from "../admin/adminRights";
-import type { AvatarCollectionStore, AvatarStore } from "../data/avatarStores";
-import type { FeatureRequestStore } from "../data/featureRequestStore";
-import type { GardenListStore } from "../data/gardenListStore";
-import type { BeneficialStore, DiseaseStore, PestStore } from "../data/namedInfoStore";
-import type { PlantStore } from "../data/plantAccess";
-import type { PlantIconStore } from "../data/plantIconStore";
+import type { AvatarCollectionStore, AvatarStore } from "../data/avatars/store";
+import type { FeatureRequestStore } from "../data/featureRequests/store";
+import type { GardenerStore } from "../data/gardeners/store";
+import type { GardenListStore } from "../data/gardens/store";
+import type { BeneficialStore, DiseaseStore, PestStore } from "../data/namedInfo/store";
+import type { PlantIconStore } from "../data/plantIcons/store";
 import type {
   DefaultVarietiesNotifier,
   FavoritePlantsNotifier,
@@ -18,12 +16,14 @@ import type {
   PlantSpacingOverridesNotifier,
   RecentVarietiesNotifier,
   VarietySpacingOverridesNotifier,
-} from "../data/plantPreferenceNotifiers";
+} from "../data/plantPreferences/notifiers";
+import type { UserPlantPreferencesStore } from "../data/plantPreferences/store";
+import type { PlantStore } from "../data/plants/store";
+import type { ProfileStore } from "../data/profiles/store";
 import type { PlantDragState } from "../data/providerFactories";
-import type { RelationshipStore } from "../data/relationshipAccess";
-import type { SeedPacketStore } from "../data/seedPacketStore";
-import type { UserPlantPreferencesStore } from "../data/userPlantPreferencesStore";
-import type { VarietyCache } from "../data/varietyCache";
+import type { RelationshipStore } from "../data/relationships/store";
+import type { SeedPacketStore } from "../data/seedPackets/store";
+import type { VarietyCache } from "../data/varieties/cache";
 import type { RatingPromptModel } from "../feedback/ratingPromptModel";
 import type { RequestFilterModel } from "../feedback/requestFilterModel";
 import type { ForegroundChoiceList } from "../gardens/ground/foregroundChoiceList";

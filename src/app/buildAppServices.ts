@@ -2,11 +2,11 @@
 // change, none included, so that nothing of a user stays after sign-out; analytics only learns of a new user.
 // The code of the entries that the gardens list's first view does not run loads apart (deferredServices.ts).
 import { AccountSignIn } from "../account/accountSignIn";
-import { createGardenerStore, updateGardenerStore } from "../account/gardenerStore";
-import { createProfileStore, updateProfileStore } from "../account/profileStore";
 import { AdminRightsNotifier, updateAdminRightsForUser } from "../admin/adminRights";
-import { createAvatarCollectionStore, createAvatarStore } from "../data/avatarStores";
-import { createGardenListStore, updateGardenListStore } from "../data/gardenListStore";
+import { createAvatarCollectionStore, createAvatarStore } from "../data/avatars/store";
+import { createGardenerStore, updateGardenerStore } from "../data/gardeners/store";
+import { createGardenListStore, updateGardenListStore } from "../data/gardens/store";
+import { createProfileStore, updateProfileStore } from "../data/profiles/store";
 import { createNavigationIndexNotifier, createPlantDragStateNotifier } from "../data/providerFactories";
 import type { StoreAnalytics } from "../data/storeAnalytics";
 import type { StoreReview } from "../feedback/ratingPromptModel";

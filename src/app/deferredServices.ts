@@ -2,7 +2,7 @@
 // models, the seed box's, the request board's, the notification service, the rating prompts), with the start-up
 // prompts that read them: loaded apart, once that view is painted or with any other page's code.
 
-import { createFeatureRequestStore } from "../data/featureRequestStore";
+import { createFeatureRequestStore } from "../data/featureRequests/store";
 import {
   beneficialInfoCodec,
   createBeneficialStore,
@@ -10,8 +10,8 @@ import {
   createPestStore,
   diseaseInfoCodec,
   pestInfoCodec,
-} from "../data/namedInfoStore";
-import { createPlantIconStore, updatePlantIconStore } from "../data/plantIconStore";
+} from "../data/namedInfo/store";
+import { createPlantIconStore, updatePlantIconStore } from "../data/plantIcons/store";
 import {
   DefaultVarietiesNotifier,
   FavoritePlantsNotifier,
@@ -22,16 +22,16 @@ import {
   PlantSpacingOverridesNotifier,
   RecentVarietiesNotifier,
   VarietySpacingOverridesNotifier,
-} from "../data/plantPreferenceNotifiers";
-import { createPlantStore, updatePlantStore } from "../data/plantStore";
-import { createRelationshipStore } from "../data/relationshipAccess";
-import { updateRelationshipStore } from "../data/relationshipStoreUpdate";
-import { createSeedPacketStore, updateSeedPacketStore } from "../data/seedPacketStore";
+} from "../data/plantPreferences/notifiers";
+import { createUserPlantPreferencesStore, updateUserPlantPreferencesStore } from "../data/plantPreferences/store";
+import { createPlantStore, updatePlantStore } from "../data/plants/storeUpdate";
+import { createRelationshipStore } from "../data/relationships/store";
+import { updateRelationshipStore } from "../data/relationships/storeUpdate";
+import { createSeedPacketStore, updateSeedPacketStore } from "../data/seedPackets/store";
 import type { StoreAnalytics } from "../data/storeAnalytics";
 import { stackOf } from "../data/storeLog";
-import { createUserPlantPreferencesStore, updateUserPlantPreferencesStore } from "../data/userPlantPreferencesStore";
-import { updateVarietyCache } from "../data/varietyAccess";
-import { createVarietyCache } from "../data/varietyCache";
+import { createVarietyCache } from "../data/varieties/cache";
+import { updateVarietyCache } from "../data/varieties/reads";
 import { createRatingPromptModel, webStoreReview } from "../feedback/ratingPromptModel";
 import { createRequestFilterModel } from "../feedback/requestFilterModel";
 import { createForegroundChoiceList } from "../gardens/ground/foregroundChoiceList";
@@ -59,11 +59,11 @@ import { remoteKeys } from "./remoteKeys";
 import type { SlotDefinition } from "./serviceSlots";
 
 // the catalogue's reads and writes, which the root's catalogue services hand on
-export { fetchBlogPostIndex } from "../data/blogPosts";
-export { writeCellsOfGardens } from "../data/gardenRecordAccess";
-export { PLANTS_COLLECTION, savePlantRecord } from "../data/plantAccess";
-export { fetchPlantById, fetchPublicPlantBySlug } from "../data/plantRouteReads";
-export { deletePlantDocument } from "../data/plantStore";
+export { fetchBlogPostIndex } from "../data/blog/reads";
+export { writeCellsOfGardens } from "../data/gardens/reads";
+export { fetchPlantById, fetchPublicPlantBySlug } from "../data/plants/reads";
+export { PLANTS_COLLECTION, savePlantRecord } from "../data/plants/store";
+export { deletePlantDocument } from "../data/plants/storeUpdate";
 export { infoItemKindInfo, infoNameSlug } from "../model/infoItem";
 // the bug report's screen capture
 export { captureScreen } from "./screenCapture";

@@ -33,7 +33,7 @@ export function frostDateServicesOf(deps: FrostDateServiceDeps): FrostDateServic
     findFrostDatesFromLocation: async () => {
       const [{ findFrostDatesFromLocation }, { findWeatherStationsNear }] = await Promise.all([
         import("../planning/frostDateLookup"),
-        import("../data/weatherStations"),
+        import("../data/weatherStations/reads"),
       ]);
       return findFrostDatesFromLocation({
         location: platform.location,

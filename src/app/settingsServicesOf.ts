@@ -1,7 +1,7 @@
 // The settings page's and the about dialog's view of the app: its preferences, rights, remote switches,
 // analytics, build facts and the team list.
 import type { SettingsServices, SocialLink, SocialSite } from "../account/settingsServices";
-import { readActiveTeamMembers } from "../data/teamMembers";
+import { readActiveTeamMembers } from "../data/teamMembers/reads";
 import type { Documents } from "../platform/documents";
 import type { AppLogger } from "../platform/logger";
 import { launchExternalLink } from "../ui/urlLauncher";

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { initPlant } from "../model/plant";
 import type { Fields } from "../platform/wire";
-import { AvatarCollectionStore, AvatarStore } from "./avatarStores";
+import { AvatarCollectionStore, AvatarStore } from "./avatars/store";
 import { CollectionStore } from "./collectionStore";
 import {
   createBeneficialStore,
@@ -10,8 +10,8 @@ import {
   type NamedInfoRecord,
   OnceResult,
   selectInfoRecordsForPlant,
-} from "./namedInfoStore";
-import { SeedPacketStore } from "./seedPacketStore";
+} from "./namedInfo/store";
+import { SeedPacketStore } from "./seedPackets/store";
 import { failingFirst, RecordingLogger, type StoreTestServer, startStoreTestServer } from "./storeTestSupport";
 
 let server: StoreTestServer;

@@ -15,9 +15,9 @@ import {
   PlantSpacingOverridesNotifier,
   RecentVarietiesNotifier,
   VarietySpacingOverridesNotifier,
-} from "./plantPreferenceNotifiers";
+} from "./plantPreferences/notifiers";
+import { UserPlantPreferencesStore } from "./plantPreferences/store";
 import type { AnalyticsUserPropertyValue, StoreAnalytics } from "./storeAnalytics";
-import { UserPlantPreferencesStore } from "./userPlantPreferencesStore";
 
 export { RecordingLogger };
 

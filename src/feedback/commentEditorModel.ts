@@ -1,6 +1,6 @@
 // The comment editor's working copy (a new comment as the board starts one, or the comment being edited) and
 // what "ADD" and "SAVE" write.
-import type { FeatureRequestStore } from "../data/featureRequestStore";
+import type { FeatureRequestStore } from "../data/featureRequests/store";
 import { copyRequestComment, type RequestComment } from "../model/requestComment";
 import type { AuthUser } from "../platform/auth";
 

@@ -1,6 +1,6 @@
 // The requests that match the title being typed in the request editor, so that the user can open one of them
 // instead of suggesting it again. Only the latest search's answer is shown.
-import type { FeatureRequestStore } from "../data/featureRequestStore";
+import type { FeatureRequestStore } from "../data/featureRequests/store";
 import { ChangeNotifier } from "../model/changeNotifier";
 import type { FeatureRequest } from "../model/featureRequest";
 

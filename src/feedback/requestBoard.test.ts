@@ -2,14 +2,15 @@
 // search's requests alike, moderation and who may do it, and a deleted request leaving search and comments.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { outcome } from "../../tools/errorCode";
-import { FeatureRequestStore } from "../data/featureRequestStore";
+import { buildRequestListQuery } from "../data/featureRequests/reads";
+import { FeatureRequestStore } from "../data/featureRequests/store";
 import { type StoreTestServer, startStoreTestServer } from "../data/storeTestSupport";
 import { type FeatureRequest, featureRequestToJson, newFeatureRequest } from "../model/featureRequest";
 import type { RequestStatus, RequestType } from "../model/featureRequestEnums";
 import { PlatformError } from "../platform/errors";
 import type { Platform } from "../platform/platform";
 import type { Fields } from "../platform/wire";
-import { buildRequestListQuery, filterSearchedRequests, type RequestSelection } from "./requestListQuery";
+import { filterSearchedRequests, type RequestSelection } from "./requestListQuery";
 import { RequestPagedList } from "./requestPagedList";
 
 const storeOf = (platform: Platform) =>

@@ -3,6 +3,7 @@
 import AddIcon from "@mui/icons-material/Add";
 import { Box, Button, CircularProgress, Fab, List, Snackbar, Typography } from "@mui/material";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { buildRequestListQuery } from "../data/featureRequests/reads";
 import type { FeatureRequest } from "../model/featureRequest";
 import type { AuthUser } from "../platform/auth";
 import { useAppBarLeading } from "../ui/appBarLeading";
@@ -17,7 +18,7 @@ import { ExistingRequestsSearch } from "./existingRequestsSearch";
 import { useRequestBoardServices } from "./requestBoardServices";
 import { openRequestEditor } from "./requestEditorDialog";
 import { RequestFilterMenu } from "./requestFilterMenu";
-import { buildRequestListQuery, filterSearchedRequests, requestSelectionOf } from "./requestListQuery";
+import { filterSearchedRequests, requestSelectionOf } from "./requestListQuery";
 import { RequestPagedList } from "./requestPagedList";
 import { RequestTile } from "./requestTile";
 

@@ -3,7 +3,7 @@
 // waits for go. The root view provides it.
 import { createContext, useContext } from "react";
 import type { AdminRightsNotifier } from "../admin/adminRights";
-import type { FeatureRequestStore } from "../data/featureRequestStore";
+import type { FeatureRequestStore } from "../data/featureRequests/store";
 import type { ChangeNotifier } from "../model/changeNotifier";
 import type { FeatureRequest } from "../model/featureRequest";
 import type { AuthUser } from "../platform/auth";

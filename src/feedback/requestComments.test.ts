@@ -2,7 +2,7 @@
 // the order and the administrator's mark against a real server; their times and their links.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { outcome } from "../../tools/errorCode";
-import { FeatureRequestStore } from "../data/featureRequestStore";
+import { FeatureRequestStore } from "../data/featureRequests/store";
 import { type StoreTestServer, startStoreTestServer } from "../data/storeTestSupport";
 import { newFeatureRequest } from "../model/featureRequest";
 import type { RequestComment } from "../model/requestComment";

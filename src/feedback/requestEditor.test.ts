@@ -1,6 +1,6 @@
 // The request editor's working copy of a new request, and the search under its title against a real server.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { FeatureRequestStore } from "../data/featureRequestStore";
+import { FeatureRequestStore } from "../data/featureRequests/store";
 import { failingFirst, type StoreTestServer, startStoreTestServer } from "../data/storeTestSupport";
 import type { AuthUser } from "../platform/auth";
 import { ExistingRequestsSearch } from "./existingRequestsSearch";

@@ -1,6 +1,6 @@
 // The working copy of the request editor: a new request as the board starts one, or the request being edited,
 // and what "ADD" and "SAVE" write.
-import type { EditedRequestField, FeatureRequestStore } from "../data/featureRequestStore";
+import type { EditedRequestField, FeatureRequestStore } from "../data/featureRequests/store";
 import { copyFeatureRequest, type FeatureRequest, newFeatureRequest } from "../model/featureRequest";
 import type { AuthUser } from "../platform/auth";
 

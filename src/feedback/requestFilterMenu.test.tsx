@@ -3,7 +3,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, expect, test } from "vitest";
 import { AdminRightsNotifier } from "../admin/adminRights";
-import { FeatureRequestStore } from "../data/featureRequestStore";
+import { FeatureRequestStore } from "../data/featureRequests/store";
 import { ChangeNotifier } from "../model/changeNotifier";
 import type { AuthUser } from "../platform/auth";
 import { createLocalPlatform } from "../platform/local/createLocalPlatform";

@@ -1,8 +1,8 @@
-// What the board lists under its filters: the query of the paged list, the same filters applied on the device
-// to a search's requests, and the filter values as the analytics events print them.
+// What the board lists under its filters: the selection that the request store makes the paged list's query of,
+// the same filters applied on the device to a search's requests, and the filter values as the analytics events
+// print them.
 import type { FeatureRequest } from "../model/featureRequest";
 import type { RequestStatus, RequestType } from "../model/featureRequestEnums";
-import type { Filter, Query } from "../platform/wire";
 import { selectedFilterOption } from "../ui/filterGroup";
 import type { RequestFilter, RequestFilterModel } from "./requestFilterModel";
 
@@ -23,20 +23,6 @@ export function requestSelectionOf(filters: RequestFilterModel): RequestSelectio
     statuses: filters.status.selected,
     type: selectedFilterOption(filters.type).value,
   };
-}
-
-/**
- * The list's query, most votes first: the user's own requests (archived ones too) under "My requests" with
- * someone signed in, the archived ones under "Archived requests", else those not archived; then the selected
- * statuses (none selected: any status) and the type.
- */
-export function buildRequestListQuery(selection: RequestSelection, userUid: string | null): Query {
-  const where: Filter[] = [];
-  if (selection.view === "mine" && userUid !== null) where.push({ field: "creator", op: "==", value: userUid });
-  else where.push({ field: "archived", op: "==", value: selection.view === "archived" });
-  if (selection.statuses.length > 0) where.push({ field: "status", op: "in", value: [...selection.statuses] });
-  if (selection.type !== null) where.push({ field: "type", op: "==", value: selection.type });
-  return { collection: "requests", where, orderBy: [{ field: "voteCount", dir: "desc" }] };
 }
 
 /** The search's requests that the list's filters would show, in the search's order. */

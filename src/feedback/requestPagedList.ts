@@ -1,10 +1,10 @@
 // The board's list of requests for one query, followed live and lengthened by a page each time the user scrolls
 // to its end, so that votes, new requests and moderation show as they happen.
-import type { FeatureRequestStore, RequestPage } from "../data/featureRequestStore";
+import type { RequestListQuery } from "../data/featureRequests/reads";
+import type { FeatureRequestStore, RequestPage } from "../data/featureRequests/store";
 import { ChangeNotifier } from "../model/changeNotifier";
 import type { FeatureRequest } from "../model/featureRequest";
 import type { Unsubscribe } from "../platform/types";
-import type { Query } from "../platform/wire";
 import { REQUEST_PAGE_SIZE } from "./requestListQuery";
 
 export type RequestPagedListState =
@@ -27,7 +27,7 @@ export class RequestPagedList extends ChangeNotifier {
 
   constructor(
     private readonly store: Pick<FeatureRequestStore, "watchRequests">,
-    readonly query: Query,
+    readonly query: RequestListQuery,
     private readonly onError: (error: unknown) => void,
     private readonly pageSize = REQUEST_PAGE_SIZE,
   ) {

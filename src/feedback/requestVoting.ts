@@ -1,6 +1,6 @@
 // The vote button's state and what a press does: the request's own list changes in place, the vote is written
 // without waiting, and the button shows the list's new length.
-import type { FeatureRequestStore } from "../data/featureRequestStore";
+import type { FeatureRequestStore } from "../data/featureRequests/store";
 import type { FeatureRequest } from "../model/featureRequest";
 import type { AuthUser } from "../platform/auth";
 

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { stationDocument, stationDocuments } from "../../server/seed/frostDates";
 import { type AppSettings, initAppSettings } from "../app/appSettings";
 import { RecordingLogger, type StoreTestServer, startStoreTestServer } from "../data/storeTestSupport";
-import { findWeatherStationsNear, stationSearchRadii } from "../data/weatherStations";
+import { findWeatherStationsNear, stationSearchRadii } from "../data/weatherStations/reads";
 import type { Language } from "../l10n/language";
 import { hasStation } from "../model/frostDateInfo";
 import type { Documents } from "../platform/documents";

@@ -1,8 +1,8 @@
 // What the Calendar page reads of the app-wide services, and the app's navigation it starts; the app provides it.
 import { createContext, useContext } from "react";
-import type { GardenListStore } from "../data/gardenListStore";
-import type { PlantStore } from "../data/plantAccess";
-import type { FavoritePlantsNotifier, HiddenPlantsNotifier } from "../data/plantPreferenceNotifiers";
+import type { GardenListStore } from "../data/gardens/store";
+import type { FavoritePlantsNotifier, HiddenPlantsNotifier } from "../data/plantPreferences/notifiers";
+import type { PlantStore } from "../data/plants/store";
 import type { SignedInUserSource } from "../gardens/pages/gardensPageServices";
 import type { Plant } from "../model/plant";
 import type { CalendarFilterModel } from "../plants/catalogueFilterModels";

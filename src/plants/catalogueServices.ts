@@ -2,11 +2,10 @@
 // services, and the app's actions they start; the root view provides it.
 import { createContext, useContext } from "react";
 import type { AdminRightsNotifier } from "../admin/adminRights";
-import type { BlogFetchState } from "../data/blogPosts";
-import type { GardenListStore } from "../data/gardenListStore";
-import type { BeneficialStore, DiseaseStore, PestStore } from "../data/namedInfoStore";
-import type { PlantSaveResult, PlantStore } from "../data/plantAccess";
-import type { PlantIconStore } from "../data/plantIconStore";
+import type { BlogFetchState } from "../data/blog/reads";
+import type { GardenListStore } from "../data/gardens/store";
+import type { BeneficialStore, DiseaseStore, PestStore } from "../data/namedInfo/store";
+import type { PlantIconStore } from "../data/plantIcons/store";
 import type {
   DefaultVarietiesNotifier,
   FavoritePlantsNotifier,
@@ -16,9 +15,10 @@ import type {
   PlantSpacingOverridesNotifier,
   RecentVarietiesNotifier,
   VarietySpacingOverridesNotifier,
-} from "../data/plantPreferenceNotifiers";
-import type { RelationshipStore } from "../data/relationshipAccess";
-import type { VarietyCache } from "../data/varietyCache";
+} from "../data/plantPreferences/notifiers";
+import type { PlantSaveResult, PlantStore } from "../data/plants/store";
+import type { RelationshipStore } from "../data/relationships/store";
+import type { VarietyCache } from "../data/varieties/cache";
 import type { ChangeNotifier } from "../model/changeNotifier";
 import type { RelinkedGarden } from "../model/gardenRelink";
 import type { InfoItem, InfoItemKind } from "../model/infoItem";

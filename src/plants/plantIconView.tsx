@@ -1,8 +1,8 @@
 // The icon of a plant, or of one of its varieties (the user's default one when asked), with the plant's
 // initials when there is no picture.
 import { Box } from "@mui/material";
-import { defaultVarietiesOf } from "../data/plantPreferenceNotifiers";
-import { storageRefForPath } from "../data/varietyAccess";
+import { defaultVarietiesOf } from "../data/plantPreferences/notifiers";
+import { storageRefForPath } from "../data/varieties/reads";
 import type { Plant } from "../model/plant";
 import { plantIconRef } from "../model/plantIconRef";
 import { newPlantInitialsAvatar, plantPreferenceKey } from "../model/plantTileInfo";

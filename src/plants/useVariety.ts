@@ -1,7 +1,7 @@
 // A variety by id for a view: at once from the cache, else after its one fetch.
 import { useEffect, useState } from "react";
-import { varietyFuture } from "../data/varietyAccess";
-import { cachedVariety, type VarietyCache } from "../data/varietyCache";
+import { cachedVariety, type VarietyCache } from "../data/varieties/cache";
+import { varietyFuture } from "../data/varieties/reads";
 import type { Variety } from "../model/variety";
 import { useNotifier } from "../ui/useNotifier";
 

@@ -1,5 +1,7 @@
 import type { ErrorCode } from "./wire";
 
+export type { ErrorCode };
+
 /** A failure reported by the platform, with the platform's code ("permission-denied", ...). */
 export class PlatformError extends Error {
   constructor(

@@ -4,7 +4,7 @@
 // the "ADD PLANTS" button. "picture" shows the grid as a picture that takes no gesture; "lang=fr" speaks French; "garden=<key>" opens a garden the page made before.
 import { Box, Button, Paper, Toolbar, Typography } from "@mui/material";
 import { useMemo } from "react";
-import { updateGardenRecord } from "../../data/gardenListStore";
+import { updateGardenRecord } from "../../data/gardens/store";
 import type { GardenSquareModel } from "../../gardens/editor/gardenSquareModel";
 import { prospectiveSquareForPlant } from "../../gardens/editor/prospectiveSquare";
 import { AddPlantsButton } from "../../gardens/grid/addPlantsButton";

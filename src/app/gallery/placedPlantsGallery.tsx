@@ -4,7 +4,7 @@
 // page behind a button. "lang=fr" speaks French; "garden=<key>" opens a garden the page made before.
 import { Box, Button, Paper, Toolbar, Typography } from "@mui/material";
 import { useLocation } from "react-router";
-import { updateGardenRecord } from "../../data/gardenListStore";
+import { updateGardenRecord } from "../../data/gardens/store";
 import type { GardenSquareModel } from "../../gardens/editor/gardenSquareModel";
 import { GardenGridContext } from "../../gardens/grid/gardenGridModels";
 import { GardenGridView } from "../../gardens/grid/gardenGridView";

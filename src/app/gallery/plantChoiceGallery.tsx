@@ -6,10 +6,10 @@
 // French; "garden=<key>" opens a garden the page made before.
 import { Box, Divider, Paper, Toolbar, Typography } from "@mui/material";
 import { useState } from "react";
-import { updateGardenRecord } from "../../data/gardenListStore";
-import { setPlantPreferenceMapEntry } from "../../data/plantPreferenceNotifiers";
-import { loadVarietiesForPlant } from "../../data/varietyAccess";
-import type { VarietyCache } from "../../data/varietyCache";
+import { updateGardenRecord } from "../../data/gardens/store";
+import { setPlantPreferenceMapEntry } from "../../data/plantPreferences/notifiers";
+import type { VarietyCache } from "../../data/varieties/cache";
+import { loadVarietiesForPlant } from "../../data/varieties/reads";
 import { saveGardenCells } from "../../gardens/editor/gardenSaving";
 import { type GardenSquareModel, notifySquareAndNeighbours } from "../../gardens/editor/gardenSquareModel";
 import { plantOfSquare, plantPreferenceKey } from "../../gardens/editor/plantOfSquare";

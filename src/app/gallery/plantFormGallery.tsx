@@ -5,7 +5,7 @@
 import { Box, Button, Stack, Typography } from "@mui/material";
 import { useState } from "react";
 import { createMemoryRouter, type RouteObject } from "react-router";
-import { findPlantBySlug } from "../../data/plantStore";
+import { findPlantBySlug } from "../../data/plants/storeUpdate";
 import { initFrostDateInfo } from "../../model/frostDateInfo";
 import type { Plant } from "../../model/plant";
 import { useCatalogueServices } from "../../plants/catalogueServices";

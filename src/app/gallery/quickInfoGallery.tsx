@@ -5,8 +5,8 @@
 // "garden=<key>" opens a garden the page made before.
 import { Box, Button, Card, Paper, Toolbar, Typography } from "@mui/material";
 import { useMemo, useState } from "react";
-import { updateGardenRecord } from "../../data/gardenListStore";
-import { findPlantBySlug } from "../../data/plantStore";
+import { updateGardenRecord } from "../../data/gardens/store";
+import { findPlantBySlug } from "../../data/plants/storeUpdate";
 import type { GardenEditorModel } from "../../gardens/editor/gardenEditorModel";
 import type { GardenSquareModel } from "../../gardens/editor/gardenSquareModel";
 import { plantOfSquare } from "../../gardens/editor/plantOfSquare";

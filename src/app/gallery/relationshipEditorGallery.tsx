@@ -4,7 +4,7 @@
 import { Box, Button, Typography } from "@mui/material";
 import { useEffect, useMemo, useState } from "react";
 import { createMemoryRouter } from "react-router";
-import { relationshipsOfPlant } from "../../data/relationshipAccess";
+import { relationshipsOfPlant } from "../../data/relationships/store";
 import type { Plant } from "../../model/plant";
 import { type Relationship, relationshipToDraft } from "../../model/relationship";
 import { useCatalogueServices } from "../../plants/catalogueServices";

@@ -5,7 +5,7 @@ import { AppBar, Box, Button, CssBaseline, List, ThemeProvider, Toolbar, Typogra
 import { StrictMode, useCallback, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { AdminRightsNotifier, updateAdminRightsForUser } from "../../admin/adminRights";
-import { createFeatureRequestStore, requestsCollection } from "../../data/featureRequestStore";
+import { createFeatureRequestStore, requestsCollection } from "../../data/featureRequests/store";
 import type { RequestBoardServices } from "../../feedback/requestBoardServices";
 import { RequestBoardServicesContext } from "../../feedback/requestBoardServices";
 import { openRequestEditor } from "../../feedback/requestEditorDialog";

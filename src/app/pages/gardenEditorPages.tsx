@@ -2,7 +2,7 @@
 // showing the page's frame meanwhile, then loads and builds the garden editor over the app's services. The
 // editor's code is asked for only once a garden can open: a gardener without plants sees that at once.
 import { useNavigate, useParams } from "react-router";
-import type { PlantStore } from "../../data/plantAccess";
+import type { PlantStore } from "../../data/plants/store";
 import { GardenLoadingPage, GardenProblemPage } from "../../gardens/gardenPage/gardenPageFrame";
 import { gardenPageTexts } from "../../gardens/gardenPage/gardenPageTexts";
 import type { Garden } from "../../model/garden";

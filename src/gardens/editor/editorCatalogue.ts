@@ -1,6 +1,6 @@
 // What the editor reads of the catalogue and of the user's plant preferences.
-import type { PlantStore } from "../../data/plantAccess";
-import type { VarietyCache } from "../../data/varietyCache";
+import type { PlantStore } from "../../data/plants/store";
+import type { VarietyCache } from "../../data/varieties/cache";
 
 /** A spacing-override preference: plants per square by variety id, or by a plant's preference key. */
 export interface SpacingOverrideView {

@@ -2,7 +2,7 @@ import "fake-indexeddb/auto";
 import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { testNetwork } from "../../../tools/testNetwork";
-import { gardenPath } from "../../data/gardenListStore";
+import { gardenPath } from "../../data/gardens/store";
 import { toJsonFields } from "../../data/storedJson";
 import { type Garden, gardenToJson } from "../../model/garden";
 import { indexedDbOfflineStore } from "../../platform/local/offline/indexedDbOfflineStore";

@@ -1,8 +1,8 @@
 // The in-memory state of one open garden: its grid of squares with the stored cells attached, following the garden
 // as stored (another device's edits reach the squares they changed), its own edits applied and written as the
 // changes they are, its undo history, whether it has loaded, and the writes on their way to the server.
-import { followGardenRecord, readGardenRecord, type StoredGarden } from "../../data/gardenRecordAccess";
-import { writeGardenChanges } from "../../data/gardenWrites";
+import { followGardenRecord, readGardenRecord, type StoredGarden } from "../../data/gardens/reads";
+import { writeGardenChanges } from "../../data/gardens/writes";
 import { stackOf } from "../../data/storeLog";
 import { ChangeNotifier } from "../../model/changeNotifier";
 import { type Garden, newGardenDecodeMemo } from "../../model/garden";

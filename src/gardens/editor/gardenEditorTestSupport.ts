@@ -4,11 +4,11 @@
 
 import { startTestServer, type TestClientOptions, type TestServer } from "../../../tools/testServer";
 import { RecordingLogger } from "../../app/testSupport";
-import { gardenPath } from "../../data/gardenListStore";
-import { loadVisiblePlants, PlantStore, plantToMap } from "../../data/plantAccess";
+import { gardenPath } from "../../data/gardens/store";
+import { loadVisiblePlants, PlantStore, plantToMap } from "../../data/plants/store";
 import { toJsonFields } from "../../data/storedJson";
 import { loadedPreferences } from "../../data/storeTestSupport";
-import { createVarietyCache } from "../../data/varietyCache";
+import { createVarietyCache } from "../../data/varieties/cache";
 import { type Garden, gardenFromJson, gardenToJson, initGarden } from "../../model/garden";
 import { type GardenCellInit, initGardenCell } from "../../model/gardenCell";
 import type { GardenEvent } from "../../model/gardenEvent";

@@ -1,6 +1,6 @@
 // One square of an open garden: the cell whose origin it is, the plant block covering it, its neighbours.
-import type { PlantStore } from "../../data/plantAccess";
-import type { VarietyCache } from "../../data/varietyCache";
+import type { PlantStore } from "../../data/plants/store";
+import type { VarietyCache } from "../../data/varieties/cache";
 import { ChangeNotifier } from "../../model/changeNotifier";
 import type { Garden } from "../../model/garden";
 import type { GardenCell } from "../../model/gardenCell";

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { setPlantPreferenceMapEntry } from "../../data/plantPreferenceNotifiers";
+import { setPlantPreferenceMapEntry } from "../../data/plantPreferences/notifiers";
 import { initGardenEvent } from "../../model/gardenEvent";
 import { footprintForSpacing } from "../../model/squareFootprint";
 import { endQuickPlant, QuickPlantModel, setCopiedSquare } from "../quickPlantModel";

@@ -1,5 +1,5 @@
 // The catalogue plant placed at a square, looked up by uid in the plants visible to the user.
-import type { PlantStore } from "../../data/plantAccess";
+import type { PlantStore } from "../../data/plants/store";
 import type { Plant } from "../../model/plant";
 import type { GardenSquareModel } from "./gardenSquareModel";
 

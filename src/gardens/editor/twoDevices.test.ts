@@ -4,7 +4,7 @@
 import "fake-indexeddb/auto";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { testNetwork } from "../../../tools/testNetwork";
-import { GardenListStore, gardenPath } from "../../data/gardenListStore";
+import { GardenListStore, gardenPath } from "../../data/gardens/store";
 import { indexedDbOfflineStore } from "../../platform/local/offline/indexedDbOfflineStore";
 import type { GardenEditorModel } from "./gardenEditorModel";
 import {

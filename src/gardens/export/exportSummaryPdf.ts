@@ -1,7 +1,7 @@
 // The PDF export of a summary page, one step after the other: the garden pictures, each garden read again and
 // summed, the plant and variety pictures, the document, then the share sheet.
 import { stackOf } from "../../data/storeLog";
-import { storageRefForPath } from "../../data/varietyAccess";
+import { storageRefForPath } from "../../data/varieties/reads";
 import type { Language } from "../../l10n/language";
 import { plantIconRef } from "../../model/plantIconRef";
 import type { AuthUser } from "../../platform/auth";

@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { cacheVarieties } from "../../data/varietyCache";
+import { cacheVarieties } from "../../data/varieties/cache";
 import { initAuthoredNote } from "../../model/authoredNote";
 import { initGardenEvent } from "../../model/gardenEvent";
 import { initMeasurement } from "../../model/measurement";

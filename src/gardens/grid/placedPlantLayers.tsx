@@ -4,8 +4,8 @@
 import NotesMultipleIcon from "@mui/icons-material/FileCopy";
 import NoteIcon from "@mui/icons-material/Note";
 import { type CSSProperties, useEffect, useState } from "react";
-import { varietyFuture } from "../../data/varietyAccess";
-import { cachedVariety } from "../../data/varietyCache";
+import { cachedVariety } from "../../data/varieties/cache";
+import { varietyFuture } from "../../data/varieties/reads";
 import { useGardenViewSettings } from "../../ui/gardenViewSettings";
 import { usePreference } from "../../ui/preferenceHandle";
 import type { GardenSquareModel } from "../editor/gardenSquareModel";

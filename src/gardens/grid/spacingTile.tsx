@@ -19,7 +19,7 @@ import { type ReactNode, useState } from "react";
 import type {
   PlantSpacingOverridesNotifier,
   VarietySpacingOverridesNotifier,
-} from "../../data/plantPreferenceNotifiers";
+} from "../../data/plantPreferences/notifiers";
 import type { Plant } from "../../model/plant";
 import {
   SpacingSliderModel,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { RecordingLogger } from "../../app/testSupport";
-import { PlantStore } from "../../data/plantAccess";
-import { createVarietyCache } from "../../data/varietyCache";
+import { PlantStore } from "../../data/plants/store";
+import { createVarietyCache } from "../../data/varieties/cache";
 import { initGardenCell } from "../../model/gardenCell";
 import { initPlant, type Plant } from "../../model/plant";
 import { spacingLabel } from "../../model/spacingOptions";

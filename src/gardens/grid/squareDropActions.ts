@@ -1,12 +1,12 @@
 // What a square's drop target does with a dragged plant: whether its block fits with its origin there, the
 // marks on the squares it would cover and the plants it would displace, and the move or planting on the drop.
 import type { StoreAnalytics } from "../../data/storeAnalytics";
-import { cachedVariety } from "../../data/varietyCache";
+import { cachedVariety } from "../../data/varieties/cache";
 import { copyGardenCellWith } from "../../model/gardenCell";
 import type { Plant } from "../../model/plant";
 import type { Variety } from "../../model/variety";
+import type { AnalyticsParamValue } from "../../platform/analytics";
 import type { AppLogger } from "../../platform/logger";
-import type { AnalyticsParamValue } from "../../platform/wire";
 import { saveGardenCells } from "../editor/gardenSaving";
 import type { GardenSquareModel } from "../editor/gardenSquareModel";
 import { plantIntoSquare, removePlantFromSquare } from "../editor/placing";

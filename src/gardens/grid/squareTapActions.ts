@@ -1,6 +1,6 @@
 // Taps and long presses on the grid: selecting squares or whole plants, the selection mode's switch, and
 // quick planting the armed plant (with the cell copied from a placed plant, when there is one).
-import { cachedVariety } from "../../data/varietyCache";
+import { cachedVariety } from "../../data/varieties/cache";
 import { copyGardenCellWith } from "../../model/gardenCell";
 import type { SelectionController } from "../../ui/selectionController";
 import { saveGardenCells } from "../editor/gardenSaving";

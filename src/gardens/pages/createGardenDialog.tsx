@@ -1,7 +1,7 @@
 // The "Create new garden" sheet: a name and two size wheels; CONTINUE stores the new garden and opens it.
 import { Box, Button, CircularProgress, ListItem, ListItemText, TextField, Typography } from "@mui/material";
 import { type ReactNode, useId, useState } from "react";
-import { createGardenRecord } from "../../data/gardenListStore";
+import { createGardenRecord } from "../../data/gardens/store";
 import { storeLog } from "../../data/storeLog";
 import type { Garden } from "../../model/garden";
 import { useTexts } from "../../ui/language";

@@ -6,7 +6,7 @@ import {
   deleteGardenRecord,
   renameGardenRecord,
   updateGardenRecord,
-} from "../../data/gardenListStore";
+} from "../../data/gardens/store";
 import { stackOf } from "../../data/storeLog";
 import { copyGarden, type Garden } from "../../model/garden";
 import type { Overlay, OverlayEntryProps } from "../../ui/overlayHost";

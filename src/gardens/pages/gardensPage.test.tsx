@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vite
 import { testNetwork } from "../../../tools/testNetwork";
 import { ConnectivityResult } from "../../app/connectivityResult";
 import { setWindowSize } from "../../app/rootTestSupport";
-import { GardenListStore, gardenPath, updateGardenListStore } from "../../data/gardenListStore";
+import { GardenListStore, gardenPath, updateGardenListStore } from "../../data/gardens/store";
 import {
   failingFirst,
   RecordingAnalytics,

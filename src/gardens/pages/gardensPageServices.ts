@@ -1,5 +1,5 @@
 // What the gardens page and its dialogs use of the app, handed to them by the page's route.
-import type { CreateGardenDeps, GardenListStore } from "../../data/gardenListStore";
+import type { CreateGardenDeps, GardenListStore } from "../../data/gardens/store";
 import type { ChangeNotifier } from "../../model/changeNotifier";
 import type { AuthUser } from "../../platform/auth";
 import type { Preferences } from "../../platform/preferences";

@@ -7,7 +7,7 @@ import {
   testRootState,
   testStartupValues,
 } from "../../app/rootTestSupport";
-import { plantToMap } from "../../data/plantAccess";
+import { plantToMap } from "../../data/plants/store";
 import { type StoreTestServer, startStoreTestServer } from "../../data/storeTestSupport";
 import { initPlant, type Plant, type PlantInit } from "../../model/plant";
 import type { Overlay } from "../../ui/overlayHost";

@@ -1,6 +1,6 @@
 // The item menu of a plant tile on the Plants tab, and what each choice does.
-import { addToPlantPreferenceList, removePreferenceListEntry } from "../../data/plantPreferenceNotifiers";
-import { removePlantFromStore } from "../../data/plantStore";
+import { addToPlantPreferenceList, removePreferenceListEntry } from "../../data/plantPreferences/notifiers";
+import { removePlantFromStore } from "../../data/plants/storeUpdate";
 import type { Plant } from "../../model/plant";
 import type { CatalogueServices } from "../../plants/catalogueServices";
 import type { Overlay } from "../../ui/overlayHost";

@@ -4,7 +4,7 @@ import AddIcon from "@mui/icons-material/Add";
 import { Box, Button, Typography } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useLayoutEffect, useMemo, useRef } from "react";
-import { favoritePlantsOf, hiddenPlantsOf } from "../../data/plantPreferenceNotifiers";
+import { favoritePlantsOf, hiddenPlantsOf } from "../../data/plantPreferences/notifiers";
 import type { Plant } from "../../model/plant";
 import {
   type PlantListResult,

@@ -8,7 +8,7 @@ import {
   recentVarietiesOf,
   removePreferenceMapEntry,
   setPlantPreferenceMapEntry,
-} from "../../data/plantPreferenceNotifiers";
+} from "../../data/plantPreferences/notifiers";
 import type { Plant } from "../../model/plant";
 import { plantPreferenceKey } from "../../model/plantTileInfo";
 import { useCatalogueServices } from "../../plants/catalogueServices";

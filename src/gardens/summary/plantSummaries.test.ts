@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { cacheVarieties } from "../../data/varietyCache";
+import { cacheVarieties } from "../../data/varieties/cache";
 import type { GardenCellInit } from "../../model/gardenCell";
 import { initVariety } from "../../model/variety";
 import { type EditorTestKit, type KitGardener, startEditorTestKit } from "../editor/gardenEditorTestSupport";

@@ -1,7 +1,7 @@
 // How many of each plant and variety a garden holds: one count per planted cell, whatever the squares it covers.
-import { findLoadedPlantByUid, type PlantStore } from "../../data/plantAccess";
-import { varietyFuture } from "../../data/varietyAccess";
-import { cachedVariety, type VarietyCache } from "../../data/varietyCache";
+import { findLoadedPlantByUid, type PlantStore } from "../../data/plants/store";
+import { cachedVariety, type VarietyCache } from "../../data/varieties/cache";
+import { varietyFuture } from "../../data/varieties/reads";
 import type { Garden } from "../../model/garden";
 import type { Plant } from "../../model/plant";
 import type { Variety } from "../../model/variety";

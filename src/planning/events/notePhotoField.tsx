@@ -4,7 +4,7 @@ import AddAPhotoOutlinedIcon from "@mui/icons-material/AddAPhotoOutlined";
 import CloseIcon from "@mui/icons-material/Close";
 import { Box, Button, IconButton, Typography } from "@mui/material";
 import { useCallback, useMemo } from "react";
-import type { PickedFile } from "../../data/pictureUpload";
+import type { PickedFile } from "../../data/pictures/writes";
 import type { UploadProgress } from "../../model/plantIcon";
 import { useCatalogueServices } from "../../plants/catalogueServices";
 import { pickVarietyPhoto } from "../../plants/pictures/pickPictures";

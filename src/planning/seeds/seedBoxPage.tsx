@@ -3,8 +3,8 @@
 import AddIcon from "@mui/icons-material/Add";
 import { Box, Fab } from "@mui/material";
 import { useMemo } from "react";
-import { findLoadedPlantByUid } from "../../data/plantAccess";
-import { cachedVariety } from "../../data/varietyCache";
+import { findLoadedPlantByUid } from "../../data/plants/store";
+import { cachedVariety } from "../../data/varieties/cache";
 import type { SeedPacket } from "../../model/seedPacket";
 import { searchSeedPackets, seedPacketSearchKey } from "../../model/seedPacketSearch";
 import { VarietyFilterMenu, VarietySortMenu } from "../../plants/varieties/varietyListMenus";

@@ -1,8 +1,8 @@
 // What the seed inventory's pages read of the app-wide services, and the navigation they start; the app provides it.
 import { createContext, useContext } from "react";
-import type { PlantStore } from "../../data/plantAccess";
-import type { SeedPacketStore } from "../../data/seedPacketStore";
-import type { VarietyCache } from "../../data/varietyCache";
+import type { PlantStore } from "../../data/plants/store";
+import type { SeedPacketStore } from "../../data/seedPackets/store";
+import type { VarietyCache } from "../../data/varieties/cache";
 import type { SignedInUserSource } from "../../gardens/pages/gardensPageServices";
 
 export type SeedRouteName = "seedInventory" | "seedPacket" | "seedPacketEdit";

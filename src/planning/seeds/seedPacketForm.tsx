@@ -2,8 +2,8 @@
 import EditIcon from "@mui/icons-material/Edit";
 import { Box, IconButton, ListItem, ListItemButton, MenuItem, TextField, Typography } from "@mui/material";
 import type { ReactNode } from "react";
-import { findLoadedPlantByUid } from "../../data/plantAccess";
-import { cachedVariety } from "../../data/varietyCache";
+import { findLoadedPlantByUid } from "../../data/plants/store";
+import { cachedVariety } from "../../data/varieties/cache";
 import { SeedPacketStatus, seedPacketStatusLabel } from "../../model/seedPacket";
 import { openPlantMultiSelectPage } from "../../plants/items/plantMultiSelectPage";
 import { PlantIconView } from "../../plants/plantIconView";

@@ -2,9 +2,9 @@
 // after adding and editing, the note's times, a refused write that lists nothing, and the variety kept or
 // cleared when the plant changes.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { SeedPacketStore } from "../../data/seedPacketStore";
+import { SeedPacketStore } from "../../data/seedPackets/store";
 import { RecordingLogger, type StoreTestServer, startStoreTestServer } from "../../data/storeTestSupport";
-import { cacheVariety, createVarietyCache } from "../../data/varietyCache";
+import { cacheVariety, createVarietyCache } from "../../data/varieties/cache";
 import { initAuthoredNote } from "../../model/authoredNote";
 import { initPlant } from "../../model/plant";
 import { initSeedPacket, seedPacketFromJson } from "../../model/seedPacket";

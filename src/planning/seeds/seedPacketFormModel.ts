@@ -1,7 +1,7 @@
 // The model of one open add/edit page of a seed packet: the packet as edited so far, the texts typed into the
 // year and note fields, the fields' messages, and the save.
-import type { SeedPacketStore } from "../../data/seedPacketStore";
-import { cachedVariety, type VarietyCache } from "../../data/varietyCache";
+import type { SeedPacketStore } from "../../data/seedPackets/store";
+import { cachedVariety, type VarietyCache } from "../../data/varieties/cache";
 import { initAuthoredNote } from "../../model/authoredNote";
 import { ChangeNotifier } from "../../model/changeNotifier";
 import type { Plant } from "../../model/plant";

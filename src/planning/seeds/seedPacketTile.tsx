@@ -1,8 +1,8 @@
 // One packet of the Seed Box: the plant's icon and name, the variety's name when it is known, the year on a
 // blank packet and the fill level's packet in its colour. A packet of a plant the user cannot see is not shown.
 import { Box, ListItemButton, Typography } from "@mui/material";
-import { findLoadedPlantByUid } from "../../data/plantAccess";
-import { cachedVariety } from "../../data/varietyCache";
+import { findLoadedPlantByUid } from "../../data/plants/store";
+import { cachedVariety } from "../../data/varieties/cache";
 import type { SeedPacket } from "../../model/seedPacket";
 import { PlantIconView } from "../../plants/plantIconView";
 import { useSeedBoxServices } from "./seedBoxServices";

@@ -7,7 +7,7 @@ import { RootApp } from "../../app/rootApp";
 import type { RootState } from "../../app/rootState";
 import { setWindowSize, signedInTestClient, testRootState, testStartupValues } from "../../app/rootTestSupport";
 import { RecordingLogger } from "../../app/testSupport";
-import { plantToMap } from "../../data/plantAccess";
+import { plantToMap } from "../../data/plants/store";
 import { toJsonFields } from "../../data/storedJson";
 import { type StoreTestServer, startStoreTestServer } from "../../data/storeTestSupport";
 import { initAuthoredNote } from "../../model/authoredNote";

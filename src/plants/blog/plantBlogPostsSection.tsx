@@ -1,7 +1,7 @@
 // The fetch of the blog's posts (of one plant, or all of them) for a view: sent once when the view is made, its
 // state handed to a builder as it changes.
 import { type ReactNode, useEffect, useState } from "react";
-import type { BlogFetchState } from "../../data/blogPosts";
+import type { BlogFetchState } from "../../data/blog/reads";
 import type { Plant } from "../../model/plant";
 import { useCatalogueServices } from "../catalogueServices";
 

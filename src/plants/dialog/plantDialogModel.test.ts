@@ -7,10 +7,10 @@ import {
   createPestStore,
   diseaseInfoCodec,
   pestInfoCodec,
-} from "../../data/namedInfoStore";
-import { PlantStore } from "../../data/plantAccess";
-import { addToPlantPreferenceList, setPlantPreferenceMapEntry } from "../../data/plantPreferenceNotifiers";
-import { RelationshipStore } from "../../data/relationshipAccess";
+} from "../../data/namedInfo/store";
+import { addToPlantPreferenceList, setPlantPreferenceMapEntry } from "../../data/plantPreferences/notifiers";
+import { PlantStore } from "../../data/plants/store";
+import { RelationshipStore } from "../../data/relationships/store";
 import { toJsonFields } from "../../data/storedJson";
 import {
   loadedPreferences,

@@ -6,10 +6,10 @@ import {
   type DiseaseStore,
   type PestStore,
   selectInfoRecordsForPlant,
-} from "../../data/namedInfoStore";
-import type { PlantStore } from "../../data/plantAccess";
-import type { HiddenRelationshipsNotifier, PlantSpacingOverridesNotifier } from "../../data/plantPreferenceNotifiers";
-import { type RelationshipStore, relationshipsOfPlant } from "../../data/relationshipAccess";
+} from "../../data/namedInfo/store";
+import type { HiddenRelationshipsNotifier, PlantSpacingOverridesNotifier } from "../../data/plantPreferences/notifiers";
+import type { PlantStore } from "../../data/plants/store";
+import { type RelationshipStore, relationshipsOfPlant } from "../../data/relationships/store";
 import type { FrostTolerance, GrowingSeason, Sun } from "../../model/catalogueEnums";
 import { ChangeNotifier, ValueHolder } from "../../model/changeNotifier";
 import type { FrostDateInfo } from "../../model/frostDateInfo";

@@ -9,10 +9,10 @@ import {
   testRootState,
   testStartupValues,
 } from "../../app/rootTestSupport";
-import { writeCellsOfGardens } from "../../data/gardenRecordAccess";
-import { plantToMap } from "../../data/plantAccess";
-import { setPlantPreferenceMapEntry } from "../../data/plantPreferenceNotifiers";
-import { upsertPlant } from "../../data/plantStore";
+import { writeCellsOfGardens } from "../../data/gardens/reads";
+import { setPlantPreferenceMapEntry } from "../../data/plantPreferences/notifiers";
+import { plantToMap } from "../../data/plants/store";
+import { upsertPlant } from "../../data/plants/storeUpdate";
 import { toJsonFields } from "../../data/storedJson";
 import { failingFirst, type StoreTestServer, startStoreTestServer } from "../../data/storeTestSupport";
 import { gardenToJson, initGarden } from "../../model/garden";

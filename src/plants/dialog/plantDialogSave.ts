@@ -3,13 +3,13 @@
 // write that is waited for must succeed before the next one starts: a refused plant is never followed by writes
 // that assume it exists.
 
-import type { PlantSaveResult } from "../../data/plantAccess";
 import {
   addToPlantPreferenceList,
   type HiddenPlantsNotifier,
   removePreferenceMapEntry,
-} from "../../data/plantPreferenceNotifiers";
-import { removePlantFromStore, upsertPlant } from "../../data/plantStore";
+} from "../../data/plantPreferences/notifiers";
+import type { PlantSaveResult } from "../../data/plants/store";
+import { removePlantFromStore, upsertPlant } from "../../data/plants/storeUpdate";
 import { ChangeNotifier } from "../../model/changeNotifier";
 import type { Garden } from "../../model/garden";
 import { type RelinkedGarden, relinkedGardens } from "../../model/gardenRelink";

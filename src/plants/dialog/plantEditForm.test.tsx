@@ -8,7 +8,7 @@ import { type AdminRights, allOffAdminRights } from "../../admin/adminRights";
 import { RootApp } from "../../app/rootApp";
 import type { RootState } from "../../app/rootState";
 import { setWindowSize, signedInTestClient, testRootState, testStartupValues } from "../../app/rootTestSupport";
-import { plantToMap } from "../../data/plantAccess";
+import { plantToMap } from "../../data/plants/store";
 import { toJsonFields } from "../../data/storedJson";
 import { type StoreTestServer, startStoreTestServer } from "../../data/storeTestSupport";
 import { initDepth } from "../../model/depth";

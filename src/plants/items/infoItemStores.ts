@@ -1,5 +1,5 @@
 // The catalogue store that holds the items of a kind.
-import type { NamedInfoStore } from "../../data/namedInfoStore";
+import type { NamedInfoStore } from "../../data/namedInfo/store";
 import type { InfoItem, InfoItemKind } from "../../model/infoItem";
 import type { CatalogueServices } from "../catalogueServices";
 

@@ -2,7 +2,7 @@
 // JPEG), and the question for the name of a new public icon.
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from "@mui/material";
 import { useState } from "react";
-import type { PickedFile } from "../../data/pictureUpload";
+import type { PickedFile } from "../../data/pictures/writes";
 import type { DevicePictures, PictureSizeLimit } from "../../platform/devicePictures";
 import { useTexts } from "../../ui/language";
 import type { Overlay, OverlayEntryProps } from "../../ui/overlayHost";

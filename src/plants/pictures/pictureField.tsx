@@ -3,7 +3,7 @@
 import ImageOutlinedIcon from "@mui/icons-material/ImageOutlined";
 import { Box } from "@mui/material";
 import { createContext, type ReactNode, useCallback, useContext, useMemo } from "react";
-import type { PickedFile } from "../../data/pictureUpload";
+import type { PickedFile } from "../../data/pictures/writes";
 import type { UploadProgress } from "../../model/plantIcon";
 import { PUBLIC_PLANT_ICONS_FOLDER } from "../../model/plantIconRef";
 import { PUBLIC_PLANT_IMAGES_FOLDER, userPlantIconsFolder, userPlantImagesFolder } from "../../model/plantImagePaths";

@@ -1,7 +1,7 @@
 // The editable pictures of the plant and variety forms: one picture (a picked file waiting to be uploaded
 // and/or the storage path of the stored picture), an icon (with the name typed for a new shared icon), and the
 // plant's list of photos.
-import type { PickedFile } from "../../data/pictureUpload";
+import type { PickedFile } from "../../data/pictures/writes";
 import { ChangeNotifier } from "../../model/changeNotifier";
 import type { Plant } from "../../model/plant";
 import { PictureUploadState } from "./pictureUploadState";

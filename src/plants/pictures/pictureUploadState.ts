@@ -1,6 +1,6 @@
 // Where a picture field's upload stands: started once per picked file, then uploaded (its stored path written)
 // or failed with a message. Edit forms read it to keep Save off while a picture is still on its way.
-import type { PickedFile } from "../../data/pictureUpload";
+import type { PickedFile } from "../../data/pictures/writes";
 import { ChangeNotifier } from "../../model/changeNotifier";
 import type { UploadProgress } from "../../model/plantIcon";
 

@@ -2,7 +2,7 @@
 // once, and a message when it fails.
 import { Box, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
-import type { PickedFile } from "../../data/pictureUpload";
+import type { PickedFile } from "../../data/pictures/writes";
 import type { StoreLogOptions } from "../../data/storeLog";
 import { useTexts } from "../../ui/language";
 import { type UiServices, useUiServices } from "../../ui/uiServices";

@@ -1,7 +1,7 @@
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import type { PickedFile } from "../../data/pictureUpload";
-import { createPlantIconStore, PUBLIC_ICONS_DOC } from "../../data/plantIconStore";
+import type { PickedFile } from "../../data/pictures/writes";
+import { createPlantIconStore, PUBLIC_ICONS_DOC } from "../../data/plantIcons/store";
 import { RecordingLogger, type StoreTestServer, startStoreTestServer } from "../../data/storeTestSupport";
 import type { UploadProgress } from "../../model/plantIcon";
 import {

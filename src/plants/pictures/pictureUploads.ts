@@ -1,7 +1,7 @@
 // Uploading a field's picked picture, once per picked file, and what follows a successful upload: the field
 // records where the converted picture will be, and an icon may join the shared list or refresh a replaced one.
-import { type PickedFile, uploadPicture } from "../../data/pictureUpload";
-import type { PlantIconStore } from "../../data/plantIconStore";
+import { type PickedFile, uploadPicture } from "../../data/pictures/writes";
+import type { PlantIconStore } from "../../data/plantIcons/store";
 import { type StoreLogOptions, stackOf } from "../../data/storeLog";
 import { initPlantIcon, type UploadProgress } from "../../model/plantIcon";
 import type { FileStorage } from "../../platform/storage";

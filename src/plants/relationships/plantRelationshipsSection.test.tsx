@@ -6,7 +6,7 @@ import { preloadPagesFor } from "../../app/appRoutes";
 import { RootApp } from "../../app/rootApp";
 import type { RootState } from "../../app/rootState";
 import { setWindowSize, signedInTestClient, testRootState, testStartupValues } from "../../app/rootTestSupport";
-import { addToPlantPreferenceList } from "../../data/plantPreferenceNotifiers";
+import { addToPlantPreferenceList } from "../../data/plantPreferences/notifiers";
 import { toJsonFields } from "../../data/storedJson";
 import { type StoreTestServer, startStoreTestServer } from "../../data/storeTestSupport";
 import { initPlant, plantToJson } from "../../model/plant";

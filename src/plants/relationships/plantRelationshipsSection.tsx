@@ -2,7 +2,7 @@
 // of cards with the relationship markers and the key; a tap explains the relationships of the pair.
 import { Box, Card, CardActionArea, Typography } from "@mui/material";
 import { useMemo, useRef } from "react";
-import { findLoadedPlantByUid } from "../../data/plantAccess";
+import { findLoadedPlantByUid } from "../../data/plants/store";
 import type { Plant } from "../../model/plant";
 import { plantIconRef } from "../../model/plantIconRef";
 import { type Relationship, relationshipCategoryType } from "../../model/relationship";

@@ -4,7 +4,7 @@ import CompareArrowsIcon from "@mui/icons-material/CompareArrows";
 import LaunchIcon from "@mui/icons-material/Launch";
 import SpaIcon from "@mui/icons-material/Spa";
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Divider, Typography } from "@mui/material";
-import { relationshipsOfPlant } from "../../data/relationshipAccess";
+import { relationshipsOfPlant } from "../../data/relationships/store";
 import type { Plant } from "../../model/plant";
 import type { Relationship } from "../../model/relationship";
 import {

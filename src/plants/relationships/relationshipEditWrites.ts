@@ -1,12 +1,12 @@
 // Writes a plant's edited relationships once the plant is saved: new and changed ones as the user's own (or as
 // public ones when the user publishes), deletions as deleted documents or, for public ones, as hidden ones.
-import { addToPlantPreferenceList, type HiddenRelationshipsNotifier } from "../../data/plantPreferenceNotifiers";
+import { addToPlantPreferenceList, type HiddenRelationshipsNotifier } from "../../data/plantPreferences/notifiers";
 import {
-  RELATIONSHIPS_COLLECTION,
+  newRelationshipId,
   type RelationshipStore,
   removeRelationshipRecord,
   saveRelationshipRecord,
-} from "../../data/relationshipAccess";
+} from "../../data/relationships/store";
 import type { Plant } from "../../model/plant";
 import { initRelationship, type Relationship, type RelationshipEdit } from "../../model/relationship";
 
@@ -29,7 +29,7 @@ export interface RelationshipEditWrites {
 export function saveRelationshipEdits(writes: RelationshipEditWrites, saved: Plant): Promise<boolean>[] {
   const { relationshipStore: store, publishing } = writes;
   const loaded = (id: string | null) => (id === null ? null : (writes.relationships.find((r) => r.id === id) ?? null));
-  const newId = () => store.documents.newId(RELATIONSHIPS_COLLECTION);
+  const newId = () => newRelationshipId(store);
   const started: Promise<boolean>[] = [];
   for (const edit of writes.edits) {
     const stored = loaded(edit.id);

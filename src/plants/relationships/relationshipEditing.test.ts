@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { PlantStore } from "../../data/plantAccess";
-import { RelationshipStore, relationshipsOfPlant } from "../../data/relationshipAccess";
+import { PlantStore } from "../../data/plants/store";
+import { RelationshipStore, relationshipsOfPlant } from "../../data/relationships/store";
 import { toJsonFields } from "../../data/storedJson";
 import {
   loadedPreferences,

@@ -1,6 +1,6 @@
 // The plant dialog's companion relationships while they are edited: its list of edits, the edits to delete, and
 // the model behind one open "Add Relationship" / "Edit Relationship" form.
-import { findLoadedPlantByUid, type PlantStore } from "../../data/plantAccess";
+import { findLoadedPlantByUid, type PlantStore } from "../../data/plants/store";
 import { ChangeNotifier } from "../../model/changeNotifier";
 import type { Plant } from "../../model/plant";
 import {

@@ -3,7 +3,7 @@
 import AddIcon from "@mui/icons-material/Add";
 import EditIcon from "@mui/icons-material/Edit";
 import { Box, Card, IconButton, ListItem, ListItemText, Typography } from "@mui/material";
-import { findLoadedPlantByUid } from "../../data/plantAccess";
+import { findLoadedPlantByUid } from "../../data/plants/store";
 import type { RelationshipEdit } from "../../model/relationship";
 import { relationshipSentence, thisPlantName } from "../../model/relationshipSentence";
 import { useScreenOverlay } from "../../ui/englishOnly";

@@ -19,7 +19,7 @@ import {
   Typography,
 } from "@mui/material";
 import { useState } from "react";
-import type { PlantStore } from "../../data/plantAccess";
+import type { PlantStore } from "../../data/plants/store";
 import { RelationshipCategory, RelationshipDraftDirection, type RelationshipEdit } from "../../model/relationship";
 import { useTexts } from "../../ui/language";
 import type { Overlay } from "../../ui/overlayHost";

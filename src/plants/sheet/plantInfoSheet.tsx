@@ -8,7 +8,7 @@ import HelpOutlineIcon from "@mui/icons-material/HelpOutlined";
 import SpaIcon from "@mui/icons-material/Spa";
 import { AppBar, alpha, Box, Card, IconButton, Toolbar, Typography } from "@mui/material";
 import { type ReactNode, type RefObject, useRef, useState } from "react";
-import type { BlogFetchState } from "../../data/blogPosts";
+import type { BlogFetchState } from "../../data/blog/reads";
 import type { GardenSquareModel } from "../../gardens/editor/gardenSquareModel";
 import { BodyParagraph, LabelValueRow, SectionTitle, TitledParagraph } from "../../gardens/views/sectionTexts";
 import { localizedTextIn } from "../../l10n/remoteTexts";

@@ -3,8 +3,8 @@
 // is refused, says so with a way back to the plant list.
 import { Box, Button, CircularProgress, Typography } from "@mui/material";
 import { type ReactNode, useEffect, useState } from "react";
-import { findLoadedPlantByUid } from "../../data/plantAccess";
-import { findPlantBySlug, upsertPlant } from "../../data/plantStore";
+import { findLoadedPlantByUid } from "../../data/plants/store";
+import { findPlantBySlug, upsertPlant } from "../../data/plants/storeUpdate";
 import type { GardenSquareModel } from "../../gardens/editor/gardenSquareModel";
 import type { Plant } from "../../model/plant";
 import type { AuthUser } from "../../platform/auth";

@@ -5,7 +5,7 @@ import ThumbDownAltOutlinedIcon from "@mui/icons-material/ThumbDownAltOutlined";
 import ThumbUpAltOutlinedIcon from "@mui/icons-material/ThumbUpAltOutlined";
 import ViewListIcon from "@mui/icons-material/ViewList";
 import { Box, IconButton } from "@mui/material";
-import { relationshipsOfPlant } from "../../data/relationshipAccess";
+import { relationshipsOfPlant } from "../../data/relationships/store";
 import { BodyParagraph, SectionTitle } from "../../gardens/views/sectionTexts";
 import type { Plant } from "../../model/plant";
 import { type RelationshipType, relationshipCategoryType } from "../../model/relationship";

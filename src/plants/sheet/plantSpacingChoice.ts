@@ -1,7 +1,7 @@
 // What a spacing confirmed in the plant page's spacing dialog changes: the garden square's own spacing (one
 // save, one undo step) when the dialog was about that square, else the gardener's spacing for the plant.
 
-import { type PlantSpacingOverridesNotifier, setPlantPreferenceMapEntry } from "../../data/plantPreferenceNotifiers";
+import { type PlantSpacingOverridesNotifier, setPlantPreferenceMapEntry } from "../../data/plantPreferences/notifiers";
 import { saveGardenCells } from "../../gardens/editor/gardenSaving";
 import type { GardenSquareModel } from "../../gardens/editor/gardenSquareModel";
 import { setSquareSpacing } from "../../gardens/editor/squareSpacing";

@@ -1,7 +1,7 @@
 // A plant's varieties page: the full variety list under the plant's name, with a button that adds a variety.
 import AddIcon from "@mui/icons-material/Add";
 import { Box, Fab } from "@mui/material";
-import { cacheVariety } from "../../data/varietyCache";
+import { cacheVariety } from "../../data/varieties/cache";
 import type { GardenSquareModel } from "../../gardens/editor/gardenSquareModel";
 import type { Plant } from "../../model/plant";
 import type { AuthUser } from "../../platform/auth";

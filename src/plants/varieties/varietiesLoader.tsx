@@ -1,9 +1,9 @@
 // Loads a plant's varieties once and hands the ones the user should see to a builder, again at every change of
 // the cache, the sort mode or the filter, so that saved and deleted varieties show at once.
 import { type ReactNode, useEffect } from "react";
-import type { DefaultVarietiesNotifier, RecentVarietiesNotifier } from "../../data/plantPreferenceNotifiers";
-import { loadVarietiesForPlant } from "../../data/varietyAccess";
-import type { VarietyCache } from "../../data/varietyCache";
+import type { DefaultVarietiesNotifier, RecentVarietiesNotifier } from "../../data/plantPreferences/notifiers";
+import type { VarietyCache } from "../../data/varieties/cache";
+import { loadVarietiesForPlant } from "../../data/varieties/reads";
 import type { Plant } from "../../model/plant";
 import type { Variety } from "../../model/variety";
 import { useStartOnce } from "../../ui/screenState";

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { setPlantPreferenceMapEntry } from "../../data/plantPreferenceNotifiers";
+import { setPlantPreferenceMapEntry } from "../../data/plantPreferences/notifiers";
 import { toJsonFields } from "../../data/storedJson";
 import { holdingFirst, loadedPreferences } from "../../data/storeTestSupport";
-import { createVarietyCache } from "../../data/varietyCache";
+import { createVarietyCache } from "../../data/varieties/cache";
 import {
   type EditorTestKit,
   type KitGardener,

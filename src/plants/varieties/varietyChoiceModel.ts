@@ -6,9 +6,9 @@ import {
   type RecentVarietiesNotifier,
   removePreferenceMapEntry,
   setPlantPreferenceMapEntry,
-} from "../../data/plantPreferenceNotifiers";
-import { loadVarietiesForPlant } from "../../data/varietyAccess";
-import { cachedVariety, type VarietyCache } from "../../data/varietyCache";
+} from "../../data/plantPreferences/notifiers";
+import { cachedVariety, type VarietyCache } from "../../data/varieties/cache";
+import { loadVarietiesForPlant } from "../../data/varieties/reads";
 import { saveGardenCells } from "../../gardens/editor/gardenSaving";
 import { type GardenSquareModel, notifySquareAndNeighbours } from "../../gardens/editor/gardenSquareModel";
 import { setSquareVariety as setSquareVarietyOf } from "../../gardens/editor/operations/plantPlacing";

@@ -1,7 +1,7 @@
 // The plant's varieties, each with its choice control, under the variety choice scope above it.
 import { Box, CircularProgress, Stack, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
-import { loadVarietiesForPlant } from "../../data/varietyAccess";
+import { loadVarietiesForPlant } from "../../data/varieties/reads";
 import type { Plant } from "../../model/plant";
 import type { Variety } from "../../model/variety";
 import { useTexts } from "../../ui/language";

@@ -2,7 +2,7 @@
 // then does the cache forget the variety; a deletion that failed keeps it open and says why.
 import { Alert, Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
 import { useState } from "react";
-import { deleteVarietyDocument, removeVarietyFromCache, type VarietyWriteOutcome } from "../../data/varietyWrites";
+import { deleteVarietyDocument, removeVarietyFromCache, type VarietyWriteOutcome } from "../../data/varieties/writes";
 import type { Variety } from "../../model/variety";
 import { useTexts } from "../../ui/language";
 import type { Overlay, OverlayEntryProps } from "../../ui/overlayHost";

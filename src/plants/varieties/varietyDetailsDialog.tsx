@@ -26,8 +26,8 @@ import {
   type FavoriteVarietiesNotifier,
   removePreferenceListEntry,
   setPlantPreferenceMapEntry,
-} from "../../data/plantPreferenceNotifiers";
-import { cacheVariety, type VarietyCache } from "../../data/varietyCache";
+} from "../../data/plantPreferences/notifiers";
+import { cacheVariety, type VarietyCache } from "../../data/varieties/cache";
 import { SpacingTile } from "../../gardens/grid/spacingTile";
 import type { Density } from "../../model/listDisplay";
 import type { Plant } from "../../model/plant";

@@ -9,7 +9,7 @@ import { setWindowSize, signedInTestClient, testRootState, testStartupValues } f
 import { RecordingLogger } from "../../app/testSupport";
 import { toJsonFields } from "../../data/storedJson";
 import { type StoreTestServer, startStoreTestServer } from "../../data/storeTestSupport";
-import { cachedVariety } from "../../data/varietyCache";
+import { cachedVariety } from "../../data/varieties/cache";
 import { initPlant } from "../../model/plant";
 import { initVariety, type Variety, varietyToJson } from "../../model/variety";
 import type { Platform } from "../../platform/platform";

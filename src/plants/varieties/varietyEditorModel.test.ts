@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { type AdminRights, allOffAdminRights } from "../../admin/adminRights";
 import { toJsonFields } from "../../data/storedJson";
 import { RecordingLogger, type StoreTestServer, startStoreTestServer } from "../../data/storeTestSupport";
-import { createVarietyCache, setVarietyCacheUser, type VarietyCache } from "../../data/varietyCache";
+import { createVarietyCache, setVarietyCacheUser, type VarietyCache } from "../../data/varieties/cache";
 import { initPlant } from "../../model/plant";
 import { initVariety, type Variety, varietyToJson } from "../../model/variety";
 import type { AuthUser } from "../../platform/auth";

@@ -1,9 +1,9 @@
 // The state of the variety editor (a new variety of a plant, or an edited one) and the variety it builds: whose
 // it is, under which id, with what the form holds.
 import type { AdminRights } from "../../admin/adminRights";
-import { loadVarietiesForPlant } from "../../data/varietyAccess";
-import type { VarietyCache } from "../../data/varietyCache";
-import { newVarietyId } from "../../data/varietyWrites";
+import type { VarietyCache } from "../../data/varieties/cache";
+import { loadVarietiesForPlant } from "../../data/varieties/reads";
+import { newVarietyId } from "../../data/varieties/writes";
 import { ChangeNotifier, ValueHolder } from "../../model/changeNotifier";
 import type { Plant } from "../../model/plant";
 import { plantIconRef } from "../../model/plantIconRef";

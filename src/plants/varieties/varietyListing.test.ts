@@ -5,8 +5,8 @@ import {
   type StoreTestServer,
   startStoreTestServer,
 } from "../../data/storeTestSupport";
-import { loadVarietiesForPlant } from "../../data/varietyAccess";
-import { setVarietyCacheUser, VarietyCache } from "../../data/varietyCache";
+import { setVarietyCacheUser, VarietyCache } from "../../data/varieties/cache";
+import { loadVarietiesForPlant } from "../../data/varieties/reads";
 import { initPlant } from "../../model/plant";
 import { initVariety, type Variety } from "../../model/variety";
 import type { Fields } from "../../platform/wire";

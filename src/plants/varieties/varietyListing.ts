@@ -1,7 +1,7 @@
 // Which of a plant's varieties a list shows: the listed ones (active, or kept by the user), the search, scope and
 // source filters, and the groups of the sort mode.
-import type { VarietyCache } from "../../data/varietyCache";
-import { compareVarietiesByName } from "../../data/varietyCache";
+import type { VarietyCache } from "../../data/varieties/cache";
+import { compareVarietiesByName } from "../../data/varieties/cache";
 import { capitalizeFirstLetter } from "../../model/capitalize";
 import type { SortMode } from "../../model/listDisplay";
 import type { Plant } from "../../model/plant";

@@ -1,8 +1,8 @@
 // The variety editor's Save: check the form, build the variety, write it and wait for the database, and only
 // once it was written cache it and remember it as a favourite.
-import { addToPlantPreferenceList, type FavoriteVarietiesNotifier } from "../../data/plantPreferenceNotifiers";
-import { cacheVariety } from "../../data/varietyCache";
-import { saveVarietyRecord, type VarietyWriteOutcome } from "../../data/varietyWrites";
+import { addToPlantPreferenceList, type FavoriteVarietiesNotifier } from "../../data/plantPreferences/notifiers";
+import { cacheVariety } from "../../data/varieties/cache";
+import { saveVarietyRecord, type VarietyWriteOutcome } from "../../data/varieties/writes";
 import type { Variety } from "../../model/variety";
 import { buildVarietyFromEditor, type VarietyEditorModel, varietyNameError } from "./varietyEditorModel";
 

@@ -1,6 +1,6 @@
 // One undo step: what one edit of this device changed, square by square and event by event, so that undo and
 // redo put back those squares and events alone, on the garden as it is by then.
-import type { CellChange, EventChange, EventIdChange, GardenChanges } from "../../../data/gardenWrites";
+import type { CellChange, EventChange, EventIdChange, GardenChanges } from "../../../data/gardens/writes";
 import type { Garden } from "../../../model/garden";
 import type { GardenCell } from "../../../model/gardenCell";
 import type { GardenEvent } from "../../../model/gardenEvent";
