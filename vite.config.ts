@@ -226,7 +226,7 @@ export default defineConfig({
             // (before the plant list's, which would otherwise take the parts they share and be loaded with it)
             {
               name: "deferredServices",
-              test: /[\\/]src[\\/]app[\\/]deferredServices\.ts$/,
+              test: /[\\/]src[\\/]app[\\/]services[\\/]deferredServices\.ts$/,
               priority: 0.47,
             },
             // likewise the plant list's page, which draws its frame before its list's code, with all it needs beyond

@@ -1,13 +1,13 @@
 import { StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";
-import { preloadPagesFor } from "./app/appRoutes";
-import { browserStartupDeps } from "./app/browserStartupDeps";
-import { FrameworkErrors, UncaughtErrors } from "./app/errorHooks";
-import { fetchInitialDynamicLink, initialLinkLogLine } from "./app/initialLink";
-import { RootApp } from "./app/rootApp";
-import { createRootState } from "./app/rootState";
-import { Startup } from "./app/startup";
-import { reportViewErrors } from "./app/viewErrorReport";
+import { preloadPagesFor } from "./app/routing/appRoutes";
+import { RootApp } from "./app/shell/rootApp";
+import { createRootState } from "./app/shell/rootState";
+import { browserStartupDeps } from "./app/startup/browserStartupDeps";
+import { FrameworkErrors, UncaughtErrors } from "./app/startup/errorHooks";
+import { fetchInitialDynamicLink, initialLinkLogLine } from "./app/startup/initialLink";
+import { Startup } from "./app/startup/startup";
+import { reportViewErrors } from "./app/startup/viewErrorReport";
 import { initAppLogger, SwitchableCrashReportSink } from "./platform/logger";
 import { runEffectsAfterInputAtOnce } from "./ui/effectsAfterInput";
 

@@ -5,7 +5,7 @@
 import { createHash } from "node:crypto";
 import { basename, extname } from "node:path";
 import type { Plugin } from "vite";
-import { OPENING_PAGES, openingPagesOf } from "../src/app/openingPages.ts";
+import { OPENING_PAGES, openingPagesOf } from "../src/app/routing/openingPages.ts";
 
 interface ChunkLike {
   readonly type: "chunk";

@@ -7,10 +7,10 @@ import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } f
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { testNetwork } from "../../tools/testNetwork";
 import { startTestServer, type TestServer } from "../../tools/testServer";
-import { preloadPagesFor } from "../app/appRoutes";
-import { RootApp } from "../app/rootApp";
-import type { RootState } from "../app/rootState";
-import { setWindowSize, signedInTestClient, testRootState, testStartupValues } from "../app/rootTestSupport";
+import { preloadPagesFor } from "../app/routing/appRoutes";
+import { RootApp } from "../app/shell/rootApp";
+import type { RootState } from "../app/shell/rootState";
+import { setWindowSize, signedInTestClient, testRootState, testStartupValues } from "../app/shell/rootTestSupport";
 import { RecordingLogger } from "../app/testSupport";
 import { memorySessionStore } from "../platform/local/localAuth";
 import type { Platform } from "../platform/platform";

@@ -4,10 +4,16 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
 import { runAdminAndApply } from "../../tools/testAdmin";
-import { adminServicesOf } from "../app/adminServicesOf";
-import { RootApp } from "../app/rootApp";
-import type { RootState } from "../app/rootState";
-import { setWindowSize, shownPage, signedInTestClient, testRootState, testStartupValues } from "../app/rootTestSupport";
+import { adminServicesOf } from "../app/screenServices/adminServicesOf";
+import { RootApp } from "../app/shell/rootApp";
+import type { RootState } from "../app/shell/rootState";
+import {
+  setWindowSize,
+  shownPage,
+  signedInTestClient,
+  testRootState,
+  testStartupValues,
+} from "../app/shell/rootTestSupport";
 import { RecordingLogger } from "../app/testSupport";
 import { type StoreTestServer, startStoreTestServer } from "../data/storeTestSupport";
 import type { Platform } from "../platform/platform";

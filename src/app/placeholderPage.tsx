@@ -7,8 +7,8 @@ import { useAppBarLeading } from "../ui/appBarLeading";
 import { useLanguage } from "../ui/language";
 import { OfflineBanner } from "../ui/offlineBanner";
 import { useIsPortrait } from "../ui/windowSize";
-import type { MenuDestination, NavDestination } from "./navDestinations";
-import { SideNavigationRail } from "./sideNavigationRail";
+import type { MenuDestination, NavDestination } from "./shell/navDestinations";
+import { SideNavigationRail } from "./shell/sideNavigationRail";
 
 export interface PlaceholderPageProps {
   readonly name: string;

@@ -2,7 +2,7 @@
 // played by a position source the test scripts.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { stationDocument, stationDocuments } from "../../server/seed/frostDates";
-import { type AppSettings, initAppSettings } from "../app/appSettings";
+import { type AppSettings, initAppSettings } from "../app/settings/appSettings";
 import { RecordingLogger, type StoreTestServer, startStoreTestServer } from "../data/storeTestSupport";
 import { findWeatherStationsNear, stationSearchRadii } from "../data/weatherStations/reads";
 import type { Language } from "../l10n/language";

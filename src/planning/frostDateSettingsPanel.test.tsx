@@ -3,7 +3,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, test } from "vitest";
-import { initAppSettings } from "../app/appSettings";
+import { initAppSettings } from "../app/settings/appSettings";
 import type { Language } from "../l10n/language";
 import { type FrostDateInfoInit, frostDateInfoToJson, initFrostDateInfo } from "../model/frostDateInfo";
 import { type LocalDateTime, localDateTime } from "../model/localDateTime";

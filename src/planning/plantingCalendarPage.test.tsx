@@ -3,9 +3,9 @@
 // events, the search, and the notice once the frost dates are cleared.
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
-import { RootApp } from "../app/rootApp";
-import type { RootState } from "../app/rootState";
-import { setWindowSize, signedInTestClient, testRootState, testStartupValues } from "../app/rootTestSupport";
+import { RootApp } from "../app/shell/rootApp";
+import type { RootState } from "../app/shell/rootState";
+import { setWindowSize, signedInTestClient, testRootState, testStartupValues } from "../app/shell/rootTestSupport";
 import { gardenPath } from "../data/gardens/store";
 import { plantToMap } from "../data/plants/store";
 import { type StoreTestServer, startStoreTestServer } from "../data/storeTestSupport";

@@ -2,7 +2,7 @@
 // listeners (the analytics user property among them) hear of it.
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, test } from "vitest";
-import { initAppSettings } from "../app/appSettings";
+import { initAppSettings } from "../app/settings/appSettings";
 import { memoryPreferences } from "../platform/preferences";
 import { LanguageContext } from "./language";
 import { memoryPreference } from "./preferenceHandle";

@@ -9,9 +9,13 @@ import { GardenGridMetrics } from "../../gardens/plantList/gardenGridMetrics";
 import type { Plant } from "../../model/plant";
 import { SelectionController } from "../../ui/selectionController";
 import { useNotifier } from "../../ui/useNotifier";
-import { useAppServices } from "../appServicesContext";
-import { gardenEditorCatalogueOf, gardenEditorServicesOf, sharedGardenGridModelsOf } from "../gardenEditorWiring";
-import type { StartupValues } from "../startup";
+import {
+  gardenEditorCatalogueOf,
+  gardenEditorServicesOf,
+  sharedGardenGridModelsOf,
+} from "../screenServices/gardenEditorWiring";
+import { useAppServices } from "../services/appServicesContext";
+import type { StartupValues } from "../startup/startup";
 
 export interface GalleryGarden {
   /** Null until the page's garden is picked. */

@@ -6,13 +6,13 @@ import { createMemoryRouter } from "react-router";
 import type { Language } from "../../l10n/language";
 import { initAppLogger, SwitchableCrashReportSink } from "../../platform/logger";
 import { runEffectsAfterInputAtOnce } from "../../ui/effectsAfterInput";
-import { browserStartupDeps } from "../browserStartupDeps";
-import { deferredServiceCode } from "../deferredServiceCode";
-import { FrameworkErrors, UncaughtErrors } from "../errorHooks";
-import { LocaleController } from "../localeController";
-import { RootApp } from "../rootApp";
-import type { RootState } from "../rootState";
-import { Startup, type StartupValues } from "../startup";
+import { deferredServiceCode } from "../services/deferredServiceCode";
+import { LocaleController } from "../services/localeController";
+import { RootApp } from "../shell/rootApp";
+import type { RootState } from "../shell/rootState";
+import { browserStartupDeps } from "../startup/browserStartupDeps";
+import { FrameworkErrors, UncaughtErrors } from "../startup/errorHooks";
+import { Startup, type StartupValues } from "../startup/startup";
 
 /** Start-up, with the code of the services the views read, as the app has it before any page but the gardens list. */
 export async function runGalleryStartup(): Promise<StartupValues> {

@@ -21,10 +21,10 @@ import { type GardenCellInit, initGardenCell } from "../../model/gardenCell";
 import type { Plant } from "../../model/plant";
 import type { SelectionController } from "../../ui/selectionController";
 import { useNotifier } from "../../ui/useNotifier";
-import { useAppServices } from "../appServicesContext";
-import { gardenEditorCatalogueOf } from "../gardenEditorWiring";
-import { createRootState } from "../rootState";
-import type { StartupValues } from "../startup";
+import { gardenEditorCatalogueOf } from "../screenServices/gardenEditorWiring";
+import { useAppServices } from "../services/appServicesContext";
+import { createRootState } from "../shell/rootState";
+import type { StartupValues } from "../startup/startup";
 import { useGalleryGarden } from "./galleryGardenEditor";
 import {
   galleryLanguage,

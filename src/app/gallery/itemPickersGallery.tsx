@@ -12,7 +12,7 @@ import { infoStoreOf } from "../../plants/items/infoItemStores";
 import { PlantCardStrip, PlantCardWrap } from "../../plants/sheet/plantCards";
 import { useOverlay } from "../../ui/overlayHost";
 import { useNotifier } from "../../ui/useNotifier";
-import { createRootState } from "../rootState";
+import { createRootState } from "../shell/rootState";
 import { renderGalleryRoot, runGalleryStartup } from "./galleryStartup";
 
 const GALLERY_PATH = "/item-gallery";

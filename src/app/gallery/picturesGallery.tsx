@@ -29,7 +29,7 @@ import {
 } from "../../plants/pictures";
 import { useTexts } from "../../ui/language";
 import { useNotifier } from "../../ui/useNotifier";
-import { createRootState } from "../rootState";
+import { createRootState } from "../shell/rootState";
 import { renderGalleryRoot, runGalleryStartup } from "./galleryStartup";
 
 const pageTexts = {

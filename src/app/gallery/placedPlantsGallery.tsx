@@ -18,9 +18,9 @@ import type { Plant } from "../../model/plant";
 import { useOverlay } from "../../ui/overlayHost";
 import type { SelectionController } from "../../ui/selectionController";
 import { useNotifier } from "../../ui/useNotifier";
-import { useAppServices } from "../appServicesContext";
-import { createRootState } from "../rootState";
-import type { StartupValues } from "../startup";
+import { useAppServices } from "../services/appServicesContext";
+import { createRootState } from "../shell/rootState";
+import type { StartupValues } from "../startup/startup";
 import { useGalleryGarden } from "./galleryGardenEditor";
 import {
   galleryLanguage,

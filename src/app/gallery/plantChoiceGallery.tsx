@@ -23,9 +23,9 @@ import type { Plant } from "../../model/plant";
 import { selectedSpacingValue } from "../../model/spacingOptions";
 import { SelectedVarietyCard, VarietyChoiceScope, VarietyChooser } from "../../plants/varieties";
 import { useNotifier } from "../../ui/useNotifier";
-import { useAppServices } from "../appServicesContext";
-import { createRootState } from "../rootState";
-import type { StartupValues } from "../startup";
+import { useAppServices } from "../services/appServicesContext";
+import { createRootState } from "../shell/rootState";
+import type { StartupValues } from "../startup/startup";
 import { useGalleryGarden } from "./galleryGardenEditor";
 import {
   galleryLanguage,

@@ -15,7 +15,7 @@ import { PlantEditForm } from "../../plants/dialog/plantEditForm";
 import { validatePlantForm } from "../../plants/dialog/plantFormRules";
 import { usePlantDialogModel } from "../../plants/dialog/usePlantDialogModel";
 import { useNotifier } from "../../ui/useNotifier";
-import { createRootState } from "../rootState";
+import { createRootState } from "../shell/rootState";
 import { renderGalleryRoot, runGalleryStartup } from "./galleryStartup";
 
 const params = new URLSearchParams(window.location.search);

@@ -11,7 +11,7 @@ import { initPlant, type Plant } from "../../model/plant";
 import { type FrostDateServices, useFrostDateServices } from "../../planning/frostDateServices";
 import { PLANTING_WINDOW_ROW_KINDS, PlantingWindowsEditorState } from "../../planning/plantingWindowsEditor";
 import { PlantingWindowsEditorView } from "../../planning/plantingWindowsEditorView";
-import { createRootState } from "../rootState";
+import { createRootState } from "../shell/rootState";
 import {
   galleryLanguage,
   galleryLocale,

@@ -26,9 +26,9 @@ import { QuickInfoTileCard } from "../../plants/sheet/quickInfoTile";
 import { useSpacingQuickInfoTile } from "../../plants/sheet/spacingQuickInfoTile";
 import type { AuthUser } from "../../platform/auth";
 import { useNotifier } from "../../ui/useNotifier";
-import { useAppServices } from "../appServicesContext";
-import { createRootState } from "../rootState";
-import type { StartupValues } from "../startup";
+import { useAppServices } from "../services/appServicesContext";
+import { createRootState } from "../shell/rootState";
+import type { StartupValues } from "../startup/startup";
 import { useGalleryGarden } from "./galleryGardenEditor";
 import {
   galleryLanguage,

@@ -10,7 +10,7 @@ import { type Relationship, relationshipToDraft } from "../../model/relationship
 import { useCatalogueServices } from "../../plants/catalogueServices";
 import { RelationshipEditList, RelationshipEditsBlock, saveRelationshipEdits } from "../../plants/relationships";
 import { useNotifier } from "../../ui/useNotifier";
-import { createRootState } from "../rootState";
+import { createRootState } from "../shell/rootState";
 import { renderGalleryRoot, runGalleryStartup } from "./galleryStartup";
 
 const GALLERY_PATH = "/relationship-gallery";

@@ -23,7 +23,7 @@ import { OverlayHost, useOverlay } from "../../ui/overlayHost";
 import { useNotifier } from "../../ui/useNotifier";
 import { AuthUserNotifier, SignedInUser } from "../authUserNotifier";
 import { showLoginPageStandIn } from "../loginPageStandIn";
-import { requestBoardServicesOf } from "../requestBoardServicesOf";
+import { requestBoardServicesOf } from "../screenServices/requestBoardServicesOf";
 
 const params = new URLSearchParams(window.location.search);
 const language: Language = params.get("lang") === "fr" ? "fr" : "en";

@@ -18,8 +18,8 @@ import { dragPayloadKind } from "../../ui/drag";
 import { useLanguage } from "../../ui/language";
 import { useOverlay } from "../../ui/overlayHost";
 import { useNotifier } from "../../ui/useNotifier";
-import { useAppServices } from "../appServicesContext";
-import { createRootState } from "../rootState";
+import { useAppServices } from "../services/appServicesContext";
+import { createRootState } from "../shell/rootState";
 import { renderGalleryRoot, runGalleryStartup } from "./galleryStartup";
 
 const plantDrag = dragPayloadKind<Plant>("tutorial-page-plant");

@@ -23,7 +23,7 @@ import {
 import { useOverlay } from "../../ui/overlayHost";
 import { SelectionController } from "../../ui/selectionController";
 import { useNotifier } from "../../ui/useNotifier";
-import { createRootState } from "../rootState";
+import { createRootState } from "../shell/rootState";
 import { renderGalleryRoot, runGalleryStartup } from "./galleryStartup";
 
 const GALLERY_PATH = "/varieties-gallery";

@@ -16,7 +16,7 @@ import {
 } from "../../plants/varieties";
 import { useOverlay } from "../../ui/overlayHost";
 import { useNotifier } from "../../ui/useNotifier";
-import { createRootState } from "../rootState";
+import { createRootState } from "../shell/rootState";
 import { renderGalleryRoot, runGalleryStartup } from "./galleryStartup";
 
 const GALLERY_PATH = "/variety-lists-gallery";

@@ -4,11 +4,11 @@ import { useNavigate } from "react-router";
 import { ManageAccountPage as ManageAccountView } from "../../account/manageAccountPage";
 import { SettingsPage as SettingsView } from "../../account/settingsPage";
 import { SettingsServicesContext } from "../../account/settingsServices";
-import { useAppRuntime } from "../appRuntime";
-import { useAppServices } from "../appServicesContext";
-import { packageInfo } from "../packageInfo";
-import { locationOfRoute } from "../routeNames";
-import { settingsServicesOf } from "../settingsServicesOf";
+import { locationOfRoute } from "../routing/routeNames";
+import { settingsServicesOf } from "../screenServices/settingsServicesOf";
+import { useAppRuntime } from "../services/appRuntime";
+import { useAppServices } from "../services/appServicesContext";
+import { packageInfo } from "../startup/packageInfo";
 
 export function SettingsPage() {
   const services = useAppServices();

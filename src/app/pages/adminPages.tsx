@@ -8,12 +8,12 @@ import { type AdminServices, AdminServicesContext } from "../../admin/adminServi
 import { AdminSettingsPage } from "../../admin/adminSettingsPage";
 import { AdminShellPage } from "../../admin/adminShellPage";
 import { useLocalizedTexts } from "../../l10n/appLocalizations";
-import { adminServicesOf } from "../adminServicesOf";
-import { useAppRuntime } from "../appRuntime";
-import { useAppServices } from "../appServicesContext";
-import { menuDestinationIcons } from "../menuDestinationIcons";
-import { useDestinationLists } from "../navDestinations";
-import { locationOfRoute } from "../routeNames";
+import { locationOfRoute } from "../routing/routeNames";
+import { adminServicesOf } from "../screenServices/adminServicesOf";
+import { useAppRuntime } from "../services/appRuntime";
+import { useAppServices } from "../services/appServicesContext";
+import { menuDestinationIcons } from "../shell/menuDestinationIcons";
+import { useDestinationLists } from "../shell/navDestinations";
 
 export type AdminPageId = "adminOverview" | "adminScripts" | "adminSettings";
 

@@ -4,8 +4,8 @@ import { useLocation, useParams } from "react-router";
 import { RequestBoardPage as Board } from "../../feedback/requestBoardPage";
 import { RequestRoutePage as RequestPage } from "../../feedback/requestRoutePage";
 import { isFeatureRequest } from "../../model/featureRequest";
-import { payloadOfState } from "../appNavigation";
-import { pageTitle, useDocumentTitle } from "../pageTitle";
+import { payloadOfState } from "../routing/appNavigation";
+import { pageTitle, useDocumentTitle } from "../routing/pageTitle";
 
 export function RequestBoardPage() {
   return <Board />;

@@ -10,8 +10,8 @@ import type { AuthUser } from "../../platform/auth";
 import { codeWhenReady, usePart } from "../../ui/codeWhenReady";
 import { useTexts } from "../../ui/language";
 import { useNotifier, useNotifierValue } from "../../ui/useNotifier";
-import { useAppServices } from "../appServicesContext";
-import { locationOfRoute } from "../routeNames";
+import { locationOfRoute } from "../routing/routeNames";
+import { useAppServices } from "../services/appServicesContext";
 
 const editor = codeWhenReady(() => import("./readyGardenPage").then((m) => m.ReadyGardenPage));
 

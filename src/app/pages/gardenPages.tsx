@@ -5,11 +5,11 @@ import { useNavigate } from "react-router";
 import { useOpenSignInSheet } from "../../account/openSignInSheet";
 import { useSupport } from "../../feedback/useSupport";
 import { type GardensPageServices, GardensPage as GardensPageView } from "../../gardens/pages";
-import { pushedState } from "../appNavigation";
-import { useAppRuntime } from "../appRuntime";
-import { useAppServices } from "../appServicesContext";
-import { locationOfRoute } from "../routeNames";
-import { SideNavigationRail } from "../sideNavigationRail";
+import { pushedState } from "../routing/appNavigation";
+import { locationOfRoute } from "../routing/routeNames";
+import { useAppRuntime } from "../services/appRuntime";
+import { useAppServices } from "../services/appServicesContext";
+import { SideNavigationRail } from "../shell/sideNavigationRail";
 
 export function GardensPage() {
   const services = useAppServices();

@@ -7,8 +7,8 @@ import { summaryTexts } from "../../gardens/summary/summaryTexts";
 import { codeWhenReady, usePart } from "../../ui/codeWhenReady";
 import { useTexts } from "../../ui/language";
 import { useNotifier } from "../../ui/useNotifier";
-import { useAppServices } from "../appServicesContext";
-import { locationOfRoute } from "../routeNames";
+import { locationOfRoute } from "../routing/routeNames";
+import { useAppServices } from "../services/appServicesContext";
 import { gardenRouteWait } from "./gardenEditorPages";
 
 const summary = codeWhenReady(() => import("./readyGardenSummaryPage").then((m) => m.ReadyGardenSummaryPage));

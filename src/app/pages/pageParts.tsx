@@ -1,6 +1,6 @@
 // What the placeholder pages of every area share: a detail line of their location, and their destination.
 import { Typography } from "@mui/material";
-import { type MenuDestination, type NavDestination, useDestinationLists } from "../navDestinations";
+import { type MenuDestination, type NavDestination, useDestinationLists } from "../shell/navDestinations";
 
 export function Detail({ label, value }: { readonly label: string; readonly value: string }) {
   return (

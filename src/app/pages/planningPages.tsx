@@ -15,9 +15,9 @@ import {
   SeedPacketRoutePage as SeedPacketScreen,
 } from "../../planning/seeds";
 import { useCatalogueServices } from "../../plants/catalogueServices";
-import { useAppServices } from "../appServicesContext";
-import { locationOfRoute } from "../routeNames";
-import { SideNavigationRail } from "../sideNavigationRail";
+import { locationOfRoute } from "../routing/routeNames";
+import { useAppServices } from "../services/appServicesContext";
+import { SideNavigationRail } from "../shell/sideNavigationRail";
 
 /** The Calendar tab: the calendar over the app's stores, with the side rail. */
 export function PlantingCalendarPage() {

@@ -10,11 +10,11 @@ import { InfoItemListPage, InfoItemRoutePage } from "../../plants/items";
 import { PlantInfoPage } from "../../plants/sheet/plantInfoPage";
 import { PlantRouteLoader, type PlantRouteLoaderProps } from "../../plants/sheet/plantRouteLoader";
 import { PlantVarietiesPage, VarietiesSection, VarietyChoiceModel } from "../../plants/varieties";
-import { payloadOfState } from "../appNavigation";
-import type { PlantPagePayload } from "../catalogueServicesOf";
-import { pageTitle, useDocumentTitle } from "../pageTitle";
-import { locationOfRoute } from "../routeNames";
-import { SideNavigationRail } from "../sideNavigationRail";
+import { payloadOfState } from "../routing/appNavigation";
+import { pageTitle, useDocumentTitle } from "../routing/pageTitle";
+import { locationOfRoute } from "../routing/routeNames";
+import type { PlantPagePayload } from "../screenServices/catalogueServicesOf";
+import { SideNavigationRail } from "../shell/sideNavigationRail";
 
 /** The Guide destination: the growing guide, opening the post of the "post" query once. */
 export function GuidePage() {

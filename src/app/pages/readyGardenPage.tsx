@@ -9,13 +9,17 @@ import type { GardenPageServices } from "../../gardens/gardenPage/gardenPageServ
 import type { AuthUser } from "../../platform/auth";
 import { useTexts } from "../../ui/language";
 import { useMessenger } from "../../ui/messenger";
-import { pushedState } from "../appNavigation";
-import { useAppRuntime } from "../appRuntime";
-import { useAppServices } from "../appServicesContext";
-import { gardenAnalyticsOf, gardenEditorCatalogueOf, gardenEditorServicesOf } from "../gardenEditorWiring";
-import { remoteBool } from "../remoteConfigService";
-import { remoteKeys } from "../remoteKeys";
-import { locationOfRoute } from "../routeNames";
+import { pushedState } from "../routing/appNavigation";
+import { locationOfRoute } from "../routing/routeNames";
+import {
+  gardenAnalyticsOf,
+  gardenEditorCatalogueOf,
+  gardenEditorServicesOf,
+} from "../screenServices/gardenEditorWiring";
+import { useAppRuntime } from "../services/appRuntime";
+import { useAppServices } from "../services/appServicesContext";
+import { remoteBool } from "../services/remoteConfigService";
+import { remoteKeys } from "../services/remoteKeys";
 
 export function ReadyGardenPage({
   gardenID,

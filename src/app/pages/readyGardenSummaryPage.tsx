@@ -3,9 +3,13 @@ import { useMemo } from "react";
 import { GardenSummaryPage } from "../../gardens/summary/gardenSummaryPage";
 import type { GardenSummaryServices } from "../../gardens/summary/summaryServices";
 import { browserFileShare } from "../../platform/device/browserFileShare";
-import { useAppRuntime } from "../appRuntime";
-import { useAppServices } from "../appServicesContext";
-import { gardenEditorCatalogueOf, gardenEditorServicesOf, sharedGardenGridModelsOf } from "../gardenEditorWiring";
+import {
+  gardenEditorCatalogueOf,
+  gardenEditorServicesOf,
+  sharedGardenGridModelsOf,
+} from "../screenServices/gardenEditorWiring";
+import { useAppRuntime } from "../services/appRuntime";
+import { useAppServices } from "../services/appServicesContext";
 
 /** The product web site, as the garden page's picture share names it: the PDF links each garden's page there. */
 const productSiteUrl = (): string => import.meta.env.VITE_INFO_SITE_URL || window.location.origin;

@@ -3,8 +3,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { testNetwork } from "../../../tools/testNetwork";
-import { ConnectivityResult } from "../../app/connectivityResult";
-import { setWindowSize } from "../../app/rootTestSupport";
+import { ConnectivityResult } from "../../app/services/connectivityResult";
+import { setWindowSize } from "../../app/shell/rootTestSupport";
 import { GardenListStore, gardenPath, updateGardenListStore } from "../../data/gardens/store";
 import {
   failingFirst,

@@ -1,12 +1,12 @@
 // The plant tile's item menu on the Plants tab, through the app's real catalogue services and server.
 import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
-import type { RootState } from "../../app/rootState";
+import type { RootState } from "../../app/shell/rootState";
 import {
   deferredServicesLoaded,
   signedInTestClient,
   testRootState,
   testStartupValues,
-} from "../../app/rootTestSupport";
+} from "../../app/shell/rootTestSupport";
 import { plantToMap } from "../../data/plants/store";
 import { type StoreTestServer, startStoreTestServer } from "../../data/storeTestSupport";
 import { initPlant, type Plant, type PlantInit } from "../../model/plant";

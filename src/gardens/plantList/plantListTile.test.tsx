@@ -2,8 +2,8 @@
 // square of the plant, closes the drawer, shows the compost target until the drag ends, and arms quick plant.
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import type { RootState } from "../../app/rootState";
-import { signedInTestClient, testRootState, testStartupValues } from "../../app/rootTestSupport";
+import type { RootState } from "../../app/shell/rootState";
+import { signedInTestClient, testRootState, testStartupValues } from "../../app/shell/rootTestSupport";
 import { createPlantDragStateNotifier } from "../../data/providerFactories";
 import { type StoreTestServer, startStoreTestServer } from "../../data/storeTestSupport";
 import { ValueHolder } from "../../model/changeNotifier";

@@ -2,13 +2,13 @@
 // plant with the gardens pointed at it, publication by a plants admin, and the saves that must stop.
 import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
 import { type AdminRights, allOffAdminRights } from "../../admin/adminRights";
-import type { RootState } from "../../app/rootState";
+import type { RootState } from "../../app/shell/rootState";
 import {
   deferredServicesLoaded,
   signedInTestClient,
   testRootState,
   testStartupValues,
-} from "../../app/rootTestSupport";
+} from "../../app/shell/rootTestSupport";
 import { writeCellsOfGardens } from "../../data/gardens/reads";
 import { setPlantPreferenceMapEntry } from "../../data/plantPreferences/notifiers";
 import { plantToMap } from "../../data/plants/store";

@@ -5,9 +5,9 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testi
 import { useEffect, useState } from "react";
 import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
 import { type AdminRights, allOffAdminRights } from "../../admin/adminRights";
-import { RootApp } from "../../app/rootApp";
-import type { RootState } from "../../app/rootState";
-import { setWindowSize, signedInTestClient, testRootState, testStartupValues } from "../../app/rootTestSupport";
+import { RootApp } from "../../app/shell/rootApp";
+import type { RootState } from "../../app/shell/rootState";
+import { setWindowSize, signedInTestClient, testRootState, testStartupValues } from "../../app/shell/rootTestSupport";
 import { plantToMap } from "../../data/plants/store";
 import { toJsonFields } from "../../data/storedJson";
 import { type StoreTestServer, startStoreTestServer } from "../../data/storeTestSupport";

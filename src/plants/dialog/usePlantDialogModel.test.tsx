@@ -3,8 +3,8 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { RootApp } from "../../app/rootApp";
-import { signedInTestClient, testRootState, testStartupValues } from "../../app/rootTestSupport";
+import { RootApp } from "../../app/shell/rootApp";
+import { signedInTestClient, testRootState, testStartupValues } from "../../app/shell/rootTestSupport";
 import { type StoreTestServer, startStoreTestServer } from "../../data/storeTestSupport";
 import { initPlant } from "../../model/plant";
 import type { PlantDialogModel } from "./plantDialogModel";

@@ -2,10 +2,10 @@
 // way back in place of waiting for ever. The app runs on a real server's client whose pest reads are refused.
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
-import { preloadPagesFor } from "../../app/appRoutes";
-import { RootApp } from "../../app/rootApp";
-import type { RootState } from "../../app/rootState";
-import { setWindowSize, signedInTestClient, testRootState, testStartupValues } from "../../app/rootTestSupport";
+import { preloadPagesFor } from "../../app/routing/appRoutes";
+import { RootApp } from "../../app/shell/rootApp";
+import type { RootState } from "../../app/shell/rootState";
+import { setWindowSize, signedInTestClient, testRootState, testStartupValues } from "../../app/shell/rootTestSupport";
 import { RecordingLogger } from "../../app/testSupport";
 import { type StoreTestServer, startStoreTestServer } from "../../data/storeTestSupport";
 import type { Documents } from "../../platform/documents";

@@ -2,10 +2,10 @@
 // shows an empty square in its row and a page with only what it has.
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
-import { preloadPagesFor } from "../../app/appRoutes";
-import { RootApp } from "../../app/rootApp";
-import type { RootState } from "../../app/rootState";
-import { setWindowSize, signedInTestClient, testRootState, testStartupValues } from "../../app/rootTestSupport";
+import { preloadPagesFor } from "../../app/routing/appRoutes";
+import { RootApp } from "../../app/shell/rootApp";
+import type { RootState } from "../../app/shell/rootState";
+import { setWindowSize, signedInTestClient, testRootState, testStartupValues } from "../../app/shell/rootTestSupport";
 import { type StoreTestServer, startStoreTestServer } from "../../data/storeTestSupport";
 import type { Platform } from "../../platform/platform";
 

@@ -2,10 +2,10 @@
 // category order, the key, the pair's dialog, the grid toggle, and a relationship the gardener hides.
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
-import { preloadPagesFor } from "../../app/appRoutes";
-import { RootApp } from "../../app/rootApp";
-import type { RootState } from "../../app/rootState";
-import { setWindowSize, signedInTestClient, testRootState, testStartupValues } from "../../app/rootTestSupport";
+import { preloadPagesFor } from "../../app/routing/appRoutes";
+import { RootApp } from "../../app/shell/rootApp";
+import type { RootState } from "../../app/shell/rootState";
+import { setWindowSize, signedInTestClient, testRootState, testStartupValues } from "../../app/shell/rootTestSupport";
 import { addToPlantPreferenceList } from "../../data/plantPreferences/notifiers";
 import { toJsonFields } from "../../data/storedJson";
 import { type StoreTestServer, startStoreTestServer } from "../../data/storeTestSupport";

@@ -2,9 +2,9 @@
 // to all varieties, shown only past five listed varieties.
 import { cleanup, render, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
-import { RootApp } from "../../app/rootApp";
-import type { RootState } from "../../app/rootState";
-import { setWindowSize, signedInTestClient, testRootState, testStartupValues } from "../../app/rootTestSupport";
+import { RootApp } from "../../app/shell/rootApp";
+import type { RootState } from "../../app/shell/rootState";
+import { setWindowSize, signedInTestClient, testRootState, testStartupValues } from "../../app/shell/rootTestSupport";
 import { type StoreTestServer, startStoreTestServer } from "../../data/storeTestSupport";
 import { initPlant, type Plant } from "../../model/plant";
 import type { Platform } from "../../platform/platform";

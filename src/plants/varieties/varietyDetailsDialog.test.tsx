@@ -4,9 +4,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
 import { type AdminRights, allOffAdminRights } from "../../admin/adminRights";
-import { RootApp } from "../../app/rootApp";
-import type { RootState } from "../../app/rootState";
-import { setWindowSize, signedInTestClient, testRootState, testStartupValues } from "../../app/rootTestSupport";
+import { RootApp } from "../../app/shell/rootApp";
+import type { RootState } from "../../app/shell/rootState";
+import { setWindowSize, signedInTestClient, testRootState, testStartupValues } from "../../app/shell/rootTestSupport";
 import { addToPlantPreferenceList } from "../../data/plantPreferences/notifiers";
 import { toJsonFields } from "../../data/storedJson";
 import { type StoreTestServer, startStoreTestServer } from "../../data/storeTestSupport";
