@@ -1,6 +1,7 @@
 // The realtime tree's in-memory copy of recently used subtrees of two segments (such as users/<uid>), least
 // recently used first, in step with every committed write. A write inside it is compared with the copy alone,
 // which yields both the statements the store needs and the changed leaves to tell, with no read of the store.
+import { LIST_INDEX } from "../../src/platform/shared/realtime/treeValues";
 import type { JsonValue } from "../../src/platform/wire";
 import type { RealtimeChange } from "../store/store";
 import {
@@ -329,14 +330,13 @@ function refreshJson(trail: readonly Node[], segments: readonly string[]): void 
   }
 }
 
-const INDEX = /^(0|[1-9]\d{0,8})$/;
 const isMapValue = (v: JsonValue | undefined): boolean => v !== null && v !== undefined && typeof v === "object";
 
 /** `kept` with its existing child `key` replaced by `value` of the same kind, frozen; null when there is none such. */
 function withChild(kept: JsonValue, key: string, value: JsonValue): JsonValue | null {
   if (kept === null || typeof kept !== "object") return null;
   if (Array.isArray(kept)) {
-    if (!INDEX.test(key)) return null;
+    if (!LIST_INDEX.test(key)) return null;
     const at = Number(key);
     const old = kept[at];
     if (at >= kept.length || old === null || old === undefined || isMapValue(old) !== isMapValue(value)) return null;

@@ -1,6 +1,7 @@
 // The realtime tree's values as trees of encoded leaves, and the writes made of them: what both stores share of
 // the tree (SQLite's one row per leaf and PostgreSQL's alike), free of any SQL.
 import { itemWritesByList, resolveItemWrites } from "../../src/platform/shared/realtime/listItems";
+import { listLength } from "../../src/platform/shared/realtime/treeValues";
 import {
   isStorableRealtimeKey,
   type JsonValue,
@@ -12,8 +13,6 @@ import { ServerError } from "../errors";
 import type { RealtimeChange } from "../store/store";
 
 const MAX_DEPTH = MAX_REALTIME_DEPTH;
-// Up to nine digits: a longer index can never win the more-than-half rule against a realistic node.
-const ARRAY_INDEX = /^(0|[1-9]\d{0,8})$/;
 
 export type Leaves = Map<string, string>;
 /** A map of keys to child nodes or to leaves, each leaf being its value's JSON text as stored in its row. */
@@ -138,7 +137,7 @@ export function decode(leaf: string): JsonValue {
 export const jsonOf = new WeakMap<Node, JsonValue>();
 
 /**
- * A node whose keys are mostly the indexes 0..max reads back as an array, as on the hosted database. A map reads
+ * A node reads back as a list or a map by the tree's one rule (`listLength`), as on the hosted database. A map reads
  * back with its keys in the order of their stored rows (the row order of a child map being that of "key/").
  */
 export function toJson(node: Node | string, freeze: boolean): JsonValue {
@@ -147,18 +146,10 @@ export function toJson(node: Node | string, freeze: boolean): JsonValue {
     const known = jsonOf.get(node);
     if (known !== undefined) return known;
   }
-  let max = -1;
-  let indexed = true;
-  for (const key of node.keys()) {
-    if (!ARRAY_INDEX.test(key)) {
-      indexed = false;
-      break;
-    }
-    max = Math.max(max, Number(key));
-  }
+  const length = listLength(node.keys(), node.size);
   let result: JsonValue;
-  if (indexed && node.size * 2 > max + 1) {
-    const array: JsonValue[] = new Array(max + 1).fill(null);
+  if (length >= 0) {
+    const array: JsonValue[] = new Array(length).fill(null);
     for (const [key, child] of node) array[Number(key)] = toJson(child, freeze);
     result = array;
   } else {

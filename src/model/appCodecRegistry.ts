@@ -1,34 +1,34 @@
-// The one process-wide codec registry, built with the hand-written codecs where it is declared, so that a
-// record decodes without any start-up step; and the accessor that registers each generated codec in it.
-import { CodecRegistry, type RegisteredCodec } from "./codecRegistry";
+// The codec registry of the app's records: made by start-up, which hands it through the services container to
+// whatever decodes records, so that a stored measurement without a unit system reads in the user's current one.
+import { avatarCodec } from "./avatar";
+import { CodecRegistry } from "./codecRegistry";
 import { type CustomCodecOptions, customCodecs } from "./customCodecs";
-
-/** The one process-wide registry. */
-export const codecRegistry = new CodecRegistry();
-for (const codec of customCodecs()) codecRegistry.register(codec);
+import { grombleAvatarCodec } from "./grombleAvatar";
+import { grombleAvatarCollectionCodec } from "./grombleAvatarCollection";
+import { plantCodec } from "./plant";
+import { profileCodec } from "./profile";
+import { seedPacketCodec } from "./seedPacket";
+import { shareInfoCodec } from "./shareInfo";
+import { userPlantPreferencesCodec } from "./userPlantPreferences";
 
 /**
- * Registers the hand-written codecs again, reading the user's current unit system where a stored measurement
- * has none (start-up hands it the "metric" setting); without a source the system is Imperial.
+ * A new registry of the hand-written codecs and of every record codec with those its fields need. Where a stored
+ * measurement has no unit system it takes `currentUnitSystem`'s; without one the system is Imperial.
  */
-export function registerCustomCodecs(options: CustomCodecOptions & { readonly registry?: CodecRegistry } = {}): void {
-  const registry = options.registry ?? codecRegistry;
+export function createCodecRegistry(options: CustomCodecOptions = {}): CodecRegistry {
+  const registry = new CodecRegistry();
   for (const codec of customCodecs(options)) registry.register(codec);
-}
-
-/**
- * A codec accessor: the first call creates the codec, registers it in the process-wide registry
- * and then runs `registerChildren` (the accessors of the codecs its fields need); later calls
- * return the same codec.
- */
-export function registeredOnce<C extends RegisteredCodec>(create: () => C, registerChildren?: () => void): () => C {
-  let codec: C | undefined;
-  return () => {
-    if (codec === undefined) {
-      codec = create();
-      codecRegistry.register(codec);
-      registerChildren?.();
-    }
-    return codec;
-  };
+  for (const codec of [
+    plantCodec(),
+    profileCodec(),
+    avatarCodec(),
+    seedPacketCodec(),
+    shareInfoCodec(),
+    userPlantPreferencesCodec(),
+    grombleAvatarCodec(),
+    grombleAvatarCollectionCodec(),
+  ]) {
+    registry.registerWithChildren(codec);
+  }
+  return registry;
 }

@@ -1,4 +1,4 @@
-import { registeredOnce } from "./appCodecRegistry";
+import { codecOnce } from "./codecRegistry";
 import { fieldTypes as t } from "./fieldTypes";
 import { decodeRecord, encodeRecord, recordCodec, type UnionCodec, unionCodec } from "./recordCodec";
 import {
@@ -44,21 +44,23 @@ export function initAvatarmakerAvatar(init: AvatarmakerAvatarInit): AvatarmakerA
   return createRecord(makerShape, init);
 }
 
-export const grombleAvatarRefCodec = registeredOnce(() =>
+export const grombleAvatarRefCodec = codecOnce(() =>
   recordCodec(refShape, (values) => initGrombleAvatarRef(values as GrombleAvatarRefInit), { discriminator: "gromble" }),
 );
-export const avatarmakerAvatarCodec = registeredOnce(() =>
+export const avatarmakerAvatarCodec = codecOnce(() =>
   recordCodec(makerShape, (values) => initAvatarmakerAvatar(values as AvatarmakerAvatarInit), {
     discriminator: "avatarmaker",
   }),
 );
 
-export const avatarCodec: () => UnionCodec<Avatar> = registeredOnce(
-  () => unionCodec<Avatar>("Avatar"),
+export const avatarCodec: () => UnionCodec<Avatar> = codecOnce(
   () => {
-    avatarCodec().addVariant(grombleAvatarRefCodec());
-    avatarCodec().addVariant(avatarmakerAvatarCodec());
+    const codec = unionCodec<Avatar>("Avatar");
+    codec.addVariant(grombleAvatarRefCodec());
+    codec.addVariant(avatarmakerAvatarCodec());
+    return codec;
   },
+  () => [grombleAvatarRefCodec(), avatarmakerAvatarCodec()],
 );
 
 export const avatarFromJson = (json: unknown): Avatar => decodeRecord(avatarCodec(), json);

@@ -1,5 +1,4 @@
-import { registeredOnce } from "./appCodecRegistry";
-import { enumerationCodec } from "./codecRegistry";
+import { codecOnce, enumerationCodec } from "./codecRegistry";
 import { enumerationWithWire, type MemberOf } from "./enumeration";
 
 /** The enumerations of catalogue records, each with its fixed stored texts. */
@@ -24,7 +23,7 @@ export const DatabaseVisibility = enumerationWithWire("DatabaseVisibility", {
 });
 export type DatabaseVisibility = MemberOf<typeof DatabaseVisibility>;
 
-export const sunCodec = registeredOnce(() => enumerationCodec(Sun));
-export const frostToleranceCodec = registeredOnce(() => enumerationCodec(FrostTolerance));
-export const growingSeasonCodec = registeredOnce(() => enumerationCodec(GrowingSeason));
-export const databaseVisibilityCodec = registeredOnce(() => enumerationCodec(DatabaseVisibility));
+export const sunCodec = codecOnce(() => enumerationCodec(Sun));
+export const frostToleranceCodec = codecOnce(() => enumerationCodec(FrostTolerance));
+export const growingSeasonCodec = codecOnce(() => enumerationCodec(GrowingSeason));
+export const databaseVisibilityCodec = codecOnce(() => enumerationCodec(DatabaseVisibility));

@@ -32,6 +32,13 @@ export class CodecRegistry {
     this.codecs.set(codec.typeName, codec);
   }
 
+  /** Registers a codec and, once each, the codecs its fields need, as its accessor names them. */
+  registerWithChildren(codec: RegisteredCodec): void {
+    if (this.codecs.get(codec.typeName) === codec) return;
+    this.register(codec);
+    for (const child of childCodecs.get(codec)?.() ?? []) this.registerWithChildren(child);
+  }
+
   has(typeName: string): boolean {
     return this.codecs.has(typeName);
   }
@@ -46,6 +53,27 @@ export class CodecRegistry {
     if (codec === undefined) throw unknownType(operation, path, typeName);
     return codec;
   }
+}
+
+// What each accessor's codec needs registered beside it: fixed definitions, recorded when a codec is created.
+const childCodecs = new WeakMap<RegisteredCodec, () => readonly RegisteredCodec[]>();
+
+/**
+ * A codec accessor: the first call creates the codec, later calls return the same one. `children` names the
+ * codecs its fields need, which a registry registers with it (`registerWithChildren`).
+ */
+export function codecOnce<C extends RegisteredCodec>(
+  create: () => C,
+  children?: () => readonly RegisteredCodec[],
+): () => C {
+  let codec: C | undefined;
+  return () => {
+    if (codec === undefined) {
+      codec = create();
+      if (children !== undefined) childCodecs.set(codec, children);
+    }
+    return codec;
+  };
 }
 
 export function enumerationCodec<M extends string>(type: Enumeration<M>): RegisteredCodec {

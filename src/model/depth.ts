@@ -1,4 +1,4 @@
-import { registeredOnce } from "./appCodecRegistry";
+import { codecOnce } from "./codecRegistry";
 import { fieldTypes } from "./fieldTypes";
 import type { Measurement } from "./measurement";
 import { decodeRecord, encodeRecord, recordCodec } from "./recordCodec";
@@ -30,7 +30,7 @@ export function initDepth(init: DepthInit = {}): Depth {
   return createRecord(shape, init);
 }
 
-export const depthCodec = registeredOnce(() => recordCodec(shape, initDepth));
+export const depthCodec = codecOnce(() => recordCodec(shape, initDepth));
 
 export const depthFromJson = (json: unknown): Depth => decodeRecord(depthCodec(), json);
 export const depthToJson = (record: Depth): Record<string, unknown> => encodeRecord(depthCodec(), record);

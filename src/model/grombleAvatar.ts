@@ -1,4 +1,4 @@
-import { registeredOnce } from "./appCodecRegistry";
+import { codecOnce } from "./codecRegistry";
 import { fieldTypes as t } from "./fieldTypes";
 import { type LocalizedRemoteString, localizedRemoteStringCodec } from "./localizedRemoteString";
 import { decodeRecord, encodeRecord, recordCodec } from "./recordCodec";
@@ -33,9 +33,9 @@ export function initGrombleAvatar(init: GrombleAvatarInit): GrombleAvatar {
   return createRecord(shape, init);
 }
 
-export const grombleAvatarCodec = registeredOnce(
+export const grombleAvatarCodec = codecOnce(
   () => recordCodec(shape, (values) => initGrombleAvatar(values as GrombleAvatarInit)),
-  () => localizedRemoteStringCodec(),
+  () => [localizedRemoteStringCodec()],
 );
 
 export const grombleAvatarFromJson = (json: unknown): GrombleAvatar => decodeRecord(grombleAvatarCodec(), json);

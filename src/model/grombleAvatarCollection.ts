@@ -1,4 +1,4 @@
-import { registeredOnce } from "./appCodecRegistry";
+import { codecOnce } from "./codecRegistry";
 import { fieldTypes as t } from "./fieldTypes";
 import { type LocalizedRemoteString, localizedRemoteStringCodec } from "./localizedRemoteString";
 import { decodeRecord, encodeRecord, recordCodec } from "./recordCodec";
@@ -33,9 +33,9 @@ export function initGrombleAvatarCollection(init: GrombleAvatarCollectionInit): 
   return createRecord(shape, init);
 }
 
-export const grombleAvatarCollectionCodec = registeredOnce(
+export const grombleAvatarCollectionCodec = codecOnce(
   () => recordCodec(shape, (values) => initGrombleAvatarCollection(values as GrombleAvatarCollectionInit)),
-  () => localizedRemoteStringCodec(),
+  () => [localizedRemoteStringCodec()],
 );
 
 export const grombleAvatarCollectionFromJson = (json: unknown): GrombleAvatarCollection =>

@@ -1,4 +1,4 @@
-import { registeredOnce } from "./appCodecRegistry";
+import { codecOnce } from "./codecRegistry";
 import { fieldTypes } from "./fieldTypes";
 import { type CodecHook, chainHooks, decodeRecord, encodeStored, recordCodec } from "./recordCodec";
 import { asStoredMap } from "./storedMap";
@@ -67,7 +67,7 @@ const unmappedKeysHook: CodecHook = {
   },
 };
 
-export const localizedRemoteStringCodec = registeredOnce(() =>
+export const localizedRemoteStringCodec = codecOnce(() =>
   recordCodec(shape, initLocalizedRemoteString, {
     ignoreNull: true,
     hook: chainHooks(legacyTextHook, unmappedKeysHook),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { registerCustomCodecs } from "./appCodecRegistry";
+import { createCodecRegistry } from "./appCodecRegistry";
 import { authoredNoteFromJson, authoredNoteToJson, initAuthoredNote } from "./authoredNote";
 import { CodecError } from "./codecError";
 import { initMeasurement, measurementFromJson, measurementToJson } from "./measurement";
@@ -37,13 +37,14 @@ describe("Measurement", () => {
   });
 
   it("the registered codec serves records that hold a measurement, with the injected system", () => {
-    registerCustomCodecs({ currentUnitSystem: () => "Metric" });
-    let plant: Plant;
-    try {
-      plant = plantFromJson({ unique_id: "p", name: "P", harvestDays: { value: 60, valueUnits: "DurationDays" } });
-    } finally {
-      registerCustomCodecs();
-    }
+    const codecs = createCodecRegistry({ currentUnitSystem: () => "Metric" });
+    const plant: Plant = plantFromJson(
+      { unique_id: "p", name: "P", harvestDays: { value: 60, valueUnits: "DurationDays" } },
+      codecs,
+    );
+    expect(plantFromJson({ unique_id: "p", name: "P", harvestDays: { value: 1 } }).harvestDays?.valueUnitSystem).toBe(
+      "Imperial",
+    );
     expect(
       plant.harvestDays?.equals(initMeasurement({ value: 60, valueUnits: "DurationDays", valueUnitSystem: "Metric" })),
     ).toBe(true);

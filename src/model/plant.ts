@@ -1,4 +1,3 @@
-import { registeredOnce } from "./appCodecRegistry";
 import {
   DatabaseVisibility,
   databaseVisibilityCodec,
@@ -9,6 +8,7 @@ import {
   Sun,
   sunCodec,
 } from "./catalogueEnums";
+import { type CodecRegistry, codecOnce } from "./codecRegistry";
 import type { Depth } from "./depth";
 import { depthCodec } from "./depth";
 import { fieldTypes as t } from "./fieldTypes";
@@ -177,22 +177,23 @@ export function initPlant(init: PlantInit): Plant {
   return createRecord(plantShape, { ...init, version });
 }
 
-export const plantCodec = registeredOnce(
+export const plantCodec = codecOnce(
   () => recordCodec(plantShape, (values: FieldValues) => initPlant(values as PlantInit)),
-  () => {
-    databaseVisibilityCodec();
-    sunCodec();
-    frostToleranceCodec();
-    growingSeasonCodec();
-    localizedRemoteStringCodec();
-    depthCodec();
-    wateringCodec();
-    valueNoteCodec();
-    shareInfoCodec();
-  },
+  () => [
+    databaseVisibilityCodec(),
+    sunCodec(),
+    frostToleranceCodec(),
+    growingSeasonCodec(),
+    localizedRemoteStringCodec(),
+    depthCodec(),
+    wateringCodec(),
+    valueNoteCodec(),
+    shareInfoCodec(),
+  ],
 );
 
-export const plantFromJson = (json: unknown): Plant => decodeRecord(plantCodec(), json);
+/** Reads a stored plant; `codecs` says how a measurement without a unit system reads (Imperial without it). */
+export const plantFromJson = (json: unknown, codecs?: CodecRegistry): Plant => decodeRecord(plantCodec(), json, codecs);
 export const plantToJson = (plant: Plant): Record<string, unknown> => encodeRecord(plantCodec(), plant);
 export const plantToJsonText = (plant: Plant): string => encodeRecordText(plantCodec(), plant);
 

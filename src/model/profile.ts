@@ -1,5 +1,5 @@
-import { registeredOnce } from "./appCodecRegistry";
 import { type Avatar, avatarCodec } from "./avatar";
+import { codecOnce } from "./codecRegistry";
 import { fieldTypes as t } from "./fieldTypes";
 import { type ProfileBadge, profileBadgeCodec } from "./profileBadge";
 import { decodeRecord, encodeRecord, recordCodec } from "./recordCodec";
@@ -38,12 +38,9 @@ export function initProfile(init: ProfileInit = {}): Profile {
   return createRecord(shape, init);
 }
 
-export const profileCodec = registeredOnce(
+export const profileCodec = codecOnce(
   () => recordCodec(shape, initProfile),
-  () => {
-    avatarCodec();
-    profileBadgeCodec();
-  },
+  () => [avatarCodec(), profileBadgeCodec()],
 );
 
 export const profileFromJson = (json: unknown): Profile => decodeRecord(profileCodec(), json);

@@ -1,4 +1,4 @@
-import { registeredOnce } from "./appCodecRegistry";
+import { codecOnce } from "./codecRegistry";
 import { fieldTypes as t } from "./fieldTypes";
 import { recordCodec, type UnionCodec, unionCodec } from "./recordCodec";
 import { createRecord, defineShape, entriesOf, type ValueRecord } from "./valueRecord";
@@ -26,11 +26,15 @@ export function initAdminProfileBadge(): AdminProfileBadge {
   return createRecord(adminShape, {});
 }
 
-export const adminProfileBadgeCodec = registeredOnce(() =>
+export const adminProfileBadgeCodec = codecOnce(() =>
   recordCodec(adminShape, () => initAdminProfileBadge(), { discriminator: "admin" }),
 );
 
-export const profileBadgeCodec: () => UnionCodec<ProfileBadge> = registeredOnce(
-  () => unionCodec<ProfileBadge>("ProfileBadge"),
-  () => profileBadgeCodec().addVariant(adminProfileBadgeCodec()),
+export const profileBadgeCodec: () => UnionCodec<ProfileBadge> = codecOnce(
+  () => {
+    const codec = unionCodec<ProfileBadge>("ProfileBadge");
+    codec.addVariant(adminProfileBadgeCodec());
+    return codec;
+  },
+  () => [adminProfileBadgeCodec()],
 );

@@ -1,6 +1,6 @@
-import { codecRegistry } from "./appCodecRegistry";
 import { CodecError, missingParameter, unknownType, wrongType } from "./codecError";
-import { atKey, type CodecContext, type CodecRegistry, type RegisteredCodec } from "./codecRegistry";
+import { atKey, type CodecContext, CodecRegistry, type RegisteredCodec } from "./codecRegistry";
+import { customCodecs } from "./customCodecs";
 import { asStoredMap } from "./storedMap";
 import { type FieldValues, isRecordOf, type RecordShape } from "./valueRecord";
 
@@ -134,11 +134,26 @@ export function unionCodec<R>(typeName: string): UnionCodec<R> {
   };
 }
 
+// The registry a codec works in when its caller names none, made once per codec from fixed definitions.
+const ownRegistries = new WeakMap<RegisteredCodec, CodecRegistry>();
+
+/** The hand-written codecs (a measurement without a unit system reads as Imperial) and the codec's own tree. */
+function ownRegistryOf(codec: RegisteredCodec): CodecRegistry {
+  let registry = ownRegistries.get(codec);
+  if (registry === undefined) {
+    registry = new CodecRegistry();
+    for (const custom of customCodecs()) registry.register(custom);
+    registry.registerWithChildren(codec);
+    ownRegistries.set(codec, registry);
+  }
+  return registry;
+}
+
 /** From map: decodes a stored map into the record. Failures are `CodecError`s. */
 export function decodeRecord<R>(
   codec: RecordCodec<R> | UnionCodec<R>,
   stored: unknown,
-  registry: CodecRegistry = codecRegistry,
+  registry: CodecRegistry = ownRegistryOf(codec),
 ): R {
   return codec.decode(stored, { registry, path: [codec.typeName] }) as R;
 }
@@ -147,7 +162,7 @@ export function decodeRecord<R>(
 export function encodeRecord<R>(
   codec: RecordCodec<R> | UnionCodec<R>,
   record: R,
-  registry: CodecRegistry = codecRegistry,
+  registry: CodecRegistry = ownRegistryOf(codec),
 ): Record<string, unknown> {
   const encoded = encodeStored(codec, record, registry);
   const map = asStoredMap(encoded);
@@ -159,7 +174,7 @@ export function encodeRecord<R>(
 export function encodeStored<R>(
   codec: RecordCodec<R> | UnionCodec<R>,
   record: R,
-  registry: CodecRegistry = codecRegistry,
+  registry: CodecRegistry = ownRegistryOf(codec),
 ): unknown {
   return codec.encode(record, { registry, path: [codec.typeName] });
 }
@@ -168,7 +183,7 @@ export function encodeStored<R>(
 export function encodeRecordText<R>(
   codec: RecordCodec<R> | UnionCodec<R>,
   record: R,
-  registry: CodecRegistry = codecRegistry,
+  registry: CodecRegistry = ownRegistryOf(codec),
 ): string {
   return JSON.stringify(encodeRecord(codec, record, registry));
 }

@@ -1,6 +1,5 @@
-import { registeredOnce } from "./appCodecRegistry";
 import type { AuthoredNote } from "./authoredNote";
-import { enumerationCodec } from "./codecRegistry";
+import { codecOnce, enumerationCodec } from "./codecRegistry";
 import { enumerationWithWire, type MemberOf } from "./enumeration";
 import { fieldTypes as t } from "./fieldTypes";
 import { decodeRecord, encodeRecord, encodeRecordText, recordCodec } from "./recordCodec";
@@ -23,7 +22,7 @@ export const SeedPacketStatus = enumerationWithWire("SeedPacketStatus", {
 });
 export type SeedPacketStatus = MemberOf<typeof SeedPacketStatus>;
 
-export const seedPacketStatusCodec = registeredOnce(() => enumerationCodec(SeedPacketStatus));
+export const seedPacketStatusCodec = codecOnce(() => enumerationCodec(SeedPacketStatus));
 
 /** One packet of the user's seed inventory (document of "seeds"). */
 export interface SeedPacket extends ValueRecord {
@@ -56,9 +55,9 @@ export function initSeedPacket(init: SeedPacketInit): SeedPacket {
   return createRecord(shape, init);
 }
 
-export const seedPacketCodec = registeredOnce(
+export const seedPacketCodec = codecOnce(
   () => recordCodec(shape, (values) => initSeedPacket(values as SeedPacketInit)),
-  () => seedPacketStatusCodec(),
+  () => [seedPacketStatusCodec()],
 );
 
 export const seedPacketFromJson = (json: unknown): SeedPacket => decodeRecord(seedPacketCodec(), json);

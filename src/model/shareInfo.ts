@@ -1,4 +1,4 @@
-import { registeredOnce } from "./appCodecRegistry";
+import { codecOnce } from "./codecRegistry";
 import { fieldTypes } from "./fieldTypes";
 import { decodeRecord, encodeRecord, recordCodec } from "./recordCodec";
 import {
@@ -29,7 +29,7 @@ export function initShareInfo(init: ShareInfoInit = {}): ShareInfo {
   return createRecord(shape, init);
 }
 
-export const shareInfoCodec = registeredOnce(() => recordCodec(shape, initShareInfo));
+export const shareInfoCodec = codecOnce(() => recordCodec(shape, initShareInfo));
 
 export const shareInfoFromJson = (json: unknown): ShareInfo => decodeRecord(shareInfoCodec(), json);
 export const shareInfoToJson = (record: ShareInfo): Record<string, unknown> => encodeRecord(shareInfoCodec(), record);

@@ -1,4 +1,4 @@
-import { registeredOnce } from "./appCodecRegistry";
+import { codecOnce } from "./codecRegistry";
 import { fieldTypes as t } from "./fieldTypes";
 import { decodeRecord, encodeRecord, recordCodec } from "./recordCodec";
 import {
@@ -56,7 +56,7 @@ export function initUserPlantPreferences(init: UserPlantPreferencesInit = {}): U
 
 export const emptyUserPlantPreferences: UserPlantPreferences = initUserPlantPreferences();
 
-export const userPlantPreferencesCodec = registeredOnce(() =>
+export const userPlantPreferencesCodec = codecOnce(() =>
   recordCodec(shape, (values) => initUserPlantPreferences(values as UserPlantPreferencesInit)),
 );
 

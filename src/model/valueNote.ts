@@ -1,4 +1,4 @@
-import { registeredOnce } from "./appCodecRegistry";
+import { codecOnce } from "./codecRegistry";
 import { fieldTypes } from "./fieldTypes";
 import type { Measurement } from "./measurement";
 import { decodeRecord, encodeRecord, recordCodec } from "./recordCodec";
@@ -30,7 +30,7 @@ export function initValueNote(init: ValueNoteInit = {}): ValueNote {
   return createRecord(shape, init);
 }
 
-export const valueNoteCodec = registeredOnce(() => recordCodec(shape, initValueNote));
+export const valueNoteCodec = codecOnce(() => recordCodec(shape, initValueNote));
 
 export const valueNoteFromJson = (json: unknown): ValueNote => decodeRecord(valueNoteCodec(), json);
 export const valueNoteToJson = (record: ValueNote): Record<string, unknown> => encodeRecord(valueNoteCodec(), record);

@@ -1,4 +1,4 @@
-import { registeredOnce } from "./appCodecRegistry";
+import { codecOnce } from "./codecRegistry";
 import { fieldTypes } from "./fieldTypes";
 import { initMeasurement, type Measurement } from "./measurement";
 import { decodeRecord, encodeRecord, recordCodec } from "./recordCodec";
@@ -30,7 +30,7 @@ export function initWatering(init: WateringInit = {}): Watering {
   return createRecord(shape, init);
 }
 
-export const wateringCodec = registeredOnce(() => recordCodec(shape, initWatering));
+export const wateringCodec = codecOnce(() => recordCodec(shape, initWatering));
 
 export const wateringFromJson = (json: unknown): Watering => decodeRecord(wateringCodec(), json);
 export const wateringToJson = (record: Watering): Record<string, unknown> => encodeRecord(wateringCodec(), record);

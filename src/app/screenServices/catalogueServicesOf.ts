@@ -1,5 +1,7 @@
 // The catalogue screens' view of the app-wide services, with the app's navigation, plant deletion and the
 // remote offsets of the plant drag's picture.
+
+import type { CodecRegistry } from "../../model/codecRegistry";
 import type { Plant } from "../../model/plant";
 import { plantNameSlug } from "../../model/plantNameSlug";
 import type { CatalogueServices } from "../../plants/catalogueServices";
@@ -37,6 +39,8 @@ export function remoteDouble(key: string, service: RemoteConfigService): number 
 export interface CatalogueServiceDeps {
   readonly services: AppServices;
   readonly documents: Documents;
+  /** The codecs the plants read through. */
+  readonly codecs: CodecRegistry;
   readonly realtime: Realtime;
   readonly storage: FileStorage;
   readonly devicePictures: DevicePictures;
@@ -159,8 +163,9 @@ export function catalogueServicesOf(deps: CatalogueServiceDeps): CatalogueServic
     companionPlantingUrl: () => remoteString(remoteKeys.urlCompanionPlanting, services.remoteConfig),
     storage: deps.storage,
     devicePictures: deps.devicePictures,
-    fetchPlantById: (uid) => code((later) => later.fetchPlantById(deps.documents, uid)),
-    fetchPublicPlantBySlug: (slug) => code((later) => later.fetchPublicPlantBySlug(deps.documents, slug, deps.logger)),
+    fetchPlantById: (uid) => code((later) => later.fetchPlantById(deps.documents, uid, deps.codecs)),
+    fetchPublicPlantBySlug: (slug) =>
+      code((later) => later.fetchPublicPlantBySlug(deps.documents, slug, deps.logger, deps.codecs)),
     fetchBlogPosts: (plant) => code((later) => later.fetchBlogPostIndex(deps.blog, plant?.name ?? null, deps.logger)),
     blogOrigin: deps.blogOrigin,
     deletePlantDocument: (plant) => code((later) => later.deletePlantDocument(deps.documents, plant)),

@@ -22,12 +22,12 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-function build(platform: Platform) {
+function build(platform: Platform, startup = testStartupValues(platform, { reportUncaughtError: () => {} })) {
   const updates: AppServiceName[] = [];
   const container = buildAppServices({
     platform,
     // work nobody awaits may fail here (this client stays signed in as the first user); it is not under test
-    startup: testStartupValues(platform, { reportUncaughtError: () => {} }),
+    startup,
     readDeviceInfo: async () => testDevice,
     navigator: { go: () => {}, goNamed: () => {} },
     blogOrigin: "https://blog.test",
@@ -305,6 +305,26 @@ describe("the services container", () => {
     const { services, dispose } = build(platform);
     await expect.poll(() => services.plantStore.plants.map((plant) => plant.uid)).toContain("club-plant");
     expect(services.plantStore.groups).toEqual(["allotment-club"]);
+    dispose();
+  });
+
+  test("the plants read a measurement stored without a unit system in the user's system, through start-up's codecs", async () => {
+    const { platform, user } = await server.signedIn();
+    const plant = initPlant({ uid: "metric-bean", name: "Metric Bean", creator: user.uid, visibility: "USER" });
+    await server.ts.server.services.documents.commit([
+      { kind: "set", path: `gardeners/${user.uid}`, data: { groups: [] } },
+      {
+        kind: "set",
+        path: "plants/metric-bean",
+        data: toJsonFields({ ...plantToJson(plant), harvestDays: { value: 60, valueUnits: "DurationDays" } }),
+      },
+    ]);
+    const startup = testStartupValues(platform, { reportUncaughtError: () => {} });
+    await startup.settings.metric.set(true);
+    const { services, dispose } = build(platform, startup);
+    const harvestDays = () => services.plantStore.plants.find((p) => p.uid === "metric-bean")?.harvestDays;
+    await expect.poll(() => harvestDays()?.valueUnitSystem).toBe("Metric");
+    expect(harvestDays()?.value).toBe(60);
     dispose();
   });
 

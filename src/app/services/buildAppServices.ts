@@ -34,7 +34,14 @@ export interface AppServicesDeps {
   readonly platform: Platform;
   readonly startup: Pick<
     StartupValues,
-    "analytics" | "initialConnectivity" | "remoteConfig" | "settings" | "packageInfo" | "logger" | "reportUncaughtError"
+    | "analytics"
+    | "initialConnectivity"
+    | "remoteConfig"
+    | "settings"
+    | "codecs"
+    | "packageInfo"
+    | "logger"
+    | "reportUncaughtError"
   >;
   readonly readDeviceInfo: () => Promise<DeviceInfo>;
   /** Where push-notification taps navigate: the app router, reached when a tap arrives. */

@@ -238,7 +238,11 @@ export function deferredSlots(context: DeferredSlotContext): DeferredSlotSteps {
     plantStore: {
       make: createPlantStore,
       inputs: () => [get("signedInUser"), get("adminRights"), get("gardenerStore")],
-      update: (store) => updatePlantStore(user(), get("adminRights"), get("gardenerStore"), store, storeOptions),
+      update: (store) =>
+        updatePlantStore(user(), get("adminRights"), get("gardenerStore"), store, {
+          ...storeOptions,
+          codecs: startup.codecs,
+        }),
     },
     relationshipStore: {
       make: () => createRelationshipStore(storeOptions),

@@ -178,6 +178,7 @@ export function createRootState(
   const catalogue = catalogueServicesOf({
     services,
     documents: startup.platform.documents,
+    codecs: startup.codecs,
     realtime: startup.platform.realtime,
     storage,
     devicePictures: options.devicePictures ?? browserDevicePictures(),

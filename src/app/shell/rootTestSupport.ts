@@ -5,6 +5,7 @@ import { screen } from "@testing-library/react";
 import { createMemoryRouter } from "react-router";
 import type { TestServer } from "../../../tools/testServer";
 import type { StoreReview } from "../../feedback/ratingPromptModel";
+import { createCodecRegistry } from "../../model/appCodecRegistry";
 import type { DeviceInfo } from "../../platform/deviceInfo";
 import { memorySessionStore } from "../../platform/local/localAuth";
 import type { Platform } from "../../platform/platform";
@@ -86,6 +87,7 @@ export function testStartupValues(platform: Platform, options: TestStartupOption
     anonymousSignIn: new AnonymousSignIn(platform.auth, platform.connectivity, diagnostics),
     remoteConfig: new RemoteConfigService(),
     settings,
+    codecs: createCodecRegistry({ currentUnitSystem: () => (settings.metric.get() ? "Metric" : "Imperial") }),
     deviceInfo: testDevice,
     packageInfo: testPackage,
   };

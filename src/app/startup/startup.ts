@@ -1,6 +1,7 @@
 // The one-time start-up before the first frame: error hooks, codecs, the cloud services, crash reporting,
 // analytics, connectivity, the signed-in user, remote configuration, the settings and the launch count.
-import { registerCustomCodecs } from "../../model/appCodecRegistry";
+import { createCodecRegistry } from "../../model/appCodecRegistry";
+import type { CodecRegistry } from "../../model/codecRegistry";
 import type { ConnectionState, Connectivity } from "../../platform/connectivity";
 import type { DeviceInfo } from "../../platform/deviceInfo";
 import type { Documents } from "../../platform/documents";
@@ -54,6 +55,8 @@ export interface StartupValues {
   readonly anonymousSignIn: AnonymousSignIn;
   readonly remoteConfig: RemoteConfigService;
   readonly settings: AppSettings;
+  /** The codecs the app's records read and write through, handed to whatever decodes them. */
+  readonly codecs: CodecRegistry;
   readonly deviceInfo: DeviceInfo;
   readonly packageInfo: PackageInfo;
 }
@@ -91,7 +94,9 @@ export class Startup {
     const report = (error: unknown) => uncaught.report(error);
     let settingsOnceBuilt: AppSettings | null = null;
     // a stored measurement without a unit system takes the user's "metric" setting, known from step 15 on
-    registerCustomCodecs({ currentUnitSystem: () => (settingsOnceBuilt?.metric.get() ? "Metric" : "Imperial") });
+    const codecs = createCodecRegistry({
+      currentUnitSystem: () => (settingsOnceBuilt?.metric.get() ? "Metric" : "Imperial"),
+    });
 
     const platform = await deps.initCloudApp();
     // the offline copy of the documents is the platform client's own
@@ -147,6 +152,7 @@ export class Startup {
       anonymousSignIn,
       remoteConfig,
       settings,
+      codecs,
       deviceInfo,
       packageInfo,
     });

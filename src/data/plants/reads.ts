@@ -1,19 +1,20 @@
 // The reads of a plant page whose plant is not loaded: by its id, or a public plant by its name slug.
 import { titleCaseWords } from "../../model/capitalize";
+import type { CodecRegistry } from "../../model/codecRegistry";
 import type { Plant } from "../../model/plant";
 import type { Documents } from "../../platform/documents";
 import type { AppLogger } from "../../platform/logger";
 import { isSinglePathSegment } from "../storedJson";
-import { PLANTS_COLLECTION, plantsCollection } from "./store";
+import { PLANTS_COLLECTION, plantFromDocument, plantsCollection } from "./store";
 
 /**
  * The plant stored under the id, or none when there is no such document. The id comes from the page's address,
  * so one that is not a single path segment names no plant and is not read; a refused read rejects.
  */
-export async function fetchPlantById(documents: Documents, uid: string): Promise<Plant | null> {
+export async function fetchPlantById(documents: Documents, uid: string, codecs?: CodecRegistry): Promise<Plant | null> {
   if (!isSinglePathSegment(uid)) return null;
   const doc = await documents.get(plantsCollection.docPath(uid));
-  return doc.exists ? plantsCollection.fromDocument(doc) : null;
+  return doc.exists ? plantFromDocument(doc, codecs) : null;
 }
 
 /** The name a slug stands for: dashes become spaces and each word is capitalized ("sweet-potato": "Sweet Potato"). */
@@ -24,6 +25,7 @@ export async function fetchPublicPlantBySlug(
   documents: Documents,
   slug: string,
   logger: AppLogger,
+  codecs?: CodecRegistry,
 ): Promise<Plant | null> {
   const name = slugToPlantName(slug);
   logger.debug(`urlString: ${slug}. urlStringToName: ${titleCaseWords(slug).replaceAll("-", " ")}`);
@@ -37,5 +39,5 @@ export async function fetchPublicPlantBySlug(
     limit: 1,
   });
   const [first] = snapshot.docs;
-  return first === undefined ? null : plantsCollection.fromDocument(first);
+  return first === undefined ? null : plantFromDocument(first, codecs);
 }

@@ -1,5 +1,6 @@
 // The plants visible to the signed-in user, and the writer of one plant document.
 import { ChangeNotifier } from "../../model/changeNotifier";
+import type { CodecRegistry } from "../../model/codecRegistry";
 import { type Plant, plantFromJson, plantToJson } from "../../model/plant";
 import type { AuthUser } from "../../platform/auth";
 import type { DocSnapshot, Documents, QuerySnapshot } from "../../platform/documents";
@@ -12,12 +13,12 @@ export const PLANTS_COLLECTION = "plants";
 /** The plant's stored map, as the Plant codec writes it. */
 export const plantToMap = (plant: Plant): Record<string, unknown> => plantToJson(plant);
 
+/** A read plant document; `codecs`, the app's, reads a measurement without a unit system in the user's one. */
+export const plantFromDocument = (doc: DocSnapshot, codecs?: CodecRegistry): Plant =>
+  plantFromJson(requiredData(doc), codecs);
+
 /** "plants", typed by `Plant`: a document without data does not read. */
-export const plantsCollection = typedCollection<Plant>(
-  PLANTS_COLLECTION,
-  (doc) => plantFromJson(requiredData(doc)),
-  plantToMap,
-);
+export const plantsCollection = typedCollection<Plant>(PLANTS_COLLECTION, (doc) => plantFromDocument(doc), plantToMap);
 
 /** The documents of a query's result. */
 export const querySnapshotDocs = (snapshot: QuerySnapshot): readonly DocSnapshot[] => snapshot.docs;
@@ -92,6 +93,7 @@ export async function loadVisiblePlants(
   store: PlantStore,
   groups: readonly string[],
   user: AuthUser | null,
+  codecs?: CodecRegistry,
 ): Promise<void> {
   const userChanged = user?.uid !== store.user?.uid || (user === null && store.plants.length === 0);
   takePlantStoreUser(store, user);
@@ -102,7 +104,7 @@ export async function loadVisiblePlants(
   let plants: Plant[];
   try {
     const snapshot = await documents.query(visiblePlantsQuery(groups, user));
-    plants = querySnapshotDocs(snapshot).map(plantsCollection.fromDocument);
+    plants = querySnapshotDocs(snapshot).map((doc) => plantFromDocument(doc, codecs));
   } catch (error) {
     // Forget the groups of the failed query, so that the next update queries again.
     if (generation === store.queryGeneration) {

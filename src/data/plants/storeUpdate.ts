@@ -1,5 +1,6 @@
 // The app-wide store of the plants visible to the signed-in user: its provider update, which feeds it the user,
 // the user's gardener groups and the plant administrators' pseudo group, and the lookups of loaded plants.
+import type { CodecRegistry } from "../../model/codecRegistry";
 import type { Plant } from "../../model/plant";
 import { plantNameSlug } from "../../model/plantNameSlug";
 import type { AuthUser } from "../../platform/auth";
@@ -21,6 +22,8 @@ export interface GardenerGroupsSource {
 
 export interface PlantStoreUpdateOptions extends StoreLogOptions {
   readonly documents: Documents;
+  /** The app's codec registry, which the plants read through. */
+  readonly codecs?: CodecRegistry;
 }
 
 /**
@@ -43,7 +46,9 @@ export function updatePlantStore(
   }
   const groups = [...(gardener?.groups ?? [])];
   if (adminRights.rights.plants.admin) groups.push(PLANT_ADMINS_GROUP);
-  void loadVisiblePlants(options.documents, target, groups, user).catch(storeLog(options).reportUncaughtError);
+  void loadVisiblePlants(options.documents, target, groups, user, options.codecs).catch(
+    storeLog(options).reportUncaughtError,
+  );
   return target;
 }
 

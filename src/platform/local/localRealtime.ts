@@ -3,6 +3,7 @@
 import { isPlatformError, PlatformError } from "../errors";
 import type { ChildEventKind, Realtime } from "../realtime";
 import { itemWritesByList, resolveItemWrites } from "../shared/realtime/listItems";
+import { asStored, pruned } from "../shared/realtime/treeValues";
 import type { ErrorCallback, Unsubscribe } from "../types";
 import {
   createPushIdGenerator,
@@ -17,14 +18,12 @@ import type { RealtimeCache } from "./offline/realtimeCache";
 import { leafChanges } from "./offline/realtimeDiff";
 import { type RealtimeListener, tell, unseen } from "./offline/realtimeListener";
 import {
-  asStored,
   childrenOf,
   cleanPath,
   isAtOrBelow,
   overlaps,
   overlapsWritten,
   type Put,
-  pruned,
   segmentsBelow,
   valueAt,
   withValueAt,

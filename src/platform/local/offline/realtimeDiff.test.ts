@@ -1,7 +1,8 @@
 import { describe, expect, test } from "vitest";
+import { pruned } from "../../shared/realtime/treeValues";
 import type { JsonValue } from "../../wire";
 import { leafChanges } from "./realtimeDiff";
-import { pruned, withValueAt, withValuesBelow } from "./realtimePaths";
+import { withValueAt, withValuesBelow } from "./realtimePaths";
 
 let seed = 11;
 function random(n: number): number {

@@ -1,7 +1,8 @@
 // The leaves a realtime write changes, found by comparing it with the device's copy, so that rewriting a large
 // value (a garden's whole list of cells, of which one square changed) sends only what differs.
+import { pruned } from "../../shared/realtime/treeValues";
 import { isStorableRealtimeKey, type JsonValue, MAX_REALTIME_DEPTH } from "../../wire";
-import { childrenOf, pruned } from "./realtimePaths";
+import { childrenOf } from "./realtimePaths";
 
 /** A write below the compared value: the segments of its path there, and the new value (null removes). */
 export type LeafChange = [string[], JsonValue];

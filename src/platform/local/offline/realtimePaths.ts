@@ -1,5 +1,6 @@
 // Paths and values of the realtime tree as the device holds them: reading and replacing a value somewhere
 // inside another without copying more than the branch that changes.
+import { asStored, readsAsList } from "../../shared/realtime/treeValues";
 import { type JsonValue, pathSegments } from "../../wire";
 
 type JsonMap = { [key: string]: JsonValue };
@@ -77,64 +78,6 @@ export function childrenOf(value: JsonValue | undefined): JsonMap {
     return out;
   }
   return isMap(value) ? value : {};
-}
-
-const ARRAY_INDEX = /^(0|[1-9]\d{0,8})$/;
-
-/** A map whose keys are mostly the indexes 0..max reads as a list, as the server answers it. */
-export function asStored(map: JsonMap): JsonValue {
-  const keys = Object.keys(map);
-  if (keys.length === 0) return null;
-  let max = -1;
-  for (const k of keys) {
-    if (!ARRAY_INDEX.test(k)) return map;
-    max = Math.max(max, Number(k));
-  }
-  if (keys.length * 2 <= max + 1) return map;
-  const list: JsonValue[] = new Array(max + 1).fill(null);
-  for (const k of keys) list[Number(k)] = map[k] ?? null;
-  return list;
-}
-
-/** A value as the tree stores it: no empty maps or lists, no null children. */
-export function pruned(value: JsonValue): JsonValue {
-  if (value === null || typeof value !== "object") return value;
-  if (Array.isArray(value)) {
-    // A list stays a list while more than half its places hold something, as the tree reads one back.
-    const items: JsonValue[] = new Array(value.length);
-    let count = 0;
-    let last = -1;
-    for (let i = 0; i < value.length; i++) {
-      const item = value[i] ?? null;
-      const p = item === null ? null : pruned(item);
-      items[i] = p;
-      if (p !== null) {
-        count++;
-        last = i;
-      }
-    }
-    if (count === 0) return null;
-    if (count * 2 > last + 1) {
-      items.length = last + 1;
-      return items;
-    }
-    const map: JsonMap = {};
-    for (let i = 0; i <= last; i++) if (items[i] !== null) map[String(i)] = items[i] as JsonValue;
-    return map;
-  }
-  const out: JsonMap = {};
-  let any = false;
-  let indexed = true;
-  for (const k in value) {
-    if (!Object.hasOwn(value, k)) continue;
-    const p = pruned(value[k] ?? null);
-    if (p === null) continue;
-    out[k] = p;
-    any = true;
-    if (indexed && !ARRAY_INDEX.test(k)) indexed = false;
-  }
-  if (!any) return null;
-  return indexed ? asStored(out) : out;
 }
 
 /** `value` with `replacement` at the path below it; null removes, and maps left empty disappear. */
@@ -223,7 +166,7 @@ function putMany(value: JsonValue, puts: readonly Put[], offset: number): JsonVa
     if (inPlace) {
       let count = 0;
       for (const item of list) if (item !== null) count++;
-      if (count * 2 > list.length) return list;
+      if (readsAsList(count, list.length)) return list;
     }
   }
   const children = { ...childrenOf(base) };

@@ -1,13 +1,13 @@
 // Writes of list items found by what they hold, resolved against the list as it is stored when they are applied:
 // by the server when a write arrives, and by the device when it lays its unconfirmed writes over its copy.
 import type { JsonValue, RealtimeItemWrite } from "../../wire";
+import { LIST_INDEX } from "./treeValues";
 
 type JsonMap = { [key: string]: JsonValue };
 
 /** A write below the list's path: the rest of its path ("" for the list itself) and the value (null removes). */
 export type ItemPut = readonly [string, JsonValue];
 
-const INDEX = /^(0|[1-9]\d{0,8})$/;
 /** A stored map of indexes past this is no list an item write may grow. */
 const MAX_SPARSE_INDEX = 100_000;
 
@@ -21,7 +21,7 @@ function itemsOf(list: JsonValue): JsonValue[] | null {
   if (!isMap(list)) return null;
   const items: JsonValue[] = [];
   for (const key of Object.keys(list)) {
-    if (!INDEX.test(key) || Number(key) > MAX_SPARSE_INDEX) return null;
+    if (!LIST_INDEX.test(key) || Number(key) > MAX_SPARSE_INDEX) return null;
     items[Number(key)] = list[key] ?? null;
   }
   for (let i = 0; i < items.length; i++) items[i] ??= null;
