@@ -2,9 +2,18 @@ import type { KnipConfig } from "knip";
 
 const scriptSource = /<script\b[^>]*\bsrc="([^"]+)"/g;
 
+// the scripts of package.json (server/start.ts, server/admin.ts) and the test files of the vitest projects are
+// entries too
 export default {
-  entry: ["src/**/gallery/*.html", "server/start.ts", "server/admin.ts", "tools/*.ts", "bench/*.ts"],
-  project: ["src/**/*.{ts,tsx}", "server/**/*.ts", "e2e/**/*.ts", "tools/**/*.ts", "bench/**/*.ts"],
+  entry: ["src/**/gallery/*.html", "tools/*.ts", "bench/*.ts"],
+  project: [
+    "src/**/*.{ts,tsx}",
+    "src/**/gallery/*.html",
+    "server/**/*.ts",
+    "e2e/**/*.ts",
+    "tools/**/*.ts",
+    "bench/**/*.ts",
+  ],
   // the development pages are HTML files naming their script, which knip reads as an import of it
   compilers: {
     html: (text: string) => [...text.matchAll(scriptSource)].map(([, source]) => `import "${source}";`).join("\n"),

@@ -148,8 +148,3 @@ export class Startup {
     return this.valuesHeld;
   }
 }
-
-/** A browser is never one of the Amazon devices the Android build tells apart. */
-export function isAmazonDevice(): boolean {
-  return false;
-}

@@ -15,7 +15,7 @@ import { fieldTypes as t } from "./fieldTypes";
 import type { LocalizedRemoteString } from "./localizedRemoteString";
 import { localizedRemoteStringCodec } from "./localizedRemoteString";
 import type { Measurement } from "./measurement";
-import { decodeRecord, encodeRecord, encodeRecordText, recordCodec } from "./recordCodec";
+import { decodeRecord, encodeRecord, recordCodec } from "./recordCodec";
 import { initShareInfo, type ShareInfo, shareInfoCodec } from "./shareInfo";
 import { type ValueNote, valueNoteCodec } from "./valueNote";
 import {
@@ -194,7 +194,6 @@ export const plantCodec = registeredOnce(
 
 export const plantFromJson = (json: unknown): Plant => decodeRecord(plantCodec(), json);
 export const plantToJson = (plant: Plant): Record<string, unknown> => encodeRecord(plantCodec(), plant);
-export const plantToJsonText = (plant: Plant): string => encodeRecordText(plantCodec(), plant);
 
 /** Copy-with: fields not given keep their values; an explicit null clears a field that admits null. */
 export const copyPlantWith = (plant: Plant, changes: PlantChanges = {}): Plant =>

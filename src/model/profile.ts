@@ -38,7 +38,7 @@ export function initProfile(init: ProfileInit = {}): Profile {
   return createRecord(shape, init);
 }
 
-export const profileCodec = registeredOnce(
+const profileCodec = registeredOnce(
   () => recordCodec(shape, initProfile),
   () => {
     avatarCodec();

@@ -3,7 +3,7 @@ import type { AuthoredNote } from "./authoredNote";
 import { enumerationCodec } from "./codecRegistry";
 import { enumerationWithWire, type MemberOf } from "./enumeration";
 import { fieldTypes as t } from "./fieldTypes";
-import { decodeRecord, encodeRecord, encodeRecordText, recordCodec } from "./recordCodec";
+import { decodeRecord, encodeRecord, recordCodec } from "./recordCodec";
 import {
   copyRecord,
   createRecord,
@@ -23,7 +23,7 @@ export const SeedPacketStatus = enumerationWithWire("SeedPacketStatus", {
 });
 export type SeedPacketStatus = MemberOf<typeof SeedPacketStatus>;
 
-export const seedPacketStatusCodec = registeredOnce(() => enumerationCodec(SeedPacketStatus));
+const seedPacketStatusCodec = registeredOnce(() => enumerationCodec(SeedPacketStatus));
 
 /** One packet of the user's seed inventory (document of "seeds"). */
 export interface SeedPacket extends ValueRecord {
@@ -56,7 +56,7 @@ export function initSeedPacket(init: SeedPacketInit): SeedPacket {
   return createRecord(shape, init);
 }
 
-export const seedPacketCodec = registeredOnce(
+const seedPacketCodec = registeredOnce(
   () => recordCodec(shape, (values) => initSeedPacket(values as SeedPacketInit)),
   () => seedPacketStatusCodec(),
 );
@@ -64,7 +64,6 @@ export const seedPacketCodec = registeredOnce(
 export const seedPacketFromJson = (json: unknown): SeedPacket => decodeRecord(seedPacketCodec(), json);
 export const seedPacketToJson = (packet: SeedPacket): Record<string, unknown> =>
   encodeRecord(seedPacketCodec(), packet);
-export const seedPacketToJsonText = (packet: SeedPacket): string => encodeRecordText(seedPacketCodec(), packet);
 export const copySeedPacketWith = (packet: SeedPacket, changes: RecordChanges<SeedPacket>): SeedPacket =>
   copyRecord(shape, packet, changes, (values) => initSeedPacket(values as SeedPacketInit));
 

@@ -56,7 +56,7 @@ export function initUserPlantPreferences(init: UserPlantPreferencesInit = {}): U
 
 export const emptyUserPlantPreferences: UserPlantPreferences = initUserPlantPreferences();
 
-export const userPlantPreferencesCodec = registeredOnce(() =>
+const userPlantPreferencesCodec = registeredOnce(() =>
   recordCodec(shape, (values) => initUserPlantPreferences(values as UserPlantPreferencesInit)),
 );
 

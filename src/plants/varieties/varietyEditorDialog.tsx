@@ -20,7 +20,7 @@ import { initVarietyEditorModel } from "./varietyEditorModel";
 import { saveVarietyFromEditor } from "./varietySave";
 import { varietyTexts } from "./varietyTexts";
 
-export interface VarietyEditorDialogProps {
+interface VarietyEditorDialogProps {
   readonly plant: Plant;
   /** None for a new variety. */
   readonly variety: Variety | null;
@@ -29,7 +29,7 @@ export interface VarietyEditorDialogProps {
 
 type SaveState = "idle" | "saving" | "refused" | "failed";
 
-export function VarietyEditorDialog({ plant, variety, entry }: VarietyEditorDialogProps) {
+function VarietyEditorDialog({ plant, variety, entry }: VarietyEditorDialogProps) {
   const services = useCatalogueServices();
   const ui = useUiServices();
   const t = useTexts(varietyTexts);

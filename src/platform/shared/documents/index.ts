@@ -4,8 +4,6 @@
 // The server imports src/platform/wire.ts, src/platform/errors.ts and src/platform/shared/, and nothing else of src/.
 export { DOCUMENT_ID_FIELD, parseFieldPath, valueAt } from "./fieldPath";
 export {
-  type DocumentLike,
-  documentComparator,
   MAX_DISJUNCTION_VALUES,
   MAX_NOT_IN_VALUES,
   type PreparedQuery,
@@ -15,22 +13,11 @@ export {
 export {
   dataChanged,
   diffSnapshots,
-  type ListedDoc,
   listChanges,
-  type SnapshotChange,
   versionChanged,
 } from "./snapshotChanges";
-export { applyTransforms, applyWrite, setData, updateFields } from "./transforms";
+export { applyWrite } from "./transforms";
 export {
-  assertFields,
-  assertJsonValue,
-  compareStrings,
-  compareValues,
   isMap,
-  isReservedKey,
-  type JsonMap,
-  MAX_DEPTH,
-  own,
-  typeRank,
   valuesEqual,
 } from "./values";
