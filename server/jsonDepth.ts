@@ -2,7 +2,7 @@
 // nested lists is refused before any recursive validation can overflow the stack.
 
 /** Levels of maps and lists in `value` (a scalar is 0, `[]` is 1), counted up to `limit + 1` at most. */
-export function nestingDepth(value: unknown, limit: number): number {
+function nestingDepth(value: unknown, limit: number): number {
   let deepest = 0;
   const stack: Array<[unknown, number]> = [[value, 0]];
   while (stack.length > 0) {

@@ -23,7 +23,7 @@ export interface RulesContext {
 }
 
 const PUBLIC = "PUBLIC";
-export const PLANT_ADMINS_GROUP = "PLANT_ADMINS";
+const PLANT_ADMINS_GROUP = "PLANT_ADMINS";
 
 const REFERENCE_COLLECTIONS = new Set([
   "avatars",
@@ -398,7 +398,7 @@ export function canWriteStorage(caller: Caller | null, path: string): boolean {
 // ---------- the size of a user's garden ----------
 
 /** A garden's rows and columns ("mrows", "mcolumns") are each a whole number of squares from 1 to 40. */
-export const MAX_GARDEN_SIDE = 40;
+const MAX_GARDEN_SIDE = 40;
 const GARDEN_SIZE_KEYS = new Set(["mrows", "mcolumns"]);
 
 /** A size as stored: absent (the record's size is optional), or a whole number from 1 to 40. */

@@ -42,7 +42,7 @@ function usageLine(c: AdminCommand): string {
   return `npm run admin -- ${c.name}${c.usage ? ` ${c.usage}` : ""}`;
 }
 
-export function helpText(commands: readonly AdminCommand[] = adminCommands): string {
+function helpText(commands: readonly AdminCommand[] = adminCommands): string {
   const lines = commands.map((c) => `  ${usageLine(c).padEnd(56)} ${c.summary}`);
   return ["Usage:", ...lines].join("\n");
 }

@@ -9,14 +9,14 @@ type Flag = (typeof VALUE_FLAGS)[number];
 /** The "type" values a tap on a message understands, with the data key each one needs. */
 const TAP_TYPES: Record<string, string> = { OpenBlogPost: "post_url", GoToPath: "path" };
 
-export interface PushRequest {
+interface PushRequest {
   target: PushTarget;
   notification: PushNotificationWire | null;
   data: Record<string, unknown>;
 }
 
 /** Reads the command line into a message; anything malformed is an error that names what is wrong. */
-export function parsePushArgs(args: readonly string[]): PushRequest {
+function parsePushArgs(args: readonly string[]): PushRequest {
   const single = new Map<Flag, string>();
   const data: Record<string, unknown> = {};
   for (let i = 0; i < args.length; i++) {

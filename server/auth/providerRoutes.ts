@@ -14,7 +14,7 @@ const APP_CHECK = /^[0-9a-f]{64}$/;
 const UNSAFE_PATH = /[\u0000-\u001f\u007f\\#]/;
 
 /** A path of the app to come back to: its own origin only, so a sign-in never hands a credential elsewhere. */
-export function safeReturnPath(raw: string | null): string | null {
+function safeReturnPath(raw: string | null): string | null {
   if (raw === null || raw.length > 512 || !raw.startsWith("/") || raw.startsWith("//")) return null;
   if (UNSAFE_PATH.test(raw)) return null;
   return raw;

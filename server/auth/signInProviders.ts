@@ -6,14 +6,14 @@ import * as client from "openid-client";
 import { ServerError } from "../errors";
 import type { ProviderId, ProviderProfile } from "./identityStore";
 
-export interface GoogleSettings {
+interface GoogleSettings {
   clientId: string;
   clientSecret: string;
   /** The OpenID provider; Google's own when not given. */
   issuer?: string;
 }
 
-export interface FacebookSettings {
+interface FacebookSettings {
   appId: string;
   appSecret: string;
   /** Facebook's login dialog and Graph API; Facebook's own when not given. */
@@ -29,7 +29,7 @@ export interface SignInProviderSettings {
 /** The short names of the providers in the server's addresses ("/api/auth/google/start"). */
 export type ProviderSlug = "google" | "facebook";
 
-export interface FlowChecks {
+interface FlowChecks {
   state: string;
   nonce: string;
   codeVerifier: string;

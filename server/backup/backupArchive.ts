@@ -27,7 +27,7 @@ import * as tar from "tar";
 import { DATABASE_FILES, dataFolderFiles, isPlainRelativePath } from "../dataFolderFiles";
 import { quickCheckReport } from "../store/sqlite/sqliteIntegrity";
 
-export const BACKUP_MANIFEST = "backup.json";
+const BACKUP_MANIFEST = "backup.json";
 const FORMAT = "gromble-backup";
 const FORMAT_VERSION = 1;
 const DATABASE = "gromble.sqlite";

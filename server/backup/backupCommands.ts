@@ -6,7 +6,7 @@ import { describeUrl } from "../store/postgres/postgresStore";
 import { BackupRefused, makeBackup, restoreBackup } from "./backupArchive";
 
 /** `text` as one word of a POSIX shell. */
-export function shellQuoted(text: string): string {
+function shellQuoted(text: string): string {
   return /^[\w@%+=:,./-]+$/.test(text) ? text : `'${text.replaceAll("'", "'\\''")}'`;
 }
 

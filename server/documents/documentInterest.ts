@@ -36,7 +36,7 @@ export function changeKeys(before: Fields | null, after: Fields | null): string[
 }
 
 /** The key of one "==" filter on an indexed field the query must satisfy, if it has one. */
-export function queryKey(q: Query): string | null {
+function queryKey(q: Query): string | null {
   const indexed: readonly string[] = INDEXED_FIELDS;
   const search = (filters: readonly Filter[] | undefined): string | null => {
     for (const f of filters ?? []) {

@@ -112,7 +112,7 @@ export function documentPathOf(path: unknown): string {
 }
 
 /** The checked collection path of a query. */
-export function collectionPath(path: unknown): string {
+function collectionPath(path: unknown): string {
   const segments = segmentsOf(path);
   if (segments.length % 2 !== 1) throw invalid(`Not a collection path: ${JSON.stringify(path)}`);
   return segments.join("/");

@@ -11,7 +11,7 @@ function requestIdOf(path: string): string | null {
 }
 
 /** The deletes of the comments of every request the committed changes removed, read inside `within`. */
-export async function commentDeletesAfter(
+async function commentDeletesAfter(
   changes: readonly DocChange[],
   documents: DocumentStore,
   within?: Within,

@@ -10,7 +10,7 @@ const CREATED_COLLECTIONS = ["plants", "varieties", "plant_relationships", "seed
 const PER_USER_COLLECTIONS = ["user_plant_preferences", "gardeners", "profiles"] as const;
 
 /** The paths of the documents that are the user's. */
-export async function documentsOf(services: Services, uid: string): Promise<string[]> {
+async function documentsOf(services: Services, uid: string): Promise<string[]> {
   const paths: string[] = [];
   for (const path of PER_USER_COLLECTIONS.map((c) => `${c}/${uid}`)) {
     if ((await services.documents.get(path)).exists) paths.push(path);

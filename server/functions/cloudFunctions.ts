@@ -8,7 +8,7 @@ import { readJsonBody } from "../http/body";
 import type { Services } from "../services";
 import { deleteAccountData } from "./accountData";
 
-export interface FunctionContext {
+interface FunctionContext {
   services: Services;
   /** The caller's verified ID token, or null when the call carries none. */
   token: VerifiedIdToken | null;

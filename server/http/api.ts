@@ -47,7 +47,7 @@ function match(pattern: string, path: string): Record<string, string> | null {
   return s.length === p.length ? params : null;
 }
 
-export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
   res.writeHead(status, { "content-type": "application/json; charset=utf-8", "cache-control": "no-store" });
   res.end(JSON.stringify(body));
 }

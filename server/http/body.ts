@@ -5,7 +5,7 @@ import { ServerError } from "../errors";
 import { nestsDeeperThan } from "../jsonDepth";
 
 /** Levels a request body may nest; deeper ones are refused before a recursive check could overflow. */
-export const MAX_BODY_DEPTH = 64;
+const MAX_BODY_DEPTH = 64;
 
 /** `raw` parsed as JSON, "invalid-argument" when it is not JSON or nests deeper than MAX_BODY_DEPTH. */
 export function parseJson(raw: string): unknown {

@@ -6,7 +6,7 @@
  * index and its pictures may live elsewhere, as may the product-analytics services), its socket on its own
  * origin, and no framing by any page.
  */
-export const APP_CONTENT_SECURITY_POLICY = [
+const APP_CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",

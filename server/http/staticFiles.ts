@@ -23,12 +23,12 @@ const CONTENT_TYPES: Record<string, string> = {
   ".map": "application/json; charset=utf-8",
 };
 
-export function contentTypeFor(file: string): string {
+function contentTypeFor(file: string): string {
   return CONTENT_TYPES[extname(file).toLowerCase()] ?? "application/octet-stream";
 }
 
 /** Resolves a URL path inside `root`, or null when it would leave it. */
-export function safeJoin(root: string, urlPath: string): string | null {
+function safeJoin(root: string, urlPath: string): string | null {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);
@@ -50,7 +50,7 @@ function fileStats(path: string): Stats | null {
 }
 
 /** The codings a request accepts ("br", "gzip"), from its Accept-Encoding header; q=0 refuses one. */
-export function acceptedEncodings(header: string | string[] | undefined): Set<string> {
+function acceptedEncodings(header: string | string[] | undefined): Set<string> {
   const accepted = new Set<string>();
   const text = Array.isArray(header) ? header.join(",") : (header ?? "");
   for (const part of text.split(",")) {

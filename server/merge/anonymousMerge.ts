@@ -130,12 +130,7 @@ async function movePreferences(
  * The fields of a record that name a picture in `from`'s storage folder, naming it in `to`'s instead: where it was
  * copied to (`renamed`), else the same place there. Texts and lists of texts at the top of the record are read.
  */
-export function picturePathsMoved(
-  data: Fields,
-  from: string,
-  to: string,
-  renamed: ReadonlyMap<string, string>,
-): Fields {
+function picturePathsMoved(data: Fields, from: string, to: string, renamed: ReadonlyMap<string, string>): Fields {
   const moved = (path: string) => renamed.get(path) ?? pathInFolderOf(path, from, to);
   const changes: Fields = {};
   for (const [key, value] of Object.entries(data)) {

@@ -26,7 +26,7 @@ function freeName(name: string): string {
   return dot <= 0 ? `${name}${suffix}` : `${name.slice(0, dot)}${suffix}${name.slice(dot)}`;
 }
 
-export function userFolder(uid: string): string {
+function userFolder(uid: string): string {
   return `users/${uid}`;
 }
 

@@ -35,7 +35,7 @@ export class ImportRefused extends Error {
   override name = "ImportRefused";
 }
 
-export function readManifest(folder: string): ExportManifest {
+function readManifest(folder: string): ExportManifest {
   const file = join(folder, MANIFEST);
   if (!existsSync(file)) {
     throw new ImportRefused(`${folder} holds no ${MANIFEST}: it is not an export, or its export did not finish`);
@@ -83,7 +83,7 @@ export async function heldAlready(store: OpenStore): Promise<string[]> {
 }
 
 /** Refuses a data folder whose keys differ from the export's: its tokens and download addresses would not hold. */
-export function checkDataFolderKeys(folder: string, root: string): void {
+function checkDataFolderKeys(folder: string, root: string): void {
   for (const key of ["secret.key", "storage.key"]) {
     const exported = join(folder, DATA_FOLDER_DIR, key);
     const present = join(root, key);

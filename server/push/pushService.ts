@@ -30,7 +30,7 @@ interface OutboxRow {
   message: string;
 }
 
-export function topicProblem(topic: string): string | null {
+function topicProblem(topic: string): string | null {
   return PUSH_TOPIC_PATTERN.test(topic)
     ? null
     : `"${topic}" is not a topic name: letters, digits and - _ . ~ %, at most 900 characters`;

@@ -3,7 +3,7 @@
 import type { JsonValue } from "../../src/platform/wire";
 
 /** What a value is, which decides how an event of its children is written. */
-export type ValueShape = "map" | "list" | "null" | "leaf";
+type ValueShape = "map" | "list" | "null" | "leaf";
 
 export interface EncodedValue {
   /** The value as JSON text, in UTF-8. */
@@ -18,7 +18,7 @@ export function encodeValue(value: JsonValue): EncodedValue {
 }
 
 /** Whether one of the two paths lies at or below the other, so that a write at one changes the value at the other. */
-export function pathsOverlap(a: string, b: string): boolean {
+function pathsOverlap(a: string, b: string): boolean {
   if (a.length === b.length) return a === b;
   const [short, long] = a.length < b.length ? [a, b] : [b, a];
   return long.startsWith(short) && long.charCodeAt(short.length) === 47; // "/"

@@ -16,7 +16,7 @@ import {
 } from "./realtimeNodes";
 
 const MIRROR_MAX_LEAVES = 400_000;
-export const UNIT_MAX_LEAVES = 150_000;
+const UNIT_MAX_LEAVES = 150_000;
 
 /** A mirrored subtree: every stored leaf at or below the two-segment path `key`, exactly as committed. */
 export interface Unit {

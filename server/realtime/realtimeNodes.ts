@@ -41,11 +41,11 @@ const PLAIN_KEY = /^[A-Za-z0-9_-]{1,768}$/;
 const PLAIN_RELATIVE = /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*$/;
 const MAX_KEY_BYTES = 768;
 
-export function invalid(message: string): ServerError {
+function invalid(message: string): ServerError {
   return new ServerError("invalid-argument", message);
 }
 
-export function checkKey(key: string): void {
+function checkKey(key: string): void {
   if (PLAIN_KEY.test(key)) return;
   if (!isStorableRealtimeKey(key)) throw invalid(`Invalid key: ${JSON.stringify(key.slice(0, 100))}`);
 }
@@ -103,7 +103,7 @@ function build(path: string, depth: number, value: unknown, state: BuildState): 
 }
 
 /** Adds the leaves of `node`, stored at `path`, to `out`. */
-export function leavesOf(path: string, node: Node | string | null, out: Leaves): void {
+function leavesOf(path: string, node: Node | string | null, out: Leaves): void {
   if (node === null) return;
   if (typeof node === "string") {
     out.set(path, node);

@@ -6,7 +6,7 @@ import type { Sql, SqlTx } from "../store/store";
 /** Keys as the hosted service accepts them. */
 const KEY_PATTERN = /^[A-Za-z_][A-Za-z0-9_]{0,255}$/;
 /** The hosted service's limit on a whole template. */
-export const MAX_TEMPLATE_BYTES = 1_000_000;
+const MAX_TEMPLATE_BYTES = 1_000_000;
 
 export interface RemoteValueRow {
   key: string;
@@ -16,7 +16,7 @@ export interface RemoteValueRow {
 
 export type ConfigChangeListener = (version: number, changedKeys: string[]) => void;
 
-export function remoteKeyProblem(key: string): string | null {
+function remoteKeyProblem(key: string): string | null {
   return KEY_PATTERN.test(key)
     ? null
     : `"${key}" is not a remote configuration key: letters, digits and "_", not a digit first, at most 256`;
@@ -126,6 +126,6 @@ async function bumped(tx: SqlTx): Promise<number> {
   return version(tx);
 }
 
-export function unknownKey(key: string): ServerError {
+function unknownKey(key: string): ServerError {
   return new ServerError("not-found", `No remote configuration value has the key "${key}"`);
 }

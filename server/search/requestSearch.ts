@@ -32,7 +32,7 @@ export function searchedTextsChanged(before: Fields | null, after: Fields | null
 }
 
 /** The words of the user's text that are searched for, at most twenty. */
-export function searchWords(text: string): string[] {
+function searchWords(text: string): string[] {
   const words = text.slice(0, MAX_QUERY_LENGTH).match(/[\p{L}\p{N}\p{M}]+/gu) ?? [];
   return words.slice(0, MAX_TERMS);
 }

@@ -26,14 +26,14 @@ function avatarSvg(ground: string, body: string, faceAt: readonly [number, numbe
   );
 }
 
-export interface AvatarSeed {
+interface AvatarSeed {
   readonly key: string;
   readonly en: string;
   readonly fr: string;
   readonly svg: string;
 }
 
-export const avatarSeeds: readonly AvatarSeed[] = [
+const avatarSeeds: readonly AvatarSeed[] = [
   {
     key: "tomato",
     en: "Tomato",
@@ -136,14 +136,14 @@ export const avatarSeeds: readonly AvatarSeed[] = [
   },
 ];
 
-export interface AvatarCollectionSeed {
+interface AvatarCollectionSeed {
   readonly key: string;
   readonly en: string;
   readonly fr: string;
   readonly avatars: readonly string[];
 }
 
-export const avatarCollectionSeeds: readonly AvatarCollectionSeed[] = [
+const avatarCollectionSeeds: readonly AvatarCollectionSeed[] = [
   {
     key: "garden",
     en: "Garden Friends",
@@ -153,7 +153,7 @@ export const avatarCollectionSeeds: readonly AvatarCollectionSeed[] = [
   { key: "critters", en: "Garden Critters", fr: "Petites bêtes", avatars: ["bee", "ladybug", "snail"] },
 ];
 
-export function avatarId(key: string): string {
+function avatarId(key: string): string {
   return seedId("avatar", key);
 }
 

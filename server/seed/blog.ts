@@ -3,7 +3,7 @@
 // of their own yet, so they carry no permalink and their cards open nothing.
 import type { JsonValue } from "../../src/platform/wire";
 
-export interface BlogPostSeed {
+interface BlogPostSeed {
   readonly title: string;
   readonly date: string;
   readonly content: string;
@@ -11,9 +11,9 @@ export interface BlogPostSeed {
   readonly plants: readonly string[];
 }
 
-export const BLOG_AUTHOR = "The Gromble Team";
+const BLOG_AUTHOR = "The Gromble Team";
 
-export const blogPostSeeds: readonly BlogPostSeed[] = [
+const blogPostSeeds: readonly BlogPostSeed[] = [
   {
     title: "Planning your first square-foot bed",
     date: "2025-02-03",

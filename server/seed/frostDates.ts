@@ -22,7 +22,7 @@ export interface StationSeed {
 const US = "United States";
 const CA = "Canada";
 
-export const stationSeeds: readonly StationSeed[] = [
+const stationSeeds: readonly StationSeed[] = [
   { name: "Anchorage", state: "AK", country: US, lat: 61.17, lon: -150.0, spring: [5, 12], fall: [9, 20] },
   { name: "Seattle", state: "WA", country: US, lat: 47.45, lon: -122.31, spring: [3, 24], fall: [11, 11] },
   { name: "Portland", state: "OR", country: US, lat: 45.59, lon: -122.6, spring: [4, 1], fall: [11, 10] },
@@ -80,7 +80,7 @@ function slug(text: string): string {
   return text.toLowerCase().replace(/[^a-z0-9]+/g, "-");
 }
 
-export function stationId(s: StationSeed): string {
+function stationId(s: StationSeed): string {
   return seedId("station", slug(`${s.country} ${s.name}`));
 }
 

@@ -8,7 +8,7 @@ import { seedId } from "./storedForms";
 
 export type InfoKind = "pest" | "disease" | "beneficial";
 
-export const INFO_COLLECTIONS: Readonly<Record<InfoKind, string>> = {
+const INFO_COLLECTIONS: Readonly<Record<InfoKind, string>> = {
   pest: "pests",
   disease: "diseases",
   beneficial: "beneficials",
@@ -31,12 +31,12 @@ export function infoItemId(kind: InfoKind, key: string): string {
 }
 
 /** The item's one picture, a file name inside its kind's storage folder. */
-export function infoPictureFile(item: InfoItemSeed): string {
+function infoPictureFile(item: InfoItemSeed): string {
   return `${item.key}.svg`;
 }
 
 /** The six keys of an item in order. */
-export function infoItemDocument(kind: InfoKind, item: InfoItemSeed): Fields {
+function infoItemDocument(kind: InfoKind, item: InfoItemSeed): Fields {
   return {
     id: infoItemId(kind, item.key),
     name: item.name,

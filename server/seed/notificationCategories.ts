@@ -2,7 +2,7 @@
 // notification prompt as coming later, so they are stored inactive.
 import type { Fields } from "../../src/platform/wire";
 
-export interface NotificationCategorySeed {
+interface NotificationCategorySeed {
   /** Also the push topic's name and the notification channel's id. */
   readonly id: string;
   readonly name: string;
@@ -14,7 +14,7 @@ export interface NotificationCategorySeed {
   readonly groupId: string | null;
 }
 
-export const notificationCategorySeeds: readonly NotificationCategorySeed[] = [
+const notificationCategorySeeds: readonly NotificationCategorySeed[] = [
   {
     id: "blog",
     name: "Growing Guide",

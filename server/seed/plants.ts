@@ -21,7 +21,7 @@ interface PlantingWindows {
 }
 
 /** The distances between plants the square-foot rule knows, in inches. */
-export type SpacingInches = 3 | 4 | 6 | 12 | 18 | 24 | 36;
+type SpacingInches = 3 | 4 | 6 | 12 | 18 | 24 | 36;
 
 export interface PlantSeed {
   /** The plant's fixed id without the seed prefix; also its icon's file name. */
@@ -1212,7 +1212,7 @@ export function plantIconPath(key: PlantKey): string {
  * Plants per one-foot square by the square-foot rule: 12 in apart is 1 per square, 6 in 4, 4 in 9, 3 in 16;
  * a plant needing more than a square takes about (spacing / 12 in)² squares.
  */
-export function plantsPerSquare(spacing: SpacingInches): number {
+function plantsPerSquare(spacing: SpacingInches): number {
   return spacing <= 12 ? Math.floor(12 / spacing) ** 2 : 1 / Math.round((spacing / 12) ** 2);
 }
 
@@ -1252,7 +1252,7 @@ function idsNaming(kind: InfoKind, items: readonly InfoItemSeed[], key: PlantKey
 }
 
 /** A plant in its stored form: all 56 keys of the app's plant record, in its order, absent values as null. */
-export function plantDocument(p: PlantSeed & { key: PlantKey }): Fields {
+function plantDocument(p: PlantSeed & { key: PlantKey }): Fields {
   const water = p.waterIn ?? 1;
   return {
     id: null,

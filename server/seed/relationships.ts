@@ -5,7 +5,7 @@ import type { Fields } from "../../src/platform/wire";
 import { type PlantKey, plantUid } from "./plants";
 import { PUBLIC, seedId } from "./storedForms";
 
-export type RelationshipCategory =
+type RelationshipCategory =
   | "AddsNutrients"
   | "AttractsBeneficials"
   | "AttractsPests"
@@ -565,12 +565,12 @@ function capitalized(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
-export function relationshipId(r: RelationshipSeed): string {
+function relationshipId(r: RelationshipSeed): string {
   return seedId("rel", r.from, r.to, r.category);
 }
 
 /** A relationship's eight keys in order; the first plant causes the effect unless it is reciprocal. */
-export function relationshipDocument(r: RelationshipSeed): Fields {
+function relationshipDocument(r: RelationshipSeed): Fields {
   return {
     id: relationshipId(r),
     oid: null,

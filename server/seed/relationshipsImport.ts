@@ -21,7 +21,7 @@ interface ImportSeed {
 
 const NA = "N/A";
 
-export const relationshipImportSeeds: readonly ImportSeed[] = [
+const relationshipImportSeeds: readonly ImportSeed[] = [
   {
     plant1: "basil",
     plant2: "tomatoes",
@@ -73,7 +73,7 @@ export const relationshipImportSeeds: readonly ImportSeed[] = [
   },
 ];
 
-export function relationshipImportDocument(s: ImportSeed): Fields {
+function relationshipImportDocument(s: ImportSeed): Fields {
   return {
     plant1_uid: plantUid(s.plant1),
     plant2_uid: plantUid(s.plant2),

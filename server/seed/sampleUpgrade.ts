@@ -21,9 +21,9 @@ import {
 /** Keys inserted in one statement. */
 const KEYS_PER_INSERT = 200;
 
-export const documentKey = (path: string) => `document:${path}`;
-export const iconEntryKey = (reference: string) => `icon:${reference}`;
-export const objectKey = (path: string) => `object:${path}`;
+const documentKey = (path: string) => `document:${path}`;
+const iconEntryKey = (reference: string) => `icon:${reference}`;
+const objectKey = (path: string) => `object:${path}`;
 
 /** The key of every sample record this version brings. */
 export function sampleRecordKeys(): string[] {
@@ -34,7 +34,7 @@ export function sampleRecordKeys(): string[] {
   ];
 }
 
-export async function givenSampleRecords(sql: Sql): Promise<Set<string>> {
+async function givenSampleRecords(sql: Sql): Promise<Set<string>> {
   return new Set((await sql.all<{ key: string }>("SELECT key FROM sample_records")).map((r) => r.key));
 }
 
@@ -49,7 +49,7 @@ export async function rememberSampleRecords(sql: Sql, keys: readonly string[]): 
   }
 }
 
-export interface UpgradeReport {
+interface UpgradeReport {
   /** Documents written, per collection. */
   documents: Record<string, number>;
   iconEntries: number;
@@ -93,7 +93,7 @@ async function appendIconEntries(documents: DocumentStore, entries: readonly Fie
  * Writes the sample records the store was never given and does not hold, and remembers every record of this
  * version as given. Answers what it wrote, or null when it wrote nothing.
  */
-export async function addNewSampleRecords(target: SeedTarget & { sql: Sql }): Promise<UpgradeReport | null> {
+async function addNewSampleRecords(target: SeedTarget & { sql: Sql }): Promise<UpgradeReport | null> {
   const given = await givenSampleRecords(target.sql);
   const docs = sampleDocuments().filter((d) => !given.has(documentKey(d.path)));
   const entries = seededIconEntries().filter((e) => !given.has(iconEntryKey(String(e.reference))));
@@ -121,7 +121,7 @@ export async function addNewSampleRecords(target: SeedTarget & { sql: Sql }): Pr
   return { documents: byCollection, iconEntries, pictures: picturesWritten };
 }
 
-export function describeUpgrade(report: UpgradeReport): string {
+function describeUpgrade(report: UpgradeReport): string {
   const docs = Object.entries(report.documents).map(([collection, n]) => `${n} ${collection}`);
   const total = Object.values(report.documents).reduce((a, b) => a + b, 0);
   return (

@@ -5,7 +5,7 @@ import type { Fields } from "../../src/platform/wire";
 export const PUBLIC = "PUBLIC";
 
 /** Every seeded record's id starts with this, so the sample data never takes an id a user's record could have. */
-export const SEED_ID_PREFIX = "gromble_";
+const SEED_ID_PREFIX = "gromble_";
 
 export function seedId(...parts: readonly string[]): string {
   return SEED_ID_PREFIX + parts.join("_");

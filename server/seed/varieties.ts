@@ -407,7 +407,7 @@ export function varietyUid(v: VarietySeed): string {
 }
 
 /** A variety's thirteen keys in order; public varieties are created by "PUBLIC" and show their plant's icon. */
-export function varietyDocument(v: VarietySeed): Fields {
+function varietyDocument(v: VarietySeed): Fields {
   return {
     uid: varietyUid(v),
     plant_uid: plantUid(v.plant),

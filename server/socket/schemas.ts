@@ -14,7 +14,7 @@ import { nestsDeeperThan } from "../jsonDepth";
  * Levels a whole frame may nest: the deepest value inside the deepest filters, with the envelope around them.
  * Checked before anything else, so the recursive checks below never run on deeper input.
  */
-export const MAX_FRAME_DEPTH = MAX_VALUE_DEPTH + 2 * MAX_FILTER_DEPTH + 8;
+const MAX_FRAME_DEPTH = MAX_VALUE_DEPTH + 2 * MAX_FILTER_DEPTH + 8;
 
 const anyJson: z.ZodType<JsonValue> = z.lazy(() =>
   z.union([z.null(), z.boolean(), z.number(), z.string(), z.array(anyJson), z.record(z.string(), anyJson)]),

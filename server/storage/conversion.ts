@@ -23,7 +23,7 @@ function invalid(message: string): ServerError {
 }
 
 /** Everything before the last "." (the whole name when it has none), followed by ".webp". */
-export function webpNameFor(name: string): string {
+function webpNameFor(name: string): string {
   const dot = name.lastIndexOf(".");
   return `${dot < 0 ? name : name.slice(0, dot)}.webp`;
 }

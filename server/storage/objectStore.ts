@@ -84,10 +84,10 @@ function folderRange(folder: string): [string, string] {
 const ONE = "SELECT * FROM storage_objects WHERE path = ?";
 
 /** What every stored object counts against its account's quota at the least: its file costs that much to keep. */
-export const MIN_OBJECT_CHARGE_BYTES = 4 * 1024;
+const MIN_OBJECT_CHARGE_BYTES = 4 * 1024;
 
 /** What an object of `size` bytes counts against the quota. */
-export function chargedBytes(size: number): number {
+function chargedBytes(size: number): number {
   return Math.max(size, MIN_OBJECT_CHARGE_BYTES);
 }
 

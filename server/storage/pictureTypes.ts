@@ -28,7 +28,7 @@ const BY_DECLARED_TYPE: Readonly<Record<string, PictureType>> = {
 export const PICTURE_EXTENSIONS = Object.keys(BY_EXTENSION);
 
 /** The extension after the last ".", lower-cased; null when the name has none. */
-export function extensionOf(name: string): string | null {
+function extensionOf(name: string): string | null {
   const dot = name.lastIndexOf(".");
   return dot < 0 ? null : name.slice(dot + 1).toLowerCase();
 }

@@ -32,7 +32,7 @@ export class BatchRateLimit {
 }
 
 /** Reads a JSON body of at most `limit` bytes; beacons arrive as text/plain, so the content type is not checked. */
-export async function readJsonBody(req: IncomingMessage, limit: number): Promise<unknown> {
+async function readJsonBody(req: IncomingMessage, limit: number): Promise<unknown> {
   const declared = Number(req.headers["content-length"] ?? 0);
   if (declared > limit) {
     req.resume();

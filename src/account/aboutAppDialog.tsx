@@ -24,7 +24,7 @@ import type { SettingsServices } from "./settingsServices";
 import { aboutTexts } from "./settingsTexts";
 
 /** Taps of the logo that turn the beta features on. */
-export const BETA_TAPS = 10;
+const BETA_TAPS = 10;
 
 /**
  * The logo's tap count after one more tap, and whether that tap turns the beta features on: the tenth does;

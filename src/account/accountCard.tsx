@@ -21,7 +21,7 @@ import { signOutMindingUnsentChanges } from "./unsentChangesDialog";
 import { UserAvatarButton } from "./userAvatarButton";
 
 /** A user with an account; an anonymous gardener counts as nobody here. */
-export function isSignedInWithAccount(user: AuthUser | null): user is AuthUser {
+function isSignedInWithAccount(user: AuthUser | null): user is AuthUser {
   return user !== null && !user.isAnonymous;
 }
 

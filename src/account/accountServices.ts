@@ -9,7 +9,7 @@ import type { AccountSignIn } from "./accountSignIn";
 import type { SignedInUserHolder } from "./credentialSignIn";
 
 /** The app's signed-in user (anonymous ones included), which the account operations also set. */
-export type SignedInUserNotifier = ChangeNotifier & SignedInUserHolder;
+type SignedInUserNotifier = ChangeNotifier & SignedInUserHolder;
 
 export interface AccountServices {
   readonly authUser: SignedInUserNotifier;

@@ -14,7 +14,7 @@ const credentialSignIn = () => import("./credentialSignIn");
 const accountActions = () => import("./accountActions");
 
 /** A caller that is no screen (the start-up): it shows no notice. */
-export const noScreen: SignInScreen = { isShown: () => false, showRecentLoginNotice: () => {} };
+const noScreen: SignInScreen = { isShown: () => false, showRecentLoginNotice: () => {} };
 
 export class AccountSignIn extends ChangeNotifier {
   #returned: SignInOutcome | null = null;

@@ -16,14 +16,6 @@ import {
   tutorialFlagKeys,
 } from "./tutorialFlags";
 
-export {
-  markGardenListTutorialSeen,
-  shouldShowGardenListTutorial,
-  shouldShowGardenTutorial,
-  shouldShowPlantDialogTutorial,
-  tutorialFlagKeys,
-} from "./tutorialFlags";
-
 interface TutorialTexts {
   readonly welcome: string;
   readonly getStarted: string;
@@ -119,7 +111,7 @@ function Body({ children, mt = "0px" }: { readonly children: ReactNode; readonly
 const QuarterScreen = () => <Box sx={{ height: "25dvh" }} />;
 
 /** The gardens page's one step, on its "NEW GARDEN" button. */
-export function buildGardenListTutorialTargets(language: Language): CoachMarkTarget[] {
+function buildGardenListTutorialTargets(language: Language): CoachMarkTarget[] {
   const t = texts[language];
   return [
     {
@@ -197,12 +189,12 @@ export class PlantDialogTutorial extends ChangeNotifier {
   }
 }
 
-export function initTutorialModel(preferences: Pick<Preferences, "getBool" | "setBool">): PlantDialogTutorial {
+function initTutorialModel(preferences: Pick<Preferences, "getBool" | "setBool">): PlantDialogTutorial {
   return new PlantDialogTutorial(preferences);
 }
 
 /** The drawer's three steps: a plant, its variety choice and the quick-plant switch; built once per model. */
-export function buildPlantDialogTutorialTargets(tutorial: PlantDialogTutorial, language: Language): void {
+function buildPlantDialogTutorialTargets(tutorial: PlantDialogTutorial, language: Language): void {
   if (tutorial.targets.length > 0) return;
   const t = texts[language];
   tutorial.targets = [
@@ -258,7 +250,7 @@ export function buildPlantDialogTutorialTargets(tutorial: PlantDialogTutorial, l
 }
 
 /** The garden page's steps: the drawer's are made first; its own one step only while its tutorial is due. */
-export function buildGardenTutorialTargets(
+function buildGardenTutorialTargets(
   tutorial: PlantDialogTutorial,
   gardenTutorialDue: boolean,
   language: Language,
@@ -284,7 +276,7 @@ export function buildGardenTutorialTargets(
 }
 
 /** While the drawer is open and its tutorial due on this page: shows it, at most once per page. */
-export function showPlantDialogTutorialOnce(
+function showPlantDialogTutorialOnce(
   tutorial: PlantDialogTutorial,
   overlay: Overlay,
   language: Language,

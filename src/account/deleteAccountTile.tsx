@@ -28,7 +28,7 @@ import { deleteAccountTexts as t } from "./accountTexts";
 import { showRecentLoginNotice } from "./recentLoginNotice";
 
 /** The storage object the confirm dialog shows. */
-export const DELETE_ACCOUNT_PICTURE = "public/delete_account_meme.gif";
+const DELETE_ACCOUNT_PICTURE = "public/delete_account_meme.gif";
 
 /** The confirmation passes for the word in any letter case, and nothing else (no spaces). */
 export function isDeleteConfirmation(typed: string): boolean {
@@ -58,7 +58,7 @@ interface DeletionSteps {
  * Deletes the account on the server and says how it went. A deletion that worked always leaves nobody signed in,
  * whether or not its page is still shown; only closing the page depends on the page.
  */
-export async function deleteAccount(steps: DeletionSteps): Promise<void> {
+async function deleteAccount(steps: DeletionSteps): Promise<void> {
   const { services, messenger } = steps;
   const { accountSignIn, authUser, logger } = services;
   const uid = authUser.user?.uid ?? "";

@@ -6,7 +6,7 @@ import { type RefObject, useEffect, useMemo, useRef } from "react";
 import type { Messenger } from "../ui/messenger";
 import { recentLoginNotice, type SignInScreen } from "./credentialSignIn";
 
-export function RecentLoginRow() {
+function RecentLoginRow() {
   return (
     <ListItem disablePadding sx={{ color: "inherit" }}>
       <ListItemIcon sx={{ color: "inherit", minWidth: 40 }}>

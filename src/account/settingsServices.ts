@@ -7,7 +7,7 @@ import type { PreferenceHandle } from "../ui/preferenceHandle";
 
 export type ThemeModeChoice = "system" | "light" | "dark";
 
-export const socialSites = ["facebook", "instagram", "twitter", "tiktok", "youtube"] as const;
+const socialSites = ["facebook", "instagram", "twitter", "tiktok", "youtube"] as const;
 export type SocialSite = (typeof socialSites)[number];
 
 export interface SocialLink {

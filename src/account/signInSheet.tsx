@@ -1,29 +1,19 @@
 // The sign-in form in the frame that suits the window: a dialog on windows wider than 600, else the full-screen
 // login page; and the app-bar button that opens it.
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
-import {
-  AppBar,
-  Box,
-  Button,
-  Dialog,
-  DialogContent,
-  DialogTitle,
-  IconButton,
-  Toolbar,
-  Typography,
-} from "@mui/material";
+import { AppBar, Box, Dialog, DialogContent, DialogTitle, IconButton, Toolbar, Typography } from "@mui/material";
 import { useCallback } from "react";
-import { useLanguage, useTexts } from "../ui/language";
+import { useTexts } from "../ui/language";
 import { type Overlay, useOverlay } from "../ui/overlayHost";
 import { currentWindowSize } from "../ui/windowSize";
-import { accountCardTexts, signInFrameTexts } from "./accountTexts";
+import { signInFrameTexts } from "./accountTexts";
 import { LoginFormView } from "./loginFormView";
 
 /** Above this window width the form opens as a dialog. */
-export const SIGN_IN_DIALOG_MIN_WIDTH = 600;
+const SIGN_IN_DIALOG_MIN_WIDTH = 600;
 
 /** The full-screen page of the form, titled "Login", with a way back. */
-export function LoginPage({ onBack }: { readonly onBack: () => void }) {
+function LoginPage({ onBack }: { readonly onBack: () => void }) {
   const t = useTexts(signInFrameTexts);
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: "background.default" }}>
@@ -86,15 +76,4 @@ export function showSignInSheet(overlay: Overlay): Promise<void> {
 export function useSignInSheet(): () => Promise<void> {
   const overlay = useOverlay();
   return useCallback(() => showSignInSheet(overlay), [overlay]);
-}
-
-/** "Login" for the app bars of wide layouts while nobody or an anonymous gardener is signed in. */
-export function LoginButton() {
-  const open = useSignInSheet();
-  const language = useLanguage();
-  return (
-    <Button sx={{ color: "#FFFFFF" }} onClick={() => void open()}>
-      {accountCardTexts[language].login}
-    </Button>
-  );
 }

@@ -17,7 +17,7 @@ import { useLanguage } from "../ui/language";
 import type { Overlay, OverlayEntryProps } from "../ui/overlayHost";
 import type { AccountSignIn } from "./accountSignIn";
 
-export const unsentChangesTexts: Texts<{
+const unsentChangesTexts: Texts<{
   readonly title: string;
   readonly count: (n: number) => string;
   readonly choice: string;

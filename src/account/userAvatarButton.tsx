@@ -84,14 +84,14 @@ export function UserAvatarButton() {
   );
 }
 
-export interface AvatarChooserStores {
+interface AvatarChooserStores {
   readonly profiles: ProfileStore;
   readonly avatars: AvatarStore;
   readonly avatarCollections: AvatarCollectionStore;
 }
 
 /** The chooser, as a tall bottom sheet on narrow windows and a dialog of 500 × 500 on wide ones. */
-export function showAvatarChooser(overlay: Overlay, stores: AvatarChooserStores): Promise<void> {
+function showAvatarChooser(overlay: Overlay, stores: AvatarChooserStores): Promise<void> {
   return showTitledSheet<void>(
     overlay,
     (close) => (
@@ -115,13 +115,13 @@ export function showAvatarChooser(overlay: Overlay, stores: AvatarChooserStores)
   ).then(() => undefined);
 }
 
-export interface AvatarChooserViewProps {
+interface AvatarChooserViewProps {
   readonly avatars: AvatarStore;
   readonly collections: AvatarCollectionStore;
   readonly onChoose: (avatar: GrombleAvatar) => void;
 }
 
-export function AvatarChooserView({ avatars, collections, onChoose }: AvatarChooserViewProps) {
+function AvatarChooserView({ avatars, collections, onChoose }: AvatarChooserViewProps) {
   useNotifier(avatars);
   useNotifier(collections);
   const language = useLanguage();

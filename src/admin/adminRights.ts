@@ -3,7 +3,7 @@ import { ChangeNotifier } from "../model/changeNotifier";
 import type { Auth, AuthUser, IdTokenResult } from "../platform/auth";
 
 /** The rights on one catalogue (plants or varieties). */
-export interface CatalogueRights {
+interface CatalogueRights {
   readonly admin: boolean;
   readonly reviewRequired: boolean;
 }
@@ -43,14 +43,14 @@ function asMap(value: unknown, key: string): Readonly<Record<string, unknown>> {
   return value as Readonly<Record<string, unknown>>;
 }
 
-export function catalogueRightsFromMap(map: Readonly<Record<string, unknown>>): CatalogueRights {
+function catalogueRightsFromMap(map: Readonly<Record<string, unknown>>): CatalogueRights {
   return Object.freeze({
     admin: optionalBool(map, "admin", false),
     reviewRequired: optionalBool(map, "reviewRequired", true),
   });
 }
 
-export function adminRightsFromMap(map: Readonly<Record<string, unknown>>): AdminRights {
+function adminRightsFromMap(map: Readonly<Record<string, unknown>>): AdminRights {
   const catalogue = (key: string) => {
     const value = map[key];
     return value === undefined || value === null ? catalogueDefault : catalogueRightsFromMap(asMap(value, key));
@@ -64,7 +64,7 @@ export function adminRightsFromMap(map: Readonly<Record<string, unknown>>): Admi
 }
 
 /** The map form, as the token's claims carry it: "admin", "requests", then the two catalogues. */
-export function catalogueRightsToMap(rights: CatalogueRights): { admin: boolean; reviewRequired: boolean } {
+function catalogueRightsToMap(rights: CatalogueRights): { admin: boolean; reviewRequired: boolean } {
   return { admin: rights.admin, reviewRequired: rights.reviewRequired };
 }
 
@@ -86,12 +86,12 @@ export function adminRightsFromClaims(token: IdTokenResult | null): AdminRights 
 const sameRights = (a: AdminRights, b: AdminRights) => JSON.stringify(a) === JSON.stringify(b);
 
 /** The rights in the user's ID token as the authentication service holds it (no forced refresh). */
-export async function fetchAdminRights(auth: Pick<Auth, "getIdTokenResult">): Promise<AdminRights> {
+async function fetchAdminRights(auth: Pick<Auth, "getIdTokenResult">): Promise<AdminRights> {
   return adminRightsFromClaims(await auth.getIdTokenResult(false));
 }
 
 /** The completion of a fetch: the rights are taken, and listeners told, only while the user they are for is held. */
-export function applyFetchedAdminRights(notifier: AdminRightsNotifier, user: AuthUser, fetched: AdminRights): void {
+function applyFetchedAdminRights(notifier: AdminRightsNotifier, user: AuthUser, fetched: AdminRights): void {
   if (notifier.user !== user) return;
   const changed = !sameRights(fetched, notifier.rights);
   notifier.rights = fetched;

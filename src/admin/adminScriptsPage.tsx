@@ -89,7 +89,7 @@ const scripts: Readonly<Record<ScriptId, (context: ScriptContext) => Promise<voi
 };
 
 /** Asks before a script writes: resolves true for "Go on", false for "Cancel" or a dismissal. */
-export async function confirmScriptChanges(overlay: Overlay, script: string, changes: number): Promise<boolean> {
+async function confirmScriptChanges(overlay: Overlay, script: string, changes: number): Promise<boolean> {
   const answer = await overlay.show<boolean>((entry) => (
     <Dialog
       open={entry.open}

@@ -16,7 +16,7 @@ import type { PreferenceHandle } from "../ui/preferenceHandle";
 import type { AdminRightsNotifier } from "./adminRights";
 
 /** The signed-in user, anonymous users included; none while nobody is signed in. */
-export interface AdminUserSource extends ChangeNotifier {
+interface AdminUserSource extends ChangeNotifier {
   readonly value: AuthUser | null;
 }
 

@@ -7,7 +7,7 @@ import type { ReactNode } from "react";
 import { LogoIconPicture } from "../ui/logoPictures";
 import { useWindowSize } from "../ui/windowSize";
 
-export interface AdminShellDestination {
+interface AdminShellDestination {
   readonly key: string;
   readonly label: string;
   readonly icon: SvgIconComponent;
@@ -15,10 +15,10 @@ export interface AdminShellDestination {
 
 export type AdminShellLayout = "bottomBar" | "rail" | "extendedRail";
 
-export const RAIL_FROM_WIDTH = 700;
-export const EXTENDED_RAIL_FROM_WIDTH = 1300;
+const RAIL_FROM_WIDTH = 700;
+const EXTENDED_RAIL_FROM_WIDTH = 1300;
 
-export function adminShellLayout(width: number): AdminShellLayout {
+function adminShellLayout(width: number): AdminShellLayout {
   if (width < RAIL_FROM_WIDTH) return "bottomBar";
   return width < EXTENDED_RAIL_FROM_WIDTH ? "rail" : "extendedRail";
 }

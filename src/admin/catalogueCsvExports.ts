@@ -16,11 +16,11 @@ export interface CsvExportRun {
 }
 
 const PUBLIC = "PUBLIC";
-export const PLANT_DATABASE_PREFIX = "plant_database-";
-export const COMPANION_EXPORT_PREFIX = "companion_relationships_export-";
+const PLANT_DATABASE_PREFIX = "plant_database-";
+const COMPANION_EXPORT_PREFIX = "companion_relationships_export-";
 
-export const CompanionPairKind = enumeration("CompanionPairKind", ["Companion", "Combative", "Both"]);
-export type CompanionPairKind = MemberOf<typeof CompanionPairKind>;
+const CompanionPairKind = enumeration("CompanionPairKind", ["Companion", "Combative", "Both"]);
+type CompanionPairKind = MemberOf<typeof CompanionPairKind>;
 
 export interface CompanionPair {
   readonly first: Plant;

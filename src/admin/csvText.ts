@@ -11,7 +11,7 @@ export function csvFileName(prefix: string, at: Date): string {
 }
 
 /** A stored value as plain text: lists as [a, b], maps as {key: value}, a missing value as null. */
-export function plainText(value: unknown): string {
+function plainText(value: unknown): string {
   if (value === undefined || value === null) return "null";
   if (Array.isArray(value)) return `[${value.map(plainText).join(", ")}]`;
   if (typeof value === "object") {

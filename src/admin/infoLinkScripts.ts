@@ -45,7 +45,7 @@ export const DISEASE_TABLE: LinkTable = [
   ["Crown Gall", "Blackberries, grapes, raspberries"],
 ];
 
-export const BENEFICIAL_TABLE: LinkTable = [
+const BENEFICIAL_TABLE: LinkTable = [
   [
     "Bees",
     "Apple, cherry, milkweed, blueberries, cranberries, squash, pumpkin, mint, oregano, marigold, borage, sunflower, dahlia, mint, beebalm, basil, lemon balm, salvia, purple coneflower, cosmos, snap dragon, plums",

@@ -19,7 +19,7 @@ export interface PlantScriptRun {
 }
 
 const PUBLIC = "PUBLIC";
-export const PLANT_IMAGES_FOLDER = "public/plant_images/";
+const PLANT_IMAGES_FOLDER = "public/plant_images/";
 
 /** A plant of the public catalogue, as opposed to a gardener's own or shared one. */
 export const isPublicCataloguePlant = (plant: Plant): boolean =>
@@ -121,7 +121,7 @@ export async function addTaxonomicNames(run: PlantScriptRun): Promise<void> {
 }
 
 /** The storage paths of a row of extra pictures: blanks removed, split at commas, each in the pictures folder. */
-export function extraImagePaths(row: string): string[] {
+function extraImagePaths(row: string): string[] {
   return row
     .replace(/\s+/g, "")
     .split(",")

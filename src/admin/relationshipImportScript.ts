@@ -36,7 +36,7 @@ interface ImportContext {
 }
 
 /** Appends the relationship one filled slot describes, or logs why it cannot. */
-export function addImportedRelationship(
+function addImportedRelationship(
   context: ImportContext,
   documentId: string,
   plant1: Plant,

@@ -33,7 +33,7 @@ export class SitemapBuilder {
 }
 
 /** What the walk reads of a route of the app router. */
-export interface SitemapRoute {
+interface SitemapRoute {
   readonly id?: string;
   readonly path?: string;
   /** An index route is its parent's page: it has no location of its own. */
@@ -54,7 +54,7 @@ export function routePrefixBeforeParameter(location: string): string {
 }
 
 /** Adds the route's location when it has no parameter, then its children's, depth first. */
-export function addRouteEntries(builder: SitemapBuilder, route: SitemapRoute, baseAddress: string, parent = "/"): void {
+function addRouteEntries(builder: SitemapBuilder, route: SitemapRoute, baseAddress: string, parent = "/"): void {
   if (route.index === true) return;
   const location = route.path === undefined ? parent : joinLocation(parent, route.path);
   if (route.path !== undefined && !location.includes(":")) builder.add(baseAddress + location);

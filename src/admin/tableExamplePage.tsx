@@ -9,16 +9,16 @@ import { type PointerEvent, useEffect, useRef, useState } from "react";
 import type { Overlay } from "../ui/overlayHost";
 import { ScaleGestureReports } from "./scaleGestureReports";
 
-export const TABLE_COLUMNS = 20_000;
-export const TABLE_ROWS = 20_000;
+const TABLE_COLUMNS = 20_000;
+const TABLE_ROWS = 20_000;
 const CELL_EXTENT = 100;
 const COLUMN_LINE = 1;
 const ROW_LINE = 3;
 
-export const cellText = (column: number, row: number) => `C: ${column}, R: ${row}`;
+const cellText = (column: number, row: number) => `C: ${column}, R: ${row}`;
 
 /** Where the demo's reports go; the console unless a test listens. */
-export type ConsoleLine = (line: string) => void;
+type ConsoleLine = (line: string) => void;
 const toConsole: ConsoleLine = (line) => console.log(line);
 
 /** The cell under an event's target, by the indices its element carries. */
@@ -28,7 +28,7 @@ function cellOf(target: EventTarget | null): { column: number; row: number } | n
   return { column: Number(cell.dataset.column), row: Number(cell.dataset.row) };
 }
 
-export function TableExamplePage({ onBack, print = toConsole }: { onBack?: () => void; print?: ConsoleLine }) {
+function TableExamplePage({ onBack, print = toConsole }: { onBack?: () => void; print?: ConsoleLine }) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const [gesture] = useState(
     () =>

@@ -9,10 +9,10 @@ import type { VarietyScriptRun } from "./varietyScripts";
 export const PEPPER_PLANT_UID = "gromble_peppers";
 export const TOMATO_PLANT_UID = "gromble_tomatoes";
 
-export const PLANT_ICONS_FOLDER = "public/plant_icons/";
-export const VARIETY_IMAGES_FOLDER = "public/variety_images/";
+const PLANT_ICONS_FOLDER = "public/plant_icons/";
+const VARIETY_IMAGES_FOLDER = "public/variety_images/";
 /** Where the seed company served its pictures before it moved them; those addresses no longer answer. */
-export const OLD_IMAGE_HOST = "www.burpee.com";
+const OLD_IMAGE_HOST = "www.burpee.com";
 export const DEAD_IMAGE_PREFIX = `https://${OLD_IMAGE_HOST}/dw/image/v2/ABAQ_PRD/on/demandware.static/`;
 
 type IconRule = readonly [test: (name: string, texts: string) => boolean, file: string];

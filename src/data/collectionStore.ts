@@ -23,7 +23,7 @@ export interface CollectionStoreOptions<T> extends StoreLogOptions {
 }
 
 /** A document's data (an empty map when it has none) with "id" set to the document's id. */
-export function collectionItemFromDocument<T>(codec: CollectionCodec<T>, doc: DocSnapshot): T {
+function collectionItemFromDocument<T>(codec: CollectionCodec<T>, doc: DocSnapshot): T {
   return codec.fromMap({ ...(doc.data ?? {}), id: doc.id });
 }
 

@@ -2,7 +2,7 @@
 import { type Fields, type JsonValue, pathSegments } from "../platform/wire";
 
 /** A codec's output as JSON; map entries that are undefined are left out, anything else not JSON is a fault. */
-export function toJsonValue(value: unknown, where = "value"): JsonValue {
+function toJsonValue(value: unknown, where = "value"): JsonValue {
   if (value === null || typeof value === "string" || typeof value === "boolean") return value;
   if (typeof value === "number") {
     if (!Number.isFinite(value)) throw new TypeError(`${where} is not a finite number`);

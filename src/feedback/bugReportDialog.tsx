@@ -24,7 +24,7 @@ import { BUG_REPORT_SUBJECT, bugReportTexts } from "./feedbackTexts";
 import { sendSupportEmail } from "./supportActions";
 import type { SupportServices } from "./supportServices";
 
-export interface BugReportDialogProps {
+interface BugReportDialogProps {
   readonly open: boolean;
   readonly onClose: (sent: boolean) => void;
   readonly onExited: () => void;
@@ -45,7 +45,7 @@ function metadataOf(services: SupportServices): BugReportMetadata {
   };
 }
 
-export function BugReportDialog({ open, onClose, onExited, services, screenshot, language }: BugReportDialogProps) {
+function BugReportDialog({ open, onClose, onExited, services, screenshot, language }: BugReportDialogProps) {
   const t = bugReportTexts[language];
   const [text, setText] = useState("");
   const [attach, setAttach] = useState(screenshot !== null);

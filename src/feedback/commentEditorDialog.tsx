@@ -11,14 +11,14 @@ import { commentError, newCommentFor, saveComment } from "./commentEditorModel";
 import { EditorFormFooter } from "./editorFormFooter";
 import { useRequestBoardServices } from "./requestBoardServices";
 
-export interface CommentEditorDialogProps {
+interface CommentEditorDialogProps {
   readonly request: FeatureRequest;
   /** The comment to edit; none for a new one. */
   readonly comment?: RequestComment;
   readonly entry: OverlayEntryProps<RequestComment>;
 }
 
-export function CommentEditorDialog({ request, comment, entry }: CommentEditorDialogProps) {
+function CommentEditorDialog({ request, comment, entry }: CommentEditorDialogProps) {
   const services = useRequestBoardServices();
   // the user, the right and a new comment's id are taken once, when the dialog opens
   const [opened] = useState(() => {

@@ -10,7 +10,7 @@ const SAFE_SCHEMES = new Set(["http:", "https:", "mailto:"]);
 const linkify = new LinkifyIt().add("ftp:", null).add("//", null);
 
 /** The address as a link, or none unless it parses to one of the safe schemes. */
-export function safeLinkHref(address: string): string | null {
+function safeLinkHref(address: string): string | null {
   try {
     const url = new URL(address);
     return SAFE_SCHEMES.has(url.protocol) ? url.href : null;

@@ -16,8 +16,8 @@ import { formatCommentTime } from "./commentTime";
 import { useRequestBoardServices } from "./requestBoardServices";
 
 /** The choices of an own comment's menu, in their order. */
-export const CommentPopupSelection = ["edit", "delete"] as const;
-export type CommentPopupSelection = (typeof CommentPopupSelection)[number];
+const CommentPopupSelection = ["edit", "delete"] as const;
+type CommentPopupSelection = (typeof CommentPopupSelection)[number];
 
 function OwnCommentMenu({ onSelected }: { readonly onSelected: (choice: CommentPopupSelection) => void }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);

@@ -14,16 +14,10 @@ const FRESH_REVIEW_TITLE_AFTER_MS = 1000 * DAY_MS;
 /** The wait between the start check and the opinion prompt's request. */
 export const OPINION_PROMPT_DELAY_MS = 1000;
 
-export {
-  OPINION_DIALOG_DISMISSED_DATE_KEY,
-  REVIEW_DIALOG_DISMISSED_DATE_KEY,
-  REVIEW_DIALOG_SHOWN_KEY,
-} from "./ratingPromptKeys";
-
 export type OpinionState = "LIKE" | "DISLIKE" | "NONE";
 
 /** What the prompts read and write of the app's settings. */
-export interface RatingPromptSettings {
+interface RatingPromptSettings {
   readonly plainStore: Pick<Preferences, "getInt" | "getBool" | "setInt" | "setBool">;
   appLaunchCount(): number;
   /** Milliseconds since the first counted launch. */
@@ -263,7 +257,7 @@ export class RatingPromptModel extends ChangeNotifier {
 }
 
 /** Opens the product's review page (also the settings page's "Review app"). */
-export function openAppStoreReviewPage(storeReview: StoreReview): void {
+function openAppStoreReviewPage(storeReview: StoreReview): void {
   storeReview.openReviewPage();
 }
 

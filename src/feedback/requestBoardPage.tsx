@@ -23,7 +23,7 @@ import { RequestPagedList } from "./requestPagedList";
 import { RequestTile } from "./requestTile";
 
 /** The debounce of the board's search, in milliseconds. */
-export const REQUEST_BOARD_SEARCH_DEBOUNCE = 500;
+const REQUEST_BOARD_SEARCH_DEBOUNCE = 500;
 
 function Centred({ children }: { readonly children: ReactNode }) {
   return (

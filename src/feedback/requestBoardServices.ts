@@ -11,7 +11,7 @@ import type { Overlay } from "../ui/overlayHost";
 import type { RequestFilterModel } from "./requestFilterModel";
 
 /** The signed-in user, anonymous users included; none while nobody is signed in. */
-export interface SignedInUserSource extends ChangeNotifier {
+interface SignedInUserSource extends ChangeNotifier {
   readonly value: AuthUser | null;
 }
 

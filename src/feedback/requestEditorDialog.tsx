@@ -19,16 +19,16 @@ import { newRequestFor, requestTitleError, saveFeatureRequest } from "./requestE
 import { RequestStatusLabel } from "./requestStatusLabel";
 
 /** The debounce of the title's search, in milliseconds. */
-export const REQUEST_EDITOR_SEARCH_DEBOUNCE = 500;
+const REQUEST_EDITOR_SEARCH_DEBOUNCE = 500;
 
-export interface RequestEditorDialogProps {
+interface RequestEditorDialogProps {
   /** The request to edit; none for a new one. */
   readonly request?: FeatureRequest;
   /** Closed with the request as written, or with nothing. */
   readonly entry: OverlayEntryProps<FeatureRequest>;
 }
 
-export function RequestEditorDialog({ request, entry }: RequestEditorDialogProps) {
+function RequestEditorDialog({ request, entry }: RequestEditorDialogProps) {
   const services = useRequestBoardServices();
   // the user, the right and the new request's id are taken once, when the dialog opens
   const [opened] = useState(() => {

@@ -4,7 +4,7 @@ import { Box } from "@mui/material";
 import { type RequestStatus, requestStatusColor, requestStatusLabel } from "../model/featureRequestEnums";
 
 /** An ARGB colour as CSS. */
-export function cssColor(argb: number): string {
+function cssColor(argb: number): string {
   const channel = (shift: number) => (argb >>> shift) & 0xff;
   return `rgba(${channel(16)}, ${channel(8)}, ${channel(0)}, ${channel(24) / 255})`;
 }

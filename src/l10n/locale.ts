@@ -14,7 +14,7 @@ export function localeId(languageCode: string, countryCode: string | null = null
 export const undeterminedLocale = localeId("und");
 
 export const englishLocale = localeId("en");
-export const frenchLocale = localeId("fr");
+const frenchLocale = localeId("fr");
 
 /** The app's languages, in this order, both without a country. */
 export const supportedLocales: readonly LocaleId[] = Object.freeze([englishLocale, frenchLocale]);

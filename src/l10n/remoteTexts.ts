@@ -7,17 +7,6 @@ export function localizedTextIn(text: LocalizedRemoteString, languageCode: strin
   return text.localizations[languageCode] ?? text.en;
 }
 
-/** Orders two items by their localized names (an absent name as the empty text), by character codes. */
-export function compareByLocalizedNameIn(
-  a: { readonly name: LocalizedRemoteString | null },
-  b: { readonly name: LocalizedRemoteString | null },
-  languageCode: string,
-): number {
-  const left = a.name === null ? "" : (localizedTextIn(a.name, languageCode) ?? "");
-  const right = b.name === null ? "" : (localizedTextIn(b.name, languageCode) ?? "");
-  return left < right ? -1 : left > right ? 1 : 0;
-}
-
 /** Replaces the suffix at the very end of the text; a text that does not end with it is returned as it is. */
 export function replaceTrailing(text: string, suffix: string, replacement: string): string {
   return text.endsWith(suffix) ? text.slice(0, text.length - suffix.length) + replacement : text;

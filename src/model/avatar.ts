@@ -1,15 +1,7 @@
 import { codecOnce } from "./codecRegistry";
 import { fieldTypes as t } from "./fieldTypes";
 import { decodeRecord, encodeRecord, recordCodec, type UnionCodec, unionCodec } from "./recordCodec";
-import {
-  copyRecord,
-  createRecord,
-  defineShape,
-  entriesOf,
-  type RecordChanges,
-  type RecordInit,
-  type ValueRecord,
-} from "./valueRecord";
+import { createRecord, defineShape, entriesOf, type RecordInit, type ValueRecord } from "./valueRecord";
 
 /** A built-in avatar, referred to by the id of its `GrombleAvatar`. Stored with "type" "gromble". */
 export interface GrombleAvatarRef extends ValueRecord {
@@ -65,13 +57,3 @@ export const avatarCodec: () => UnionCodec<Avatar> = codecOnce(
 
 export const avatarFromJson = (json: unknown): Avatar => decodeRecord(avatarCodec(), json);
 export const avatarToJson = (avatar: Avatar): Record<string, unknown> => encodeRecord(avatarCodec(), avatar);
-export const copyGrombleAvatarRefWith = (
-  avatar: GrombleAvatarRef,
-  changes: RecordChanges<GrombleAvatarRef, "type">,
-): GrombleAvatarRef =>
-  copyRecord(refShape, avatar, changes, (values) => initGrombleAvatarRef(values as GrombleAvatarRefInit));
-export const copyAvatarmakerAvatarWith = (
-  avatar: AvatarmakerAvatar,
-  changes: RecordChanges<AvatarmakerAvatar, "type">,
-): AvatarmakerAvatar =>
-  copyRecord(makerShape, avatar, changes, (values) => initAvatarmakerAvatar(values as AvatarmakerAvatarInit));

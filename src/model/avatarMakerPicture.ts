@@ -82,7 +82,7 @@ const choices = {
   hat: Object.keys(hats),
 } as const;
 
-export type AvatarMakerPart = keyof typeof choices;
+type AvatarMakerPart = keyof typeof choices;
 
 /** What a part is when the option string does not name it, or names something unknown. */
 export const avatarMakerDefaults: AvatarMakerOptions = Object.freeze({

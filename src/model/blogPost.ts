@@ -34,7 +34,7 @@ function optionalText(map: JsonMap, key: string, record: string): string | null 
   return value;
 }
 
-export function blogPostImageFromMap(map: unknown): BlogPostImage {
+function blogPostImageFromMap(map: unknown): BlogPostImage {
   if (!isMap(map)) throw new CodecError("decode", ["BlogPostImage"], "Expected an object.");
   return {
     url: optionalText(map, "url", "BlogPostImage"),
@@ -43,7 +43,7 @@ export function blogPostImageFromMap(map: unknown): BlogPostImage {
   };
 }
 
-export function blogPostFromMap(map: unknown): BlogPost {
+function blogPostFromMap(map: unknown): BlogPost {
   if (!isMap(map)) throw new CodecError("decode", ["BlogPost"], "Expected an object.");
   const image = map.image;
   return {
@@ -65,13 +65,13 @@ export function blogPostIndexFromMap(map: unknown): BlogPostIndex {
   return { posts: data.map(blogPostFromMap) };
 }
 
-export const blogPostImageToMap = (image: BlogPostImage) => ({
+const blogPostImageToMap = (image: BlogPostImage) => ({
   url: image.url,
   alt: image.alt,
   caption: image.caption,
 });
 
-export const blogPostToMap = (post: BlogPost) => ({
+const blogPostToMap = (post: BlogPost) => ({
   title: post.title,
   author: post.author,
   content: post.content,

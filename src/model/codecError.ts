@@ -24,7 +24,7 @@ export class CodecError extends Error {
   }
 }
 
-export function formatCodecPath(path: readonly string[]): string {
+function formatCodecPath(path: readonly string[]): string {
   const [head, ...rest] = path;
   let text = head === undefined ? "" : `(${head})`;
   for (const part of rest) text += part.startsWith("[") ? part : `.${part}`;

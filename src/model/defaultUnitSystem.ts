@@ -14,7 +14,7 @@ const retiredRegionCodes: Readonly<Record<string, string>> = {
 const imperialCountries: ReadonlySet<string> = new Set(["US", "LR", "MM"]);
 
 /** The current code of a region ("BU" gives "MM"); other codes as given. */
-export function currentRegionCode(countryCode: string): string {
+function currentRegionCode(countryCode: string): string {
   return retiredRegionCodes[countryCode] ?? countryCode;
 }
 

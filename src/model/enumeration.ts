@@ -38,7 +38,7 @@ export function isEnumMember<M extends string>(type: Enumeration<M>, value: unkn
 }
 
 /** The first member, in declaration order, whose wire string equals the text. */
-export function enumFromWire<M extends string>(type: Enumeration<M>, text: string): M | undefined {
+function enumFromWire<M extends string>(type: Enumeration<M>, text: string): M | undefined {
   return type.members.find((member) => type.wire[member] === text);
 }
 

@@ -85,11 +85,11 @@ export function hasStation(info: FrostDateInfo): boolean {
   return info.name !== null;
 }
 
-export function hasSpringFrostDate(info: FrostDateInfo): boolean {
+function hasSpringFrostDate(info: FrostDateInfo): boolean {
   return info.springMonth !== null && info.springDay !== null;
 }
 
-export function hasFallFrostDate(info: FrostDateInfo): boolean {
+function hasFallFrostDate(info: FrostDateInfo): boolean {
   return info.fallMonth !== null && info.fallDay !== null;
 }
 

@@ -2,15 +2,7 @@ import { codecOnce } from "./codecRegistry";
 import { fieldTypes as t } from "./fieldTypes";
 import { type LocalizedRemoteString, localizedRemoteStringCodec } from "./localizedRemoteString";
 import { decodeRecord, encodeRecord, recordCodec } from "./recordCodec";
-import {
-  copyRecord,
-  createRecord,
-  defineShape,
-  entriesOf,
-  type RecordChanges,
-  type RecordInit,
-  type ValueRecord,
-} from "./valueRecord";
+import { createRecord, defineShape, entriesOf, type RecordInit, type ValueRecord } from "./valueRecord";
 
 /** A built-in avatar picture (document of "avatars"). */
 export interface GrombleAvatar extends ValueRecord {
@@ -29,7 +21,7 @@ const shape = defineShape("GrombleAvatar", [
   e.field("name", t.record<LocalizedRemoteString>("LocalizedRemoteString")),
 ]);
 
-export function initGrombleAvatar(init: GrombleAvatarInit): GrombleAvatar {
+function initGrombleAvatar(init: GrombleAvatarInit): GrombleAvatar {
   return createRecord(shape, init);
 }
 
@@ -41,5 +33,3 @@ export const grombleAvatarCodec = codecOnce(
 export const grombleAvatarFromJson = (json: unknown): GrombleAvatar => decodeRecord(grombleAvatarCodec(), json);
 export const grombleAvatarToJson = (avatar: GrombleAvatar): Record<string, unknown> =>
   encodeRecord(grombleAvatarCodec(), avatar);
-export const copyGrombleAvatarWith = (avatar: GrombleAvatar, changes: RecordChanges<GrombleAvatar>): GrombleAvatar =>
-  copyRecord(shape, avatar, changes, (values) => initGrombleAvatar(values as GrombleAvatarInit));

@@ -2,15 +2,7 @@ import { codecOnce } from "./codecRegistry";
 import { fieldTypes as t } from "./fieldTypes";
 import { type LocalizedRemoteString, localizedRemoteStringCodec } from "./localizedRemoteString";
 import { decodeRecord, encodeRecord, recordCodec } from "./recordCodec";
-import {
-  copyRecord,
-  createRecord,
-  defineShape,
-  entriesOf,
-  type RecordChanges,
-  type RecordInit,
-  type ValueRecord,
-} from "./valueRecord";
+import { createRecord, defineShape, entriesOf, type RecordInit, type ValueRecord } from "./valueRecord";
 
 /** A named group of built-in avatars (document of "avatar_collections"). */
 export interface GrombleAvatarCollection extends ValueRecord {
@@ -29,7 +21,7 @@ const shape = defineShape("GrombleAvatarCollection", [
   e.field("avatars", t.list(t.string)),
 ]);
 
-export function initGrombleAvatarCollection(init: GrombleAvatarCollectionInit): GrombleAvatarCollection {
+function initGrombleAvatarCollection(init: GrombleAvatarCollectionInit): GrombleAvatarCollection {
   return createRecord(shape, init);
 }
 
@@ -42,10 +34,3 @@ export const grombleAvatarCollectionFromJson = (json: unknown): GrombleAvatarCol
   decodeRecord(grombleAvatarCollectionCodec(), json);
 export const grombleAvatarCollectionToJson = (collection: GrombleAvatarCollection): Record<string, unknown> =>
   encodeRecord(grombleAvatarCollectionCodec(), collection);
-export const copyGrombleAvatarCollectionWith = (
-  collection: GrombleAvatarCollection,
-  changes: RecordChanges<GrombleAvatarCollection>,
-): GrombleAvatarCollection =>
-  copyRecord(shape, collection, changes, (values) =>
-    initGrombleAvatarCollection(values as GrombleAvatarCollectionInit),
-  );

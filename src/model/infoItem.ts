@@ -8,7 +8,7 @@ export type InfoItemKind = "pest" | "disease" | "beneficial";
 export const infoItemKinds: readonly InfoItemKind[] = Object.freeze(["pest", "disease", "beneficial"]);
 
 /** One titled section of an item's page. The image is carried through but not shown. */
-export interface InfoSection {
+interface InfoSection {
   readonly title: string | null;
   readonly text: string | null;
   readonly image: string | null;
@@ -75,7 +75,7 @@ export function infoItemKindOfList(collection: KindInfo["collection"]): InfoItem
 }
 
 /** The storage folder of the kind's pictures, as a storage reference. */
-export function storageFolderOf(kind: InfoItemKind): string {
+function storageFolderOf(kind: InfoItemKind): string {
   return kindInfo[kind].storageFolder;
 }
 
@@ -121,7 +121,7 @@ function optionalText(map: StoredMap, key: string, path: readonly string[]): str
   return value;
 }
 
-export function infoSectionFromMap(map: StoredMap, path: readonly string[] = ["InfoSection"]): InfoSection {
+function infoSectionFromMap(map: StoredMap, path: readonly string[] = ["InfoSection"]): InfoSection {
   return Object.freeze({
     title: optionalText(map, "title", path),
     text: optionalText(map, "text", path),
@@ -129,7 +129,7 @@ export function infoSectionFromMap(map: StoredMap, path: readonly string[] = ["I
   });
 }
 
-export function infoSectionToMap(section: InfoSection): Record<string, unknown> {
+function infoSectionToMap(section: InfoSection): Record<string, unknown> {
   return { title: section.title, text: section.text, image: section.image };
 }
 

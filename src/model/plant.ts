@@ -15,7 +15,7 @@ import { fieldTypes as t } from "./fieldTypes";
 import type { LocalizedRemoteString } from "./localizedRemoteString";
 import { localizedRemoteStringCodec } from "./localizedRemoteString";
 import type { Measurement } from "./measurement";
-import { decodeRecord, encodeRecord, encodeRecordText, recordCodec } from "./recordCodec";
+import { decodeRecord, encodeRecord, recordCodec } from "./recordCodec";
 import { initShareInfo, type ShareInfo, shareInfoCodec } from "./shareInfo";
 import { type ValueNote, valueNoteCodec } from "./valueNote";
 import {
@@ -195,7 +195,6 @@ export const plantCodec = codecOnce(
 /** Reads a stored plant; `codecs` says how a measurement without a unit system reads (Imperial without it). */
 export const plantFromJson = (json: unknown, codecs?: CodecRegistry): Plant => decodeRecord(plantCodec(), json, codecs);
 export const plantToJson = (plant: Plant): Record<string, unknown> => encodeRecord(plantCodec(), plant);
-export const plantToJsonText = (plant: Plant): string => encodeRecordText(plantCodec(), plant);
 
 /** Copy-with: fields not given keep their values; an explicit null clears a field that admits null. */
 export const copyPlantWith = (plant: Plant, changes: PlantChanges = {}): Plant =>

@@ -50,12 +50,12 @@ export function copyPlantIconWith(
   });
 }
 
-export function plantIconToJson(icon: PlantIcon): Record<string, unknown> {
+function plantIconToJson(icon: PlantIcon): Record<string, unknown> {
   return { reference: icon.reference, name: icon.name };
 }
 
 /** Both keys are optional texts; another type is a codec error. */
-export function plantIconFromJson(json: unknown): PlantIcon {
+function plantIconFromJson(json: unknown): PlantIcon {
   const map = asStoredMap(json);
   if (map === undefined) throw wrongType("decode", ["PlantIcon"], "a map", json);
   return initPlantIcon({
@@ -83,7 +83,7 @@ export function plantIconCollectionFromJson(json: unknown): PlantIconCollection 
 }
 
 /** The storage task states an upload reports. */
-export type UploadTaskState = "paused" | "running" | "success" | "canceled" | "error";
+type UploadTaskState = "paused" | "running" | "success" | "canceled" | "error";
 
 /** What the storage says of a stored object. */
 export interface UploadedObjectMetadata {

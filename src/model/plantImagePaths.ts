@@ -3,7 +3,7 @@
 import type { Plant } from "./plant";
 export const PUBLIC_PLANT_IMAGES_FOLDER = "public/plant_images";
 
-export function userStorageFolder(uid: string): string {
+function userStorageFolder(uid: string): string {
   return `users/${uid}`;
 }
 

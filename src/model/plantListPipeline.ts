@@ -81,7 +81,7 @@ export function compareCodeUnits(a: string, b: string): number {
 }
 
 /** By category (a missing one counts as ""), then by name; or by name alone. */
-export function sortPlantsForList(plants: Plant[], mode: SortMode): void {
+function sortPlantsForList(plants: Plant[], mode: SortMode): void {
   if (mode === "category") {
     plants.sort((a, b) => compareCodeUnits(a.category ?? "", b.category ?? "") || compareCodeUnits(a.name, b.name));
   } else {
@@ -90,7 +90,7 @@ export function sortPlantsForList(plants: Plant[], mode: SortMode): void {
 }
 
 /** Whether the plant's name, a synonym or its variety text contains the lower-case query. */
-export function plantMatchesQuery(plant: Plant, query: string): boolean {
+function plantMatchesQuery(plant: Plant, query: string): boolean {
   if (plant.name.toLowerCase().includes(query)) return true;
   if (plant.synonyms.some((synonym) => synonym.toLowerCase().includes(query))) return true;
   return (plant.variety ?? "").toLowerCase().includes(query);

@@ -22,7 +22,7 @@ export function hasLegacyVarietyText(plant: Plant): boolean {
 }
 
 /** The main colours of the initials avatars, as 0xAARRGGBB. */
-export const initialsAvatarSwatches: readonly number[] = Object.freeze([
+const initialsAvatarSwatches: readonly number[] = Object.freeze([
   0xffffc107, 0xff2196f3, 0xff4caf50, 0xfff44336, 0xffff9800, 0xff9c27b0, 0xffffeb3b, 0xffe91e63, 0xff8bc34a,
   0xff03a9f4, 0xffff5722, 0xff673ab7,
 ]);

@@ -21,7 +21,7 @@ const kindOfFilter: Readonly<Record<CalendarFilter, PlantingWindowKind>> = {
  * Whether for one of the selected options the plant's window of that kind holds `now`, both ends excluded: the
  * last of its spring windows (with two, the one to the late end) or its fall window.
  */
-export function matchesWhenToPlant(
+function matchesWhenToPlant(
   plant: Plant,
   options: readonly CalendarFilter[],
   info: FrostDateInfo,
@@ -39,14 +39,14 @@ export function matchesWhenToPlant(
 }
 
 /** Whether the plant's name or its variety text contains the search text, in lower case; an empty text matches. */
-export function matchesCalendarSearch(plant: Plant, query: string): boolean {
+function matchesCalendarSearch(plant: Plant, query: string): boolean {
   if (query === "") return true;
   const text = query.toLowerCase();
   return plant.name.toLowerCase().includes(text) || (plant.variety ?? "").toLowerCase().includes(text);
 }
 
 /** By category (a missing one counts as the empty text) and then by name, by name alone, or left as it is. */
-export function sortCalendarPlants(plants: Plant[], mode: SortMode): void {
+function sortCalendarPlants(plants: Plant[], mode: SortMode): void {
   if (mode === "category") {
     plants.sort((a, b) => compareCodeUnits(a.category ?? "", b.category ?? "") || compareCodeUnits(a.name, b.name));
   } else if (mode === "name") {
@@ -64,7 +64,7 @@ export interface CalendarGroup {
 }
 
 /** Groups in the order of their first plant; plants keep their order inside a group. */
-export function groupCalendarPlants(plants: readonly Plant[], mode: SortMode): CalendarGroup[] {
+function groupCalendarPlants(plants: readonly Plant[], mode: SortMode): CalendarGroup[] {
   if (plants.length === 0) return [];
   if (mode !== "category") return [{ key: null, plants }];
   const groups = new Map<string | null, Plant[]>();

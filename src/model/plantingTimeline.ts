@@ -63,7 +63,7 @@ export function windowsOf(windows: PlantWindows, kind: PlantingWindowKind): Kind
 }
 
 /** A kind is shown when it has a spring window or a fall window. */
-export function hasWindows(windows: KindWindows): boolean {
+function hasWindows(windows: KindWindows): boolean {
   return (windows.spring !== null && windows.spring.length > 0) || windows.fall !== null;
 }
 
@@ -86,7 +86,7 @@ export interface TimelineBar extends TimelineSegment {
   readonly tone: "main" | "lighter";
 }
 
-export interface TimelineRow {
+interface TimelineRow {
   readonly kind: PlantingWindowKind;
   /** In painting order: later bars are drawn over earlier ones. */
   readonly bars: readonly TimelineBar[];

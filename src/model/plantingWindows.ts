@@ -85,7 +85,7 @@ function durationOr0(unit: Unit | null, value: number): number {
  * growing times, as two ranges when the longest and the shortest times end apart (the first is the safe part),
  * else one. Without the growing times, or when they leave no time, the range between the two week offsets.
  */
-export function computeSpringWindowRanges(
+function computeSpringWindowRanges(
   plant: Plant,
   startText: string | null,
   endText: string | null,

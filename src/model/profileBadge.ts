@@ -4,7 +4,7 @@ import { recordCodec, type UnionCodec, unionCodec } from "./recordCodec";
 import { createRecord, defineShape, entriesOf, type ValueRecord } from "./valueRecord";
 
 /** The glyph of the Material Design Icons font that marks an admin. */
-export const adminBadgeIcon = 0xf0791;
+const adminBadgeIcon = 0xf0791;
 
 /** The admin badge. Stored as {"type": "admin"}; its icon is a member, compared and printed but never stored. */
 export interface AdminProfileBadge extends ValueRecord {

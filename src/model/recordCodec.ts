@@ -40,7 +40,7 @@ interface RecordCodecOptions {
   readonly discriminator?: string;
 }
 
-export const discriminatorKey = "type";
+const discriminatorKey = "type";
 
 export function recordCodec<R>(
   shape: RecordShape,
@@ -177,13 +177,4 @@ export function encodeStored<R>(
   registry: CodecRegistry = ownRegistryOf(codec),
 ): unknown {
   return codec.encode(record, { registry, path: [codec.typeName] });
-}
-
-/** To JSON text: the encoded map written as JSON. */
-export function encodeRecordText<R>(
-  codec: RecordCodec<R> | UnionCodec<R>,
-  record: R,
-  registry: CodecRegistry = ownRegistryOf(codec),
-): string {
-  return JSON.stringify(encodeRecord(codec, record, registry));
 }

@@ -143,8 +143,6 @@ export const relationshipCategoryLabel = (category: RelationshipCategory): strin
   relationshipCategoryInfo[category].label;
 export const relationshipCategoryType = (category: RelationshipCategory): RelationshipType =>
   relationshipCategoryInfo[category].type;
-export const relationshipCategoryIcon = (category: RelationshipCategory): string =>
-  relationshipCategoryInfo[category].icon;
 
 /** Who causes the effect, seen from the plant being edited; stored by name. */
 export const RelationshipDraftDirection = enumeration("RelationshipDraftDirection", [

@@ -20,7 +20,7 @@ export const relationshipStartsAt = (relationship: Relationship, plant: Relation
   isPlant(plant, firstRelationshipPlantUid(relationship));
 
 /** The uid of the relationship's plant that is not the given one. */
-export function otherPlantUidOf(relationship: Relationship, plant: RelationshipPlant): string {
+function otherPlantUidOf(relationship: Relationship, plant: RelationshipPlant): string {
   const uid = relationshipStartsAt(relationship, plant)
     ? lastRelationshipPlantUid(relationship)
     : firstRelationshipPlantUid(relationship);

@@ -6,8 +6,8 @@ import { readText } from "./storedFields";
 import { asStoredMap } from "./storedMap";
 
 /** The row's overall kind, by name; read but not used to convert the row. */
-export const ImportRelationshipType = enumeration("RelationshipType", ["Companion", "Combative", "Both"]);
-export type ImportRelationshipType = MemberOf<typeof ImportRelationshipType>;
+const ImportRelationshipType = enumeration("RelationshipType", ["Companion", "Combative", "Both"]);
+type ImportRelationshipType = MemberOf<typeof ImportRelationshipType>;
 
 /** Which way an imported relationship goes; `Both` is one reciprocal relationship. */
 export const ImportDirection = enumeration("ImportDirection", ["OneToTwo", "TwoToOne", "Both"]);
@@ -61,14 +61,4 @@ export function relationshipImportRowFromMap(json: unknown): RelationshipImportR
   };
   for (const [name, key] of optionalKeys) row[name] = readText(map, record, key);
   return Object.freeze(row) as unknown as RelationshipImportRow;
-}
-
-export function relationshipImportRowToMap(row: RelationshipImportRow): Record<string, string | null> {
-  const map: Record<string, string | null> = {
-    plant1_uid: row.plant1Uid,
-    plant2_uid: row.plant2Uid,
-    Relationship_type: row.relationshipType,
-  };
-  for (const [name, key] of optionalKeys) map[key] = row[name];
-  return map;
 }

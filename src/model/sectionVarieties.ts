@@ -2,10 +2,10 @@
 import { type Variety, varietyEquals } from "./variety";
 
 /** How many cards the section fills up to with recent and random varieties. */
-export const SECTION_VARIETY_COUNT = 5;
+const SECTION_VARIETY_COUNT = 5;
 
 /** Two varieties are the same when every field holds the same value. */
-export const sameVariety = (a: Variety, b: Variety): boolean => a === b || varietyEquals(a, b);
+const sameVariety = (a: Variety, b: Variety): boolean => a === b || varietyEquals(a, b);
 
 export interface SectionVarietyInputs {
   /** The plant's listed varieties, in their order (by name). */

@@ -2,7 +2,7 @@ import type { AuthoredNote } from "./authoredNote";
 import { codecOnce, enumerationCodec } from "./codecRegistry";
 import { enumerationWithWire, type MemberOf } from "./enumeration";
 import { fieldTypes as t } from "./fieldTypes";
-import { decodeRecord, encodeRecord, encodeRecordText, recordCodec } from "./recordCodec";
+import { decodeRecord, encodeRecord, recordCodec } from "./recordCodec";
 import {
   copyRecord,
   createRecord,
@@ -63,7 +63,6 @@ export const seedPacketCodec = codecOnce(
 export const seedPacketFromJson = (json: unknown): SeedPacket => decodeRecord(seedPacketCodec(), json);
 export const seedPacketToJson = (packet: SeedPacket): Record<string, unknown> =>
   encodeRecord(seedPacketCodec(), packet);
-export const seedPacketToJsonText = (packet: SeedPacket): string => encodeRecordText(seedPacketCodec(), packet);
 export const copySeedPacketWith = (packet: SeedPacket, changes: RecordChanges<SeedPacket>): SeedPacket =>
   copyRecord(shape, packet, changes, (values) => initSeedPacket(values as SeedPacketInit));
 

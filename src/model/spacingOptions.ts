@@ -10,7 +10,7 @@ export interface SpacingOption {
 const option = (label: string, plantsPerSquare: number): SpacingOption => Object.freeze({ label, plantsPerSquare });
 
 /** The shared "1/Square" choice, where a slider starts when it is given no value of its own. */
-export const ONE_PER_SQUARE: SpacingOption = option("1/Square", 1);
+const ONE_PER_SQUARE: SpacingOption = option("1/Square", 1);
 
 /** The 13 choices in slider order, densest first. "3×3 Squares" is 0.11, as stored plants have it, not 1/9. */
 export const SPACING_OPTIONS: readonly SpacingOption[] = Object.freeze([
@@ -30,7 +30,7 @@ export const SPACING_OPTIONS: readonly SpacingOption[] = Object.freeze([
 ]);
 
 /** The slider position of "1/Square" in the fixed table. */
-export const ONE_PER_SQUARE_POSITION = SPACING_OPTIONS.indexOf(ONE_PER_SQUARE);
+const ONE_PER_SQUARE_POSITION = SPACING_OPTIONS.indexOf(ONE_PER_SQUARE);
 
 let nextFormKey = 0;
 
@@ -98,7 +98,7 @@ export interface SpacingWords {
   readonly squares: string;
 }
 
-export const englishSpacingWords: SpacingWords = { perSquare: "/Square", squares: " Squares" };
+const englishSpacingWords: SpacingWords = { perSquare: "/Square", squares: " Squares" };
 
 /**
  * The label of a spacing: "1/Square", "2 Squares", "4 Squares" and "8 Squares" for those four values, the

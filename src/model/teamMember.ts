@@ -38,17 +38,6 @@ export function teamMemberFromJson(json: Readonly<Record<string, unknown>>): Tea
   });
 }
 
-/** The keys in their stored order, the start date as its ISO 8601 text. */
-export function teamMemberToJson(member: TeamMember): Record<string, unknown> {
-  return {
-    name: member.name,
-    title: { ...member.title },
-    startDate: member.startDate,
-    url: member.url,
-    active: member.active,
-  };
-}
-
 /** The title in the language, else the English one, else the first there is. */
 export function teamMemberTitle(member: TeamMember, language: string): string {
   return member.title[language] ?? member.title.en ?? Object.values(member.title)[0] ?? "";

@@ -29,7 +29,7 @@ export function metricToImperial(unit: Unit | null, value: number): number {
   return "times" in factor ? value / factor.times : value * factor.dividedBy;
 }
 
-export function convertMeasurementValue(value: number, unit: Unit | null, targetSystem: UnitSystem): number {
+function convertMeasurementValue(value: number, unit: Unit | null, targetSystem: UnitSystem): number {
   return targetSystem === "Imperial" ? metricToImperial(unit, value) : imperialToMetric(unit, value);
 }
 
@@ -161,7 +161,7 @@ const exactFractions: ReadonlyMap<number, string> = new Map([
 ]);
 
 /** Vulgar fractions for a few amounts below 1; everything else as a decimal (1.5 stays 1.5). */
-export function formatWithFractions(raw: number, decimals: number): string {
+function formatWithFractions(raw: number, decimals: number): string {
   const value = withoutFloatNoise(raw);
   const exact = exactFractions.get(value);
   if (exact !== undefined) return exact;
@@ -171,7 +171,7 @@ export function formatWithFractions(raw: number, decimals: number): string {
 }
 
 /** Fixed decimals when they matter, a whole number without them (3, not 3.00), else the shortest text. */
-export function formatDecimal(raw: number, decimals: number): string {
+function formatDecimal(raw: number, decimals: number): string {
   const value = withoutFloatNoise(raw);
   const scale = 10 ** decimals;
   if (withoutFloatNoise(value * scale) % 1 !== 0) return value.toFixed(decimals);

@@ -20,7 +20,7 @@ export interface FieldEntry {
 }
 
 /** The field admits null: optional with no default. */
-export function isNullableEntry(entry: FieldEntry): boolean {
+function isNullableEntry(entry: FieldEntry): boolean {
   return entry.mode === "field" && entry.optional && entry.defaultValue === undefined;
 }
 
@@ -127,14 +127,14 @@ function entryEquals(entry: FieldEntry, a: unknown, b: unknown): boolean {
   return entry.type.equals(a, b);
 }
 
-export function recordEquals(shape: RecordShape, record: object, other: unknown): boolean {
+function recordEquals(shape: RecordShape, record: object, other: unknown): boolean {
   if (record === other) return true;
   if (!isRecordOf(shape, other)) return false;
   const that = other as object;
   return shape.entries.every((entry) => entryEquals(entry, readEntry(record, entry.name), readEntry(that, entry.name)));
 }
 
-export function recordHash(shape: RecordShape, record: object): number {
+function recordHash(shape: RecordShape, record: object): number {
   return combineHashes([
     hashString(shape.typeName),
     ...shape.entries.map((entry) => {
@@ -145,7 +145,7 @@ export function recordHash(shape: RecordShape, record: object): number {
 }
 
 /** "Name(field: value, ...)" over fields and members in table order. */
-export function recordText(shape: RecordShape, record: object): string {
+function recordText(shape: RecordShape, record: object): string {
   const parts = shape.entries.map((entry) => {
     const value = readEntry(record, entry.name);
     return `${entry.name}: ${value === null || value === undefined ? "null" : entry.type.text(value)}`;

@@ -34,7 +34,7 @@ export interface FrostDateLookupDeps {
 const POSITION_ATTEMPTS = 8;
 
 /** A station to take: one with frost dates, or one of a place that never freezes. */
-export function isCandidateStation(station: FrostDateInfo): boolean {
+function isCandidateStation(station: FrostDateInfo): boolean {
   return station.frostFree === null || station.frostFree === 1;
 }
 

@@ -7,7 +7,7 @@ import type { PreferenceHandle } from "../ui/preferenceHandle";
 import type { FrostLookupResult } from "./frostLookupResult";
 
 /** The settings object's "frost_date" handle; clearing it brings back the record without station or dates. */
-export interface FrostDatePreference extends PreferenceHandle<FrostDateInfo> {
+interface FrostDatePreference extends PreferenceHandle<FrostDateInfo> {
   clear(): unknown;
 }
 

@@ -30,13 +30,13 @@ import { runFrostDateLookup } from "./frostLookupResultDialog";
 import { growingSeason } from "./growingSeason";
 
 /** A coordinate in its shortest exact decimal form, whole numbers with ".0". */
-export function coordinateText(value: number | null): string {
+function coordinateText(value: number | null): string {
   if (value === null) return "null";
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
 /** The station's place, a line break, and its position: "NY, US\n(40.5, -105.0)". */
-export function stationSubtitle(info: FrostDateInfo): string {
+function stationSubtitle(info: FrostDateInfo): string {
   const place = (info.state ? `${info.state}, ` : "") + (info.country ?? "");
   return `${place}\n(${coordinateText(info.lat)}, ${coordinateText(info.lon)})`;
 }

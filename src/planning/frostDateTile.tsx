@@ -23,7 +23,7 @@ import { type FrostDateServices, useFrostDateServices } from "./frostDateService
 import { frostDateTexts } from "./frostDateTexts";
 import { runFrostDateLookup } from "./frostLookupResultDialog";
 
-export type Season = "spring" | "fall";
+type Season = "spring" | "fall";
 
 /** The picker's days: 1 January of this year to 31 December of the next, starting at today. */
 function pickerDays(now: LocalDateTime): { initial: Date; first: Date; last: Date } {

@@ -69,7 +69,7 @@ function ActionButton({
   }
 }
 
-export function FrostLookupResultDialog({
+function FrostLookupResultDialog({
   entry,
   result,
   overlay,

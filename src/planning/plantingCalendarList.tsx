@@ -14,7 +14,7 @@ import { PlantCalendarTimeline } from "./plantCalendarSection";
 import { plantingCalendarTexts } from "./plantingCalendarTexts";
 
 /** The heights of the list's items: fixed, so that scrolling never waits for a measurement. */
-export const calendarItemHeights = {
+const calendarItemHeights = {
   /** The one group of a list without categories starts after a small gap. */
   gap: 8,
   header: 40,
@@ -30,7 +30,7 @@ export type CalendarListItem =
   | { readonly kind: "end" };
 
 /** The groups as one run of items: a header (or the small gap), the rows, and the free space at the end. */
-export function calendarListItems(groups: readonly CalendarGroup[], uncategorized: string): CalendarListItem[] {
+function calendarListItems(groups: readonly CalendarGroup[], uncategorized: string): CalendarListItem[] {
   const items: CalendarListItem[] = [];
   const lone = groups.length === 1;
   for (const group of groups) {

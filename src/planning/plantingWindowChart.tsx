@@ -8,17 +8,17 @@ import { calendarDayOf, type LocalDateTime, localDate } from "../model/localDate
 import { type PlantTimeline, TIMELINE_PARTS, todayFraction } from "../model/plantingTimeline";
 import { frostShadingColor, plantingWindowColors } from "./plantingWindowColors";
 
-export type TimelineChart = Extract<PlantTimeline, { kind: "chart" }>;
+type TimelineChart = Extract<PlantTimeline, { kind: "chart" }>;
 
-export const MONTH_HEADER_HEIGHT = 16;
-export const ROW_HEIGHT = 12;
+const MONTH_HEADER_HEIGHT = 16;
+const ROW_HEIGHT = 12;
 /** The chart's height per shown kind: the row and its share of the space around the rows. */
-export const CHART_HEIGHT_PER_ROW = 16;
+const CHART_HEIGHT_PER_ROW = 16;
 const CORNER = 8;
 const TODAY_LINE_WIDTH = 2;
 
 /** The height of the whole drawing for a number of shown kinds. */
-export function plantingWindowChartHeight(rows: number): number {
+function plantingWindowChartHeight(rows: number): number {
   return MONTH_HEADER_HEIGHT + CHART_HEIGHT_PER_ROW * rows;
 }
 
@@ -28,7 +28,7 @@ const monthLabels = new Map<string, readonly string[]>();
  * The twelve month names of a year as the pattern "MMM" of the language. French loses the abbreviation's point
  * ("janv", "févr"), so that twelve of them fit a phone's row.
  */
-export function monthHeaderLabels(year: number, language: Language): readonly string[] {
+function monthHeaderLabels(year: number, language: Language): readonly string[] {
   const key = `${language} ${year}`;
   let labels = monthLabels.get(key);
   if (labels === undefined) {

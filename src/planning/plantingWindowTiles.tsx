@@ -33,7 +33,7 @@ function ExplanationDialog({
   );
 }
 
-export interface PlantingWindowTileProps {
+interface PlantingWindowTileProps {
   readonly label: string;
   readonly color: string;
   readonly spring: DateRange | null;
@@ -41,7 +41,7 @@ export interface PlantingWindowTileProps {
   readonly explanation: string;
 }
 
-export function PlantingWindowTile({ label, color, spring, fall, explanation }: PlantingWindowTileProps) {
+function PlantingWindowTile({ label, color, spring, fall, explanation }: PlantingWindowTileProps) {
   const language = useLanguage();
   const overlay = useOverlay();
   return (

@@ -96,16 +96,16 @@ export function weeksFromFrostDateText(frostDate: LocalDateTime, bound: LocalDat
 }
 
 /** The start of a window as weeks from the frost date; "NA" without a window. */
-export function rangeStartWeeksText(frostDate: LocalDateTime, range: DateRange | null): string {
+function rangeStartWeeksText(frostDate: LocalDateTime, range: DateRange | null): string {
   return range === null ? "NA" : weeksFromFrostDateText(frostDate, range.start);
 }
 
 /** The end of a window as weeks from the frost date; "NA" without a window. */
-export function rangeEndWeeksText(frostDate: LocalDateTime, range: DateRange | null): string {
+function rangeEndWeeksText(frostDate: LocalDateTime, range: DateRange | null): string {
   return range === null ? "NA" : weeksFromFrostDateText(frostDate, range.end);
 }
 
-export function sameDateRange(a: DateRange | null, b: DateRange | null): boolean {
+function sameDateRange(a: DateRange | null, b: DateRange | null): boolean {
   if (a === null || b === null) return a === b;
   return a.start === b.start && a.end === b.end;
 }
@@ -154,7 +154,7 @@ export class PlantingWindowRow extends ChangeNotifier {
 }
 
 /** A row of the table for the plant as the dialog opened it, bound to this year's spring and fall dates. */
-export function initPlantingWindowRow(
+function initPlantingWindowRow(
   kind: PlantingWindowRowKind,
   plant: Plant | null,
   spring: LocalDateTime | null,
@@ -171,7 +171,7 @@ export function initPlantingWindowRow(
  * started: its stored texts may have more digits than two ("-10.5") or one "NA" end beside a valid start, and
  * writing them again from the shown range would change what the gardener did not touch.
  */
-export function applyWindowRowToPlant(plant: Plant, row: PlantingWindowRow): Plant {
+function applyWindowRowToPlant(plant: Plant, row: PlantingWindowRow): Plant {
   const frostDate = row.frostDate;
   if (frostDate === null) return plant;
   if (row.keepsStoredOffsets && !row.changed) return plant;

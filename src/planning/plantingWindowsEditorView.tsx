@@ -20,7 +20,7 @@ interface WindowsEditorTexts {
   readonly needsFallDate: string;
 }
 
-export const windowsEditorTexts: Texts<WindowsEditorTexts> = {
+const windowsEditorTexts: Texts<WindowsEditorTexts> = {
   en: {
     rows: {
       springStartIndoors: "Spring start indoors",

@@ -33,12 +33,12 @@ import type { PlantFilterModel, PlantIconFilterModel, VarietyFilterModel } from 
 import type { DensityNotifier, PlantSortModeNotifier, VarietySortModeNotifier } from "./catalogueSortModels";
 
 /** The signed-in user as the services container follows it. */
-export interface SignedInUserSource extends ChangeNotifier {
+interface SignedInUserSource extends ChangeNotifier {
   readonly value: AuthUser | null;
 }
 
 /** The hint preferences of the plant list. */
-export interface PlantListHintPreferences {
+interface PlantListHintPreferences {
   readonly showPlantDialogDragHint: PreferenceHandle<boolean>;
   readonly showPlantDialogQuickPlantHint: PreferenceHandle<boolean>;
   readonly showPlantListLongPressHint: PreferenceHandle<boolean>;

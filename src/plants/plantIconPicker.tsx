@@ -44,7 +44,7 @@ import type { IconFieldModel } from "./pictures/pictureFieldModel";
 import { plantIconTexts } from "./plantIconTexts";
 import { StorageImageView } from "./storageImageView";
 
-export type PlantIconPopupSelection = "edit" | "replace" | "remove" | "delete";
+type PlantIconPopupSelection = "edit" | "replace" | "remove" | "delete";
 
 /** The icons that pass the filter: all of them with both options, else the personal or the public ones. */
 export function filteredPlantIcons(icons: readonly PlantIcon[], selected: readonly PlantIconFilter[]): PlantIcon[] {
@@ -255,14 +255,14 @@ function IconTile({
   );
 }
 
-export interface PlantIconPickerProps {
+interface PlantIconPickerProps {
   readonly field: IconFieldModel;
   /** Choosing (from an edit form) rather than managing (from the admin tools). */
   readonly selectionMode: boolean;
   readonly onClose: () => void;
 }
 
-export function PlantIconPicker({ field, selectionMode, onClose }: PlantIconPickerProps) {
+function PlantIconPicker({ field, selectionMode, onClose }: PlantIconPickerProps) {
   const services = useCatalogueServices();
   const overlay = useOverlay();
   const { reportError } = useUiServices();

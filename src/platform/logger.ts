@@ -16,7 +16,7 @@ export interface LogEvent {
 }
 
 /** A log event with the formatter's lines, as the outputs receive it. */
-export interface OutputEvent extends LogEvent {
+interface OutputEvent extends LogEvent {
   readonly lines: readonly string[];
 }
 
@@ -51,10 +51,10 @@ export interface CrashReport {
 /** The stack of the current call, as the platform gives it. */
 export type StackSource = () => string;
 
-export const currentStack: StackSource = () => new Error().stack ?? "";
+const currentStack: StackSource = () => new Error().stack ?? "";
 
 /** Every call is processed. */
-export const noFilter: LogFilter = { shouldLog: () => true };
+const noFilter: LogFilter = { shouldLog: () => true };
 
 const levelMarkers: Readonly<Record<LogLevel, string>> = {
   verbose: "VERBOSE",
@@ -122,7 +122,7 @@ export class BoxedLogFormatter implements LogFormatter {
 }
 
 /** Hands each event to several outputs in order. */
-export class MultiLogOutput implements LogOutput {
+class MultiLogOutput implements LogOutput {
   private readonly outputs: readonly LogOutput[];
 
   constructor(outputs: readonly (LogOutput | null | undefined)[]) {
@@ -139,7 +139,7 @@ export class MultiLogOutput implements LogOutput {
 }
 
 /** Forwards error, warning and debug lines to a crash-report sink; other levels are dropped. */
-export class CrashReportingLogOutput implements LogOutput {
+class CrashReportingLogOutput implements LogOutput {
   readonly levels: readonly LogLevel[] = ["error", "warning", "debug"];
   private readonly sink: () => CrashReportSink;
   private readonly stack: StackSource;

@@ -1,6 +1,6 @@
 // The two optional product-analytics services (Amplitude, Mixpanel) as sinks the app's analytics fans out to.
 
-export type ProductAnalyticsValue = string | number | boolean | readonly string[];
+type ProductAnalyticsValue = string | number | boolean | readonly string[];
 
 export interface ProductAnalyticsSink {
   /** False for the no-op sink: its key was not configured at build time, so no outside service is ever called. */

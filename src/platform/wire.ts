@@ -47,8 +47,7 @@ export type WriteOp =
   | { kind: "update"; path: string; fields: Fields; transforms?: FieldTransform[] }
   | { kind: "delete"; path: string };
 
-export type FilterOp =
-  "==" | "!=" | "<" | "<=" | ">" | ">=" | "in" | "not-in" | "array-contains" | "array-contains-any";
+type FilterOp = "==" | "!=" | "<" | "<=" | ">" | ">=" | "in" | "not-in" | "array-contains" | "array-contains-any";
 
 /** Field "__name__" stands for the document id. */
 export type Filter =
@@ -110,7 +109,7 @@ export type RealtimeWatchKind = "value" | "children";
 /** The deepest a stored realtime value may lie, counting the segments of its path and its own nesting. */
 export const MAX_REALTIME_DEPTH = 32;
 /** The longest a key of the realtime tree may be, in UTF-8 bytes. */
-export const MAX_REALTIME_KEY_BYTES = 768;
+const MAX_REALTIME_KEY_BYTES = 768;
 // "/" and "\" cannot be part of a key given inside a value either, since a stored key becomes a path segment.
 // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are exactly what is refused
 const FORBIDDEN_REALTIME_KEY = /[.$#[\]/\\\u0000-\u001f\u007f]/;
@@ -249,7 +248,7 @@ export interface PushMessageWire {
 export const PUSH_TOPIC_PATTERN = /^[A-Za-z0-9\-_.~%]{1,900}$/;
 
 /** The hosted service's limit on a message's notification and data together. */
-export const MAX_PUSH_PAYLOAD_BYTES = 4096;
+const MAX_PUSH_PAYLOAD_BYTES = 4096;
 
 const RESERVED_PUSH_DATA_KEYS = new Set(["from", "notification", "message_type", "collapse_key"]);
 
@@ -671,11 +670,6 @@ export interface StorageListWire {
 /** A download address, relative to the server's address. */
 export interface StorageUrlWire {
   url: string;
-}
-
-/** `POST /api/functions/:name` takes `{data}` and answers `{data}`, or `{error}` with a status code. */
-export interface FunctionCallWire {
-  data?: JsonValue;
 }
 
 export interface FunctionResultWire {

@@ -24,7 +24,7 @@ export function adaptiveAction(
 }
 
 /** Orders by placement only: NEVER after everything else, all other pairs equal. */
-export function compareAdaptiveActions(
+function compareAdaptiveActions(
   a: Pick<AdaptiveAction, "showAsAction">,
   b: Pick<AdaptiveAction, "showAsAction">,
 ): number {
@@ -32,7 +32,7 @@ export function compareAdaptiveActions(
 }
 
 /** The width one action takes in the bar. */
-export const ACTION_WIDTH = 48;
+const ACTION_WIDTH = 48;
 
 export interface ActionPlacement<A> {
   readonly shown: readonly A[];

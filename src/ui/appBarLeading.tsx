@@ -78,7 +78,7 @@ function HomeButton() {
  * The leading view and width of a page's app bar. A page that can go back gets a back button:
  * the web toolbar has no back button of its own to fall back on.
  */
-export function appBarLeadingFor(kind: AppBarLeadingKind): AppBarLeading {
+function appBarLeadingFor(kind: AppBarLeadingKind): AppBarLeading {
   switch (kind.kind) {
     case "back":
       return { leading: <BackButton />, width: undefined };

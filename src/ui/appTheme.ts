@@ -2,13 +2,13 @@
 import type { Theme } from "@mui/material";
 import createTheme, { type ThemeOptions } from "@mui/material/styles/createThemeNoVars";
 
-export const brandGreen = "#43A047";
-export const green800 = "#2E7D32";
-export const grey900 = "#212121";
+const brandGreen = "#43A047";
+const green800 = "#2E7D32";
+const grey900 = "#212121";
 /** The bars' surface in the dark theme. */
-export const darkBarSurface = "#282828";
+const darkBarSurface = "#282828";
 
-export const lightGreenSwatch = Object.freeze({
+const lightGreenSwatch = Object.freeze({
   50: "#F1F8E9",
   100: "#DCEDC8",
   200: "#C5E1A5",
@@ -22,7 +22,7 @@ export const lightGreenSwatch = Object.freeze({
 });
 
 /** The font of the three largest display styles; the browser's serif stands in where it is not installed. */
-export const displayFontFamily = '"Roboto Slab", "Roboto", Georgia, serif';
+const displayFontFamily = '"Roboto Slab", "Roboto", Georgia, serif';
 
 export interface ButtonStyle {
   readonly border: string;

@@ -3,7 +3,7 @@
 import { Box } from "@mui/material";
 
 /** The SVG source as a data address usable in `<img>`. */
-export function svgDataUrl(svg: string): string {
+function svgDataUrl(svg: string): string {
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
 }
 

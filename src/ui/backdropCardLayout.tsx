@@ -7,7 +7,7 @@ import { isNarrowScreen } from "./layoutMetrics";
 import { useWindowSize } from "./windowSize";
 
 /** The content's width at most, on every window. */
-export const BACKDROP_CONTENT_WIDTH = 400;
+const BACKDROP_CONTENT_WIDTH = 400;
 
 export interface BackdropCardLayoutProps {
   readonly children: ReactNode;

@@ -17,7 +17,7 @@ export interface CachedStorageImageProps {
 type Source =
   { readonly kind: "loading" } | { readonly kind: "ready"; readonly url: string } | { readonly kind: "failed" };
 
-export function GreyBox() {
+function GreyBox() {
   return <Box data-testid="picture-failed" sx={{ width: "100%", height: "100%", bgcolor: "#9E9E9E" }} />;
 }
 

@@ -2,10 +2,10 @@ import { Box } from "@mui/material";
 import type { ReactNode } from "react";
 
 /** Which side the triangle's apex points to. */
-export type CalloutDirection = "TOP" | "RIGHT" | "BOTTOM" | "LEFT";
+type CalloutDirection = "TOP" | "RIGHT" | "BOTTOM" | "LEFT";
 
 /** The triangle as a CSS polygon, base on the side opposite the apex, apex at `position` along its side. */
-export function calloutClipPath(direction: CalloutDirection, position = 0.5): string {
+function calloutClipPath(direction: CalloutDirection, position = 0.5): string {
   const p = `${position * 100}%`;
   switch (direction) {
     case "TOP":

@@ -7,7 +7,7 @@ import { type CoachMarkAnchor, findCoachMarkAnchor } from "./coachMarkAnchors";
 import { blockLines, type CoachMarkPlacement, pageObstacles, placeCoachMark } from "./coachMarkPlacement";
 import type { Overlay, OverlayEntryProps } from "./overlayHost";
 
-export interface CoachMarkContent {
+interface CoachMarkContent {
   /** Above or below the highlighted control. */
   readonly align: "top" | "bottom";
   /** Space around the text column, 20 unless given. */

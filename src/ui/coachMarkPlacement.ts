@@ -9,7 +9,7 @@ export interface Rect {
   readonly height: number;
 }
 
-export interface Point {
+interface Point {
   readonly left: number;
   readonly top: number;
 }

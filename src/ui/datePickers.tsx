@@ -69,7 +69,7 @@ const texts: Texts<{
 const pad = (n: number, width = 2) => String(n).padStart(width, "0");
 
 /** The day as the text of a date input ("2024-05-03"), in local time. */
-export function dayText(date: Date): string {
+function dayText(date: Date): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
@@ -90,7 +90,7 @@ function parseTimeText(text: string): TimeOfDay | null {
 }
 
 /** The date without its time of day. */
-export function dateOnly(date: Date): Date {
+function dateOnly(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 

@@ -16,7 +16,7 @@ function wallDay(date: Date): LocalDateTime {
 }
 
 /** Whether both ends lie between the first and the last day, both included. */
-export function dateRangeWithin(range: DateRange, bounds: DateRange): boolean {
+function dateRangeWithin(range: DateRange, bounds: DateRange): boolean {
   return range.start >= bounds.start && range.end <= bounds.end;
 }
 

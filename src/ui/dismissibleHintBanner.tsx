@@ -19,7 +19,7 @@ type Phase =
   | { readonly kind: "leaving"; readonly toRight: boolean; readonly height: number }
   | { readonly kind: "collapsing"; readonly toRight: boolean; readonly height: number };
 
-export interface DismissibleHintGateProps {
+interface DismissibleHintGateProps {
   /** True while the hint is to be shown. */
   readonly preference: PreferenceHandle<boolean>;
   readonly children: ReactNode;
@@ -29,7 +29,7 @@ export interface DismissibleHintGateProps {
  * Shows its child while the preference is true. A horizontal swipe slides it out (200 ms), then its
  * space closes (300 ms), and false is stored.
  */
-export function DismissibleHintGate({ preference, children }: DismissibleHintGateProps) {
+function DismissibleHintGate({ preference, children }: DismissibleHintGateProps) {
   const shown = usePreference(preference);
   const [phase, setPhase] = useState<Phase>({ kind: "resting" });
   const box = useRef<HTMLDivElement | null>(null);

@@ -26,7 +26,7 @@ export function useAppLanguage(): Language {
 }
 
 /** Entries shown through the overlay read English texts too. */
-export function englishOverlay(overlay: Overlay): Overlay {
+function englishOverlay(overlay: Overlay): Overlay {
   return { show: (render) => overlay.show((entry) => <EnglishOnly>{render(entry)}</EnglishOnly>) };
 }
 

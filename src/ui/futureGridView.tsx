@@ -6,7 +6,7 @@ import { useStartOnce } from "./screenState";
 import { useElementWidth } from "./useElementWidth";
 
 /** What the section around the grid receives; the catalogue's collapsible section fits it. */
-export interface GridSectionProps {
+interface GridSectionProps {
   readonly header: ReactNode;
   readonly grid: ReactNode;
   readonly emptyText: ReactNode;

@@ -15,7 +15,7 @@ import {
 
 const MessageSnackbar = lazy(() => import("./messageSnackbar"));
 
-export interface MessageOptions {
+interface MessageOptions {
   /** 4 seconds unless given. */
   readonly durationMs?: number;
   /** A button at the end of the message; pressing it also takes the message away. */

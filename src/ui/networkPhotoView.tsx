@@ -13,7 +13,7 @@ type Source =
   { readonly kind: "loading" } | { readonly kind: "ready"; readonly url: string } | { readonly kind: "failed" };
 
 /** Web addresses load directly (the browser's HTTP cache keeps them); anything else is a storage reference. */
-export function isWebAddress(address: string): boolean {
+function isWebAddress(address: string): boolean {
   return address.startsWith("http");
 }
 

@@ -18,7 +18,7 @@ export const OfflineStatusContext = createContext<OfflineStatus | null>(null);
 const noticeGrey = "#303030";
 
 /** The compact notice shown while offline, with an optional extra message from the page. */
-export function OfflineNotice({ message }: { readonly message?: string }) {
+function OfflineNotice({ message }: { readonly message?: string }) {
   const status = useContext(OfflineStatusContext);
   return (
     <Box

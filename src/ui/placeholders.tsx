@@ -3,11 +3,6 @@ import ImageOutlinedIcon from "@mui/icons-material/ImageOutlined";
 import { alpha, Box } from "@mui/material";
 import type { ReactNode } from "react";
 
-/** An empty box of exactly 320 by 400. */
-export function FixedPlaceholderBox() {
-  return <Box sx={{ width: 320, height: 400, flexShrink: 0 }} />;
-}
-
 function TintedPlaceholder({ icon }: { readonly icon: ReactNode }) {
   return (
     <Box

@@ -4,7 +4,7 @@ import { LazyBackClosingMenu, preloadBackClosingMenu } from "./lazyBackClosingMe
 import { asArray } from "./responsiveLayout";
 
 /** One entry of a context menu: a choice carrying its value, or a divider. */
-export type PopupMenuEntry<V> =
+type PopupMenuEntry<V> =
   { readonly value: V; readonly label: ReactNode; readonly disabled?: boolean } | { readonly divider: true };
 
 export interface PopupMenuAreaProps<V> {

@@ -22,7 +22,7 @@ export interface RadialMenuProps {
 }
 
 /** The look handed to the menu: ring radius, button sizes, colours. */
-export const radialMenuTheme = {
+const radialMenuTheme = {
   ringRadius: 80,
   centreSize: 56,
   buttonSize: 42,
@@ -34,7 +34,7 @@ export const radialMenuTheme = {
 } as const;
 
 /** Where the ring's buttons sit around the centre: evenly from the top, clockwise. */
-export function radialPositions(count: number, radius: number): { x: number; y: number }[] {
+function radialPositions(count: number, radius: number): { x: number; y: number }[] {
   return Array.from({ length: count }, (_, i) => {
     const angle = -Math.PI / 2 + (2 * Math.PI * i) / Math.max(1, count);
     return { x: Math.round(radius * Math.cos(angle)), y: Math.round(radius * Math.sin(angle)) };

@@ -25,14 +25,14 @@ export function ResponsiveLayout({ scrollRef, children, sx }: ResponsiveLayoutPr
   );
 }
 
-export interface CenteredSectionProps {
+interface CenteredSectionProps {
   readonly maxWidth: number;
   readonly margin: number;
   readonly children: ReactNode;
 }
 
 /** Centres its child and caps it at `maxWidth` plus a margin on each side (the margin is not padding). */
-export function CenteredSection({ maxWidth, margin, children }: CenteredSectionProps) {
+function CenteredSection({ maxWidth, margin, children }: CenteredSectionProps) {
   // the full width up to the cap, also as an item of a flex column, where auto margins would shrink it to its content
   return <Box sx={{ mx: "auto", width: "100%", maxWidth: maxWidth + 2 * margin }}>{children}</Box>;
 }

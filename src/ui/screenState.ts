@@ -23,7 +23,7 @@ interface Owned<T> {
  * The release waits a microtask, so React's development double mount keeps the same object alive
  * instead of handing the view a disposed one; a view shown again after a release gets a fresh one.
  */
-export function useOwned<T>(create: () => T, dispose: (value: T) => void): T {
+function useOwned<T>(create: () => T, dispose: (value: T) => void): T {
   const holder = useRef<Owned<T> | null>(null);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   if (holder.current === null) holder.current = { value: create(), mounted: false, disposed: false };

@@ -17,7 +17,7 @@ export interface SlideshowTimers {
   setTimeout(run: () => void, ms: number): () => void;
 }
 
-export const windowTimers: SlideshowTimers = {
+const windowTimers: SlideshowTimers = {
   setTimeout(run, ms) {
     const id = window.setTimeout(run, ms);
     return () => window.clearTimeout(id);

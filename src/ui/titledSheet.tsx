@@ -21,9 +21,9 @@ export interface TitledSheetOptions {
 }
 
 /** A bottom sheet on narrow windows, a dialog otherwise. */
-export type TitledSheetForm = "sheet" | "dialog";
+type TitledSheetForm = "sheet" | "dialog";
 
-export interface TitledSheetProps extends TitledSheetOptions {
+interface TitledSheetProps extends TitledSheetOptions {
   readonly open: boolean;
   readonly onClose: () => void;
   readonly onExited?: () => void;
@@ -36,7 +36,7 @@ const MIN_SIZE = 0.25;
 const MAX_SIZE = 1;
 
 /** The starting height of a draggable sheet: never below the quarter it can be dragged down to. */
-export function draggableInitialSize(initialSize = 0.5): number {
+function draggableInitialSize(initialSize = 0.5): number {
   return Math.min(MAX_SIZE, Math.max(initialSize, MIN_SIZE));
 }
 
@@ -49,7 +49,7 @@ function useFormWhileOpen(open: boolean, given: TitledSheetForm | undefined): Ti
   return given ?? state.form;
 }
 
-export function TitledSheet(props: TitledSheetProps) {
+function TitledSheet(props: TitledSheetProps) {
   const form = useFormWhileOpen(props.open, props.form);
   return form === "sheet" ? <SheetForm {...props} /> : <DialogForm {...props} />;
 }

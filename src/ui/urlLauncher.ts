@@ -18,12 +18,6 @@ export function launchExternalLink(address: string): boolean {
   return true;
 }
 
-/** The link-tap handler of linkified texts: fails with "Could not launch <link>" when the link cannot be opened. */
-export function openUrlOrThrow(link: string, launch: (address: string) => boolean = launchExternalLink): void {
-  if (!canLaunchUrl(link)) throw new Error(`Could not launch ${link}`);
-  launch(link);
-}
-
 /** What opens a page: the browser's `window.open` unless a test gives another. */
 export type WindowOpener = (url: string, target: string, features: string) => unknown;
 

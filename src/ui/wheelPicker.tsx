@@ -34,7 +34,7 @@ function prefersReducedMotion(): boolean {
 }
 
 /** The row a key moves to, or none for a key the wheel leaves alone. Up is towards larger values. */
-export function wheelIndexForKey(key: string, index: number, count: number): number | null {
+function wheelIndexForKey(key: string, index: number, count: number): number | null {
   switch (key) {
     case "ArrowUp":
       return clampIndex(index + 1, count);

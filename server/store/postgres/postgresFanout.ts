@@ -15,7 +15,7 @@ const CHANNEL = "gromble_changes";
 const TOPIC_BUCKETS = 256;
 
 /** The channel of a document topic's bucket (FNV-1a). */
-export function topicChannel(topic: string): string {
+function topicChannel(topic: string): string {
   let h = 0x811c9dc5;
   for (let i = 0; i < topic.length; i++) h = Math.imul(h ^ topic.charCodeAt(i), 0x01000193);
   return `gromble_docs_${(h >>> 0) % TOPIC_BUCKETS}`;

@@ -10,7 +10,7 @@ import { INDEXED_ARRAY_FIELDS, INDEXED_FIELDS } from "../../documents/indexedFie
 type Param = string | string[];
 
 /** The JSONB expression of an indexed field, as its index is written. */
-export function indexedPath(field: string): string {
+function indexedPath(field: string): string {
   return `doc${field
     .split(".")
     .map((k) => `->'${k}'`)

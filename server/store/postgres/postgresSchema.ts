@@ -6,7 +6,7 @@ import type { Pg } from "./postgresSql";
 const MIGRATION_LOCK = 4_817_311;
 
 /** Each entry is one migration; a database records the ones it has run. Never change one that has shipped. */
-export const MIGRATIONS: readonly string[] = [
+const MIGRATIONS: readonly string[] = [
   `
   CREATE TABLE fanout_messages (
     id BIGSERIAL PRIMARY KEY,

@@ -20,7 +20,7 @@ export const NUMBER_TYPES = {
 const converted = new Map<string, string>();
 
 /** The statement with its "?" placeholders numbered, leaving quoted text and identifiers alone. */
-export function numberedPlaceholders(text: string): string {
+function numberedPlaceholders(text: string): string {
   const known = converted.get(text);
   if (known !== undefined) return known;
   let out = "";

@@ -8,7 +8,7 @@ import { StoreRefused } from "../errors";
 const REPORT_LINES = 3;
 
 /** The database file is damaged: the message says which file, what SQLite found, and how to restore. */
-export class DamagedDatabaseError extends StoreRefused {
+class DamagedDatabaseError extends StoreRefused {
   constructor(
     readonly file: string,
     readonly report: string,

@@ -7,26 +7,29 @@ import { createMemoryRouter, type RouteObject } from "react-router";
 import { initPlant, type Plant } from "../../model/plant";
 import { useCatalogueServices } from "../../plants/catalogueServices";
 import {
-  clearIconField,
-  clearPhotoField,
-  IconFieldModel,
-  IconFieldScope,
-  IconPictureField,
-  ImagePictureField,
-  PictureFieldModel,
-  PictureFieldRow,
-  PictureFieldScope,
-  PictureUploadsNotice,
-  PlantImageGallery,
-  PlantImageList,
-  pictureTexts,
-  plantImageListFor,
   showIconChoiceSheet,
   showPlantImagesChoiceSheet,
   showVarietyImageChoiceSheet,
-  usePictureChoiceDeps,
-  usePictureUploads,
-} from "../../plants/pictures";
+} from "../../plants/pictures/pictureChoiceSheets";
+import {
+  IconFieldScope,
+  IconPictureField,
+  ImagePictureField,
+  PictureFieldScope,
+} from "../../plants/pictures/pictureField";
+import {
+  clearIconField,
+  clearPhotoField,
+  IconFieldModel,
+  PictureFieldModel,
+  plantImageListFor,
+} from "../../plants/pictures/pictureFieldModel";
+import { PictureFieldRow } from "../../plants/pictures/pictureFieldRow";
+import { pictureTexts } from "../../plants/pictures/pictureTexts";
+import { PictureUploadsNotice } from "../../plants/pictures/pictureUploadsNotice";
+import { PlantImageGallery } from "../../plants/pictures/plantImageGallery";
+import { PlantImageList } from "../../plants/pictures/plantImageList";
+import { usePictureChoiceDeps, usePictureUploads } from "../../plants/pictures/usePictureChoices";
 import { useTexts } from "../../ui/language";
 import { useNotifier } from "../../ui/useNotifier";
 import { createRootState } from "../shell/rootState";

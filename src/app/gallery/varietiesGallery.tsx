@@ -13,13 +13,9 @@ import type { Plant } from "../../model/plant";
 import type { Variety } from "../../model/variety";
 import { useCatalogueServices } from "../../plants/catalogueServices";
 import { setDensity } from "../../plants/catalogueSortModels";
-import {
-  newVarietyItem,
-  openVarietyEditor,
-  VarietyChoiceScope,
-  VarietyDetailsDialog,
-  type VarietyItem,
-} from "../../plants/varieties";
+import { VarietyChoiceScope } from "../../plants/varieties/varietyChoiceScope";
+import { newVarietyItem, VarietyDetailsDialog, type VarietyItem } from "../../plants/varieties/varietyDetailsDialog";
+import { openVarietyEditor } from "../../plants/varieties/varietyEditorDialog";
 import { useOverlay } from "../../ui/overlayHost";
 import { SelectionController } from "../../ui/selectionController";
 import { useNotifier } from "../../ui/useNotifier";

@@ -8,12 +8,10 @@ import { createMemoryRouter } from "react-router";
 import type { Plant } from "../../model/plant";
 import type { Variety } from "../../model/variety";
 import { useCatalogueServices } from "../../plants/catalogueServices";
-import {
-  openVarietyMultiSelectPage,
-  PlantVarietiesPage,
-  VarietiesSection,
-  VarietyChoiceScope,
-} from "../../plants/varieties";
+import { PlantVarietiesPage } from "../../plants/varieties/plantVarietiesPage";
+import { VarietiesSection } from "../../plants/varieties/varietiesSection";
+import { VarietyChoiceScope } from "../../plants/varieties/varietyChoiceScope";
+import { openVarietyMultiSelectPage } from "../../plants/varieties/varietyMultiSelectPage";
 import { useOverlay } from "../../ui/overlayHost";
 import { useNotifier } from "../../ui/useNotifier";
 import { createRootState } from "../shell/rootState";

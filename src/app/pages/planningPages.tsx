@@ -7,13 +7,12 @@ import {
   type PlantingCalendarServices,
   PlantingCalendarServicesContext,
 } from "../../planning/plantingCalendarServices";
+import { type SeedBoxServices, SeedBoxServicesContext } from "../../planning/seeds/seedBoxServices";
 import {
   SeedBoxRoutePage as SeedBoxScreen,
-  type SeedBoxServices,
-  SeedBoxServicesContext,
   SeedPacketEditRoutePage as SeedPacketEditScreen,
   SeedPacketRoutePage as SeedPacketScreen,
-} from "../../planning/seeds";
+} from "../../planning/seeds/seedRoutePages";
 import { useCatalogueServices } from "../../plants/catalogueServices";
 import { locationOfRoute } from "../routing/routeNames";
 import { useAppServices } from "../services/appServicesContext";

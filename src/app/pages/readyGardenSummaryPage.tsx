@@ -15,7 +15,7 @@ import { useAppServices } from "../services/appServicesContext";
 const productSiteUrl = (): string => import.meta.env.VITE_INFO_SITE_URL || window.location.origin;
 
 /** What the summary page and its exports are made with, from the app's services. */
-export function useGardenSummaryServices(): GardenSummaryServices {
+function useGardenSummaryServices(): GardenSummaryServices {
   const services = useAppServices();
   const { platform, logger } = useAppRuntime();
   return useMemo<GardenSummaryServices>(

@@ -75,12 +75,12 @@ export function preloadPagesFor(pathname: string): Promise<void> {
  * the rights that is under way, so that a maintainer opening an admin address is not sent away before the
  * rights arrive.
  */
-export async function adminRedirect(rights: AdminRightsNotifier): Promise<string | null> {
+async function adminRedirect(rights: AdminRightsNotifier): Promise<string | null> {
   await rights.settled();
   return hasAnyRight(rights.rights) ? null : GARDENS;
 }
 
-export function redirectLinkToGardens(path: string, openingLink: URL | null, logger: AppLogger): string {
+function redirectLinkToGardens(path: string, openingLink: URL | null, logger: AppLogger): string {
   logger.error(redirectLinkLine(path, openingLink), null, new Error().stack);
   return GARDENS;
 }

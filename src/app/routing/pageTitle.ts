@@ -1,7 +1,7 @@
 // The window and task title of a page.
 import { useEffect } from "react";
 
-export const productName = "Gromble";
+const productName = "Gromble";
 
 /** The product name followed by each part, joined with " | ". */
 export function pageTitle(parts: readonly string[] = []): string {

@@ -2,7 +2,7 @@
 import { generatePath } from "react-router";
 
 /** Every named route with its full path; a path parameter is written ":name". */
-export const routePaths = Object.freeze({
+const routePaths = Object.freeze({
   gardenList: "/gardens",
   garden: "/gardens/:gardenID",
   gardenSummary: "/gardens/:gardenID/summary",

@@ -50,11 +50,7 @@ function launchInBrowser(link: string, webLink: boolean): boolean {
 }
 
 /** What the support e-mail and a bug report say of the browser: the web platform, its system and device. */
-export function diagnosticsOf(
-  uid: string | null,
-  packageInfo: PackageInfo,
-  device: DeviceInfo | null,
-): SupportDiagnostics {
+function diagnosticsOf(uid: string | null, packageInfo: PackageInfo, device: DeviceInfo | null): SupportDiagnostics {
   const named = [device?.platform, device?.model].filter((part) => part !== undefined && part !== null && part !== "");
   return {
     uid,

@@ -27,7 +27,7 @@ export interface PlantPagePayload {
 }
 
 /** A remote number, 0 while the remote configuration is unavailable, lacks the key or holds no number. */
-export function remoteDouble(key: string, service: RemoteConfigService): number {
+function remoteDouble(key: string, service: RemoteConfigService): number {
   const platform = service.platform;
   if (platform === null) return 0;
   const value = platform.getValue(key);

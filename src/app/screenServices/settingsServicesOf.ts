@@ -20,7 +20,7 @@ const socialKeys = [
 ] as const;
 
 /** The buttons whose remote switch is on; a page without an address (none in the build) has no button. */
-export function socialLinksOf(remote: RemoteConfigService | null): SocialLink[] {
+function socialLinksOf(remote: RemoteConfigService | null): SocialLink[] {
   const links: SocialLink[] = [];
   for (const [site, show, url] of socialKeys) {
     const address = remoteString(url, remote);

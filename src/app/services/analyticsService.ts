@@ -13,7 +13,7 @@ export interface AnalyticsSwitches {
   readonly mixpanel: boolean;
 }
 
-export const analyticsSwitches: AnalyticsSwitches = { amplitude: true, mixpanel: true };
+const analyticsSwitches: AnalyticsSwitches = { amplitude: true, mixpanel: true };
 
 export type AnalyticsProperties = Readonly<Record<string, AnalyticsParamValue>>;
 
@@ -26,7 +26,7 @@ export interface AnalyticsIdentifyContext {
 }
 
 /** The user fields of the feedback service's report metadata. */
-export interface FeedbackUserScope {
+interface FeedbackUserScope {
   setUser(userId: string, email: string | null): void;
 }
 
@@ -37,7 +37,7 @@ export interface AnalyticsServiceOptions {
 }
 
 /** The text the cloud service receives for a user property value: a list joined with ",". */
-export function cloudUserPropertyText(value: UserPropertyValue): string {
+function cloudUserPropertyText(value: UserPropertyValue): string {
   return Array.isArray(value) ? value.join(",") : String(value);
 }
 

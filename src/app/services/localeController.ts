@@ -14,7 +14,7 @@ import { ChangeNotifier } from "../../model/changeNotifier";
 import type { DeviceLocales } from "../../platform/deviceInfo";
 
 /** The first of the device's locales; the undetermined locale when it lists none. */
-export function devicePreferredLocale(device: DeviceLocales): LocaleId {
+function devicePreferredLocale(device: DeviceLocales): LocaleId {
   const first = device.languageTags()[0];
   return first === undefined ? undeterminedLocale : parseLanguageTag(first);
 }

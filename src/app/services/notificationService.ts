@@ -14,7 +14,7 @@ import { debugNotificationTopic, type NotificationTopic, notificationTopicFromJs
 import { appRelativePath, blogPostAddress, parsePushTapAction } from "./pushTapAction";
 
 /** The channel of foreground messages shown as local notifications; one id, so a new one replaces the last. */
-export const blogChannel = Object.freeze({
+const blogChannel = Object.freeze({
   id: "blog",
   name: "Growing Guide",
   description: "your channel description",

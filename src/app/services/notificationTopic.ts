@@ -38,19 +38,6 @@ export function notificationTopicFromJson(json: unknown): NotificationTopic {
   });
 }
 
-/** The same keys in the same order as read. */
-export function notificationTopicToJson(topic: NotificationTopic): Record<string, unknown> {
-  return {
-    id: topic.id,
-    name: topic.name,
-    description: topic.description,
-    isTopic: topic.isTopic,
-    startVersion: topic.startVersion,
-    active: topic.active,
-    groupId: topic.groupId,
-  };
-}
-
 /** The topic that "receive_test_notifications" follows. */
 export const debugNotificationTopic: NotificationTopic = Object.freeze({
   id: "debug",

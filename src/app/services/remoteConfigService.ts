@@ -12,10 +12,10 @@ import {
 } from "./remoteKeys";
 
 /** Remote configuration is switched on in every build. */
-export const remoteConfigEnabled = true;
+const remoteConfigEnabled = true;
 
-export const REMOTE_FETCH_TIMEOUT_MS = 1_000;
-export const REMOTE_MINIMUM_FETCH_INTERVAL_MS = 12 * 60 * 60 * 1_000;
+const REMOTE_FETCH_TIMEOUT_MS = 1_000;
+const REMOTE_MINIMUM_FETCH_INTERVAL_MS = 12 * 60 * 60 * 1_000;
 
 /**
  * Holds the key table and the platform's remote configuration, or none when it is unavailable (switched off,

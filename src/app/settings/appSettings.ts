@@ -27,7 +27,7 @@ import {
 import { boolPreferenceCodec, type PreferenceCodec, StoredPreference } from "./storedPreference";
 
 /** Keys of the plain store read and written by key (not through a handle), with what an unset key means. */
-export const plainPreferenceKeys = {
+const plainPreferenceKeys = {
   /** int, milliseconds since the epoch of the first counted launch; written once. */
   firstAppUseDate: FIRST_APP_USE_DATE_KEY,
   /** int, launches counted so far; unset = 0. */

@@ -19,8 +19,8 @@ export const frostDatePreferenceCodec = jsonTextPreferenceCodec<FrostDateInfo>(
   decodeFrostDateInfo,
 );
 
-export const OpinionPromptState = enumeration("OpinionPromptState", ["LIKE", "DISLIKE", "NONE"]);
-export type OpinionPromptState = MemberOf<typeof OpinionPromptState>;
+const OpinionPromptState = enumeration("OpinionPromptState", ["LIKE", "DISLIKE", "NONE"]);
+type OpinionPromptState = MemberOf<typeof OpinionPromptState>;
 
 /** The user's answer to the opinion prompt, kept as {"state": name}. */
 export interface StoredOpinion {
@@ -58,7 +58,7 @@ export function decodeStoredLocale(text: string): LocaleId | null {
   return localeId(language, country === "" ? null : country);
 }
 
-export function encodeStoredLocale(locale: LocaleId): string {
+function encodeStoredLocale(locale: LocaleId): string {
   return locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
 }
 

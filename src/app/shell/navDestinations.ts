@@ -33,7 +33,7 @@ export interface NavDestination extends Destination {
 export type MenuDestinationId =
   "seeds" | "diseases" | "pests" | "beneficials" | "settings" | "adminOverview" | "adminScripts" | "adminSettings";
 
-export interface MenuDestination extends Destination {
+interface MenuDestination extends Destination {
   readonly id: MenuDestinationId;
 }
 

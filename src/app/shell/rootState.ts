@@ -72,7 +72,7 @@ export interface RootStateOptions {
 }
 
 /** The origin of the blog's posts: that of its index address, else the app's own. */
-export function blogOriginOf(indexAddress: string | undefined, appOrigin: string): string {
+function blogOriginOf(indexAddress: string | undefined, appOrigin: string): string {
   try {
     return new URL(indexAddress || "/", appOrigin).origin;
   } catch {

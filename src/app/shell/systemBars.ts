@@ -4,7 +4,7 @@ import { setStatusBarColor } from "../../platform/device/browserSystemBars";
 import type { AppTheme } from "../../ui/appTheme";
 
 /** 0xAARRGGBB of an opaque "#RRGGBB". */
-export function argbOf(hex: string): number {
+function argbOf(hex: string): number {
   return (0xff000000 | Number.parseInt(hex.slice(1, 7), 16)) >>> 0;
 }
 

@@ -12,7 +12,7 @@ import { type PreferenceHandle, usePreference } from "../../ui/preferenceHandle"
 import type { ThemeMode } from "../settings/appSettingsCodecs";
 import { applySystemBarsForBrightness, refreshSystemBarsForBrightness } from "./systemBars";
 
-export function themeForMode(mode: ThemeMode, brightness: Brightness, light: AppTheme, dark: AppTheme): AppTheme {
+function themeForMode(mode: ThemeMode, brightness: Brightness, light: AppTheme, dark: AppTheme): AppTheme {
   if (mode === "dark") return dark;
   if (mode === "light") return light;
   return brightness === "dark" ? dark : light;

@@ -11,7 +11,7 @@ import {
 } from "./errorHooks";
 
 /** The logger's crash lines as the crash-report service takes them. */
-export function crashReportSinkOf(crashReports: CrashReports, report: (error: unknown) => void): CrashReportSink {
+function crashReportSinkOf(crashReports: CrashReports, report: (error: unknown) => void): CrashReportSink {
   return {
     log: (message) => crashReports.log(message),
     recordError: ({ error, stack, reason }) => {

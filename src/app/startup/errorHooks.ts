@@ -22,7 +22,7 @@ export function stackOf(error: unknown): string | null {
 }
 
 /** A failure reported by the platform or a service, or a stored value that does not decode. */
-export function isPlatformFailure(error: unknown): boolean {
+function isPlatformFailure(error: unknown): boolean {
   return error instanceof PlatformError || error instanceof CodecError;
 }
 
@@ -79,8 +79,8 @@ export class UncaughtErrors {
   }
 }
 
-export const FRAMEWORK_ERROR_MESSAGE = "FrameworkError";
-export const PLATFORM_ERROR_MESSAGE = "PlatformDispatcherError";
+const FRAMEWORK_ERROR_MESSAGE = "FrameworkError";
+const PLATFORM_ERROR_MESSAGE = "PlatformDispatcherError";
 
 /** The framework-error hook of the first start-up steps: prints the error, then logs it. */
 export function onFrameworkError(details: FrameworkErrorDetails, logger: AppLogger): void {

@@ -14,7 +14,7 @@ export interface PackageInfo {
  * The build number set for the build, else one made from the version: major × 10,000,000 + minor × 100,000 +
  * patch × 1,000, so that "3.1.0" gives 30100000.
  */
-export function buildNumberOf(versionText: string, configured: string | undefined): string {
+function buildNumberOf(versionText: string, configured: string | undefined): string {
   if (configured !== undefined && /^\d+$/.test(configured)) return configured;
   const [major = 0, minor = 0, patch = 0] = versionText.split(".").map((part) => Number.parseInt(part, 10) || 0);
   return String(major * 10_000_000 + minor * 100_000 + patch * 1_000);

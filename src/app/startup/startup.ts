@@ -159,8 +159,3 @@ export class Startup {
     return this.valuesHeld;
   }
 }
-
-/** A browser is never one of the Amazon devices the Android build tells apart. */
-export function isAmazonDevice(): boolean {
-  return false;
-}

@@ -24,7 +24,7 @@ const isThenable = (value: unknown): boolean =>
   typeof value === "object" && value !== null && typeof (value as { then?: unknown }).then === "function";
 
 /** The components from `node` up to the root, one "    at Name" line each, as React's component stacks read. */
-export function componentStackOf(node: ViewNode | null | undefined): string {
+function componentStackOf(node: ViewNode | null | undefined): string {
   let stack = "";
   for (let at = node; at; at = at.__) {
     const type = at.type as (((...args: never[]) => unknown) & { displayName?: string }) | string | undefined;

@@ -18,7 +18,7 @@ export function localizedTextFor(text: LocalizedRemoteString | null, language: s
 }
 
 /** Orders by the names in the language; a name without a text there counts as the empty text. */
-export function compareByLocalizedName(language: () => string) {
+function compareByLocalizedName(language: () => string) {
   return (a: { readonly name: LocalizedRemoteString | null }, b: { readonly name: LocalizedRemoteString | null }) => {
     const x = localizedTextFor(a.name, language()) ?? "";
     const y = localizedTextFor(b.name, language()) ?? "";

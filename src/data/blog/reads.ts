@@ -9,7 +9,7 @@ export type BlogFetchState =
   | { readonly status: "done"; readonly index: BlogPostIndex }
   | { readonly status: "failed"; readonly message: string };
 
-export const NO_BLOG_POSTS_MESSAGE = "Exception: No blog posts found";
+const NO_BLOG_POSTS_MESSAGE = "Exception: No blog posts found";
 
 /** Never rejects: a network failure and an index of the wrong shape come back as failures. */
 export async function fetchBlogPostIndex(

@@ -17,13 +17,13 @@ export const requestsCollection: TypedCollection<FeatureRequest> = typedCollecti
 );
 
 /** The index of the board's full-text search; each hit's objectID is a request's document id. */
-export const REQUEST_SEARCH_INDEX = "requests";
+const REQUEST_SEARCH_INDEX = "requests";
 
 /** The fields an edit of a request writes; status only where the editor offers it. */
 export type EditedRequestField = "title" | "description" | "type" | "status" | "creatorName";
 
 /** The path of a request's "comments" sub-collection. */
-export function commentsCollectionOf(requestUid: string): string {
+function commentsCollectionOf(requestUid: string): string {
   return `${requestsCollection.docPath(requestUid)}/comments`;
 }
 

@@ -1,13 +1,13 @@
 // The gardener document ("gardeners/<uid>"): push tokens, topic choices, the newsletter subscription, an approximate
 // location, currency, avatar and sharing groups. Read with strict types; written with all seven keys.
 
-export interface NewsletterSubscription {
+interface NewsletterSubscription {
   readonly subscribed: boolean | null;
   /** The subscriber's id at the newsletter service. */
   readonly contactID: number | null;
 }
 
-export interface GardenerLocation {
+interface GardenerLocation {
   readonly country: string | null;
   readonly city: string | null;
   readonly postal: string | null;

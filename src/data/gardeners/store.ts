@@ -6,12 +6,12 @@ import type { Functions } from "../../platform/functions";
 import { UserDocumentStore, type UserDocumentStoreOptions, updateUserDocumentStore } from "../userDocumentStore";
 import { type GardenerDocument, gardenerDocumentFromJson } from "./document";
 
-export type { GardenerDocument, GardenerLocation, NewsletterSubscription } from "./document";
+export type { GardenerDocument } from "./document";
 
 export const gardenerDocPath = (uid: string): string => `gardeners/${uid}`;
 
 /** The stored document, with the defaults for what it lacks; a missing document reads as all defaults. */
-export function gardenerFromSnapshot(snapshot: DocSnapshot, debug?: (line: string) => void): GardenerDocument {
+function gardenerFromSnapshot(snapshot: DocSnapshot, debug?: (line: string) => void): GardenerDocument {
   return gardenerDocumentFromJson(snapshot.data ?? {}, debug);
 }
 

@@ -19,7 +19,7 @@ function isMap(value: JsonValue): value is { [key: string]: JsonValue } {
 }
 
 /** A garden key names one child of the user's gardens: a key from a link cannot reach another path. */
-export const isGardenKey = (key: string): boolean => isSinglePathSegment(key);
+const isGardenKey = (key: string): boolean => isSinglePathSegment(key);
 
 /**
  * The stored value as a garden, or none when nothing is stored. A record wrapped under its own key reads

@@ -21,14 +21,14 @@ export const gardenPath = (uid: string, key: string): string => `${gardensPath(u
 const INSERT_ANIMATION_MS = 300;
 
 /** What the gardens list view offers the store, while it is showing, to animate its rows. */
-export interface AnimatedGardenListView {
+interface AnimatedGardenListView {
   insertItem(index: number, durationMs: number): void;
   /** The view shows an empty placeholder in the row while it animates away. */
   removeItem(index: number): void;
 }
 
 /** The handle through which the store reaches the gardens list view when one is showing. */
-export class AnimatedGardenListKey {
+class AnimatedGardenListKey {
   current: AnimatedGardenListView | null = null;
 }
 
@@ -246,7 +246,7 @@ export interface GardenWriteDeps extends StoreLogOptions {
 }
 
 /** The garden's key; a garden without one first gets a new push id under the user's gardens. */
-export function assignGardenKey(realtime: Realtime, uid: string, garden: Garden): string {
+function assignGardenKey(realtime: Realtime, uid: string, garden: Garden): string {
   if (garden.key === null) garden.key = realtime.pushId(gardensPath(uid));
   return garden.key;
 }

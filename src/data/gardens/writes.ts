@@ -31,7 +31,7 @@ export interface EventIdChange {
 }
 
 /** A change of the grid's size: rows and columns added at the top and left (negative: removed), and the new size. */
-export interface GardenReshape {
+interface GardenReshape {
   readonly rowsAddedTop: number;
   readonly columnsAddedLeft: number;
   readonly rows: number;
@@ -110,7 +110,7 @@ function eventWrite(change: EventChange): RealtimeItemWrite | null {
   return Object.keys(values).length === 0 ? null : { list: "events", match, values };
 }
 
-export interface GardenUpdate {
+interface GardenUpdate {
   readonly values: { [relativePath: string]: JsonValue };
   readonly items: RealtimeItemWrite[];
 }
@@ -120,7 +120,7 @@ export interface GardenUpdate {
  * item writes. `allEvents`, when given, is written as the whole list instead: the stored events lack the ids
  * their item writes would be found by. None when nothing changed.
  */
-export function gardenUpdateOf(changes: GardenChanges, allEvents?: readonly GardenEvent[]): GardenUpdate | null {
+function gardenUpdateOf(changes: GardenChanges, allEvents?: readonly GardenEvent[]): GardenUpdate | null {
   const values: { [relativePath: string]: JsonValue } = {};
   const items: RealtimeItemWrite[] = [];
   const { reshape } = changes;

@@ -4,8 +4,6 @@ import {
   beneficialInfoFromMap,
   type DiseaseInfo,
   diseaseInfoFromMap,
-  type InfoItemKind,
-  infoItemKindInfo,
   infoItemToMap,
   type PestInfo,
   pestInfoFromMap,
@@ -25,7 +23,7 @@ export interface NamedInfoRecord extends CollectionItem {
 export type NamedInfoKind = "pests" | "diseases" | "beneficials";
 
 /** The two records' names compared as text; a missing name counts as the empty text. */
-export function compareByName(a: { readonly name: string | null }, b: { readonly name: string | null }): number {
+function compareByName(a: { readonly name: string | null }, b: { readonly name: string | null }): number {
   const x = a.name ?? "";
   const y = b.name ?? "";
   return x < y ? -1 : x > y ? 1 : 0;
@@ -98,8 +96,3 @@ export const beneficialInfoCodec: CollectionCodec<BeneficialInfo> = {
   fromMap: beneficialInfoFromMap,
   toMap: infoItemToMap,
 };
-
-/** The collection of an item kind. */
-export function namedInfoKindOf(kind: InfoItemKind): NamedInfoKind {
-  return infoItemKindInfo(kind).collection;
-}

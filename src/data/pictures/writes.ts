@@ -29,7 +29,7 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
 };
 
 /** Everything before the last "." (the whole name when it has none). */
-export function nameWithoutExtension(name: string): string {
+function nameWithoutExtension(name: string): string {
   const dot = name.lastIndexOf(".");
   return dot < 0 ? name : name.slice(0, dot);
 }
@@ -38,7 +38,7 @@ export function webpNameFor(name: string): string {
   return `${nameWithoutExtension(name)}.webp`;
 }
 
-export function fileForUpload(picked: PickedFile): Blob | Uint8Array {
+function fileForUpload(picked: PickedFile): Blob | Uint8Array {
   return picked.data;
 }
 
@@ -69,7 +69,7 @@ function progress(
 }
 
 /** One event from a report of the storage: the bytes so far and, once stored, the object. */
-export function uploadProgressFromTaskReport(
+function uploadProgressFromTaskReport(
   report: { bytesTransferred: number; totalBytes: number; stored?: StorageObject },
   path: string,
 ): UploadProgress {
@@ -176,15 +176,4 @@ export async function* uploadPicture(
       (error: unknown) => events.end({ error }),
     );
   yield* events;
-}
-
-/** The upload of one view state: made on the first call, the same stream on every later one. */
-export function startUploadStream(
-  state: { uploadStream?: AsyncIterable<UploadProgress> },
-  storage: FileStorage,
-  request: UploadRequest,
-  options: StoreLogOptions,
-): AsyncIterable<UploadProgress> {
-  state.uploadStream ??= uploadPicture(storage, request, options);
-  return state.uploadStream;
 }

@@ -19,7 +19,7 @@ import { type StoreLog, type StoreLogOptions, storeLog } from "../storeLog";
 export const PUBLIC_ICONS_DOC = "plant_icon_collection/public_icons";
 
 /** True when the icon's reference is the storage item's full path. */
-export function plantIconHasReference(icon: PlantIcon, item: StorageEntry): boolean {
+function plantIconHasReference(icon: PlantIcon, item: StorageEntry): boolean {
   return icon.reference === item.path;
 }
 
@@ -234,14 +234,6 @@ export class PlantIconStore extends ChangeNotifier {
     return this.#documents.set(PUBLIC_ICONS_DOC, toJsonFields(plantIconCollectionToJson(shared), PUBLIC_ICONS_DOC));
   }
 }
-
-export const addSharedPlantIcon = (store: PlantIconStore, icon: PlantIcon) => store.addSharedPlantIcon(icon);
-export const renamePlantIcon = (store: PlantIconStore, icon: PlantIcon, name: string) =>
-  store.renamePlantIcon(icon, name);
-export const removePlantIconFromOptions = (store: PlantIconStore, icon: PlantIcon) =>
-  store.removePlantIconFromOptions(icon);
-export const deletePlantIcon = (store: PlantIconStore, icon: PlantIcon) => store.deletePlantIcon(icon);
-export const refreshReplacedPlantIcon = (store: PlantIconStore, path: string) => store.refreshReplacedPlantIcon(path);
 
 /** A new store whose read of the shared icons has been started. */
 export function createPlantIconStore(options: PlantIconStoreOptions): PlantIconStore {

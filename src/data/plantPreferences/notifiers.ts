@@ -109,11 +109,8 @@ export class VarietySpacingOverridesNotifier extends PlantPreferenceMapModel<"va
 export const favoriteVarietiesOf = (notifier: FavoriteVarietiesNotifier) => notifier.value;
 export const favoritePlantsOf = (notifier: FavoritePlantsNotifier) => notifier.value;
 export const hiddenPlantsOf = (notifier: HiddenPlantsNotifier) => notifier.value;
-export const hiddenRelationshipsOf = (notifier: HiddenRelationshipsNotifier) => notifier.value;
 export const defaultVarietiesOf = (notifier: DefaultVarietiesNotifier) => notifier.value;
 export const recentVarietiesOf = (notifier: RecentVarietiesNotifier) => notifier.value;
-export const plantSpacingOverridesOf = (notifier: PlantSpacingOverridesNotifier) => notifier.value;
-export const varietySpacingOverridesOf = (notifier: VarietySpacingOverridesNotifier) => notifier.value;
 
 /** Adds the id unless the list holds it already, saves and notifies. */
 export function addToPlantPreferenceList<K extends ListField>(notifier: PlantPreferenceListModel<K>, id: string): void {
@@ -168,7 +165,7 @@ export function removePreferenceMapEntry<K extends MapField>(
 }
 
 /** The most recent varieties chosen for one plant, newest first. */
-export const MAX_RECENT_VARIETIES = 3;
+const MAX_RECENT_VARIETIES = 3;
 
 /**
  * Puts the variety first in the plant's recent list, dropping the oldest past three, and notifies; a

@@ -122,12 +122,6 @@ export class UserPlantPreferencesStore extends ChangeNotifier {
   }
 }
 
-/** The preferences document of the store's user, or none while no user is held. */
-export function preferencesDocOfHolder(store: UserPlantPreferencesStore): string | null {
-  const uid = store.user?.uid;
-  return uid === undefined ? null : userPlantPreferencesDocPath(uid);
-}
-
 export function createUserPlantPreferencesStore(options: UserPlantPreferencesStoreOptions): UserPlantPreferencesStore {
   return new UserPlantPreferencesStore(options);
 }

@@ -21,7 +21,7 @@ export const plantFromDocument = (doc: DocSnapshot, codecs?: CodecRegistry): Pla
 export const plantsCollection = typedCollection<Plant>(PLANTS_COLLECTION, (doc) => plantFromDocument(doc), plantToMap);
 
 /** The documents of a query's result. */
-export const querySnapshotDocs = (snapshot: QuerySnapshot): readonly DocSnapshot[] => snapshot.docs;
+const querySnapshotDocs = (snapshot: QuerySnapshot): readonly DocSnapshot[] => snapshot.docs;
 /** The pseudo group of plant administrators: plants shared with it are visible to them. */
 export const PLANT_ADMINS_GROUP = "PLANT_ADMINS";
 
@@ -67,7 +67,7 @@ export interface PlantSaveResult {
 }
 
 /** The query of the plants visible to a user: public ones, and with a user also own and shared ones. */
-export function visiblePlantsQuery(groups: readonly string[], user: AuthUser | null): Query {
+function visiblePlantsQuery(groups: readonly string[], user: AuthUser | null): Query {
   const isPublic: Filter = { field: "visibility", op: "==", value: "PUBLIC" };
   if (user === null) return { collection: PLANTS_COLLECTION, where: [isPublic] };
   const visible: Filter[] = [
@@ -121,13 +121,13 @@ export async function loadVisiblePlants(
 }
 
 /** The completion step of a plant write the database took. */
-export function onPlantSaved(plant: Plant, options: StoreLogOptions): PlantSaveResult {
+function onPlantSaved(plant: Plant, options: StoreLogOptions): PlantSaveResult {
   storeLog(options).logger.debug(`Successfully added or updated plant ${plant.name}`);
   return { plant, success: true };
 }
 
 /** The completion step of a refused plant write: the error is logged, never passed on. */
-export function onPlantSaveFailed(plant: Plant, error: unknown, options: StoreLogOptions): PlantSaveResult {
+function onPlantSaveFailed(plant: Plant, error: unknown, options: StoreLogOptions): PlantSaveResult {
   storeLog(options).logger.error(
     `Error adding or updating plant ${plant.name}. ${String(error)}`,
     error,
@@ -151,13 +151,13 @@ export async function savePlantRecord(
 }
 
 /** The test that finds a plant by its uid. */
-export const plantHasUid =
+const plantHasUid =
   (uid: string) =>
   (plant: Plant): boolean =>
     plant.uid === uid;
 
 /** The first element that passes the test, or none. */
-export function findFirstMatching<T>(list: readonly T[], test: (item: T) => boolean): T | null {
+function findFirstMatching<T>(list: readonly T[], test: (item: T) => boolean): T | null {
   return list.find(test) ?? null;
 }
 
@@ -168,8 +168,4 @@ export function findLoadedPlantByUid(store: PlantStore, uid: string): Plant | nu
   } catch {
     return null;
   }
-}
-
-export function isCreatedBySignedInUser(plant: Plant, user: AuthUser | null): boolean {
-  return user !== null && plant.creator === user.uid;
 }

@@ -56,7 +56,7 @@ export function updatePlantStore(
  * Whether the plant is one the query of `user` and `groups` may give: public, the user's own, or shared
  * with the user or with one of the groups.
  */
-export function isPlantVisibleTo(plant: Plant, user: AuthUser | null, groups: readonly string[]): boolean {
+function isPlantVisibleTo(plant: Plant, user: AuthUser | null, groups: readonly string[]): boolean {
   if (plant.visibility === "PUBLIC") return true;
   if (user === null) return false;
   if (plant.creator === user.uid) return true;

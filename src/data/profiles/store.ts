@@ -9,7 +9,7 @@ import type { DocSnapshot, Documents, WriteData } from "../../platform/documents
 import type { AppLogger } from "../../platform/logger";
 import type { Unsubscribe } from "../../platform/types";
 
-export const profileDocPath = (uid: string): string => `profiles/${uid}`;
+const profileDocPath = (uid: string): string => `profiles/${uid}`;
 
 export interface ProfileStoreOptions {
   readonly documents: Documents;
@@ -25,7 +25,7 @@ export interface ProfileStoreOptions {
 const emptyProfile = initProfile();
 
 /** A profile that holds nothing counts as no profile: no name, region, avatar or badge. */
-export function isEmptyProfile(profile: Profile): boolean {
+function isEmptyProfile(profile: Profile): boolean {
   return profile.equals(emptyProfile);
 }
 

@@ -4,8 +4,8 @@ import { type Relationship, relationshipToJson } from "../../model/relationship"
 import type { Documents, WriteData } from "../../platform/documents";
 import type { Fields } from "../../platform/wire";
 
-export const RELATIONSHIPS_IMPORT_COLLECTION = "relationships_import";
-export const RELATIONSHIPS_COLLECTION = "plant_relationships";
+const RELATIONSHIPS_IMPORT_COLLECTION = "relationships_import";
+const RELATIONSHIPS_COLLECTION = "plant_relationships";
 /** The most writes the server takes in one batch. */
 export const MAX_IMPORT_BATCH = 500;
 

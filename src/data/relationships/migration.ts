@@ -43,7 +43,7 @@ export function normalizePlantName(name: string): string {
 }
 
 /** Appends the uid the legacy table gives the name; true when it has one. */
-export function legacyPlantUidFor(name: string, output: string[]): boolean {
+function legacyPlantUidFor(name: string, output: string[]): boolean {
   const uid = legacyPlantUids[name];
   if (uid === undefined) return false;
   output.push(uid);
@@ -105,16 +105,16 @@ function newLegacyRelationship(
 }
 
 /** For an id of the legacy compatible list. */
-export const newLegacyCompanionRelationship = (newId: () => string, plant: Plant, otherUid: string, user: AuthUser) =>
+const newLegacyCompanionRelationship = (newId: () => string, plant: Plant, otherUid: string, user: AuthUser) =>
   newLegacyRelationship(newId, plant, otherUid, "OtherCompanion", user);
 /** For an id of the legacy combative list. */
-export const newLegacyCombativeRelationship = (newId: () => string, plant: Plant, otherUid: string, user: AuthUser) =>
+const newLegacyCombativeRelationship = (newId: () => string, plant: Plant, otherUid: string, user: AuthUser) =>
   newLegacyRelationship(newId, plant, otherUid, "OtherCombative", user);
 /** For a plant matched from the legacy combative text, or added by a copy to its source's combative list. */
-export const newLegacyCombativeMatchRelationship = newLegacyCombativeRelationship;
+const newLegacyCombativeMatchRelationship = newLegacyCombativeRelationship;
 
-export const hasOriginalUid = (plant: Plant): boolean => plant.originalUid !== null && plant.originalUid !== "";
-export const lacksOriginalUid = (plant: Plant): boolean => !hasOriginalUid(plant);
+const hasOriginalUid = (plant: Plant): boolean => plant.originalUid !== null && plant.originalUid !== "";
+const lacksOriginalUid = (plant: Plant): boolean => !hasOriginalUid(plant);
 
 /** The plants each migration run has started on, so that no plant is migrated twice while the app runs. */
 const startedPlants = new WeakMap<RelationshipStore, Set<string>>();
@@ -123,7 +123,7 @@ const startedPlants = new WeakMap<RelationshipStore, Set<string>>();
  * Writes one plant's relationships together with the plant marked migrated, all or nothing, and
  * reports the outcome to product analytics only. Gives whether it was written.
  */
-export async function saveMigratedRelationships(
+async function saveMigratedRelationships(
   store: RelationshipStore,
   relationships: readonly Relationship[],
   plant: Plant,

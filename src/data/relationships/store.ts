@@ -17,14 +17,14 @@ import { requiredData, typedCollection } from "../typedCollection";
 export const RELATIONSHIPS_COLLECTION = "plant_relationships";
 
 /** "plant_relationships", typed by `Relationship`: a document without data does not read. */
-export const relationshipsCollection = typedCollection<Relationship>(
+const relationshipsCollection = typedCollection<Relationship>(
   RELATIONSHIPS_COLLECTION,
   (doc) => relationshipFromJson(requiredData(doc)),
   relationshipToJson,
 );
 
 /** The store's reader: a document without data reads as an empty map (and so fails as a relationship). */
-export const relationshipFromFirestoreOrEmpty = (doc: DocSnapshot): Relationship =>
+const relationshipFromFirestoreOrEmpty = (doc: DocSnapshot): Relationship =>
   relationshipFromJson({ ...(doc.data ?? {}) });
 
 export interface RelationshipStoreOptions extends StoreLogOptions {
@@ -32,7 +32,7 @@ export interface RelationshipStoreOptions extends StoreLogOptions {
 }
 
 /** The public relationships and those created by `user`. */
-export function relationshipsQuery(user: AuthUser | null): Query {
+function relationshipsQuery(user: AuthUser | null): Query {
   const creators = user === null ? ["PUBLIC"] : ["PUBLIC", user.uid];
   return { collection: RELATIONSHIPS_COLLECTION, where: [{ field: "creator", op: "in", value: creators }] };
 }
@@ -134,8 +134,7 @@ export class RelationshipStore extends ChangeNotifier {
 }
 
 /** A store with no relationships and no user; nothing is read yet. */
-export const initRelationshipStore = (options: RelationshipStoreOptions): RelationshipStore =>
-  new RelationshipStore(options);
+const initRelationshipStore = (options: RelationshipStoreOptions): RelationshipStore => new RelationshipStore(options);
 
 /** A new store whose first load (public relationships only) has been started. */
 export function createRelationshipStore(options: RelationshipStoreOptions): RelationshipStore {

@@ -16,7 +16,7 @@ export interface SeedPacketStoreOptions extends StoreLogOptions {
 }
 
 /** The packets whose "creator" is the uid (and is set); nothing is read without a user. */
-export function seedPacketQuery(user: AuthUser | null): Query | null {
+function seedPacketQuery(user: AuthUser | null): Query | null {
   if (user === null) return null;
   return {
     collection: "seeds",

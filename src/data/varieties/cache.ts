@@ -70,10 +70,6 @@ export function cachedVariety(cache: VarietyCache, id: string): Variety | null {
   return cache.varietiesById.get(id) ?? null;
 }
 
-export function isKnownFavoriteVariety(cache: VarietyCache, id: string): boolean {
-  return cache.knownFavoriteIds.includes(id);
-}
-
 export function compareVarietiesByName(a: Variety, b: Variety): number {
   const x = a.name ?? "";
   const y = b.name ?? "";

@@ -13,7 +13,7 @@ export interface StoredVarietyDocument {
 }
 
 const PUBLIC = "PUBLIC";
-export const IMPORTED_SOURCE = "burpee";
+const IMPORTED_SOURCE = "burpee";
 
 export class VarietyMaintenanceStore {
   constructor(

@@ -5,7 +5,6 @@ import { type Variety, varietyFromJson, varietyToJson } from "../../model/variet
 import type { AuthUser } from "../../platform/auth";
 import type { DocSnapshot } from "../../platform/documents";
 import { isPlatformError } from "../../platform/errors";
-import type { AppLogger } from "../../platform/logger";
 import type {
   DefaultVarietiesNotifier,
   FavoriteVarietiesNotifier,
@@ -33,7 +32,7 @@ interface VarietyFetch {
 }
 
 /** A read document of "varieties": its data with "uid" set to the document id. */
-export function varietyFromDocument(doc: DocSnapshot): Variety {
+function varietyFromDocument(doc: DocSnapshot): Variety {
   return varietyFromJson({ ...(doc.data ?? {}), uid: doc.id });
 }
 
@@ -43,11 +42,6 @@ export const varietiesCollection = typedCollection<Variety>("varieties", variety
 /** A stored picture path as a storage reference (the storage names objects by their full paths). */
 export function storageRefForPath(path: string | null | undefined): string | null {
   return path === null || path === undefined || path === "" ? null : path;
-}
-
-/** The error callback of a store's subscription: an error line with the error and no message. */
-export function logStoreListenError(logger: AppLogger): (error: unknown) => void {
-  return (error) => logger.error(null, error, stackOf(error));
 }
 
 /**

@@ -7,7 +7,7 @@ import type { AppLogger } from "../../platform/logger";
 import type { Fields } from "../../platform/wire";
 import { stackOf } from "../storeLog";
 
-export const FROST_DATES_COLLECTION = "frost_dates";
+const FROST_DATES_COLLECTION = "frost_dates";
 
 /** The radii searched, in km: 5, then each step half as long again as the one before, up to past 160. */
 export function stationSearchRadii(): number[] {
@@ -40,7 +40,7 @@ function positionOf(data: Fields): Geopoint | null {
  * The station documents within `radiusKm` of the centre, nearest first (a range of the geohash also holds
  * stations beyond the radius, which are left out).
  */
-export async function searchStationsWithinRadius(
+async function searchStationsWithinRadius(
   search: WeatherStationSearch,
   center: Geopoint,
   radiusKm: number,

@@ -2,7 +2,7 @@
 import { ChangeNotifier } from "../../model/changeNotifier";
 import type { GardenStep } from "./operations/gardenStep";
 
-export const GARDEN_HISTORY_LIMIT = 10;
+const GARDEN_HISTORY_LIMIT = 10;
 
 export class GardenEditHistory extends ChangeNotifier {
   #steps: GardenStep[] = [];

@@ -708,7 +708,7 @@ export function newGardenEditorModel(init: GardenEditorInit): GardenEditorModel 
 }
 
 /** Links every square to the neighbours inside the grid: three at a corner, five at an edge, eight inside. */
-export function computeSquareNeighbours(model: GardenEditorModel): void {
+function computeSquareNeighbours(model: GardenEditorModel): void {
   const squares = model.squares;
   for (const line of squares) {
     for (const square of line) {

@@ -25,7 +25,7 @@ import type { GardenSquareModel } from "./gardenSquareModel";
 import { plantIntoSquare, removePlantFromSquare } from "./placing";
 
 /** Public catalogue plants of the kit, one per kind of block. */
-export interface KitPlants {
+interface KitPlants {
   /** 4 per square: 1 x 1. */
   readonly radish: Plant;
   /** 1 per square: 1 x 1. */
@@ -49,7 +49,7 @@ const plantSpecs: Record<keyof KitPlants, number | null> = {
   marigold: null,
 };
 
-export interface StoredGardenInit {
+interface StoredGardenInit {
   readonly rows: number;
   readonly columns: number;
   readonly name?: string;

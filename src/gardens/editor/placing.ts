@@ -1,26 +1,9 @@
 // Putting a plant into a square of the open garden and taking it out again: the square-level faces of the
 // operations in `operations/plantPlacing.ts`, applied to the square's editor, which repaints what they changed.
-import type { GardenCell } from "../../model/gardenCell";
 import type { Plant } from "../../model/plant";
 import type { GardenSquareModel } from "./gardenSquareModel";
 import type { GardenDraft } from "./operations/gardenDraft";
 import * as placing from "./operations/plantPlacing";
-
-/** The squares of the block a cell's stored spans give, cut at the grid's edges. */
-export function storedBlock(square: GardenSquareModel, cell: GardenCell): GardenSquareModel[] {
-  const { row, column } = square;
-  if (row === null || column === null) return [];
-  const grid = square.grid;
-  const squares: GardenSquareModel[] = [];
-  for (let r = row; r < Math.min(grid.length, row + cell.rowSpan); r++) {
-    const line = grid[r] ?? [];
-    for (let c = column; c < Math.min(line.length, column + cell.colSpan); c++) {
-      const s = line[c];
-      if (s !== undefined) squares.push(s);
-    }
-  }
-  return squares;
-}
 
 /** Runs an operation on the square's place of its garden; a square outside a shown grid changes nothing. */
 export function editAtSquare(
@@ -47,11 +30,6 @@ export function plantIntoSquare(
   rotated = false,
 ): void {
   editAtSquare(square, (draft, row, column) => placing.plantIntoSquare(draft, row, column, plant, varietyUid, rotated));
-}
-
-/** Makes the square the origin of every square of its plant's block. The caller saves. */
-export function claimFootprint(square: GardenSquareModel): void {
-  editAtSquare(square, placing.claimBlock);
 }
 
 /** Takes the plant out of a square (see `removePlant` of the operations). The caller saves. */

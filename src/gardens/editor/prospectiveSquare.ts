@@ -37,10 +37,3 @@ export function prospectiveSquareForPlant(sources: PlantDragSources, plant: Plan
     cell,
   });
 }
-
-/** Whether a dragged block fits the grid with its origin at the square. */
-export function blockFitsAt(target: GardenSquareModel, rowSpan: number, colSpan: number): boolean {
-  const model = target.model;
-  if (model === null || target.row === null || target.column === null) return false;
-  return target.row + rowSpan <= model.rows && target.column + colSpan <= model.columns;
-}

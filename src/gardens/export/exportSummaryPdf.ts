@@ -46,7 +46,7 @@ export interface SummaryPdfExport {
 }
 
 /** Reads one garden once into an editor of its own; it holds no garden when the read failed or found none. */
-export async function loadGardenForExport(run: SummaryPdfExport, gardenKey: string): Promise<GardenEditorModel> {
+async function loadGardenForExport(run: SummaryPdfExport, gardenKey: string): Promise<GardenEditorModel> {
   const editor = newGardenEditorModel({
     user: run.user,
     gardenKey,

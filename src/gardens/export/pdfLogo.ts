@@ -8,7 +8,7 @@ const NAME_WIDTH = 80;
 export const PDF_LOGO_WIDTH = PDF_LOGO_HEIGHT + 6 + NAME_WIDTH;
 
 /** The sprout icon in the given colour, as SVG text. */
-export function pdfLogoIconSvg(colour: string): string {
+function pdfLogoIconSvg(colour: string): string {
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="44" height="44" viewBox="0 0 44 44">`,
     `<rect x="2" y="2" width="40" height="40" rx="10" fill="none" stroke="${colour}" stroke-width="2.5"/>`,

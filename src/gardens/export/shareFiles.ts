@@ -1,8 +1,8 @@
 // The summary's export files and how they leave the app: the CSV and the PDF, pointed at the control that asked.
 import type { FileShare, ShareAnchor } from "../../platform/fileShare";
 
-export const CSV_MIME_TYPE = "application/csv";
-export const PDF_MIME_TYPE = "application/pdf";
+const CSV_MIME_TYPE = "application/csv";
+const PDF_MIME_TYPE = "application/pdf";
 
 /** The CSV text as UTF-8, as "application/csv". */
 export function shareCsvFile(share: FileShare, text: string, fileName: string, anchor?: ShareAnchor | null) {

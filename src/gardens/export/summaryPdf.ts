@@ -15,10 +15,10 @@ import { PDF_FONTS, type PdfContent, type PdfDocument, type PdfEngine } from "./
 import { PDF_LOGO_HEIGHT, PDF_LOGO_WIDTH, pdfLogo } from "./pdfLogo";
 
 /** US Letter, portrait, in points. */
-export const PDF_PAGE = { width: 612, height: 792 } as const;
+const PDF_PAGE = { width: 612, height: 792 } as const;
 /** Left, top, right, bottom. */
-export const PDF_MARGINS = [54, 54, 54, 36] as const;
-export const PDF_BASE_FONT_SIZE = 12;
+const PDF_MARGINS = [54, 54, 54, 36] as const;
+const PDF_BASE_FONT_SIZE = 12;
 const COLUMN_GAP = 32;
 const PICTURE_MAX_HEIGHT = 400;
 const EVENT_GREEN = "#43A047";
@@ -55,7 +55,7 @@ export function pdfColumnWidths(
 }
 
 /** The size a garden picture of w x h pixels is drawn at: within the left column and 400 points high. */
-export function pdfPictureSize(width: number, height: number): { width: number; height: number } {
+function pdfPictureSize(width: number, height: number): { width: number; height: number } {
   const [column] = pdfColumnWidths();
   const scale = Math.min(column / width, PICTURE_MAX_HEIGHT / height);
   return { width: width * scale, height: height * scale };
@@ -85,7 +85,7 @@ const line = (text: string, style: Readonly<Record<string, unknown>> = {}, more:
 const boldLine = (text: string, more: Record<string, unknown> = {}): PdfContent => line(text, { bold: true }, more);
 
 /** A bold label, 4 points, and its value, on a line only as wide as its content. */
-export function pdfLabelValueLine(label: string, value: string, margin?: readonly number[]): PdfContent {
+function pdfLabelValueLine(label: string, value: string, margin?: readonly number[]): PdfContent {
   return {
     margin,
     columns: [
@@ -94,11 +94,6 @@ export function pdfLabelValueLine(label: string, value: string, margin?: readonl
     ],
     columnGap: 4,
   };
-}
-
-/** A line of its own at 1.4 times the base size, 16 points above and 8 below. */
-export function pdfHeadingLine(text: string): PdfContent {
-  return line(text, { fontSize: PDF_BASE_FONT_SIZE * 1.4 }, { margin: [0, 16, 0, 8] });
 }
 
 /** A box with a coloured bar of 4 points along its left edge and the given inner space. */
@@ -118,7 +113,7 @@ function leftBarBox(colour: string, padding: readonly [number, number, number, n
 }
 
 /** One garden event: its type and value in bold at the start, its date at the end, its note below. */
-export function pdfGardenEventCard(event: GardenEvent, language: Language, metric: boolean): PdfContent {
+function pdfGardenEventCard(event: GardenEvent, language: Language, metric: boolean): PdfContent {
   const title = eventTitleLine(event, gardenEventTexts[language], metric);
   const date = eventDateText(new Date(event.date ?? 0), language);
   const note = event.note?.note ?? "";
@@ -174,7 +169,7 @@ function plantBlock(summary: PlantSummary, t: SummaryTexts, accent: string): Pdf
 const orOne = (n: number | null) => n ?? 1;
 
 /** The two columns of one garden's section. */
-export function pdfGardenSection(
+function pdfGardenSection(
   garden: Garden,
   key: string,
   summaries: ReadonlyMap<string, PlantSummary>,
@@ -222,16 +217,16 @@ export function pdfGardenSection(
 }
 
 /** The most pages one garden's section may take; a longer one fails the document. */
-export const MAX_SECTION_PAGES = 20;
+const MAX_SECTION_PAGES = 20;
 
 /** The first and last page of each section, by its place in the document, as its footers were laid out. */
-export type SectionPages = Map<number, { first: number; last: number; name: string }>;
+type SectionPages = Map<number, { first: number; last: number; name: string }>;
 
 /**
  * The document: one section per garden that has a garden and summaries, each from a new page; the section
  * pages are filled in while the document is laid out.
  */
-export function summaryPdfDocument(input: SummaryPdfInput, sectionPages: SectionPages = new Map()): PdfDocument {
+function summaryPdfDocument(input: SummaryPdfInput, sectionPages: SectionPages = new Map()): PdfDocument {
   const t = summaryTexts[input.language];
   const footer = (page: number, pages: number): PdfContent => ({
     text: t.pageOf(page, pages),

@@ -20,7 +20,7 @@ import { BarTitle, GardenTitleBar } from "./gardenPageFrame";
 import type { GardenPageHolders } from "./gardenPageState";
 import { gardenPageTexts } from "./gardenPageTexts";
 
-export const SELECTION_APP_BAR_HEIGHT = 56;
+const SELECTION_APP_BAR_HEIGHT = 56;
 
 function BarAction({
   label,

@@ -1,11 +1,10 @@
 // The garden page's own state holders, made once when the page is set up, and the context that hands them to
 // the page's bars, menus and dialogs.
-import { createContext, useContext } from "react";
+import { createContext } from "react";
 import { ValueHolder } from "../../model/changeNotifier";
 import type { Plant } from "../../model/plant";
 import type { DragPayloadKind } from "../../ui/drag";
 import { SelectionController } from "../../ui/selectionController";
-import type { GardenEditHistory } from "../editor/gardenEditHistory";
 import { type GardenEditorModel, newGardenEditorModel } from "../editor/gardenEditorModel";
 import type { GardenSquareModel } from "../editor/gardenSquareModel";
 import { prospectiveSquareForPlant } from "../editor/prospectiveSquare";
@@ -104,12 +103,3 @@ export function disposeGardenPageState(holders: GardenPageHolders): void {
 
 /** The page's holders, for the views and dialogs the page opens; the page provides it over its content. */
 export const GardenPageContext = createContext<GardenPageHolders | null>(null);
-
-export function useGardenPage(): GardenPageHolders {
-  const holders = useContext(GardenPageContext);
-  if (holders === null) throw new Error("No garden page is provided above this view");
-  return holders;
-}
-
-/** The garden's undo history (it is replaced with every load of the garden). */
-export const historyOf = (holders: GardenPageHolders): GardenEditHistory => holders.model.history;

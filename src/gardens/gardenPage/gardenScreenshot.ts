@@ -3,10 +3,10 @@
 import type { AppLogger } from "../../platform/logger";
 
 /** The longest file name kept from a garden's name, before ".png". */
-export const MAX_PICTURE_NAME_LENGTH = 100;
+const MAX_PICTURE_NAME_LENGTH = 100;
 
 /** The wait before the capture, so that the menu that started it is gone from the picture. */
-export const SCREENSHOT_DELAY_MS = 20;
+const SCREENSHOT_DELAY_MS = 20;
 
 /**
  * The picture's file name from the garden's name: each path separator turned into "_", characters that file
@@ -28,12 +28,12 @@ export function gardenPictureFileName(gardenName: string | null): string {
 }
 
 /** The capture area of the grid shown under the picture key. */
-export function gardenPictureElement(pictureKey: string, root: ParentNode = document): HTMLElement | null {
+function gardenPictureElement(pictureKey: string, root: ParentNode = document): HTMLElement | null {
   return root.querySelector<HTMLElement>(`[data-picture-key="${CSS.escape(pictureKey)}"]`);
 }
 
 /** The grid's capture area as PNG bytes (the squares and plants inside its shadow tree included). */
-export async function captureGardenPicture(element: HTMLElement): Promise<Blob> {
+async function captureGardenPicture(element: HTMLElement): Promise<Blob> {
   const { toBlob } = await import("html-to-image");
   const picture = await toBlob(element, { pixelRatio: Math.max(1, window.devicePixelRatio || 1), cacheBust: false });
   if (picture === null) throw new Error("The garden picture could not be drawn");
@@ -60,7 +60,7 @@ function downloadFile(file: File): void {
   setTimeout(() => URL.revokeObjectURL(address), 60_000);
 }
 
-export const browserShareTarget = (): PictureShareTarget => ({
+const browserShareTarget = (): PictureShareTarget => ({
   canShare: typeof navigator.canShare === "function" ? (data) => navigator.canShare(data) : undefined,
   share: typeof navigator.share === "function" ? (data) => navigator.share(data) : undefined,
   download: downloadFile,

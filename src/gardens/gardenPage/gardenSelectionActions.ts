@@ -4,7 +4,7 @@ import type { GardenSquareModel } from "../editor/gardenSquareModel";
 import { removePlantsOfSquares } from "../grid/squareTapActions";
 
 /** Lets the squares go: no longer selected nor lit, each notified. */
-export function releaseSquares(squares: readonly GardenSquareModel[]): void {
+function releaseSquares(squares: readonly GardenSquareModel[]): void {
   for (const square of squares) {
     square.selected = false;
     square.highlighted = false;

@@ -23,11 +23,11 @@ const PlantListPage = lazy(() =>
   }),
 );
 
-export const PLANT_DRAWER_FADE_MS = 150;
-export const PLANT_DRAWER_MAX_WIDTH = 600;
+const PLANT_DRAWER_FADE_MS = 150;
+const PLANT_DRAWER_MAX_WIDTH = 600;
 const BARRIER = "rgba(0, 0, 0, 0.259)";
 
-export function closePlantDrawer(open: ValueHolder<boolean>): void {
+function closePlantDrawer(open: ValueHolder<boolean>): void {
   setNotifierValue(open, false);
 }
 

@@ -10,7 +10,7 @@ import { useNotifier } from "../../ui/useNotifier";
 import type { GardenSquareModel } from "../editor/gardenSquareModel";
 import { gardenGridTexts } from "./gridTexts";
 
-export const ADD_PLANTS_FADE_MS = 200;
+const ADD_PLANTS_FADE_MS = 200;
 
 export interface AddPlantsButtonProps {
   readonly selection: SelectionController<GardenSquareModel>;

@@ -6,7 +6,7 @@ import type { Direction } from "../editor/direction";
 import type { GardenSquareModel } from "../editor/gardenSquareModel";
 import { plantOfSquare } from "../editor/plantOfSquare";
 
-export interface PairRelation {
+interface PairRelation {
   companion: boolean;
   combative: boolean;
 }
@@ -53,7 +53,7 @@ export function relationshipPairIndex(
 const idsOf = (plant: Plant): string[] => (plant.originalUid ? [plant.uid, plant.originalUid] : [plant.uid]);
 
 /** What the relationships say between two plants, matched by uid or by the public plant a copy was made from. */
-export function relationBetween(index: RelationshipPairIndex, p: Plant, q: Plant): PairRelation {
+function relationBetween(index: RelationshipPairIndex, p: Plant, q: Plant): PairRelation {
   const relation = { companion: false, combative: false };
   for (const a of idsOf(p)) {
     const others = index.get(a);
@@ -97,7 +97,7 @@ function neighbourPlant(n: GardenSquareModel): Plant | null {
 }
 
 /** The relation a square's mark toward one direction shows (both false: no mark). */
-export function companionIndicator(
+function companionIndicator(
   square: GardenSquareModel,
   plant: Plant,
   direction: Direction,
@@ -119,12 +119,12 @@ export function companionIndicator(
   return relationBetween(index, plant, q);
 }
 
-export const COMPANION_GREEN = 0xff4caf50;
-export const COMBATIVE_RED = 0xfff44336;
+const COMPANION_GREEN = 0xff4caf50;
+const COMBATIVE_RED = 0xfff44336;
 export const BOTH_YELLOW = 0xffffeb3b;
 
 /** The mark's colour: yellow for both, green for a companion, red for a combative plant, transparent for neither. */
-export function companionMarkColour(relation: PairRelation): number {
+function companionMarkColour(relation: PairRelation): number {
   if (relation.companion && relation.combative) return BOTH_YELLOW;
   if (relation.companion) return COMPANION_GREEN;
   if (relation.combative) return COMBATIVE_RED;
@@ -138,7 +138,7 @@ export interface CompanionMark {
   readonly companion: boolean;
 }
 
-export const markDirections: readonly Direction[] = [
+const markDirections: readonly Direction[] = [
   "topLeft",
   "topCenter",
   "topRight",

@@ -4,11 +4,11 @@
 /** The ground colour under and between the squares, as 32-bit ARGB. */
 export const GRID_GROUND_COLOUR = 0xff795548;
 /** Room kept under the grid for the page's floating button, in every use (thumbnails too). */
-export const GRID_BOTTOM_ROOM = 56;
+const GRID_BOTTOM_ROOM = 56;
 /** The largest square the grid lays out, before any zoom. */
-export const MAX_SQUARE_SIZE = 100;
+const MAX_SQUARE_SIZE = 100;
 /** A square at the largest zoom. */
-export const FULL_ZOOM_SQUARE_SIZE = 200;
+const FULL_ZOOM_SQUARE_SIZE = 200;
 export const MIN_GRID_SCALE = 0.8;
 
 /**
@@ -30,7 +30,7 @@ export function gardenSquareSize(
 }
 
 /** The lines between and around the squares are a fiftieth of a square wide. */
-export const gridLineWidth = (squareSize: number): number => squareSize / 50;
+const gridLineWidth = (squareSize: number): number => squareSize / 50;
 
 /** A length in CSS pixels rounded to whole device pixels (`scale` device pixels to the CSS pixel). */
 export const snapToDevice = (length: number, scale: number): number => Math.round(length * scale) / scale;
@@ -49,7 +49,7 @@ export interface GridAxis {
  * inner lines centred on the squares' edges and the outer ones just inside the grid, so that no line is lost to
  * rounding and a picture of the grid's box holds them all.
  */
-export function gridAxis(count: number, squareSize: number, line: number, scale: number): GridAxis {
+function gridAxis(count: number, squareSize: number, line: number, scale: number): GridAxis {
   const length = Math.max(snapToDevice(count * squareSize, scale), (count + 1) * line);
   const lines = [0];
   for (let i = 1; i < count; i++) {

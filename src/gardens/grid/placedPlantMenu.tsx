@@ -20,7 +20,7 @@ import { gardenPictureUrl } from "./gardenPictures";
 import { canRotate, compostPlacedPlant, copyPlacedPlant, rotateAndSave } from "./placedPlantActions";
 import { COMPOST_PICTURE } from "./squareGround";
 
-export const placedPlantMenuTexts: Texts<{
+const placedPlantMenuTexts: Texts<{
   hint: string;
   info: string;
   rotate: string;

@@ -64,7 +64,7 @@ function iconBox(rowSpan: number, colSpan: number): CSSProperties {
  * up and left by an eighth of its drawn size per square of span, so a 2 x 2 block held by its middle lands
  * with its top-left square where that square is.
  */
-export function blockFeedbackOffset(layoutHeight: number, zoom: number, rowSpan: number, colSpan: number): Point {
+function blockFeedbackOffset(layoutHeight: number, zoom: number, rowSpan: number, colSpan: number): Point {
   if (rowSpan <= 1 && colSpan <= 1) return ZERO_POINT;
   const h = layoutHeight * zoom;
   return { x: (-h * colSpan) / 8, y: (-h * rowSpan) / 8 };

@@ -109,7 +109,7 @@ export function SpacingTile(props: SpacingTileProps) {
   );
 }
 
-export interface SpacingDialogProps {
+interface SpacingDialogProps {
   readonly title: string;
   readonly header?: ReactNode;
   readonly model: SpacingSliderModel;
@@ -120,7 +120,7 @@ export interface SpacingDialogProps {
 }
 
 /** The slider over the model's choices; closing it by Cancel or by a tap outside changes nothing. */
-export function SpacingDialog({ title, header, model, open, onCancel, onOkay, onExited }: SpacingDialogProps) {
+function SpacingDialog({ title, header, model, open, onCancel, onOkay, onExited }: SpacingDialogProps) {
   const t = useTexts(spacingTexts);
   useNotifier(model);
   const [formId] = useState(() => model.formKey);

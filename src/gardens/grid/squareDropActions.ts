@@ -19,14 +19,14 @@ import type { SquareActionModels } from "./gardenGridModels";
 export type PlantingSource = "drag" | "quick_plant";
 
 /** A long press released on its own block within this time selects the block instead of moving it. */
-export const SELECT_ON_RELEASE_MS = 1500;
+const SELECT_ON_RELEASE_MS = 1500;
 
 /**
  * The squares a plant would cover with its origin at the target, row by row, leaving out what lies past the
  * grid's last row or column. The spacing is the user's for the variety, else the user's for the plant, else
  * the plant's own.
  */
-export function footprintSquaresAt(
+function footprintSquaresAt(
   target: GardenSquareModel,
   plant: Plant,
   rotated: boolean,

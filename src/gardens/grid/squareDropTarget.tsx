@@ -17,7 +17,7 @@ export const squareDropActions = (
 });
 
 /** Makes the calling view the drop target of the square (none: a target that takes nothing). */
-export function useSquareDropTarget(square: GardenSquareModel | null): DropTargetView<GardenSquareModel> {
+function useSquareDropTarget(square: GardenSquareModel | null): DropTargetView<GardenSquareModel> {
   const models = useGardenGridModels();
   return useDropTarget(models.dragKind, squareDropActions(square, models));
 }
@@ -49,5 +49,5 @@ export function SquareDropTarget({ square, children, className, style, blockSqua
 }
 
 /** "row,column" of a square of the grid, for tests and tools that look for a square's target. */
-export const squareKey = (square: GardenSquareModel | null): string | undefined =>
+const squareKey = (square: GardenSquareModel | null): string | undefined =>
   square === null || square.row === null || square.column === null ? undefined : `${square.row},${square.column}`;

@@ -19,10 +19,7 @@ function setMode(models: Pick<SquareActionModels, "selectionMode">, mode: Select
 }
 
 /** Toggles the square in the selection; it is lit while selected. */
-export function toggleSquareSelection(
-  square: GardenSquareModel,
-  selection: SelectionController<GardenSquareModel>,
-): void {
+function toggleSquareSelection(square: GardenSquareModel, selection: SelectionController<GardenSquareModel>): void {
   selection.toggleSelection(square);
   square.highlighted = selection.selectionContains(square);
   square.notifyListeners();
@@ -59,7 +56,7 @@ export function quickPlantIntoSquare(square: GardenSquareModel, models: SquareAc
  * Plants the armed plant at the target: with the copied cell's variety and turn (the default variety and no
  * turn when nothing was copied), bringing the copied notes along when the setting allows, then saves.
  */
-export function quickPlantAt(target: GardenSquareModel, models: SquareActionModels): void {
+function quickPlantAt(target: GardenSquareModel, models: SquareActionModels): void {
   const { quickPlant } = models;
   const plant = quickPlant.plant;
   if (plant === null) return;

@@ -56,7 +56,7 @@ const group = (
 ): ForegroundGroup => Object.freeze({ label, variants: Object.freeze([...variants]), automatic });
 
 /** The palette's groups in their order (the "none" entry comes before them). */
-export const foregroundGroups: readonly ForegroundGroup[] = Object.freeze([
+const foregroundGroups: readonly ForegroundGroup[] = Object.freeze([
   group("Trellis", ["Trellis1", "Trellis2"]),
   group("Container", ["ContainerRound"]),
   group("Cage", ["Cage"]),
@@ -73,7 +73,7 @@ export const foregroundGroups: readonly ForegroundGroup[] = Object.freeze([
 ]);
 
 /** Equal when the labels are equal and the variants are the same list. */
-export function foregroundGroupsEqual(a: ForegroundGroup | null, b: ForegroundGroup | null): boolean {
+function foregroundGroupsEqual(a: ForegroundGroup | null, b: ForegroundGroup | null): boolean {
   if (a === null || b === null) return a === b;
   return a.label === b.label && a.variants === b.variants;
 }

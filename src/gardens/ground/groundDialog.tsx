@@ -95,13 +95,13 @@ function GroundSelectLabel({ id, children }: { readonly id: string; readonly chi
   );
 }
 
-export interface GroundDialogProps extends OverlayEntryProps<true> {
+interface GroundDialogProps extends OverlayEntryProps<true> {
   /** The selected squares, never none. */
   readonly squares: readonly GardenSquareModel[];
   readonly choices: ForegroundChoiceList;
 }
 
-export function GroundDialog({ open, close, onExited, squares, choices }: GroundDialogProps) {
+function GroundDialog({ open, close, onExited, squares, choices }: GroundDialogProps) {
   const language = useLanguage();
   const texts = groundTexts[language];
   const [model] = useState(() => {

@@ -59,12 +59,12 @@ export function NoteTiles({
   );
 }
 
-export interface GardenNotesPageProps {
+interface GardenNotesPageProps {
   readonly entry: OverlayEntryProps<void>;
   readonly editor: GardenEditorModel;
 }
 
-export function GardenNotesPage({ entry, editor }: GardenNotesPageProps) {
+function GardenNotesPage({ entry, editor }: GardenNotesPageProps) {
   const t = useTexts(gardenNotesTexts);
   const overlay = useOverlay();
   const notes = useNotifier(useOwnedNotifier(() => new GardenNotesModel(editor)));

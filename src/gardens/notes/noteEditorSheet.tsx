@@ -15,11 +15,11 @@ export interface NoteEditorRequest extends GardenEventTargets {
   readonly event?: GardenEvent | null;
 }
 
-export interface NoteEditorSheetProps extends NoteEditorRequest {
+interface NoteEditorSheetProps extends NoteEditorRequest {
   readonly entry: OverlayEntryProps<void>;
 }
 
-export function NoteEditorSheet({ entry, event = null, ...targets }: NoteEditorSheetProps) {
+function NoteEditorSheet({ entry, event = null, ...targets }: NoteEditorSheetProps) {
   const t = useTexts(gardenNotesTexts);
   const close = () => entry.close();
   return (

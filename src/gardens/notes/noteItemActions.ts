@@ -19,7 +19,7 @@ export type NoteOwner = SquareEventsModel | GardenNotesModel | null;
  * Removes a garden note found both in the garden and on the page, also from the squares without a plant that
  * list it; records an undo step either way.
  */
-export function removeGardenNote(notes: GardenNotesModel, event: GardenEvent): GardenEventWrite {
+function removeGardenNote(notes: GardenNotesModel, event: GardenEvent): GardenEventWrite {
   const model = notes.editor;
   const garden = model.garden;
   let write: GardenEventWrite = null;

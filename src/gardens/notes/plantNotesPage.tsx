@@ -13,7 +13,7 @@ import { openNoteEditor } from "./noteEditorSheet";
 import { SquareEventsContext, SquareNotesList } from "./squareNotesList";
 
 /** The app bar's title: the plant's name followed by " | Notes". */
-export const plantNotesTitle = (plant: Plant): string => `${plant.name ?? ""} | Notes`;
+const plantNotesTitle = (plant: Plant): string => `${plant.name ?? ""} | Notes`;
 
 /** The square's events model, made (empty) for a planted square that has none yet. */
 function eventsOf(square: GardenSquareModel | null): SquareEventsModel | null {

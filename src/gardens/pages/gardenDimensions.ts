@@ -4,7 +4,7 @@
 export const GARDEN_DIMENSION_MIN = 1;
 export const GARDEN_DIMENSION_MAX = 40;
 /** Past this many squares either way a garden counts as large. */
-export const LARGE_GARDEN_DIMENSION = 20;
+const LARGE_GARDEN_DIMENSION = 20;
 
 const METRES_PER_FOOT = 0.3048;
 

@@ -11,7 +11,7 @@ import type { GardensPageServices } from "./gardensPageServices";
 import { gardensTexts } from "./gardensTexts";
 
 /** The list is never wider than this. */
-export const GARDEN_LIST_MAX_WIDTH = 400;
+const GARDEN_LIST_MAX_WIDTH = 400;
 const DEFAULT_INSERT_MS = 300;
 
 // over the network the rows' code is asked for once there is a garden, so that an empty list's first view takes

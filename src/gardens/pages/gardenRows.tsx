@@ -27,7 +27,7 @@ const SPACE_AFTER_LAST = 72;
 const GardenItemMenu = lazy(() => import("./gardenItemMenu"));
 
 /** "8x4": rows first, then columns. */
-export const gardenSizeText = (garden: Garden): string => `${garden.rows ?? 0}x${garden.columns ?? 0}`;
+const gardenSizeText = (garden: Garden): string => `${garden.rows ?? 0}x${garden.columns ?? 0}`;
 
 function GardenListItem({ garden, services }: { readonly garden: Garden; readonly services: GardensPageServices }) {
   const t = useTexts(gardensTexts);

@@ -3,7 +3,7 @@
 import { shouldShowGardenListTutorial, tutorialFlagKeys } from "../../account/tutorialFlags";
 import type { Preferences } from "../../platform/preferences";
 
-export const UPGRADE_DIALOG_SHOWN_KEY = "upgrade_dialog_shown";
+const UPGRADE_DIALOG_SHOWN_KEY = "upgrade_dialog_shown";
 
 export interface GardensPageFlags {
   whatsNewDue: boolean;

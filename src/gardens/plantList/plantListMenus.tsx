@@ -79,7 +79,7 @@ export function PlantSortMenu() {
 }
 
 /** The quick-plant switch's two icons; the hint shows the one of the off state. */
-export const QuickPlantOnIcon = BoltIcon;
+const QuickPlantOnIcon = BoltIcon;
 export const QuickPlantOffIcon = TouchAppOutlinedIcon;
 
 export function QuickPlantSwitch({

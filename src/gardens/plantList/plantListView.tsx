@@ -52,7 +52,7 @@ type Row =
   | { readonly kind: "bottom"; readonly key: string };
 
 /** Tiles per row and their size, as a grid of tiles at most `maxExtent` wide with `spacing` between them. */
-export function tileGrid(width: number, maxExtent: number, spacing: number) {
+function tileGrid(width: number, maxExtent: number, spacing: number) {
   const columns = Math.max(1, Math.ceil(width / (maxExtent + spacing)));
   const tileWidth = Math.max(0, (width - spacing * (columns - 1)) / columns);
   return { columns, tileWidth, tileHeight: tileWidth / TILE_ASPECT };

@@ -49,7 +49,7 @@ const arrowStyle: CSSProperties = { flexShrink: 0, opacity: 0.54 };
 const twoLinesStyle: CSSProperties = { ...(twoLines as CSSProperties), display: "-webkit-box" };
 
 /** Keeps the chooser's presses (its menu is shown elsewhere, but its events pass through here) from the tile. */
-export function OwnPresses({ children }: { readonly children: ReactNode }) {
+function OwnPresses({ children }: { readonly children: ReactNode }) {
   const stop = (event: { stopPropagation(): void }) => event.stopPropagation();
   return (
     <Box

@@ -9,8 +9,7 @@ import type { Garden } from "../../model/garden";
 import { cssColor } from "../../model/plantTileInfo";
 import { useTexts } from "../../ui/language";
 import type { Overlay, OverlayEntryProps } from "../../ui/overlayHost";
-import type { GardenEditorModel } from "../editor/gardenEditorModel";
-import { applyGardenResize, type GardenResize } from "../editor/gardenResize";
+import type { GardenResize } from "../editor/gardenResize";
 import { GRID_GROUND_COLOUR } from "../grid/gardenGridLayout";
 import {
   initialResizeState,
@@ -65,11 +64,11 @@ function DeltaLabel({ delta, side }: { readonly delta: number; readonly side: Re
   );
 }
 
-export interface ResizeGardenDialogProps extends OverlayEntryProps<GardenResize> {
+interface ResizeGardenDialogProps extends OverlayEntryProps<GardenResize> {
   readonly garden: Garden;
 }
 
-export function ResizeGardenDialog({ open, close, onExited, garden }: ResizeGardenDialogProps) {
+function ResizeGardenDialog({ open, close, onExited, garden }: ResizeGardenDialogProps) {
   const texts = useTexts(resizeTexts);
   const [state, setState] = useState(initialResizeState);
   const size = { rows: garden.rows ?? 0, columns: garden.columns ?? 0 };
@@ -154,11 +153,4 @@ export function ResizeGardenDialog({ open, close, onExited, garden }: ResizeGard
 export async function showResizeGardenDialog(overlay: Overlay, garden: Garden): Promise<GardenResize | null> {
   const resize = await overlay.show<GardenResize>((entry) => <ResizeGardenDialog {...entry} garden={garden} />);
   return resize ?? null;
-}
-
-/** "Adjust garden size" for an open garden: the dialog, and its resize applied on Save. */
-export async function adjustGardenSize(overlay: Overlay, model: GardenEditorModel): Promise<void> {
-  const garden = model.garden;
-  if (garden === null) return;
-  applyGardenResize(model, await showResizeGardenDialog(overlay, garden));
 }

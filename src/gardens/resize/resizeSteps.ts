@@ -3,7 +3,7 @@
 import type { Garden } from "../../model/garden";
 import { type GardenResize, resizedCells } from "../editor/gardenResize";
 
-export const MAX_GARDEN_SIDE = 40;
+const MAX_GARDEN_SIDE = 40;
 
 export type ResizeSide = "top" | "left" | "right" | "bottom";
 
@@ -15,7 +15,7 @@ export interface ResizeDialogState {
   readonly message: ResizeMessage | null;
 }
 
-export const noResize: GardenResize = Object.freeze({
+const noResize: GardenResize = Object.freeze({
   rowsAddedTop: 0,
   columnsAddedLeft: 0,
   columnsAddedRight: 0,

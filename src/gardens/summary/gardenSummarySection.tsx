@@ -25,7 +25,7 @@ const PICTURE_MAX_HEIGHT = 600;
 const PICTURE_PADDING = 16;
 
 /** The card of a grid thumbnail in a box of W x H: the largest square size t that fits, and 16 around. */
-export function summaryPictureSize(
+function summaryPictureSize(
   width: number,
   height: number,
   rows: number | null,

@@ -2,13 +2,7 @@
 import { Box, CircularProgress, Dialog, DialogContent, DialogTitle } from "@mui/material";
 import type { Overlay, OverlayEntryProps } from "../../ui/overlayHost";
 
-export function GeneratingPdfDialog({
-  entry,
-  title,
-}: {
-  readonly entry: OverlayEntryProps<void>;
-  readonly title: string;
-}) {
+function GeneratingPdfDialog({ entry, title }: { readonly entry: OverlayEntryProps<void>; readonly title: string }) {
   return (
     <Dialog
       open={entry.open}

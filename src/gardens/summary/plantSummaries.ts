@@ -16,7 +16,7 @@ export interface SummaryPicture {
 }
 
 /** One variety of a plant in a garden; the variety is none for the cells without one. */
-export interface VarietyCount {
+interface VarietyCount {
   readonly variety: Variety | null;
   quantity: number;
   picture: SummaryPicture | null;
@@ -34,7 +34,7 @@ export interface PlantSummary {
 export const NO_VARIETY = "";
 
 /** A cell's plant count: the whole part of its plants per square, at least 1. */
-export function cellQuantity(plantsPerSquare: number): number {
+function cellQuantity(plantsPerSquare: number): number {
   return Math.max(1, Math.floor(plantsPerSquare));
 }
 

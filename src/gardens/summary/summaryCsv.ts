@@ -4,7 +4,7 @@ import { csvText } from "../../model/csv";
 import type { Garden } from "../../model/garden";
 import type { PlantSummary } from "./plantSummaries";
 
-export const SUMMARY_CSV_HEADER: readonly string[] = ["Garden", "Plant", "Variety", "Qty"];
+const SUMMARY_CSV_HEADER: readonly string[] = ["Garden", "Plant", "Variety", "Qty"];
 
 /** One garden of the page with its summaries, in the page's order. */
 export interface SummaryCsvGarden {

@@ -4,7 +4,7 @@ import { Box, Typography } from "@mui/material";
 import type { CSSProperties, ReactNode } from "react";
 
 /** Space around a view, in pixels: all sides alike, or each side. */
-export type Insets =
+type Insets =
   number | { readonly top?: number; readonly right?: number; readonly bottom?: number; readonly left?: number };
 
 function padding(insets: Insets): string {
@@ -50,24 +50,6 @@ export function BodyParagraph({ text, style, padding: insets = 0 }: BodyParagrap
       >
         {text}
       </Typography>
-    </Box>
-  );
-}
-
-/** A section title as an item of a scrolling list: a block of its own. */
-export function SliverSectionTitle({ title, padding }: Omit<SectionTitleProps, "trailing">) {
-  return (
-    <Box sx={{ display: "block" }}>
-      <SectionTitle title={title} padding={padding} />
-    </Box>
-  );
-}
-
-/** A body paragraph as an item of a scrolling list. */
-export function SliverBodyParagraph(props: BodyParagraphProps) {
-  return (
-    <Box sx={{ display: "block" }}>
-      <BodyParagraph {...props} />
     </Box>
   );
 }

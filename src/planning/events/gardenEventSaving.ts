@@ -33,11 +33,6 @@ export function saveGardenEventsAndCells(square: GardenSquareModel): GardenEvent
   return saveGardenChildren(model);
 }
 
-/** Writes the edit under way (an edited note of a square, whose cell lists it already) as one undo step. */
-export function saveGardenEventsOnly(square: GardenSquareModel): GardenEventWrite {
-  return saveGardenEventsAndCells(square);
-}
-
 /** Writes the edit under way (the garden's events and its own event ids) as one undo step. */
 export function saveGardenEvents(model: GardenEditorModel): GardenEventWrite {
   return saveGardenChildren(model, (error) =>
@@ -108,7 +103,7 @@ export function saveEventInGardenList(notes: GardenNotesModel, event: GardenEven
  * square gets a cell of its own for it, so that the note shows on the square and stays with it. Squares of a grid
  * built since they were chosen stand for the squares at their places now.
  */
-export function saveEventInTargetSquares(targets: NoteTargetSquares, event: GardenEvent): GardenEventWrite {
+function saveEventInTargetSquares(targets: NoteTargetSquares, event: GardenEvent): GardenEventWrite {
   const chosen = targets.squares[0];
   const model = chosen?.model ?? null;
   const garden = model?.garden ?? null;

@@ -18,7 +18,7 @@ import { useNotifier } from "../../ui/useNotifier";
 import { gardenEventTexts } from "./gardenEventTexts";
 
 /** The folder of a user's note photos. */
-export const gardenImagesFolder = (uid: string): string => `users/${uid}/garden_images`;
+const gardenImagesFolder = (uid: string): string => `users/${uid}/garden_images`;
 
 const PHOTO_SIZE = 1600;
 const BOX = 120;

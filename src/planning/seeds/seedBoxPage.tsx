@@ -23,7 +23,7 @@ import { SeedColumn, SeedPageFrame } from "./seedPageFrame";
 import { seedTexts } from "./seedTexts";
 
 /** The packet's search key from the loaded plants and the cached varieties. */
-export function seedPacketKeyOf(services: SeedBoxServices, packet: SeedPacket): string {
+function seedPacketKeyOf(services: SeedBoxServices, packet: SeedPacket): string {
   const plant = findLoadedPlantByUid(services.plantStore, packet.plantId);
   const variety =
     packet.varietyId === null || packet.varietyId === ""

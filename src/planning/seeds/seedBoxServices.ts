@@ -5,7 +5,7 @@ import type { SeedPacketStore } from "../../data/seedPackets/store";
 import type { VarietyCache } from "../../data/varieties/cache";
 import type { SignedInUserSource } from "../../gardens/pages/gardensPageServices";
 
-export type SeedRouteName = "seedInventory" | "seedPacket" | "seedPacketEdit";
+type SeedRouteName = "seedInventory" | "seedPacket" | "seedPacketEdit";
 
 export interface SeedBoxServices {
   readonly seedPacketStore: SeedPacketStore;

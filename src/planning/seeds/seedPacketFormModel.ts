@@ -16,7 +16,7 @@ export interface SeedPacketFormModelOptions {
 }
 
 /** A whole number as the year field takes it: digits with an optional sign, nothing around them. */
-export function parseSeedYear(text: string): number | null {
+function parseSeedYear(text: string): number | null {
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
 }
 
@@ -58,7 +58,7 @@ function replacePacket(model: SeedPacketFormModel, packet: SeedPacket): void {
 }
 
 /** True when the variety is one of the plant's (by the plant's uid or the uid it was copied from). */
-export function varietyBelongsToPlant(variety: Variety | null, plant: Plant): boolean {
+function varietyBelongsToPlant(variety: Variety | null, plant: Plant): boolean {
   if (variety === null || variety.plantUid === null) return false;
   return variety.plantUid === plant.uid || variety.plantUid === (plant.originalUid ?? plant.uid);
 }
@@ -94,7 +94,7 @@ export function setSeedPacketStatus(model: SeedPacketFormModel, status: SeedPack
  * The note becomes the text, keeping the previous note's creator and created time, modified now; the same
  * text as the stored note changes nothing and tells nobody.
  */
-export function setSeedPacketNote(model: SeedPacketFormModel, text: string): void {
+function setSeedPacketNote(model: SeedPacketFormModel, text: string): void {
   const previous = model.packet.note;
   if (previous !== null && previous.note === text) return;
   const note = initAuthoredNote({
@@ -106,7 +106,7 @@ export function setSeedPacketNote(model: SeedPacketFormModel, text: string): voi
   replacePacket(model, copySeedPacketWith(model.packet, { note }));
 }
 
-export function plantFieldError(model: SeedPacketFormModel): string | null {
+function plantFieldError(model: SeedPacketFormModel): string | null {
   return model.packet.plantId === "" ? "Required" : null;
 }
 
@@ -115,7 +115,7 @@ export function yearFieldError(text: string): string | null {
 }
 
 /** Checks every field and shows the messages of those that fail; true when all pass. */
-export function validateSeedPacketForm(model: SeedPacketFormModel): boolean {
+function validateSeedPacketForm(model: SeedPacketFormModel): boolean {
   model.errors = { plant: plantFieldError(model), year: yearFieldError(model.yearText) };
   model.notifyListeners();
   return model.errors.plant === null && model.errors.year === null;

@@ -13,7 +13,7 @@ const fillShare: Readonly<Record<SeedPacketStatus, number>> = {
 };
 
 /** An ARGB number as a CSS colour. */
-export function argbColor(argb: number): string {
+function argbColor(argb: number): string {
   const alpha = ((argb >>> 24) & 0xff) / 255;
   return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${alpha})`;
 }

@@ -9,7 +9,7 @@ import { useCatalogueServices } from "../catalogueServices";
  * Opens the post's page when it lies on the blog's own origin over https, and logs the view; a post without an
  * address, or with one elsewhere, opens nothing and logs no view.
  */
-export function openBlogPost(
+function openBlogPost(
   post: BlogPost,
   blogOrigin: string,
   ui: { logEvent(name: string, parameters: Record<string, string>): void; logDebug(message: string): void },

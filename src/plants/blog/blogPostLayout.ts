@@ -1,6 +1,6 @@
 // How the growing guide's cards are spread over columns at most 500 wide, keeping the index's order row by row.
 
-export const MAX_BLOG_COLUMN_WIDTH = 500;
+const MAX_BLOG_COLUMN_WIDTH = 500;
 
 /** The number of columns for an available width (at least one). */
 export function blogColumnCount(width: number, spacing: number): number {

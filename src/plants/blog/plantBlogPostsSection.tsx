@@ -1,6 +1,6 @@
 // The fetch of the blog's posts (of one plant, or all of them) for a view: sent once when the view is made, its
 // state handed to a builder as it changes.
-import { type ReactNode, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import type { BlogFetchState } from "../../data/blog/reads";
 import type { Plant } from "../../model/plant";
 import { useCatalogueServices } from "../catalogueServices";
@@ -28,13 +28,4 @@ export function useBlogPosts(plant: Plant | null): BlogFetchState {
     };
   }, [services, name]);
   return state.name === name ? state.fetch : { status: "waiting" };
-}
-
-export interface PlantBlogPostsSectionProps {
-  readonly plant?: Plant | null;
-  readonly builder: (state: BlogFetchState) => ReactNode;
-}
-
-export function PlantBlogPostsSection({ plant = null, builder }: PlantBlogPostsSectionProps) {
-  return builder(useBlogPosts(plant));
 }

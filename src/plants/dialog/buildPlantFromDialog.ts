@@ -15,7 +15,7 @@ export const PUBLIC_CREATOR = "PUBLIC";
 export type PlantDialogOwnership = "directPublication" | "review" | "private";
 
 /** A plants admin who switched the public switch on publishes; the review right decides how. */
-export function plantDialogOwnership(model: PlantDialogModel): PlantDialogOwnership {
+function plantDialogOwnership(model: PlantDialogModel): PlantDialogOwnership {
   if (!model.isPlantsAdmin || !model.publicFlag.value) return "private";
   return model.adminRights.plants.reviewRequired ? "review" : "directPublication";
 }

@@ -61,7 +61,7 @@ let nextFormKey = 0;
 const preferenceKeyOf = (plant: Plant): string => plant.originalUid ?? plant.uid;
 
 /** Where the dialog's spacing slider starts: the user's spacing for the plant, else the plant's, else 1. */
-export function startingPlantSpacing(plant: Plant | null, overrides: PlantSpacingOverridesNotifier): number {
+function startingPlantSpacing(plant: Plant | null, overrides: PlantSpacingOverridesNotifier): number {
   if (plant === null) return 1;
   const key = preferenceKeyOf(plant);
   if (Object.hasOwn(overrides.map, key)) return overrides.map[key] ?? 1;
@@ -69,7 +69,7 @@ export function startingPlantSpacing(plant: Plant | null, overrides: PlantSpacin
 }
 
 /** The categories of the loaded plants, without blanks and repeats, in ascending text order. */
-export function knownPlantCategories(plants: readonly Plant[]): ReadonlySet<string> {
+function knownPlantCategories(plants: readonly Plant[]): ReadonlySet<string> {
   const categories = plants.map((p) => p.category).filter((c): c is string => c !== null);
   categories.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
   return new Set(categories);
@@ -216,7 +216,7 @@ export function setPlantDialogBeneficials(model: PlantDialogModel, beneficials: 
  * relationships, whose drafts join the edits in the store's order; the edit list then notifies (the model does
  * not).
  */
-export async function loadPlantDialogData(model: PlantDialogModel, plant: Plant | null): Promise<void> {
+async function loadPlantDialogData(model: PlantDialogModel, plant: Plant | null): Promise<void> {
   setPlantDialogPests(model, await selectInfoRecordsForPlant(model.pestStore, plant));
   setPlantDialogDiseases(model, await selectInfoRecordsForPlant(model.diseaseStore, plant));
   setPlantDialogBeneficials(model, await selectInfoRecordsForPlant(model.beneficialStore, plant));

@@ -41,17 +41,7 @@ export function useProvidedPlantDialogModel(): PlantDialogModel {
   return provided(useContext(PlantDialogModelContext), "plant dialog model");
 }
 
-/** The dialog's planting-window editor, without listening to it. */
-export function useProvidedWindowsEditor(): PlantingWindowsEditorState {
-  return provided(useContext(WindowsEditorContext), "planting-window editor");
-}
-
 /** The dialog's icon field, without listening to it. */
 export function useProvidedIconField(): IconFieldModel {
   return provided(useContext(IconFieldContext), "icon field");
-}
-
-/** The dialog's picture list, without listening to it. */
-export function useProvidedPlantImages(): PlantImageListModel {
-  return provided(useContext(PlantImagesContext), "picture list");
 }

@@ -22,7 +22,7 @@ import type { PlantDialogModel } from "./plantDialogModel";
 import { validatePlantForm } from "./plantFormRules";
 
 /** What the save reads of the gardens list: the signed-in user's gardens once they are read. */
-export interface SaveGardenSource {
+interface SaveGardenSource {
   readonly user: { readonly uid: string } | null;
   readonly gardens: readonly Garden[];
   readonly loading: boolean;

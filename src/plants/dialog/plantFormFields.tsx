@@ -58,7 +58,7 @@ export function FormTextField({ label, initial, onText, minRows, capitalize, err
 }
 
 /** A leading icon in the 48-wide box the quantity fields use, beside its field. */
-export function LeadingIconRow({ icon, children }: { readonly icon: ReactNode; readonly children: ReactNode }) {
+function LeadingIconRow({ icon, children }: { readonly icon: ReactNode; readonly children: ReactNode }) {
   return (
     <Box sx={{ ...fieldBox, display: "flex", alignItems: "flex-start" }}>
       <Box sx={{ width: 48, flexShrink: 0, display: "flex", alignItems: "center", minHeight: 56 }}>{icon}</Box>

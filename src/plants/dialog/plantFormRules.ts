@@ -10,7 +10,7 @@ import type { Measurement } from "../../model/measurement";
 import { copyValueNoteWith, initValueNote, type ValueNote } from "../../model/valueNote";
 import { copyWateringWith, type Watering } from "../../model/watering";
 
-export const ENTER_NAME = "Please enter a name";
+const ENTER_NAME = "Please enter a name";
 
 /** Only an empty name fails; a name of blanks passes. */
 export function plantNameError(name: string | null): string | null {

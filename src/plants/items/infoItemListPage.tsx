@@ -19,7 +19,7 @@ import { infoItemTexts, infoKindTitle } from "./infoItemTexts";
 import { CentredProgress, failureText, InfoTitleBar } from "./infoPageParts";
 
 /** The side padding that centres content of at most `maxWidth` with `margin` on each side; none when it does not fit. */
-export function centeredMaxWidthPadding(available: number, maxWidth: number, margin: number): number {
+function centeredMaxWidthPadding(available: number, maxWidth: number, margin: number): number {
   return Math.max(0, (available - (maxWidth + 2 * margin)) / 2);
 }
 

@@ -21,7 +21,7 @@ import { selectInitialItems } from "./selectInitialItems";
 
 const MAX_TILE_WIDTH = 150;
 
-export interface InfoItemPickerPageProps<K extends InfoItemKind> {
+interface InfoItemPickerPageProps<K extends InfoItemKind> {
   readonly kind: K;
   /** The items selected at the start. */
   readonly initial?: readonly InfoItem<K>[] | null;
@@ -50,7 +50,7 @@ function TileGrid<K extends InfoItemKind>({
   );
 }
 
-export function InfoItemPickerPage<K extends InfoItemKind>({ kind, initial, onDone }: InfoItemPickerPageProps<K>) {
+function InfoItemPickerPage<K extends InfoItemKind>({ kind, initial, onDone }: InfoItemPickerPageProps<K>) {
   const services = useCatalogueServices();
   const t = useTexts(infoItemTexts);
   const store = useNotifier(infoStoreOf(services, kind));
@@ -106,13 +106,3 @@ export function openInfoItemPicker<K extends InfoItemKind>(
     </Dialog>
   ));
 }
-
-type KindPickerProps<K extends InfoItemKind> = Omit<InfoItemPickerPageProps<K>, "kind">;
-
-export const PestPickerPage = (props: KindPickerProps<"pest">) => <InfoItemPickerPage kind="pest" {...props} />;
-export const DiseasePickerPage = (props: KindPickerProps<"disease">) => (
-  <InfoItemPickerPage kind="disease" {...props} />
-);
-export const BeneficialPickerPage = (props: KindPickerProps<"beneficial">) => (
-  <InfoItemPickerPage kind="beneficial" {...props} />
-);

@@ -12,7 +12,7 @@ import { infoItemTexts } from "./infoItemTexts";
 import { PickerCloseButton, PickerConfirmButton } from "./pickerButtons";
 import { selectInitialItems } from "./selectInitialItems";
 
-export interface PlantMultiSelectPageProps {
+interface PlantMultiSelectPageProps {
   /** The plants selected at the start; in single-choice form only the first of them. */
   readonly initial?: readonly Plant[] | null;
   /** Several plants may be chosen; otherwise a tap replaces the choice. */
@@ -21,7 +21,7 @@ export interface PlantMultiSelectPageProps {
   readonly onDone: (result: Plant[] | undefined) => void;
 }
 
-export function PlantMultiSelectPage({ initial, multiple, onDone }: PlantMultiSelectPageProps) {
+function PlantMultiSelectPage({ initial, multiple, onDone }: PlantMultiSelectPageProps) {
   const t = useTexts(infoItemTexts);
   // a plant read again by the store is still the chosen one
   const controller = useOwnedNotifier(() => {

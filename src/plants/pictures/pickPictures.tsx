@@ -13,7 +13,7 @@ export const PHOTO_PICK_LIMIT: PictureSizeLimit = { maxWidth: 1600, maxHeight: 1
 export const ICON_PICK_LIMIT: PictureSizeLimit = { maxWidth: 300, maxHeight: 300 };
 
 /** Whether a picked file is a HEIC or HEIF photo, by its name's ending in any case ("IMG_0042.HEIC" too). */
-export function isHeifName(path: string): boolean {
+function isHeifName(path: string): boolean {
   return /\.(heic|heif)$/i.test(path);
 }
 
@@ -95,7 +95,7 @@ function IconNameDialog({ entry }: { readonly entry: OverlayEntryProps<string> }
 }
 
 /** Asks for a new icon's name; none when cancelled. */
-export function showIconNameDialog(overlay: Overlay): Promise<string | undefined> {
+function showIconNameDialog(overlay: Overlay): Promise<string | undefined> {
   return overlay.show<string>((entry) => <IconNameDialog entry={entry} />);
 }
 

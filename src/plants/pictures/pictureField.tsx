@@ -19,21 +19,21 @@ import type { IconFieldModel, PictureFieldModel } from "./pictureFieldModel";
 import { afterNextFrame, onIconUploaded, onPictureUploaded, type PictureUploadTarget } from "./pictureUploads";
 import { PictureUploadView } from "./pictureUploadView";
 
-export interface PictureFieldVariant {
+interface PictureFieldVariant {
   readonly width: number;
   readonly height: number;
   readonly publicFolder: string;
   readonly userFolder: (uid: string) => string;
 }
 
-export const ICON_FIELD: PictureFieldVariant = {
+const ICON_FIELD: PictureFieldVariant = {
   width: 300,
   height: 300,
   publicFolder: PUBLIC_PLANT_ICONS_FOLDER,
   userFolder: userPlantIconsFolder,
 };
 
-export const IMAGE_FIELD: PictureFieldVariant = {
+const IMAGE_FIELD: PictureFieldVariant = {
   width: 1600,
   height: 1600,
   publicFolder: PUBLIC_PLANT_IMAGES_FOLDER,
@@ -41,7 +41,7 @@ export const IMAGE_FIELD: PictureFieldVariant = {
 };
 
 /** Where the field's picture goes: the variant's public folder, else the signed-in user's; none without a user. */
-export function uploadTargetFor(
+function uploadTargetFor(
   variant: PictureFieldVariant,
   isPublic: boolean,
   user: AuthUser | null,

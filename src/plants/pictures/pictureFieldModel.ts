@@ -10,7 +10,7 @@ import { PictureUploadState } from "./pictureUploadState";
 export type StorageRefResolver = (path: string | null) => string | null;
 
 /** No path gives no reference; otherwise the reference of the full path. */
-export const storageRefOrNull: StorageRefResolver = (path) => (path === null || path === "" ? null : path);
+const storageRefOrNull: StorageRefResolver = (path) => (path === null || path === "" ? null : path);
 
 export interface PictureFieldInit {
   readonly storedPath?: string | null;

@@ -14,7 +14,7 @@ import { pictureTexts } from "./pictureTexts";
 import { type PictureUploadTarget, startPictureUpload, type UploadEventHandler } from "./pictureUploads";
 
 /** The store log of the views: the app logger's lines and the app's handling of uncaught errors. */
-export function uiStoreLog(services: UiServices): StoreLogOptions {
+function uiStoreLog(services: UiServices): StoreLogOptions {
   return {
     logger: {
       debug: (message) => services.logDebug(message),
@@ -26,7 +26,7 @@ export function uiStoreLog(services: UiServices): StoreLogOptions {
 }
 
 /** An address the page can show the picked file at, made and released by the view's effect. */
-export function usePreviewUrl(file: PickedFile): string | null {
+function usePreviewUrl(file: PickedFile): string | null {
   const [url, setUrl] = useState<{ readonly file: PickedFile; readonly url: string } | null>(null);
   useEffect(() => {
     if (typeof URL.createObjectURL !== "function") return;

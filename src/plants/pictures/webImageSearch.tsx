@@ -6,7 +6,7 @@ import type { Overlay, OverlayEntryProps } from "../../ui/overlayHost";
 import { openInAppBrowser, type WindowOpener } from "../../ui/urlLauncher";
 import { pictureTexts } from "./pictureTexts";
 
-export type WebImageKind = "photos" | "icons";
+type WebImageKind = "photos" | "icons";
 
 const SEARCH_HOST = "https://www.google.com";
 
@@ -16,7 +16,7 @@ const SEARCHES: Readonly<Record<WebImageKind, { readonly event: string; readonly
 };
 
 /** The address of the web image search for the query. */
-export function webImageSearchAddress(query: string, kind: WebImageKind): string {
+function webImageSearchAddress(query: string, kind: WebImageKind): string {
   const url = new URL("/search", SEARCH_HOST);
   url.search = new URLSearchParams({ q: query, tbm: "isch", tbs: SEARCHES[kind].tbs }).toString();
   return url.href;

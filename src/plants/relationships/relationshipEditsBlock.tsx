@@ -17,11 +17,7 @@ import { RelationshipCategoryIcon, RelationshipDirectionIcon } from "./relations
 import { relationshipTexts } from "./relationshipTexts";
 
 /** The sentence of an edit as the block tells it, "this plant" standing for the plant being edited. */
-export function relationshipEditSentence(
-  edit: RelationshipEdit,
-  otherName: string,
-  language: "en" | "fr" = "en",
-): string {
+function relationshipEditSentence(edit: RelationshipEdit, otherName: string, language: "en" | "fr" = "en"): string {
   const self = thisPlantName[language];
   const [a, b] = edit.direction === "OtherAffectsThis" ? [otherName, self] : [self, otherName];
   return relationshipSentence(edit.category, a, b, edit.direction === "Both", language);

@@ -41,7 +41,7 @@ import { RelationshipCategoryIcon, RelationshipDirectionIcon } from "./relations
 import { relationshipTexts } from "./relationshipTexts";
 
 /** Opens the form for a new relationship (no edit) or for the edit, on the dialog's list; resolves once closed. */
-export function showRelationshipForm(
+function showRelationshipForm(
   overlay: Overlay,
   list: RelationshipEditList,
   model: RelationshipFormModel,
@@ -72,7 +72,7 @@ interface RelationshipFormProps {
   readonly close: () => void;
 }
 
-export function RelationshipForm({ list, model, close }: RelationshipFormProps) {
+function RelationshipForm({ list, model, close }: RelationshipFormProps) {
   const t = useTexts(relationshipTexts);
   const overlay = useOverlay();
   useNotifier(model);

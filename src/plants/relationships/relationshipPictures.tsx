@@ -5,7 +5,7 @@ import { relationshipCategoryInfo, relationshipDraftDirectionInfo } from "../../
 const bundled = import.meta.glob<string>("./assets/*.svg", { eager: true, import: "default", query: "?url" });
 
 /** The address of a picture under "assets/images/relationships/", by the file name the records give. */
-export function relationshipPictureUrl(assetPath: string): string {
+function relationshipPictureUrl(assetPath: string): string {
   const name = assetPath.slice(assetPath.lastIndexOf("/") + 1);
   return bundled[`./assets/${name}`] ?? "";
 }

@@ -12,7 +12,7 @@ import { PlantBox } from "../plantIconView";
 /** The app's card look with corners of radius 12 and no border line; shadow and elevation stay the app's. */
 export const roundedCardTheme: SxProps<Theme> = { borderRadius: "12px", border: "none" };
 
-export interface PlantCardProps {
+interface PlantCardProps {
   readonly plant: Plant;
   /** The storage reference of the plant's icon; its initials without one. */
   readonly iconReference: string | null;
@@ -22,7 +22,7 @@ export interface PlantCardProps {
 }
 
 /** One square card: the icon over the name (and the variety note), the whole card opening the plant's page. */
-export function PlantCard({ plant, iconReference, showVariety, sx }: PlantCardProps) {
+function PlantCard({ plant, iconReference, showVariety, sx }: PlantCardProps) {
   const services = useCatalogueServices();
   const variety = showVariety && plant.variety !== null && plant.variety !== "" ? plant.variety : null;
   return (

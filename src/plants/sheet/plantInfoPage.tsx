@@ -1,6 +1,6 @@
 // The page of the route "plant": the plant's sheet, with the page's own variety search and the events of the
 // garden square it was opened from provided to the sections below.
-import { createContext, type ReactNode, useContext, useRef } from "react";
+import { createContext, type ReactNode, useRef } from "react";
 import type { GardenSquareModel } from "../../gardens/editor/gardenSquareModel";
 import { SquareEventsContext } from "../../gardens/notes/squareNotesList";
 import type { Plant } from "../../model/plant";
@@ -10,9 +10,7 @@ import { SearchQueryModel } from "../../ui/searchQueryModel";
 import { PlantInfoSheet } from "./plantInfoSheet";
 
 /** The variety search of the plant page, made and disposed of with the page. */
-export const PlantPageSearchContext = createContext<SearchQueryModel | null>(null);
-
-export const usePlantPageSearch = (): SearchQueryModel | null => useContext(PlantPageSearchContext);
+const PlantPageSearchContext = createContext<SearchQueryModel | null>(null);
 
 export interface PlantInfoPageProps {
   readonly user: AuthUser | null;

@@ -76,13 +76,7 @@ interface RecordsSectionProps<T extends InfoItem> {
 }
 
 /** The records of one kind that apply to the plant, as tiles at most 100 wide. */
-export function PlantInfoRecordsSection<T extends InfoItem>({
-  plant,
-  store,
-  title,
-  icon,
-  emptyText,
-}: RecordsSectionProps<T>) {
+function PlantInfoRecordsSection<T extends InfoItem>({ plant, store, title, icon, emptyText }: RecordsSectionProps<T>) {
   const { logError } = useUiServices();
   const records = useStartOnce(() =>
     loadInfoRecordsOnce(new OnceResult<T[]>(), store, plant).catch((error: unknown) => {

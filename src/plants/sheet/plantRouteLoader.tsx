@@ -29,7 +29,7 @@ export interface PlantRouteLoaderProps {
 }
 
 /** The loaded plant the address names: by id when there is one (the slug is then ignored), else by slug. */
-export function loadedPlantOf(services: CatalogueServices, uid: string | null, slug: string | null): Plant | null {
+function loadedPlantOf(services: CatalogueServices, uid: string | null, slug: string | null): Plant | null {
   if (uid !== null) return findLoadedPlantByUid(services.plantStore, uid);
   if (slug !== null) return findPlantBySlug(services.plantStore, slug);
   return null;

@@ -24,7 +24,7 @@ interface RelationshipBlockProps {
 }
 
 /** The plant's relationships of one type that the user did not hide, under the block's heading. */
-export function PlantRelationshipBlock({ plant, user, type }: RelationshipBlockProps) {
+function PlantRelationshipBlock({ plant, user, type }: RelationshipBlockProps) {
   const services = useCatalogueServices();
   const t = useTexts(plantSheetTexts);
   const store = useNotifier(services.relationshipStore);

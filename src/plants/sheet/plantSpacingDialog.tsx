@@ -12,7 +12,7 @@ import { applyChosenSpacing } from "./plantSpacingChoice";
 import { plantSpacingTexts } from "./plantSpacingTexts";
 
 /** Whether the gardener set a spacing of their own for the variety; false without a variety. */
-export function hasVarietySpacingOverride(
+function hasVarietySpacingOverride(
   overrides: { readonly map: Readonly<Record<string, number>> },
   varietyId: string | null | undefined,
 ): boolean {

@@ -19,6 +19,6 @@ export function plantTextSections(plant: Plant, t: PlantInfoTexts): PlantTextSec
 }
 
 /** The lower area splits into two columns from this layout width. */
-export const TWO_COLUMN_WIDTH = 700;
+const TWO_COLUMN_WIDTH = 700;
 
 export const isTwoColumnLayout = (width: number): boolean => width >= TWO_COLUMN_WIDTH;

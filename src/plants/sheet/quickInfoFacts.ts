@@ -21,7 +21,7 @@ export const quickInfoColours = {
 } as const;
 
 /** What tells one fact apart from the others of its kind, for the picture the view draws. */
-export type QuickInfoFactKind =
+type QuickInfoFactKind =
   | { readonly kind: "depth" }
   | { readonly kind: "sun"; readonly sun: Sun }
   | { readonly kind: "water" }
@@ -48,7 +48,7 @@ export interface QuickInfoFactOptions {
 }
 
 /** "1 in/week": the amount, a slash and one of the interval's unit; the amount alone without an interval unit. */
-export function wateringValue(water: Watering, { texts, metric }: QuickInfoFactOptions): string | null {
+function wateringValue(water: Watering, { texts, metric }: QuickInfoFactOptions): string | null {
   const amount =
     water.qty === null ? null : formatMeasurement(water.qty, { system: metric ? "Metric" : "Imperial", decimals: 1 });
   if (amount === null) return null;

@@ -27,7 +27,7 @@ import { useSpacingQuickInfoTile } from "./spacingQuickInfoTile";
 const pictures = import.meta.glob<string>("./assets/*.svg", { eager: true, import: "default", query: "?url" });
 
 /** The address of a picture under "assets/images/quick_info/", by its file name. */
-export function quickInfoPictureUrl(assetPath: string): string {
+function quickInfoPictureUrl(assetPath: string): string {
   const name = assetPath.slice(assetPath.lastIndexOf("/") + 1);
   return pictures[`./assets/${name}`] ?? "";
 }
@@ -79,7 +79,7 @@ function DepthPicture({ colour, label }: { readonly colour: number; readonly lab
 }
 
 /** A fact as its tile: the texts of the fact with its picture or icon. */
-export function tileOfFact(fact: QuickInfoFact, texts: QuickInfoTexts): QuickInfoTile {
+function tileOfFact(fact: QuickInfoFact, texts: QuickInfoTexts): QuickInfoTile {
   const tile: QuickInfoTile = {
     color: fact.colour,
     label: fact.label,

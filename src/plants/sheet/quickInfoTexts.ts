@@ -1,5 +1,5 @@
 // The texts of the plant page's quick-information tiles and of their dialogs, in English and French.
-import type { Language, Texts } from "../../l10n/language";
+import type { Texts } from "../../l10n/language";
 import type { FrostTolerance, GrowingSeason, Sun } from "../../model/catalogueEnums";
 
 /** The words a sentence is built from: N the singular name in lower case, Name the capitalised name. */
@@ -140,7 +140,3 @@ const fr: QuickInfoTexts = {
 };
 
 export const quickInfoTexts: Texts<QuickInfoTexts> = { en, fr };
-
-export function quickInfoTextsOf(language: Language): QuickInfoTexts {
-  return quickInfoTexts[language];
-}

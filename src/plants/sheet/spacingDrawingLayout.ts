@@ -4,7 +4,7 @@ import { footprintForSpacing } from "../../model/squareFootprint";
 import type { QuickInfoTexts } from "./quickInfoTexts";
 
 /** A box inside the drawing: left, top and side lengths as fractions of S. */
-export interface DrawnBox {
+interface DrawnBox {
   readonly x: number;
   readonly y: number;
   readonly width: number;
@@ -22,7 +22,7 @@ export interface SpacingDrawingLayout {
 }
 
 /** A stored spacing that is no positive number (a 0 written by hand) is drawn as the grid places it: one square. */
-export function drawableSpacing(spacing: number): number {
+function drawableSpacing(spacing: number): number {
   return Number.isFinite(spacing) && spacing > 0 ? spacing : 1;
 }
 

@@ -19,7 +19,7 @@ import { spacingDrawingLayout, spacingTileValue } from "./spacingDrawingLayout";
 /** Shade 50 of the brown swatch: the lines of the drawn squares. */
 const LINE_COLOUR = "#EFEBE9";
 
-export interface SpacingDrawingProps {
+interface SpacingDrawingProps {
   readonly spacing: number;
   /** The unit of the drawing: half the tile's width. */
   readonly unit: number;
@@ -28,7 +28,7 @@ export interface SpacingDrawingProps {
 }
 
 /** The drawing, centred in its box and as large as the layout says (the card clips what overflows). */
-export function SpacingDrawing({ spacing, unit, plant, iconReference }: SpacingDrawingProps) {
+function SpacingDrawing({ spacing, unit, plant, iconReference }: SpacingDrawingProps) {
   const layout = spacingDrawingLayout(spacing);
   const side = layout.side * unit;
   return (

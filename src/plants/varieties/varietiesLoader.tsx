@@ -18,7 +18,7 @@ import {
   varietyPlantKey,
 } from "./varietyListing";
 
-export interface VarietiesLoaded {
+interface VarietiesLoaded {
   /** A new list at every build, sorted by name. */
   readonly listed: readonly Variety[];
   readonly cache: VarietyCache;

@@ -21,12 +21,12 @@ import { varietyPlantKey } from "./varietyListing";
 import { varietyListTexts } from "./varietyListTexts";
 
 /** A user's own plant that still carries the old free-text variety. */
-export function hasLegacyVarietyText(plant: Plant): boolean {
+function hasLegacyVarietyText(plant: Plant): boolean {
   return plant.visibility === "USER" && plant.originalUid === null && (plant.variety ?? "") !== "";
 }
 
 /** The wide-window test: the screen's shortest side is 600 or more. */
-export function useIsWideLayout(): boolean {
+function useIsWideLayout(): boolean {
   return !useIsNarrowScreen();
 }
 

@@ -3,7 +3,7 @@ import type { Variety } from "../../model/variety";
 import { openInAppBrowser, type WindowOpener } from "../../ui/urlLauncher";
 
 /** Only web addresses are opened: a stored address that is anything else is left alone. */
-export function isSeedSellerAddress(address: string): boolean {
+function isSeedSellerAddress(address: string): boolean {
   try {
     const { protocol } = new URL(address);
     return protocol === "https:" || protocol === "http:";

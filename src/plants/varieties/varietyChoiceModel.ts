@@ -85,7 +85,7 @@ export const initVarietyChoice = (init: VarietyChoiceInit): VarietyChoiceModel =
  * The completion of the initial load: the square's variety, or the user's default, as the cache now holds it
  * (none when it does not). A choice the gardener made meanwhile is kept.
  */
-export function applyLoadedVarietyChoice(model: VarietyChoiceModel): void {
+function applyLoadedVarietyChoice(model: VarietyChoiceModel): void {
   if (model.choiceMade || model.isDisposed) return;
   const id =
     model.editedItem !== null
@@ -96,7 +96,7 @@ export function applyLoadedVarietyChoice(model: VarietyChoiceModel): void {
 }
 
 /** Sets the variety of the square's cell (when it has one) and tells the square and its neighbours. */
-export function setSquareVariety(square: GardenSquareModel, varietyId: string | null): void {
+function setSquareVariety(square: GardenSquareModel, varietyId: string | null): void {
   if (square.model === null) {
     const cell = square.cell;
     if (cell !== null) square.setCell(copyGardenCellWith(cell, { varietyUID: varietyId }));

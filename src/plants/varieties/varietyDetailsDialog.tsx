@@ -72,13 +72,13 @@ export interface VarietyDetailsDialogProps {
 }
 
 /** Removes a favourite's uid, else adds it; both write the preferences document and notify. */
-export function toggleFavoriteVariety(favorites: FavoriteVarietiesNotifier, variety: Variety): void {
+function toggleFavoriteVariety(favorites: FavoriteVarietiesNotifier, variety: Variety): void {
   if (favorites.list.includes(variety.uid)) removePreferenceListEntry(favorites, variety.uid);
   else addToPlantPreferenceList(favorites, variety.uid);
 }
 
 /** Opens the editor for the card's variety and puts the variety it saved into the cache. */
-export async function editVarietyFromCard(overlay: Overlay, cache: VarietyCache, item: VarietyItem): Promise<void> {
+async function editVarietyFromCard(overlay: Overlay, cache: VarietyCache, item: VarietyItem): Promise<void> {
   const saved = await openVarietyEditor(overlay, item.plant, item.variety);
   if (saved !== undefined) cacheVariety(cache, saved);
 }

@@ -5,19 +5,12 @@ import { useState } from "react";
 import { SectionTitle } from "../../gardens/views/sectionTexts";
 import { useTexts } from "../../ui/language";
 import { useNotifier } from "../../ui/useNotifier";
-import {
-  clearIconField,
-  clearPhotoField,
-  IconFieldScope,
-  IconPictureField,
-  ImagePictureField,
-  PictureFieldRow,
-  PictureFieldScope,
-  pictureTexts,
-  showIconChoiceSheet,
-  showVarietyImageChoiceSheet,
-  usePictureChoiceDeps,
-} from "../pictures";
+import { showIconChoiceSheet, showVarietyImageChoiceSheet } from "../pictures/pictureChoiceSheets";
+import { IconFieldScope, IconPictureField, ImagePictureField, PictureFieldScope } from "../pictures/pictureField";
+import { clearIconField, clearPhotoField } from "../pictures/pictureFieldModel";
+import { PictureFieldRow } from "../pictures/pictureFieldRow";
+import { pictureTexts } from "../pictures/pictureTexts";
+import { usePictureChoiceDeps } from "../pictures/usePictureChoices";
 import { matchingCategories, type VarietyEditorModel, varietyNameError } from "./varietyEditorModel";
 import { varietyTexts } from "./varietyTexts";
 

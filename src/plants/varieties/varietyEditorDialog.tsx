@@ -14,13 +14,14 @@ import { useOwnedNotifier } from "../../ui/screenState";
 import { useUiServices } from "../../ui/uiServices";
 import { useElementWidth } from "../../ui/useElementWidth";
 import { useCatalogueServices } from "../catalogueServices";
-import { PictureUploadsNotice, usePictureUploads } from "../pictures";
+import { PictureUploadsNotice } from "../pictures/pictureUploadsNotice";
+import { usePictureUploads } from "../pictures/usePictureChoices";
 import { VarietyEditForm } from "./varietyEditForm";
 import { initVarietyEditorModel } from "./varietyEditorModel";
 import { saveVarietyFromEditor } from "./varietySave";
 import { varietyTexts } from "./varietyTexts";
 
-export interface VarietyEditorDialogProps {
+interface VarietyEditorDialogProps {
   readonly plant: Plant;
   /** None for a new variety. */
   readonly variety: Variety | null;
@@ -29,7 +30,7 @@ export interface VarietyEditorDialogProps {
 
 type SaveState = "idle" | "saving" | "refused" | "failed";
 
-export function VarietyEditorDialog({ plant, variety, entry }: VarietyEditorDialogProps) {
+function VarietyEditorDialog({ plant, variety, entry }: VarietyEditorDialogProps) {
   const services = useCatalogueServices();
   const ui = useUiServices();
   const t = useTexts(varietyTexts);

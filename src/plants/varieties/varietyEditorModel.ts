@@ -12,7 +12,7 @@ import { initVariety, type Variety } from "../../model/variety";
 import type { AuthUser } from "../../platform/auth";
 import { IconFieldModel, PictureFieldModel } from "../pictures/pictureFieldModel";
 
-export const PUBLIC_CREATOR = "PUBLIC";
+const PUBLIC_CREATOR = "PUBLIC";
 
 export class VarietyEditorModel extends ChangeNotifier {
   readonly plant: Plant;
@@ -70,7 +70,7 @@ export class VarietyEditorModel extends ChangeNotifier {
 }
 
 /** The distinct non-empty categories of the varieties, sorted. */
-export function varietyCategoriesOf(varieties: readonly Variety[]): string[] {
+function varietyCategoriesOf(varieties: readonly Variety[]): string[] {
   const categories = new Set<string>();
   for (const variety of varieties)
     if (variety.category !== null && variety.category !== "") categories.add(variety.category);

@@ -47,14 +47,14 @@ const LONE_GROUP_GAP = 12;
 /** Clear of the page's floating add button. */
 const BOTTOM_SPACE = 72;
 
-export type VarietyListRow =
+type VarietyListRow =
   | { readonly kind: "heading"; readonly key: string; readonly title: string }
   | { readonly kind: "gap"; readonly key: string }
   | { readonly kind: "card"; readonly key: string; readonly variety: Variety }
   | { readonly kind: "bottom"; readonly key: string };
 
 /** The rows of the grouped varieties: each group's heading (or the lone group's gap), its cards, then the bottom space. */
-export function varietyListRows(
+function varietyListRows(
   varieties: readonly Variety[],
   mode: SortMode,
   userUid: string | null,

@@ -94,10 +94,10 @@ export function filterListedVarieties(varieties: readonly Variety[], filters: Va
   return result;
 }
 
-export const MY_VARIETIES_GROUP = "1__My Varieties";
-export const COMMON_VARIETIES_GROUP = "2__Common Varieties";
+const MY_VARIETIES_GROUP = "1__My Varieties";
+const COMMON_VARIETIES_GROUP = "2__Common Varieties";
 
-export function varietyGroupKey(variety: Variety, mode: SortMode, userUid: string | null): string {
+function varietyGroupKey(variety: Variety, mode: SortMode, userUid: string | null): string {
   if (mode === "category") return variety.category ?? "";
   if (mode === "source") {
     if (hasSource(variety)) return capitalizeFirstLetter(variety.sourceName ?? "");
@@ -126,7 +126,7 @@ export function groupVarieties(varieties: readonly Variety[], mode: SortMode, us
 }
 
 /** The part of a group key after its last "__". */
-export function shownGroupKey(key: string): string {
+function shownGroupKey(key: string): string {
   const at = key.lastIndexOf("__");
   return at < 0 ? key : key.slice(at + 2);
 }

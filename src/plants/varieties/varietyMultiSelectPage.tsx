@@ -19,7 +19,7 @@ import { selectInitialItems } from "../items/selectInitialItems";
 import { VarietyList } from "./varietyList";
 import { varietyListTexts } from "./varietyListTexts";
 
-export interface VarietyMultiSelectPageProps {
+interface VarietyMultiSelectPageProps {
   readonly plant: Plant;
   readonly initial?: readonly Variety[] | null;
   /** Given by the caller; the page does not read it. */
@@ -28,7 +28,7 @@ export interface VarietyMultiSelectPageProps {
   readonly onDone: (result: Variety[] | undefined) => void;
 }
 
-export function VarietyMultiSelectPage({ plant, initial, onDone }: VarietyMultiSelectPageProps) {
+function VarietyMultiSelectPage({ plant, initial, onDone }: VarietyMultiSelectPageProps) {
   const t = useTexts(varietyListTexts);
   const user = useCatalogueServices().signedInUser.value;
   const controller = useOwnedNotifier(() => {

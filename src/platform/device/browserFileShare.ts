@@ -20,7 +20,7 @@ const isDomError = (error: unknown, name: string) => error instanceof DOMExcepti
  * that comes too long after the tap, or a file type it will not share) becomes a download; a sheet the user
  * closes is not an error.
  */
-export async function shareFile(request: ShareFileRequest): Promise<void> {
+async function shareFile(request: ShareFileRequest): Promise<void> {
   const file = new File([request.content], request.fileName, { type: request.mimeType });
   const data: ShareData = { files: [file] };
   if (request.subject !== undefined) data.title = request.subject;
@@ -40,7 +40,7 @@ export async function shareFile(request: ShareFileRequest): Promise<void> {
 export const browserFileShare: FileShare = { shareFile };
 
 /** A text file shared as `shareFile` does. */
-export function shareTextFile(text: string, fileName: string, mimeType: string): Promise<void> {
+function shareTextFile(text: string, fileName: string, mimeType: string): Promise<void> {
   return shareFile({ content: new Blob([text], { type: mimeType }), fileName, mimeType });
 }
 

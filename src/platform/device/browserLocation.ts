@@ -20,7 +20,7 @@ export interface BrowserLocationEnv {
   readonly secure: boolean;
 }
 
-export function browserLocationEnv(): BrowserLocationEnv {
+function browserLocationEnv(): BrowserLocationEnv {
   const geolocation = typeof navigator !== "undefined" && navigator.geolocation ? navigator.geolocation : null;
   const permissions = typeof navigator !== "undefined" ? navigator.permissions : undefined;
   return {

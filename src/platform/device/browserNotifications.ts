@@ -24,7 +24,7 @@ const STATUS: Record<NotificationApi["permission"], NotificationAuthorizationSta
   default: "notDetermined",
 };
 
-export function browserNotificationsEnv(): BrowserNotificationsEnv {
+function browserNotificationsEnv(): BrowserNotificationsEnv {
   const api = typeof Notification === "undefined" ? null : (Notification as unknown as NotificationApi);
   return { Notification: api, focus: () => window.focus() };
 }

@@ -2,7 +2,7 @@
 import { CachedPreferences, type PreferencePersistence, type PreferenceValue } from "../preferences";
 
 /** Keeps the preferences apart from the session and the other values the platform keeps in the same storage. */
-export const PREFERENCE_KEY_PREFIX = "gromble.pref.";
+const PREFERENCE_KEY_PREFIX = "gromble.pref.";
 
 /** The parts of the browser's `Storage` used here. */
 export interface KeyValueStorage {
@@ -25,7 +25,7 @@ export interface BrowserPreferencesEnv {
   onStorageChange(listener: (change: StorageChange) => void): () => void;
 }
 
-export function browserPreferencesEnv(): BrowserPreferencesEnv {
+function browserPreferencesEnv(): BrowserPreferencesEnv {
   let storage: KeyValueStorage | null = null;
   try {
     storage = window.localStorage;

@@ -1,7 +1,7 @@
 // The browser's counterpart of the system bars: the page's theme colour, which browsers paint their bars with.
 
 /** "#RRGGBBAA" of a colour given as 0xAARRGGBB. */
-export function cssColorOf(argb: number): string {
+function cssColorOf(argb: number): string {
   const hex = (value: number) => value.toString(16).padStart(2, "0");
   const alpha = (argb >>> 24) & 0xff;
   return `#${hex((argb >>> 16) & 0xff)}${hex((argb >>> 8) & 0xff)}${hex(argb & 0xff)}${hex(alpha)}`;

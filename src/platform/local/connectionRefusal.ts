@@ -14,7 +14,7 @@ export type ProbeFetch = (url: string) => Promise<ProbeAnswer>;
 const REFUSED = new Set([429, 503]);
 
 /** The wait a Retry-After header asks for, in ms (seconds or an HTTP date); null when it says none. */
-export function retryAfterMs(header: string | null, now: number = Date.now()): number | null {
+function retryAfterMs(header: string | null, now: number = Date.now()): number | null {
   if (header === null || header.trim() === "") return null;
   const text = header.trim();
   if (/^\d+$/.test(text)) return Number(text) * 1000;

@@ -15,7 +15,7 @@ export interface Timers {
 }
 
 /** The page the app runs in: its address, and leaving it for another site (a sign-in provider's). */
-export interface DevicePage {
+interface DevicePage {
   address(): string;
   leaveTo(url: string): void;
   /** Replaces the address without loading it, as the browser's history does. */
@@ -52,7 +52,7 @@ export function memoryDeviceValues(): DeviceValues {
 }
 
 /** A device that can show no notification: its permission reads as denied. */
-export const noNotifications: Notifications = {
+const noNotifications: Notifications = {
   permission: () => "denied",
   requestPermission: async () => "denied",
   show: async () => false,

@@ -14,7 +14,7 @@ import { type DeviceValues, readJsonValue, type Timers } from "./deviceHooks";
 import type { SocketClient } from "./socketClient";
 
 /** The hosted service's defaults. */
-export const DEFAULT_REMOTE_CONFIG_SETTINGS: RemoteConfigSettings = {
+const DEFAULT_REMOTE_CONFIG_SETTINGS: RemoteConfigSettings = {
   fetchTimeoutMillis: 60_000,
   minimumFetchIntervalMillis: 12 * 60 * 60_000,
 };

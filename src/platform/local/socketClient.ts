@@ -85,7 +85,7 @@ export interface SocketClientOptions {
   random?: () => number;
 }
 
-export function toPlatformError(e: WireError): PlatformError {
+function toPlatformError(e: WireError): PlatformError {
   return new PlatformError(e.code, e.message);
 }
 

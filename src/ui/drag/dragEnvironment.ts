@@ -12,9 +12,9 @@ export interface DragEnvironment {
   readonly pressSlop: number;
 }
 
-export const LONG_PRESS_DRAG_MS = 500;
+const LONG_PRESS_DRAG_MS = 500;
 
-export const browserDragEnvironment: DragEnvironment = Object.freeze({
+const browserDragEnvironment: DragEnvironment = Object.freeze({
   hitTest: hitTestDropTargets,
   hapticSelectionClick: () => {
     if (typeof navigator !== "undefined" && typeof navigator.vibrate === "function") navigator.vibrate(10);

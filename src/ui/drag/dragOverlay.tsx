@@ -14,7 +14,7 @@ import { createPortal } from "react-dom";
 import { useUiServices } from "../uiServices";
 import type { GardenDragAvatar } from "./gardenDragAvatar";
 
-export const DRAG_POSITION_ERROR = "Caught exception while dragging. Skipping position offset.";
+const DRAG_POSITION_ERROR = "Caught exception while dragging. Skipping position offset.";
 
 /** Shows the picture of a drag until the returned function removes it. */
 export interface DragOverlay {

@@ -132,7 +132,7 @@ export function dropTargetsAbove(
 export type DropTargetHitTest = (x: number, y: number) => readonly DropTargetState<unknown>[];
 
 /** The topmost element at the point, looked for inside open shadow trees too. */
-export function elementAtPoint(x: number, y: number): Element | null {
+function elementAtPoint(x: number, y: number): Element | null {
   let element = document.elementFromPoint(x, y);
   while (element?.shadowRoot) {
     const inner = element.shadowRoot.elementFromPoint(x, y);

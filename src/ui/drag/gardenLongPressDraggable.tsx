@@ -16,7 +16,7 @@ import type { DragPayloadKind } from "./dragPayloadKind";
 import { type DragEndDetails, GardenDragAvatar, type Point, ZERO_POINT } from "./gardenDragAvatar";
 
 /** Where the picture sits against the pointer: as grabbed from the child, or with its top-left corner there. */
-export type DragAnchor = "child" | "pointer";
+type DragAnchor = "child" | "pointer";
 
 export interface GardenLongPressDraggableProps<T> {
   readonly kind: DragPayloadKind<T>;

@@ -34,7 +34,7 @@ export interface SquareBlock {
 }
 
 /** Plants per square of a cell's plant: its own spacing, the user's for its variety (unless skipped), 1 for an unknown plant, the user's for the plant, the plant's, 1. */
-export function effectiveCellSpacing(
+function effectiveCellSpacing(
   cell: GardenCell | null,
   context: GardenEditContext,
   skipVarietyOverride = false,

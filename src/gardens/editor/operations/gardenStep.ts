@@ -75,11 +75,6 @@ export function stepOf(
   return { cells, events, eventIds, resize: null };
 }
 
-/** Whether a step changes nothing. */
-export function isEmptyStep(step: GardenStep): boolean {
-  return step.cells.length === 0 && step.events.length === 0 && step.eventIds.length === 0 && step.resize === null;
-}
-
 /**
  * Undoes (or redoes) a step's squares and events on the garden as it is now: each goes back to what it was
  * before the step (or to what the step made it) where it still is what the step left (or found); one another

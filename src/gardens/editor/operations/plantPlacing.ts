@@ -56,7 +56,7 @@ export function removePlant(draft: GardenDraft, row: number, column: number): vo
  * Makes the square the origin of every square of its plant's block: a plant whose origin lies in the block goes,
  * and so does one whose block covers a square of it.
  */
-export function claimBlock(draft: GardenDraft, row: number, column: number): void {
+function claimBlock(draft: GardenDraft, row: number, column: number): void {
   const block = draft.footprintAt(row, column);
   for (let c = block.column; c < block.column + block.colSpan; c++) {
     for (let r = block.row; r < block.row + block.rowSpan; r++) {

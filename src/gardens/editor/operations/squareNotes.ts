@@ -5,7 +5,7 @@ import type { GardenEvent } from "../../../model/gardenEvent";
 import type { GardenDraft } from "./gardenDraft";
 
 /** The garden's events with the event: appended when new, else in place of the one with its id. */
-export function withEvent(events: readonly GardenEvent[], event: GardenEvent): GardenEvent[] {
+function withEvent(events: readonly GardenEvent[], event: GardenEvent): GardenEvent[] {
   return events.some((e) => e.id === event.id)
     ? events.map((e) => (e.id === event.id ? event : e))
     : [...events, event];

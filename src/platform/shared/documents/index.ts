@@ -3,34 +3,7 @@
 // src/platform/wire.ts and src/platform/errors.ts.
 // The server imports src/platform/wire.ts, src/platform/errors.ts and src/platform/shared/, and nothing else of src/.
 export { DOCUMENT_ID_FIELD, parseFieldPath, valueAt } from "./fieldPath";
-export {
-  type DocumentLike,
-  documentComparator,
-  MAX_DISJUNCTION_VALUES,
-  MAX_NOT_IN_VALUES,
-  type PreparedQuery,
-  prepareQuery,
-  runQuery,
-} from "./query";
-export {
-  dataChanged,
-  diffSnapshots,
-  type ListedDoc,
-  listChanges,
-  type SnapshotChange,
-  versionChanged,
-} from "./snapshotChanges";
-export { applyTransforms, applyWrite, setData, updateFields } from "./transforms";
-export {
-  assertFields,
-  assertJsonValue,
-  compareStrings,
-  compareValues,
-  isMap,
-  isReservedKey,
-  type JsonMap,
-  MAX_DEPTH,
-  own,
-  typeRank,
-  valuesEqual,
-} from "./values";
+export { MAX_DISJUNCTION_VALUES, MAX_NOT_IN_VALUES, type PreparedQuery, prepareQuery, runQuery } from "./query";
+export { dataChanged, diffSnapshots, listChanges, versionChanged } from "./snapshotChanges";
+export { applyWrite } from "./transforms";
+export { isMap, valuesEqual } from "./values";

@@ -1,7 +1,7 @@
 // The query cases every engine must answer alike: the shared one the app runs offline, and the server's SQL.
 import type { DocSnapshotWire, Fields, Filter, Query } from "../../wire";
 
-export function doc(path: string, data: Fields): DocSnapshotWire {
+function doc(path: string, data: Fields): DocSnapshotWire {
   return { path, id: path.split("/").at(-1) as string, exists: true, data, updateTime: 1 };
 }
 

@@ -4,7 +4,7 @@ import { PlatformError } from "../../errors";
 import type { Fields, JsonValue } from "../../wire";
 
 /** The deepest nesting of maps and arrays a stored value may have. */
-export const MAX_DEPTH = 20;
+const MAX_DEPTH = 20;
 
 export type JsonMap = { [key: string]: JsonValue };
 

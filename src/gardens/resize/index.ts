@@ -1,3 +1,0 @@
-export * from "./resizeGardenDialog";
-export * from "./resizeSteps";
-export * from "./resizeTexts";
