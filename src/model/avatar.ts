@@ -36,10 +36,10 @@ export function initAvatarmakerAvatar(init: AvatarmakerAvatarInit): AvatarmakerA
   return createRecord(makerShape, init);
 }
 
-export const grombleAvatarRefCodec = codecOnce(() =>
+const grombleAvatarRefCodec = codecOnce(() =>
   recordCodec(refShape, (values) => initGrombleAvatarRef(values as GrombleAvatarRefInit), { discriminator: "gromble" }),
 );
-export const avatarmakerAvatarCodec = codecOnce(() =>
+const avatarmakerAvatarCodec = codecOnce(() =>
   recordCodec(makerShape, (values) => initAvatarmakerAvatar(values as AvatarmakerAvatarInit), {
     discriminator: "avatarmaker",
   }),

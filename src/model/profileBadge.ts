@@ -26,7 +26,7 @@ export function initAdminProfileBadge(): AdminProfileBadge {
   return createRecord(adminShape, {});
 }
 
-export const adminProfileBadgeCodec = codecOnce(() =>
+const adminProfileBadgeCodec = codecOnce(() =>
   recordCodec(adminShape, () => initAdminProfileBadge(), { discriminator: "admin" }),
 );
 

@@ -22,7 +22,7 @@ export const SeedPacketStatus = enumerationWithWire("SeedPacketStatus", {
 });
 export type SeedPacketStatus = MemberOf<typeof SeedPacketStatus>;
 
-export const seedPacketStatusCodec = codecOnce(() => enumerationCodec(SeedPacketStatus));
+const seedPacketStatusCodec = codecOnce(() => enumerationCodec(SeedPacketStatus));
 
 /** One packet of the user's seed inventory (document of "seeds"). */
 export interface SeedPacket extends ValueRecord {

@@ -7,7 +7,7 @@ import type { Documents, WriteValue } from "../../platform/documents";
 import type { Fields } from "../../platform/wire";
 import { PLANTS_COLLECTION } from "./store";
 
-export const GERMINATION_TIMES_COLLECTION = "germination_times";
+const GERMINATION_TIMES_COLLECTION = "germination_times";
 
 export interface GerminationTimesDocument {
   /** The uid of the plant the times are for. */
