@@ -1,14 +1,9 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { initPlant, type Plant, type PlantInit, plantToJson } from "../model/plant";
+import { PLANT_ADMINS_GROUP } from "../model/plantAdminsGroup";
 import { initShareInfo } from "../model/shareInfo";
 import type { AuthUser } from "../platform/auth";
-import {
-  findLoadedPlantByUid,
-  loadVisiblePlants,
-  PLANT_ADMINS_GROUP,
-  PlantStore,
-  savePlantRecord,
-} from "./plantAccess";
+import { findLoadedPlantByUid, loadVisiblePlants, PlantStore, savePlantRecord } from "./plantAccess";
 import { toJsonFields } from "./storedJson";
 import {
   failingFirst,

@@ -1,10 +1,11 @@
 // The plant store as its provider feeds it, against a real server with two users, and its lookups.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { initPlant, type Plant, type PlantInit, plantToJson } from "../model/plant";
+import { PLANT_ADMINS_GROUP } from "../model/plantAdminsGroup";
 import { initShareInfo } from "../model/shareInfo";
 import type { AuthUser } from "../platform/auth";
 import type { Platform } from "../platform/platform";
-import { loadVisiblePlants, PLANT_ADMINS_GROUP, PlantStore } from "./plantAccess";
+import { loadVisiblePlants, PlantStore } from "./plantAccess";
 import { findPlantBySlug, plantsForUids, updatePlantStore, upsertPlant } from "./plantStore";
 import { toJsonFields } from "./storedJson";
 import { holdingFirst, RecordingLogger, type StoreTestServer, startStoreTestServer } from "./storeTestSupport";

@@ -1,10 +1,11 @@
 // The app-wide store of the plants visible to the signed-in user: its provider update, which feeds it the user,
 // the user's gardener groups and the plant administrators' pseudo group, and the lookups of loaded plants.
 import type { Plant } from "../model/plant";
+import { PLANT_ADMINS_GROUP } from "../model/plantAdminsGroup";
 import { plantNameSlug } from "../model/plantNameSlug";
 import type { AuthUser } from "../platform/auth";
 import type { Documents } from "../platform/documents";
-import { loadVisiblePlants, PLANT_ADMINS_GROUP, PlantStore, plantsCollection, takePlantStoreUser } from "./plantAccess";
+import { loadVisiblePlants, PlantStore, plantsCollection, takePlantStoreUser } from "./plantAccess";
 import { type StoreLogOptions, stackOf, storeLog } from "./storeLog";
 
 export const createPlantStore = (): PlantStore => new PlantStore();
