@@ -7,10 +7,10 @@ import { runAdminAndApply } from "../../tools/testAdmin";
 import { startTestServer, type TestServer } from "../../tools/testServer";
 import { sitemapRoutes } from "../app/appRoutes";
 import { buildDestinationLists } from "../app/navDestinations";
-import { RecordingLogger } from "../app/testSupport";
 import type { SitemapSources } from "../data/sitemapSources";
 import { sitemapSourcesOf } from "../data/sitemapSources";
 import type { Plant } from "../model/plant";
+import { RecordingLogger } from "../platform/loggerTestSupport";
 import { AdminRightsNotifier } from "./adminRights";
 import { buildSitemapXml, generateSitemap, routePrefixBeforeParameter, SitemapBuilder } from "./sitemap";
 

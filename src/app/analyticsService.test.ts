@@ -2,9 +2,9 @@
 import { expect, test } from "vitest";
 import type { Analytics } from "../platform/analytics";
 import type { AuthUser } from "../platform/auth";
+import { testDiagnostics } from "../platform/loggerTestSupport";
 import type { ProductAnalyticsSink } from "../platform/productAnalytics";
 import { AnalyticsService, type AnalyticsSwitches } from "./analyticsService";
-import { testDiagnostics } from "./testSupport";
 
 function recorder() {
   const calls: string[] = [];

@@ -9,8 +9,8 @@ import { PlatformError } from "../platform/errors";
 import { createLocalPlatform } from "../platform/local/createLocalPlatform";
 import { memorySessionStore } from "../platform/local/localAuth";
 import type { SocketLike } from "../platform/local/socketClient";
+import { RecordingLogger } from "../platform/loggerTestSupport";
 import { AnonymousSignIn } from "./anonymousSignIn";
-import { RecordingLogger } from "./testSupport";
 
 const server = serversClosedAfterEach();
 

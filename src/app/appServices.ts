@@ -1,5 +1,6 @@
 // The app-wide services container: every shared store, model and service, in its fixed order.
 import type { AccountSignIn } from "../account/accountSignIn";
+import type { AuthUserNotifier, SignedInUser } from "../account/authUserNotifier";
 import type { GardenerStore } from "../account/gardenerStore";
 import type { ProfileStore } from "../account/profileStore";
 import type { AdminRightsNotifier } from "../admin/adminRights";
@@ -41,7 +42,6 @@ import type { AppTheme } from "../ui/appTheme";
 import type { CelebrationController } from "../ui/celebrationController";
 import type { AnalyticsService } from "./analyticsService";
 import type { AppSettings } from "./appSettings";
-import type { AuthUserNotifier, SignedInUser } from "./authUserNotifier";
 import type { ConnectivityResult } from "./connectivityResult";
 import type { FutureValue } from "./futureValue";
 import type { NotificationService } from "./notificationService";

@@ -2,6 +2,7 @@
 // change, none included, so that nothing of a user stays after sign-out; analytics only learns of a new user.
 // The code of the entries that the gardens list's first view does not run loads apart (deferredServices.ts).
 import { AccountSignIn } from "../account/accountSignIn";
+import { AuthUserNotifier, SignedInUser } from "../account/authUserNotifier";
 import { createGardenerStore, updateGardenerStore } from "../account/gardenerStore";
 import { createProfileStore, updateProfileStore } from "../account/profileStore";
 import { AdminRightsNotifier, updateAdminRightsForUser } from "../admin/adminRights";
@@ -21,7 +22,6 @@ import { CelebrationController } from "../ui/celebrationController";
 import { updateAnalyticsServiceUser } from "./analyticsService";
 import type { AppServiceName, AppServices } from "./appServices";
 import { appServiceOrder } from "./appServices";
-import { AuthUserNotifier, SignedInUser } from "./authUserNotifier";
 import { ConnectivityResult } from "./connectivityResult";
 import { deferredServiceCode } from "./deferredServiceCode";
 import type { DeferredServiceName, DeferredSlotSteps } from "./deferredServices";

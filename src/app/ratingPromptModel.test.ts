@@ -12,11 +12,11 @@ import {
   type StoreReview,
 } from "../feedback/ratingPromptModel";
 import { headlessDevice } from "../platform/local/deviceHooks";
+import { testDiagnostics } from "../platform/loggerTestSupport";
 import { memoryPreferences, type PreferenceValue } from "../platform/preferences";
 import { initAppSettings } from "./appSettings";
 import { buildRemoteKeyTable, RemoteConfigService, setUpRemoteConfig } from "./remoteConfigService";
 import { deferredServicesLoaded, testRootState, testStartupValues } from "./rootTestSupport";
-import { testDiagnostics } from "./testSupport";
 
 beforeAll(deferredServicesLoaded);
 

@@ -6,6 +6,7 @@ import { Inbox, runAdminAndApply } from "../../tools/testAdmin";
 import { serversClosedAfterEach } from "../../tools/testServer";
 import { PlatformError } from "../platform/errors";
 import { headlessDevice } from "../platform/local/deviceHooks";
+import { RecordingLogger, testDiagnostics } from "../platform/loggerTestSupport";
 import type { ConfigUpdate, RemoteConfig } from "../platform/remoteConfig";
 import {
   buildRemoteDefaults,
@@ -17,7 +18,6 @@ import {
   setUpRemoteConfig,
 } from "./remoteConfigService";
 import { remoteKeys } from "./remoteKeys";
-import { RecordingLogger, testDiagnostics } from "./testSupport";
 
 const server = serversClosedAfterEach();
 

@@ -7,6 +7,7 @@ import type { TestServer } from "../../tools/testServer";
 import type { StoreReview } from "../feedback/ratingPromptModel";
 import type { DeviceInfo } from "../platform/deviceInfo";
 import { memorySessionStore } from "../platform/local/localAuth";
+import { RecordingLogger, testDiagnostics } from "../platform/loggerTestSupport";
 import type { Platform } from "../platform/platform";
 import { memoryPreferences, type PreferenceValue } from "../platform/preferences";
 import { AnalyticsService } from "./analyticsService";
@@ -19,7 +20,6 @@ import type { PackageInfo } from "./packageInfo";
 import { RemoteConfigService } from "./remoteConfigService";
 import { createRootState, type RootState } from "./rootState";
 import type { StartupValues } from "./startup";
-import { RecordingLogger, testDiagnostics } from "./testSupport";
 
 export const testDevice: DeviceInfo = {
   kind: "browser",

@@ -5,12 +5,12 @@ import { serversClosedAfterEach } from "../../tools/testServer";
 import type { RecordErrorOptions } from "../platform/crashReports";
 import type { DeviceInfo } from "../platform/deviceInfo";
 import { SwitchableCrashReportSink } from "../platform/logger";
+import { RecordingLogger } from "../platform/loggerTestSupport";
 import type { Platform } from "../platform/platform";
 import { memoryPreferences, type Preferences } from "../platform/preferences";
 import { FrameworkErrors, UncaughtErrors } from "./errorHooks";
 import type { PackageInfo } from "./packageInfo";
 import { Startup, type StartupDeps } from "./startup";
-import { RecordingLogger } from "./testSupport";
 
 const server = serversClosedAfterEach();
 

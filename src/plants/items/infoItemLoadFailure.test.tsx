@@ -6,10 +6,10 @@ import { preloadPagesFor } from "../../app/appRoutes";
 import { RootApp } from "../../app/rootApp";
 import type { RootState } from "../../app/rootState";
 import { setWindowSize, signedInTestClient, testRootState, testStartupValues } from "../../app/rootTestSupport";
-import { RecordingLogger } from "../../app/testSupport";
 import { type StoreTestServer, startStoreTestServer } from "../../data/storeTestSupport";
 import type { Documents } from "../../platform/documents";
 import { PlatformError } from "../../platform/errors";
+import { RecordingLogger } from "../../platform/loggerTestSupport";
 import type { Platform } from "../../platform/platform";
 
 let server: StoreTestServer;
