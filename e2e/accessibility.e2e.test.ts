@@ -6,7 +6,7 @@ import { join } from "node:path";
 import type { AxeResults, Result } from "axe-core";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { type AppUnderTest, pastTutorials, screenshotDir, startApp } from "./browser";
+import { type AppUnderTest, pastTutorials, screenshotDir, startApp, viewports } from "./browser";
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -38,7 +38,6 @@ afterAll(async () => {
 
 // evaluated rather than added as a script tag, which the app's content security policy refuses
 const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
-const sizes = { phone: { width: 390, height: 844 }, desktop: { width: 1280, height: 800 } } as const;
 const locales = { en: "en-US", fr: "fr-FR" } as const;
 
 /**
@@ -100,7 +99,7 @@ const pages: ReadonlyArray<readonly [string, (page: Page) => Promise<void>]> = [
   ["requests", async (page) => void (await page.getByRole("button", { name: "1 vote", exact: true }).waitFor())],
 ];
 
-describe.each(Object.entries(sizes))("on a %s", (size, viewport) => {
+describe.each(Object.entries(viewports))("on a %s", (size, viewport) => {
   test.each(Object.entries(locales))(
     "in %s the main pages have no serious accessibility fault",
     async (language, locale) => {

@@ -9,7 +9,7 @@ import WebSocket from "ws";
 import { createLocalPlatform } from "../src/platform/local/createLocalPlatform";
 import { memorySessionStore } from "../src/platform/local/localAuth";
 import type { SocketLike } from "../src/platform/local/socketClient";
-import { type AppUnderTest, screenshotDir, startApp } from "./browser";
+import { type AppUnderTest, screenshotDir, startApp, viewports } from "./browser";
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -20,8 +20,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.close();
 });
-
-const sizes = { phone: { width: 390, height: 844 }, desktop: { width: 1280, height: 800 } } as const;
 
 const texts = {
   en: {
@@ -96,7 +94,7 @@ test.each([
 ] as const)("on a %s in %s: register, sign out, reset, sign in, move the address, delete", async (size, language) => {
   const t = texts[language];
   const context: BrowserContext = await app.browser.newContext({
-    viewport: sizes[size],
+    viewport: viewports[size],
     locale: language === "fr" ? "fr-FR" : "en-US",
   });
   const page: Page = await context.newPage();
@@ -208,7 +206,7 @@ test.each([
 });
 
 test("a bug report from Settings reaches the inbox with a picture of the screen; switched off, it goes by e-mail", async () => {
-  const context = await app.browser.newContext({ viewport: sizes.desktop, locale: "en-US" });
+  const context = await app.browser.newContext({ viewport: viewports.desktop, locale: "en-US" });
   // the links the app hands to the browser (a mail link opens the mail program, which this browser has not)
   await context.addInitScript(() => {
     const launched: string[] = [];

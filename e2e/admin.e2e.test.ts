@@ -3,7 +3,17 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { type AppUnderTest, claimOnDevice, pastTheTutorial, screenshotDir, signedInUid, startApp } from "./browser";
+import {
+  type AppUnderTest,
+  claimOnDevice,
+  desktopDevice,
+  desktopViewport,
+  pastTheTutorial,
+  phoneViewport,
+  screenshotDir,
+  signedInUid,
+  startApp,
+} from "./browser";
 
 let app: AppUnderTest;
 let page: Page;
@@ -13,7 +23,7 @@ const lines: string[] = [];
 beforeAll(async () => {
   app = await startApp();
   expect(await app.admin("seed")).toBe(0);
-  const context = await pastTheTutorial(await app.browser.newContext({ viewport: { width: 1280, height: 800 } }));
+  const context = await pastTheTutorial(await app.browser.newContext(desktopDevice));
   page = await context.newPage();
   page.on("console", (message) => lines.push(message.text()));
   await page.goto(app.server.url);
@@ -44,7 +54,7 @@ test("the frame is a bottom bar below 700, a rail to 1300 and a rail with labels
     await page.setViewportSize({ width, height: 800 });
     await expect.poll(layout).toBe(expected);
   }
-  await page.setViewportSize({ width: 390, height: 844 });
+  await page.setViewportSize(phoneViewport);
   await shot("admin-dashboard-phone");
   await page.setViewportSize({ width: 1000, height: 800 });
   await shot("admin-dashboard-rail");
@@ -53,7 +63,7 @@ test("the frame is a bottom bar below 700, a rail to 1300 and a rail with labels
 });
 
 test("the scripts and settings pages on a phone and a desktop, and a script that asks before it writes", async () => {
-  await page.setViewportSize({ width: 390, height: 844 });
+  await page.setViewportSize(phoneViewport);
   await page.goto(new URL("/admin/scripts", app.server.url).href);
   await page.getByRole("heading", { name: "Scripts", exact: true }).waitFor();
   await expect.poll(() => page.getByRole("button", { name: "Fix request upvote counts" }).isEnabled()).toBe(true);
@@ -81,18 +91,18 @@ test("the scripts and settings pages on a phone and a desktop, and a script that
   await expect
     .poll(async () => (await app.server.services.documents.get("requests/wrongCount")).data?.voteCount)
     .toBe(0);
-  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.setViewportSize(desktopViewport);
   await shot("admin-scripts-desktop");
 
   await page.getByRole("navigation", { name: "Admin" }).getByRole("button", { name: "Settings" }).click();
   await page.getByRole("heading", { name: "Admin Settings" }).waitFor();
   await shot("admin-settings-desktop");
-  await page.setViewportSize({ width: 390, height: 844 });
+  await page.setViewportSize(phoneViewport);
   await shot("admin-settings-phone");
 });
 
 test("the catalogue scripts: the plant export is saved as a CSV file and the sample companion table imported", async () => {
-  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.setViewportSize(desktopViewport);
   await page.goto(new URL("/admin/scripts", app.server.url).href);
   const exportTile = page.getByRole("button", { name: "Export plant database info to CSV" });
   await expect.poll(() => exportTile.isEnabled()).toBe(true);
@@ -114,13 +124,13 @@ test("the catalogue scripts: the plant export is saved as a CSV file and the sam
     ).length;
   await page.getByRole("button", { name: "Convert and add imported companion planting info" }).click();
   await expect.poll(imported, { timeout: 15_000 }).toBe(6);
-  await page.setViewportSize({ width: 390, height: 844 });
+  await page.setViewportSize(phoneViewport);
   await page.getByText("Variety Scripts", { exact: true }).scrollIntoViewIfNeeded();
   await shot("admin-scripts-varieties-phone");
 });
 
 test("the plant scripts fill the sample catalogue from the germination table and the days to harvest", async () => {
-  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.setViewportSize(desktopViewport);
   await page.goto(new URL("/admin/scripts", app.server.url).href);
   const germination = page.getByRole("button", { name: "Add germination days" });
   await expect.poll(() => germination.isEnabled()).toBe(true);
@@ -134,7 +144,7 @@ test("the plant scripts fill the sample catalogue from the germination table and
   await expect
     .poll(async () => (await garlic())?.harvestDays, { timeout: 15_000 })
     .toEqual({ value: 90, valueUnits: "DurationDays", valueUnitSystem: "Imperial" });
-  await page.setViewportSize({ width: 390, height: 844 });
+  await page.setViewportSize(phoneViewport);
   await page.getByText("Plant Scripts", { exact: true }).scrollIntoViewIfNeeded();
   await shot("admin-scripts-plants-phone");
 });
@@ -154,7 +164,7 @@ test("the icon script gives imported pepper and tomato varieties their drawn ico
       data: { defaultVarieties: { gromble_peppers: "imported-jalapeno", gromble_tomatoes: "imported-cherry" } },
     },
   ]);
-  await page.setViewportSize({ width: 390, height: 844 });
+  await page.setViewportSize(phoneViewport);
   await page.goto(new URL("/admin/scripts", app.server.url).href);
   const icons = page.getByRole("button", { name: "Update variety icons" });
   await expect.poll(() => icons.isEnabled()).toBe(true);
@@ -176,7 +186,7 @@ test("the icon script gives imported pepper and tomato varieties their drawn ico
 });
 
 test("the table demo shows the last cell, jumps to the bottom where it was across, and reports taps", async () => {
-  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.setViewportSize(desktopViewport);
   await page.goto(new URL("/admin/overview", app.server.url).href);
   await page.getByRole("button", { name: "Garden 2.0 Preview" }).click();
   await page.getByRole("heading", { name: "Table Example" }).waitFor();
@@ -213,6 +223,6 @@ test("the table demo shows the last cell, jumps to the bottom where it was acros
   expect(lines.filter((l) => l.startsWith("on"))[0]).toBe("onStart");
   expect(lines).toContain("onUpdate");
   expect(lines.filter((l) => l.startsWith("Tap "))).toEqual([]);
-  await page.setViewportSize({ width: 390, height: 844 });
+  await page.setViewportSize(phoneViewport);
   await shot("table-demo-phone");
 });

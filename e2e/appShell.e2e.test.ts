@@ -3,7 +3,7 @@
 import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { type AppUnderTest, pastTheTutorial, screenshotDir, startApp } from "./browser";
+import { type AppUnderTest, desktopViewport, pastTheTutorial, phoneViewport, screenshotDir, startApp } from "./browser";
 
 let app: AppUnderTest;
 
@@ -14,9 +14,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.close();
 });
-
-const phone = { width: 390, height: 844 };
-const desktop = { width: 1280, height: 800 };
 
 /** A placeholder's name, or a built page's heading (hidden beside the logo on wide windows). */
 const PAGE_NAME = '[data-testid="placeholder-name"], [data-testid="page-name"]';
@@ -77,11 +74,11 @@ async function visitEveryDestination(page: Page, navigation: string, size: strin
 }
 
 test("on a phone the bottom bar and the More menu reach every destination", async () => {
-  const context = await app.browser.newContext({ viewport: phone });
+  const context = await app.browser.newContext({ viewport: phoneViewport });
   const page = await open(context, "/gardens");
   expect(await page.title()).toBe("Gromble | Gardens");
   // the five bar entries fit the phone's width: nothing scrolls sideways
-  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(phone.width);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(phoneViewport.width);
   await shot(page, "phone-gardens-start");
   await page.getByTestId("bottom-navigation-bar").getByRole("button", { name: "More", exact: true }).click();
   await page.getByRole("menu").waitFor();
@@ -92,7 +89,7 @@ test("on a phone the bottom bar and the More menu reach every destination", asyn
 });
 
 test("on a desktop the side rail reaches every destination", async () => {
-  const context = await app.browser.newContext({ viewport: desktop });
+  const context = await app.browser.newContext({ viewport: desktopViewport });
   const page = await open(context, "/gardens");
   expect(await page.getByTestId("bottom-navigation-bar").count()).toBe(0);
   await visitEveryDestination(page, "side-navigation-rail", "desktop");
@@ -100,7 +97,7 @@ test("on a desktop the side rail reaches every destination", async () => {
 });
 
 test("a French device in dark mode gets the French labels and the dark theme, and follows a switch back", async () => {
-  const context = await app.browser.newContext({ viewport: phone, locale: "fr-FR", colorScheme: "dark" });
+  const context = await app.browser.newContext({ viewport: phoneViewport, locale: "fr-FR", colorScheme: "dark" });
   const page = await open(context, "/gardens");
   await expect.poll(() => pageName(page)).toBe("Jardins");
   expect(await page.title()).toBe("Gromble | Jardins");
@@ -126,7 +123,7 @@ test("a French device in dark mode gets the French labels and the dark theme, an
 });
 
 test("a deep link opens its page with its query, and an unknown address shows the error page", async () => {
-  const context = await app.browser.newContext({ viewport: desktop });
+  const context = await app.browser.newContext({ viewport: desktopViewport });
   const page = await open(context, "/plants/sweet-pepper?id=u-42");
   // no plant has that id: the page says so
   await expect.poll(() => page.getByRole("alert").textContent()).toBe('No plant "sweet-pepper" was found.');
@@ -146,7 +143,7 @@ test("a deep link opens its page with its query, and an unknown address shows th
 });
 
 test("going offline shows the offline notice on the page, and it goes when the network returns", async () => {
-  const context = await app.browser.newContext({ viewport: phone });
+  const context = await app.browser.newContext({ viewport: phoneViewport });
   const page = await open(context, "/gardens");
   // shown once signed in with a connection
   await page.getByRole("button", { name: "NEW GARDEN" }).waitFor();
@@ -168,8 +165,8 @@ test("going offline shows the offline notice on the page, and it goes when the n
 });
 
 test.each([
-  ["phone", phone],
-  ["desktop", desktop],
+  ["phone", phoneViewport],
+  ["desktop", desktopViewport],
 ])("on a %s a More page opened by its address is titled and goes back to the home frame", async (size, viewport) => {
   const context = await app.browser.newContext({ viewport });
   const page = await open(context, "/beneficials");
@@ -183,7 +180,7 @@ test.each([
 });
 
 test("on a desktop the More menu opens beside its rail entry", async () => {
-  const context = await app.browser.newContext({ viewport: desktop });
+  const context = await app.browser.newContext({ viewport: desktopViewport });
   const page = await open(context, "/calendar");
   const rail = page.getByTestId("side-navigation-rail");
   const more = rail.getByRole("button", { name: "More", exact: true });
@@ -201,7 +198,7 @@ test("on a desktop the More menu opens beside its rail entry", async () => {
 });
 
 test("a remote switch reaches the open app: the seed box comes into the More menu and its routes, and goes", async () => {
-  const context = await app.browser.newContext({ viewport: phone });
+  const context = await app.browser.newContext({ viewport: phoneViewport });
   const page = await open(context, "/gardens");
   const bar = page.getByTestId("bottom-navigation-bar");
   const menuItems = async () => {

@@ -7,7 +7,7 @@ import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { toJsonFields } from "../src/data/storedJson";
 import { gardenToJson, initGarden } from "../src/model/garden";
-import { type AppUnderTest, pastTutorials, screenshotDir, startApp } from "./browser";
+import { type AppUnderTest, desktopDevice, pastTutorials, phoneDevice, screenshotDir, startApp } from "./browser";
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -18,8 +18,8 @@ afterAll(async () => {
 });
 
 const sizes = {
-  phone: { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true },
-  desktop: { viewport: { width: 1280, height: 800 } },
+  phone: phoneDevice,
+  desktop: desktopDevice,
 } as const;
 
 type Start = "gardens" | "garden" | "plants" | "settings";

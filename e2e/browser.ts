@@ -63,6 +63,17 @@ export async function startApp(sampleData = false): Promise<AppUnderTest> {
 
 export const screenshotDir = join(import.meta.dirname, "..", "test-results");
 
+/** The windows every screen is looked at in: a phone's and a desktop's. */
+export const phoneViewport = { width: 390, height: 844 };
+export const desktopViewport = { width: 1280, height: 800 };
+/** Both windows by name, for the tests that go through each. */
+export const viewports = { phone: phoneViewport, desktop: desktopViewport } as const;
+
+/** A browser context as a phone: its window, touch, and a mobile browser's layout viewport. */
+export const phoneDevice = { viewport: phoneViewport, hasTouch: true, isMobile: true };
+/** A browser context as a desktop: its window and a mouse. */
+export const desktopDevice = { viewport: desktopViewport };
+
 /**
  * Opens a page of a development server once and waits until `ready` shows, so that the server has compiled the
  * page's modules before the tests run their steps: a first compile on a loaded machine can take most of a minute.

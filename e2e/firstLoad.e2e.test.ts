@@ -3,7 +3,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { type AppUnderTest, screenshotDir, startApp } from "./browser";
+import { type AppUnderTest, phoneViewport, screenshotDir, startApp } from "./browser";
 
 let app: AppUnderTest;
 
@@ -16,7 +16,7 @@ afterAll(async () => {
 });
 
 test("the first route loads compressed scripts, paints a frame before the app starts, and breaks no policy", async () => {
-  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await app.browser.newContext({ viewport: phoneViewport });
   const page = await context.newPage();
   await page.addInitScript(() => {
     const seen: string[] = [];
@@ -71,7 +71,7 @@ test("the first route loads compressed scripts, paints a frame before the app st
 });
 
 test("the page's head asks for the files of the address's pages even before the app runs, each one a file the app then loads", async () => {
-  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await app.browser.newContext({ viewport: phoneViewport });
   const opened = async (path: string, blocked: RegExp) => {
     const page = await context.newPage();
     await page.route(blocked, (route) => route.abort());

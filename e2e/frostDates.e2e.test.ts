@@ -3,7 +3,7 @@
 import { join } from "node:path";
 import type { BrowserContextOptions, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { type AppUnderTest, screenshotDir, startApp } from "./browser";
+import { type AppUnderTest, screenshotDir, startApp, viewports } from "./browser";
 
 let app: AppUnderTest;
 
@@ -15,11 +15,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.close();
 });
-
-const sizes = {
-  phone: { width: 390, height: 844 },
-  desktop: { width: 1280, height: 800 },
-} as const;
 
 const texts = {
   en: {
@@ -61,7 +56,7 @@ const shot = (page: Page, name: string) =>
 const panel = (page: Page) => page.getByTestId("frost-date-settings-panel");
 const panelText = (page: Page) => panel(page).innerText();
 
-describe.each(Object.entries(sizes))("on a %s", (size, viewport) => {
+describe.each(Object.entries(viewports))("on a %s", (size, viewport) => {
   test.each(["en", "fr"] as const)("in %s, a granted location finds the station near by", async (language) => {
     const t = texts[language];
     const page = await openSettings({
@@ -104,7 +99,7 @@ describe.each(Object.entries(sizes))("on a %s", (size, viewport) => {
 });
 
 test("a date set by hand replaces the station's, and far from every station the lookup says so", async () => {
-  const page = await openSettings({ viewport: sizes.desktop, permissions: ["geolocation"], geolocation: denver });
+  const page = await openSettings({ viewport: viewports.desktop, permissions: ["geolocation"], geolocation: denver });
   await panel(page).getByText("Weather Station").click();
   await expect.poll(() => panelText(page)).toContain("Denver");
 
@@ -123,7 +118,7 @@ test("a date set by hand replaces the station's, and far from every station the 
 
   // the device's last known position is what a lookup takes first, so the far place is a device of its own
   const far = await openSettings({
-    viewport: sizes.desktop,
+    viewport: viewports.desktop,
     permissions: ["geolocation"],
     geolocation: { latitude: 40, longitude: -40 },
   });

@@ -10,7 +10,7 @@ import { gardenPath } from "../src/data/gardens/store";
 import { toJsonFields } from "../src/data/storedJson";
 import { type Garden, gardenFromJson, gardenToJson, initGarden } from "../src/model/garden";
 import { initGardenCell } from "../src/model/gardenCell";
-import { type AppUnderTest, pastTutorials, screenshotDir, startApp } from "./browser";
+import { type AppUnderTest, desktopDevice, pastTutorials, phoneDevice, screenshotDir, startApp } from "./browser";
 
 let app: AppUnderTest;
 
@@ -21,9 +21,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.close();
 });
-
-const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
-const desktop = { viewport: { width: 1280, height: 800 } };
 
 const words = {
   en: {
@@ -86,7 +83,7 @@ async function spoilMarkedWrites(context: BrowserContext): Promise<void> {
 }
 
 /** A phone or desktop gardener with a 2 x 3 garden whose square 0,0 holds peppers, opened on the garden page. */
-async function openGarden(options: typeof phone | typeof desktop, language: "en" | "fr", spoil = false) {
+async function openGarden(options: typeof phoneDevice | typeof desktopDevice, language: "en" | "fr", spoil = false) {
   const w = words[language];
   const context = await pastTutorials(await app.browser.newContext({ ...options, locale: w.locale }));
   if (spoil) await spoilMarkedWrites(context);
@@ -156,14 +153,14 @@ const shot = (page: Page, name: string) =>
 
 describe("a Water event", () => {
   test.each([
-    ["the value first, then the unit, on a desktop in English", false, desktop, "en", "Water", "in", "1.5", 1.5],
-    ["the unit first, then the value, on a desktop in English", true, desktop, "en", "Water", "in", "1.5", 1.5],
-    ["the value first, then the unit, on a phone in French", false, phone, "fr", "Arrosage", "cm", "4", 4],
+    ["the value first, then the unit, on a desktop in English", false, desktopDevice, "en", "Water", "in", "1.5", 1.5],
+    ["the unit first, then the value, on a desktop in English", true, desktopDevice, "en", "Water", "in", "1.5", 1.5],
+    ["the value first, then the unit, on a phone in French", false, phoneDevice, "fr", "Arrosage", "cm", "4", 4],
   ] as const)(
     "keeps its unit when the gardener chooses %s",
     async (_, unitFirst, device, language, type, unitName, typed, stored_) => {
       const { context, page, gardenUrl, stored, w } = await openGarden(device, language);
-      const touch = device === phone;
+      const touch = device === phoneDevice;
       await page.goto(gardenUrl);
       await openSquaresPlantPage(page, w.info, touch);
       await page.getByRole("button", { name: w.addNote }).click();
@@ -188,7 +185,7 @@ describe("a Water event", () => {
   );
 
   test("with a number but no unit is not saved until the unit is chosen", async () => {
-    const { context, page, gardenUrl, stored, w } = await openGarden(desktop, "en");
+    const { context, page, gardenUrl, stored, w } = await openGarden(desktopDevice, "en");
     await page.goto(gardenUrl);
     await openSquaresPlantPage(page, w.info, false);
     await page.getByRole("button", { name: w.addNote }).click();
@@ -212,8 +209,8 @@ describe("a Water event", () => {
 
 describe("a square's notes and events", () => {
   test.each([
-    ["phone", "en", phone, true],
-    ["desktop", "fr", desktop, false],
+    ["phone", "en", phoneDevice, true],
+    ["desktop", "fr", desktopDevice, false],
   ] as const)("on a %s in %s: add, edit, reload and delete", async (name, language, options, touch) => {
     const { context, page, gardenUrl, stored, w } = await openGarden(options, language);
     const openPlantPage = () => openSquaresPlantPage(page, w.info, touch);
@@ -277,7 +274,7 @@ describe("a square's notes and events", () => {
   });
 
   test("a note the server refuses is reported on the plant's page, which then shows the square's notes as saved", async () => {
-    const { context, page, gardenUrl, stored, w } = await openGarden(phone, "en", true);
+    const { context, page, gardenUrl, stored, w } = await openGarden(phoneDevice, "en", true);
     await page.goto(gardenUrl);
     await openSquaresPlantPage(page, w.info, true);
     await addNote(page, w, "Kept");

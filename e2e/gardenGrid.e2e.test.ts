@@ -6,7 +6,7 @@ import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { gardenFromJson } from "../src/model/garden";
 import type { TestServer } from "../tools/testServer";
-import { type launchChromium, screenshotDir } from "./browser";
+import { desktopDevice, type launchChromium, phoneDevice, screenshotDir } from "./browser";
 import { type GalleryTest, startSampleGallery } from "./galleryTest";
 
 let gallery: GalleryTest | undefined;
@@ -22,9 +22,6 @@ beforeAll(async () => {
 
 afterAll(() => gallery?.close());
 
-const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
-const desktop = { viewport: { width: 1280, height: 800 } };
-
 interface GridPage {
   readonly page: Page;
   readonly context: BrowserContext;
@@ -32,7 +29,7 @@ interface GridPage {
   stored(): Promise<string[]>;
 }
 
-async function openGrid(options: typeof phone | typeof desktop, query: string): Promise<GridPage> {
+async function openGrid(options: typeof phoneDevice | typeof desktopDevice, query: string): Promise<GridPage> {
   const context = await browser.newContext(options);
   const page = await context.newPage();
   await page.goto(`${pageUrl}?${query}`);
@@ -97,7 +94,7 @@ async function openDrawerAt(page: Page, plant: string) {
 
 describe("the garden grid", () => {
   test("by touch on a phone: a long-pressed tile is planted with its footprint and stored; a block past the edge is refused", async () => {
-    const grid = await openGrid(phone, "rows=4&columns=8");
+    const grid = await openGrid(phoneDevice, "rows=4&columns=8");
     const { page } = grid;
     await shot(page, "phone-empty");
     const cdp = await grid.context.newCDPSession(page);
@@ -131,7 +128,7 @@ describe("the garden grid", () => {
   });
 
   test("by mouse on a desktop: a plant is moved, two squares are selected and composted, a drag to the compost circle removes a plant", async () => {
-    const grid = await openGrid(desktop, "rows=4&columns=8&lang=fr");
+    const grid = await openGrid(desktopDevice, "rows=4&columns=8&lang=fr");
     const { page } = grid;
     await openDrawerAt(page, "Peppers");
     await mouseDrag(
@@ -195,7 +192,7 @@ describe("the garden grid", () => {
   });
 
   test("as a picture of the garden it takes no tap, long press, drag or zoom", async () => {
-    const grid = await openGrid(desktop, "rows=4&columns=8&planted=1&picture=1");
+    const grid = await openGrid(desktopDevice, "rows=4&columns=8&planted=1&picture=1");
     const { page } = grid;
     const before = await grid.stored();
     const at = await page.locator(square(1, 1)).boundingBox();
@@ -211,7 +208,7 @@ describe("the garden grid", () => {
   });
 
   test("a drag that moves before the long press pans the zoomed grid and drags nothing", async () => {
-    const grid = await openGrid(desktop, "rows=8&columns=8&planted=1");
+    const grid = await openGrid(desktopDevice, "rows=8&columns=8&planted=1");
     const { page } = grid;
     const before = await grid.stored();
     const centre = await centreOf(page, square(4, 4));
@@ -232,7 +229,7 @@ describe("the garden grid", () => {
     await grid.context.close();
   });
   test("plants whose pictures cannot be loaded show their initials on the grid", async () => {
-    const context = await browser.newContext(phone);
+    const context = await browser.newContext(phoneDevice);
     const page = await context.newPage();
     await page.route("**/*", (route) =>
       route.request().resourceType() === "image" ? route.fulfill({ status: 404 }) : route.continue(),

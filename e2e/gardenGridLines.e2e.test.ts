@@ -8,7 +8,15 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { toJsonFields } from "../src/data/storedJson";
 import { gardenToJson, initGarden } from "../src/model/garden";
 import { initGardenCell } from "../src/model/gardenCell";
-import { type AppUnderTest, pastTutorials, screenshotDir, signedInUid, startApp } from "./browser";
+import {
+  type AppUnderTest,
+  desktopDevice,
+  pastTutorials,
+  phoneDevice,
+  screenshotDir,
+  signedInUid,
+  startApp,
+} from "./browser";
 
 let app: AppUnderTest;
 let tomatoes = "";
@@ -22,9 +30,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.close();
 });
-
-const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
-const desktop = { viewport: { width: 1280, height: 800 } };
 
 /** White at 60 % over the soil: the colour of a line. */
 const LINE = [0.6 * 255 + 0.4 * 0x79, 0.6 * 255 + 0.4 * 0x55, 0.6 * 255 + 0.4 * 0x48];
@@ -165,8 +170,8 @@ const sizes = [
   [40, 40],
 ] as const;
 const windows = [
-  ["phone", phone, [1, 2, 3]],
-  ["desktop", desktop, [1, 2]],
+  ["phone", phoneDevice, [1, 2, 3]],
+  ["desktop", desktopDevice, [1, 2]],
 ] as const;
 
 describe.each(windows)("on a %s", (windowName, options, ratios) => {
@@ -239,8 +244,8 @@ describe.each(windows)("on a %s", (windowName, options, ratios) => {
 });
 
 test.each([
-  ["phone", phone, 3],
-  ["desktop", desktop, 1],
+  ["phone", phoneDevice, 3],
+  ["desktop", desktopDevice, 1],
 ] as const)(
   "on a %s at %sx, a tap on a plant opens its round menu over the plant as drawn",
   async (windowName, options, ratio) => {
@@ -271,7 +276,7 @@ test.each([
   [1, 11, 4],
   [2, 40, 40],
 ])("at %sx, %s x %s: zoomed in, every line across the view is drawn sharp", async (ratio, rows, columns) => {
-  const { context, page, uid } = await openGardener(desktop, ratio);
+  const { context, page, uid } = await openGardener(desktopDevice, ratio);
   try {
     const key = await storeGarden(uid, rows, columns);
     await openGarden(page, key);
@@ -320,7 +325,7 @@ test.each([
   [1, 40, 40],
   [2, 40, 40],
 ])("at %sx, %s x %s: zoomed out below 1, every line is still drawn whole", async (ratio, rows, columns) => {
-  const { context, page, uid } = await openGardener(desktop, ratio);
+  const { context, page, uid } = await openGardener(desktopDevice, ratio);
   try {
     const key = await storeGarden(uid, rows, columns);
     await openGarden(page, key);

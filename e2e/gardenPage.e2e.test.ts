@@ -7,7 +7,7 @@ import { join } from "node:path";
 import type { CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { type Garden, gardenFromJson } from "../src/model/garden";
-import { type AppUnderTest, pastTutorials, screenshotDir, startApp } from "./browser";
+import { type AppUnderTest, desktopDevice, pastTutorials, phoneDevice, screenshotDir, startApp } from "./browser";
 import { expectClearLayout } from "./coachMarkLayout";
 
 let app: AppUnderTest;
@@ -19,9 +19,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.close();
 });
-
-const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
-const desktop = { viewport: { width: 1280, height: 800 } };
 
 const words = {
   en: {
@@ -146,8 +143,8 @@ async function createGarden(page: Page, w: (typeof words)["en" | "fr"], name: st
 }
 
 describe.each([
-  ["phone", phone],
-  ["desktop", desktop],
+  ["phone", phoneDevice],
+  ["desktop", desktopDevice],
 ] as const)("on a %s", (size, device) => {
   test.each(["en", "fr"] as const)(
     "in %s: create, open, plant a tomato and a basil side by side, see their companion mark, undo, redo, reload",
@@ -228,7 +225,7 @@ describe.each([
 test("an unknown garden address says it was not found, with the way back to the list", async () => {
   for (const language of ["en", "fr"] as const) {
     const w = words[language];
-    const context = await pastTutorials(await app.browser.newContext({ ...phone, locale: w.locale }));
+    const context = await pastTutorials(await app.browser.newContext({ ...phoneDevice, locale: w.locale }));
     const page = await context.newPage();
     await page.goto(new URL("/gardens/no-such-garden", app.server.url).href);
     await page.getByText(w.notFound).waitFor({ timeout: 30_000 });
@@ -240,8 +237,8 @@ test("an unknown garden address says it was not found, with the way back to the 
 });
 
 test.each([
-  ["phone", "en", phone],
-  ["desktop", "fr", desktop],
+  ["phone", "en", phoneDevice],
+  ["desktop", "fr", desktopDevice],
 ] as const)(
   "on a %s in %s, gardens stored as 0 x 0, 41 x 41 and 5000 x 5000 cannot be read, with the way back to the list",
   async (size, language, device) => {
@@ -276,7 +273,7 @@ test.each([
 
 test("the More menu's switches hide the companion marks, and the picture share downloads a PNG named after the garden", async () => {
   const w = words.en;
-  const context = await pastTutorials(await app.browser.newContext({ ...desktop, acceptDownloads: true }));
+  const context = await pastTutorials(await app.browser.newContext({ ...desktopDevice, acceptDownloads: true }));
   const page = await context.newPage();
   await createGarden(page, w, "Front / yard");
   await plantFromDrawer(page, mouseDrag(page), w.addPlants, "Tomatoes", 0, 0);
@@ -319,8 +316,8 @@ test("the More menu's switches hide the companion marks, and the picture share d
 });
 
 test.each([
-  ["phone", phone],
-  ["desktop", desktop],
+  ["phone", phoneDevice],
+  ["desktop", desktopDevice],
 ] as const)(
   "on a %s a first visit shows the garden's tutorial on ADD PLANTS, clear of the page's controls; a tap there opens the drawer and its own tutorial",
   async (size, device) => {
@@ -350,7 +347,7 @@ test.each([
 
 test("an edit made offline survives an offline reload and reaches the server once online", async () => {
   const w = words.en;
-  const context = await pastTutorials(await app.browser.newContext(phone));
+  const context = await pastTutorials(await app.browser.newContext(phoneDevice));
   const page = await context.newPage();
   const key = await createGarden(page, w, "Offline bed");
   const uid = await uidOf(page);

@@ -16,7 +16,7 @@ import { initAuthoredNote } from "../src/model/authoredNote";
 import { gardenToJson, initGarden } from "../src/model/garden";
 import { initGardenCell } from "../src/model/gardenCell";
 import { initGardenEvent } from "../src/model/gardenEvent";
-import { launchChromium, screenshotDir } from "./browser";
+import { desktopViewport, launchChromium, phoneViewport, screenshotDir } from "./browser";
 
 let server: RunningServer;
 let browser: Browser;
@@ -40,8 +40,6 @@ afterAll(async () => {
   if (dataDir) rmSync(dataDir, { recursive: true, force: true });
 });
 
-const phone = { width: 390, height: 844 };
-const desktop = { width: 1280, height: 800 };
 const roma = varietySeeds.find((v) => v.name === "Roma");
 if (roma === undefined) throw new Error("the sample varieties have no Roma");
 
@@ -159,8 +157,8 @@ async function downloadOf(page: Page, button: string): Promise<{ name: string; b
 }
 
 describe.each([
-  ["phone", phone],
-  ["desktop", desktop],
+  ["phone", phoneViewport],
+  ["desktop", desktopViewport],
 ] as const)("on a %s", (size, viewport) => {
   test.each(["en", "fr"] as const)(
     "in %s the summary shows both gardens and exports the PDF read back page by page",
@@ -212,7 +210,7 @@ describe.each([
 });
 
 test("the CSV export lists every garden, plant and variety, quoted where it must be", async () => {
-  const { context, page } = await openSummary("en", desktop);
+  const { context, page } = await openSummary("en", desktopViewport);
   try {
     const csv = await downloadOf(page, "CSV");
     expect(csv.name).toMatch(/^\d{4}\.\d{1,2}\.\d{1,2}_Garden_Summary\.csv$/);
@@ -232,7 +230,7 @@ test("the CSV export lists every garden, plant and variety, quoted where it must
 
 test("a PDF export that fails closes its dialog and says so", async () => {
   // the app's service worker would answer the fonts from its copy, out of reach of the page's routes
-  const { context, page } = await openSummary("fr", phone, "block");
+  const { context, page } = await openSummary("fr", phoneViewport, "block");
   try {
     await page.route("**/*.ttf", (route) => route.abort());
     await page.getByRole("button", { name: "PDF", exact: true }).click();
@@ -245,7 +243,7 @@ test("a PDF export that fails closes its dialog and says so", async () => {
 }, 120_000);
 
 test("the garden page's Garden Summary opens the summary of that garden, and back returns to it", async () => {
-  const { context, page } = await openSummary("en", phone);
+  const { context, page } = await openSummary("en", phoneViewport);
   try {
     await page.goto(new URL("/gardens/back", server.url).href);
     await page.getByRole("button", { name: "More" }).click();

@@ -5,7 +5,7 @@
 import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { type AppUnderTest, pastTheTutorial, screenshotDir, startApp } from "./browser";
+import { type AppUnderTest, desktopViewport, pastTheTutorial, phoneViewport, screenshotDir, startApp } from "./browser";
 
 let app: AppUnderTest;
 
@@ -16,9 +16,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.close();
 });
-
-const phone = { width: 390, height: 844 };
-const desktop = { width: 1280, height: 800 };
 
 const words = {
   en: {
@@ -62,8 +59,8 @@ async function chooseInMenu(page: Page, menu: string, entry: string): Promise<vo
 }
 
 describe.each([
-  ["phone", phone],
-  ["desktop", desktop],
+  ["phone", phoneViewport],
+  ["desktop", desktopViewport],
 ] as const)("on a %s", (size, viewport) => {
   test.each(["en", "fr"] as const)(
     "in %s a garden made in the dialog is listed, renamed, copied and deleted, and a reload finds the list as left",
@@ -121,7 +118,7 @@ describe.each([
 });
 
 test("a fresh install shows the tutorial over NEW GARDEN; a tap there opens the create dialog", async () => {
-  const context = await app.browser.newContext({ viewport: phone });
+  const context = await app.browser.newContext({ viewport: phoneViewport });
   const page = await context.newPage();
   await page.goto(new URL("/gardens", app.server.url).href);
   await page.getByText("Welcome!").waitFor();
@@ -142,8 +139,8 @@ async function withoutSignIn(context: BrowserContext): Promise<BrowserContext> {
 }
 
 test.each([
-  ["phone", phone],
-  ["desktop", desktop],
+  ["phone", phoneViewport],
+  ["desktop", desktopViewport],
 ] as const)("on a %s, offline without a user only the connection message shows", async (size, viewport) => {
   const context = await withoutSignIn(await app.browser.newContext({ viewport }));
   const page = await context.newPage();
@@ -159,7 +156,7 @@ test.each([
 });
 
 test("the scene plays until paused by its button, which a reload keeps; with reduced motion it starts still", async () => {
-  const context = await pastTheTutorial(await app.browser.newContext({ viewport: desktop }));
+  const context = await pastTheTutorial(await app.browser.newContext({ viewport: desktopViewport }));
   const page = await context.newPage();
   await page.goto(new URL("/gardens", app.server.url).href);
   const scene = page.getByTestId("garden-scene");
@@ -173,7 +170,9 @@ test("the scene plays until paused by its button, which a reload keeps; with red
   expect(await scene.getAttribute("data-playing")).toBe("false");
   await context.close();
 
-  const still = await pastTheTutorial(await app.browser.newContext({ viewport: desktop, reducedMotion: "reduce" }));
+  const still = await pastTheTutorial(
+    await app.browser.newContext({ viewport: desktopViewport, reducedMotion: "reduce" }),
+  );
   const calm = await still.newPage();
   await calm.goto(new URL("/gardens", app.server.url).href);
   const calmScene = calm.getByTestId("garden-scene");
@@ -190,7 +189,7 @@ test.each([
 ] as const)(
   "in %s a gardener already signed in when an updated app starts sees what's new once, and no tutorial",
   async (language, locale, title, dismiss, newGarden) => {
-    const context = await app.browser.newContext({ viewport: phone, locale });
+    const context = await app.browser.newContext({ viewport: phoneViewport, locale });
     const page = await context.newPage();
     await page.goto(new URL("/gardens", app.server.url).href);
     await page.getByRole("button", { name: newGarden }).waitFor();

@@ -10,7 +10,7 @@ import { plantUid } from "../server/seed/plants";
 import { toJsonFields } from "../src/data/storedJson";
 import { type Garden, gardenFromJson, gardenToJson, initGarden } from "../src/model/garden";
 import { type GardenCellInit, initGardenCell } from "../src/model/gardenCell";
-import { type AppUnderTest, screenshotDir, startApp } from "./browser";
+import { type AppUnderTest, desktopDevice, phoneDevice, screenshotDir, startApp } from "./browser";
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -19,9 +19,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.close();
 });
-
-const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
-const desktop = { viewport: { width: 1280, height: 800 } };
 
 interface OpenGarden {
   readonly page: Page;
@@ -34,7 +31,7 @@ let gardens = 0;
 
 /** A new browser's gardener gets the garden stored for them, and opens its page. */
 async function openGarden(
-  options: (typeof phone | typeof desktop) & { locale?: string },
+  options: (typeof phoneDevice | typeof desktopDevice) & { locale?: string },
   garden: { rows: number; columns: number; cells?: readonly Omit<GardenCellInit, "events">[] },
 ): Promise<OpenGarden> {
   const context = await app.browser.newContext(options);
@@ -143,7 +140,7 @@ async function openMenuEntry(page: Page, more: string, option: string) {
 
 describe("the ground and resize dialogs on the garden page", () => {
   test("on a phone: a 3 x 3 raised bed with joined edges, undone; the garden resized and reloaded", async () => {
-    const garden = await openGarden(phone, { rows: 5, columns: 5 });
+    const garden = await openGarden(phoneDevice, { rows: 5, columns: 5 });
     const { page } = garden;
     const cdp = await garden.context.newCDPSession(page);
 
@@ -212,7 +209,7 @@ describe("the ground and resize dialogs on the garden page", () => {
 
   test("on a desktop in French: a mixed selection keeps its pieces; a resize names the plants it removes", async () => {
     const garden = await openGarden(
-      { ...desktop, locale: "fr-FR" },
+      { ...desktopDevice, locale: "fr-FR" },
       {
         rows: 4,
         columns: 6,
@@ -268,7 +265,7 @@ describe("the ground and resize dialogs on the garden page", () => {
   test.each([
     {
       size: "phone",
-      options: phone,
+      options: phoneDevice,
       words: {
         select: "Select",
         addNote: "Add note",
@@ -288,7 +285,7 @@ describe("the ground and resize dialogs on the garden page", () => {
     },
     {
       size: "desktop",
-      options: { ...desktop, locale: "fr-FR" },
+      options: { ...desktopDevice, locale: "fr-FR" },
       words: {
         select: "Sélectionner",
         addNote: "Ajouter une note",

@@ -4,7 +4,7 @@
 import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { type AppUnderTest, pastTheTutorial, screenshotDir, startApp } from "./browser";
+import { type AppUnderTest, desktopViewport, pastTheTutorial, phoneViewport, screenshotDir, startApp } from "./browser";
 
 let app: AppUnderTest;
 
@@ -15,9 +15,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.close();
 });
-
-const phone = { width: 390, height: 844 };
-const desktop = { width: 1280, height: 800 };
 
 async function open(context: BrowserContext, path: string): Promise<Page> {
   await pastTheTutorial(context);
@@ -43,8 +40,8 @@ const pictureShown = (page: Page, scope: string) =>
     .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
 
 describe.each([
-  ["phone", phone],
-  ["desktop", desktop],
+  ["phone", phoneViewport],
+  ["desktop", desktopViewport],
 ])("on a %s", (size, viewport) => {
   test.each([
     ["en-US", "Pests", "Beneficial Critters"],
@@ -119,7 +116,7 @@ describe.each([
 
 describe("an item's route", () => {
   test("opened by its address, an unslugged name finds the item; one that applies to all plants may list none", async () => {
-    const context = await app.browser.newContext({ viewport: phone, locale: "fr-FR" });
+    const context = await app.browser.newContext({ viewport: phoneViewport, locale: "fr-FR" });
     const page = await open(context, "/diseases/Late%20Blight");
     await page.getByRole("heading", { level: 1, name: "Late Blight" }).waitFor();
     await expect.poll(() => cardNames(page)).toEqual(["Potatoes", "Tomatoes"]);
@@ -134,8 +131,8 @@ describe("an item's route", () => {
   });
 
   test.each([
-    ["phone", phone, "en-US", "No pest named “cutworm” was found.", "Back to Pests"],
-    ["desktop", desktop, "fr-FR", "Aucun ravageur ne porte le nom «\u00a0cutworm\u00a0».", "Retour à la liste"],
+    ["phone", phoneViewport, "en-US", "No pest named “cutworm” was found.", "Back to Pests"],
+    ["desktop", desktopViewport, "fr-FR", "Aucun ravageur ne porte le nom «\u00a0cutworm\u00a0».", "Retour à la liste"],
   ])(
     "an unknown name on a %s says so in place of the page, with a way to the list",
     async (size, viewport, locale, message, back) => {
@@ -155,8 +152,8 @@ describe("an item's route", () => {
 });
 
 test.each([
-  ["phone", phone],
-  ["desktop", desktop],
+  ["phone", phoneViewport],
+  ["desktop", desktopViewport],
 ])("on a %s the plant page's tiles show a long name whole, on more than one line", async (size, viewport) => {
   const context = await app.browser.newContext({ viewport, locale: "fr-FR" });
   const page = await open(context, "/plants/potatoes");

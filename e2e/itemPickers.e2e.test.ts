@@ -4,7 +4,7 @@
 import { join } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { screenshotDir } from "./browser";
+import { desktopViewport, phoneViewport, screenshotDir } from "./browser";
 import { type GalleryTest, startSampleGallery } from "./galleryTest";
 
 let sample: GalleryTest | undefined;
@@ -25,9 +25,6 @@ beforeAll(async () => {
 }, 180_000);
 
 afterAll(() => sample?.close());
-
-const phone = { width: 390, height: 844 };
-const desktop = { width: 1280, height: 800 };
 
 async function gallery(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
@@ -55,7 +52,7 @@ const selectedNames = (page: Page, testId: string, attribute: string) =>
 
 describe("the item pickers", () => {
   test("open with their start selection marked, confirm it unchanged, and keep locked items as they were", async () => {
-    const context = await browser.newContext({ viewport: phone });
+    const context = await browser.newContext({ viewport: phoneViewport });
     const page = await gallery(context);
     await page.getByRole("button", { name: "pick pests" }).click();
     await (await tile(page, "Tomato Hornworm")).waitFor();
@@ -83,7 +80,7 @@ describe("the item pickers", () => {
   });
 
   test("closed with the close button, give no result rather than an empty list", async () => {
-    const context = await browser.newContext({ viewport: desktop });
+    const context = await browser.newContext({ viewport: desktopViewport });
     const page = await gallery(context);
     await page.getByRole("button", { name: "pick beneficials" }).click();
     await (await tile(page, "Ladybugs")).click();
@@ -104,7 +101,7 @@ describe("the item pickers", () => {
   });
 
   test("speak French on a desktop", async () => {
-    const context = await browser.newContext({ viewport: desktop, locale: "fr-FR" });
+    const context = await browser.newContext({ viewport: desktopViewport, locale: "fr-FR" });
     const page = await gallery(context);
     await page.getByRole("button", { name: "pick pests" }).click();
     await (await tile(page, "Aphids")).waitFor();
@@ -120,7 +117,7 @@ describe("the item pickers", () => {
 
 describe("the plant picker", () => {
   test("in single-choice form selects only the first start plant, and a tap on another replaces it", async () => {
-    const context = await browser.newContext({ viewport: phone, locale: "fr-FR" });
+    const context = await browser.newContext({ viewport: phoneViewport, locale: "fr-FR" });
     const page = await gallery(context);
     await page.getByRole("button", { name: "pick one plant" }).click();
     await plantTile(page, "Chives").waitFor();
@@ -135,7 +132,7 @@ describe("the plant picker", () => {
   });
 
   test("with several plants counts them in its title and returns them in the order chosen", async () => {
-    const context = await browser.newContext({ viewport: desktop });
+    const context = await browser.newContext({ viewport: desktopViewport });
     const page = await gallery(context);
     await page.getByRole("button", { name: "pick plants" }).click();
     await plantTile(page, "Sage").waitFor();
@@ -152,8 +149,8 @@ describe("the plant picker", () => {
 
 describe("strips and cards", () => {
   test.each([
-    ["phone", phone],
-    ["desktop", desktop],
+    ["phone", phoneViewport],
+    ["desktop", desktopViewport],
   ])(
     "on a %s: an item strip without a list keeps its height, and the wrap notes the variety of legacy plants only",
     async (size, viewport) => {

@@ -3,7 +3,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { type AppUnderTest, pastTheTutorial, screenshotDir, startApp } from "./browser";
+import { type AppUnderTest, pastTheTutorial, phoneViewport, screenshotDir, startApp } from "./browser";
 
 let app: AppUnderTest;
 
@@ -28,7 +28,7 @@ async function createGarden(page: Page, name: string): Promise<void> {
 }
 
 test("gardens renamed and deleted offline stay so across a reload and reach a second browser when back online", async () => {
-  const context = await pastTheTutorial(await app.browser.newContext({ viewport: { width: 390, height: 844 } }));
+  const context = await pastTheTutorial(await app.browser.newContext({ viewport: phoneViewport }));
   const page = await context.newPage();
   await page.goto(app.server.url);
   await createGarden(page, "Bed");

@@ -10,7 +10,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { varietySeeds, varietyUid } from "../server/seed/varieties";
 import { type Garden, gardenFromJson } from "../src/model/garden";
 import type { TestServer } from "../tools/testServer";
-import { type launchChromium, screenshotDir } from "./browser";
+import { desktopDevice, type launchChromium, phoneDevice, screenshotDir } from "./browser";
 import { type GalleryTest, startSampleGallery } from "./galleryTest";
 
 let gallery: GalleryTest | undefined;
@@ -26,8 +26,6 @@ beforeAll(async () => {
 
 afterAll(() => gallery?.close());
 
-const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
-const desktop = { viewport: { width: 1280, height: 800 } };
 const brandywine = varietySeeds.find((v) => v.name === "Brandywine");
 
 interface NotesPage {
@@ -39,7 +37,7 @@ interface NotesPage {
   planted(): Promise<string[]>;
 }
 
-async function openPage(options: typeof phone | typeof desktop, query: string): Promise<NotesPage> {
+async function openPage(options: typeof phoneDevice | typeof desktopDevice, query: string): Promise<NotesPage> {
   const context = await browser.newContext(options);
   const page = await context.newPage();
   await page.goto(`${pageUrl}?variety=${brandywine ? varietyUid(brandywine) : ""}&${query}`);
@@ -121,7 +119,7 @@ const plantUidOf = (garden: Garden | null, row: number, column: number) =>
 
 describe("placed plants and garden notes", () => {
   test("on a phone by touch: menu, rotate, copy and paste, a note with a value, the notes page, a reload", async () => {
-    const notes = await openPage(phone, "");
+    const notes = await openPage(phoneDevice, "");
     const { page } = notes;
     const start = await notes.stored();
     const eggplant = plantUidOf(start, 0, 0);
@@ -240,7 +238,7 @@ describe("placed plants and garden notes", () => {
   });
 
   test("on a desktop by mouse in French: the menu, a note with a photo saved while it uploads, Info", async () => {
-    const notes = await openPage(desktop, "lang=fr");
+    const notes = await openPage(desktopDevice, "lang=fr");
     const { page } = notes;
     await tap(page, placed(0, 0), false);
     await page.getByRole("menu").waitFor();

@@ -9,7 +9,7 @@ import { varietySeeds, varietyUid } from "../server/seed/varieties";
 import { userPlantPreferencesDocPath } from "../src/data/plantPreferences/store";
 import { type Garden, gardenFromJson } from "../src/model/garden";
 import type { TestServer } from "../tools/testServer";
-import { type launchChromium, screenshotDir } from "./browser";
+import { desktopDevice, type launchChromium, phoneDevice, screenshotDir } from "./browser";
 import { type GalleryTest, startSampleGallery } from "./galleryTest";
 
 let gallery: GalleryTest | undefined;
@@ -27,8 +27,6 @@ beforeAll(async () => {
 
 afterAll(() => gallery?.close());
 
-const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
-const desktop = { viewport: { width: 1280, height: 800 } };
 const uidOf = (name: string) => {
   const seed = varietySeeds.find((v) => v.plant === "tomatoes" && v.name === name);
   if (seed === undefined) throw new Error(`no sample variety ${name}`);
@@ -46,7 +44,7 @@ interface ChoicePage {
   preferences(): Promise<Record<string, unknown>>;
 }
 
-async function openPage(options: typeof phone | typeof desktop, query: string): Promise<ChoicePage> {
+async function openPage(options: typeof phoneDevice | typeof desktopDevice, query: string): Promise<ChoicePage> {
   const context = await browser.newContext(options);
   const page = await context.newPage();
   await page.goto(`${pageUrl}?${query}`);
@@ -91,7 +89,7 @@ const checkedNames = async (panel: Locator) =>
 
 describe("variety choice and spacing", () => {
   test("on a phone by touch: a square's variety, the default, the spacing slider and a reload", async () => {
-    const choice = await openPage(phone, "");
+    const choice = await openPage(phoneDevice, "");
     const { page, squarePanel, plantPanel } = choice;
     const tomatoes = (await choice.stored())?.cells[0]?.plantUniqueId ?? "";
 
@@ -152,7 +150,7 @@ describe("variety choice and spacing", () => {
   });
 
   test("on a desktop by mouse, in French: the texts, a variety's spacing, and Cancel changing nothing", async () => {
-    const choice = await openPage(desktop, `lang=fr&variety=${uidOf("Roma")}`);
+    const choice = await openPage(desktopDevice, `lang=fr&variety=${uidOf("Roma")}`);
     const { page, squarePanel, plantPanel } = choice;
     await squarePanel.getByTestId("selected-variety").getByText("Variété sélectionnée").waitFor();
     await expect.poll(() => checkedNames(squarePanel)).toEqual(["Choisir Roma"]);

@@ -10,7 +10,15 @@ import { toJsonFields } from "../src/data/storedJson";
 import { gardenToJson, initGarden } from "../src/model/garden";
 import { initGardenCell } from "../src/model/gardenCell";
 import { initPlant, plantToJson } from "../src/model/plant";
-import { type AppUnderTest, pastTutorials, screenshotDir, signedInUid, startApp } from "./browser";
+import {
+  type AppUnderTest,
+  desktopDevice,
+  pastTutorials,
+  phoneDevice,
+  screenshotDir,
+  signedInUid,
+  startApp,
+} from "./browser";
 
 let app: AppUnderTest;
 
@@ -23,8 +31,6 @@ afterAll(async () => {
   await app?.close();
 });
 
-const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
-const desktop = { viewport: { width: 1280, height: 800 } };
 const tomato = plantUid("tomatoes");
 
 const shot = (page: Page, name: string) =>
@@ -85,8 +91,8 @@ async function openMenu(page: Page, name: string, touch: boolean): Promise<void>
 
 describe("the plant dialog", () => {
   test.each([
-    ["desktop", desktop],
-    ["phone", phone],
+    ["desktop", desktopDevice],
+    ["phone", phoneDevice],
   ])(
     "on a %s a gardener's edit of the public tomato makes one private copy that both gardens grow",
     async (size, options) => {
@@ -134,7 +140,7 @@ describe("the plant dialog", () => {
   );
 
   test("ADD PLANT: closing leaves the list as it was; an empty name keeps it open; a named plant is the gardener's", async () => {
-    const { context, page, uid } = await gardener(desktop);
+    const { context, page, uid } = await gardener(desktopDevice);
     await plantsTab(page);
     const before = await tileNames(page);
     await page.getByRole("button", { name: "ADD PLANT" }).click();
@@ -165,7 +171,7 @@ describe("the plant dialog", () => {
 
 describe("a save the server refuses", () => {
   test("keeps the dialog open with what was typed and says so", async () => {
-    const { context, page, uid } = await gardener(phone);
+    const { context, page, uid } = await gardener(phoneDevice);
     const own = initPlant({ uid: `mine-${uid}`, name: "Tomatillo", visibility: "USER", creator: uid });
     await docs().commit([{ kind: "set", path: `plants/${own.uid}`, data: toJsonFields(plantToJson(own)) }]);
     await plantsTab(page);
@@ -188,7 +194,7 @@ describe("a save the server refuses", () => {
 
 describe("the plant list's actions", () => {
   test("Delete removes an own plant and its document; Hide and Un-hide a public plant", async () => {
-    const { context, page, uid } = await gardener(phone);
+    const { context, page, uid } = await gardener(phoneDevice);
     const own = initPlant({ uid: `own-${uid}`, name: "Ground Cherry", visibility: "USER", creator: uid });
     await docs().commit([{ kind: "set", path: `plants/${own.uid}`, data: toJsonFields(plantToJson(own)) }]);
     await plantsTab(page);

@@ -5,7 +5,7 @@
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { screenshotDir } from "./browser";
+import { screenshotDir, viewports } from "./browser";
 import { type GalleryTest, startSampleGallery } from "./galleryTest";
 
 let gallery: GalleryTest | undefined;
@@ -22,14 +22,18 @@ beforeAll(async () => {
 
 afterAll(() => gallery?.close());
 
-const sizes = { phone: { width: 390, height: 844 }, desktop: { width: 1280, height: 800 } } as const;
 const TOMATOES = '{"name":"Tomatoes","category":"Vegetable","water":1.5,"depth":0.25,"germination":5}';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(screenshotDir, `plant-form-${name}.png`), animations: "disabled" });
 
-async function openForm(size: keyof typeof sizes, locale: string, plant = "Tomatoes", frost = "none"): Promise<Page> {
-  const context = await browser.newContext({ viewport: sizes[size], locale });
+async function openForm(
+  size: keyof typeof viewports,
+  locale: string,
+  plant = "Tomatoes",
+  frost = "none",
+): Promise<Page> {
+  const context = await browser.newContext({ viewport: viewports[size], locale });
   const page = await context.newPage();
   await page.goto(`${pageUrl}?plant=${plant}&frost=${frost}`);
   await page.getByTestId("plant-edit-form").waitFor();
@@ -130,7 +134,7 @@ test("a new plant asks for its name; a plants admin sees the admin rows", async 
   await imageSheet.getByRole("button", { name: "Search on web" }).waitFor();
   await page.keyboard.press("Escape");
   await expect.poll(() => imageSheet.count()).toBe(0);
-  await page.setViewportSize(sizes.desktop);
+  await page.setViewportSize(viewports.desktop);
   await shot(page, "desktop-admin");
   await page.context().close();
 });

@@ -6,7 +6,16 @@ import sharp from "sharp";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { PUBLIC_ICONS_PATH } from "../server/seed/icons";
 import { objectPath } from "../server/storage/objectStore";
-import { type AppUnderTest, claimOnDevice, pastTheTutorial, screenshotDir, signedInUid, startApp } from "./browser";
+import {
+  type AppUnderTest,
+  claimOnDevice,
+  desktopDevice,
+  pastTheTutorial,
+  phoneViewport,
+  screenshotDir,
+  signedInUid,
+  startApp,
+} from "./browser";
 
 let app: AppUnderTest;
 
@@ -26,7 +35,7 @@ const sharedIcons = async () =>
 const sharedNames = async () => (await sharedIcons()).map((i) => i.name);
 
 test("a plant admin manages the shared icons from the dashboard", async () => {
-  const context = await pastTheTutorial(await app.browser.newContext({ viewport: { width: 1280, height: 800 } }));
+  const context = await pastTheTutorial(await app.browser.newContext(desktopDevice));
   const page = await context.newPage();
   await page.goto(app.server.url);
   const uid = await signedInUid(page);
@@ -93,7 +102,7 @@ test("a plant admin manages the shared icons from the dashboard", async () => {
 });
 
 test("in the built app, an icon from an upper-case .HEIC photo is converted in the browser and uploaded", async () => {
-  const context = await pastTheTutorial(await app.browser.newContext({ viewport: { width: 390, height: 844 } }));
+  const context = await pastTheTutorial(await app.browser.newContext({ viewport: phoneViewport }));
   const page = await context.newPage();
   await page.goto(app.server.url);
   const uid = await signedInUid(page);

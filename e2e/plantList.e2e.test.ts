@@ -3,7 +3,7 @@
 import { join } from "node:path";
 import type { BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { type AppUnderTest, pastTutorials, screenshotDir, startApp } from "./browser";
+import { type AppUnderTest, desktopViewport, pastTutorials, phoneViewport, screenshotDir, startApp } from "./browser";
 
 let app: AppUnderTest;
 
@@ -14,9 +14,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.close();
 });
-
-const phone = { width: 390, height: 844 };
-const desktop = { width: 1280, height: 800 };
 
 async function plantsTab(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
@@ -35,7 +32,7 @@ const tile = (page: Page, name: string) => page.locator(`[data-testid="plant-til
 
 describe("the Plants tab", () => {
   test("on a phone: grouped by category, searched, filtered, and emptied by a scope with a way back", async () => {
-    const context = await app.browser.newContext({ viewport: phone });
+    const context = await app.browser.newContext({ viewport: phoneViewport });
     const page = await plantsTab(context);
     expect(await page.getByRole("heading", { name: "Flower" }).count()).toBe(1);
     await shot(page, "phone");
@@ -71,7 +68,7 @@ describe("the Plants tab", () => {
   });
 
   test("a tile's menu hides a public plant, the hidden scope shows it and Un-hide brings it back; a tap opens it", async () => {
-    const context = await app.browser.newContext({ viewport: desktop });
+    const context = await app.browser.newContext({ viewport: desktopViewport });
     const page = await plantsTab(context);
     await tile(page, "Basil").click({ button: "right" });
     // a menu's code loads when the first menu opens
@@ -97,7 +94,7 @@ describe("the Plants tab", () => {
   });
 
   test("sorted by name there is one run of tiles, and the desktop shows the rail beside it", async () => {
-    const context = await app.browser.newContext({ viewport: desktop });
+    const context = await app.browser.newContext({ viewport: desktopViewport });
     const page = await plantsTab(context);
     await page.getByRole("button", { name: "Sort" }).click();
     await page.getByRole("radio", { name: "Sort by name" }).click();
@@ -112,8 +109,8 @@ describe("the Plants tab", () => {
   });
 
   test.each([
-    ["phone", phone],
-    ["desktop", desktop],
+    ["phone", phoneViewport],
+    ["desktop", desktopViewport],
   ])("in French on a %s", async (size, viewport) => {
     const context = await app.browser.newContext({ viewport, locale: "fr-FR" });
     const page = await plantsTab(context);
@@ -130,7 +127,7 @@ describe("the Plants tab", () => {
   });
 
   test("in French on a phone the garden's drawer shows its search hint and the tiles' variety choice whole", async () => {
-    const context = await pastTutorials(await app.browser.newContext({ viewport: phone, locale: "fr-FR" }));
+    const context = await pastTutorials(await app.browser.newContext({ viewport: phoneViewport, locale: "fr-FR" }));
     const page = await context.newPage();
     await page.goto(new URL("/gardens", app.server.url).href);
     await page.getByRole("button", { name: "NOUVEAU JARDIN" }).click();

@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { plantUid } from "../server/seed/plants";
 import { toJsonFields } from "../src/data/storedJson";
 import { initPlant, plantToJson } from "../src/model/plant";
-import { type AppUnderTest, pastTheTutorial, screenshotDir, startApp } from "./browser";
+import { type AppUnderTest, desktopViewport, pastTheTutorial, phoneViewport, screenshotDir, startApp } from "./browser";
 
 let app: AppUnderTest;
 
@@ -25,9 +25,7 @@ afterAll(async () => {
   await app?.close();
 });
 
-const phone = { width: 390, height: 844 };
 const tablet = { width: 800, height: 1280 };
-const desktop = { width: 1280, height: 800 };
 
 async function open(context: BrowserContext, path: string): Promise<Page> {
   await pastTheTutorial(context);
@@ -65,9 +63,9 @@ const texts = {
 } as const;
 
 describe.each([
-  ["phone", phone],
+  ["phone", phoneViewport],
   ["tablet", tablet],
-  ["desktop", desktop],
+  ["desktop", desktopViewport],
 ])("on a %s", (size, viewport) => {
   test.each(["en-US", "fr-FR"] as const)("in %s the tomato's page shows its sections", async (locale) => {
     const t = texts[locale];
@@ -95,7 +93,7 @@ describe.each([
 });
 
 test("the favourite toggle marks the plant and the page by id shows the same plant", async () => {
-  const context = await app.browser.newContext({ viewport: phone });
+  const context = await app.browser.newContext({ viewport: phoneViewport });
   const page = await open(context, `/plants/anything?id=${plantUid("basil")}`);
   const sheet = page.getByTestId("plant-info-sheet");
   await sheet.waitFor();
@@ -108,18 +106,18 @@ test("the favourite toggle marks the plant and the page by id shows the same pla
 });
 
 test("the sheet reads its plant's posts once, however often it is rebuilt", async () => {
-  const context = await app.browser.newContext({ viewport: phone });
+  const context = await app.browser.newContext({ viewport: phoneViewport });
   const reads: string[] = [];
   context.on("request", (request) => {
     if (request.url().includes("/api/blog/")) reads.push(new URL(request.url()).pathname);
   });
   const page = await open(context, "/plants/tomatoes");
   await page.getByTestId("related-articles").waitFor();
-  await page.setViewportSize(desktop);
+  await page.setViewportSize(desktopViewport);
   await page.getByTestId("plant-sheet-lower").and(page.locator('[data-columns="2"]')).waitFor();
   await page.getByTestId("favorite-plant").getByRole("button").click();
   await expect.poll(() => page.getByTestId("favorite-plant").getAttribute("data-favorite")).toBe("true");
-  await page.setViewportSize(phone);
+  await page.setViewportSize(phoneViewport);
   await page.getByTestId("plant-sheet-lower").and(page.locator('[data-columns="1"]')).waitFor();
   await page.getByTestId("related-articles").waitFor();
   expect(reads).toEqual(["/api/blog/plants/tomatoes/index.json"]);
@@ -132,7 +130,7 @@ test.each([
   ["another gardener's private plant", "/plants/secret-bean?id=u-secret", 'No plant "secret-bean" was found.'],
   ["a private plant by its slug alone", "/plants/secret-bean", 'No plant "secret-bean" was found.'],
 ])("%s says it was not found, with a way back", async (_, path, message) => {
-  const context = await app.browser.newContext({ viewport: phone });
+  const context = await app.browser.newContext({ viewport: phoneViewport });
   const page = await open(context, path);
   await expect.poll(() => page.getByRole("alert").textContent(), { timeout: 20_000 }).toBe(message);
   expect(await page.getByText("Secret Bean").count()).toBe(0);
@@ -144,8 +142,8 @@ test.each([
 
 describe("the Growing Guide", () => {
   test.each([
-    ["phone", phone, "en-US"],
-    ["desktop", desktop, "fr-FR"],
+    ["phone", phoneViewport, "en-US"],
+    ["desktop", desktopViewport, "fr-FR"],
   ] as const)("on a %s lists the sample posts, newest first", async (size, viewport, locale) => {
     const context = await app.browser.newContext({ viewport, locale });
     const page = await open(context, "/blog");
@@ -158,7 +156,7 @@ describe("the Growing Guide", () => {
   });
 
   test("a post address of a push message elsewhere than the blog is not opened", async () => {
-    const context = await app.browser.newContext({ viewport: phone });
+    const context = await app.browser.newContext({ viewport: phoneViewport });
     const page = await open(context, "/blog?post=https://evil.example/x");
     await expect.poll(() => page.getByTestId("blog-post-card").count()).toBe(5);
     expect(context.pages()).toHaveLength(1);
@@ -198,7 +196,7 @@ describe("posts with pages of their own", () => {
   });
 
   async function openHere(path: string): Promise<{ context: BrowserContext; page: Page }> {
-    const context = await blogApp.browser.newContext({ viewport: phone });
+    const context = await blogApp.browser.newContext({ viewport: phoneViewport });
     await pastTheTutorial(context);
     const page = await context.newPage();
     await page.goto(new URL(path, blogApp.server.url).href);

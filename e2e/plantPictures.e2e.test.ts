@@ -11,7 +11,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { PUBLIC_ICONS_PATH } from "../server/seed/icons";
 import { objectPath } from "../server/storage/objectStore";
 import { startTestServer, type TestServer } from "../tools/testServer";
-import { launchChromium, screenshotDir } from "./browser";
+import { launchChromium, screenshotDir, viewports } from "./browser";
 import { startDevServer } from "./devServer";
 
 let ts: TestServer;
@@ -35,7 +35,6 @@ afterAll(async () => {
   await ts?.close();
 });
 
-const sizes = { phone: { width: 390, height: 844 }, desktop: { width: 1280, height: 800 } } as const;
 const heic = readFileSync(join(import.meta.dirname, "fixtures", "IMG_0042.HEIC"));
 
 async function png(width: number, height: number, colour: string): Promise<Buffer> {
@@ -126,7 +125,7 @@ const T = {
   },
 } as const;
 
-describe.each(Object.entries(sizes))("on a %s", (size, viewport) => {
+describe.each(Object.entries(viewports))("on a %s", (size, viewport) => {
   test.each(["en", "fr"] as const)(
     "in %s, photos upload with progress, Save waits, the gallery shows them",
     async (lang) => {
@@ -196,7 +195,7 @@ describe.each(Object.entries(sizes))("on a %s", (size, viewport) => {
 });
 
 test("an upper-case .HEIC photo becomes a JPEG in the browser and is stored as the icon's WebP", async () => {
-  const page = await open(sizes.desktop, "en");
+  const page = await open(viewports.desktop, "en");
   const uid = await uidOf(page);
   const iconRow = page.getByRole("button", { name: /Icon/ }).first();
   await iconRow.click();
@@ -225,7 +224,7 @@ test("an upper-case .HEIC photo becomes a JPEG in the browser and is stored as t
 });
 
 test("the web image search opens in a new tab after its help, and Cancel keeps the sheet open", async () => {
-  const page = await open(sizes.phone, "en");
+  const page = await open(viewports.phone, "en");
   await page.getByRole("button", { name: /^Image/ }).click();
   const sheet = page.getByRole("presentation").filter({ hasText: "Choose Image" });
   await sheet.getByRole("button", { name: "Search on web" }).click();
@@ -268,7 +267,7 @@ test("the web image search opens in a new tab after its help, and Cancel keeps t
 });
 
 test("a plant admin is offered the public folders; a public icon is named and joins the shared icons", async () => {
-  const page = await open(sizes.desktop, "en");
+  const page = await open(viewports.desktop, "en");
   const uid = await uidOf(page);
   await ts.server.services.accounts.setClaim(uid, "plants.admin", true);
   await page.reload();
@@ -315,7 +314,7 @@ test("a plant admin is offered the public folders; a public icon is named and jo
 });
 
 test("a failed upload says so, leaves the picture out, and lets Save go on", async () => {
-  const page = await open(sizes.phone, "en");
+  const page = await open(viewports.phone, "en");
   await page.route(/\/api\/storage\/o\//, (route) =>
     route.request().method() === "PUT" ? route.abort("connectionreset") : route.continue(),
   );

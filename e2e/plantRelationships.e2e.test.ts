@@ -4,7 +4,7 @@
 import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { type AppUnderTest, pastTheTutorial, screenshotDir, startApp } from "./browser";
+import { type AppUnderTest, desktopViewport, pastTheTutorial, phoneViewport, screenshotDir, startApp } from "./browser";
 
 let app: AppUnderTest;
 
@@ -16,8 +16,6 @@ afterAll(async () => {
   await app?.close();
 });
 
-const phone = { width: 390, height: 844 };
-const desktop = { width: 1280, height: 800 };
 // a fixed day, so that the today line does not depend on when the test runs
 const tenthOfMay = new Date("2026-05-10T12:00:00");
 /** The "frost_date" preference as the app stores it: the JSON text of the record's map, kept as JSON. */
@@ -65,8 +63,8 @@ const texts = {
 } as const;
 
 describe.each([
-  ["phone", phone],
-  ["desktop", desktop],
+  ["phone", phoneViewport],
+  ["desktop", desktopViewport],
 ])("on a %s", (size, viewport) => {
   test.each(["en-US", "fr-FR"] as const)(
     "in %s the page shows the calendar strip and the companions",

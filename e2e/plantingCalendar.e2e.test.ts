@@ -5,7 +5,7 @@ import { join } from "node:path";
 import type { BrowserContextOptions, Page } from "playwright-core";
 import type { ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { type AppUnderTest, screenshotDir, startApp, warmDevServerPage } from "./browser";
+import { type AppUnderTest, screenshotDir, startApp, viewports, warmDevServerPage } from "./browser";
 import { startDevServer } from "./devServer";
 
 let app: AppUnderTest;
@@ -27,11 +27,6 @@ afterAll(async () => {
   await vite?.close();
   await app?.close();
 });
-
-const sizes = {
-  phone: { width: 390, height: 844 },
-  desktop: { width: 1280, height: 800 },
-} as const;
 
 const texts = {
   en: {
@@ -98,7 +93,7 @@ async function legendFits(page: Page, width: number): Promise<boolean> {
   return box !== null && box.x >= 0 && box.x + box.width <= width;
 }
 
-describe.each(Object.entries(sizes))("on a %s", (size, viewport) => {
+describe.each(Object.entries(viewports))("on a %s", (size, viewport) => {
   test.each(["en", "fr"] as const)("in %s, from the missing-dates notice to the list", async (language) => {
     const t = texts[language];
     const page = await openCalendar({
@@ -150,7 +145,7 @@ describe.each(Object.entries(sizes))("on a %s", (size, viewport) => {
 });
 
 test("sorted by name the list has no headers, scrolls, and a row opens its plant's page", async () => {
-  const page = await openCalendar({ viewport: sizes.phone, locale: "en-US" }, springAndFall);
+  const page = await openCalendar({ viewport: viewports.phone, locale: "en-US" }, springAndFall);
   await rows(page).first().waitFor();
   await page.getByRole("button", { name: "Sort" }).click();
   await page.getByRole("menu").getByRole("radio", { name: "Sort by name" }).click();
@@ -196,7 +191,7 @@ describe("a plant's growing-calendar section", () => {
     ["desktop", "fr"],
   ] as const)("on a %s in %s, a window tile explains its window", async (size, language) => {
     const t = texts[language];
-    const context = await app.browser.newContext({ viewport: sizes[size], locale: t.locale });
+    const context = await app.browser.newContext({ viewport: viewports[size], locale: t.locale });
     const page = await context.newPage();
     await page.goto(`${galleryUrl}?lang=${language}&frost=both&today=2026-05-10`);
     const section = page.getByRole("region", { name: "Tomatoes" });

@@ -5,7 +5,7 @@
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { screenshotDir } from "./browser";
+import { screenshotDir, viewports } from "./browser";
 import { type GalleryTest, startSampleGallery } from "./galleryTest";
 
 let gallery: GalleryTest | undefined;
@@ -19,8 +19,6 @@ beforeAll(async () => {
 }, 180_000);
 
 afterAll(() => gallery?.close());
-
-const sizes = { phone: { width: 390, height: 844 }, desktop: { width: 1280, height: 800 } } as const;
 
 const shot = (page: Page, name: string) =>
   page.screenshot({
@@ -48,7 +46,7 @@ const shown = {
   fr: ["31 janv. - 18 févr.", "4 mars - 18 mars", "18 mars - 29 avr.", "9 juil. - 23 juil.", "", "6 août - 3 sept."],
 } as const;
 
-describe.each(Object.entries(sizes))("on a %s", (size, viewport) => {
+describe.each(Object.entries(viewports))("on a %s", (size, viewport) => {
   test.each([
     ["en", "en-US", "Spring start indoors", "Transplanting notes"],
     ["fr", "fr-FR", "Semis intérieur de printemps", "Notes de repiquage"],
@@ -63,7 +61,7 @@ describe.each(Object.entries(sizes))("on a %s", (size, viewport) => {
 });
 
 test("a picked and a cleared row are the only ones the save writes", async () => {
-  const page = await openPage(sizes.desktop, "frost=both");
+  const page = await openPage(viewports.desktop, "frost=both");
   const year = new Date().getFullYear();
   await page.getByRole("textbox", { name: "Spring transplant", exact: true }).click();
   const picker = page.getByRole("dialog").filter({ hasText: "Select Date Range" });
@@ -97,7 +95,7 @@ test("a picked and a cleared row are the only ones the save writes", async () =>
   await page.context().close();
 });
 
-test.each(Object.entries(sizes))(
+test.each(Object.entries(viewports))(
   "on a %s, without frost dates the notice's dialog sets one and the rows appear",
   async (size, viewport) => {
     const page = await openPage(viewport, "frost=none");

@@ -7,7 +7,7 @@ import type { ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { runAdminAndApply } from "../tools/testAdmin";
 import { startTestServer, type TestServer } from "../tools/testServer";
-import { launchChromium, screenshotDir, warmDevServerPage } from "./browser";
+import { launchChromium, screenshotDir, viewports, warmDevServerPage } from "./browser";
 import { expectClearLayout } from "./coachMarkLayout";
 import { startDevServer } from "./devServer";
 
@@ -38,13 +38,12 @@ afterAll(async () => {
   await ts?.close();
 });
 
-const sizes = { phone: { width: 390, height: 844 }, desktop: { width: 1280, height: 800 } } as const;
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(screenshotDir, `prompts-${name}.png`), animations: "disabled" });
 const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`gromble.pref.${k}`), key);
 
-async function context(size: keyof typeof sizes, lang: "en" | "fr"): Promise<BrowserContext> {
-  return browser.newContext({ viewport: sizes[size], locale: lang === "fr" ? "fr-FR" : "en-US" });
+async function context(size: keyof typeof viewports, lang: "en" | "fr"): Promise<BrowserContext> {
+  return browser.newContext({ viewport: viewports[size], locale: lang === "fr" ? "fr-FR" : "en-US" });
 }
 
 const texts = {
@@ -147,7 +146,7 @@ describe("the garden page's tutorials", () => {
     await shot(page, `${size}-${lang}-drawer-quickplant`);
 
     // it follows its control when the window changes
-    await page.setViewportSize({ width: sizes[size].width - 100, height: sizes[size].height });
+    await page.setViewportSize({ width: viewports[size].width - 100, height: viewports[size].height });
     await expect.poll(() => litOver(page, "quickplant")).toBe(true);
     await page.getByRole("button", { name: t.done }).click();
     await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
@@ -179,7 +178,7 @@ describe("the garden page's tutorials", () => {
 });
 
 /** The app on its third launch and third day, past the gardens page's tutorial and the what's-new dialog. */
-async function appOnItsThirdDay(size: keyof typeof sizes, lang: "en" | "fr"): Promise<Page> {
+async function appOnItsThirdDay(size: keyof typeof viewports, lang: "en" | "fr"): Promise<Page> {
   const ctx = await context(size, lang);
   await ctx.addInitScript(() => {
     if (localStorage.getItem("gromble.pref.number_app_uses") !== null) return;

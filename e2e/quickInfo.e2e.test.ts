@@ -7,7 +7,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { type Garden, gardenFromJson } from "../src/model/garden";
 import type { TestServer } from "../tools/testServer";
-import { type launchChromium, screenshotDir } from "./browser";
+import { desktopDevice, type launchChromium, phoneDevice, screenshotDir } from "./browser";
 import { type GalleryTest, startSampleGallery } from "./galleryTest";
 
 let gallery: GalleryTest | undefined;
@@ -22,13 +22,10 @@ beforeAll(async () => {
 
 afterAll(() => gallery?.close());
 
-const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
-const desktop = { viewport: { width: 1280, height: 800 } };
-
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(screenshotDir, `quick-info-${name}.png`), animations: "disabled", fullPage: true });
 
-async function openPage(options: typeof phone | typeof desktop, query: string) {
+async function openPage(options: typeof phoneDevice | typeof desktopDevice, query: string) {
   const context = await browser.newContext(options);
   const page = await context.newPage();
   await page.goto(`${pageUrl}?${query}`);
@@ -58,7 +55,7 @@ const tileValues = (page: Page, scope: string) =>
 
 describe("quick-information tiles", () => {
   test("on a phone in English: a plant's tiles and dialogs, the drawings, and a square's spacing saved into the grid", async () => {
-    const { page, context, stored } = await openPage(phone, "plant=Tomatoes");
+    const { page, context, stored } = await openPage(phoneDevice, "plant=Tomatoes");
     const grid = '[data-testid="plant-quick-info"]';
     await page.locator(`${grid} [data-testid="quick-info-tile"]`).first().waitFor();
     expect(await tileValues(page, grid)).toEqual([
@@ -151,7 +148,7 @@ describe("quick-information tiles", () => {
   });
 
   test("on a desktop in French: the tiles' texts and the spacing dialog", async () => {
-    const { page, context } = await openPage(desktop, "lang=fr&plant=Chives");
+    const { page, context } = await openPage(desktopDevice, "lang=fr&plant=Chives");
     const grid = '[data-testid="plant-quick-info"]';
     await page.locator(`${grid} [data-testid="quick-info-tile"]`).first().waitFor();
     const values = await tileValues(page, grid);

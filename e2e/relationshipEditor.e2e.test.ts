@@ -4,7 +4,7 @@
 import { join } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { screenshotDir } from "./browser";
+import { desktopViewport, phoneViewport, screenshotDir } from "./browser";
 import { type GalleryTest, startSampleGallery } from "./galleryTest";
 
 let gallery: GalleryTest | undefined;
@@ -21,9 +21,6 @@ beforeAll(async () => {
 }, 180_000);
 
 afterAll(() => gallery?.close());
-
-const phone = { width: 390, height: 844 };
-const desktop = { width: 1280, height: 800 };
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(screenshotDir, `relationship-editor-${name}.png`), animations: "disabled" });
@@ -90,8 +87,8 @@ const texts = {
 } as const;
 
 describe.each([
-  ["phone", phone, "en-US", "Okra"],
-  ["desktop", desktop, "fr-FR", "Celery"],
+  ["phone", phoneViewport, "en-US", "Okra"],
+  ["desktop", desktopViewport, "fr-FR", "Celery"],
 ] as const)("on a %s in %s", (size, viewport, locale, plant) => {
   test("add two, update one, delete the other: each save reads back once", async () => {
     const t = texts[locale];

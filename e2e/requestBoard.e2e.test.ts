@@ -9,7 +9,7 @@ import { createLocalPlatform } from "../src/platform/local/createLocalPlatform";
 import { memorySessionStore } from "../src/platform/local/localAuth";
 import type { SocketLike } from "../src/platform/local/socketClient";
 import type { Fields } from "../src/platform/wire";
-import { type AppUnderTest, screenshotDir, startApp } from "./browser";
+import { type AppUnderTest, screenshotDir, startApp, viewports } from "./browser";
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -19,7 +19,6 @@ afterAll(async () => {
   await app?.close();
 });
 
-const sizes = { phone: { width: 390, height: 844 }, desktop: { width: 1280, height: 800 } } as const;
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(screenshotDir, `request-board-page-${name}.png`), animations: "disabled" });
 const documents = () => app.server.services.documents;
@@ -96,7 +95,7 @@ async function seedComment(
 const tiles = (page: Page) => page.locator("[data-testid=request-tile]");
 const tileIds = (page: Page) => tiles(page).evaluateAll((all) => all.map((t) => t.getAttribute("data-request")));
 
-describe.each(Object.entries(sizes))("on a %s", (size, viewport) => {
+describe.each(Object.entries(viewports))("on a %s", (size, viewport) => {
   test("the board lists by votes ten at a time, filters, searches, and asks an anonymous user to log in", async () => {
     const word = `board${size}`;
     // fifteen open requests, with more votes than any other test's, and one archived bug
@@ -275,7 +274,7 @@ describe.each(Object.entries(sizes))("on a %s", (size, viewport) => {
 
 test("an anonymous user is asked to log in to comment; an unknown request says so", async () => {
   const [id] = await seed([{ title: "Seed box export", voteCount: 1 }]);
-  const context = await app.browser.newContext({ viewport: sizes.phone });
+  const context = await app.browser.newContext({ viewport: viewports.phone });
   const page = await context.newPage();
   await page.goto(new URL(`/requests/${id}`, app.server.url).href);
   await page.getByText("No comments").waitFor();
@@ -289,7 +288,10 @@ test("an anonymous user is asked to log in to comment; an unknown request says s
 });
 
 test.each(["en", "fr"] as const)("in %s, the settings' Info section opens the board", async (lang) => {
-  const context = await app.browser.newContext({ viewport: sizes.desktop, locale: lang === "fr" ? "fr-FR" : "en-US" });
+  const context = await app.browser.newContext({
+    viewport: viewports.desktop,
+    locale: lang === "fr" ? "fr-FR" : "en-US",
+  });
   const page = await context.newPage();
   await page.goto(new URL("/settings", app.server.url).href);
   const entry = lang === "fr" ? "Demandes de plantes et de fonctionnalités" : "Plant and feature requests";
@@ -303,7 +305,7 @@ test.each(["en", "fr"] as const)("in %s, the settings' Info section opens the bo
 });
 
 test("a request added from the board shows in its list at once", async () => {
-  const { context, uid } = await signedInContext(sizes.phone);
+  const { context, uid } = await signedInContext(viewports.phone);
   const page = await context.newPage();
   await page.goto(new URL("/requests", app.server.url).href);
   await page.getByRole("button", { name: "Filter" }).click();

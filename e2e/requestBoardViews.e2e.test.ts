@@ -6,7 +6,7 @@ import type { ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Fields } from "../src/platform/wire";
 import { startTestServer, type TestServer } from "../tools/testServer";
-import { launchChromium, screenshotDir } from "./browser";
+import { launchChromium, screenshotDir, viewports } from "./browser";
 import { startDevServer } from "./devServer";
 
 let ts: TestServer;
@@ -99,9 +99,7 @@ const tile = (page: Page, uid: string) => page.locator(`[data-testid=request-til
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(screenshotDir, `request-board-${name}.png`), animations: "disabled" });
 
-const sizes = { phone: { width: 390, height: 844 }, desktop: { width: 1280, height: 800 } } as const;
-
-describe.each(Object.entries(sizes))("on a %s", (size, viewport) => {
+describe.each(Object.entries(viewports))("on a %s", (size, viewport) => {
   test.each(["en", "fr"] as const)("in %s, tiles show their request and a vote counts once", async (lang) => {
     const word = `tile${size}${lang}`;
     const planned = await seed({
@@ -206,7 +204,7 @@ describe.each(Object.entries(sizes))("on a %s", (size, viewport) => {
 
 test("a moderator edits the status while another user votes, and the vote stays", async () => {
   const request = await seed({ title: "Frost alerts by text message", upVotes: ["x"], voteCount: 1 });
-  const page = await open("moderator", sizes.desktop);
+  const page = await open("moderator", viewports.desktop);
   await page.getByRole("button", { name: `Edit ${request.title}` }).click();
   const dialog = page.getByRole("dialog", { name: "Suggest something" });
   await dialog.getByLabel("Status").click();
@@ -233,14 +231,14 @@ test("a moderator edits the status while another user votes, and the vote stays"
 
 test("nobody signed in sees disabled votes; an anonymous user votes; an existing request opens from the editor", async () => {
   const request = await seed({ title: "Companion chart poster", upVotes: [], voteCount: 0 });
-  const nobody = await open("none", sizes.phone);
+  const nobody = await open("none", viewports.phone);
   const disabled = tile(nobody, request.uid).getByRole("button", { name: /votes/ });
   expect(await disabled.isDisabled()).toBe(true);
   await disabled.locator("..").hover();
   await nobody.getByRole("tooltip", { name: "Login to vote" }).waitFor();
   await nobody.context().close();
 
-  const anonymous = await open("anonymous", sizes.phone);
+  const anonymous = await open("anonymous", viewports.phone);
   const vote = tile(anonymous, request.uid).getByRole("button", { name: /votes/ });
   await vote.hover();
   await anonymous.getByRole("tooltip", { name: "Upvote this request" }).waitFor();
@@ -248,7 +246,7 @@ test("nobody signed in sees disabled votes; an anonymous user votes; an existing
   await expect.poll(async () => (await stored(request.uid))?.voteCount).toBe(1);
   await anonymous.context().close();
 
-  const ann = await open("ann", sizes.phone);
+  const ann = await open("ann", viewports.phone);
   await ann.getByRole("button", { name: "Suggest a request" }).click();
   const dialog = ann.getByRole("dialog", { name: "Suggest something" });
   await dialog.getByLabel("Title*").fill("companion chart");

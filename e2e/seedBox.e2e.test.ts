@@ -4,7 +4,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { type AppUnderTest, pastTheTutorial, screenshotDir, startApp } from "./browser";
+import { type AppUnderTest, desktopViewport, pastTheTutorial, phoneViewport, screenshotDir, startApp } from "./browser";
 
 let app: AppUnderTest;
 
@@ -51,8 +51,8 @@ const texts = {
 } as const;
 
 describe.each([
-  ["phone", { width: 390, height: 844 }, "en-US"],
-  ["desktop", { width: 1280, height: 800 }, "fr-FR"],
+  ["phone", phoneViewport, "en-US"],
+  ["desktop", desktopViewport, "fr-FR"],
 ] as const)("on a %s in %s", (size, viewport, locale) => {
   test("a packet is added, listed, read again after a reload and edited", async () => {
     const t = texts[locale];

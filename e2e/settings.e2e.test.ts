@@ -8,7 +8,7 @@ import WebSocket from "ws";
 import { createLocalPlatform } from "../src/platform/local/createLocalPlatform";
 import { memorySessionStore } from "../src/platform/local/localAuth";
 import type { SocketLike } from "../src/platform/local/socketClient";
-import { type AppUnderTest, pastTheTutorial, screenshotDir, startApp } from "./browser";
+import { type AppUnderTest, pastTheTutorial, screenshotDir, startApp, viewports } from "./browser";
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -22,8 +22,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.close();
 });
-
-const sizes = { phone: { width: 390, height: 844 }, desktop: { width: 1280, height: 800 } } as const;
 
 const texts = {
   en: {
@@ -72,7 +70,7 @@ test.each([
   async (size, language) => {
     const t = texts[language];
     const context = await app.browser.newContext({
-      viewport: sizes[size],
+      viewport: viewports[size],
       locale: language === "fr" ? "fr-FR" : "en-US",
     });
     // the social pages are answered here: the machine has no way out
@@ -146,7 +144,7 @@ test.each([
 );
 
 test("a frost date set by hand shows in the frost-date section", async () => {
-  const context = await app.browser.newContext({ viewport: sizes.phone, locale: "en-US" });
+  const context = await app.browser.newContext({ viewport: viewports.phone, locale: "en-US" });
   const page = await openSettings(context);
   const section = page.getByRole("region", { name: "Location and frost dates" });
   await section.getByText("Spring frost date").click();
@@ -184,7 +182,7 @@ test.each([
   ["phone", "en-US"],
   ["desktop", "fr-FR"],
 ] as const)("signed in on a %s (%s): a first avatar, and another chosen in the chooser", async (size, locale) => {
-  const { context, uid } = await signedInContext(sizes[size], locale);
+  const { context, uid } = await signedInContext(viewports[size], locale);
   const page = await openSettings(context);
   const shot = (name: string) =>
     page.screenshot({ path: join(screenshotDir, `settings-avatar-${size}-${name}.png`), animations: "disabled" });

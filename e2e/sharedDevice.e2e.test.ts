@@ -10,7 +10,7 @@ import WebSocket from "ws";
 import { createLocalPlatform, type Platform } from "../src/platform/local/createLocalPlatform";
 import { memorySessionStore } from "../src/platform/local/localAuth";
 import type { SocketLike } from "../src/platform/local/socketClient";
-import { type AppUnderTest, pastTutorials, screenshotDir, startApp } from "./browser";
+import { type AppUnderTest, pastTutorials, screenshotDir, startApp, viewports } from "./browser";
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -20,7 +20,6 @@ afterAll(async () => {
   await app?.close();
 });
 
-const sizes = { phone: { width: 390, height: 844 }, desktop: { width: 1280, height: 800 } } as const;
 const PASSWORD = "Sunflower-42";
 
 const words = {
@@ -80,7 +79,7 @@ const words = {
 } as const;
 
 type Language = keyof typeof words;
-type Size = keyof typeof sizes;
+type Size = keyof typeof viewports;
 
 let n = 0;
 const platforms: Platform[] = [];
@@ -99,7 +98,7 @@ function otherDevice(): Platform {
 
 async function browserOf(size: Size, language: Language): Promise<{ context: BrowserContext; page: Page }> {
   const context = await pastTutorials(
-    await app.browser.newContext({ viewport: sizes[size], locale: words[language].locale }),
+    await app.browser.newContext({ viewport: viewports[size], locale: words[language].locale }),
   );
   return { context, page: await context.newPage() };
 }

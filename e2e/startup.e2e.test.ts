@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { launchChromium, screenshotDir } from "./browser";
+import { launchChromium, phoneViewport, screenshotDir } from "./browser";
 
 // The same entry point as `npm start`, on a free port and a fresh data folder.
 let server: ChildProcess;
@@ -38,7 +38,7 @@ afterAll(async () => {
 });
 
 test("the app served by `npm start` reaches its server, signs in anonymously, and keeps the user across a reload", async () => {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const page = await browser.newPage({ viewport: phoneViewport });
   await page.goto(url);
   // a fresh install: the gardens page greets with its tutorial once signed in with a connection
   // (the coach mark shown; under load one closed meanwhile may still be fading out beside it)

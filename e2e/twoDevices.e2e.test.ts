@@ -6,7 +6,7 @@ import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { gardenFromJson } from "../src/model/garden";
-import { type AppUnderTest, pastTutorials, screenshotDir, startApp } from "./browser";
+import { type AppUnderTest, desktopDevice, pastTutorials, screenshotDir, startApp } from "./browser";
 
 let app: AppUnderTest;
 
@@ -18,7 +18,6 @@ afterAll(async () => {
   await app?.close();
 });
 
-const desktop = { viewport: { width: 1280, height: 800 } };
 const square = (row: number, column: number) => `td[data-square="${row},${column}"]`;
 const placed = (row: number, column: number) => `[data-origin="${row},${column}"]`;
 const shot = (page: Page, name: string) =>
@@ -94,7 +93,7 @@ async function uidOf(page: Page): Promise<string> {
 
 /** One gardener's garden of 8 x 4 open in two browsers; the second signs in as the first's account. */
 async function oneGardenTwoBrowsers(name: string) {
-  const first = await pastTutorials(await app.browser.newContext(desktop));
+  const first = await pastTutorials(await app.browser.newContext(desktopDevice));
   const a = await first.newPage();
   await a.goto(new URL("/gardens", app.server.url).href);
   await a.getByRole("button", { name: "NEW GARDEN" }).click();
@@ -104,7 +103,10 @@ async function oneGardenTwoBrowsers(name: string) {
   await a.locator(square(7, 3)).waitFor({ timeout: 30_000 });
   const key = new URL(a.url()).pathname.split("/")[2] ?? "";
   const uid = await uidOf(a);
-  const second: BrowserContext = await app.browser.newContext({ ...desktop, storageState: await first.storageState() });
+  const second: BrowserContext = await app.browser.newContext({
+    ...desktopDevice,
+    storageState: await first.storageState(),
+  });
   const b = await second.newPage();
   await b.goto(a.url());
   await b.locator(square(7, 3)).waitFor({ timeout: 30_000 });

@@ -3,6 +3,7 @@ import { type Browser, chromium, type Page } from "playwright-core";
 import type { ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { findChromium } from "../tools/chromium";
+import { desktopDevice, phoneDevice, phoneViewport } from "./browser";
 import { startDevServer } from "./devServer";
 
 const root = join(import.meta.dirname, "..");
@@ -63,7 +64,7 @@ describe("long-press drag", () => {
   };
 
   test("a press held still drags the plant; the bed under the pointer lights up and takes the drop", async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    const page = await browser.newPage(desktopDevice);
     await page.goto(galleryUrl);
     const tomato = page.getByText("Tomato", { exact: true }).first();
     const start = await tomato.boundingBox();
@@ -91,7 +92,7 @@ describe("long-press drag", () => {
   });
 
   test("a bed that refuses the plant keeps what it holds, and the drag ends not accepted", async () => {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const page = await browser.newPage({ viewport: phoneViewport });
     await page.goto(galleryUrl);
     const basil = await page.getByText("Basil", { exact: true }).first().boundingBox();
     if (!basil) throw new Error("no basil");
@@ -107,7 +108,7 @@ describe("long-press drag", () => {
   });
 
   test("on a touch screen a finger held still drags the plant onto the bed", async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+    const context = await browser.newContext(phoneDevice);
     const page = await context.newPage();
     await page.goto(galleryUrl);
     const tomato = await page.getByText("Tomato", { exact: true }).first().boundingBox();

@@ -4,7 +4,7 @@
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { screenshotDir } from "./browser";
+import { desktopViewport, phoneViewport, screenshotDir } from "./browser";
 import { type GalleryTest, startSampleGallery } from "./galleryTest";
 
 let gallery: GalleryTest | undefined;
@@ -61,8 +61,8 @@ const texts = {
 const card = (page: Page, name: string) => page.getByTestId("variety-card").filter({ hasText: name });
 
 describe.each([
-  ["phone", { width: 390, height: 844 }, "en-US", "Peppers", "Fish Pepper", "Heirloom hot"],
-  ["desktop", { width: 1280, height: 800 }, "fr-FR", "Tomatoes", "Tigrée verte", "Rayée"],
+  ["phone", phoneViewport, "en-US", "Peppers", "Fish Pepper", "Heirloom hot"],
+  ["desktop", desktopViewport, "fr-FR", "Tomatoes", "Tigrée verte", "Rayée"],
 ] as const)("on a %s in %s", (size, viewport, locale, plant, name, category) => {
   test("a variety added, read again, edited, chosen, unfavourited and deleted", async () => {
     const t = texts[locale];

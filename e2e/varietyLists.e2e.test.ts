@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { plantUid } from "../server/seed/plants";
 import { seedSampleData } from "../server/seed/seed";
 import { startTestServer, type TestServer } from "../tools/testServer";
-import { launchChromium, screenshotDir, warmDevServerPage } from "./browser";
+import { desktopViewport, launchChromium, phoneViewport, screenshotDir, warmDevServerPage } from "./browser";
 import { startDevServer } from "./devServer";
 
 let ts: TestServer;
@@ -86,8 +86,8 @@ const texts = {
 const cards = (page: Page) => page.getByTestId("variety-card");
 
 describe.each([
-  ["phone", { width: 390, height: 844 }, "en-US"],
-  ["desktop", { width: 1280, height: 800 }, "fr-FR"],
+  ["phone", phoneViewport, "en-US"],
+  ["desktop", desktopViewport, "fr-FR"],
 ] as const)("on a %s in %s", (size, viewport, locale) => {
   const t = texts[locale];
 

@@ -1,6 +1,7 @@
 // Who may read and write what. Checked by the socket and HTTP layers on every read, query, write and
 // subscription; anything not granted here is denied.
 
+import { PLANT_ADMINS_GROUP } from "../src/model/plantAdminsGroup";
 import { valuesEqual } from "../src/platform/shared/documents";
 import type { Claims, Fields, JsonValue, RealtimeItemWrite } from "../src/platform/wire";
 import type { DocChange } from "./documents/documentStore";
@@ -23,7 +24,6 @@ export interface RulesContext {
 }
 
 const PUBLIC = "PUBLIC";
-const PLANT_ADMINS_GROUP = "PLANT_ADMINS";
 
 const REFERENCE_COLLECTIONS = new Set([
   "avatars",

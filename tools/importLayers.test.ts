@@ -18,6 +18,8 @@ describe("import layers", () => {
     ["src/app/shell/rootState.ts", "src/platform/device/browserDeviceInfo.ts", true],
     ["server/rules.ts", "src/platform/shared/documents/query.ts", true],
     ["server/rules.ts", "src/platform/local/localAuth.ts", false],
+    ["server/rules.ts", "src/model/plantAdminsGroup.ts", true],
+    ["server/rules.ts", "src/model/plant.ts", false],
     ["server/rules.test.ts", "src/platform/local/localAuth.ts", true],
     ["src/data/plants/store.test.ts", "tools/testServer.ts", true],
   ])("%s importing %s: allowed %s", (from, to, allowed) => {

@@ -25,8 +25,11 @@ const ALLOWED: Readonly<Record<Layer, readonly Layer[] | "any">> = {
   free: "any",
 };
 
-/** The files of the app the server may import besides its own: the wire protocol and the shared engine. */
-const SERVER_MAY_IMPORT = ["src/platform/wire.ts", "src/platform/errors.ts"];
+/**
+ * The files of the app the server may import besides its own and the shared engine: the wire protocol, and the
+ * stored values both sides name.
+ */
+const SERVER_MAY_IMPORT = ["src/platform/wire.ts", "src/platform/errors.ts", "src/model/plantAdminsGroup.ts"];
 
 /**
  * The ports a screen may import values of: the platform's error kinds, and the location permission's test and

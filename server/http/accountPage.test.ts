@@ -61,3 +61,17 @@ test("the verification, reset and address-change pages each end with a link back
     ["reset link used", 400, true],
   ]);
 });
+
+test("a posted form larger than the pages send is refused, and the reset link still works after it", async () => {
+  const ts = await server();
+  const app = ts.client();
+  await app.auth.createUserWithEmailAndPassword("big@example.org", PASSWORD);
+  await app.auth.sendPasswordResetEmail("big@example.org");
+  const oobCode = new URL(mailedLink(ts, "big@example.org", "reset-password")).searchParams.get("oobCode") as string;
+  const padding = "x".repeat(20_000);
+  const oversized = await post(`${ts.url}/reset-password`, { oobCode, password: `${PASSWORD}!`, padding });
+  expect(oversized.status).toBe(400);
+  expect(await oversized.text()).toContain("This link has expired or was already used.");
+  const done = await post(`${ts.url}/reset-password`, { oobCode, password: `${PASSWORD}!` });
+  expect([done.status, await done.text()]).toEqual([200, expect.stringContaining("Your password has been changed.")]);
+});

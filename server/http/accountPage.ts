@@ -1,7 +1,6 @@
 // The small pages that the account mails link to (address verification, password reset, address change), served
 // by the server itself so that they work apart from the app: one look, and each ends with a way back to the app.
-import type { IncomingMessage, ServerResponse } from "node:http";
-import { ServerError } from "../errors";
+import type { ServerResponse } from "node:http";
 import { SERVER_PAGE_HEADERS } from "./securityHeaders";
 
 export const escapeHtml = (s: string) =>
@@ -32,14 +31,4 @@ button{background:#2e7d32;color:#fff;border:0;border-radius:4px}a{color:#2e7d32}
 /** The app's first page under the server's public address. */
 export function appAddress(publicUrl: string): string {
   return `${publicUrl.replace(/\/+$/, "")}/gardens`;
-}
-
-/** The fields of a posted form, refusing one larger than any of these pages sends. */
-export async function readForm(req: IncomingMessage): Promise<URLSearchParams> {
-  let body = "";
-  for await (const chunk of req) {
-    body += chunk;
-    if (body.length > 16_384) throw new ServerError("invalid-argument", "Form too large");
-  }
-  return new URLSearchParams(body);
 }

@@ -69,3 +69,11 @@ export async function readJsonBody<S extends z.ZodType>(
   }
   return parsed.data;
 }
+
+/** Bytes a posted form of the account pages may hold, well above the largest they send. */
+const MAX_FORM_BYTES = 16_384;
+
+/** The fields of a posted form, "resource-exhausted" when it is larger than MAX_FORM_BYTES. */
+export async function readForm(req: IncomingMessage): Promise<URLSearchParams> {
+  return new URLSearchParams((await readBody(req, MAX_FORM_BYTES)).toString("utf8"));
+}

@@ -3,7 +3,8 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { ServerError } from "../errors";
 import type { Services } from "../services";
-import { appAddress, escapeHtml, readForm, sendAccountPage } from "./accountPage";
+import { appAddress, escapeHtml, sendAccountPage } from "./accountPage";
+import { readForm } from "./body";
 
 function page(services: Services, res: ServerResponse, status: number, body: string): void {
   sendAccountPage(res, status, {

@@ -3,12 +3,12 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { TestServer } from "../../tools/testServer";
-import { AuthUserNotifier } from "../app/authUserNotifier";
-import { RecordingLogger } from "../app/testSupport";
 import type { AuthUser } from "../platform/auth";
 import { headlessDevice } from "../platform/local/deviceHooks";
 import type { SessionStore } from "../platform/local/localAuth";
+import { RecordingLogger } from "../platform/loggerTestSupport";
 import type { Platform } from "../platform/platform";
+import { AuthUserNotifier } from "./authUserNotifier";
 import type { CredentialSignInDeps, SignInScreen } from "./credentialSignIn";
 
 export interface SignInDevice {

@@ -14,8 +14,8 @@ import {
   testRootState,
   testStartupValues,
 } from "../app/shell/rootTestSupport";
-import { RecordingLogger } from "../app/testSupport";
 import { type StoreTestServer, startStoreTestServer } from "../data/storeTestSupport";
+import { RecordingLogger } from "../platform/loggerTestSupport";
 import type { Platform } from "../platform/platform";
 import { AdminCountTile } from "./adminDashboardPage";
 import { adminScriptSections, type ScriptRight } from "./adminScriptEntries";

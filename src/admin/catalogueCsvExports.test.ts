@@ -1,10 +1,10 @@
 // The two catalogue exports on a fixture catalogue: which plants each takes, the pairs and their kinds, and the
 // bytes of the files, quoting and formula cells included.
 import { describe, expect, test } from "vitest";
-import { RecordingLogger } from "../app/testSupport";
 import { PlantStore } from "../data/plants/store";
 import { csvText } from "../model/csv";
 import { initPlant, type Plant, type PlantInit } from "../model/plant";
+import { RecordingLogger } from "../platform/loggerTestSupport";
 import {
   companionPairs,
   companionRelationshipsCsv,

@@ -2,7 +2,6 @@
 // beside the maintainer's own, a shared and an old public plant of the same name, which are never written; the
 // name check that stops the disease script; a missing record; and the guard against an empty record store.
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { RecordingLogger } from "../app/testSupport";
 import {
   beneficialInfoCodec,
   createBeneficialStore,
@@ -14,6 +13,7 @@ import { PlantStore } from "../data/plants/store";
 import { type StoreTestServer, startStoreTestServer } from "../data/storeTestSupport";
 import { initPlant, type Plant, plantToJson } from "../model/plant";
 import { initShareInfo } from "../model/shareInfo";
+import { RecordingLogger } from "../platform/loggerTestSupport";
 import type { Platform } from "../platform/platform";
 import type { Fields } from "../platform/wire";
 import { addBeneficialsToPlants, addDiseasesToPlants, DISEASE_TABLE, splitTrimmedCommaList } from "./infoLinkScripts";

@@ -1,13 +1,13 @@
 // The plant data scripts on a real server, each over a catalogue with a public plant, the maintainer's own plant
 // and a plant shared with the maintainer: only the public one changes. Then the rules of each script's table.
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { RecordingLogger } from "../app/testSupport";
 import { PlantMaintenanceStore } from "../data/plants/maintenance";
 import { PlantStore } from "../data/plants/store";
 import { type StoreTestServer, startStoreTestServer } from "../data/storeTestSupport";
 import { initMeasurement, measurementToJson } from "../model/measurement";
 import { initPlant, type Plant, type PlantInit, plantToJson } from "../model/plant";
 import { initShareInfo } from "../model/shareInfo";
+import { RecordingLogger } from "../platform/loggerTestSupport";
 import type { Fields } from "../platform/wire";
 import {
   addExtraPlantImages,

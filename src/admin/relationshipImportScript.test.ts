@@ -4,12 +4,12 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { plantDocuments } from "../../server/seed/plants";
 import { relationshipImportDocuments } from "../../server/seed/relationshipsImport";
 import { refuseWrites } from "../../tools/refusedWrites";
-import { RecordingLogger } from "../app/testSupport";
 import { PlantStore } from "../data/plants/store";
 import { RelationshipImportStore } from "../data/relationships/maintenance";
 import { type StoreTestServer, startStoreTestServer } from "../data/storeTestSupport";
 import { initPlant, plantFromJson } from "../model/plant";
 import type { Documents } from "../platform/documents";
+import { RecordingLogger } from "../platform/loggerTestSupport";
 import type { Fields } from "../platform/wire";
 import { importPublicRelationships } from "./relationshipImportScript";
 

@@ -1,9 +1,9 @@
 // The board's maintenance scripts on a fixture board of a real server: what each changes and leaves, the count
 // asked about before writing, a second run that changes nothing, and writes refused without the requests right.
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { RecordingLogger } from "../app/testSupport";
 import { RequestMaintenanceStore } from "../data/featureRequests/maintenance";
 import { type StoreTestServer, startStoreTestServer } from "../data/storeTestSupport";
+import { RecordingLogger } from "../platform/loggerTestSupport";
 import type { Fields } from "../platform/wire";
 import { addArchivedFieldToRequests, fixRequestVoteCounts } from "./requestScripts";
 

@@ -7,10 +7,10 @@ import { runAdminAndApply } from "../../tools/testAdmin";
 import { startTestServer, type TestServer } from "../../tools/testServer";
 import { sitemapRoutes } from "../app/routing/appRoutes";
 import { buildDestinationLists } from "../app/shell/navDestinations";
-import { RecordingLogger } from "../app/testSupport";
 import type { SitemapSources } from "../data/sitemap/reads";
 import { sitemapSourcesOf } from "../data/sitemap/reads";
 import type { Plant } from "../model/plant";
+import { RecordingLogger } from "../platform/loggerTestSupport";
 import { AdminRightsNotifier } from "./adminRights";
 import { buildSitemapXml, generateSitemap, routePrefixBeforeParameter, SitemapBuilder } from "./sitemap";
 

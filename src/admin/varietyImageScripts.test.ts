@@ -3,10 +3,10 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { varietyIconObjects } from "../../server/seed/icons";
 import { objectPath } from "../../server/storage/objectStore";
-import { RecordingLogger } from "../app/testSupport";
 import { type StoreTestServer, startStoreTestServer } from "../data/storeTestSupport";
 import { VarietyMaintenanceStore } from "../data/varieties/maintenance";
 import { initVariety } from "../model/variety";
+import { RecordingLogger } from "../platform/loggerTestSupport";
 import type { Fields } from "../platform/wire";
 import {
   copyVarietyWith,

@@ -1,9 +1,9 @@
 // The variety repairs on a real server: the mojibake steps as a case table, the symbol fix, the active flags and
 // the duplicate rule on fixtures stored as the import left them, with the admin right alone.
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { RecordingLogger } from "../app/testSupport";
 import { type StoreTestServer, startStoreTestServer } from "../data/storeTestSupport";
 import { VarietyMaintenanceStore } from "../data/varieties/maintenance";
+import { RecordingLogger } from "../platform/loggerTestSupport";
 import type { Fields } from "../platform/wire";
 import {
   fixVarietySymbols,

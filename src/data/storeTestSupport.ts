@@ -1,8 +1,8 @@
 // Shared by the store tests: a real server, signed-in clients, and recorders of log lines and analytics.
 import { startTestServer, type TestServer } from "../../tools/testServer";
-import { RecordingLogger } from "../app/testSupport";
 import type { AuthUser } from "../platform/auth";
 import { PlatformError } from "../platform/errors";
+import { RecordingLogger } from "../platform/loggerTestSupport";
 import type { Platform } from "../platform/platform";
 import type { Realtime } from "../platform/realtime";
 import type { AnalyticsParamValue } from "../platform/wire";

@@ -1,14 +1,11 @@
 // The full-screen form that adds a comment to a request or edits one of the user's own. English only.
-import CloseIcon from "@mui/icons-material/Close";
-import { AppBar, Box, Dialog, IconButton, TextField, Toolbar, Typography } from "@mui/material";
+import { TextField } from "@mui/material";
 import { useState } from "react";
 import type { FeatureRequest } from "../model/featureRequest";
 import type { RequestComment } from "../model/requestComment";
-import { appBarTitleStyle } from "../ui/appBarTitle";
 import type { Overlay, OverlayEntryProps } from "../ui/overlayHost";
-import { ResponsiveListView } from "../ui/responsiveLayout";
 import { commentError, newCommentFor, saveComment } from "./commentEditorModel";
-import { EditorFormFooter } from "./editorFormFooter";
+import { EditorFormFrame } from "./editorFormFrame";
 import { useRequestBoardServices } from "./requestBoardServices";
 
 interface CommentEditorDialogProps {
@@ -50,63 +47,32 @@ function CommentEditorDialog({ request, comment, entry }: CommentEditorDialogPro
   };
 
   return (
-    <Dialog
-      fullScreen
-      open={entry.open}
-      onClose={() => entry.close()}
-      aria-labelledby="comment-editor-title"
-      slotProps={{ transition: { onExited: entry.onExited }, paper: { sx: { borderRadius: 0 } } }}
+    <EditorFormFrame
+      entry={entry}
+      titleId="comment-editor-title"
+      title="Add a comment"
+      onSubmit={() => void save()}
+      creatorName={creatorName}
+      onCreatorNameChange={setCreatorName}
+      saving={saving}
+      isNew={isNew}
     >
-      <AppBar position="sticky" elevation={4}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Close" onClick={() => entry.close()}>
-            <CloseIcon />
-          </IconButton>
-          <Typography id="comment-editor-title" variant="h6" component="h1" sx={{ ...appBarTitleStyle, ml: "16px" }}>
-            Add a comment
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          void save();
+      <TextField
+        label="Comment*"
+        fullWidth
+        multiline
+        minRows={3}
+        maxRows={6}
+        value={text}
+        error={error !== null}
+        helperText={error ?? undefined}
+        onChange={(event) => {
+          setText(event.target.value);
+          setTouched(true);
         }}
-        sx={{ flex: "1 1 auto", minHeight: 0 }}
-      >
-        <ResponsiveListView>
-          {(metrics) => [
-            <Box key="form" sx={{ display: "flex", flexDirection: "column", gap: "16px", pt: "16px" }}>
-              <TextField
-                label="Comment*"
-                fullWidth
-                multiline
-                minRows={3}
-                maxRows={6}
-                value={text}
-                error={error !== null}
-                helperText={error ?? undefined}
-                onChange={(event) => {
-                  setText(event.target.value);
-                  setTouched(true);
-                }}
-                slotProps={{ htmlInput: { autoCapitalize: "sentences" } }}
-              />
-              <EditorFormFooter
-                creatorName={creatorName}
-                onCreatorNameChange={setCreatorName}
-                saving={saving}
-                isNew={isNew}
-                bottomMargin={metrics.margin}
-                onCancel={() => entry.close()}
-              />
-            </Box>,
-          ]}
-        </ResponsiveListView>
-      </Box>
-    </Dialog>
+        slotProps={{ htmlInput: { autoCapitalize: "sentences" } }}
+      />
+    </EditorFormFrame>
   );
 }
 

@@ -1,17 +1,14 @@
 // The full-screen form in which a user suggests a new request or a moderator edits one. While the title is
 // typed, the requests that match it show beneath it. The board's texts are English only.
-import CloseIcon from "@mui/icons-material/Close";
-import { AppBar, Box, Dialog, IconButton, MenuItem, TextField, Toolbar, Typography } from "@mui/material";
+import { Box, MenuItem, TextField } from "@mui/material";
 import { useEffect, useState } from "react";
 import { copyFeatureRequest, type FeatureRequest } from "../model/featureRequest";
 import { RequestStatus, RequestType, requestTypeLabel } from "../model/featureRequestEnums";
-import { appBarTitleStyle } from "../ui/appBarTitle";
 import type { Overlay, OverlayEntryProps } from "../ui/overlayHost";
-import { ResponsiveListView } from "../ui/responsiveLayout";
 import { useOwnedNotifier } from "../ui/screenState";
 import { SearchQueryModel, setSearchQueryDebounced } from "../ui/searchQueryModel";
 import { useUiServices } from "../ui/uiServices";
-import { EditorFormFooter } from "./editorFormFooter";
+import { EditorFormFrame } from "./editorFormFrame";
 import { ExistingRequestsPanel } from "./existingRequestsPanel";
 import { ExistingRequestsSearch } from "./existingRequestsSearch";
 import { useRequestBoardServices } from "./requestBoardServices";
@@ -86,114 +83,79 @@ function RequestEditorDialog({ request, entry }: RequestEditorDialogProps) {
   };
 
   return (
-    <Dialog
-      fullScreen
-      open={entry.open}
-      onClose={() => entry.close()}
-      aria-labelledby="request-editor-title"
-      slotProps={{ transition: { onExited: entry.onExited }, paper: { sx: { borderRadius: 0 } } }}
+    <EditorFormFrame
+      entry={entry}
+      titleId="request-editor-title"
+      title="Suggest something"
+      note="Please create separate requests for each feature or plant. Thanks!"
+      onSubmit={() => void save()}
+      creatorName={creatorName}
+      onCreatorNameChange={setCreatorName}
+      saving={saving}
+      isNew={isNew}
     >
-      <AppBar position="sticky" elevation={4}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Close" onClick={() => entry.close()}>
-            <CloseIcon />
-          </IconButton>
-          <Typography id="request-editor-title" variant="h6" component="h1" sx={{ ...appBarTitleStyle, ml: "16px" }}>
-            Suggest something
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          void save();
-        }}
-        sx={{ flex: "1 1 auto", minHeight: 0 }}
-      >
-        <ResponsiveListView>
-          {(metrics) => [
-            <Typography key="note" sx={{ pt: "16px" }}>
-              Please create separate requests for each feature or plant. Thanks!
-            </Typography>,
-            <Box key="form" sx={{ display: "flex", flexDirection: "column", gap: "16px", pt: "16px" }}>
-              <Box>
-                <TextField
-                  label="Title*"
-                  fullWidth
-                  multiline
-                  minRows={1}
-                  maxRows={2}
-                  value={title}
-                  error={titleError !== null}
-                  helperText={titleError ?? undefined}
-                  onChange={(event) => {
-                    setTitle(event.target.value);
-                    setTitleTouched(true);
-                    setSearchQueryDebounced(query, event.target.value);
-                  }}
-                  slotProps={{ htmlInput: { autoCapitalize: "sentences", enterKeyHint: "next" } }}
-                />
-                <ExistingRequestsPanel search={existing} user={user} onOpen={openExisting} />
-              </Box>
-              <TextField
-                label="Description"
-                fullWidth
-                multiline
-                minRows={4}
-                maxRows={8}
-                value={description}
-                onChange={(event) => setDescription(event.target.value)}
-                slotProps={{ htmlInput: { autoCapitalize: "sentences" } }}
-              />
-              <TextField
-                select
-                label="Request Type"
-                fullWidth
-                value={working.type}
-                onChange={(event) =>
-                  setWorking((w) => copyFeatureRequest(w, { type: event.target.value as RequestType }))
-                }
-                slotProps={{ inputLabel: { shrink: true } }}
-              >
-                {RequestType.members.map((type) => (
-                  <MenuItem key={type} value={type}>
-                    {requestTypeLabel(type)}
-                  </MenuItem>
-                ))}
-              </TextField>
-              {withStatus && (
-                <TextField
-                  select
-                  label="Status"
-                  fullWidth
-                  value={working.status}
-                  onChange={(event) =>
-                    setWorking((w) => copyFeatureRequest(w, { status: event.target.value as RequestStatus }))
-                  }
-                  slotProps={{ inputLabel: { shrink: true } }}
-                >
-                  {RequestStatus.members.map((status) => (
-                    <MenuItem key={status} value={status}>
-                      <RequestStatusLabel status={status} />
-                    </MenuItem>
-                  ))}
-                </TextField>
-              )}
-              <EditorFormFooter
-                creatorName={creatorName}
-                onCreatorNameChange={setCreatorName}
-                saving={saving}
-                isNew={isNew}
-                bottomMargin={metrics.margin}
-                onCancel={() => entry.close()}
-              />
-            </Box>,
-          ]}
-        </ResponsiveListView>
+      <Box>
+        <TextField
+          label="Title*"
+          fullWidth
+          multiline
+          minRows={1}
+          maxRows={2}
+          value={title}
+          error={titleError !== null}
+          helperText={titleError ?? undefined}
+          onChange={(event) => {
+            setTitle(event.target.value);
+            setTitleTouched(true);
+            setSearchQueryDebounced(query, event.target.value);
+          }}
+          slotProps={{ htmlInput: { autoCapitalize: "sentences", enterKeyHint: "next" } }}
+        />
+        <ExistingRequestsPanel search={existing} user={user} onOpen={openExisting} />
       </Box>
-    </Dialog>
+      <TextField
+        label="Description"
+        fullWidth
+        multiline
+        minRows={4}
+        maxRows={8}
+        value={description}
+        onChange={(event) => setDescription(event.target.value)}
+        slotProps={{ htmlInput: { autoCapitalize: "sentences" } }}
+      />
+      <TextField
+        select
+        label="Request Type"
+        fullWidth
+        value={working.type}
+        onChange={(event) => setWorking((w) => copyFeatureRequest(w, { type: event.target.value as RequestType }))}
+        slotProps={{ inputLabel: { shrink: true } }}
+      >
+        {RequestType.members.map((type) => (
+          <MenuItem key={type} value={type}>
+            {requestTypeLabel(type)}
+          </MenuItem>
+        ))}
+      </TextField>
+      {withStatus && (
+        <TextField
+          select
+          label="Status"
+          fullWidth
+          value={working.status}
+          onChange={(event) =>
+            setWorking((w) => copyFeatureRequest(w, { status: event.target.value as RequestStatus }))
+          }
+          slotProps={{ inputLabel: { shrink: true } }}
+        >
+          {RequestStatus.members.map((status) => (
+            <MenuItem key={status} value={status}>
+              <RequestStatusLabel status={status} />
+            </MenuItem>
+          ))}
+        </TextField>
+      )}
+    </EditorFormFrame>
   );
 }
 

@@ -4,9 +4,7 @@ import type { PlantFilter } from "./catalogueFilters";
 import type { Garden } from "./garden";
 import type { SortMode } from "./listDisplay";
 import type { Plant } from "./plant";
-
-/** The pseudo group of plant administrators; plants shared with it are in review. */
-const PLANT_ADMINS = "PLANT_ADMINS";
+import { PLANT_ADMINS_GROUP } from "./plantAdminsGroup";
 
 /**
  * Narrows `plants` in place by the scope. Hidden plants show only under "hidden" and never elsewhere;
@@ -34,7 +32,7 @@ export function applyPlantFilter(
     const used = plantUidsInGardens(gardens);
     keep((plant) => used.has(plant.uid));
   } else if (scope === "inReview" && isPlantAdmin) {
-    keep((plant) => plant.visibility === "SHARED" || (plant.sharedWith.groups ?? []).includes(PLANT_ADMINS));
+    keep((plant) => plant.visibility === "SHARED" || (plant.sharedWith.groups ?? []).includes(PLANT_ADMINS_GROUP));
   }
 }
 

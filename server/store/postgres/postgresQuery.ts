@@ -3,9 +3,10 @@
 // checks every candidate. Values and field paths are always bound as parameters; only the indexed fields' paths
 // appear in the SQL text, because an index is used only where its expression is written the same. Strings are
 // compared as bytes (COLLATE "C"), which is the engine's order of code points.
-import { DOCUMENT_ID_FIELD, type PreparedQuery, parseFieldPath } from "../../../src/platform/shared/documents";
-import type { Filter, JsonValue, Query } from "../../../src/platform/wire";
+import { type PreparedQuery, parseFieldPath } from "../../../src/platform/shared/documents";
+import type { JsonValue, Query } from "../../../src/platform/wire";
 import { INDEXED_ARRAY_FIELDS, INDEXED_FIELDS } from "../../documents/indexedFields";
+import { type FieldFilter, type SqlDialect, walkQuery } from "../sqlQueryWalk";
 
 type Param = string | string[];
 
@@ -87,18 +88,6 @@ function compared(expr: string, op: string, v: JsonValue, b: Builder): string | 
   return null;
 }
 
-function idCondition(op: string, value: JsonValue, b: Builder): string | null {
-  if (op === "==" && typeof value === "string") return `id = ${b.bind(value, "text")}`;
-  if ((op === "<" || op === "<=" || op === ">" || op === ">=") && typeof value === "string") {
-    return `id ${op} ${b.bind(value, "text")}`;
-  }
-  if (op === "in" && Array.isArray(value)) {
-    const ids = value.filter((v): v is string => typeof v === "string");
-    return ids.length === 0 ? "false" : `id = ANY(${b.bind(ids, "text[]")})`;
-  }
-  return null;
-}
-
 /**
  * Items of an array field that are one of `values`: containment, which its GIN index answers when indexed (only
  * an array contains a list; a list of a map also holds any map within that map, which the engine then refuses).
@@ -108,19 +97,8 @@ function arrayHolds(field: string, values: readonly JsonValue[], b: Builder): st
   return `(${values.map((v) => `${f} @> ${b.json([v])}`).join(" OR ")})`;
 }
 
-/** A condition that holds for every document the filter matches (and maybe more); null when none helps. */
-function condition(f: Filter, b: Builder): string | null {
-  if ("or" in f) {
-    const parts = f.or.map((g) => condition(g, b));
-    return parts.some((p) => p === null) ? null : `(${parts.join(" OR ")})`;
-  }
-  if ("and" in f) {
-    const parts = f.and.map((g) => condition(g, b)).filter((p): p is string => p !== null);
-    return parts.length === 0 ? null : `(${parts.join(" AND ")})`;
-  }
-  if (f.field === DOCUMENT_ID_FIELD) return f.op === "is-null" ? "false" : idCondition(f.op, f.value, b);
-  if (f.op === "array-contains") return arrayHolds(f.field, [f.value], b);
-  if (f.op === "array-contains-any") return arrayHolds(f.field, f.value as JsonValue[], b);
+/** A condition on a field's value that holds for every document the filter matches (and maybe more). */
+function fieldCondition(f: FieldFilter, b: Builder): string {
   const field = fieldSql(f.field, b);
   switch (f.op) {
     case "is-null":
@@ -151,8 +129,6 @@ function rank(expr: string): string {
   return `CASE ${typeOf(expr)} WHEN 'null' THEN 0 WHEN 'boolean' THEN 1 WHEN 'number' THEN 2 WHEN 'string' THEN 3 WHEN 'array' THEN 4 ELSE 5 END`;
 }
 
-const RANK_OF: Record<string, number> = { boolean: 1, number: 2, string: 3 };
-
 /** The ORDER BY terms of a field: its rank, then its value within its type. */
 function orderTerms(expr: string, dir: string): string[] {
   return [
@@ -163,61 +139,30 @@ function orderTerms(expr: string, dir: string): string[] {
   ];
 }
 
-/**
- * Where a cursor may start or end the results, on the first order key alone and bound included: the engine
- * decides on the rest.
- */
-function cursorCondition(
-  key: { field: string; dir: 1 | -1 },
-  value: JsonValue | undefined,
-  start: boolean,
-  b: Builder,
-): string | null {
-  if (value === undefined) return null;
-  const after = (key.dir === 1) === start;
-  const cmp = after ? ">=" : "<=";
-  if (key.field === DOCUMENT_ID_FIELD) return typeof value === "string" ? `id ${cmp} ${b.bind(value, "text")}` : null;
-  const r = RANK_OF[typeof value];
-  if (r === undefined || value === null) return null;
-  const f = fieldSql(key.field, b);
-  const c = compared(f, cmp, value, b);
-  if (c === null) return null;
-  const ranked = rank(f);
-  return `(${ranked} ${after ? ">" : "<"} ${r} OR (${ranked} = ${r} AND ${c}))`;
+/** The parts of the shared walk in PostgreSQL's SQL, binding through `b`. */
+function postgresDialect(b: Builder): SqlDialect {
+  return {
+    never: "false",
+    text: (value) => b.bind(value, "text"),
+    idIn: (ids) => `id = ANY(${b.bind([...ids], "text[]")})`,
+    arrayHolds: (field, values) => arrayHolds(field, values, b),
+    fieldCondition: (f) => fieldCondition(f, b),
+    orderKey(field, dir) {
+      const f = fieldSql(field, b);
+      return { present: `${f} IS NOT NULL`, terms: orderTerms(f, dir) };
+    },
+    cursorBound(field, value, cmp) {
+      const f = fieldSql(field, b);
+      const c = compared(f, cmp, value, b);
+      return c === null ? null : { rank: rank(f), compared: c };
+    },
+  };
 }
 
 /** The SQL of a query the engine prepared (and so checked). */
 export function postgresPlan(q: Query, prepared: PreparedQuery): PostgresPlan {
   const b = new Builder();
-  const where: string[] = [];
-  for (const f of q.where ?? []) {
-    const c = condition(f, b);
-    if (c !== null) where.push(c);
-  }
-  const order: string[] = [];
-  for (const key of prepared.order) {
-    const dir = key.dir === 1 ? "ASC" : "DESC";
-    if (key.field === DOCUMENT_ID_FIELD) {
-      order.push(`id ${dir}`);
-      continue;
-    }
-    const f = fieldSql(key.field, b);
-    // A document lacking an ordered field is never a result.
-    where.push(`${f} IS NOT NULL`);
-    order.push(...orderTerms(f, dir));
-  }
-  const first = prepared.order[0];
-  if (first !== undefined && ((q.orderBy?.length ?? 0) > 0 || prepared.order.length === 1)) {
-    for (const [cursor, start] of [
-      [q.startAt, true],
-      [q.startAfter, true],
-      [q.endAt, false],
-      [q.endBefore, false],
-    ] as const) {
-      const c = cursorCondition(first, cursor?.[0], start, b);
-      if (c !== null) where.push(c);
-    }
-  }
-  const { texts, params } = b.finish([where.map((w) => ` AND ${w}`).join(""), order.join(", ")]);
-  return { where: texts[0] as string, orderBy: texts[1] as string, params, ordered: true };
+  const { where, orderBy, ordered } = walkQuery(q, prepared, postgresDialect(b));
+  const { texts, params } = b.finish([where, orderBy.join(", ")]);
+  return { where: texts[0] as string, orderBy: texts[1] as string, params, ordered };
 }

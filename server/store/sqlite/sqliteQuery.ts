@@ -4,8 +4,9 @@
 // parameters; only the paths of the indexed fields below appear in the SQL text, because an index is used only
 // where its expression is written the same.
 import { DOCUMENT_ID_FIELD, type PreparedQuery } from "../../../src/platform/shared/documents";
-import type { Filter, JsonValue, Query } from "../../../src/platform/wire";
+import type { JsonValue, Query } from "../../../src/platform/wire";
 import { INDEXED_ARRAY_FIELDS, INDEXED_FIELDS } from "../../documents/indexedFields";
+import { type FieldFilter, type SqlDialect, walkQuery } from "../sqlQueryWalk";
 
 /** The SQL expression of an indexed field, as its index is written. */
 export function indexedExpression(field: string): string {
@@ -69,7 +70,7 @@ function jsonTypeOf(v: JsonValue): string {
   return typeof v === "object" ? "('object')" : (TYPE_OF[typeof v] as string);
 }
 
-function inList(expr: string, values: Param[], b: Builder): string {
+function inList(expr: string, values: readonly Param[], b: Builder): string {
   return `${expr} IN (${values.map((v) => b.bind(v)).join(", ")})`;
 }
 
@@ -94,31 +95,8 @@ function arrayHolds(field: string, values: readonly JsonValue[], b: Builder): st
   return `(${f.type} = 'array' AND EXISTS (SELECT 1 FROM json_each(data, ${f.path}) WHERE ${anyOf("value", "type", values, b)}))`;
 }
 
-const RANGE_OPS = new Set(["<", "<=", ">", ">="]);
-
-function idCondition(op: string, value: JsonValue, b: Builder): string | null {
-  if (op === "==" && typeof value === "string") return `id = ${b.bind(value)}`;
-  if (RANGE_OPS.has(op) && typeof value === "string") return `id ${op} ${b.bind(value)}`;
-  if (op === "in" && Array.isArray(value)) {
-    const ids = value.filter((v): v is string => typeof v === "string");
-    return ids.length === 0 ? "0" : inList("id", ids, b);
-  }
-  return null;
-}
-
-/** A condition that holds for every document the filter matches (and maybe more); null when none helps. */
-function condition(f: Filter, b: Builder): string | null {
-  if ("or" in f) {
-    const parts = f.or.map((g) => condition(g, b));
-    return parts.some((p) => p === null) ? null : `(${parts.join(" OR ")})`;
-  }
-  if ("and" in f) {
-    const parts = f.and.map((g) => condition(g, b)).filter((p): p is string => p !== null);
-    return parts.length === 0 ? null : `(${parts.join(" AND ")})`;
-  }
-  if (f.field === DOCUMENT_ID_FIELD) return f.op === "is-null" ? "0" : idCondition(f.op, f.value, b);
-  if (f.op === "array-contains") return arrayHolds(f.field, [f.value], b);
-  if (f.op === "array-contains-any") return arrayHolds(f.field, f.value as JsonValue[], b);
+/** A condition on a field's value that holds for every document the filter matches (and maybe more). */
+function fieldCondition(f: FieldFilter, b: Builder): string | null {
   const field = fieldSql(f.field, b);
   if (field === null) return null;
   const { value, type } = field;
@@ -150,75 +128,30 @@ function rank(type: string): string {
   return `CASE ${type} WHEN 'null' THEN 0 WHEN 'true' THEN 1 WHEN 'false' THEN 1 WHEN 'integer' THEN 2 WHEN 'real' THEN 2 WHEN 'text' THEN 3 WHEN 'array' THEN 4 ELSE 5 END`;
 }
 
-const RANK_OF: Record<string, number> = { boolean: 1, number: 2, string: 3 };
-
-/**
- * Where a cursor may start or end the results, on the first order key alone and bound included: the engine
- * decides on the rest.
- */
-function cursorCondition(
-  key: { field: string; dir: 1 | -1 },
-  value: JsonValue | undefined,
-  start: boolean,
-  b: Builder,
-): string | null {
-  if (value === undefined) return null;
-  // Past the start in query order means greater when ascending; before the end means smaller.
-  const after = (key.dir === 1) === start;
-  const cmp = after ? ">=" : "<=";
-  if (key.field === DOCUMENT_ID_FIELD) return typeof value === "string" ? `id ${cmp} ${b.bind(value)}` : null;
-  const v = scalar(value);
-  if (v === undefined) return null;
-  const f = fieldSql(key.field, b);
-  if (f === null) return null;
-  const r = RANK_OF[typeof value] as number;
-  const ranked = rank(f.type);
-  return `(${ranked} ${after ? ">" : "<"} ${r} OR (${ranked} = ${r} AND ${f.value} ${cmp} ${b.bind(v)}))`;
+/** The parts of the shared walk in SQLite's SQL, binding through `b`. */
+function sqliteDialect(b: Builder): SqlDialect {
+  return {
+    never: "0",
+    text: (value) => b.bind(value),
+    idIn: (ids) => inList("id", ids, b),
+    arrayHolds: (field, values) => arrayHolds(field, values, b),
+    fieldCondition: (f) => fieldCondition(f, b),
+    orderKey(field, dir) {
+      const f = fieldSql(field, b);
+      if (f === null) return null;
+      return { present: `${f.type} IS NOT NULL`, terms: [`${rank(f.type)} ${dir}`, `${f.value} ${dir}`] };
+    },
+    cursorBound(field, value, cmp) {
+      const f = fieldSql(field, b);
+      if (f === null) return null;
+      return { rank: rank(f.type), compared: `${f.value} ${cmp} ${b.bind(scalar(value) as Param)}` };
+    },
+  };
 }
 
 /** The SQL of a query the engine prepared (and so checked). */
 export function sqlPlan(q: Query, prepared: PreparedQuery): SqlPlan {
   const b = new Builder(prepared.collection);
-  const where: string[] = [];
-  for (const f of q.where ?? []) {
-    const c = condition(f, b);
-    if (c !== null) where.push(c);
-  }
-  const order: string[] = [];
-  let ordered = true;
-  for (const key of prepared.order) {
-    const dir = key.dir === 1 ? "ASC" : "DESC";
-    if (key.field === DOCUMENT_ID_FIELD) {
-      order.push(`id ${dir}`);
-      continue;
-    }
-    const f = fieldSql(key.field, b);
-    if (f === null) {
-      ordered = false;
-      continue;
-    }
-    // A document lacking an ordered field is never a result.
-    where.push(`${f.type} IS NOT NULL`);
-    order.push(`${rank(f.type)} ${dir}`, `${f.value} ${dir}`);
-  }
-  // The cursors' first value lines up with the first order key when the query orders explicitly, or when the
-  // order is the document id alone.
-  const first = prepared.order[0];
-  if (first !== undefined && ((q.orderBy?.length ?? 0) > 0 || prepared.order.length === 1)) {
-    for (const [cursor, start] of [
-      [q.startAt, true],
-      [q.startAfter, true],
-      [q.endAt, false],
-      [q.endBefore, false],
-    ] as const) {
-      const c = cursorCondition(first, cursor?.[0], start, b);
-      if (c !== null) where.push(c);
-    }
-  }
-  return {
-    where: where.map((w) => ` AND ${w}`).join(""),
-    orderBy: ordered ? order.join(", ") : "",
-    params: b.params,
-    ordered,
-  };
+  const { where, orderBy, ordered } = walkQuery(q, prepared, sqliteDialect(b));
+  return { where, orderBy: ordered ? orderBy.join(", ") : "", params: b.params, ordered };
 }

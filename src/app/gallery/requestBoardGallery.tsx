@@ -4,6 +4,7 @@
 import { AppBar, Box, Button, CssBaseline, List, ThemeProvider, Toolbar, Typography } from "@mui/material";
 import { StrictMode, useCallback, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
+import { AuthUserNotifier, SignedInUser } from "../../account/authUserNotifier";
 import { AdminRightsNotifier, updateAdminRightsForUser } from "../../admin/adminRights";
 import { createFeatureRequestStore, requestsCollection } from "../../data/featureRequests/store";
 import type { RequestBoardServices } from "../../feedback/requestBoardServices";
@@ -21,7 +22,6 @@ import { runEffectsAfterInputAtOnce } from "../../ui/effectsAfterInput";
 import { LanguageContext } from "../../ui/language";
 import { OverlayHost, useOverlay } from "../../ui/overlayHost";
 import { useNotifier } from "../../ui/useNotifier";
-import { AuthUserNotifier, SignedInUser } from "../authUserNotifier";
 import { showLoginPageStandIn } from "../loginPageStandIn";
 import { requestBoardServicesOf } from "../screenServices/requestBoardServicesOf";
 

@@ -12,11 +12,11 @@ import {
   type StoreReview,
 } from "../../feedback/ratingPromptModel";
 import { headlessDevice } from "../../platform/local/deviceHooks";
+import { testDiagnostics } from "../../platform/loggerTestSupport";
 import { memoryPreferences, type PreferenceValue } from "../../platform/preferences";
 import { buildRemoteKeyTable, RemoteConfigService, setUpRemoteConfig } from "../services/remoteConfigService";
 import { initAppSettings } from "../settings/appSettings";
 import { deferredServicesLoaded, testRootState, testStartupValues } from "../shell/rootTestSupport";
-import { testDiagnostics } from "../testSupport";
 
 beforeAll(deferredServicesLoaded);
 

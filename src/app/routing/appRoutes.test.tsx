@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
 import { runAdminAndApply } from "../../../tools/testAdmin";
 import { type StoreTestServer, startStoreTestServer } from "../../data/storeTestSupport";
+import { RecordingLogger } from "../../platform/loggerTestSupport";
 import type { Platform } from "../../platform/platform";
 import { RootApp } from "../shell/rootApp";
 import type { RootState } from "../shell/rootState";
@@ -16,7 +17,6 @@ import {
   testRootState,
   testStartupValues,
 } from "../shell/rootTestSupport";
-import { RecordingLogger } from "../testSupport";
 
 let server: StoreTestServer;
 let platform: Platform;

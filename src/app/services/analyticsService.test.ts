@@ -2,8 +2,8 @@
 import { expect, test } from "vitest";
 import type { Analytics } from "../../platform/analytics";
 import type { AuthUser } from "../../platform/auth";
+import { testDiagnostics } from "../../platform/loggerTestSupport";
 import type { ProductAnalyticsSink } from "../../platform/productAnalytics";
-import { testDiagnostics } from "../testSupport";
 import { AnalyticsService, type AnalyticsSwitches } from "./analyticsService";
 
 function recorder() {

@@ -1,5 +1,6 @@
 // The app-wide services container: every shared store, model and service, in its fixed order.
 import type { AccountSignIn } from "../../account/accountSignIn";
+import type { AuthUserNotifier, SignedInUser } from "../../account/authUserNotifier";
 import type { AdminRightsNotifier } from "../../admin/adminRights";
 import type { AvatarCollectionStore, AvatarStore } from "../../data/avatars/store";
 import type { FeatureRequestStore } from "../../data/featureRequests/store";
@@ -39,7 +40,6 @@ import type { DensityNotifier, PlantSortModeNotifier, VarietySortModeNotifier } 
 import type { DeviceInfo } from "../../platform/deviceInfo";
 import type { AppTheme } from "../../ui/appTheme";
 import type { CelebrationController } from "../../ui/celebrationController";
-import type { AuthUserNotifier, SignedInUser } from "../authUserNotifier";
 import type { AppSettings } from "../settings/appSettings";
 import type { AnalyticsService } from "./analyticsService";
 import type { ConnectivityResult } from "./connectivityResult";

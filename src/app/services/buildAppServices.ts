@@ -2,6 +2,7 @@
 // change, none included, so that nothing of a user stays after sign-out; analytics only learns of a new user.
 // The code of the entries that the gardens list's first view does not run loads apart (deferredServices.ts).
 import { AccountSignIn } from "../../account/accountSignIn";
+import { AuthUserNotifier, SignedInUser } from "../../account/authUserNotifier";
 import { AdminRightsNotifier, updateAdminRightsForUser } from "../../admin/adminRights";
 import { createAvatarCollectionStore, createAvatarStore } from "../../data/avatars/store";
 import { createGardenerStore, updateGardenerStore } from "../../data/gardeners/store";
@@ -18,7 +19,6 @@ import type { AppLogger } from "../../platform/logger";
 import type { Platform } from "../../platform/platform";
 import { DarkAppTheme, LightAppTheme } from "../../ui/appTheme";
 import { CelebrationController } from "../../ui/celebrationController";
-import { AuthUserNotifier, SignedInUser } from "../authUserNotifier";
 import type { StartupValues } from "../startup/startup";
 import { updateAnalyticsServiceUser } from "./analyticsService";
 import type { AppServiceName, AppServices } from "./appServices";

@@ -6,12 +6,12 @@ import { serversClosedAfterEach, type TestServer } from "../../../tools/testServ
 import { CodecError } from "../../model/codecError";
 import type { AuthUser } from "../../platform/auth";
 import { headlessDevice } from "../../platform/local/deviceHooks";
+import { RecordingLogger } from "../../platform/loggerTestSupport";
 import type { Messaging } from "../../platform/messaging";
 import type { LocalNotification, Notifications } from "../../platform/notifications";
 import type { Platform } from "../../platform/platform";
 import { memoryPreferences } from "../../platform/preferences";
 import { initAppSettings, type UserPropertyValue } from "../settings/appSettings";
-import { RecordingLogger } from "../testSupport";
 import { initNotificationService, type NotificationService } from "./notificationService";
 
 const server = serversClosedAfterEach();

@@ -6,8 +6,8 @@ import { Inbox, runAdminAndApply } from "../../../tools/testAdmin";
 import { serversClosedAfterEach } from "../../../tools/testServer";
 import { PlatformError } from "../../platform/errors";
 import { headlessDevice } from "../../platform/local/deviceHooks";
+import { RecordingLogger, testDiagnostics } from "../../platform/loggerTestSupport";
 import type { ConfigUpdate, RemoteConfig } from "../../platform/remoteConfig";
-import { RecordingLogger, testDiagnostics } from "../testSupport";
 import {
   buildRemoteDefaults,
   buildRemoteKeyTable,

@@ -8,6 +8,7 @@ import type { StoreReview } from "../../feedback/ratingPromptModel";
 import { createCodecRegistry } from "../../model/appCodecRegistry";
 import type { DeviceInfo } from "../../platform/deviceInfo";
 import { memorySessionStore } from "../../platform/local/localAuth";
+import { RecordingLogger, testDiagnostics } from "../../platform/loggerTestSupport";
 import type { Platform } from "../../platform/platform";
 import { memoryPreferences, type PreferenceValue } from "../../platform/preferences";
 import { AnalyticsService } from "../services/analyticsService";
@@ -18,7 +19,6 @@ import { initAppSettings } from "../settings/appSettings";
 import { AnonymousSignIn } from "../startup/anonymousSignIn";
 import type { PackageInfo } from "../startup/packageInfo";
 import type { StartupValues } from "../startup/startup";
-import { RecordingLogger, testDiagnostics } from "../testSupport";
 import { DestinationListsNotifier } from "./navDestinations";
 import { createRootState, type RootState } from "./rootState";
 

@@ -9,7 +9,7 @@ import { PlatformError } from "../../platform/errors";
 import { createLocalPlatform } from "../../platform/local/createLocalPlatform";
 import { memorySessionStore } from "../../platform/local/localAuth";
 import type { SocketLike } from "../../platform/local/socketClient";
-import { RecordingLogger } from "../testSupport";
+import { RecordingLogger } from "../../platform/loggerTestSupport";
 import { AnonymousSignIn } from "./anonymousSignIn";
 
 const server = serversClosedAfterEach();

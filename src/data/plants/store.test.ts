@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { initPlant, type Plant, type PlantInit, plantToJson } from "../../model/plant";
+import { PLANT_ADMINS_GROUP } from "../../model/plantAdminsGroup";
 import { initShareInfo } from "../../model/shareInfo";
 import type { AuthUser } from "../../platform/auth";
 import { toJsonFields } from "../storedJson";
@@ -10,7 +11,7 @@ import {
   type StoreTestServer,
   startStoreTestServer,
 } from "../storeTestSupport";
-import { findLoadedPlantByUid, loadVisiblePlants, PLANT_ADMINS_GROUP, PlantStore, savePlantRecord } from "./store";
+import { findLoadedPlantByUid, loadVisiblePlants, PlantStore, savePlantRecord } from "./store";
 
 let server: StoreTestServer;
 let alice: Awaited<ReturnType<StoreTestServer["signedIn"]>>;

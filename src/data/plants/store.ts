@@ -22,8 +22,6 @@ export const plantsCollection = typedCollection<Plant>(PLANTS_COLLECTION, (doc) 
 
 /** The documents of a query's result. */
 const querySnapshotDocs = (snapshot: QuerySnapshot): readonly DocSnapshot[] => snapshot.docs;
-/** The pseudo group of plant administrators: plants shared with it are visible to them. */
-export const PLANT_ADMINS_GROUP = "PLANT_ADMINS";
 
 /** The plants the signed-in user may see: the catalogue's own store holds them; this is its state. */
 export class PlantStore extends ChangeNotifier {

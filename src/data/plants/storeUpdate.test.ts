@@ -1,12 +1,13 @@
 // The plant store as its provider feeds it, against a real server with two users, and its lookups.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { initPlant, type Plant, type PlantInit, plantToJson } from "../../model/plant";
+import { PLANT_ADMINS_GROUP } from "../../model/plantAdminsGroup";
 import { initShareInfo } from "../../model/shareInfo";
 import type { AuthUser } from "../../platform/auth";
 import type { Platform } from "../../platform/platform";
 import { toJsonFields } from "../storedJson";
 import { holdingFirst, RecordingLogger, type StoreTestServer, startStoreTestServer } from "../storeTestSupport";
-import { loadVisiblePlants, PLANT_ADMINS_GROUP, PlantStore } from "./store";
+import { loadVisiblePlants, PlantStore } from "./store";
 import { findPlantBySlug, plantsForUids, updatePlantStore, upsertPlant } from "./storeUpdate";
 
 let server: StoreTestServer;

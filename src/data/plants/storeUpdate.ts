@@ -2,11 +2,12 @@
 // the user's gardener groups and the plant administrators' pseudo group, and the lookups of loaded plants.
 import type { CodecRegistry } from "../../model/codecRegistry";
 import type { Plant } from "../../model/plant";
+import { PLANT_ADMINS_GROUP } from "../../model/plantAdminsGroup";
 import { plantNameSlug } from "../../model/plantNameSlug";
 import type { AuthUser } from "../../platform/auth";
 import type { Documents } from "../../platform/documents";
 import { type StoreLogOptions, stackOf, storeLog } from "../storeLog";
-import { loadVisiblePlants, PLANT_ADMINS_GROUP, PlantStore, plantsCollection, takePlantStoreUser } from "./store";
+import { loadVisiblePlants, PlantStore, plantsCollection, takePlantStoreUser } from "./store";
 
 export const createPlantStore = (): PlantStore => new PlantStore();
 

@@ -3,7 +3,6 @@
 // garden page does, with no view.
 
 import { startTestServer, type TestClientOptions, type TestServer } from "../../../tools/testServer";
-import { RecordingLogger } from "../../app/testSupport";
 import { gardenPath } from "../../data/gardens/store";
 import { loadVisiblePlants, PlantStore, plantToMap } from "../../data/plants/store";
 import { toJsonFields } from "../../data/storedJson";
@@ -15,6 +14,7 @@ import type { GardenEvent } from "../../model/gardenEvent";
 import { initPlant, type Plant } from "../../model/plant";
 import type { AuthUser } from "../../platform/auth";
 import { memorySessionStore, type SessionStore } from "../../platform/local/localAuth";
+import { RecordingLogger } from "../../platform/loggerTestSupport";
 import type { Platform } from "../../platform/platform";
 import type { Realtime } from "../../platform/realtime";
 import { memoryPreference, type PreferenceHandle } from "../../ui/preferenceHandle";

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { RecordingLogger } from "../../app/testSupport";
 import { initPlant } from "../../model/plant";
 import { initVariety } from "../../model/variety";
 import type { FileShare, ShareFileRequest } from "../../platform/fileShare";
+import { RecordingLogger } from "../../platform/loggerTestSupport";
 import { type EditorTestKit, type KitGardener, startEditorTestKit } from "../editor/gardenEditorTestSupport";
 import type { PlantSummary, SummaryPicture } from "../summary/plantSummaries";
 import { exportSummaryPdf, loadSummaryPictures, type SummaryPdfExport } from "./exportSummaryPdf";

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { RecordingLogger } from "../../app/testSupport";
 import { PlantStore } from "../../data/plants/store";
 import { createVarietyCache } from "../../data/varieties/cache";
 import { initGardenCell } from "../../model/gardenCell";
 import { initPlant, type Plant } from "../../model/plant";
 import { spacingLabel } from "../../model/spacingOptions";
 import type { Documents } from "../../platform/documents";
+import { RecordingLogger } from "../../platform/loggerTestSupport";
 import { GardenSquareModel } from "../editor/gardenSquareModel";
 import { spacingTexts } from "./spacingTexts";
 import { type SpacingTileSubject, spacingTileSource, spacingTileValue } from "./spacingTileInfo";

@@ -6,7 +6,6 @@ import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
 import { RootApp } from "../../app/shell/rootApp";
 import type { RootState } from "../../app/shell/rootState";
 import { setWindowSize, signedInTestClient, testRootState, testStartupValues } from "../../app/shell/rootTestSupport";
-import { RecordingLogger } from "../../app/testSupport";
 import { plantToMap } from "../../data/plants/store";
 import { toJsonFields } from "../../data/storedJson";
 import { type StoreTestServer, startStoreTestServer } from "../../data/storeTestSupport";
@@ -15,6 +14,7 @@ import { initPlant } from "../../model/plant";
 import { initSeedPacket, type SeedPacket, seedPacketFromJson, seedPacketToJson } from "../../model/seedPacket";
 import { initVariety, varietyToJson } from "../../model/variety";
 import type { Analytics } from "../../platform/analytics";
+import { RecordingLogger } from "../../platform/loggerTestSupport";
 import type { Platform } from "../../platform/platform";
 import { seedYearChoices } from "./seedYearDialog";
 

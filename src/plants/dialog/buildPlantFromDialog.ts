@@ -1,9 +1,9 @@
 // The plant the dialog stores: its copy of the fields over the plant it opened with, owned by the user, shared
 // for review with the catalogue maintainers, or published to the public catalogue.
-import { PLANT_ADMINS_GROUP } from "../../data/plants/store";
 import { copyDepthWith, initDepth } from "../../model/depth";
 import type { InfoItem } from "../../model/infoItem";
 import { copyPlantWith, initPlant, type Plant } from "../../model/plant";
+import { PLANT_ADMINS_GROUP } from "../../model/plantAdminsGroup";
 import { plantIconRef } from "../../model/plantIconRef";
 import { copyShareInfoWith, initShareInfo, type ShareInfo } from "../../model/shareInfo";
 import { selectedSpacingValue } from "../../model/spacingOptions";

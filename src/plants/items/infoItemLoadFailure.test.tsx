@@ -6,10 +6,10 @@ import { preloadPagesFor } from "../../app/routing/appRoutes";
 import { RootApp } from "../../app/shell/rootApp";
 import type { RootState } from "../../app/shell/rootState";
 import { setWindowSize, signedInTestClient, testRootState, testStartupValues } from "../../app/shell/rootTestSupport";
-import { RecordingLogger } from "../../app/testSupport";
 import { type StoreTestServer, startStoreTestServer } from "../../data/storeTestSupport";
 import type { Documents } from "../../platform/documents";
 import { PlatformError } from "../../platform/errors";
+import { RecordingLogger } from "../../platform/loggerTestSupport";
 import type { Platform } from "../../platform/platform";
 
 let server: StoreTestServer;

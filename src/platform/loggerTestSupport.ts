@@ -1,5 +1,5 @@
 // Shared by the app service and store tests: a logger that keeps its lines.
-import type { AppLogger } from "../platform/logger";
+import type { AppLogger } from "./logger";
 
 export interface LoggedLine {
   readonly level: "debug" | "warning" | "error";
