@@ -9,7 +9,7 @@ import type { Filter, JsonValue, Query } from "../../src/platform/wire";
 export type FieldFilter = Extract<Filter, { field: string }>;
 
 /** A value a cursor can bound a field by in SQL: one of a type the order ranks by value. */
-export type CursorValue = boolean | number | string;
+type CursorValue = boolean | number | string;
 
 /** What one SQL engine says for each part of the walk; `b` of each implementation binds the parameters. */
 export interface SqlDialect {
