@@ -1,4 +1,5 @@
-// One app's socket: who is signed in on it, its subscriptions, and the requests it sends.
+// One app's socket: who is signed in on it, its subscriptions, and the order its requests are handled in; each
+// request is answered by its operation's handler (handlers/socketHandlers.ts).
 import type {
   AuthSessionWire,
   DocChangeWire,
@@ -399,6 +400,7 @@ export class Connection implements SocketSide {
     return session;
   }
 
+  /** Ends the socket's session on the server, if it holds one, and signs the socket out. */
   async signOut(): Promise<null> {
     const refreshToken = this.current?.refreshToken ?? null;
     this.ownAuthChanges++;
@@ -411,6 +413,7 @@ export class Connection implements SocketSide {
     return null;
   }
 
+  /** The caller, or "unauthenticated". */
   requireCaller(): Caller {
     if (this.caller === null) throw new ServerError("unauthenticated", "Sign in first");
     return this.caller;
@@ -469,6 +472,7 @@ export class Connection implements SocketSide {
     if (this.subs.get(id) === sub) this.removeSubscription(id);
   }
 
+  /** Whether `sub` is still the subscription under `id`. */
   holds(id: number, sub: Subscription): boolean {
     return this.subs.get(id) === sub;
   }
