@@ -1,78 +1,36 @@
-// One app's socket: who is signed in on it, its subscriptions, and the requests it sends.
+// One app's socket: who is signed in on it, its subscriptions, and the order its requests are handled in; each
+// request is answered by its operation's handler (handlers/socketHandlers.ts).
 import type {
   AuthSessionWire,
-  ClientMessage,
   DocChangeWire,
   DocSnapshotWire,
   JsonValue,
-  MergeSummaryWire,
   PushMessageWire,
-  Query,
-  RealtimeWatchKind,
+  RequestOp,
   ServerMessage,
   SessionEndReason,
+  SubscriptionEvent,
   WireError,
 } from "../../src/platform/wire";
-import { jsonEqual, pathSegments } from "../../src/platform/wire";
-import { SessionEndedError } from "../auth/accounts";
-import { sendEmailVerification } from "../auth/emailVerification";
-import { linkProvider, signInWithProvider } from "../auth/providerAccounts";
+import { jsonEqual } from "../../src/platform/wire";
 import { idTokenVersion } from "../auth/tokens";
-import { documentPathOf } from "../documents/documentStore";
-import { collectionOf, LiveQuery } from "../documents/liveQuery";
+import { collectionOf } from "../documents/liveQuery";
 import { isExpectedError, ServerError, toWireError } from "../errors";
-import { commitWithRequestCascade } from "../feedback/requestCascade";
-import { mergeAnonymousInto } from "../merge/mergeSignIn";
 import type { Recipients } from "../push/pushService";
 import type { EncodedValues } from "../realtime/encodedValues";
 import type { Caller, RulesContext } from "../rules";
-import {
-  authorizeDocumentChanges,
-  canReadDocument,
-  canUseRealtimeBelow,
-  canUseRealtimePath,
-  checkRealtimeSet,
-  checkRealtimeUpdate,
-  completeDocumentWrite,
-  countsWholeCollection,
-} from "../rules";
+import { canReadDocument } from "../rules";
 import type { Services } from "../services";
-import { type BatchOrder, NeedsReads, type SqlTx, type Within } from "../store/store";
+import { type BatchOrder, NeedsReads } from "../store/store";
+import { denied } from "./denied";
+import { runQuery } from "./documentReads";
 import { queryEventText } from "./eventText";
+import type { SocketHandler, SocketSide } from "./handlers/socketHandler";
+import { socketHandlers } from "./handlers/socketHandlers";
 import type { LiveQueryCounts } from "./liveQueryCounts";
 import type { MessageParts, RealtimeFanout } from "./realtimeFanout";
-import { fanoutKey, valueEvent } from "./realtimeFanout";
 import { parseClientMessage } from "./schemas";
-
-/**
- * Deliveries held back while a subscription's first answer is read: the subscription is in place before that
- * read, so that no change committed meanwhile goes unheard, and what arrives is handed on after the answer.
- */
-type Backlog = Array<() => void> | null;
-
-type Subscription =
-  | { kind: "doc"; path: string; backlog: Backlog }
-  | {
-      kind: "query";
-      query: Query;
-      live: LiveQuery | null;
-      backlog: Backlog;
-      /** Un-counts it from its address's and account's live queries. */
-      release: () => void;
-    }
-  | {
-      kind: "rt";
-      path: string;
-      segments: string[];
-      watch: RealtimeWatchKind;
-      /** The path and kind as one key, under which a write's event is written out once for all who share them. */
-      heard: string;
-      backlog: Backlog;
-      /** Events waiting for a value the store reads: later ones go out after them. Null when none waits. */
-      sending: Promise<void> | null;
-    }
-  | { kind: "config" }
-  | { kind: "push"; tokenHash: string };
+import type { Backlog, Subscription } from "./subscription";
 
 export interface Transport {
   send(message: ServerMessage): void;
@@ -107,20 +65,11 @@ export interface ConnectionOptions {
 /** Characters of one commit's events gathered into one frame, past which they go out in more. */
 const EVENT_BATCH_CHARS = 1024 * 1024;
 
-/** Requests that wait for a password hash, while the socket's other requests go on. */
-const HASHING_OPS: ReadonlySet<string> = new Set([
-  "auth.createUser",
-  "auth.signIn",
-  "auth.linkEmail",
-  "auth.updatePassword",
-  "auth.mergeAnonymous",
-]);
-
 /** The close code of a socket that stayed signed out too long; the app connects again when it needs to. */
 export const NOT_SIGNED_IN_CLOSE_CODE = 4001;
 
 /** Who is signed in on a socket, and with what. */
-interface SignedIn {
+export interface SignedIn {
   caller: Caller;
   /** The session the socket signed in with; null when it signed in with an ID token alone. */
   refreshToken: string | null;
@@ -130,8 +79,8 @@ interface SignedIn {
   tokenVersion: number;
 }
 
-export class Connection {
-  private signedIn: SignedIn | null = null;
+export class Connection implements SocketSide {
+  private current: SignedIn | null = null;
   /** Counts the changes of who is signed in, so that a request that waited does not subscribe for another user. */
   private signIns = 0;
   /**
@@ -181,10 +130,10 @@ export class Connection {
   private readonly stopFeeds: Array<() => void>;
 
   constructor(
-    private readonly services: Services,
-    private readonly transport: Transport,
-    private readonly log: (line: string) => void,
-    private readonly options: ConnectionOptions,
+    readonly services: Services,
+    readonly transport: Transport,
+    readonly log: (line: string) => void,
+    readonly options: ConnectionOptions,
   ) {
     this.stopFeeds = [
       services.remoteConfig.onChange((version, changedKeys) => this.configChanged(version, changedKeys)),
@@ -193,8 +142,12 @@ export class Connection {
     this.armSignInDeadline();
   }
 
-  private get caller(): Caller | null {
-    return this.signedIn?.caller ?? null;
+  get caller(): Caller | null {
+    return this.current?.caller ?? null;
+  }
+
+  get signedIn(): SignedIn | null {
+    return this.current;
   }
 
   get signedInUid(): string | null {
@@ -262,17 +215,18 @@ export class Connection {
       const msg = parsed.message;
       id = msg.id;
       op = msg.op;
-      if (!HASHING_OPS.has(msg.op)) {
+      const handler: SocketHandler<RequestOp> = socketHandlers[msg.op];
+      if (handler.order !== "beside") {
         ordered = true;
         this.inOrder = new Promise<void>((resolve) => (done = resolve));
         this.storedInOrder = new Promise<void>((resolve) => (committed = resolve));
         this.placedInOrder = new Promise<void>((resolve) => (placed = resolve));
-        if (msg.op === "doc.commit") order = { ahead: beforeStored, own: this.storedInOrder, placed: () => placed() };
-        await (msg.op === "doc.commit" ? beforePlaced : before);
+        if (handler.order === "batch") order = { ahead: beforeStored, own: this.storedInOrder, placed: () => placed() };
+        await (handler.order === "batch" ? beforePlaced : before);
       }
       // rights are the account's as they are now, whatever the socket signed in with
       await this.recheck();
-      const result = await this.handle(msg, stored, order);
+      const result = await handler.handle({ id, args: msg.args, socket: this, signIns: this.signIns, stored, order });
       // after the answer of the request before, which a document batch may have overtaken
       await before;
       this.transport.send({ t: "res", id: msg.id, ok: true, result: result ?? null });
@@ -331,12 +285,12 @@ export class Connection {
   }
 
   private async recheckNow(): Promise<void> {
-    const s = this.signedIn;
+    const s = this.current;
     if (s === null || this.ownAuthChanges > 0) return;
     const { accounts } = this.services;
     const state = await accounts.authState(s.caller.uid);
     // signed in or out meanwhile: the socket's own change told the app
-    if (this.signedIn !== s || this.ownAuthChanges > 0) return;
+    if (this.current !== s || this.ownAuthChanges > 0) return;
     const expired = s.idToken !== null && this.services.now() >= s.idToken.expiresAt;
     if (state === null || expired) {
       await this.endedOnServer(s);
@@ -359,24 +313,24 @@ export class Connection {
   }
 
   private async pushSession(make: () => Promise<AuthSessionWire>): Promise<void> {
-    const before = this.signedIn;
+    const before = this.current;
     let session: AuthSessionWire;
     try {
       session = await make();
-      if (this.signedIn !== before) return;
+      if (this.current !== before) return;
     } catch (e) {
       if (!isExpectedError(e)) this.log(`Socket: renewing a session failed: ${(e as Error).stack ?? e}`);
       this.endSession();
       return;
     }
-    this.setSession(session, this.signedIn?.idToken ?? null);
+    this.setSession(session, this.current?.idToken ?? null);
     this.transport.send({ t: "auth", session });
   }
 
   /** Signs the socket out of the session `s`, which the server ended, telling the app why when it remembers. */
   private async endedOnServer(s: SignedIn): Promise<void> {
     const reason = s.refreshToken === null ? null : await this.services.accounts.endedReason(s.refreshToken);
-    if (this.signedIn !== s || this.ownAuthChanges > 0) return;
+    if (this.current !== s || this.ownAuthChanges > 0) return;
     this.endSession(reason);
   }
 
@@ -393,7 +347,7 @@ export class Connection {
     if (this.signInTimer !== null || this.closed) return;
     this.signInTimer = setTimeout(() => {
       this.signInTimer = null;
-      if (this.signedIn === null && !this.closed) this.transport.close(NOT_SIGNED_IN_CLOSE_CODE, "Not signed in");
+      if (this.current === null && !this.closed) this.transport.close(NOT_SIGNED_IN_CLOSE_CODE, "Not signed in");
     }, this.options.signInWithinMs);
     this.signInTimer.unref?.();
   }
@@ -404,11 +358,11 @@ export class Connection {
     this.signInTimer = null;
   }
 
-  private setSession(session: AuthSessionWire | null, idToken: SignedIn["idToken"] = null): AuthSessionWire | null {
+  setSession(session: AuthSessionWire | null, idToken: SignedIn["idToken"] = null): void {
     const before = this.caller?.uid ?? null;
-    if (session === null) this.signedIn = null;
+    if (session === null) this.current = null;
     else {
-      this.signedIn = {
+      this.current = {
         caller: { uid: session.user.uid, anonymous: session.user.isAnonymous, claims: session.claims },
         refreshToken: session.refreshToken === "" ? null : session.refreshToken,
         idToken,
@@ -420,19 +374,18 @@ export class Connection {
       this.signIns++;
       this.clearSubscriptions();
     }
-    if (this.signedIn === null) this.armSignInDeadline();
+    if (this.current === null) this.armSignInDeadline();
     else this.disarmSignInDeadline();
     if (this.expiryTimer !== null) clearTimeout(this.expiryTimer);
     this.expiryTimer = null;
-    if (idToken !== null && this.signedIn !== null) {
+    if (idToken !== null && this.current !== null) {
       this.expiryTimer = setTimeout(() => void this.recheck(), Math.max(0, idToken.expiresAt - this.services.now()));
       this.expiryTimer.unref?.();
     }
-    return session;
   }
 
   /** Runs one of this socket's own sign-in changes and takes up the session it ends with. */
-  private async signInWith(change: () => Promise<AuthSessionWire>): Promise<AuthSessionWire | null> {
+  async signInWith(change: () => Promise<AuthSessionWire>): Promise<AuthSessionWire> {
     this.ownAuthChanges++;
     let session: AuthSessionWire;
     try {
@@ -443,340 +396,31 @@ export class Connection {
       throw e;
     }
     this.ownAuthChanges--;
-    return this.setSession(session);
-  }
-
-  /** The session of a change that gave the account an address, once a verification link went out to it. */
-  private async verifyingEmail(
-    change: Promise<AuthSessionWire> | Promise<{ session: AuthSessionWire; addressGiven: boolean }>,
-  ): Promise<AuthSessionWire> {
-    const done = await change;
-    const session = "addressGiven" in done ? done.session : done;
-    if ("addressGiven" in done && !done.addressGiven) return session;
-    try {
-      await sendEmailVerification(this.services, session.user.uid);
-    } catch (e) {
-      // the login is made; a mail that could not be written is logged, and the address stays unverified
-      this.log(`Socket: the verification mail failed: ${(e as Error).stack ?? e}`);
-    }
+    this.setSession(session);
     return session;
   }
 
-  private requireCaller(): Caller {
+  /** Ends the socket's session on the server, if it holds one, and signs the socket out. */
+  async signOut(): Promise<null> {
+    const refreshToken = this.current?.refreshToken ?? null;
+    this.ownAuthChanges++;
+    try {
+      if (refreshToken !== null) await this.services.accounts.signOut(refreshToken);
+    } finally {
+      this.ownAuthChanges--;
+    }
+    this.setSession(null);
+    return null;
+  }
+
+  /** The caller, or "unauthenticated". */
+  requireCaller(): Caller {
     if (this.caller === null) throw new ServerError("unauthenticated", "Sign in first");
     return this.caller;
   }
 
-  /**
-   * Applies an app's write once: a write id seen before is answered with its first answer. `apply` calls
-   * `applied` where the write is stored: inside the write's own transaction where it has one (a document batch,
-   * a realtime write over SQLite), so that the write and its id are stored both or neither; otherwise just after.
-   */
-  private async applyOnce(
-    writeId: string | undefined,
-    apply: (applied: (tx?: SqlTx) => Promise<void>) => Promise<void>,
-  ): Promise<null> {
-    if (writeId === undefined) {
-      await apply(async () => {});
-      return null;
-    }
-    const { appliedWrites } = this.services;
-    const owner = this.caller?.uid ?? "";
-    const first = await appliedWrites.recall(owner, writeId);
-    if (first === null) return null;
-    if (first !== undefined) throw new ServerError(first.code, first.message);
-    try {
-      await apply((tx) => appliedWrites.remember(owner, writeId, null, tx));
-    } catch (e) {
-      if (isExpectedError(e)) await appliedWrites.remember(owner, writeId, toWireError(e));
-      throw e;
-    }
-    return null;
-  }
-
-  /**
-   * Stores a realtime write of this socket and its id (`applied`). Over SQLite both go in one commit: a write
-   * inside a transaction is compared with the in-memory copy there, and the commit to the disk is most of an edit's
-   * cost. Over PostgreSQL a write inside a transaction is compared with what the database holds, which costs more
-   * than the second commit it would save, so the id is stored just after the write (applying one twice only
-   * writes it again).
-   */
-  private async realtimeWrite(
-    applied: (tx?: SqlTx) => Promise<void>,
-    write: (within?: Within) => Promise<void>,
-  ): Promise<void> {
-    if (this.services.store.engine !== "sqlite") {
-      await write();
-      await applied();
-      return;
-    }
-    await this.services.transactions.run(async (within) => {
-      await write(within);
-      await applied(within.tx);
-    });
-  }
-
-  /**
-   * `stored` lets the socket's next document batch begin, once this request's batch has committed; `order` places
-   * a document batch among the socket's others.
-   */
-  private async handle(msg: ClientMessage, stored: () => void, order?: BatchOrder): Promise<unknown> {
-    const { accounts, documents, realtime } = this.services;
-    const signIns = this.signIns;
-    const addSubscription = (sub: Subscription) => this.addSubscription(msg.id, sub, signIns);
-    const ip = this.transport.address;
-    switch (msg.op) {
-      case "auth.signInAnonymously":
-        return this.signInWith(() => accounts.signInAnonymously(ip));
-      case "auth.createUser":
-        return this.signInWith(() => this.verifyingEmail(accounts.createUser(msg.args.email, msg.args.password, ip)));
-      case "auth.signIn":
-        return this.signInWith(() => accounts.signIn(msg.args.email, msg.args.password, ip));
-      case "auth.linkEmail": {
-        const { uid } = await this.requireLinkingSession();
-        return this.signInWith(() =>
-          this.verifyingEmail(accounts.linkEmail(uid, msg.args.email, msg.args.password, ip)),
-        );
-      }
-      case "auth.signInWithProvider": {
-        const { code, secret } = msg.args;
-        return this.signInWith(() => this.verifyingEmail(signInWithProvider(this.services, code, secret, ip)));
-      }
-      case "auth.linkProvider": {
-        const { uid } = await this.requireLinkingSession();
-        const { code, secret } = msg.args;
-        return this.signInWith(() => this.verifyingEmail(linkProvider(this.services, uid, code, secret)));
-      }
-      case "auth.mergeAnonymous": {
-        const caller = await this.requireLinkingSession();
-        if (!caller.anonymous) throw new ServerError("failed-precondition", "Only an anonymous account is merged");
-        let merged: MergeSummaryWire | null = null;
-        const session = await this.signInWith(async () => {
-          const { credential, requestId } = msg.args;
-          const result = await mergeAnonymousInto(this.services, caller.uid, credential, ip, requestId);
-          merged = result.merged;
-          return result.session;
-        });
-        return { session, merged };
-      }
-      case "auth.resume": {
-        const refreshToken = msg.args.refreshToken;
-        try {
-          return await this.signInWith(() => accounts.resume(refreshToken));
-        } catch (e) {
-          // a device coming back with a session the server ended learns why, before the refusal
-          if (e instanceof SessionEndedError && e.reason !== null) {
-            this.transport.send({ t: "auth", session: null, ended: e.reason });
-          }
-          throw e;
-        }
-      }
-      case "auth.useIdToken": {
-        // an ID token signs the socket in for its own lifetime only: it starts no session
-        const session = await accounts.idTokenSession(msg.args.idToken);
-        return this.setSession(session, { token: msg.args.idToken, expiresAt: session.expiresAt });
-      }
-      case "auth.reload": {
-        this.requireCaller();
-        const { refreshToken, idToken } = this.signedIn as SignedIn;
-        if (refreshToken !== null) return this.signInWith(() => accounts.resume(refreshToken));
-        return this.setSession(await accounts.idTokenSession(idToken?.token ?? ""), idToken);
-      }
-      case "auth.requestEmailChange":
-        await accounts.requestEmailChange(this.currentRefreshToken(), msg.args.email, this.services.publicUrl);
-        return null;
-      case "auth.updatePassword": {
-        const refreshToken = this.currentRefreshToken();
-        return this.signInWith(() => accounts.updatePassword(refreshToken, msg.args.password, ip));
-      }
-      case "auth.sendPasswordReset":
-        await accounts.sendPasswordReset(msg.args.email, this.services.publicUrl, ip);
-        return null;
-      case "auth.signOut": {
-        const refreshToken = this.signedIn?.refreshToken ?? null;
-        this.ownAuthChanges++;
-        try {
-          if (refreshToken !== null) await accounts.signOut(refreshToken);
-        } finally {
-          this.ownAuthChanges--;
-        }
-        this.setSession(null);
-        return null;
-      }
-
-      case "doc.get": {
-        const snap = await documents.get(msg.args.path);
-        if (!(await this.mayRead(snap))) throw denied(snap.path);
-        return snap;
-      }
-      case "doc.commit": {
-        const caller = this.caller;
-        const { rules } = this.services;
-        return this.applyOnce(msg.args.writeId, (applied) =>
-          commitWithRequestCascade(this.services.transactions, documents, msg.args.writes, (within) =>
-            documents.commit(
-              msg.args.writes,
-              (changes, reads) => authorizeDocumentChanges(caller, changes, rules.forBatch(reads)),
-              {
-                complete: (path, before, after, time) => completeDocumentWrite(caller, path, before, after, time),
-                also: applied,
-                within,
-                committed: stored,
-                order,
-              },
-            ),
-          ),
-        );
-      }
-      case "doc.query":
-        return { docs: await this.runQuery(msg.args.query), changes: [] };
-      case "doc.count":
-        if (countsWholeCollection(this.caller, msg.args.query.collection)) return documents.count(msg.args.query);
-        return this.services.rules.settle((ctx) =>
-          documents.count(msg.args.query, (d) => canReadDocument(this.caller, d.path, d.data, ctx)),
-        );
-      case "doc.watchDoc": {
-        this.checkRoom(false);
-        const sub: Subscription & { kind: "doc" } = {
-          kind: "doc",
-          path: documentPathOf(msg.args.path),
-          backlog: [],
-        };
-        addSubscription(sub);
-        try {
-          await documents.interest.ready();
-          const snap = await documents.get(sub.path);
-          if (!(await this.mayRead(snap))) throw denied(snap.path);
-          this.event(msg.id, { kind: "doc", doc: snap }, true);
-        } catch (e) {
-          this.dropSubscription(msg.id, sub);
-          throw e;
-        }
-        this.releaseBacklog(sub);
-        return null;
-      }
-      case "doc.watchQuery": {
-        this.checkRoom(true);
-        const query = msg.args.query;
-        const sub: Subscription & { kind: "query" } = {
-          kind: "query",
-          query,
-          live: null,
-          backlog: [],
-          release: () => {},
-        };
-        addSubscription(sub);
-        try {
-          await documents.interest.ready();
-          sub.live = new LiveQuery(query, await this.runQuery(query));
-          const known = (msg.args.known ?? []).map((k) => ({
-            path: `${query.collection}/${k.id}`,
-            id: k.id,
-            exists: true,
-            data: null,
-            updateTime: k.updateTime,
-          }));
-          const docs = sub.live.docs;
-          this.event(
-            msg.id,
-            { kind: "query", docs, changes: this.services.diffQuery(query, known, docs).changes },
-            true,
-          );
-        } catch (e) {
-          this.dropSubscription(msg.id, sub);
-          throw e;
-        }
-        this.releaseBacklog(sub, () => this.shareResult(msg.id, sub));
-        return null;
-      }
-
-      case "rt.get":
-        return await realtime.get(this.realtimePath(msg.args.path).path);
-      case "rt.set":
-        return this.applyOnce(msg.args.writeId, (applied) =>
-          this.realtimeWrite(applied, (within) => {
-            const { path } = this.realtimePath(msg.args.path);
-            checkRealtimeSet(path, msg.args.value);
-            return realtime.set(path, msg.args.value, this, within);
-          }),
-        );
-      case "rt.update":
-        return this.applyOnce(msg.args.writeId, (applied) =>
-          this.realtimeWrite(applied, (within) => {
-            const { path } = this.realtimePath(msg.args.path);
-            // A write of many leaves needs one check where the rights cover all below its path.
-            const items = msg.args.items ?? [];
-            if (!canUseRealtimeBelow(this.caller, path)) {
-              for (const rel of Object.keys(msg.args.values)) this.realtimePath(`${path}/${rel}`);
-              for (const list of new Set(items.map((w) => w.list))) this.realtimePath(`${path}/${list}`);
-            }
-            checkRealtimeUpdate(path, msg.args.values, items);
-            return realtime.update(path, msg.args.values, this, within, items);
-          }),
-        );
-      case "rt.watch": {
-        this.checkRoom(false);
-        const { path, segments } = this.realtimePath(msg.args.path);
-        const kind = msg.args.kind;
-        const sub: Subscription & { kind: "rt" } = {
-          kind: "rt",
-          path,
-          segments,
-          watch: kind,
-          heard: fanoutKey(path, kind),
-          backlog: [],
-          sending: null,
-        };
-        addSubscription(sub);
-        try {
-          const first = valueEvent(kind, await this.options.realtimeValues.get(path));
-          queueMicrotask(() => {
-            if (this.subs.get(msg.id) === sub) this.transport.sendEvent(msg.id, first);
-          });
-        } catch (e) {
-          this.dropSubscription(msg.id, sub);
-          throw e;
-        }
-        this.releaseBacklog(sub);
-        return null;
-      }
-      case "config.fetch":
-        return await this.services.remoteConfig.template();
-      case "config.watch": {
-        this.checkRoom(false);
-        const { version, values } = await this.services.remoteConfig.template();
-        addSubscription({ kind: "config" });
-        // a change made while the app was away is announced at once; the app fetches to see which keys
-        if (version > msg.args.version) {
-          const changedKeys = Object.keys(values).sort();
-          queueMicrotask(() => this.event(msg.id, { kind: "config", version, changedKeys }));
-        }
-        return null;
-      }
-
-      case "push.register":
-        return { token: await this.services.push.register(this.requireCaller().uid, msg.args.token) };
-      case "push.subscribeTopic":
-        await this.services.push.subscribe(this.requireCaller().uid, msg.args.token, msg.args.topic);
-        return null;
-      case "push.unsubscribeTopic":
-        await this.services.push.unsubscribe(this.requireCaller().uid, msg.args.token, msg.args.topic);
-        return null;
-      case "push.watch": {
-        this.checkRoom(false);
-        const tokenHash = await this.services.push.ownedHash(this.requireCaller().uid, msg.args.token);
-        addSubscription({ kind: "push", tokenHash });
-        return null;
-      }
-
-      case "unsub":
-        this.removeSubscription(msg.args.sub);
-        return null;
-    }
-  }
-
   /** Refuses a new subscription past the socket's bounds, before any work is done for it. */
-  private checkRoom(liveQuery: boolean): void {
+  checkRoom(liveQuery: boolean): void {
     const { subscriptionsPerSocket, liveQueriesPerSocket } = this.options;
     if (this.subs.size >= subscriptionsPerSocket) {
       throw new ServerError("resource-exhausted", `At most ${subscriptionsPerSocket} subscriptions per connection`);
@@ -791,7 +435,7 @@ export class Connection {
    * Adds a subscription its request checked, when the socket's user is still the one it checked for and the
    * bounds still leave room for it (requests are handled side by side while they wait for the store).
    */
-  private addSubscription(id: number, sub: Subscription, signIns: number): void {
+  addSubscription(id: number, sub: Subscription, signIns: number): void {
     if (signIns !== this.signIns) throw new ServerError("unauthenticated", "Another user signed in on this socket");
     this.removeSubscription(id);
     this.checkRoom(sub.kind === "query");
@@ -807,7 +451,7 @@ export class Connection {
     else if (sub.kind === "query") this.following.set(sub, interest.addQuery(sub.query));
   }
 
-  private removeSubscription(id: number): void {
+  removeSubscription(id: number): void {
     const sub = this.subs.get(id);
     if (sub?.kind === "query") {
       sub.release();
@@ -824,12 +468,17 @@ export class Connection {
   }
 
   /** Removes a subscription whose first answer failed, unless another has taken its id meanwhile. */
-  private dropSubscription(id: number, sub: Subscription): void {
+  dropSubscription(id: number, sub: Subscription): void {
     if (this.subs.get(id) === sub) this.removeSubscription(id);
   }
 
+  /** Whether `sub` is still the subscription under `id`. */
+  holds(id: number, sub: Subscription): boolean {
+    return this.subs.get(id) === sub;
+  }
+
   /** Hands on what arrived while the subscription's first answer was read, after that answer. */
-  private releaseBacklog(sub: Subscription & { backlog: Backlog }, then?: () => void): void {
+  releaseBacklog(sub: Subscription & { backlog: Backlog }, then?: () => void): void {
     const held = sub.backlog ?? [];
     sub.backlog = null;
     this.catchingUp.add(sub);
@@ -849,7 +498,7 @@ export class Connection {
    * is the same, so that a change is placed once for both (they read with the same rights, and hear the same
    * changes in the same turn).
    */
-  private shareResult(id: number, sub: Subscription & { kind: "query" }): void {
+  shareResult(id: number, sub: Subscription & { kind: "query" }): void {
     const live = sub.live;
     if (live === null || this.subs.get(id) !== sub || sub.backlog !== null) return;
     for (const other of this.subs.values()) {
@@ -857,11 +506,6 @@ export class Connection {
       if (this.catchingUp.has(other) || other.live.shape !== live.shape) continue;
       if (live.share(other.live)) return;
     }
-  }
-
-  /** Whether the socket's user may read the document, after reading whatever the rules need. */
-  private mayRead(snap: DocSnapshotWire): Promise<boolean> {
-    return this.services.rules.settle((ctx) => canReadDocument(this.caller, snap.path, snap.data, ctx));
   }
 
   private clearSubscriptions(): void {
@@ -876,36 +520,8 @@ export class Connection {
     this.liveQueries = 0;
   }
 
-  private currentRefreshToken(): string {
-    this.requireCaller();
-    const refreshToken = this.signedIn?.refreshToken ?? null;
-    if (refreshToken === null) throw new ServerError("requires-recent-login", "Sign in again");
-    return refreshToken;
-  }
-
-  /** The caller, once the socket is seen to hold its own session, fit for linking a login (or merging) to it. */
-  private async requireLinkingSession(): Promise<Caller> {
-    const caller = this.requireCaller();
-    await this.services.accounts.requireLinkingSession(this.currentRefreshToken(), caller.uid);
-    return caller;
-  }
-
-  private realtimePath(path: string): { path: string; segments: string[] } {
-    const segments = pathSegments(path);
-    if (segments === null) throw new ServerError("invalid-argument", `Invalid path: ${JSON.stringify(path)}`);
-    const clean = segments.join("/");
-    if (!canUseRealtimePath(this.caller, clean)) throw denied(clean);
-    return { path: clean, segments };
-  }
-
-  private runQuery(query: Query): Promise<DocSnapshotWire[]> {
-    return this.services.rules.settle((ctx) =>
-      this.services.documents.query(query, (d) => canReadDocument(this.caller, d.path, d.data, ctx)),
-    );
-  }
-
   /** Sends a subscription's event; `soon` sends it right after what this turn sends (a request's answer). */
-  private event(sub: number, event: Extract<ServerMessage, { t: "event" }>["event"], soon = false): void {
+  event(sub: number, event: SubscriptionEvent, soon = false): void {
     if (soon) queueMicrotask(() => this.event(sub, event));
     else if (!this.subs.has(sub)) return;
     else if (this.eventBatch !== null) this.sendEventText(JSON.stringify({ t: "event", sub, event }));
@@ -1082,7 +698,7 @@ export class Connection {
   private readQueryAgain(id: number, sub: Subscription & { kind: "query" }): void {
     sub.backlog = [];
     const signIns = this.signIns;
-    this.runQuery(sub.query).then(
+    runQuery(this, sub.query).then(
       (result) => {
         if (this.subs.get(id) !== sub || signIns !== this.signIns || sub.live === null) return;
         const changes = sub.live.reload(result);
@@ -1142,8 +758,4 @@ export class Connection {
       });
     sub.sending = next;
   }
-}
-
-function denied(path: string): ServerError {
-  return new ServerError("permission-denied", `Missing or insufficient permissions: ${path}`);
 }

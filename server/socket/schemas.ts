@@ -7,6 +7,7 @@ import {
   MAX_FILTER_DEPTH,
   MAX_FILTERS,
   MAX_VALUE_DEPTH,
+  type RequestOp,
 } from "../../src/platform/wire";
 import { nestsDeeperThan } from "../jsonDepth";
 
@@ -150,6 +151,7 @@ const credential = z.discriminatedUnion("providerId", [
   providerCode.extend({ providerId: z.literal("facebook.com") }),
 ]);
 
+/** The arguments of every operation of the wire's requests and of no other, as the handlers' tables answer them. */
 const argsByOp = {
   "auth.signInAnonymously": none,
   "auth.createUser": z.object({ email, password }),
@@ -192,7 +194,7 @@ const argsByOp = {
   "push.unsubscribeTopic": z.object({ token: pushToken, topic: z.string().max(900) }),
   "push.watch": z.object({ token: pushToken }),
   unsub: z.object({ sub: z.number().int() }),
-} as const;
+} as const satisfies Record<RequestOp, z.ZodType>;
 
 const envelope = z.object({ t: z.literal("req"), id: z.number().int().min(1), op: z.string(), args: z.unknown() });
 
