@@ -42,7 +42,7 @@ export interface SocketSide {
   event(sub: number, event: SubscriptionEvent, soon?: boolean): void;
 }
 
-export interface SocketRequest<K extends RequestOp> {
+interface SocketRequest<K extends RequestOp> {
   readonly id: number;
   readonly args: Requests[K]["args"];
   readonly socket: SocketSide;
