@@ -9,17 +9,19 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { openingPreload } from "./tools/openingPreload.ts";
 import { postgresMissingReason } from "./tools/postgresBinaries.ts";
+import { postgresTestFiles } from "./tools/postgresTests.ts";
 
 /** Where `npm start` serves with the same PORT setting. */
 const backend = `127.0.0.1:${process.env.PORT ?? 8080}`;
 
 const shuffled = process.env.CI === "true" || process.env.TEST_SEED !== undefined;
 
-// The server and store tests run once more against PostgreSQL, in a throw-away cluster of their own, wherever its
-// binaries are installed (CI installs them).
-const SERVER_TESTS = ["server/**/*.test.ts", "src/**/*.test.ts"];
+// The server and store tests (those whose imports reach the engine's choice, tools/testStore.ts) run once more
+// against PostgreSQL, in a throw-away cluster of their own, wherever its binaries are installed (CI installs them).
 const postgresMissing = postgresMissingReason();
 if (postgresMissing !== null && process.env.VITEST) console.warn(postgresMissing);
+const SERVER_TESTS =
+  postgresMissing === null && process.env.VITEST ? postgresTestFiles(fileURLToPath(new URL(".", import.meta.url))) : [];
 
 const reactRouterFile = (name: string) =>
   fileURLToPath(new URL(`node_modules/react-router/dist/development/${name}`, import.meta.url));
@@ -341,7 +343,8 @@ export default defineConfig({
           hookTimeout: 60_000,
           // a page's first load on a loaded machine may take several seconds; a poll still ends once it holds
           expect: { poll: { timeout: 10_000 } },
-          fileParallelism: false,
+          maxWorkers: 7,
+          sequence: { groupOrder: 1 },
         },
       },
     ],
