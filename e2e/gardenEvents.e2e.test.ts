@@ -11,6 +11,7 @@ import { toJsonFields } from "../src/data/storedJson";
 import { type Garden, gardenFromJson, gardenToJson, initGarden } from "../src/model/garden";
 import { initGardenCell } from "../src/model/gardenCell";
 import { type AppUnderTest, pastTutorials, screenshotDir, startApp } from "./browser";
+import { pageTimersPast } from "./pageTimers";
 
 let app: AppUnderTest;
 
@@ -128,7 +129,7 @@ async function press(page: Page, target: string | Locator, touch: boolean, holdM
   }
   await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.waitForTimeout(holdMs);
+  await pageTimersPast(page, holdMs);
   await page.mouse.up();
 }
 

@@ -11,6 +11,7 @@ import { gardenToJson, initGarden } from "../src/model/garden";
 import { initGardenCell } from "../src/model/gardenCell";
 import { initPlant, plantToJson } from "../src/model/plant";
 import { type AppUnderTest, pastTutorials, screenshotDir, signedInUid, startApp } from "./browser";
+import { pageTimersPast } from "./pageTimers";
 
 let app: AppUnderTest;
 
@@ -75,7 +76,7 @@ async function openMenu(page: Page, name: string, touch: boolean): Promise<void>
     const cdp = await page.context().newCDPSession(page);
     const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
-    await page.waitForTimeout(700);
+    await pageTimersPast(page, 700);
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   } else {
     await tile(page, name).first().click({ button: "right" });
