@@ -343,7 +343,11 @@ export default defineConfig({
           hookTimeout: 60_000,
           // a page's first load on a loaded machine may take several seconds; a poll still ends once it holds
           expect: { poll: { timeout: 10_000 } },
-          maxWorkers: 7,
+          // each file starts its own server (free port, fresh data folder), Chromium (own profile) and, for the
+          // development pages, its own dev server with its own bundle folder, so the files run side by side: half
+          // as many at once as there are cores (seven on fifteen), each file's browser, server and test process
+          // share the rest, after the other projects (which take every core)
+          maxWorkers: "50%",
           sequence: { groupOrder: 1 },
         },
       },

@@ -69,7 +69,7 @@ async function centreOf(page: Page, selector: string): Promise<{ x: number; y: n
 const square = (row: number, column: number) => `td[data-square="${row},${column}"]`;
 const placed = (row: number, column: number) => `[data-origin="${row},${column}"]`;
 
-/** A finger held still for 700 ms of the page's time (a long press), moved in steps to the end point, and lifted there. */
+/** A finger held still for 700 ms of the page's time (a long press), moved in steps to the end point, and lifted. */
 async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }) {
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
   await pageTimersPast(cdp, 700);

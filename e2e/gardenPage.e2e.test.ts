@@ -76,7 +76,7 @@ async function centreOf(page: Page, selector: string): Promise<{ x: number; y: n
 
 type Drag = (from: { x: number; y: number }, to: { x: number; y: number }) => Promise<void>;
 
-/** A finger held still for 700 ms of the page's time (a long press), moved in steps to the end point, and lifted there. */
+/** A finger held still for 700 ms of the page's time (a long press), moved in steps to the end point, and lifted. */
 const touchDrag =
   (cdp: CDPSession): Drag =>
   async (from, to) => {
