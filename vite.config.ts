@@ -23,6 +23,14 @@ if (postgresMissing !== null && process.env.VITEST) console.warn(postgresMissing
 const SERVER_TESTS =
   postgresMissing === null && process.env.VITEST ? postgresTestFiles(fileURLToPath(new URL(".", import.meta.url))) : [];
 
+/** The `--maxWorkers` of the test command (which the browser project's own bound would otherwise override). */
+function maxWorkersFromCommandLine(): string | undefined {
+  const args = process.argv;
+  const at = args.findIndex((arg) => arg === "--maxWorkers" || arg.startsWith("--maxWorkers="));
+  if (at < 0) return undefined;
+  return args[at]?.includes("=") ? args[at]?.slice("--maxWorkers=".length) : args[at + 1];
+}
+
 const reactRouterFile = (name: string) =>
   fileURLToPath(new URL(`node_modules/react-router/dist/development/${name}`, import.meta.url));
 
@@ -345,9 +353,9 @@ export default defineConfig({
           expect: { poll: { timeout: 10_000 } },
           // each file starts its own server (free port, fresh data folder), Chromium (own profile) and, for the
           // development pages, its own dev server with its own bundle folder, so the files run side by side: half
-          // as many at once as there are cores (seven on fifteen), each file's browser, server and test process
-          // share the rest, after the other projects (which take every core)
-          maxWorkers: "50%",
+          // as many at once as there are cores (eight on fifteen), each file's browser, server and test process
+          // share the rest, after the other projects (which take every core); or as many as --maxWorkers says
+          maxWorkers: maxWorkersFromCommandLine() ?? "50%",
           sequence: { groupOrder: 1 },
         },
       },
