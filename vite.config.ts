@@ -9,17 +9,27 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { openingPreload } from "./tools/openingPreload.ts";
 import { postgresMissingReason } from "./tools/postgresBinaries.ts";
+import { postgresTestFiles } from "./tools/postgresTests.ts";
 
 /** Where `npm start` serves with the same PORT setting. */
 const backend = `127.0.0.1:${process.env.PORT ?? 8080}`;
 
 const shuffled = process.env.CI === "true" || process.env.TEST_SEED !== undefined;
 
-// The server and store tests run once more against PostgreSQL, in a throw-away cluster of their own, wherever its
-// binaries are installed (CI installs them).
-const SERVER_TESTS = ["server/**/*.test.ts", "src/**/*.test.ts"];
+// The server and store tests (those whose imports reach the engine's choice, tools/testStore.ts) run once more
+// against PostgreSQL, in a throw-away cluster of their own, wherever its binaries are installed (CI installs them).
 const postgresMissing = postgresMissingReason();
 if (postgresMissing !== null && process.env.VITEST) console.warn(postgresMissing);
+const SERVER_TESTS =
+  postgresMissing === null && process.env.VITEST ? postgresTestFiles(fileURLToPath(new URL(".", import.meta.url))) : [];
+
+/** The `--maxWorkers` of the test command (which the browser project's own bound would otherwise override). */
+function maxWorkersFromCommandLine(): string | undefined {
+  const args = process.argv;
+  const at = args.findIndex((arg) => arg === "--maxWorkers" || arg.startsWith("--maxWorkers="));
+  if (at < 0) return undefined;
+  return args[at]?.includes("=") ? args[at]?.slice("--maxWorkers=".length) : args[at + 1];
+}
 
 const reactRouterFile = (name: string) =>
   fileURLToPath(new URL(`node_modules/react-router/dist/development/${name}`, import.meta.url));
@@ -341,7 +351,12 @@ export default defineConfig({
           hookTimeout: 60_000,
           // a page's first load on a loaded machine may take several seconds; a poll still ends once it holds
           expect: { poll: { timeout: 10_000 } },
-          fileParallelism: false,
+          // each file starts its own server (free port, fresh data folder), Chromium (own profile) and, for the
+          // development pages, its own dev server with its own bundle folder, so the files run side by side: half
+          // as many at once as there are cores (eight on fifteen), each file's browser, server and test process
+          // share the rest, after the other projects (which take every core); or as many as --maxWorkers says
+          maxWorkers: maxWorkersFromCommandLine() ?? "50%",
+          sequence: { groupOrder: 1 },
         },
       },
     ],

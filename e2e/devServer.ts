@@ -18,6 +18,10 @@ export async function startDevServer(backendUrl?: string): Promise<DevServer> {
     root,
     configFile: join(root, "vite.config.ts"),
     logLevel: "silent",
+    // the dependencies the server bundles on its first start (and again when it meets a new one) go to a folder of
+    // this test worker's own: dev servers of other test files start at the same time, and one rewriting the shared
+    // folder would pull the modules from under another's pages
+    cacheDir: join(root, "node_modules", ".vite", `e2e-${process.env.VITEST_POOL_ID ?? "0"}`),
     server: {
       host: "127.0.0.1",
       port: 0,

@@ -11,6 +11,7 @@ import { toJsonFields } from "../src/data/storedJson";
 import { type Garden, gardenFromJson, gardenToJson, initGarden } from "../src/model/garden";
 import { initGardenCell } from "../src/model/gardenCell";
 import { type AppUnderTest, desktopDevice, pastTutorials, phoneDevice, screenshotDir, startApp } from "./browser";
+import { pageTimersPast } from "./pageTimers";
 
 let app: AppUnderTest;
 
@@ -125,7 +126,7 @@ async function press(page: Page, target: string | Locator, touch: boolean, holdM
   }
   await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.waitForTimeout(holdMs);
+  await pageTimersPast(page, holdMs);
   await page.mouse.up();
 }
 

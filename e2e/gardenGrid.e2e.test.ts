@@ -8,6 +8,7 @@ import { gardenFromJson } from "../src/model/garden";
 import type { TestServer } from "../tools/testServer";
 import { desktopDevice, type launchChromium, phoneDevice, screenshotDir } from "./browser";
 import { type GalleryTest, startSampleGallery } from "./galleryTest";
+import { pageTimersPast } from "./pageTimers";
 
 let gallery: GalleryTest | undefined;
 let ts: TestServer;
@@ -65,10 +66,10 @@ async function centreOf(page: Page, selector: string): Promise<{ x: number; y: n
 const square = (row: number, column: number) => `td[data-square="${row},${column}"]`;
 const placed = (row: number, column: number) => `[data-origin="${row},${column}"]`;
 
-/** A finger held still for 700 ms (a long press), moved in steps to the end point, and lifted there. */
+/** A finger held still for 700 ms of the page's time (a long press), moved in steps to the end point, and lifted. */
 async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }) {
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
-  await new Promise((resolve) => setTimeout(resolve, 700));
+  await pageTimersPast(cdp, 700);
   for (let step = 1; step <= 8; step++) {
     const at = { x: from.x + ((to.x - from.x) * step) / 8, y: from.y + ((to.y - from.y) * step) / 8 };
     await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [at] });
@@ -76,11 +77,11 @@ async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { 
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
-/** The mouse pressed for 700 ms, then moved to the end point and let go. */
+/** The mouse pressed for 700 ms of the page's time, then moved to the end point and let go. */
 async function mouseDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, holdMs = 700) {
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
-  await page.waitForTimeout(holdMs);
+  await pageTimersPast(page, holdMs);
   await page.mouse.move(to.x, to.y, { steps: 8 });
   await page.mouse.up();
 }
@@ -119,7 +120,7 @@ describe("the garden grid", () => {
       await centreOf(page, '[data-testid="plant-tile"][data-plant="Tomatoes"]'),
       await centreOf(page, square(0, 7)),
     );
-    await page.waitForTimeout(300);
+    await pageTimersPast(page, 300);
     expect(await page.locator(placed(0, 7)).count()).toBe(0);
     expect(await page.locator("td[data-highlighted]").count()).toBe(0);
     expect(await grid.stored()).toHaveLength(1);
@@ -181,7 +182,7 @@ describe("the garden grid", () => {
     const from = await centreOf(page, placed(0, 1));
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
-    await page.waitForTimeout(700);
+    await pageTimersPast(page, 700);
     const compost = await centreOf(page, '[data-testid="compost-target"]');
     await page.mouse.move(compost.x, compost.y, { steps: 8 });
     await page.getByText("Déposer pour composter").waitFor();
@@ -199,7 +200,7 @@ describe("the garden grid", () => {
     await mouseDrag(page, await centreOf(page, placed(0, 0)), await centreOf(page, square(3, 6)));
     await mouseDrag(page, await centreOf(page, square(1, 1)), await centreOf(page, square(1, 1)));
     await page.mouse.wheel(0, -400);
-    await page.waitForTimeout(400);
+    await pageTimersPast(page, 400);
     expect(await page.locator('[data-testid="drag-feedback"]').count()).toBe(0);
     expect(await page.locator("td[data-highlighted]").count()).toBe(0);
     expect(await page.locator(square(1, 1)).boundingBox()).toEqual(at);
@@ -214,12 +215,12 @@ describe("the garden grid", () => {
     const centre = await centreOf(page, square(4, 4));
     await page.mouse.move(centre.x, centre.y);
     for (let i = 0; i < 5; i++) await page.mouse.wheel(0, -200);
-    await page.waitForTimeout(500);
+    await pageTimersPast(page, 500);
     const zoomedAt = await page.locator(square(4, 4)).boundingBox();
     await page.mouse.down();
     await page.mouse.move(centre.x - 150, centre.y - 100, { steps: 10 });
     await page.mouse.up();
-    await page.waitForTimeout(300);
+    await pageTimersPast(page, 300);
     const pannedAt = await page.locator(square(4, 4)).boundingBox();
     expect(zoomedAt && pannedAt && zoomedAt.x - pannedAt.x).toBeGreaterThan(100);
     expect(await page.locator('[data-testid="drag-feedback"]').count()).toBe(0);

@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { type Garden, gardenFromJson } from "../src/model/garden";
 import { type AppUnderTest, desktopDevice, pastTutorials, phoneDevice, screenshotDir, startApp } from "./browser";
 import { expectClearLayout } from "./coachMarkLayout";
+import { pageTimersPast, transitionsEnded } from "./pageTimers";
 
 let app: AppUnderTest;
 
@@ -72,12 +73,12 @@ async function centreOf(page: Page, selector: string): Promise<{ x: number; y: n
 
 type Drag = (from: { x: number; y: number }, to: { x: number; y: number }) => Promise<void>;
 
-/** A finger held still for 700 ms (a long press), moved in steps to the end point, and lifted there. */
+/** A finger held still for 700 ms of the page's time (a long press), moved in steps to the end point, and lifted. */
 const touchDrag =
   (cdp: CDPSession): Drag =>
   async (from, to) => {
     await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    await pageTimersPast(cdp, 700);
     for (let step = 1; step <= 8; step++) {
       const at = { x: from.x + ((to.x - from.x) * step) / 8, y: from.y + ((to.y - from.y) * step) / 8 };
       await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [at] });
@@ -90,7 +91,7 @@ const mouseDrag =
   async (from, to) => {
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
-    await page.waitForTimeout(700);
+    await pageTimersPast(page, 700);
     await page.mouse.move(to.x, to.y, { steps: 8 });
     await page.mouse.up();
   };
@@ -103,7 +104,7 @@ async function plantFromDrawer(page: Page, drag: Drag, addPlants: string, plant:
   const tile = `[data-testid="plant-tile"][data-plant="${plant}"]`;
   await page.locator(tile).first().waitFor();
   // let the drawer's fade-in end, so that it takes the press
-  await page.waitForTimeout(300);
+  await transitionsEnded(page.getByTestId("plant-drawer"));
   await drag(await centreOf(page, tile), await centreOf(page, square(row, column)));
   await page.locator(placed(row, column)).waitFor();
 }
@@ -339,7 +340,7 @@ test.each([
     await page.getByRole("button", { name: "SKIP" }).click();
     await page.reload();
     await page.locator(square(0, 0)).waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(500);
+    await pageTimersPast(page, 500);
     expect(await page.getByText("Tap to add plants to your garden").count()).toBe(0);
     await context.close();
   },

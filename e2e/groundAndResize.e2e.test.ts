@@ -11,6 +11,7 @@ import { toJsonFields } from "../src/data/storedJson";
 import { type Garden, gardenFromJson, gardenToJson, initGarden } from "../src/model/garden";
 import { type GardenCellInit, initGardenCell } from "../src/model/gardenCell";
 import { type AppUnderTest, desktopDevice, phoneDevice, screenshotDir, startApp } from "./browser";
+import { pageTimersPast } from "./pageTimers";
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -81,7 +82,7 @@ async function centreOf(page: Page, selector: string): Promise<{ x: number; y: n
 
 async function touchLongPress(cdp: CDPSession, at: { x: number; y: number }) {
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
-  await new Promise((resolve) => setTimeout(resolve, 700));
+  await pageTimersPast(cdp, 700);
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 

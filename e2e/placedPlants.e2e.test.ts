@@ -12,6 +12,7 @@ import { type Garden, gardenFromJson } from "../src/model/garden";
 import type { TestServer } from "../tools/testServer";
 import { desktopDevice, type launchChromium, phoneDevice, screenshotDir } from "./browser";
 import { type GalleryTest, startSampleGallery } from "./galleryTest";
+import { pageTimersPast } from "./pageTimers";
 
 let gallery: GalleryTest | undefined;
 let ts: TestServer;
@@ -214,7 +215,7 @@ describe("placed plants and garden notes", () => {
     // held on the tile, then let go: the menu stays open where it was pressed
     await page.mouse.move(at.x, at.y);
     await page.mouse.down();
-    await page.waitForTimeout(700);
+    await pageTimersPast(page, 700);
     await page.mouse.up();
     await shot(page, "phone-notes-delete");
     await page.getByRole("menuitem", { name: "Delete" }).click();

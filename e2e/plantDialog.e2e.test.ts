@@ -19,6 +19,7 @@ import {
   signedInUid,
   startApp,
 } from "./browser";
+import { pageTimersPast } from "./pageTimers";
 
 let app: AppUnderTest;
 
@@ -81,7 +82,7 @@ async function openMenu(page: Page, name: string, touch: boolean): Promise<void>
     const cdp = await page.context().newCDPSession(page);
     const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
-    await page.waitForTimeout(700);
+    await pageTimersPast(page, 700);
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   } else {
     await tile(page, name).first().click({ button: "right" });

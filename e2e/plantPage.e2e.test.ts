@@ -10,6 +10,7 @@ import { plantUid } from "../server/seed/plants";
 import { toJsonFields } from "../src/data/storedJson";
 import { initPlant, plantToJson } from "../src/model/plant";
 import { type AppUnderTest, desktopViewport, pastTheTutorial, phoneViewport, screenshotDir, startApp } from "./browser";
+import { pageTimersPast } from "./pageTimers";
 
 let app: AppUnderTest;
 
@@ -212,7 +213,7 @@ describe("posts with pages of their own", () => {
     // the opened tab cannot reach back into the app's
     expect(await tab.evaluate(() => window.opener)).toBeNull();
     await cards.filter({ hasText: "Elsewhere" }).click();
-    await page.waitForTimeout(300);
+    await pageTimersPast(page, 300);
     expect(context.pages()).toHaveLength(2);
     await context.close();
   });

@@ -10,6 +10,7 @@ import { startTestServer, type TestServer } from "../tools/testServer";
 import { launchChromium, screenshotDir, viewports, warmDevServerPage } from "./browser";
 import { expectClearLayout } from "./coachMarkLayout";
 import { startDevServer } from "./devServer";
+import { pageTimersPast } from "./pageTimers";
 
 const REVIEW_PAGE = "https://reviews.gromble.test/app";
 let ts: TestServer;
@@ -101,7 +102,7 @@ describe("the gardens page's tutorial", () => {
     expect(await pref(page, "show_garden_list_tutorials")).toBe("false");
     await page.reload();
     await page.locator('[data-coach-mark="new-garden"]').waitFor();
-    await page.waitForTimeout(500);
+    await pageTimersPast(page, 500);
     expect(await page.getByRole("dialog").count()).toBe(0);
     await ctx.close();
   });
@@ -156,7 +157,7 @@ describe("the garden page's tutorials", () => {
     await page.reload();
     await page.getByRole("button", { name: /ADD PLANTS|AJOUTER/ }).click();
     await page.locator('[data-coach-mark="plant"]').first().waitFor();
-    await page.waitForTimeout(500);
+    await pageTimersPast(page, 500);
     expect(await page.getByRole("dialog").count()).toBe(0);
     await ctx.close();
   });
@@ -171,7 +172,7 @@ describe("the garden page's tutorials", () => {
     expect(await pref(page, "show_garden_tutorials")).toBe("false");
     await page.reload();
     await page.getByRole("button", { name: "ADD PLANTS" }).waitFor();
-    await page.waitForTimeout(500);
+    await pageTimersPast(page, 500);
     expect(await page.getByText(texts.en.addPlants).count()).toBe(0);
     await ctx.close();
   });
@@ -218,7 +219,7 @@ describe("the opinion and review prompts", () => {
       // neither prompt comes again
       await page.reload();
       await page.getByRole("button", { name: /NEW GARDEN|NOUVEAU JARDIN/ }).waitFor();
-      await page.waitForTimeout(1500);
+      await pageTimersPast(page, 1500);
       expect(await page.getByRole("dialog").count()).toBe(0);
       await page.context().close();
     },

@@ -8,6 +8,7 @@ import type { Fields } from "../src/platform/wire";
 import { startTestServer, type TestServer } from "../tools/testServer";
 import { launchChromium, screenshotDir, viewports } from "./browser";
 import { startDevServer } from "./devServer";
+import { pageTimersPast } from "./pageTimers";
 
 let ts: TestServer;
 let vite: ViteDevServer;
@@ -167,7 +168,7 @@ describe.each(Object.entries(viewports))("on a %s", (size, viewport) => {
 
     await dialog.getByLabel("Title*").fill(`Kohlrabi ${word}`);
     // nothing shows before the typing has paused for half a second
-    await page.waitForTimeout(150);
+    await pageTimersPast(page, 150);
     expect(await dialog.getByText("Existing Requests").count()).toBe(0);
     await dialog.getByText("Existing Requests").waitFor();
     await expect.poll(() => dialog.locator("[data-testid=request-tile]").count()).toBe(1);

@@ -7,6 +7,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { gardenFromJson } from "../src/model/garden";
 import { type AppUnderTest, desktopDevice, pastTutorials, screenshotDir, startApp } from "./browser";
+import { pageTimersPast, transitionsEnded } from "./pageTimers";
 
 let app: AppUnderTest;
 
@@ -37,7 +38,7 @@ async function tileOf(page: Page, plant: string): Promise<string> {
   const tile = `[data-testid="plant-tile"][data-plant="${plant}"]`;
   await page.locator(tile).first().waitFor();
   // let the drawer's fade-in end, so that it takes the press
-  await page.waitForTimeout(300);
+  await transitionsEnded(page.getByTestId("plant-drawer"));
   return tile;
 }
 
@@ -47,7 +48,7 @@ async function plantFromDrawer(page: Page, plant: string, row: number, column: n
   const to = await centreOf(page, square(row, column));
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await pageTimersPast(page, 700);
   await page.mouse.move(to.x, to.y, { steps: 8 });
   await page.mouse.up();
   await page.locator(placed(row, column)).waitFor();

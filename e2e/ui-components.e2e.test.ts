@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { findChromium } from "../tools/chromium";
 import { desktopDevice, phoneDevice, phoneViewport } from "./browser";
 import { startDevServer } from "./devServer";
+import { pageTimersPast } from "./pageTimers";
 
 const root = join(import.meta.dirname, "..");
 let vite: ViteDevServer;
@@ -75,7 +76,7 @@ describe("long-press drag", () => {
     await page.mouse.up();
     expect(await page.getByTestId("drag-feedback").count()).toBe(0);
     await page.mouse.down();
-    await page.waitForTimeout(650);
+    await pageTimersPast(page, 650);
     expect(await page.getByTestId("drag-feedback").count()).toBe(1);
     const bed = await centre(page, "bed-Bed A");
     await page.mouse.move(bed.x, bed.y, { steps: 8 });
@@ -98,7 +99,7 @@ describe("long-press drag", () => {
     if (!basil) throw new Error("no basil");
     await page.mouse.move(basil.x + 5, basil.y + 5);
     await page.mouse.down();
-    await page.waitForTimeout(650);
+    await pageTimersPast(page, 650);
     const bed = await centre(page, "bed-Bed B");
     await page.mouse.move(bed.x, bed.y, { steps: 5 });
     await page.mouse.up();
@@ -117,7 +118,7 @@ describe("long-press drag", () => {
     const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number, y: number) =>
       cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
     await touch("touchStart", tomato.x + 10, tomato.y + 10);
-    await page.waitForTimeout(650);
+    await pageTimersPast(page, 650);
     const bed = await centre(page, "bed-Bed A");
     for (let step = 1; step <= 8; step++) {
       await touch(

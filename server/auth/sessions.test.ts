@@ -189,7 +189,7 @@ describe("an ID token never becomes a session", () => {
     expect(await httpWith(ts, changer.uid, oldToken)).toBe(401);
     expect(await httpWith(ts, changer.uid, await idToken(changer.app))).toBe(200);
     // the other tab was handed the renewed session rather than signed out
-    await Promise.race([sameBrowserUser, new Promise((r) => setTimeout(r, 300))]);
+    await sameBrowserUser;
     expect(sameBrowser.auth.currentUser?.uid).toBe(changer.uid);
     expect(await httpWith(ts, changer.uid, await idToken(sameBrowser))).toBe(200);
 

@@ -1,22 +1,38 @@
 // The built app over HTTP from the real server: compressed forms by Accept-Encoding, revalidation, a missing
 // asset, the protective headers of every answer, which pages may open the socket, and the data folder's modes.
-import { chmodSync, mkdirSync, mkdtempSync, statSync, utimesSync, writeFileSync } from "node:fs";
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, statSync, utimesSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
-import { describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test } from "vitest";
 import WebSocket from "ws";
 import { serversClosedAfterEach } from "../../tools/testServer";
 
+/**
+ * The folders a test made (built apps, data folders it hands the server), removed once its servers are closed: the
+ * hook is registered before theirs, and after-hooks run last registered first.
+ */
+let folders: string[] = [];
+afterEach(() => {
+  for (const dir of folders) rmSync(dir, { recursive: true, force: true });
+  folders = [];
+});
+
 const server = serversClosedAfterEach();
+
+function tempFolder(prefix: string): string {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  folders.push(dir);
+  return dir;
+}
 
 const SCRIPT = `export const greeting = ${JSON.stringify("hello ".repeat(400))};\n`;
 const PAGE = '<!doctype html><html><body><div id="root"></div><script type="module" src="/assets/app-1.js"></script>';
 
 /** A built app as the build leaves it: the page and a script, each with its brotli and gzip copies. */
 function builtApp(): string {
-  const dir = mkdtempSync(join(tmpdir(), "gromble-app-"));
+  const dir = tempFolder("gromble-app-");
   mkdirSync(join(dir, "assets"));
   for (const [path, text] of [
     ["index.html", PAGE],
@@ -179,7 +195,7 @@ describe("the socket's origins", () => {
 
 describe("the data folder", () => {
   test("an existing folder is made owner-only, and the database files are created for the owner alone", async () => {
-    const dataDir = mkdtempSync(join(tmpdir(), "gromble-modes-"));
+    const dataDir = tempFolder("gromble-modes-");
     chmodSync(dataDir, 0o755);
     writeFileSync(join(dataDir, "gromble.sqlite"), "", { mode: 0o644 });
     const ts = await server({ dataDir });

@@ -73,12 +73,15 @@ describe("statements both engines share", () => {
   it("keeps what a transaction wrote from every other statement until it commits", async () => {
     let release = () => {};
     const held = new Promise<void>((r) => (release = r));
+    let wrote = () => {};
+    const written = new Promise<void>((r) => (wrote = r));
     const tx = sql.transaction(async (tx) => {
       await tx.run("INSERT INTO sql_test (k, n) VALUES (?, ?)", ["pending", 1]);
+      wrote();
       await held;
       throw new Error("rolled back");
     });
-    await new Promise((r) => setTimeout(r, 20));
+    await written;
     const seen = sql.get("SELECT k FROM sql_test WHERE k = ?", ["pending"]);
     release();
     await expect(tx).rejects.toThrow("rolled back");

@@ -62,6 +62,11 @@ function openGarden(preferences = memoryPreferences({})) {
 const flags = (preferences: ReturnType<typeof memoryPreferences>) =>
   ["show_garden_tutorials", "show_plant_dialog_tutorials"].map((key) => preferences.getBool(key));
 const gone = (text: string) => waitFor(() => expect(screen.queryByText(text)).toBeNull());
+/**
+ * Resolves after the next animation frame, once the effects of what the test did have run: a tutorial that is due
+ * shows by then (the overlay measures its control as it opens), so one that is not there then is not shown.
+ */
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 describe("the garden page's tutorial", () => {
   test("shows on each opening of a garden until it is finished, and never after", async () => {
@@ -78,7 +83,7 @@ describe("the garden page's tutorial", () => {
     second.view.unmount();
 
     openGarden(second.preferences);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(nextFrame);
     expect(screen.queryByText("Tap to add plants to your garden")).toBeNull();
   });
 
@@ -87,7 +92,7 @@ describe("the garden page's tutorial", () => {
     ["skipped before", { show_garden_tutorials: false }, false],
   ])("%s (%j): shown %s", async (_, stored, shown) => {
     openGarden(memoryPreferences(stored));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(nextFrame);
     expect(screen.queryByText("Tap to add plants to your garden") !== null).toBe(shown);
   });
 
@@ -124,7 +129,7 @@ describe("the drawer's tutorial", () => {
     fireEvent.click(screen.getByRole("button", { name: "Close drawer", hidden: true }));
     await gone("Long-press to drag and drop plants into your garden");
     fireEvent.click(screen.getByRole("button", { name: "ADD PLANTS" }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(nextFrame);
     expect(screen.queryByText("Long-press to drag and drop plants into your garden")).toBeNull();
     expect(flags(first.preferences)).toEqual([false, null]);
     first.view.unmount();
@@ -149,7 +154,7 @@ describe("the drawer's tutorial", () => {
 
     openGarden(first.preferences);
     fireEvent.click(screen.getByRole("button", { name: "ADD PLANTS" }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(nextFrame);
     expect(screen.queryByText("Long-press to drag and drop plants into your garden")).toBeNull();
   });
 });

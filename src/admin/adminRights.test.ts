@@ -69,7 +69,16 @@ describe("AdminRightsNotifier", () => {
     await runAdminAndApply(server.ts, "grant", admin.email, "admin");
     const platform = server.ts.client();
     const adminUser = await platform.auth.signInWithEmailAndPassword(admin.email, admin.password);
-    const { port: auth, release } = holdingFirst(platform.auth, "getIdTokenResult");
+    const { port: held, release } = holdingFirst(platform.auth, "getIdTokenResult");
+    // every answer the notifier is handed, so that the test can wait for the admin's late one
+    const answers: Promise<unknown>[] = [];
+    const auth: Pick<typeof held, "getIdTokenResult"> = {
+      getIdTokenResult(forceRefresh) {
+        const answer = held.getIdTokenResult(forceRefresh);
+        answers.push(answer);
+        return answer;
+      },
+    };
     const notifier = new AdminRightsNotifier(auth);
     notifier.attachUser(adminUser, (error) => {
       throw error;
@@ -81,7 +90,9 @@ describe("AdminRightsNotifier", () => {
     });
     release();
     await notifier.settled();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // the admin's fetch has answered, and what it set off ran before the next turn of the event loop
+    await Promise.allSettled(answers);
+    await new Promise((resolve) => setImmediate(resolve));
     expect([notifier.user, notifier.rights.admin]).toEqual([next, false]);
   });
 });

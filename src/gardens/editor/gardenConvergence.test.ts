@@ -74,6 +74,8 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await Promise.all(servers.map((s) => s.stop()));
+  // the in-process server's data folder goes with it
+  await inProcess?.close();
   await database?.drop();
   for (const dir of folders) rmSync(dir, { recursive: true, force: true });
 });
