@@ -14,9 +14,11 @@ export default {
     "tools/**/*.ts",
     "bench/**/*.ts",
   ],
-  // the development pages are HTML files naming their script, which knip reads as an import of it
+  // the app's page and the development pages are HTML files naming their script, which knip reads as an import of
+  // it; a source from the site's root is the repository's root, where the app's page is
   compilers: {
-    html: (text: string) => [...text.matchAll(scriptSource)].map(([, source]) => `import "${source}";`).join("\n"),
+    html: (text: string) =>
+      [...text.matchAll(scriptSource)].map(([, source]) => `import "${source.replace(/^\//, "./")}";`).join("\n"),
   },
   // the summary PDF's tests read it with poppler's tools
   ignoreBinaries: ["pdftotext", "pdfinfo", "pdftoppm", "pdfimages"],
