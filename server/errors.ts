@@ -25,3 +25,8 @@ export function toWireError(e: unknown): WireError {
   if (isExpectedError(e)) return { code: e.code, message: e.message };
   return { code: "internal", message: "Internal server error" };
 }
+
+/** The refusal of a path (or of what a write would make of it) that the caller may not read or write. */
+export function denied(what: string): ServerError {
+  return new ServerError("permission-denied", `Missing or insufficient permissions: ${what}`);
+}

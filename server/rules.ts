@@ -5,7 +5,7 @@ import { PLANT_ADMINS_GROUP } from "../src/model/plantAdminsGroup";
 import { valuesEqual } from "../src/platform/shared/documents";
 import type { Claims, Fields, JsonValue, RealtimeItemWrite } from "../src/platform/wire";
 import type { DocChange } from "./documents/documentStore";
-import { ServerError } from "./errors";
+import { denied, ServerError } from "./errors";
 
 /** The verified caller of an operation, or null when nobody is signed in. */
 export interface Caller {
@@ -37,10 +37,6 @@ const REFERENCE_COLLECTIONS = new Set([
 ]);
 const ADMIN_ONLY_COLLECTIONS = new Set(["relationships_import", "germination_times"]);
 const PUBLIC_ICONS_PATH = "plant_icon_collection/public_icons";
-
-function denied(what: string): ServerError {
-  return new ServerError("permission-denied", `Missing or insufficient permissions: ${what}`);
-}
 
 const isPlantsAdmin = (c: Caller | null) => c?.claims.plants?.admin === true;
 const isVarietiesAdmin = (c: Caller | null) => c?.claims.varieties?.admin === true;

@@ -15,14 +15,13 @@ import type {
 import { jsonEqual } from "../../src/platform/wire";
 import { idTokenVersion } from "../auth/tokens";
 import { collectionOf } from "../documents/liveQuery";
-import { isExpectedError, ServerError, toWireError } from "../errors";
+import { denied, isExpectedError, ServerError, toWireError } from "../errors";
 import type { Recipients } from "../push/pushService";
 import type { EncodedValues } from "../realtime/encodedValues";
 import type { Caller, RulesContext } from "../rules";
 import { canReadDocument } from "../rules";
 import type { Services } from "../services";
 import { type BatchOrder, NeedsReads } from "../store/store";
-import { denied } from "./denied";
 import { runQuery } from "./documentReads";
 import { queryEventText } from "./eventText";
 import type { SocketHandler, SocketSide } from "./handlers/socketHandler";

@@ -1,6 +1,6 @@
 // HTTP routes of the file storage: upload (PUT), download (GET/HEAD), download address, listing, delete.
 import { MAX_UPLOAD_BYTES, type StorageListWire, type StorageUrlWire } from "../../src/platform/wire";
-import { ServerError } from "../errors";
+import { denied, ServerError } from "../errors";
 import type { ApiRequest, ApiRoute } from "../http/api";
 import { readBody } from "../http/body";
 import { originAllowed } from "../http/origins";
@@ -19,10 +19,6 @@ import {
 const YEAR_S = 365 * 24 * 60 * 60;
 // An SVG may hold scripts; served under this policy they never run, and its inline styles still apply.
 const SVG_POLICY = "default-src 'none'; style-src 'unsafe-inline'";
-
-function denied(path: string): ServerError {
-  return new ServerError("permission-denied", `Missing or insufficient permissions: ${path}`);
-}
 
 /** The object path of a route's "*" parameter, each URL segment decoded on its own. */
 function pathParam(r: ApiRequest): ObjectPath {

@@ -1,9 +1,9 @@
 // The document operations: reads, batches of writes, and subscriptions to a document or a query.
 import { documentPathOf } from "../../documents/documentStore";
 import { LiveQuery } from "../../documents/liveQuery";
+import { denied } from "../../errors";
 import { commitWithRequestCascade } from "../../feedback/requestCascade";
 import { authorizeDocumentChanges, canReadDocument, completeDocumentWrite, countsWholeCollection } from "../../rules";
-import { denied } from "../denied";
 import { mayRead, runQuery } from "../documentReads";
 import type { Subscription } from "../subscription";
 import { applyOnce } from "./applyOnce";

@@ -1,10 +1,9 @@
 // The realtime operations: reads and writes of the tree, and subscriptions to a path's value or children.
 import { pathSegments } from "../../../src/platform/wire";
-import { ServerError } from "../../errors";
+import { denied, ServerError } from "../../errors";
 import { canUseRealtimeBelow, canUseRealtimePath, checkRealtimeSet, checkRealtimeUpdate } from "../../rules";
 import type { Services } from "../../services";
 import type { SqlTx, Within } from "../../store/store";
-import { denied } from "../denied";
 import { fanoutKey, valueEvent } from "../realtimeFanout";
 import type { Subscription } from "../subscription";
 import { applyOnce } from "./applyOnce";
