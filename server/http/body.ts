@@ -73,7 +73,15 @@ export async function readJsonBody<S extends z.ZodType>(
 /** Bytes a posted form of the account pages may hold, well above the largest they send. */
 const MAX_FORM_BYTES = 16_384;
 
-/** The fields of a posted form, "resource-exhausted" when it is larger than MAX_FORM_BYTES. */
+/** The fields of a posted form, "invalid-argument" ("Form too large") when it is larger than MAX_FORM_BYTES. */
 export async function readForm(req: IncomingMessage): Promise<URLSearchParams> {
-  return new URLSearchParams((await readBody(req, MAX_FORM_BYTES)).toString("utf8"));
+  try {
+    return new URLSearchParams((await readBody(req, MAX_FORM_BYTES)).toString("utf8"));
+  } catch (e) {
+    // the account pages answer and log a form too large as they always have
+    if (e instanceof ServerError && e.code === "resource-exhausted") {
+      throw new ServerError("invalid-argument", "Form too large");
+    }
+    throw e;
+  }
 }
