@@ -1,5 +1,6 @@
-// The "postgres" project's files: every test that starts a server or opens a store is among them, so that none
-// runs on SQLite alone because it reached the server some other way than through the engine's choice.
+// The "postgres" project's files: every test file of the node project (`*.test.ts`) that starts a server or opens a
+// store is among them, so that none runs on SQLite alone because it reached the server some other way than through
+// the engine's choice. The component tests (`*.test.tsx`, in a browser-like DOM) run on SQLite only, as they always have.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
@@ -13,8 +14,14 @@ const root = join(import.meta.dirname, "..");
  */
 const SQLITE_WHATEVER_THE_ENGINE = ["server/socket/hostileInput.test.ts"];
 
-/** A test that runs one of the project's scripts in a process of its own, which may start a server. */
-const runsScript = (file: string) => /["']--import["']\s*,\s*["']tsx["']/.test(readFileSync(join(root, file), "utf8"));
+/**
+ * A test that runs one of the project's scripts in a process of its own, which may start a server: it starts
+ * processes and names tsx, however it calls it (`--import tsx`, `npx tsx`, node_modules/.bin/tsx).
+ */
+const runsScript = (file: string) => {
+  const text = readFileSync(join(root, file), "utf8");
+  return /\bfrom\s*["'](node:)?child_process["']/.test(text) && /\btsx\b/.test(text);
+};
 
 describe("the tests run against PostgreSQL", () => {
   const imports = testImports(root);
