@@ -28,10 +28,22 @@ interface GridPage {
   readonly context: BrowserContext;
   /** The garden as the server holds it: "uid@row,column rowSpan x colSpan" of each planted cell. */
   stored(): Promise<string[]>;
+  /** How many writes the page has handed its socket so far, counted in the page as it sends them. */
+  writesSent(): Promise<number>;
 }
 
 async function openGrid(options: typeof phoneDevice | typeof desktopDevice, query: string): Promise<GridPage> {
   const context = await browser.newContext(options);
+  await context.addInitScript(() => {
+    const counted = window as unknown as { writesSent: number };
+    counted.writesSent = 0;
+    const send = WebSocket.prototype.send;
+    WebSocket.prototype.send = function (data) {
+      // a write is a request carrying the id the server confirms it by
+      if (typeof data === "string" && data.includes('"writeId"')) counted.writesSent++;
+      send.call(this, data);
+    };
+  });
   const page = await context.newPage();
   await page.goto(`${pageUrl}?${query}`);
   await page.locator("td[data-square]").first().waitFor({ timeout: 30_000 });
@@ -51,6 +63,7 @@ async function openGrid(options: typeof phoneDevice | typeof desktopDevice, quer
         .filter((cell) => cell.plantUniqueId !== null)
         .map((cell) => `${cell.plantUniqueId}@${cell.row},${cell.column} ${cell.rowSpan}x${cell.colSpan}`);
     },
+    writesSent: () => page.evaluate(() => (window as unknown as { writesSent: number }).writesSent),
   };
 }
 
@@ -111,6 +124,8 @@ describe("the garden grid", () => {
     expect(block && one && Math.round(block.width / one.width)).toBe(2);
     expect(block && one && Math.round(block.height / one.height)).toBe(2);
     await expect.poll(() => grid.stored()).toEqual([expect.stringMatching(/@1,2 2x2$/)]);
+    // the page's count of its writes sees the grid's
+    expect(await grid.writesSent()).toBeGreaterThan(0);
     expect(await page.locator(square(2, 3)).getAttribute("aria-label")).toBe("Row 3, column 4: Tomatoes");
 
     // a 2 x 2 block with its origin on the last column does not fit: nothing changes, nothing stays lit
@@ -123,8 +138,18 @@ describe("the garden grid", () => {
     await pageTimersPast(page, 300);
     expect(await page.locator(placed(0, 7)).count()).toBe(0);
     expect(await page.locator("td[data-highlighted]").count()).toBe(0);
-    expect(await grid.stored()).toHaveLength(1);
     await shot(page, "phone-planted");
+    // a write of the refused drop would reach the server before the next planting's, sent after it on the
+    // same socket: once that one is stored, the garden holds the first block and the new one only
+    await openDrawerAt(page, "Tomatoes");
+    await touchDrag(
+      cdp,
+      await centreOf(page, '[data-testid="plant-tile"][data-plant="Tomatoes"]'),
+      await centreOf(page, square(0, 0)),
+    );
+    await page.locator(placed(0, 0)).waitFor();
+    await expect.poll(async () => (await grid.stored()).some((cell) => cell.endsWith("@0,0 2x2"))).toBe(true);
+    expect((await grid.stored()).map((cell) => cell.replace(/^.*@/, "")).sort()).toEqual(["0,0 2x2", "1,2 2x2"]);
     await grid.context.close();
   });
 
@@ -196,6 +221,7 @@ describe("the garden grid", () => {
     const grid = await openGrid(desktopDevice, "rows=4&columns=8&planted=1&picture=1");
     const { page } = grid;
     const before = await grid.stored();
+    const sent = await grid.writesSent();
     const at = await page.locator(square(1, 1)).boundingBox();
     await mouseDrag(page, await centreOf(page, placed(0, 0)), await centreOf(page, square(3, 6)));
     await mouseDrag(page, await centreOf(page, square(1, 1)), await centreOf(page, square(1, 1)));
@@ -204,6 +230,8 @@ describe("the garden grid", () => {
     expect(await page.locator('[data-testid="drag-feedback"]').count()).toBe(0);
     expect(await page.locator("td[data-highlighted]").count()).toBe(0);
     expect(await page.locator(square(1, 1)).boundingBox()).toEqual(at);
+    // the grid writes as a gesture ends, without waiting on anything: none was handed to the socket by now
+    expect(await grid.writesSent()).toBe(sent);
     expect(await grid.stored()).toEqual(before);
     await grid.context.close();
   });
@@ -225,8 +253,18 @@ describe("the garden grid", () => {
     expect(zoomedAt && pannedAt && zoomedAt.x - pannedAt.x).toBeGreaterThan(100);
     expect(await page.locator('[data-testid="drag-feedback"]').count()).toBe(0);
     expect(await page.locator("td[data-highlighted]").count()).toBe(0);
-    expect(await grid.stored()).toEqual(before);
     await shot(page, "desktop-panned");
+    // a write of the pan would reach the server before the composting's, sent after it on the same socket:
+    // once that one is stored, the garden is the one before less the composted plant
+    await page.mouse.move(...(Object.values(await centreOf(page, square(4, 4))) as [number, number]));
+    await page.mouse.down();
+    await pageTimersPast(page, 700);
+    const compost = await centreOf(page, '[data-testid="compost-target"]');
+    await page.mouse.move(compost.x, compost.y, { steps: 8 });
+    await page.getByText("Drop to compost").waitFor();
+    await page.mouse.up();
+    await expect.poll(async () => (await grid.stored()).length).toBe(before.length - 1);
+    expect(before).toEqual(expect.arrayContaining(await grid.stored()));
     await grid.context.close();
   });
   test("plants whose pictures cannot be loaded show their initials on the grid", async () => {

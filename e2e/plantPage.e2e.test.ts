@@ -199,10 +199,31 @@ describe("posts with pages of their own", () => {
   async function openHere(path: string): Promise<{ context: BrowserContext; page: Page }> {
     const context = await blogApp.browser.newContext({ viewport: phoneViewport });
     await pastTheTutorial(context);
+    // every new tab asked for, counted in the page as it asks: by window.open, or by a link into a tab of its own
+    await context.addInitScript(() => {
+      const counted = window as unknown as { tabsAskedFor: number };
+      counted.tabsAskedFor = 0;
+      const open = window.open.bind(window);
+      window.open = (...args) => {
+        counted.tabsAskedFor++;
+        return open(...args);
+      };
+      document.addEventListener(
+        "click",
+        (event) => {
+          const link = event.target instanceof Element ? event.target.closest("a[target=_blank]") : null;
+          if (link !== null) counted.tabsAskedFor++;
+        },
+        true,
+      );
+    });
     const page = await context.newPage();
     await page.goto(new URL(path, blogApp.server.url).href);
     return { context, page };
   }
+
+  const tabsAskedFor = (page: Page) =>
+    page.evaluate(() => (window as unknown as { tabsAskedFor: number }).tabsAskedFor);
 
   test("a card opens its post in a new tab; a post elsewhere opens nothing", async () => {
     const { context, page } = await openHere("/blog");
@@ -212,8 +233,12 @@ describe("posts with pages of their own", () => {
     expect(new URL(tab.url()).pathname).toBe("/posts/basil");
     // the opened tab cannot reach back into the app's
     expect(await tab.evaluate(() => window.opener)).toBeNull();
+    // the counter sees the way the cards open their posts
+    const asked = await tabsAskedFor(page);
+    expect(asked).toBe(1);
     await cards.filter({ hasText: "Elsewhere" }).click();
     await pageTimersPast(page, 300);
+    expect(await tabsAskedFor(page)).toBe(asked);
     expect(context.pages()).toHaveLength(2);
     await context.close();
   });

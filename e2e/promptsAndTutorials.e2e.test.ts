@@ -5,11 +5,13 @@ import { join } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import type { ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { OPINION_PROMPT_DELAY_MS } from "../src/feedback/ratingPromptModel";
 import { runAdminAndApply } from "../tools/testAdmin";
 import { startTestServer, type TestServer } from "../tools/testServer";
 import { launchChromium, screenshotDir, viewports, warmDevServerPage } from "./browser";
 import { expectClearLayout } from "./coachMarkLayout";
 import { startDevServer } from "./devServer";
+import { watchRequests } from "./pageRequests";
 import { pageTimersPast } from "./pageTimers";
 
 const REVIEW_PAGE = "https://reviews.gromble.test/app";
@@ -100,9 +102,13 @@ describe("the gardens page's tutorial", () => {
     await page.keyboard.press("Escape");
     await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
     expect(await pref(page, "show_garden_list_tutorials")).toBe("false");
+    // the tutorial's code is asked for once the first view is painted: painted and quiet, the page asked for none
+    const requests = watchRequests(page);
     await page.reload();
     await page.locator('[data-coach-mark="new-garden"]').waitFor();
     await pageTimersPast(page, 500);
+    await requests.quiet();
+    expect(requests.urls.filter((address) => address.includes("/coachMarkTutorials"))).toEqual([]);
     expect(await page.getByRole("dialog").count()).toBe(0);
     await ctx.close();
   });
@@ -216,10 +222,18 @@ describe("the opinion and review prompts", () => {
       expect(await pref(page, "review_dialog_shown")).toBe("true");
       expect(await pref(page, "opinion")).toContain("LIKE");
 
-      // neither prompt comes again
+      // neither prompt comes again: the prompts' check runs once the deferred services' code has loaded and run,
+      // and an opinion prompt would be asked for its own delay after it; a prompt due would load its dialogs' code
+      const requests = watchRequests(page);
       await page.reload();
       await page.getByRole("button", { name: /NEW GARDEN|NOUVEAU JARDIN/ }).waitFor();
-      await pageTimersPast(page, 1500);
+      const deferred = await requests.asked("/deferredServices.ts");
+      // the same address is the same module: this resolves once the app's own import of it has loaded and run
+      await page.evaluate(`import(${JSON.stringify(deferred)}).then(() => {})`);
+      await requests.quiet();
+      await pageTimersPast(page, OPINION_PROMPT_DELAY_MS);
+      await requests.quiet();
+      expect(requests.urls.filter((address) => address.includes("/ratingPromptDialogs"))).toEqual([]);
       expect(await page.getByRole("dialog").count()).toBe(0);
       await page.context().close();
     },

@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
+import { appBuildIsStale } from "../server/appBuild";
 import { launchChromium, phoneViewport, screenshotDir } from "./browser";
 
 // The same entry point as `npm start`, on a free port and a fresh data folder.
@@ -14,6 +15,10 @@ const dataDir = mkdtempSync(join(tmpdir(), "gromble-start-"));
 
 beforeAll(async () => {
   const root = join(import.meta.dirname, "..");
+  // `npm start` rebuilds a stale dist/, emptying it first, while the other browser files serve it side by side
+  if (appBuildIsStale(root, join(root, "dist"))) {
+    throw new Error("dist/ is missing or older than the sources: run `npm run build` before the browser tests");
+  }
   server = spawn(process.execPath, ["--import", "tsx", join(root, "server", "start.ts")], {
     cwd: root,
     env: { ...process.env, PORT: "0", GROMBLE_DATA_DIR: dataDir },

@@ -1,8 +1,8 @@
 // `npm start`: builds the web app when it is missing or older than its sources, then serves app and API.
 import { execFileSync } from "node:child_process";
-import { existsSync, readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { startServer } from "./app";
+import { appBuildIsStale } from "./appBuild";
 import { providerSettingsFromEnv } from "./auth/signInProviders";
 import { dataDirFromEnv } from "./dataDir";
 import { parseAllowedOrigins } from "./http/origins";
@@ -13,24 +13,8 @@ import { databaseUrlFromEnv } from "./store/openStore";
 const root = join(import.meta.dirname, "..");
 const appDir = join(root, "dist");
 
-function newestMtime(path: string): number {
-  const st = statSync(path);
-  if (!st.isDirectory()) return st.mtimeMs;
-  let newest = st.mtimeMs;
-  for (const entry of readdirSync(path)) {
-    if (entry === "node_modules" || entry.startsWith(".")) continue;
-    newest = Math.max(newest, newestMtime(join(path, entry)));
-  }
-  return newest;
-}
-
 function buildIfStale(): void {
-  const index = join(appDir, "index.html");
-  const sources = ["src", "index.html", "public", "vite.config.ts", "package.json"]
-    .map((p) => join(root, p))
-    .filter(existsSync);
-  const sourceTime = Math.max(...sources.map(newestMtime));
-  if (existsSync(index) && statSync(index).mtimeMs >= sourceTime) return;
+  if (!appBuildIsStale(root, appDir)) return;
   console.log("Building the web app…");
   // a production build whatever the caller's NODE_ENV (a test runner sets "test", which would build React's
   // development form, without the service worker)
